@@ -1,0 +1,48 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+// @ts-expect-error plain ES module shared with the test runner script
+import { findChromium } from '../scripts/chromium.mjs'
+
+export const BASE_URL = process.env.E2E_BASE_URL || 'http://127.0.0.1:4317/'
+
+let browser: Browser | undefined
+
+export async function getBrowser(): Promise<Browser> {
+  if (browser) return browser
+  const executablePath = (findChromium as () => string | null)()
+  if (!executablePath) throw new Error('no Chromium found')
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+/** A fresh phone-sized browser profile (390×844, touch) with the app open. */
+export async function openApp(hash = ''): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('page error:', err.message))
+  await page.goto(BASE_URL + hash)
+  return { context, page }
+}
+
+/** Route of the page on screen, read from the hash mirror. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0] ?? ''))
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((r) => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0] ?? '') === r, route, { timeout })
+}
+
+/** The page on screen (the visible page frame). */
+export function top(page: Page) {
+  return page.locator('.qv-page.qv-page--active')
+}

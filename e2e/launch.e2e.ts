@@ -1,0 +1,51 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, currentRoute, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+describe('launch', () => {
+  it('first launch shows the splash, then the guide tour, which stays', async () => {
+    const { context, page } = await openApp()
+    await top(page).getByText('一站式学习平台').waitFor()
+    await top(page).getByText('你的贴身升学助手').waitFor()
+    await waitForRoute(page, '/pages/guide/guide')
+    await top(page).getByText('专业库功能').first().waitFor()
+    await page.screenshot({ path: 'test-results/guide.png' })
+    // The tour stays on screen past the splash's three-second fallback.
+    await page.waitForTimeout(3200)
+    expect(await currentRoute(page)).toBe('/pages/guide/guide')
+    await context.close()
+  })
+
+  it('a later launch goes from the splash to the home tab', async () => {
+    const { context, page } = await openApp()
+    await waitForRoute(page, '/pages/guide/guide')
+    // Start again without a hash: the launch flag is stored now.
+    await page.goto(page.url().split('#')[0]!)
+    await top(page).getByText('一站式学习平台').waitFor()
+    // The home tab's route opens; until its page is built, the switch shows the pending-page notice.
+    const outcome = await page.waitForFunction(
+      () => {
+        if (location.hash.startsWith('#/pages/main/index/index')) return 'home'
+        const alert = document.querySelector('[role="alert"]')
+        return alert?.textContent?.includes('建设中') ? 'pending' : false
+      },
+      undefined,
+      { timeout: 8000 },
+    )
+    expect(['home', 'pending']).toContain(await outcome.jsonValue())
+    await context.close()
+  })
+
+  it("the browser's back closes a pushed page", async () => {
+    const { context, page } = await openApp('#/pages/init/guidance')
+    await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app))
+    await page.evaluate(() => (window as unknown as { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }).__app.navigateTo({ url: '/pages/intelligence/intelligence' }))
+    await waitForRoute(page, '/pages/intelligence/intelligence')
+    await page.goBack()
+    await waitForRoute(page, '/pages/init/guidance')
+    const depth = await page.evaluate(() => (window as unknown as { __app: { getCurrentPages: () => unknown[] } }).__app.getCurrentPages().length)
+    expect(depth).toBe(1)
+    await context.close()
+  })
+})

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_STATIC_HOST?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_APP_VERSION_NAME: string
+  readonly VITE_APP_VERSION_CODE: string
+}

@@ -1,0 +1,6 @@
+import type { RequestHandler } from 'msw'
+import { handlers as app } from './app'
+import { handlers as statics } from './static'
+
+// One module per endpoint family; each adds its handlers here.
+export const handlers: RequestHandler[] = [...app, ...statics]

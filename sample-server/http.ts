@@ -1,0 +1,75 @@
+import { http, HttpResponse, type DefaultBodyType, type StrictRequest } from 'msw'
+import { apiConfig, type ApiKey } from '@/core/request/api'
+import { accountByToken, type Account } from './accounts-db'
+
+export interface Envelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+export function reply<T>(data: T, code = 200, message = code === 200 ? 'success' : 'error'): HttpResponse<DefaultBodyType> {
+  return HttpResponse.json({ code, message, data } satisfies Envelope<T>)
+}
+
+export function fail(message: string, code = 422, data: unknown = null): HttpResponse<DefaultBodyType> {
+  return reply(data, code, message)
+}
+
+/** The reply a real server gives to a missing or unknown token. */
+export function needLogin(): HttpResponse<DefaultBodyType> {
+  return reply(null, 402, '登录已过期,请重新登录')
+}
+
+export interface Ctx {
+  body: any
+  token: string
+  /** The account of the token, when the token is known. */
+  user: Account | undefined
+  request: StrictRequest<DefaultBodyType>
+  url: URL
+}
+
+type Handler = (ctx: Ctx) => HttpResponse<DefaultBodyType> | Promise<HttpResponse<DefaultBodyType>>
+
+function pathOf(key: ApiKey): string {
+  const p = String(apiConfig[key])
+  return p.startsWith('/') ? p : '/' + p
+}
+
+async function ctxOf(request: StrictRequest<DefaultBodyType>): Promise<Ctx> {
+  let body: unknown = {}
+  if (request.method !== 'GET') {
+    try {
+      body = await request.clone().json()
+    } catch {
+      body = {}
+    }
+  }
+  const token = request.headers.get('x-api-key') ?? ''
+  return { body: body ?? {}, token, user: accountByToken(token), request, url: new URL(request.url) }
+}
+
+/** Answers POSTs to an endpoint key of the endpoint table, on any host. */
+export function onPost(key: ApiKey, fn: Handler, opts: { auth?: boolean } = {}) {
+  return http.post(`*${pathOf(key)}`, async ({ request }) => {
+    const ctx = await ctxOf(request)
+    if (opts.auth && !ctx.user) return needLogin()
+    return fn(ctx)
+  })
+}
+
+export function onGet(key: ApiKey, fn: Handler, opts: { auth?: boolean } = {}) {
+  return http.get(`*${pathOf(key)}`, async ({ request }) => {
+    const ctx = await ctxOf(request)
+    if (opts.auth && !ctx.user) return needLogin()
+    return fn(ctx)
+  })
+}
+
+/** One page of a list, the way every paged endpoint cuts it. */
+export function page<T>(rows: T[], body: { pageIndex?: unknown; pageSize?: unknown }, defaultSize = 15): T[] {
+  const index = Math.max(1, Number(body.pageIndex) || 1)
+  const size = Math.max(1, Number(body.pageSize) || defaultSize)
+  return rows.slice((index - 1) * size, index * size)
+}

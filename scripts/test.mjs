@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Runs every check: lint, type check, unit and page tests, the build, and the browser tests
+// (when a Chromium is found; under CI=true a missing Chromium fails). Last line: "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, mkdirSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
+
+let passed = 0
+let failed = 0
+const failures = []
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function step(name, cmd, args) {
+  if (run(name, cmd, args)) passed += 1
+  else {
+    failed += 1
+    failures.push(name)
+  }
+}
+
+function vitestStep(name, args, report) {
+  mkdirSync('test-results', { recursive: true })
+  const ok = run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  if (existsSync(report)) {
+    const r = JSON.parse(readFileSync(report, 'utf8'))
+    passed += r.numPassedTests ?? 0
+    failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0)
+    if (!ok && !(r.numFailedTests || r.numFailedTestSuites)) {
+      failed += 1
+      failures.push(name)
+    } else if (r.numFailedTests || r.numFailedTestSuites) failures.push(name)
+  } else {
+    failed += 1
+    failures.push(name)
+  }
+}
+
+step('lint', 'npx', ['eslint', '.'])
+step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+vitestStep('unit and page tests', [], 'test-results/unit.json')
+step('build', 'npx', ['vite', 'build'])
+
+const chromium = findChromium()
+if (chromium) {
+  vitestStep('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
+} else if (process.env.CI === 'true') {
+  console.error('No Chromium found (set CHROMIUM_PATH or install chromium): browser tests cannot run.')
+  failed += 1
+  failures.push('browser tests (no Chromium)')
+} else {
+  console.warn('No Chromium found: browser tests skipped (set CHROMIUM_PATH to run them).')
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,38 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import App from './App.vue'
+import { installFacade } from '@/core/facade'
+import { registerControls } from '@/core/components/register'
+import { pageRecords, fileOf } from '@/core/config/routes'
+import { pendingPages } from '@/core/config/pending'
+import { registerRoutes, showToast } from '@/platform'
+import { logger } from '@/core/logger'
+import { registerGlobalWidgets } from '@/components/register'
+
+const pageModules = import.meta.glob<{ default: object }>(['/src/pages/**/*.vue', '/src/app-update/*.vue'])
+
+export function setupRoutes(): void {
+  registerRoutes({
+    records: pageRecords,
+    modules: pageModules as never,
+    fileOf,
+    pending: pendingPages,
+    onPending(path) {
+      logger.error(`page not built yet: ${path}`)
+      showToast({ title: '该功能正在建设中', icon: 'none' })
+    },
+  })
+}
+
+/** Builds the root with the store, facade and controls installed, not yet mounted. */
+export function createRoot(): { app: VueApp; pinia: Pinia } {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const app = createApp(App)
+  app.use(pinia)
+  installFacade(app)
+  registerControls(app)
+  registerGlobalWidgets(app)
+  setupRoutes()
+  return { app, pinia }
+}

@@ -1,0 +1,18 @@
+import type { App, Component } from 'vue'
+
+// Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit and
+// every "qv-x/qv-x.vue" widget registers under its folder's name.
+const kit = import.meta.glob<{ default: Component }>('./quvo-*/quvo-*.vue', { eager: true })
+const widgets = import.meta.glob<{ default: Component }>('../../components/qv-*/qv-*.vue', { eager: true })
+
+export function tagOf(file: string): string | null {
+  const m = /\/((?:quvo|qv)-[\w-]+)\/\1\.vue$/.exec(file)
+  return m ? m[1]! : null
+}
+
+export function registerControls(app: App): void {
+  for (const [file, mod] of Object.entries({ ...kit, ...widgets })) {
+    const tag = tagOf(file)
+    if (tag) app.component(tag, mod.default)
+  }
+}

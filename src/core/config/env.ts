@@ -1,0 +1,22 @@
+// Environment record and login/display settings (built with `production`).
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:5173'
+
+/** True when no real server is configured: the sample server answers in its place. */
+export const useSampleServer = !import.meta.env.VITE_API_HOST
+
+export const appConfig = {
+  appName: { chs: 'Ambrel', cht: 'Ambrel', eng: 'ambrel' },
+  h5Domain: import.meta.env.VITE_WEB_HOST || `${origin}/sample-web`,
+  apiDomain: import.meta.env.VITE_API_HOST || `${origin}/sample-api`,
+  assetsPath: import.meta.env.VITE_STATIC_HOST || `${origin}/static`,
+  /** Static picture host and image host of the pictures pages name by path. */
+  staticHost: import.meta.env.VITE_STATIC_HOST || `${origin}/static`,
+  imageHost: import.meta.env.VITE_IMAGE_HOST || `${origin}/static`,
+  language: 'chs',
+  mobileArea: '86',
+  indexPath: '/pages/main/index/index',
+  pageSize: 10,
+  loginCodeSecond: 60,
+  appCheckUpdate: true,
+  version: '1.0.8',
+}

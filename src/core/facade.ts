@@ -1,0 +1,161 @@
+import type { App } from 'vue'
+import { apiConfig } from './request/api'
+import { http } from './request'
+import { appConfig } from './config/env'
+import { useStore } from '@/store'
+import {
+  buildUrl,
+  getSystemInfoSync,
+  navigateTo,
+  showToast,
+} from '@/platform'
+
+// The facade every page reaches as `$api` (script: useApi(), template: $api).
+
+let resolveLaunched: () => void = () => {}
+const launched = new Promise<void>((r) => (resolveLaunched = r))
+
+/** Keys sent to `app_config` at launch; the answer is not used. */
+export const appSetting = {
+  app_name: '',
+  service_phone: '',
+  share_title: '',
+  share_image: '',
+}
+
+export const routesConfig = {
+  aboutProtocol: { name: 'aboutProtocol', path: '/pages/system/protocol' },
+  login: { name: 'login', path: '/pages/member/login' },
+  register: { name: 'register', path: '/pages/register/mobile' },
+  phone: { name: 'phone', path: '/pages/phone/phone' },
+} as const
+
+export type RouteName = keyof typeof routesConfig
+
+export function addUnit(value: unknown): string {
+  if (typeof value === 'number' || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))) {
+    return `calc(${value} * var(--rpx))`
+  }
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function pad(n: number): string {
+  return String(Math.floor(n)).padStart(2, '0')
+}
+
+export const helper = {
+  /** Toasts the text (no icon), then opens the address as a new page. */
+  navigate(url: string, _mode: 'navigate' = 'navigate', _animate = true, text = '', _icon: 'none' = 'none'): void {
+    if (text) showToast({ title: text, icon: 'none' })
+    void navigateTo({ url })
+  },
+  toast(text: string): void {
+    showToast({ title: text, icon: 'none' })
+  },
+  trim(text: unknown): string {
+    return String(text ?? '').trim()
+  },
+  timeToStr(seconds: number): string {
+    const s = Math.max(0, Math.floor(Number(seconds) || 0))
+    return `${pad(s / 3600)}:${pad((s % 3600) / 60)}:${pad(s % 60)}`
+  },
+  async getWgtInfoAsync(): Promise<{ version: string }> {
+    return { version: import.meta.env.VITE_APP_VERSION_NAME || '4.7.8' }
+  },
+  /** True when version a is later than version b ("4.10.0" > "4.9.9"). */
+  compareVersion(a: string, b: string): boolean {
+    const pa = String(a).split('.').map((x) => parseInt(x, 10) || 0)
+    const pb = String(b).split('.').map((x) => parseInt(x, 10) || 0)
+    for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+      const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+      if (d !== 0) return d > 0
+    }
+    return false
+  },
+}
+
+export interface UpdateRecord {
+  content: string
+  version: string
+  is_enforce: number | string
+  download_url: string
+  progress?: boolean
+  mask_click?: boolean
+  buttonNum?: number
+}
+
+/** The update dialog page with a record in its `obj` query field. */
+export const UPDATE_DIALOG_PATH = '/app-update/dialog'
+
+export function openUpdateDialog(record: Record<string, unknown>): void {
+  void navigateTo({ url: buildUrl(UPDATE_DIALOG_PATH, { obj: JSON.stringify(record) }) })
+}
+
+function appUpdate(u: UpdateRecord): void {
+  openUpdateDialog({
+    describe: u.content,
+    edition_url: u.download_url,
+    edition_force: Number(u.is_enforce) === 1 ? 1 : 0,
+    package_type: 0,
+    edition_issue: 1,
+    edition_number: u.version,
+    edition_name: u.version,
+    edition_silence: 0,
+    ...(Number(u.is_enforce) === 1 ? {} : { skip: true }),
+  })
+}
+
+function isShowValue(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '-' : String(value)
+}
+
+export function createFacade() {
+  return {
+    http,
+    apiConfig,
+    apiVersions: { appVersion: '/api/v1/app/version' },
+    appConfig,
+    shopSetting: {} as Record<string, unknown>,
+    appSetting,
+    get store() {
+      return useStore()
+    },
+    helper,
+    appUpdate,
+    get systemInfo() {
+      const s = getSystemInfoSync()
+      return { windowHeight: s.windowHeight, statusBarHeight: s.statusBarHeight, windowWidth: s.windowWidth }
+    },
+    zIndex: { navbar: 980 },
+    components: { addUnit, isShowValue },
+    router: {
+      push(opts: { route: { path: string } | string; query?: Record<string, unknown> }) {
+        const path = typeof opts.route === 'string' ? opts.route : opts.route.path
+        return navigateTo({ url: buildUrl(path, opts.query) })
+      },
+    },
+    routesConfig,
+    $onLaunched: launched,
+    $isResolve: () => resolveLaunched(),
+  }
+}
+
+export type Facade = ReturnType<typeof createFacade>
+
+export const $api: Facade = createFacade()
+
+export function useApi(): Facade {
+  return $api
+}
+
+export function installFacade(app: App): void {
+  app.config.globalProperties.$api = $api
+  app.config.globalProperties.$onLaunched = $api.$onLaunched
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Facade
+    $onLaunched: Promise<void>
+  }
+}

@@ -1,0 +1,67 @@
+// The app's one console logger. Whatever it is handed, it never prints a token, a password
+// or a request header: members with such names are masked at any depth, and so are token
+// fields inside address texts (web-view addresses carry the token as `xak`).
+
+const SECRET_KEY = /^(token|password|accesstoken|refreshtoken|x-api-key|xak|authorization|cookie|headers?)$/i
+const SECRET_IN_TEXT = /([?&](?:xak|token|accesstoken|x-api-key)=)[^&#\s"']*/gi
+const MASK = '***'
+const MAX_DEPTH = 8
+
+function redactText(text: string): string {
+  return text.replace(SECRET_IN_TEXT, `$1${MASK}`)
+}
+
+function isPlain(value: object): boolean {
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+function walk(value: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object') return value
+  if (value instanceof Error) {
+    const out = new Error(redactText(value.message))
+    out.name = value.name
+    if (value.stack) out.stack = redactText(value.stack)
+    return out
+  }
+  if (!Array.isArray(value) && !isPlain(value)) return value
+  if (seen.has(value)) return seen.get(value)
+  if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}'
+  if (Array.isArray(value)) {
+    const out: unknown[] = []
+    seen.set(value, out)
+    for (const item of value) out.push(walk(item, depth + 1, seen))
+    return out
+  }
+  const out: Record<string, unknown> = {}
+  seen.set(value, out)
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = SECRET_KEY.test(k) ? MASK : walk(v, depth + 1, seen)
+  }
+  return out
+}
+
+/** A copy of the value that is safe to print. */
+export function redact<T>(value: T): T {
+  return walk(value, 0, new WeakMap()) as T
+}
+
+function write(level: 'log' | 'warn' | 'error', args: unknown[]): void {
+  const seen = new WeakMap<object, unknown>()
+  console[level](...args.map((a) => walk(a, 0, seen)))
+}
+
+export function log(...args: unknown[]): void {
+  write('log', args)
+}
+
+export function warn(...args: unknown[]): void {
+  write('warn', args)
+}
+
+export function error(...args: unknown[]): void {
+  write('error', args)
+}
+
+export const logger = { log, warn, error }

@@ -1,0 +1,89 @@
+// What the app does with each reply code other than success: the toast, the change of the
+// signed-in state, the page to open. The caller rejects with the text returned.
+import { showToast } from '@/platform'
+import { useStore } from '@/store'
+import type { ApiReply } from './index'
+
+export const replyCodes = {
+  successCode: 200,
+  debugCode: 204,
+  register: 205,
+  requestErrorCode: 400,
+  reloginCode: 402,
+  methodRefusedCode: 403,
+  resourceNotExistCode: 404,
+  methodNotAllowdCode: 405,
+  maintainCode: 406,
+  dataValidationFailedCode: 422,
+  requestsTooMany: 429,
+  differentdevices: 433,
+  errorCode: 500,
+} as const
+
+export const RELOGIN_DELAY = 500
+
+/** Reply codes are compared by value: the text "200" is the code 200. */
+export function isCode(code: unknown, n: number): boolean {
+  if (typeof code === 'number') return code === n
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === n
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  return ''
+}
+
+function toast(title: string): void {
+  // A toast without text would show an empty bubble; the page's own failure text follows.
+  if (title) showToast({ title, icon: 'none' })
+}
+
+// However many replies say "sign in again" at once, the user is signed out once.
+let reloginTimer: ReturnType<typeof setTimeout> | undefined
+
+function scheduleRelogin(): void {
+  if (reloginTimer !== undefined) return
+  reloginTimer = setTimeout(() => {
+    reloginTimer = undefined
+    void useStore().reLogin()
+  }, RELOGIN_DELAY)
+}
+
+/** The phone number a refused sign-in was for, so the registration page can show it. */
+function phoneOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const b = body as Record<string, unknown>
+  for (const v of [b.phone, b.account]) {
+    if ((typeof v === 'string' || typeof v === 'number') && /^\d{5,}$/.test(String(v))) return String(v)
+  }
+  return undefined
+}
+
+export function reactToReply(reply: ApiReply, body: unknown): string {
+  const code: unknown = reply.code
+  const message = text(reply.message)
+  const store = useStore()
+  if (isCode(code, replyCodes.register)) {
+    toast('用户注册')
+    void store.register(phoneOf(body))
+  }
+  if (isCode(code, replyCodes.differentdevices)) {
+    toast('验证设备信息')
+    store.login(reply)
+    void store.phone()
+  }
+  if (isCode(code, replyCodes.reloginCode)) {
+    toast('请重新登录!')
+    scheduleRelogin()
+  } else if (isCode(code, replyCodes.requestsTooMany)) toast('您操作的太快啦，休息一下吧~')
+  else if (isCode(code, replyCodes.requestErrorCode)) toast('错误的请求')
+  else if (isCode(code, replyCodes.methodRefusedCode)) toast('您的请求被拒绝了')
+  else if (isCode(code, replyCodes.resourceNotExistCode)) toast(message || '资源错误')
+  else if (isCode(code, replyCodes.methodNotAllowdCode)) toast('当前操作不被允许')
+  else if (code === replyCodes.maintainCode) toast(text(reply.data) || '维护中...')
+  else if (isCode(code, replyCodes.errorCode)) toast('服务器打瞌睡了~')
+  else toast(message)
+  return message
+}
+

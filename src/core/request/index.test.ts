@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import { http as mock, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { uiState } from '@/platform'
+import { appConfig } from '@/core/config/env'
+import { useStore } from '@/store'
+import { http, resolveAddress } from '@/core/request'
+
+const API = appConfig.apiDomain
+const OK = { code: 200, message: 'success', data: {} }
+
+interface Seen {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+let seen: Seen[] = []
+let toasts: string[] = []
+let stopWatch = () => {}
+
+/** Answers `path` on `host` and records each request that arrives. */
+function capture(url: string, reply: () => Response = () => HttpResponse.json(OK)) {
+  const record = async ({ request }: { request: Request }) => {
+    const text = request.method === 'GET' ? '' : await request.text()
+    seen.push({
+      url: request.url,
+      method: request.method,
+      headers: Object.fromEntries(request.headers.entries()),
+      body: text ? JSON.parse(text) : undefined,
+    })
+    return reply()
+  }
+  server.use(mock.post(url, record), mock.get(url, record))
+}
+
+beforeEach(() => {
+  seen = []
+  toasts = []
+  stopWatch = watch(() => uiState.toast, (t) => t && toasts.push(t.title), { flush: 'sync' })
+})
+afterEach(() => stopWatch())
+
+async function reason(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p
+  } catch (err) {
+    return err
+  }
+  throw new Error('the request resolved')
+}
+
+describe('body and headers', () => {
+  it.each([
+    ['no body', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['0', 0],
+  ])('a post with %s sends {}', async (_, body) => {
+    capture(`${API}/api/v1/a`)
+    await http.post('/api/v1/a', body)
+    expect(seen[0].body).toEqual({})
+    expect(seen[0].headers['content-type']).toBe('application/json')
+  })
+
+  it('sends the body as JSON with the device headers', async () => {
+    capture(`${API}/api/v1/a`)
+    await http.post('/api/v1/a', { phone: '13800138000', list: [1, '2'] })
+    expect(seen[0].method).toBe('POST')
+    expect(seen[0].body).toEqual({ phone: '13800138000', list: [1, '2'] })
+    const h = seen[0].headers
+    for (const name of ['device-model', 'device-brand', 'os', 'os-version']) expect(h[name]).toBeTruthy()
+    expect(h.referrer).toBe('origin')
+  })
+
+  it('sends an empty token header while signed out, and the current token once signed in', async () => {
+    capture(`${API}/api/v1/a`)
+    await http.post('/api/v1/a')
+    useStore().login({ token: 'tok-1', user: { realName: '王芳' } })
+    await http.post('/api/v1/a')
+    expect(seen.map((s) => s.headers['x-api-key'])).toEqual(['', 'tok-1'])
+  })
+
+  it('gets with the params as the query', async () => {
+    capture(`${API}/api/v1/version`)
+    await http.get('/api/v1/version', { params: { platform: 1, version: '4.7.8' } })
+    expect(seen[0].method).toBe('GET')
+    expect(new URL(seen[0].url).searchParams.toString()).toBe('platform=1&version=4.7.8')
+  })
+
+  it('keeps the token to the API host: a full address on another host goes without it', async () => {
+    useStore().login({ token: 'tok-1' })
+    capture('https://static.example.org/grades.json')
+    capture(`${API}/api/v1/a`)
+    await http.get('https://static.example.org/grades.json')
+    await http.get(`${API}/api/v1/a`)
+    expect(seen[0].headers['x-api-key']).toBeUndefined()
+    expect(seen[1].headers['x-api-key']).toBe('tok-1')
+  })
+})
+
+describe('address rule', () => {
+  it.each([
+    ['/api/v1/a', `${API}/api/v1/a`],
+    ['api/v1/a', `${API}/api/v1/a`],
+    ['//api/v1/a', '//api/v1/a'],
+    ['https://web.example.org/grade.json', 'https://web.example.org/grade.json'],
+    ['http://web.example.org/x', 'http://web.example.org/x'],
+  ])('%s → %s', (path, url) => {
+    expect(resolveAddress(path)).toBe(url)
+  })
+
+  it('a path without a leading "/" reaches the API host with one "/" between', async () => {
+    capture(`${API}/api/v1/spring/simulation/manager`)
+    await http.post('api/v1/spring/simulation/manager', { code: 'm1' })
+    expect(seen[0].url).toBe(`${API}/api/v1/spring/simulation/manager`)
+  })
+
+  it('a protocol-relative address is used unchanged', async () => {
+    const host = new URL(API).host
+    capture(`${API}/api/v1/a`)
+    await http.post(`//${host}${new URL(API).pathname}/api/v1/a`)
+    expect(seen[0].url).toBe(`${API}/api/v1/a`)
+  })
+})
+
+describe('transport failures', () => {
+  it.each([201, 500, 404])('HTTP %i rejects with a record and shows no toast', async (status) => {
+    capture(`${API}/api/v1/a`, () => HttpResponse.json(OK, { status }))
+    const err = await reason(http.post('/api/v1/a'))
+    expect(err).toMatchObject({ statusCode: status, errMsg: expect.any(String) })
+    expect(toasts).toEqual([])
+  })
+
+  it('no connection rejects with the platform record, no toast, no change of the session', async () => {
+    const store = useStore()
+    store.login({ token: 'tok-1' })
+    capture(`${API}/api/v1/a`, () => HttpResponse.error())
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const err = await reason(http.post('/api/v1/a'))
+    expect(typeof err).toBe('object')
+    expect(err).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(toasts).toEqual([])
+    expect(store.accessToken).toBe('tok-1')
+    expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('logs', () => {
+  it('never carry a token, at any depth, nor a request header', async () => {
+    const lines: unknown[][] = []
+    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => void lines.push(args))
+    }
+    useStore().login({ token: 'session-secret' })
+    capture(`${API}/api/v1/member/login`, () =>
+      HttpResponse.json({ code: 200, message: 'success', data: { token: 'new-secret', user: { realName: '王芳' }, more: [{ accessToken: 'deep-secret' }] } }),
+    )
+    capture(`${API}/api/v1/fail`, () => HttpResponse.error())
+    await http.post('/api/v1/member/login', { account: '13800138000', password: 'Demo1234' })
+    await reason(http.post('/api/v1/fail'))
+    const printed = JSON.stringify(lines)
+    expect(printed).toContain('王芳')
+    for (const secret of ['session-secret', 'new-secret', 'deep-secret', 'Demo1234', 'device-model', 'x-api-key']) {
+      expect(printed).not.toContain(secret)
+    }
+  })
+})

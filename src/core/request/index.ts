@@ -1,0 +1,87 @@
+// The request set-up every page talks to the API through: base address, device headers, the
+// token header, 60 s time-out, HTTP 200 only, and the app's reaction to each reply code.
+import { getSystemInfoSync, request, type PlatformError, type RequestReply } from '@/platform'
+import { appConfig } from '@/core/config/env'
+import { logger } from '@/core/logger'
+import { useStore } from '@/store'
+import { isCode, reactToReply, replyCodes } from './codes'
+
+export { replyCodes, RELOGIN_DELAY } from './codes'
+
+/** The server's reply envelope. */
+export interface ApiReply<T = any> {
+  code: number | string
+  message: string
+  data: T
+}
+
+export const REQUEST_TIMEOUT = 60000
+
+const apiBase = appConfig.apiDomain.replace(/\/+$/, '')
+
+// Device values are read once, when the client is made.
+const sys = getSystemInfoSync()
+const baseHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  'device-model': sys.model,
+  'device-brand': sys.brand,
+  os: sys.platform,
+  'os-version': sys.romVersion,
+  referrer: 'origin',
+  origin: appConfig.h5Domain,
+})
+
+/** A scheme with "://", or "//", is a full address; anything else is a path on the API host. */
+export function resolveAddress(path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path) || path.startsWith('//')) return path
+  return `${apiBase}/${path.replace(/^\/+/, '')}`
+}
+
+/** The token goes to the API host only, never to another host named by a full address. */
+function isApiAddress(url: string): boolean {
+  try {
+    const here = globalThis.location?.href
+    const target = new URL(url, here)
+    const api = new URL(apiBase + '/', here)
+    return target.origin === api.origin && target.pathname.startsWith(api.pathname)
+  } catch {
+    return false
+  }
+}
+
+function headersFor(url: string): Record<string, string> {
+  const header: Record<string, string> = { ...baseHeaders }
+  if (isApiAddress(url)) header['x-api-key'] = String(useStore().accessToken ?? '')
+  return header
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown): Promise<ApiReply<T>> {
+  const url = resolveAddress(path)
+  let res: RequestReply<unknown>
+  try {
+    res = await request({ url, method, data, header: headersFor(url), timeout: REQUEST_TIMEOUT })
+  } catch (err) {
+    logger.warn('request failed', path, err)
+    throw err as PlatformError
+  }
+  if (res.statusCode !== 200) {
+    logger.warn('request failed', path, res.statusCode)
+    throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode } satisfies PlatformError
+  }
+  logger.log('reply', path, res.statusCode, res.data)
+  const reply = (typeof res.data === 'object' && res.data !== null ? res.data : {}) as ApiReply<T>
+  if (isCode(reply.code, replyCodes.successCode)) return reply
+  throw reactToReply(reply, body)
+}
+
+export const http = {
+  /** Posts the body as JSON (an empty record when there is none). */
+  post<T = any>(path: string, body?: unknown): Promise<ApiReply<T>> {
+    const payload = body === undefined || body === null || body === '' || body === 0 ? {} : body
+    return send<T>('POST', path, payload, payload)
+  },
+  /** Sends the `params` as the query. */
+  get<T = any>(address: string, opts: { params?: Record<string, unknown> } = {}): Promise<ApiReply<T>> {
+    return send<T>('GET', address, opts.params, opts.params)
+  },
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navigationSettled,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  registerRoutes,
+  switchTab,
+  type PageRecord,
+} from '.'
+
+const events: string[] = []
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('div', { class: 'content' }, name)
+    },
+  })
+}
+
+const records: PageRecord[] = [
+  { path: '/pages/a/a' },
+  { path: '/pages/b/b' },
+  { path: '/pages/station/radio ' },
+  { path: '/pages/tab1/tab1', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/tab2/tab2', meta: { isTabBar: true, isQuit: true } },
+  { path: '/pages/todo/todo' },
+]
+
+function setup() {
+  events.length = 0
+  const onPending = vi.fn()
+  const modules = Object.fromEntries(
+    records.filter((r) => r.path !== '/pages/todo/todo').map((r) => [r.path, async () => ({ default: page(r.path.trim().split('/').pop()!) })]),
+  )
+  registerRoutes({ records, modules, fileOf: (p) => p, pending: ['/pages/todo/todo'], onPending })
+  const wrapper = mount(PageHost, { attachTo: document.body })
+  return { wrapper, onPending }
+}
+
+async function settle() {
+  await navigationSettled()
+  await flushPromises()
+}
+
+const stack = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('pushes, replaces and goes back by a count, with the lifecycle events in order', async () => {
+    setup()
+    await reLaunch({ url: '/pages/a/a?x=1&name=%E5%BC%A0%E4%B8%89' })
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateTo({ url: 'pages/station/radio ' })
+    await settle()
+    expect(stack()).toEqual(['pages/a/a', 'pages/b/b', 'pages/station/radio '])
+    expect(events[0]).toBe('a:load:{"x":"1","name":"张三"}')
+    await redirectTo({ url: '/pages/b/b?again=1' })
+    await settle()
+    expect(stack()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b'])
+    events.length = 0
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(stack()).toEqual(['pages/a/a'])
+    expect(events).toEqual(['b:unload', 'b:unload', 'a:show'])
+    // The root is never closed.
+    expect(await navigateBack()).toBe(false)
+  })
+
+  it('refuses unknown paths, pushes of tab pages and pending pages', async () => {
+    const { onPending } = setup()
+    await reLaunch({ url: '/pages/a/a' })
+    expect(await navigateTo({ url: '/pages/station/radio' })).toBe(false)
+    expect(await navigateTo({ url: '/pages/tab1/tab1' })).toBe(false)
+    expect(await switchTab({ url: '/pages/b/b' })).toBe(false)
+    expect(await navigateTo({ url: '/pages/todo/todo' })).toBe(false)
+    expect(onPending).toHaveBeenCalledWith('/pages/todo/todo')
+    expect(stack()).toEqual(['pages/a/a'])
+  })
+
+  it('switching tab closes the other pages and keeps shown tab pages alive until a relaunch', async () => {
+    const { wrapper } = setup()
+    await reLaunch({ url: '/pages/tab1/tab1' })
+    await navigateTo({ url: '/pages/a/a' })
+    await switchTab({ url: '/pages/tab2/tab2' })
+    await settle()
+    expect(stack()).toEqual(['pages/tab2/tab2'])
+    expect(events).toContain('a:unload')
+    events.length = 0
+    await switchTab({ url: '/pages/tab1/tab1' })
+    await settle()
+    // tab1 was never unloaded: it is shown again, not loaded again.
+    expect(events).toEqual(['tab2:hide', 'tab1:show'])
+    expect(wrapper.findAll('.qv-page')).toHaveLength(2)
+    expect(wrapper.find('.qv-page--active').text()).toBe('tab1')
+    await reLaunch({ url: '/pages/b/b' })
+    await settle()
+    expect(events).toContain('tab1:unload')
+    expect(events).toContain('tab2:unload')
+    expect(wrapper.findAll('.qv-page')).toHaveLength(1)
+  })
+})

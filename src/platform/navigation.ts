@@ -1,0 +1,190 @@
+import { computed, shallowReactive } from 'vue'
+import { PageInstance } from './page'
+import { findRoute, isPending, loadPage, reportPending } from './routes'
+import { parseUrl } from './url'
+
+export type NavMode = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+export interface NavOptions {
+  url: string
+  success?: (res: { errMsg: string }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: (res: { errMsg: string }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** The page stack: the last entry is the page on screen. */
+const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages once shown stay mounted until a relaunch. */
+const tabs = shallowReactive(new Map<string, PageInstance>())
+
+type Listener = (mode: NavMode, delta: number) => void
+const listeners = new Set<Listener>()
+
+/** Pages that are mounted: the stack plus the hidden tab pages. */
+export const mountedPages = computed<PageInstance[]>(() => {
+  const out = [...tabs.values()].filter((p) => !stack.includes(p))
+  return [...out, ...stack]
+})
+
+export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1])
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+export function onNavigate(fn: Listener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function emit(mode: NavMode, delta: number) {
+  for (const fn of listeners) fn(mode, delta)
+}
+
+// Navigations are applied one after another, in the order they were asked for.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function finish(mode: string, opts: { success?: (r: { errMsg: string }) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, error?: string): boolean {
+  if (error) {
+    const errMsg = `${mode}:fail ${error}`
+    console.error(errMsg)
+    opts.fail?.({ errMsg })
+  } else {
+    opts.success?.({ errMsg: `${mode}:ok` })
+  }
+  opts.complete?.()
+  return !error
+}
+
+function unload(page: PageInstance) {
+  page.call('unload')
+  if (page.record.meta?.isTabBar && tabs.get(page.record.path) === page) tabs.delete(page.record.path)
+}
+
+async function resolvePage(mode: NavMode, url: string): Promise<PageInstance | string> {
+  const { path, query } = parseUrl(url)
+  const record = findRoute(path)
+  if (!record) return `page "${path}" is not found`
+  const isTab = !!record.meta?.isTabBar
+  if ((mode === 'navigateTo' || mode === 'redirectTo') && isTab) return `can not ${mode} a tabbar page`
+  if (mode === 'switchTab' && !isTab) return 'can not switch to a page that is not a tab page'
+  if (isPending(path)) {
+    reportPending(path)
+    return `page "${path}" is not built yet`
+  }
+  if (mode === 'switchTab') {
+    const alive = tabs.get(path)
+    if (alive) return alive
+  }
+  try {
+    const component = await loadPage(path)
+    const page = new PageInstance(record, query, component, url)
+    if (isTab) tabs.set(path, page)
+    return page
+  } catch (err) {
+    console.error('could not load page', path, err)
+    return `page "${path}" could not be loaded`
+  }
+}
+
+export function navigateTo(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const page = await resolvePage('navigateTo', opts.url)
+    if (typeof page === 'string') return finish('navigateTo', opts, page)
+    topPage.value?.call('hide')
+    stack.push(page)
+    emit('navigateTo', 1)
+    return finish('navigateTo', opts)
+  })
+}
+
+export function redirectTo(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const page = await resolvePage('redirectTo', opts.url)
+    if (typeof page === 'string') return finish('redirectTo', opts, page)
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(page)
+    emit('redirectTo', 0)
+    return finish('redirectTo', opts)
+  })
+}
+
+export function switchTab(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const page = await resolvePage('switchTab', opts.url)
+    if (typeof page === 'string') return finish('switchTab', opts, page)
+    const prevTop = topPage.value
+    const depth = stack.length
+    for (const p of stack.splice(0, stack.length).reverse()) {
+      if (p.record.meta?.isTabBar) {
+        if (p === prevTop && p !== page) p.call('hide')
+      } else unload(p)
+    }
+    stack.push(page)
+    // A tab page shown before gets its show event here; a new one gets it when it mounts.
+    if (page.state.loaded && page !== prevTop) page.call('show')
+    emit('switchTab', -(depth - 1))
+    return finish('switchTab', opts)
+  })
+}
+
+export function reLaunch(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const { path } = parseUrl(opts.url)
+    const alive = tabs.get(path)
+    // A relaunch starts every page afresh, a tab page included.
+    if (alive) tabs.delete(path)
+    const page = await resolvePage('reLaunch', opts.url)
+    if (typeof page === 'string') {
+      if (alive) tabs.set(path, alive)
+      return finish('reLaunch', opts, page)
+    }
+    const depth = stack.length
+    for (const p of stack.splice(0, stack.length).reverse()) unload(p)
+    for (const p of [...tabs.values()]) if (p !== page) unload(p)
+    tabs.clear()
+    if (page.record.meta?.isTabBar) tabs.set(page.record.path, page)
+    stack.push(page)
+    emit('reLaunch', -(depth - 1))
+    return finish('reLaunch', opts)
+  })
+}
+
+/** Closes `delta` pages; the root of the stack is never closed. */
+export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
+  return enqueue(async () => {
+    const top = topPage.value
+    if (top && top.call('backPress', { from }).some((r) => r === true)) return finish('navigateBack', opts, 'cancelled by the page')
+    const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
+    if (n <= 0) return finish('navigateBack', opts, 'cannot navigate back at first page')
+    for (const p of stack.splice(stack.length - n, n).reverse()) unload(p)
+    topPage.value?.call('show')
+    emit('navigateBack', -n)
+    return finish('navigateBack', opts)
+  })
+}
+
+/** Drops every page without events; tests start each case from an empty stack. */
+export function resetNavigation(): void {
+  stack.splice(0, stack.length)
+  tabs.clear()
+  queue = Promise.resolve()
+}
+
+/** Resolves once every navigation asked for so far has been applied. */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}

@@ -1,0 +1,119 @@
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+  success?: (res: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+interface ModalState extends Required<Omit<ModalOptions, 'success'>> {
+  resolve: (r: ModalResult) => void
+  input: string
+}
+
+export const uiState = reactive({
+  toast: null as (ToastOptions & { id: number }) | null,
+  loading: null as { title: string; mask: boolean } | null,
+  modals: [] as ModalState[],
+  sheet: null as (ActionSheetOptions & { resolve: (i: number) => void }) | null,
+})
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let toastSeq = 0
+
+export function showToast(opts: ToastOptions): void {
+  clearTimeout(toastTimer)
+  const id = ++toastSeq
+  uiState.toast = { icon: 'success', duration: 1500, ...opts, id }
+  toastTimer = setTimeout(() => {
+    if (uiState.toast?.id === id) uiState.toast = null
+  }, uiState.toast.duration)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  uiState.toast = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  uiState.loading = { title: opts.title ?? '', mask: !!opts.mask }
+}
+
+export function hideLoading(): void {
+  uiState.loading = null
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const state: ModalState = {
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      cancelText: opts.cancelText ?? '取消',
+      cancelColor: opts.cancelColor ?? '#000000',
+      confirmText: opts.confirmText ?? '确定',
+      confirmColor: opts.confirmColor ?? '#007aff',
+      editable: !!opts.editable,
+      placeholderText: opts.placeholderText ?? '',
+      input: '',
+      resolve: (r) => {
+        uiState.modals.splice(uiState.modals.indexOf(state), 1)
+        opts.success?.(r)
+        resolve(r)
+      },
+    }
+    uiState.modals.push(state)
+  })
+}
+
+/** Resolves with the tapped index, or -1 when the sheet is dismissed. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    uiState.sheet = {
+      ...opts,
+      resolve: (i) => {
+        uiState.sheet = null
+        if (i >= 0) opts.success?.({ tapIndex: i })
+        else opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+        resolve(i)
+      },
+    }
+  })
+}
+
+/** Clears every overlay; used between test cases. */
+export function resetUi(): void {
+  hideToast()
+  hideLoading()
+  uiState.modals.splice(0)
+  uiState.sheet = null
+}

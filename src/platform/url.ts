@@ -1,0 +1,43 @@
+export type Query = Record<string, string>
+
+/** Splits "/a/b?x=1&y=2" into its path and query; values are decoded once. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  let path = q < 0 ? url : url.slice(0, q)
+  const search = q < 0 ? '' : url.slice(q + 1)
+  if (!path.startsWith('/')) path = '/' + path
+  return { path, query: parseQuery(search) }
+}
+
+export function parseQuery(search: string): Query {
+  const query: Query = {}
+  if (!search) return query
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq < 0 ? pair : pair.slice(0, eq)
+    const v = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(k)] = safeDecode(v)
+  }
+  return query
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Builds "path?k=v" with every value encoded exactly once. */
+export function buildUrl(path: string, query?: Record<string, unknown>): string {
+  if (!query) return path
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}

@@ -1,0 +1,349 @@
+// The session store: token, user record, search histories, saved list filters, the mock-exam
+// entry query, the practice tree, the agreement flag (all persisted as one record under
+// "appCache") and the tab list (one run only).
+import { defineStore } from 'pinia'
+import { computed, ref, toRaw, type ComputedRef } from 'vue'
+import { buildUrl, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/platform'
+import { defaultTabbarList } from '@/core/config/settings'
+import { logger } from '@/core/logger'
+import type { ApiReply } from '@/core/request'
+import type { TabbarItem } from '@/types/tabbar'
+import type {
+  KeywordItem,
+  LoginPayload,
+  PracticeSubject,
+  TestAccuracy,
+  UserInfo,
+  VolunteerFilter,
+  YimoQuery,
+} from '@/types/session'
+
+export type { KeywordItem, LoginPayload, TestAccuracy, UserInfo, VolunteerFilter, YimoQuery } from '@/types/session'
+
+export const APP_CACHE_KEY = 'appCache'
+
+/** Pages the store itself opens. */
+export const storeRoutes = {
+  login: '/pages/member/login',
+  register: '/pages/member/register',
+  phone: '/pages/phone/phone',
+} as const
+
+export interface AppCache {
+  accessToken: string
+  refreshToken: string
+  userInfo: UserInfo
+  lastLoginTime: number
+  jumpUpdateVersion: string
+  collegeSearch: KeywordItem[]
+  professionSearch: KeywordItem[]
+  testHistory: PracticeSubject[]
+  testIndex: string
+  wechatTip: number
+  isAgree: boolean
+  iosWxConfig: boolean
+  wechatMpLogin: unknown
+  wechatMpScene: string
+  yimoQuery: YimoQuery
+  volunteer: VolunteerFilter[]
+}
+
+export function defaultAppCache(): AppCache {
+  return {
+    accessToken: '',
+    refreshToken: '',
+    userInfo: {},
+    lastLoginTime: 0,
+    jumpUpdateVersion: '',
+    collegeSearch: [],
+    professionSearch: [],
+    testHistory: [],
+    testIndex: '',
+    wechatTip: 1,
+    isAgree: true,
+    iosWxConfig: false,
+    wechatMpLogin: null,
+    wechatMpScene: '',
+    yimoQuery: {},
+    volunteer: [],
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The stored record as it is. Nothing stored gives fresh defaults (not written yet); a value that
+ * is not a record is kept as it is until `checkAndResetAppCache` replaces it.
+ */
+function loadRecord(): unknown {
+  const stored = getStorageSync<unknown>(APP_CACHE_KEY)
+  if (stored === undefined || stored === '') return defaultAppCache()
+  if (isRecord(stored)) {
+    // A record written by an older build may lack newer members.
+    const defaults = defaultAppCache() as unknown as Record<string, unknown>
+    for (const key of Object.keys(defaults)) if (!(key in stored)) stored[key] = defaults[key]
+  }
+  return stored
+}
+
+/** Loose "same value" for keys that arrive as text from a query and as numbers from storage. */
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b))
+}
+
+function list<T>(value: T[] | undefined): T[] {
+  return Array.isArray(value) ? value : []
+}
+
+export const useStore = defineStore('app', () => {
+  const appCache = ref(loadRecord() as AppCache)
+  const tabbarList = ref<TabbarItem[]>(defaultTabbarList())
+
+  // Each persisted field reads the record's member itself, so a field and its member are the
+  // same object and an in-place edit of a field is in the record the next time it is written.
+  function field<K extends keyof AppCache>(key: K): ComputedRef<AppCache[K]> {
+    return computed(() => {
+      const record: unknown = appCache.value
+      return (isRecord(record) ? record[key] : undefined) as AppCache[K]
+    })
+  }
+
+  const accessToken = field('accessToken')
+  const userInfo = field('userInfo')
+  const lastLoginTime = field('lastLoginTime')
+  const jumpUpdateVersion = field('jumpUpdateVersion')
+  const collegeSearch = field('collegeSearch')
+  const volunteer = field('volunteer')
+  const professionSearch = field('professionSearch')
+  const testHistory = field('testHistory')
+  const testIndex = field('testIndex')
+  const isAgree = field('isAgree')
+  const wechatMpLogin = field('wechatMpLogin')
+  const wechatMpScene = field('wechatMpScene')
+  const yimoQuery = field('yimoQuery')
+
+  const hasLogin = computed(() => !!accessToken.value)
+
+  function persist(): void {
+    setStorageSync(APP_CACHE_KEY, toRaw(appCache.value))
+  }
+
+  function record(): AppCache {
+    // A broken stored value is replaced before anything is written into it.
+    if (!isRecord(appCache.value)) resetAppCache()
+    return appCache.value
+  }
+
+  function set<K extends keyof AppCache>(key: K, value: AppCache[K]): void {
+    record()[key] = value
+  }
+
+  // ---- mutations ----
+
+  function login(arg: LoginPayload | ApiReply): void {
+    const a: Record<string, any> = isRecord(arg) ? arg : {}
+    const token: unknown = 'token' in a ? a.token : isRecord(a.data) ? a.data.token : undefined
+    const user: unknown = 'user' in a ? a.user : undefined
+    set('accessToken', token === undefined || token === null ? '' : String(token))
+    set('userInfo', isRecord(user) ? (user as UserInfo) : {})
+    persist()
+  }
+
+  function logout(): void {
+    set('accessToken', '')
+    set('userInfo', {})
+    set('wechatMpLogin', null)
+    persist()
+  }
+
+  function setUserToken(token: string): void {
+    set('accessToken', token)
+    persist()
+  }
+
+  function setUserInfo(user: UserInfo): void {
+    set('userInfo', user)
+    persist()
+  }
+
+  function setCollegeSearch(items: KeywordItem[]): void {
+    set('collegeSearch', items)
+    persist()
+  }
+
+  function setProfessionSearch(items: KeywordItem[]): void {
+    set('professionSearch', items)
+    persist()
+  }
+
+  function setIsAgree(flag: boolean): void {
+    set('isAgree', flag)
+    persist()
+  }
+
+  function setTabbarList(items: TabbarItem[]): void {
+    tabbarList.value = items
+  }
+
+  function setYimoQuery(query: YimoQuery): void {
+    set('yimoQuery', query)
+    persist()
+  }
+
+  function changeYimoNavMode(navMode: number): void {
+    record().yimoQuery.navMode = navMode
+    persist()
+  }
+
+  function putVolunteer(entry: VolunteerFilter): void {
+    const rec = record()
+    let items = rec.volunteer
+    if (!Array.isArray(items)) {
+      logger.warn('volunteer was not an array, initializing it.')
+      items = []
+    }
+    const at = items.findIndex((item) => item?.moniCode === entry.moniCode)
+    if (at !== -1) items.splice(at, 1)
+    items.push(entry)
+    rec.volunteer = items
+    persist()
+  }
+
+  function saveTestAccuracy(keys: TestAccuracy): void {
+    let changed = false
+    for (const subject of list(record().testHistory)) {
+      if (subject?.subjectKey !== keys.subjectKey) continue
+      for (const book of list(subject.children0)) {
+        if (book?.dataID !== keys.dataID) continue
+        for (const unit of list(book.children1)) {
+          if (unit?.dataID2 !== keys.dataID2) continue
+          for (const attempt of list(unit.children2)) {
+            if (attempt?.dataID3 !== keys.dataID3 || !sameValue(attempt.index, keys.index)) continue
+            attempt.accuracy = keys.accuracy
+            changed = true
+          }
+        }
+      }
+    }
+    if (changed) persist()
+  }
+
+  function resetAppCache(): void {
+    appCache.value = defaultAppCache()
+    persist()
+    logger.log('appCache已重置为初始状态')
+  }
+
+  // ---- actions ----
+
+  // One sign-in page at a time, however many callers ask for it at once.
+  let openingLogin: Promise<boolean> | null = null
+
+  function reLogin(): Promise<boolean> {
+    logout()
+    if (openingLogin) return openingLogin
+    if (getCurrentPages().at(-1)?.record.path === storeRoutes.login) return Promise.resolve(true)
+    openingLogin = navigateTo({ url: storeRoutes.login }).finally(() => {
+      openingLogin = null
+    })
+    return openingLogin
+  }
+
+  /** Opens the registration page; the phone number, when the caller knows it, rides along. */
+  function register(phone?: string): Promise<boolean> {
+    logger.log('成功跳转到注册页面 ')
+    const url = phone ? buildUrl(storeRoutes.register, { phone }) : storeRoutes.register
+    return navigateTo({ url })
+  }
+
+  function phone(): Promise<boolean> {
+    return navigateTo({ url: storeRoutes.phone })
+  }
+
+  function setVolunteer(entry: VolunteerFilter): void {
+    logger.log('志愿填报')
+    putVolunteer(entry)
+  }
+
+  /** Replaces a stored value that is not a record by the defaults, then signs out. */
+  function checkAndResetAppCache(): Promise<void> {
+    if (isRecord(appCache.value)) return Promise.resolve()
+    resetAppCache()
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        void reLogin()
+        resolve()
+      }, 0)
+    })
+  }
+
+  // ---- the named vocabulary ----
+
+  const mutations = {
+    login,
+    logout,
+    reLogin: logout,
+    setUserToken,
+    setUserInfo,
+    setCollegeSearch,
+    setProfessionSearch,
+    setIsAgree,
+    setTabbarList,
+    setYimoQuery,
+    changeYimoNavMode,
+    setVolunteer: putVolunteer,
+    saveTestAccuracy,
+    resetAppCache,
+  }
+  const actions = { checkAndResetAppCache, reLogin, register, phone, setVolunteer }
+
+  function commit<K extends keyof typeof mutations>(name: K, ...arg: Parameters<(typeof mutations)[K]>): void {
+    ;(mutations[name] as (...a: unknown[]) => void)(...arg)
+  }
+
+  function dispatch<K extends keyof typeof actions>(name: K, ...arg: Parameters<(typeof actions)[K]>): ReturnType<(typeof actions)[K]> {
+    return (actions[name] as (...a: unknown[]) => ReturnType<(typeof actions)[K]>)(...arg)
+  }
+
+  return {
+    appCache,
+    tabbarList,
+    accessToken,
+    userInfo,
+    lastLoginTime,
+    jumpUpdateVersion,
+    collegeSearch,
+    volunteer,
+    professionSearch,
+    testHistory,
+    testIndex,
+    isAgree,
+    wechatMpLogin,
+    wechatMpScene,
+    yimoQuery,
+    hasLogin,
+    login,
+    logout,
+    setUserToken,
+    setUserInfo,
+    setCollegeSearch,
+    setProfessionSearch,
+    setIsAgree,
+    setTabbarList,
+    setYimoQuery,
+    changeYimoNavMode,
+    saveTestAccuracy,
+    resetAppCache,
+    checkAndResetAppCache,
+    reLogin,
+    register,
+    phone,
+    setVolunteer,
+    commit,
+    dispatch,
+  }
+})
+
+export type SessionStore = ReturnType<typeof useStore>

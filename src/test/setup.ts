@@ -1,0 +1,27 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '@server/node'
+import { resetState } from '@server/state'
+import { resetNavigation, resetUi } from '@/platform'
+import { $api } from '@/core/facade'
+
+enableAutoUnmount(afterEach)
+
+// Every test starts from empty storage, an empty page stack and fresh sample-server state.
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'warn' })
+  $api.$isResolve()
+})
+beforeEach(() => {
+  localStorage.clear()
+  resetState()
+  resetNavigation()
+  resetUi()
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())
