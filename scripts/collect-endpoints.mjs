@@ -65,10 +65,9 @@ export function pairsOfLine(line) {
   return pairs
 }
 
-/** Heading of the numbered section a line lies in ("Part 1.104" style), or "Overview". */
+/** Short name of a top-level heading: its text before the first colon. */
 function sectionOf(heading) {
-  const m = /^#\s+(Part\s+[\d.]+)/.exec(heading)
-  return m ? m[1] : heading.replace(/^#+\s*/, '')
+  return heading.replace(/^#+\s*/, '').split(':')[0].trim()
 }
 
 export function collect(folder) {

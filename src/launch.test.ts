@@ -31,3 +31,60 @@ describe('version decision (installed 218)', () => {
     if (d.kind === 'resource') expect(d.url).toBe(base.hotUpdatePackageUrl)
   })
 })
+
+import { vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { appState } from '@server/handlers/app'
+import { $api } from '@/core/facade'
+import { onAppLaunch, versionCheck } from './launch'
+import { openPage } from '@/test/page'
+import { getStorageSync } from '@/platform'
+import { useStore } from '@/store'
+import { tabbarList } from '@/core/config/settings'
+
+describe('launch sequence', () => {
+  it('resolves the launch promise and still asks for the tab list when app_config cannot be reached', async () => {
+    const resolved = vi.spyOn($api, '$isResolve')
+    const asked: string[] = []
+    server.use(http.post('*/api/v1/app_config', () => HttpResponse.error()))
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    appState.tabbarList = []
+    onAppLaunch()
+    await vi.waitFor(() => expect(asked.some((p) => p.endsWith('/api/v1/nav_bar'))).toBe(true))
+    await vi.waitFor(() => expect(useStore().tabbarList).toEqual([]))
+    expect(resolved).toHaveBeenCalledTimes(1)
+    server.events.removeAllListeners()
+  })
+
+  it('keeps the default tab list when the reply has none', async () => {
+    onAppLaunch()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(useStore().tabbarList.map((t) => t.text)).toEqual(tabbarList.map((t) => t.text))
+  })
+})
+
+describe('version check', () => {
+  it('opens the update dialog 2000 ms after a forced answer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const app = await openPage('/pages/guide/guide')
+    appState.versionInfo = { ...appState.versionInfo, latestVersionCode: 220, minimumVersionCode: 200, needUpdate: 1 }
+    expect((await versionCheck()).kind).toBe('dialog')
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(app.route()).toBe('/pages/guide/guide')
+    await vi.advanceTimersByTimeAsync(200)
+    await app.flush()
+    expect(app.route()).toBe('/app-update/dialog')
+    expect(app.text()).toContain('志愿填报体验优化')
+    vi.useRealTimers()
+  })
+
+  it('records a silent resource package only when its address is https', async () => {
+    appState.versionInfo = { ...appState.versionInfo, latestVersionCode: 230, hotUpdatePackageUrl: 'http://insecure.example/p.wgt' }
+    expect((await versionCheck()).kind).toBe('resource')
+    expect(getStorageSync('pendingResourcePackage')).toBeUndefined()
+    appState.versionInfo = { ...appState.versionInfo, hotUpdatePackageUrl: 'https://dl.example/p.wgt' }
+    await versionCheck()
+    expect(getStorageSync<{ url: string }>('pendingResourcePackage')?.url).toBe('https://dl.example/p.wgt')
+  })
+})

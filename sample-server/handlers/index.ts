@@ -1,6 +1,8 @@
 import type { RequestHandler } from 'msw'
 import { handlers as app } from './app'
 import { handlers as statics } from './static'
+import { handlers as member } from './member'
+import { handlers as system } from './system'
 
 // One module per endpoint family; each adds its handlers here.
-export const handlers: RequestHandler[] = [...app, ...statics]
+export const handlers: RequestHandler[] = [...app, ...statics, ...member, ...system]

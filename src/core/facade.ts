@@ -2,7 +2,10 @@ import type { App } from 'vue'
 import { apiConfig } from './request/api'
 import { http } from './request'
 import { appConfig } from './config/env'
+import { shopSetting } from './config/settings'
 import { useStore } from '@/store'
+import { isShowValue } from '@/core/utils/cell'
+import { $parent } from '@/core/utils/parent'
 import {
   buildUrl,
   getSystemInfoSync,
@@ -26,7 +29,7 @@ export const appSetting = {
 export const routesConfig = {
   aboutProtocol: { name: 'aboutProtocol', path: '/pages/system/protocol' },
   login: { name: 'login', path: '/pages/member/login' },
-  register: { name: 'register', path: '/pages/register/mobile' },
+  register: { name: 'register', path: '/pages/member/register' },
   phone: { name: 'phone', path: '/pages/phone/phone' },
 } as const
 
@@ -105,17 +108,13 @@ function appUpdate(u: UpdateRecord): void {
   })
 }
 
-function isShowValue(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '-' : String(value)
-}
-
 export function createFacade() {
   return {
     http,
     apiConfig,
     apiVersions: { appVersion: '/api/v1/app/version' },
     appConfig,
-    shopSetting: {} as Record<string, unknown>,
+    shopSetting,
     appSetting,
     get store() {
       return useStore()
@@ -127,7 +126,7 @@ export function createFacade() {
       return { windowHeight: s.windowHeight, statusBarHeight: s.statusBarHeight, windowWidth: s.windowWidth }
     },
     zIndex: { navbar: 980 },
-    components: { addUnit, isShowValue },
+    components: { addUnit, isShowValue, $parent },
     router: {
       push(opts: { route: { path: string } | string; query?: Record<string, unknown> }) {
         const path = typeof opts.route === 'string' ? opts.route : opts.route.path

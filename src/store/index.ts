@@ -105,8 +105,8 @@ export const useStore = defineStore('app', () => {
   // same object and an in-place edit of a field is in the record the next time it is written.
   function field<K extends keyof AppCache>(key: K): ComputedRef<AppCache[K]> {
     return computed(() => {
-      const record: unknown = appCache.value
-      return (isRecord(record) ? record[key] : undefined) as AppCache[K]
+      const current: unknown = appCache.value
+      return (isRecord(current) ? current[key] : undefined) as AppCache[K]
     })
   }
 

@@ -20,3 +20,9 @@ export const appConfig = {
   appCheckUpdate: true,
   version: '1.0.8',
 }
+
+/** Both environment variants; the app is built with `production`. */
+export const envVariants = {
+  production: appConfig,
+  development: { ...appConfig, h5Domain: '', version: '1.0.0' },
+} as const

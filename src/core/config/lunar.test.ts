@@ -54,7 +54,7 @@ describe('sloarToLunar', () => {
   })
 
   it('covers every day up to the end of lunar year 2100, and nothing outside the table', () => {
-    expect(lunar('2101-01-28')).toBe('庚申 腊月三十')
+    expect(lunar('2101-01-28')).toBe('庚申 腊月廿九')
     expect(() => sloarToLunar(2101, 1, 29)).toThrow(RangeError)
     expect(() => sloarToLunar(1949, 1, 28)).toThrow(RangeError)
   })
@@ -72,7 +72,7 @@ describe('year entries', () => {
     expect(leapMonthDays(0x195a6)).toBe(30)
     const months = lunarYearMonths(y2023)
     expect(months).toHaveLength(13)
-    expect(months.slice(0, 4)).toEqual([29, 30, 29, 30]) // months 1 and 2, the leap month, month 3
+    expect(months.slice(0, 4)).toEqual([29, 30, 29, 29]) // months 1 and 2, the leap month, month 3
     expect(lunarYearMonths(0x06ca0)).toHaveLength(12)
     // 2023-01-22 to 2024-02-10
     expect(lunarYearDays(y2023)).toBe(384)

@@ -27,7 +27,7 @@ function capture(url: string, reply: () => Response = () => HttpResponse.json(OK
     seen.push({
       url: request.url,
       method: request.method,
-      headers: Object.fromEntries(request.headers.entries()),
+      headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
       body: text ? JSON.parse(text) : undefined,
     })
     return reply()

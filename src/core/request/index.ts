@@ -28,6 +28,7 @@ const baseHeaders: Readonly<Record<string, string>> = Object.freeze({
   os: sys.platform,
   'os-version': sys.romVersion,
   referrer: 'origin',
+  // A browser sets its own Origin and drops this one; a phone runtime sends it.
   origin: appConfig.h5Domain,
 })
 

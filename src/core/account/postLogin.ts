@@ -1,0 +1,92 @@
+import { getStorageSync, redirectTo, switchTab } from '@/platform'
+import type { UserInfo } from '@/types/session'
+
+// The one rule that picks the page after a sign-in. Each sign-in road applies its own subset
+// of the rows: the first matching row decides; every target but the home tab replaces the
+// sign-in page.
+
+export const HOME_TAB = '/pages/main/index/index'
+export const PERSONAL_TAB = '/pages/main/personal/personal'
+export const PROFILE_COMPLETION = '/pages/member/information'
+export const HOLIDAY_PLAN = '/pages/vacation/vacation'
+export const HOLIDAY_TEST = '/pages/vacation/test'
+export const LOGIN_PAGE = '/pages/member/login'
+
+export type SignInRoad = 'password' | 'sms' | 'wechat' | 'wechatBind' | 'device' | 'register'
+
+/** What the holiday programme left in storage, read when a sign-in starts. */
+export interface HolidayState {
+  remainingDays: unknown
+  /** The pending holiday test's query record; empty when none. */
+  key: Record<string, unknown>
+}
+
+export interface LoginTarget {
+  url: string
+  mode: 'redirectTo' | 'switchTab'
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** "key" holds the JSON text of a record (or the record itself); anything else is empty. */
+export function parsePendingTest(stored: unknown): Record<string, unknown> {
+  if (isRecord(stored)) return stored
+  if (typeof stored !== 'string' || !stored) return {}
+  try {
+    const v: unknown = JSON.parse(stored)
+    return isRecord(v) ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+export function readHolidayState(): HolidayState {
+  return { remainingDays: getStorageSync('remainingDays'), key: parsePendingTest(getStorageSync('key')) }
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** `applyID` 0 (or "0", or none) means not enrolled. */
+export function isEnrolled(user: UserInfo): boolean {
+  const id = user.applyID
+  if (isEmpty(id)) return false
+  const n = Number(id)
+  return Number.isNaN(n) ? true : n !== 0
+}
+
+function daysLeft(v: unknown): boolean {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n > 0
+}
+
+const replace = (url: string): LoginTarget => ({ url, mode: 'redirectTo' })
+const home: LoginTarget = { url: HOME_TAB, mode: 'switchTab' }
+
+export interface RoutingOptions {
+  /** The password page's `shipins` query: any value turns the holiday-plan row off. */
+  shipins?: string
+  holiday?: HolidayState
+}
+
+export function postLoginTarget(road: SignInRoad, user: UserInfo | undefined, opts: RoutingOptions = {}): LoginTarget {
+  const u = user ?? {}
+  const holiday = opts.holiday ?? { remainingDays: undefined, key: {} }
+  if (road === 'register') return replace(PROFILE_COMPLETION)
+  if (road === 'wechat' || road === 'device') return home
+  if (isEmpty(u.schoolCode)) return replace(PROFILE_COMPLETION)
+  if (road === 'wechatBind') return home
+  const holidayPlan = road === 'sms' ? isEnrolled(u) : isEnrolled(u) && !opts.shipins && daysLeft(holiday.remainingDays)
+  if (holidayPlan) return replace(HOLIDAY_PLAN)
+  if (Object.keys(holiday.key).length > 0) return replace(HOLIDAY_TEST)
+  return home
+}
+
+/** Picks the next page for this road and opens it. */
+export function routeAfterLogin(road: SignInRoad, user: UserInfo | undefined, opts: RoutingOptions = {}): Promise<boolean> {
+  const target = postLoginTarget(road, user, opts)
+  return target.mode === 'switchTab' ? switchTab({ url: target.url }) : redirectTo({ url: target.url })
+}

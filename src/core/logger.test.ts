@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { logger, redact } from './logger'
+
+describe('logger', () => {
+  it('masks secrets at any depth and leaves the rest', () => {
+    const value = {
+      code: 200,
+      data: { token: 't', user: { realName: '王芳', password: 'p' }, list: [{ accessToken: 'a', keep: 1 }] },
+      header: { 'x-api-key': 'k' },
+      'X-API-KEY': 'k2',
+    }
+    expect(redact(value)).toEqual({
+      code: 200,
+      data: { token: '***', user: { realName: '王芳', password: '***' }, list: [{ accessToken: '***', keep: 1 }] },
+      header: '***',
+      'X-API-KEY': '***',
+    })
+    expect(value.data.token).toBe('t')
+  })
+
+  it('masks the token in an address text and survives a cycle', () => {
+    const a: Record<string, unknown> = { url: 'https://h.example/p?id=3&xak=secret&x=1' }
+    a.self = a
+    const out = redact(a) as Record<string, unknown>
+    expect(out.url).toBe('https://h.example/p?id=3&xak=***&x=1')
+    expect(out.self).toBe(out)
+  })
+
+  it('writes every argument through the mask', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    logger.error('failed', { password: 'Demo1234' }, 3)
+    expect(spy).toHaveBeenCalledWith('failed', { password: '***' }, 3)
+  })
+})

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/test/page'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { pendingPages } from '@/core/config/pending'
+
+// The home tab may not be built yet; the entry page must still try to switch to it.
+const homeBuilt = !pendingPages.has('/pages/main/index/index')
+
+describe('entry page', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  afterEach(() => vi.useRealTimers())
+
+  it('on the first launch stores the flag at once and opens the guide tour after 1500 ms', async () => {
+    const app = await openPage('/pages/init/init')
+    expect(app.text()).toContain('一站式学习平台')
+    expect(app.text()).toContain('你的贴身升学助手')
+    expect(getStorageSync('launchFlag')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(app.route()).toBe('/pages/init/init')
+    await vi.advanceTimersByTimeAsync(200)
+    await app.flush()
+    expect(app.route()).toBe('/pages/guide/guide')
+    // The splash's countdown left with the splash: the tour stays.
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.flush()
+    expect(app.route()).toBe('/pages/guide/guide')
+  })
+
+  it('on a later launch switches to the home tab after 1500 ms', async () => {
+    setStorageSync('launchFlag', true)
+    const app = await openPage('/pages/init/init')
+    await vi.advanceTimersByTimeAsync(1600)
+    await app.flush()
+    if (homeBuilt) expect(app.route()).toBe('/pages/main/index/index')
+    else expect(app.toast()).toBe('该功能正在建设中')
+  })
+})
+
+describe('guide tour', () => {
+  it('hides "跳过" and shows "立即体验" only on the last slide', async () => {
+    const app = await openPage('/pages/guide/guide')
+    expect(app.text()).toContain('跳过')
+    expect(app.text()).not.toContain('立即体验')
+    const dots = app.page().findAll('.guide__dot')
+    await dots[2]!.trigger('click')
+    expect(app.text()).toContain('立即体验')
+    expect(app.text()).not.toContain('跳过')
+    expect(app.text()).toContain('模拟填报功能')
+    await dots[0]!.trigger('click')
+    expect(app.text()).toContain('跳过')
+    expect(app.text()).not.toContain('立即体验')
+  })
+})
+
+describe('update dialog', () => {
+  const record = { describe: '1. 新功能\n2. 修复问题', edition_url: 'https://dl.example/app.apk', edition_force: 0, edition_name: '4.8.0' }
+
+  it('shows the description and the package address, and a skip button only when skip is true', async () => {
+    let app = await openPage(`/app-update/dialog?obj=${encodeURIComponent(JSON.stringify({ skip: true, ...record }))}`)
+    expect(app.text()).toContain('1. 新功能')
+    expect(app.text()).toContain('https://dl.example/app.apk')
+    expect(app.text()).toContain('跳过本次更新')
+    app.wrapper.unmount()
+    app = await openPage(`/app-update/dialog?obj=${JSON.stringify({ ...record, edition_force: 1 })}`)
+    expect(app.text()).toContain('2. 修复问题')
+    expect(app.text()).not.toContain('跳过本次更新')
+  })
+})

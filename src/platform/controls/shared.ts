@@ -1,0 +1,35 @@
+// Small helpers the runtime's controls share.
+
+/** A bare number (or a text of digits) is a length in 1/750 of the column's width; other texts keep their unit. */
+export function toLength(value: unknown): string {
+  if (typeof value === 'number' || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))) {
+    return `calc(${value} * var(--rpx, 0.5px))`
+  }
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * Where overlays go: the app's phone column, so that a sheet stays inside the column on a
+ * desktop and never inside a page's transformed or clipped box.
+ */
+export function overlayTarget(): string | HTMLElement {
+  return (globalThis.document?.querySelector('.qv-column') as HTMLElement | null) ?? 'body'
+}
+
+export interface OptionLike {
+  [key: string]: unknown
+}
+
+/** The shown text of a picker or radio entry: the entry itself, or its field `key`. */
+export function labelOf(entry: unknown, key?: string): string {
+  if (entry === null || entry === undefined) return ''
+  if (typeof entry === 'object') {
+    const rec = entry as Record<string, unknown>
+    const v = key ? rec[key] : (rec.name ?? rec.label ?? rec.text)
+    return v === undefined || v === null ? '' : String(v)
+  }
+  return String(entry)
+}
+
+/** What a text field accepts: any text, digits, a decimal number, a phone number, an identity-card number. */
+export type TextFieldType = 'text' | 'number' | 'digit' | 'tel' | 'idcard'
