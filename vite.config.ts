@@ -14,5 +14,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    // kit.html is the developer page that shows every control at phone size.
+    rollupOptions: { input: { main: 'index.html', kit: 'kit.html' } },
+  },
 })

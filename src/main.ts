@@ -1,3 +1,4 @@
+import '@/core/components/styles/index.css'
 import { createRoot } from './bootstrap'
 import { onAppHide, onAppLaunch, onAppShow } from './launch'
 import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'

@@ -3,6 +3,9 @@ import { apiConfig } from './request/api'
 import { http } from './request'
 import { appConfig } from './config/env'
 import { shopSetting } from './config/settings'
+import { addUnit } from './utils/unit'
+
+export { addUnit }
 import { useStore } from '@/store'
 import { isShowValue } from '@/core/utils/cell'
 import { $parent } from '@/core/utils/parent'
@@ -35,12 +38,6 @@ export const routesConfig = {
 
 export type RouteName = keyof typeof routesConfig
 
-export function addUnit(value: unknown): string {
-  if (typeof value === 'number' || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))) {
-    return `calc(${value} * var(--rpx))`
-  }
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function pad(n: number): string {
   return String(Math.floor(n)).padStart(2, '0')

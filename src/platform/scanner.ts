@@ -114,12 +114,19 @@ async function nativeReader(formats: readonly ScanFormat[]): Promise<BarcodeRead
 const POSSIBLE_FORMATS_HINT = 2
 
 async function zxingReader(formats: readonly ScanFormat[]): Promise<BarcodeReader> {
-  const { BrowserMultiFormatReader, BarcodeFormat } = await import('@zxing/browser')
+  const { BrowserQRCodeReader, BrowserMultiFormatOneDReader, BarcodeFormat } = await import('@zxing/browser')
   const table = BarcodeFormat as unknown as Record<string, number>
-  const hints = new Map<number, unknown>([[POSSIBLE_FORMATS_HINT, formats.map((f) => table[ZXING_NAME[f]])]])
-  const reader = new BrowserMultiFormatReader(hints as never)
-  const canvas = document.createElement('canvas')
   const back = new Map(formats.map((f) => [table[ZXING_NAME[f]], f]))
+  const oneD = formats.filter((f) => f !== 'QR')
+  // The QR reader and the one-dimensional reader each on their own: zxing's all-format reader
+  // writes a console warning for every frame that holds no code.
+  const readers: { decodeFromCanvas(c: HTMLCanvasElement): { getText(): string; getBarcodeFormat(): number } }[] = []
+  if (formats.includes('QR')) readers.push(new BrowserQRCodeReader())
+  if (oneD.length) {
+    const hints = new Map<number, unknown>([[POSSIBLE_FORMATS_HINT, oneD.map((f) => table[ZXING_NAME[f]])]])
+    readers.push(new BrowserMultiFormatOneDReader(hints as never))
+  }
+  const canvas = document.createElement('canvas')
   return {
     async detect(video) {
       const w = video.videoWidth
@@ -127,14 +134,16 @@ async function zxingReader(formats: readonly ScanFormat[]): Promise<BarcodeReade
       if (!w || !h) return null
       canvas.width = w
       canvas.height = h
-      canvas.getContext('2d')?.drawImage(video, 0, 0, w, h)
-      try {
-        const result = reader.decodeFromCanvas(canvas)
-        return { type: back.get(result.getBarcodeFormat()) ?? String(result.getBarcodeFormat()), text: result.getText() }
-      } catch {
-        // No code in this frame.
-        return null
+      canvas.getContext('2d', { willReadFrequently: true })?.drawImage(video, 0, 0, w, h)
+      for (const reader of readers) {
+        try {
+          const result = reader.decodeFromCanvas(canvas)
+          return { type: back.get(result.getBarcodeFormat()) ?? String(result.getBarcodeFormat()), text: result.getText() }
+        } catch {
+          // No code of this reader's kind in this frame.
+        }
       }
+      return null
     },
   }
 }

@@ -1,11 +1,15 @@
 // Small helpers the runtime's controls share.
 
-/** A bare number (or a text of digits) is a length in 1/750 of the column's width; other texts keep their unit. */
+/**
+ * A bare number (or a text of digits) is a length in 1/750 of the column's width, and so is a
+ * text in "rpx" (inline styles skip the build's rpx step); other texts keep their unit.
+ */
 export function toLength(value: unknown): string {
-  if (typeof value === 'number' || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))) {
-    return `calc(${value} * var(--rpx, 0.5px))`
-  }
-  return value === undefined || value === null ? '' : String(value)
+  if (typeof value === 'number') return Number.isFinite(value) ? `calc(${value} * var(--rpx, 0.5px))` : ''
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  const m = /^(-?\d+(?:\.\d+)?)(rpx)?$/.exec(text)
+  return m ? `calc(${m[1]} * var(--rpx, 0.5px))` : text
 }
 
 /**
@@ -33,3 +37,8 @@ export function labelOf(entry: unknown, key?: string): string {
 
 /** What a text field accepts: any text, digits, a decimal number, a phone number, an identity-card number. */
 export type TextFieldType = 'text' | 'number' | 'digit' | 'tel' | 'idcard'
+
+/** A CSS url() for an address; quotes, backslashes and line breaks cannot end the string early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/[\r\n]/g, '').replace(/["\\]/g, (c) => '\\' + c)}")`
+}

@@ -1,0 +1,46 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE_URL, closeBrowser, getBrowser } from './helpers'
+
+afterAll(closeBrowser)
+
+/** The closest ancestor (or self) of the element on top at a point that matches the selector. */
+function onTop(page: Page, x: number, y: number, selector: string): Promise<boolean> {
+  return page.evaluate(([px, py, sel]) => Boolean(document.elementFromPoint(Number(px), Number(py))?.closest(String(sel))), [x, y, selector] as const)
+}
+
+describe('control kit at phone size', () => {
+  it('draws the controls and stacks navbar, tab bar, popup and modal in their layers', async () => {
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    await page.goto(BASE_URL + 'kit.html')
+    await page.locator('.kit-gallery').waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/kit.png' })
+    await page.screenshot({ path: 'test-results/kit-full.png', fullPage: true })
+
+    // Page content scrolls under the fixed navigation bar and above nothing at the tab bar.
+    await page.locator('.qv-page__scroll').evaluate((el) => el.scrollTo(0, 600))
+    expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(true)
+    expect(await onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
+
+    // A bottom popup covers the tab bar; tapping its mask closes it.
+    await page.getByRole('button', { name: '底部弹出' }).click()
+    await page.waitForTimeout(400)
+    expect(await onTop(page, 195, 820, '.quvo-popup')).toBe(true)
+    expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
+    await page.screenshot({ path: 'test-results/kit-popup.png' })
+    await page.mouse.click(195, 100)
+    await page.waitForTimeout(500)
+    expect(await onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
+
+    // The modal stands over everything, navigation bar included.
+    await page.getByRole('button', { name: '确认框', exact: true }).click()
+    await page.waitForTimeout(400)
+    expect(await onTop(page, 195, 422, '.quvo-modal')).toBe(true)
+    expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
+    await page.screenshot({ path: 'test-results/kit-modal.png' })
+    await context.close()
+  })
+})

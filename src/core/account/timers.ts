@@ -1,0 +1,23 @@
+import { getCurrentInstance } from 'vue'
+import { onUnload } from '@/platform'
+
+/**
+ * Delayed steps of a page ("2000 ms after the toast, open …"). A step that has not run when
+ * the page unloads is dropped, so a page that was left does not navigate from behind.
+ */
+export function usePageTimers() {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  function after(ms: number, fn: () => unknown): void {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      fn()
+    }, ms)
+    pending.add(t)
+  }
+  function clear(): void {
+    for (const t of pending) clearTimeout(t)
+    pending.clear()
+  }
+  if (getCurrentInstance()) onUnload(clear)
+  return { after, clear }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import * as platform from '@/platform'
+import QuvoBackTop from './quvo-back-top.vue'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const mod = await importOriginal<typeof import('@/platform')>()
+  return { ...mod, pageScrollTo: vi.fn() }
+})
+
+describe('quvo-back-top', () => {
+  const threshold = platform.rpxToPx(400)
+
+  it.each([
+    [0, false],
+    [threshold, false],
+    [threshold + 1, true],
+  ])('at scrollTop %d shows: %s', (scrollTop, shown) => {
+    const w = mount(QuvoBackTop, { props: { scrollTop } })
+    const style = w.attributes('style')
+    expect(style).toContain(shown ? 'opacity: 1' : 'opacity: 0')
+    expect(style).toContain(shown ? 'z-index: 9' : 'z-index: -1')
+  })
+
+  it('scrolls the page to its top over duration', async () => {
+    const w = mount(QuvoBackTop, { props: { scrollTop: threshold + 50, duration: 300 } })
+    await w.trigger('click')
+    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
+  })
+
+  it('draws the top glyph and the tips, or the default slot in their place', () => {
+    const w = mount(QuvoBackTop, { props: { tips: '顶部', customStyle: { background: '#fff' } } })
+    expect(w.find('.qv-icon').classes()).toContain('icon-top')
+    expect(w.text()).toBe('顶部')
+    expect(w.attributes('style')).toContain('background: #fff')
+    const slotted = mount(QuvoBackTop, { slots: { default: '<b>up</b>' } })
+    expect(slotted.find('.qv-icon').exists()).toBe(false)
+    expect(slotted.text()).toBe('up')
+  })
+})

@@ -1,0 +1,2 @@
+export { default as QuvoImage } from './quvo-image.vue'
+export { imageProps, type QuvoImageProps, type ImageMode } from './props'

@@ -1,0 +1,2 @@
+export { default as QuvoLineProgress } from './quvo-line-progress.vue'
+export { lineProgressProps, type QuvoLineProgressProps } from './props'

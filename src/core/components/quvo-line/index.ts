@@ -1,0 +1,2 @@
+export { default as QuvoLine } from './quvo-line.vue'
+export { lineProps, type LineProps } from './props'

@@ -1,0 +1,2 @@
+export { default as QuvoLinkage } from './quvo-linkage.vue'
+export { linkageProps, type QuvoLinkageProps, type LinkageEvent } from './props'

@@ -1,0 +1,2 @@
+export { default as QuvoLoading } from './quvo-loading.vue'
+export { loadingProps, type LoadingProps } from './props'

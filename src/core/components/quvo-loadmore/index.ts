@@ -1,0 +1,2 @@
+export { default as QuvoLoadmore } from './quvo-loadmore.vue'
+export { loadmoreProps, loadmoreTexts, type LoadmoreProps, type LoadmoreStatus } from './props'

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import QuvoLoadmore from './quvo-loadmore.vue'
+
+describe('quvo-loadmore', () => {
+  it.each([
+    ['loadmore', '加载更多', 0, false],
+    ['loading', '正在加载...', 0, true],
+    ['nomore', '没有更多了', 2, false],
+  ])('status %s reads "%s" with %d lines and spinner %s', (status, text, lines, spinner) => {
+    const w = mount(QuvoLoadmore, { props: { status, marginTop: '20', marginBottom: '20' } })
+    expect(w.find('.quvo-loadmore__text').text()).toBe(text)
+    expect(w.findAll('.quvo-line')).toHaveLength(lines)
+    expect(w.find('.quvo-loading').exists()).toBe(spinner)
+    expect(w.attributes('style')).toContain('margin-top: calc(20 * var(--rpx))')
+  })
+
+  it('draws the end lines in grey at 60 and the dot style with isDot', () => {
+    const w = mount(QuvoLoadmore, { props: { status: 'nomore', isDot: 1 } })
+    expect(w.find('.quvo-line').attributes('style')).toContain('width: calc(60 * var(--rpx))')
+    expect(w.find('.quvo-line').attributes('style')).toContain('rgb(185, 185, 185)')
+    expect(w.find('.quvo-loadmore__text--dot').exists()).toBe(true)
+  })
+
+  it('leaves the spinner out without icon', () => {
+    const w = mount(QuvoLoadmore, { props: { status: 'loading', icon: false } })
+    expect(w.find('.quvo-loading').exists()).toBe(false)
+  })
+
+  it('emits loadmore on a tap on its text', async () => {
+    const w = mount(QuvoLoadmore, { props: { status: 'loadmore' } })
+    await w.find('.quvo-loadmore__text').trigger('click')
+    expect(w.emitted('loadmore')).toEqual([[]])
+  })
+})

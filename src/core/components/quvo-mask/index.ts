@@ -1,0 +1,2 @@
+export { default as QuvoMask } from './quvo-mask.vue'
+export { maskProps, type MaskProps } from './props'

@@ -1,0 +1,2 @@
+export { default as QuvoModal } from './quvo-modal.vue'
+export { modalProps, type ModalProps } from './props'

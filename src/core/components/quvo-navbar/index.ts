@@ -1,0 +1,2 @@
+export { default as QuvoNavbar } from './quvo-navbar.vue'
+export { navbarProps, type NavbarProps } from './props'

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import * as platform from '@/platform'
+import QuvoParse from './quvo-parse.vue'
+import { linkAction } from './links'
+
+const INTRO =
+  '<p style="text-indent:2em">北京大学创办于1898年，初名京师大学堂。</p>' +
+  '<img src="https://img.example.com/pku/gate.jpg" onerror="alert(1)">' +
+  '<script>alert(1)</script><a href="javascript:alert(1)">点我</a>' +
+  '<a class="outside" href="https://www.gotopku.cn/">招生网</a><a class="page" href="/pages/college/detail/detail?id=10001">详情</a>'
+
+describe('quvo-parse', () => {
+  it('draws server HTML only after sanitising it, keeping text, pictures and links', () => {
+    const w = mount(QuvoParse, { props: { html: INTRO } })
+    expect(w.find('p').text()).toBe('北京大学创办于1898年，初名京师大学堂。')
+    expect(w.find('img').attributes('src')).toBe('https://img.example.com/pku/gate.jpg')
+    expect(w.find('img').attributes('onerror')).toBeUndefined()
+    expect(w.find('script').exists()).toBe(false)
+    expect(w.html()).not.toContain('javascript:')
+    expect(w.findAll('a')).toHaveLength(3)
+  })
+
+  it('loads pictures lazily when asked', () => {
+    expect(mount(QuvoParse, { props: { html: INTRO, lazyLoad: true } }).find('img').attributes('loading')).toBe('lazy')
+  })
+
+  it('an empty or absent text shows nothing', () => {
+    expect(mount(QuvoParse, { props: { html: '' } }).text()).toBe('')
+    expect(mount(QuvoParse).text()).toBe('')
+  })
+
+  it('opens outside links beside the app and app pages on the page stack', async () => {
+    const open = vi.spyOn(platform, 'openURL').mockImplementation(() => {})
+    const nav = vi.spyOn(platform, 'navigateTo').mockResolvedValue(undefined as never)
+    const w = mount(QuvoParse, { props: { html: INTRO } })
+    await w.find('a.outside').trigger('click')
+    expect(open).toHaveBeenCalledWith('https://www.gotopku.cn/')
+    await w.find('a.page').trigger('click')
+    expect(nav).toHaveBeenCalledWith({ url: '/pages/college/detail/detail?id=10001' })
+  })
+})
+
+describe('linkAction', () => {
+  it.each([
+    ['https://www.example.edu.cn/a', { kind: 'outside', url: 'https://www.example.edu.cn/a' }],
+    ['//www.example.edu.cn/a', { kind: 'outside', url: 'https://www.example.edu.cn/a' }],
+    ['/pages/college/detail/detail?id=1', { kind: 'page', url: '/pages/college/detail/detail?id=1' }],
+    ['pages/major/detail?id=2', { kind: 'page', url: '/pages/major/detail?id=2' }],
+    ['tel:010-62751407', { kind: 'phone', number: '010-62751407' }],
+    ['mailto:zsb@example.edu.cn', { kind: 'browser' }],
+    // these would move the one browser page the whole app lives in
+    ['#section-2', { kind: 'none' }],
+    ['../news/1.html', { kind: 'none' }],
+    ['', { kind: 'none' }],
+    [null, { kind: 'none' }],
+  ])('%j → %j', (href, action) => {
+    expect(linkAction(href)).toEqual(action)
+  })
+})

@@ -1,0 +1,34 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import { makeNumericProp, makeStringProp, makeStyleProp, numericProp, truthProp } from '../utils/props'
+
+export type PopupMode = 'left' | 'right' | 'top' | 'bottom' | 'center'
+export type CloseIconPos = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right'
+
+export const popupProps = {
+  /** two-way: shown while true; the popup reports false once it has closed */
+  value: Boolean,
+  mode: { type: String as PropType<PopupMode>, default: 'left' },
+  mask: truthProp,
+  maskCloseAble: truthProp,
+  maskCustomStyle: makeStyleProp(() => ({ background: 'rgba(0, 0, 0, 0.5)' })),
+  /** width of a side drawer and of the centre box, height of a top or bottom drawer */
+  length: makeNumericProp('auto'),
+  borderRadius: makeNumericProp(0),
+  zoom: truthProp,
+  negativeTop: makeNumericProp(0),
+  closeable: Boolean,
+  closeIcon: makeStringProp('close'),
+  closeIconColor: makeStringProp('#909399'),
+  closeIconSize: makeNumericProp(30),
+  closeIconPos: { type: String as PropType<CloseIconPos>, default: 'top-right' },
+  safeAreaInsetBottom: Boolean,
+  /** layer of the popup; empty: the kit's popup layer */
+  zIndex: { type: numericProp, default: '' },
+  /** fade time of the mask in ms */
+  duration: makeNumericProp(250),
+  customStyle: makeStyleProp(),
+  /** false for the kit's own popups (modal, picker, select), which lay out their own content */
+  popup: truthProp,
+}
+
+export type PopupProps = ExtractPublicPropTypes<typeof popupProps>

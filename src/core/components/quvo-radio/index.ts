@@ -1,0 +1,2 @@
+export { default as QuvoRadio } from './quvo-radio.vue'
+export { radioProps, type QuvoRadioProps } from './props'

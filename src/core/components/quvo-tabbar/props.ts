@@ -1,0 +1,21 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { TabbarItem } from '@/types/tabbar'
+import { makeStringProp, truthProp } from '../utils/props'
+
+export type { TabbarItem }
+
+export const tabbarProps = {
+  /** the items; the session's tab list when not given */
+  list: { type: Array as PropType<TabbarItem[]>, default: undefined },
+  /** index of the current page's item; none highlighted when not given */
+  setindex: { type: [Number, String] as PropType<number | string>, default: undefined },
+  show: truthProp,
+  activeColor: makeStringProp('#5EA33A'),
+  inactiveColor: makeStringProp('#909399'),
+  bgColor: makeStringProp('#ffffff'),
+}
+
+export type TabbarProps = ExtractPublicPropTypes<typeof tabbarProps>
+
+/** The raised middle item. */
+export const RAISED_INDEX = 2

@@ -1,0 +1,2 @@
+export { default as QuvoTable } from './quvo-table.vue'
+export { tableProps, TABLE, type QuvoTableProps, type TableContext } from './props'

@@ -1,0 +1,2 @@
+export { default as QuvoTd } from './quvo-td.vue'
+export { tdProps, type QuvoTdProps } from './props'

@@ -1,0 +1,2 @@
+export { default as QuvoTr } from './quvo-tr.vue'
+export { trProps, type QuvoTrProps } from './props'

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { useLoadMore } from './useLoadMore'
+
+interface Row {
+  id: number
+}
+
+/** A fetch whose replies the test releases by hand, in any order. */
+function controlled() {
+  const calls: Array<{ page: number; resolve: (rows: Row[]) => void; reject: (e: unknown) => void }> = []
+  const fetch = (page: number) =>
+    new Promise<Row[]>((resolve, reject) => {
+      calls.push({ page, resolve, reject })
+    })
+  return { calls, fetch }
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('useLoadMore', () => {
+  it.each([
+    [15, 'loadmore'],
+    [14, 'nomore'],
+    [0, 'nodata'],
+  ] as const)('a first page of %i rows gives "%s"', async (n, status) => {
+    const l = useLoadMore<Row[]>({ fetch: async () => rows(1, n) })
+    await l.reset()
+    expect(l.loadingStatus.value).toBe(status)
+    expect(l.list.value).toHaveLength(n)
+    expect(l.pageIndex.value).toBe(2)
+  })
+
+  it('appends later pages, drops rows already listed, and ends at a short page', async () => {
+    const pages: Record<number, Row[]> = { 1: rows(1, 15), 2: [...rows(10, 5), ...rows(16, 10)], 3: rows(100, 3) }
+    const asked: number[] = []
+    const l = useLoadMore<Row[], Row>({
+      fetch: async (p, size) => {
+        asked.push(p)
+        expect(size).toBe(15)
+        return pages[p] ?? []
+      },
+      key: (r) => r.id,
+    })
+    await l.reset()
+    await l.loadMore()
+    expect(l.list.value.map((r) => r.id)).toEqual([...rows(1, 15), ...rows(16, 10)].map((r) => r.id))
+    // 15 rows came back even though 5 were already listed: the list goes on.
+    expect(l.loadingStatus.value).toBe('loadmore')
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('nomore')
+    await l.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('ignores reaching the bottom while a page is being asked, and at "nodata"', async () => {
+    const c = controlled()
+    const l = useLoadMore<Row[]>({ fetch: c.fetch })
+    void l.reset()
+    void l.loadMore()
+    void l.loadMore()
+    expect(c.calls).toHaveLength(1)
+    expect(l.loadingStatus.value).toBe('loading')
+    c.calls[0]!.resolve([])
+    await tick()
+    expect(l.loadingStatus.value).toBe('nodata')
+    await l.loadMore()
+    expect(c.calls).toHaveLength(1)
+  })
+
+  it('drops a reply asked for before a reset, and its failure too', async () => {
+    const c = controlled()
+    const seen: number[] = []
+    const errors: unknown[] = []
+    const l = useLoadMore<Row[]>({ fetch: c.fetch, onReply: (_r, p) => seen.push(p), onError: (e) => errors.push(e) })
+    void l.reset() // old filter
+    void l.reset() // new filter
+    void l.reset() // newest filter
+    c.calls[2]!.resolve(rows(50, 2))
+    c.calls[0]!.resolve(rows(1, 15))
+    c.calls[1]!.reject('old failure')
+    await tick()
+    expect(l.list.value.map((r) => r.id)).toEqual([50, 51])
+    expect(l.loadingStatus.value).toBe('nomore')
+    expect(seen).toEqual([1])
+    expect(errors).toEqual([])
+  })
+
+  it('a reset reloads page 1 instead of appending to the old rows', async () => {
+    let round = 0
+    const l = useLoadMore<Row[]>({ fetch: async () => rows(round * 100, 15) })
+    await l.reset()
+    await l.loadMore()
+    round = 1
+    await l.reset()
+    expect(l.list.value.map((r) => r.id)).toEqual(rows(100, 15).map((r) => r.id))
+    expect(l.pageIndex.value).toBe(2)
+  })
+
+  it('a failed later page can be asked again; a failed first page shows no data', async () => {
+    let fail = false
+    const l = useLoadMore<Row[]>({
+      fetch: async (p) => {
+        if (fail) throw { errMsg: 'request:fail' }
+        return rows(p * 100, 15)
+      },
+    })
+    await l.reset()
+    fail = true
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('loadmore')
+    expect(l.pageIndex.value).toBe(2)
+    fail = false
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(30)
+    fail = true
+    await l.reset()
+    expect(l.list.value).toEqual([])
+    expect(l.loadingStatus.value).toBe('nodata')
+  })
+
+  it('clear empties the list and drops the reply in flight', async () => {
+    const c = controlled()
+    const l = useLoadMore<Row[]>({ fetch: c.fetch })
+    void l.reset()
+    l.clear()
+    c.calls[0]!.resolve(rows(1, 3))
+    await tick()
+    expect(l.list.value).toEqual([])
+    expect(l.loading.value).toBe(false)
+  })
+})

@@ -1,0 +1,113 @@
+import { ref, type Ref } from 'vue'
+
+// The app's one load-more list: pages asked from 1 with a fixed page length, rows appended,
+// a state for the load-more line, and a request generation so a reply asked for under an older
+// filter, tier or reset never lands in the list that replaced it.
+
+export type LoadingStatus = 'loading' | 'loadmore' | 'nomore' | 'nodata'
+
+export const PAGE_SIZE = 15
+
+export interface LoadMoreOptions<R, T> {
+  /** Asks one page; rejects when the request fails. */
+  fetch: (pageIndex: number, pageSize: number) => Promise<R>
+  /** The rows of a reply (default: the reply itself, when it is a list). */
+  rows?: (reply: R) => T[] | undefined | null
+  /** Rows with a key already listed are not added again. */
+  key?: (row: T) => unknown
+  pageSize?: number
+  /** Runs for a reply that is still current, before its rows are appended. */
+  onReply?: (reply: R, pageIndex: number) => void
+  /** Runs for a failure that is still current. */
+  onError?: (err: unknown, pageIndex: number) => void
+}
+
+export interface LoadMore<T> {
+  list: Ref<T[]>
+  /** The next page to ask. */
+  pageIndex: Ref<number>
+  pageSize: number
+  loadingStatus: Ref<LoadingStatus>
+  /** True while a page is being asked. */
+  loading: Ref<boolean>
+  /** Empties the list and asks page 1; replies to earlier requests are dropped. */
+  reset: () => Promise<void>
+  /** Asks the next page unless one is being asked or the list has ended. */
+  loadMore: () => Promise<void>
+  /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
+  clear: () => void
+}
+
+export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: LoadMoreOptions<R, T>): LoadMore<T> {
+  const list = ref([]) as Ref<T[]>
+  const pageIndex = ref(1)
+  const pageSize = opts.pageSize ?? PAGE_SIZE
+  const loadingStatus = ref<LoadingStatus>('loading')
+  const loading = ref(false)
+  let generation = 0
+
+  const rowsOf = (reply: R): T[] => {
+    const rows = opts.rows ? opts.rows(reply) : (reply as unknown as T[])
+    return Array.isArray(rows) ? rows : []
+  }
+
+  async function ask(): Promise<void> {
+    const mine = ++generation
+    const asked = pageIndex.value
+    const before = loadingStatus.value
+    loading.value = true
+    loadingStatus.value = 'loading'
+    let reply: R
+    try {
+      reply = await opts.fetch(asked, pageSize)
+    } catch (err) {
+      if (mine !== generation) return
+      loading.value = false
+      // Page 1 failed: nothing to show. A later page failed: reaching the bottom asks it again.
+      loadingStatus.value = asked === 1 ? 'nodata' : before === 'loading' ? 'loadmore' : before
+      opts.onError?.(err, asked)
+      return
+    }
+    if (mine !== generation) return
+    loading.value = false
+    opts.onReply?.(reply, asked)
+    // The reply handler may itself have started over (a default tier chosen from this reply).
+    if (mine !== generation) return
+    const rows = rowsOf(reply)
+    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : rows.length === pageSize ? 'loadmore' : 'nomore'
+    pageIndex.value = asked + 1
+    if (opts.key) {
+      const keyOf = opts.key
+      const seen = new Set(list.value.map(keyOf))
+      const fresh: T[] = []
+      for (const row of rows) {
+        const k = keyOf(row)
+        if (seen.has(k)) continue
+        seen.add(k)
+        fresh.push(row)
+      }
+      list.value = [...list.value, ...fresh]
+    } else {
+      list.value = [...list.value, ...rows]
+    }
+  }
+
+  function clear(): void {
+    generation++
+    loading.value = false
+    list.value = []
+    pageIndex.value = 1
+  }
+
+  function reset(): Promise<void> {
+    clear()
+    return ask()
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value || loadingStatus.value === 'nomore' || loadingStatus.value === 'nodata') return Promise.resolve()
+    return ask()
+  }
+
+  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear }
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
+
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
+/** Parses the sanitised markup so a test can look at what a browser would build from it. */
+function dom(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+function everyAttribute(box: HTMLElement): string[] {
+  return [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`))
+}
+
+describe('sanitizeHtml against script injection', () => {
+  const payloads: Array<[string, string]> = [
+    ['script element', '<p>ok</p><script>alert(1)</script>'],
+    ['script in svg', '<svg><script>alert(1)</script></svg><p>ok</p>'],
+    ['img onerror', '<img src=x onerror=alert(1)><p>ok</p>'],
+    ['svg onload', '<svg onload=alert(1)><circle r="2"/></svg><p>ok</p>'],
+    ['body onload', '<body onload=alert(1)><p>ok</p></body>'],
+    ['details ontoggle', '<details open ontoggle=alert(1)><summary>ok</summary></details>'],
+    ['javascript href', '<a href="javascript:alert(1)">ok</a>'],
+    ['mixed-case javascript href', '<a href="JaVaScRiPt:alert(1)">ok</a>'],
+    ['tab inside the scheme', '<a href="java&#x09;script:alert(1)">ok</a>'],
+    ['entity-encoded scheme', '<a href="&#106;avascript:alert(1)">ok</a>'],
+    ['vbscript href', '<a href="vbscript:msgbox(1)">ok</a>'],
+    ['javascript in svg link', '<svg><a href="javascript:alert(1)"><circle r="2"/></a></svg><p>ok</p>'],
+    ['iframe', '<iframe name="evil" onload="alert(1)"></iframe><p>ok</p>'],
+    ['iframe srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe><p>ok</p>'],
+    ['srcdoc on another tag', '<div srcdoc="<script>alert(1)</script>">ok</div>'],
+    ['object and embed', '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)"><p>ok</p>'],
+    ['form with formaction', '<form action="https://evil.example/"><button formaction="javascript:alert(1)">ok</button></form>'],
+    ['input autofocus', '<input autofocus onfocus=alert(1)><p>ok</p>'],
+    ['style expression', '<div style="width: expression(alert(1))">ok</div>'],
+    ['style url javascript', '<div style="background:url(javascript:alert(1))">ok</div>'],
+    ['style escaped', '<div style="width: e\\78 pression(alert(1))">ok</div>'],
+    ['style element', '<style>@import "https://evil.example/x.css"; body{display:none}</style><p>ok</p>'],
+    ['data:text/html link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">ok</a>'],
+    ['data:text/html picture', '<img src="data:text/html,<script>alert(1)</script>"><p>ok</p>'],
+    ['data svg picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>"><p>ok</p>'],
+    ['base and meta refresh', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:alert(1)"><p>ok</p>'],
+    ['mathml namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math><p>ok</p>'],
+    ['noscript breakout', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">ok</p></noscript>'],
+  ]
+
+  it.each(payloads)('%s leaves nothing that runs', (_name, payload) => {
+    const out = sanitizeHtml(payload)
+    const box = dom(payload)
+    expect(box.querySelector('script, iframe, object, embed, form, button, input, style, base, meta, math')).toBeNull()
+    for (const attr of everyAttribute(box)) {
+      expect(attr).not.toMatch(/^on/i)
+      expect(attr).not.toMatch(/^(srcdoc|formaction|action)=/i)
+      expect(attr).not.toMatch(/javascript|vbscript|expression|data:text/i)
+    }
+    expect(out).not.toMatch(/<script|onerror=|onload=|javascript:/i)
+  })
+
+  it('keeps the harmless text around a payload', () => {
+    expect(dom('<p>ok</p><script>alert(1)</script>').textContent).toBe('ok')
+    expect(dom('<a href="javascript:alert(1)">招生简章</a>').textContent).toBe('招生简章')
+  })
+})
+
+describe('sanitizeHtml keeps ordinary server markup', () => {
+  it('keeps text formatting, lists and tables', () => {
+    const html =
+      '<h3>院校简介</h3><p style="text-align:center;color:#f80"><strong>北京大学</strong>创办于<em>1898年</em></p>' +
+      '<ul><li>理学</li><li>工学</li></ul>' +
+      '<table border="1"><thead><tr><th colspan="2">年份</th></tr></thead><tbody><tr><td>2024</td><td rowspan="1">650</td></tr></tbody></table>'
+    const box = dom(html)
+    expect(box.querySelector('h3')?.textContent).toBe('院校简介')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align:center;color:#f80')
+    expect(box.querySelectorAll('li')).toHaveLength(2)
+    expect(box.querySelector('th')?.getAttribute('colspan')).toBe('2')
+    expect(box.querySelector('td')?.textContent).toBe('2024')
+  })
+
+  it('keeps pictures from the web and inline raster pictures', () => {
+    const box = dom(`<img src="https://img.example.com/a.png" alt="校门" width="300"><img src="${PNG}">`)
+    const imgs = box.querySelectorAll('img')
+    expect(imgs[0]?.getAttribute('src')).toBe('https://img.example.com/a.png')
+    expect(imgs[0]?.getAttribute('alt')).toBe('校门')
+    expect(imgs[1]?.getAttribute('src')).toBe(PNG)
+  })
+
+  it('marks outside links to open beside the app and leaves app links alone', () => {
+    const box = dom('<a href="https://www.example.edu.cn/zsxx">招生网</a><a href="/pages/college/detail?id=1">详情</a><a href="tel:010-62751407">电话</a>')
+    const [outside, inApp, phone] = [...box.querySelectorAll('a')]
+    expect(outside?.getAttribute('href')).toBe('https://www.example.edu.cn/zsxx')
+    expect(outside?.getAttribute('target')).toBe('_blank')
+    expect(outside?.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(inApp?.getAttribute('href')).toBe('/pages/college/detail?id=1')
+    expect(inApp?.hasAttribute('target')).toBe(false)
+    expect(phone?.getAttribute('href')).toBe('tel:010-62751407')
+  })
+
+  it('keeps drawing-only svg such as formula glyphs', () => {
+    const box = dom('<svg width="400em" height="1.08em" viewBox="0 0 400000 1080"><path d="M95,702 c-2.7,0,-7.17,-2.7z"></path></svg>')
+    expect(box.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 400000 1080')
+    expect(box.querySelector('path')?.getAttribute('d')).toBe('M95,702 c-2.7,0,-7.17,-2.7z')
+  })
+
+  it('adds lazy loading to pictures on request', () => {
+    expect(sanitizeHtml('<img src="https://img.example.com/a.png">', { lazyImages: true })).toContain('loading="lazy"')
+    expect(sanitizeHtml('<img src="https://img.example.com/a.png">')).not.toContain('loading')
+  })
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [42, '42'],
+    ['纯文本', '纯文本'],
+  ])('turns %j into %j', (input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+})
+
+describe('cleanStyle', () => {
+  it.each([
+    ['color: red; font-size: 14px', 'color:red;font-size:14px'],
+    ['position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999', 'top:0;left:0;width:100%;height:100%'],
+    ['position: relative; top: -3.05em', 'position:relative;top:-3.05em'],
+    ['background-image:url(https://evil.example/track.gif);color:#333', 'color:#333'],
+    ['behavior:url(x.htc);-moz-binding:url(x.xml#y)', ''],
+    ['width: e/**/xpression(alert(1))', ''],
+  ])('%s → %s', (input, expected) => {
+    expect(cleanStyle(input)).toBe(expected)
+  })
+})
+
+describe('isSafeUrl', () => {
+  it.each([
+    ['https://a.example/x', 'a', 'href', true],
+    ['//a.example/x', 'a', 'href', true],
+    ['/pages/x/y', 'a', 'href', true],
+    ['#top', 'a', 'href', true],
+    ['mailto:zsb@example.edu.cn', 'a', 'href', true],
+    [PNG, 'img', 'src', true],
+    [PNG, 'a', 'href', false],
+    ['data:image/png;base64,AAAA', 'video', 'poster', false],
+    [' javascript:alert(1)', 'a', 'href', false],
+    ['ftp://a.example/x', 'a', 'href', false],
+  ])('%s on %s %s → %s', (url, tag, attr, ok) => {
+    expect(isSafeUrl(url, tag, attr)).toBe(ok)
+  })
+})

@@ -1,0 +1,142 @@
+import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify'
+
+// The one gate for HTML that comes from the server (descriptions, brochures, questions,
+// agreements, rendered answers). Everything drawn with v-html passes through here first.
+
+const TEXT_TAGS = [
+  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption',
+  'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'details', 'dfn', 'div', 'dl', 'dt', 'em',
+  'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i',
+  'img', 'ins', 'kbd', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's', 'samp',
+  'section', 'small', 'span', 'strike', 'strong', 'sub', 'summary', 'sup', 'table', 'tbody', 'td',
+  'tfoot', 'th', 'thead', 'time', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+  'video', 'audio', 'source',
+]
+// Drawing-only SVG (formula glyphs, simple figures); nothing that links, animates or embeds.
+const SVG_TAGS = ['svg', 'g', 'path', 'line', 'rect', 'circle', 'ellipse', 'polyline', 'polygon']
+
+const ATTRS = [
+  'href', 'src', 'alt', 'title', 'width', 'height', 'class', 'style', 'colspan', 'rowspan', 'align',
+  'valign', 'border', 'cellpadding', 'cellspacing', 'start', 'reversed', 'color', 'face', 'size', 'dir',
+  'lang', 'datetime', 'open', 'controls', 'poster', 'loop', 'muted', 'preload', 'playsinline', 'type',
+  'aria-hidden',
+  // SVG geometry (names as the sanitiser compares them, lower case)
+  'viewbox', 'preserveaspectratio', 'xmlns', 'd', 'fill', 'fill-rule', 'stroke', 'stroke-width',
+  'stroke-linecap', 'stroke-linejoin', 'points', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'cx', 'cy', 'r', 'rx',
+  'ry', 'transform', 'opacity',
+]
+
+const URL_ATTRS = new Set(['href', 'src', 'poster', 'cite'])
+const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel'])
+const DATA_IMAGE = /^data:image\/(?:png|gif|jpe?g|webp|bmp);/i
+
+/** Whether an address may stay on an element; `data:` only as an inline picture. */
+export function isSafeUrl(value: string, tag: string, attr: string): boolean {
+  // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
+  const v = value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(v)
+  if (!scheme) return true
+  const name = scheme[1]!.toLowerCase()
+  if (name === 'data') return tag === 'img' && attr === 'src' && DATA_IMAGE.test(v)
+  return SAFE_SCHEMES.has(name)
+}
+
+// Inline styles keep how text looks, never where it sits over the app or what it loads.
+const STYLE_PROPS = /^(?:color|background-color|background|font(?:-[a-z]+)?|text-(?:align|decoration(?:-[a-z]+)?|indent|transform|shadow)|line-height|letter-spacing|word-spacing|white-space|word-break|word-wrap|overflow-wrap|vertical-align|(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-[a-z]+)*|width|height|(?:max|min)-(?:width|height)|display|float|clear|list-style(?:-[a-z]+)?|table-layout|border-collapse|border-spacing|opacity|box-sizing|direction|overflow(?:-[xy])?|position|top|right|bottom|left)$/
+const STYLE_BAD_VALUE = /expression|javascript|vbscript|url\s*\(|image-set|@import|\\|\/\*|<|behavior|binding/i
+
+export function cleanStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const i = decl.indexOf(':')
+    if (i <= 0) continue
+    const prop = decl.slice(0, i).trim().toLowerCase()
+    const value = decl.slice(i + 1).trim()
+    if (!value || !STYLE_PROPS.test(prop) || STYLE_BAD_VALUE.test(value)) continue
+    if (prop === 'position' && !/^(?:static|relative)(?:\s*!important)?$/i.test(value)) continue
+    kept.push(`${prop}:${value}`)
+  }
+  return kept.join(';')
+}
+
+// Class names of the kit would let server markup borrow fixed layers and masks.
+function cleanClass(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => c && !/^(?:quvo|qv)-/.test(c) && c !== 'safe-area-inset-bottom')
+    .join(' ')
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+let lazyImages = false
+
+function instance(): ReturnType<typeof DOMPurify> | null {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return null
+  // An instance of our own, so these hooks never leak into another caller's sanitising.
+  const p = DOMPurify(window)
+  if (!p.isSupported) return null
+  p.addHook('uponSanitizeAttribute', (node: Element, data: UponSanitizeAttributeHookEvent) => {
+    const tag = node.nodeName.toLowerCase()
+    if (URL_ATTRS.has(data.attrName)) {
+      if (!isSafeUrl(data.attrValue, tag, data.attrName)) data.keepAttr = false
+    } else if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (data.attrName === 'class') {
+      data.attrValue = cleanClass(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    }
+  })
+  p.addHook('afterSanitizeAttributes', (node: Element) => {
+    const tag = node.nodeName.toLowerCase()
+    if (tag === 'a') {
+      const href = node.getAttribute('href') ?? ''
+      // Outside pages open beside the app, never in place of it.
+      if (/^(?:https?:)?\/\//i.test(href)) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    } else if (tag === 'img' && lazyImages) {
+      node.setAttribute('loading', 'lazy')
+    }
+  })
+  purifier = p
+  return p
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export interface SanitizeOptions {
+  /** Pictures in the text load when they come into view. */
+  lazyImages?: boolean
+}
+
+/** Server HTML made safe to draw: allow-listed tags and attributes, safe addresses and styles. */
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+  if (html === undefined || html === null) return ''
+  const text = String(html)
+  if (!text) return ''
+  const p = instance()
+  if (!p) return escapeText(text)
+  lazyImages = !!options.lazyImages
+  try {
+    return p.sanitize(text, {
+      ALLOWED_TAGS: [...TEXT_TAGS, ...SVG_TAGS],
+      ALLOWED_ATTR: ATTRS,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOW_UNKNOWN_PROTOCOLS: false,
+      ALLOW_SELF_CLOSE_IN_ATTR: false,
+      SAFE_FOR_TEMPLATES: false,
+      WHOLE_DOCUMENT: false,
+      RETURN_DOM: false,
+      RETURN_DOM_FRAGMENT: false,
+    })
+  } finally {
+    lazyImages = false
+  }
+}

@@ -1,0 +1,249 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import * as platform from '@/platform/image'
+import { getCurrentPages, getStorageSync, setStorageSync, uiState } from '@/platform'
+import { useStore } from '@/store'
+import { start, tap, type, wait } from '@/core/account/testing'
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNIONID, accountByMobile } from '@server/accounts-db'
+import { appState } from '@server/handlers/app'
+import { systemState } from '@server/handlers/system'
+import { server } from '@server/node'
+import { uploadedFiles } from './useSuggestion'
+
+const PERSONAL = '/pages/main/personal/personal'
+const rows = (app: Awaited<ReturnType<typeof start>>) => app.page().findAll('.settings__row').map((r) => r.text().replace(/\s+/g, ''))
+
+describe('settings', () => {
+  it('a guest sees about, privacy and the update check (and unbinding while a WeChat id is stored)', async () => {
+    let app = await start('/pages/personal/set_up/set_up')
+    expect(rows(app)).toEqual(['关于我们', '隐私政策', '检查更新4.7.8'])
+    app.wrapper.unmount()
+    setStorageSync('unionid', DEMO_UNIONID)
+    app = await start('/pages/personal/set_up/set_up')
+    expect(rows(app)).toContain('解绑微信')
+    app.wrapper.unmount()
+    app = await start('/pages/personal/set_up/set_up', { signedIn: true })
+    expect(rows(app)).toEqual(['关于我们', '隐私政策', '检查更新4.7.8', '解绑微信', '重置密码', '注销账号'])
+  })
+
+  it('the update check opens the dialog page with or without skip, or says it is the latest', async () => {
+    const app = await start('/pages/personal/set_up/set_up')
+    await tap(app, '.settings-update')
+    expect(uiState.modals.map((m) => m.content)).toEqual(['已是最新版本'])
+    expect(uiState.modals[0]!.showCancel).toBe(false)
+    uiState.modals[0]!.resolve({ confirm: true, cancel: false })
+
+    appState.versionInfo = { ...appState.versionInfo, latestVersionCode: 220, needUpdate: 0 }
+    await tap(app, '.settings-update')
+    let obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    expect(Object.keys(obj)).toEqual(['skip', 'describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_number', 'edition_name', 'edition_silence'])
+    expect(obj).toMatchObject({ skip: true, edition_force: 0, edition_number: 220 })
+
+    appState.versionInfo = { ...appState.versionInfo, needUpdate: 1 }
+    const again = await start('/pages/personal/set_up/set_up')
+    await tap(again, '.settings-update')
+    obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    expect(obj.skip).toBeUndefined()
+    expect(obj.edition_force).toBe(1)
+  })
+
+  it('unbinding tells of success only after the server agreed; a refusal keeps the key and the row', async () => {
+    setStorageSync('unionid', 'someone-else')
+    let app = await start('/pages/personal/set_up/set_up', { signedIn: true })
+    await tap(app, '.settings-unbind')
+    await tap(app, '.settings-unbind-dialog .quvo-modal__button--confirm')
+    await app.flush()
+    expect(app.toast()).toBe('当前账号未绑定该微信')
+    expect(getStorageSync('unionid')).toBe('someone-else')
+    expect(rows(app)).toContain('解绑微信')
+    expect(app.route()).toBe('/pages/personal/set_up/set_up')
+    app.wrapper.unmount()
+
+    setStorageSync('unionid', DEMO_UNIONID)
+    app = await start('/pages/personal/set_up/set_up', { signedIn: true })
+    await tap(app, '.settings-unbind')
+    await tap(app, '.settings-unbind-dialog .quvo-modal__button--confirm')
+    await app.flush()
+    expect(app.toast()).toBe('解绑成功')
+    expect(getStorageSync('unionid')).toBeUndefined()
+    expect(accountByMobile(DEMO_MOBILE)!.unionid).toBeUndefined()
+    expect(app.route()).toBe(PERSONAL)
+  })
+
+  it('account deletion signs out after the server agreed; a failure leaves the user signed in', async () => {
+    server.use(http.post('*/api/v1/member/logoff', () => HttpResponse.json({ code: 500, message: 'x', data: null }), { once: true }))
+    const app = await start('/pages/personal/set_up/set_up', { signedIn: true })
+    await tap(app, '.settings-logoff')
+    expect(app.text()).toContain('请问是否注销账号')
+    await tap(app, '.settings-logoff-dialog .quvo-modal__button--confirm')
+    await app.flush()
+    expect(app.toast()).toBe('服务器打瞌睡了~')
+    expect(useStore().hasLogin).toBe(true)
+    expect(app.route()).toBe('/pages/personal/set_up/set_up')
+
+    await tap(app, '.settings-logoff')
+    await tap(app, '.settings-logoff-dialog .quvo-modal__button--confirm')
+    await app.flush()
+    expect(app.toast()).toBe('注销成功')
+    expect(useStore().hasLogin).toBe(false)
+    expect(useStore().userInfo).toEqual({})
+    expect(accountByMobile(DEMO_MOBILE)).toBeUndefined()
+    expect(app.route()).toBe(PERSONAL)
+  })
+})
+
+describe('password change', () => {
+  it('submits on leaving the repetition; a wrong old password marks it; success goes to the personal tab', async () => {
+    const app = await start('/pages/reset/reset', { signedIn: true })
+    const blur = async () => {
+      await app.page().find('.reset-repeat input').trigger('blur')
+      await app.flush()
+    }
+    await blur()
+    expect(app.toast()).toBe('请输入密码')
+    await type(app, '.reset-new', 'Abcdefg1')
+    await type(app, '.reset-repeat', 'Abcdefg2')
+    await blur()
+    expect(app.toast()).toBe('输入的两个密码不一致')
+    expect(app.page().find('.reset-mismatch').exists()).toBe(true)
+    await type(app, '.reset-new', 'Abcdefg')
+    await type(app, '.reset-repeat', 'Abcdefg')
+    await blur()
+    expect(app.toast()).toBe('请输入8-16位并且包含大小写英文、数字')
+    await type(app, '.reset-new', 'Abcdefghijklmn16')
+    await type(app, '.reset-repeat', 'Abcdefghijklmn16')
+    await type(app, '.reset-old', 'Nope1234')
+    await blur()
+    expect(app.page().find('.reset-mismatch').exists()).toBe(false)
+    expect(app.page().find('.reset-old-error').exists()).toBe(true)
+    expect(app.toast()).toBe('旧密码错误')
+    await type(app, '.reset-old', DEMO_PASSWORD)
+    await blur()
+    expect(app.toast()).toBe('修改成功，即将跳转~')
+    expect(accountByMobile(DEMO_MOBILE)!.password).toBe('Abcdefghijklmn16')
+    await app.waitFor(() => app.route() === PERSONAL)
+    expect(useStore().hasLogin).toBe(true)
+  })
+})
+
+describe('profile pages', () => {
+  it('the profile view shows the record: masked account, grade name, sex from the server list, WeChat flag', async () => {
+    setStorageSync('unionid', DEMO_UNIONID)
+    const app = await start('/pages/personal/index', { signedIn: true })
+    await app.flush()
+    expect(app.page().find('.profile-account').text()).toBe('138*****8000')
+    expect(app.page().find('.profile-grade').text()).toBe('高三')
+    expect(app.page().find('.profile-sex').text()).toBe('男')
+    expect(app.page().find('.profile-wechat').text()).toBe('已绑定')
+    expect(app.page().find('.profile-region').text()).toBe('广东省-广州市-天河区')
+  })
+
+  it('the basic-information page sends a guest to the sign-in page and shows a user the record fields', async () => {
+    let app = await start('/pages/personal/information')
+    await app.flush()
+    expect(app.route()).toBe('/pages/member/login')
+    app.wrapper.unmount()
+    app = await start('/pages/personal/information', { signedIn: true })
+    await app.flush()
+    expect(app.page().find('.basic-name').text()).toBe('林同学')
+    expect(app.page().find('.basic-sex').text()).toBe('男')
+    expect(app.page().find('.basic-phone').text()).toBe(DEMO_MOBILE)
+    expect(app.page().find('.basic-grade').text()).toBe('高三')
+    expect(app.page().find('.basic-region').text()).toBe('广东省 / 广州市 / 天河区')
+  })
+
+  it('the downloads page shows six fixed rows and an empty second tab', async () => {
+    const app = await start('/pages/personal/download/download')
+    expect(app.page().findAll('.downloads-row')).toHaveLength(6)
+    await tap(app, '.downloads-tab:nth-of-type(2)')
+    expect(app.text()).toContain('暂无数据')
+  })
+})
+
+describe('feedback', () => {
+  const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+
+  it('counts a picture only when the server took it', () => {
+    expect(uploadedFiles('{"code":200,"data":{"files":"a.png"}}')).toEqual(['a.png'])
+    expect(uploadedFiles('{"code":200,"data":{"files":["a.png","b.png"]}}')).toEqual(['a.png', 'b.png'])
+    expect(uploadedFiles('{"code":422,"message":"只能上传图片","data":{"files":"a.png"}}')).toEqual([])
+    expect(uploadedFiles('<html>')).toEqual([])
+    expect(uploadedFiles('{"code":200,"data":{}}')).toEqual([])
+  })
+
+  it('uploads the picked pictures (at most four kept), removes one, and sends the form', async () => {
+    vi.spyOn(platform, 'chooseImage').mockResolvedValue({ tempFiles: [1, 2, 3, 4, 5].map((i) => picture(`p${i}.png`)), tempFilePaths: [] })
+    const app = await start('/pages/personal/suggestion')
+    await tap(app, '.feedback-add')
+    await app.waitFor(() => app.page().findAll('.feedback-tile').length === 4)
+    expect(systemState.uploads).toBe(5)
+    expect(app.page().find('.feedback-add').exists()).toBe(false)
+    await tap(app, '.feedback-remove')
+    expect(app.page().findAll('.feedback-tile')).toHaveLength(3)
+    expect(app.text()).toContain('(3/4)')
+
+    await type(app, '.feedback-desc', '九个字的描述不够长')
+    await tap(app, '.feedback-submit')
+    expect(app.toast()).toBe('问题描述信息不能少于10个字')
+    expect(systemState.feedback).toHaveLength(0)
+    await type(app, '.feedback-desc', '十个字的描述刚好够长了')
+    await type(app, '.feedback-contact', 'wx: lin')
+    await tap(app, '.feedback-type .quvo-radio:nth-of-type(2)')
+    await tap(app, '.feedback-submit')
+    await app.flush()
+    expect(app.toast()).toBe('反馈成功')
+    expect(systemState.feedback[0]).toMatchObject({ type: 2, desc: '十个字的描述刚好够长了', name: '', contact: 'wx: lin', device: 'web' })
+    expect((systemState.feedback[0]!.imgs as string[]).length).toBe(3)
+    expect(JSON.parse(systemState.feedback[0]!.deviceInfo as string).platform).toBe('web')
+    await wait(2600)
+    expect(app.route()).toBe(PERSONAL)
+  })
+
+  it('a refused upload adds no tile', async () => {
+    server.use(http.post('*/api/v1/system/upload', () => HttpResponse.json({ code: 422, message: '只能上传图片', data: { files: 'x.png' } })))
+    vi.spyOn(platform, 'chooseImage').mockResolvedValue({ tempFiles: [picture('a.png')], tempFilePaths: [] })
+    const app = await start('/pages/personal/suggestion')
+    await tap(app, '.feedback-add')
+    await wait(50)
+    await app.flush()
+    expect(app.page().findAll('.feedback-tile')).toHaveLength(0)
+    expect(app.page().find('.feedback-add').exists()).toBe(true)
+  })
+})
+
+describe('collections', () => {
+  it('lists the three kinds, releases a major and a course, and formats plays in 万', async () => {
+    const app = await start('/pages/personal/collect/collect', { signedIn: true })
+    await app.flush()
+    expect(app.page().findAll('.collect-college').map((r) => r.find('.collect__name').text())).toEqual(['中山大学', '华南理工大学'])
+    await tap(app, '.collect-tab:nth-of-type(2)')
+    expect(app.page().findAll('.collect-major')).toHaveLength(2)
+    await tap(app, '.collect-major .collect-release')
+    await app.flush()
+    expect(app.page().findAll('.collect-major').map((r) => r.find('.collect__name').text())).toEqual(['临床医学'])
+    await tap(app, '.collect-tab:nth-of-type(3)')
+    expect(app.page().findAll('.collect-plays').map((p) => p.text())).toEqual(['1.2万', '18.7万'])
+    await tap(app, '.collect-course .collect-release')
+    await tap(app, '.collect-course .collect-release')
+    await app.flush()
+    expect(app.text()).toContain('暂无收藏记录')
+    expect(app.text()).toContain('查看课程')
+  })
+
+  it('a failed release leaves the row; a major category opens the library', async () => {
+    server.use(http.post('*/api/v1/major/collect', () => HttpResponse.error()))
+    const app = await start('/pages/personal/collect/collect', { signedIn: true })
+    await tap(app, '.collect-tab:nth-of-type(2)')
+    await tap(app, '.collect-major .collect-release')
+    await app.flush()
+    expect(app.page().findAll('.collect-major')).toHaveLength(2)
+    expect(app.text()).toContain('网络请求错误,请检查网络是否正常!')
+    await tap(app, '.collect-major .collect__name')
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('/pages/professional/professional/introduction?id=080901')
+  })
+
+  it('a guest is refused by the server and sent to sign in', async () => {
+    const app = await start('/pages/personal/collect/collect')
+    await app.waitFor(() => app.route() === '/pages/member/login', 3000)
+  })
+})

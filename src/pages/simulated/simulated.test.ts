@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, type PageApp } from '@/test/page'
+import { accounts } from '@server/accounts-db'
+import { simulationState } from '@server/handlers/simulation'
+
+// Score entry, the recommendation list and the landing page against the sample server.
+
+function chip(app: PageApp, name: string) {
+  const found = app
+    .page()
+    .findAll('.reporting__chip')
+    .find((c) => c.text() === name)
+  if (!found) throw new Error(`no chip ${name}`)
+  return found
+}
+
+async function enterScore(app: PageApp, score: string) {
+  const input = app.page().find('input[placeholder="请输入分数"]')
+  await input.setValue(score)
+  await input.trigger('blur')
+  await app.flush()
+}
+
+function useProvince(code: string) {
+  accounts.list[0]!.user.provinceCode = code
+}
+
+describe('score entry', () => {
+  it('derives the rank, saves the entry and opens its recommendations; the road goes on to the table', async () => {
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.text().includes('再选科目'))
+    expect(app.text()).toContain('广东省')
+    expect(app.text()).toContain('一键填报')
+    for (const name of ['物理', '化学', '生物']) await chip(app, name).trigger('click')
+    const rank = app.page().find('input[disabled]')
+    expect(rank.attributes('placeholder')).toBe('自动匹配位次')
+    await enterScore(app, '560')
+    await app.waitFor(() => /自动匹配位次：\d+/.test(app.page().find('input[disabled]').attributes('placeholder') ?? ''))
+
+    await app.page().find('.reporting__button--smart').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/volunteer/volunteer')
+    await app.waitFor(() => app.page().findAll('.college-card').length > 0)
+    const saved = simulationState.byAccount['13800138000']!
+    expect(saved).toHaveLength(1)
+    expect(app.text()).toContain('本科批')
+    expect(app.text()).toContain('分数：560')
+    expect(app.text()).toContain('我的志愿表（0）')
+
+    // Browse the tiers, open a group, put a major into the table.
+    const tabs = app.page().findAll('.volunteer__tab')
+    await tabs[1]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.college-card__tier--safe').length > 0)
+    await app.page().find('.college-card__group-button').trigger('click')
+    await app.waitFor(() => app.page().findAll('.major-card__join').length > 0)
+    await app.page().find('.major-card__join').trigger('click')
+    await app.waitFor(() => app.text().includes('我的志愿表（1）'))
+    await app.waitFor(() => app.text().includes('已加入志愿表'))
+    await app.waitFor(() => saved[0]!.batches.find((b) => b.batchValue === 2)!.rows.length === 1)
+  })
+
+  it('reuses an identical earlier entry instead of saving a new one', async () => {
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.text().includes('再选科目'))
+    for (const name of ['物理', '化学', '生物']) await chip(app, name).trigger('click')
+    await enterScore(app, '560')
+    await app.page().find('.reporting__button--smart').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/volunteer/volunteer')
+
+    const again = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await again.waitFor(() => again.text().includes('再选科目'))
+    for (const name of ['生物', '化学', '物理']) await chip(again, name).trigger('click')
+    await enterScore(again, '560')
+    await again.waitFor(() => /：\d+/.test(again.page().find('input[disabled]').attributes('placeholder') ?? ''))
+    await again.page().find('.reporting__button--smart').trigger('click')
+    await again.waitFor(() => again.route() === '/pages/simulated/volunteer/volunteer')
+    expect(simulationState.byAccount['13800138000']).toHaveLength(1)
+  })
+
+  it.each([
+    ['310000', '700', '660'],
+    ['460000', '800', '800'],
+    ['460000', '950', '900'],
+    ['440000', '760', '750'],
+  ])('in %s a typed score of %s shows as %s', async (province, typed, shown) => {
+    useProvince(province)
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.page().find('input[placeholder="请输入分数"]').exists())
+    const input = app.page().find('input[placeholder="请输入分数"]')
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('policy 3 (Shanghai): a fourth subject is refused', async () => {
+    useProvince('310000')
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.text().includes('（6选3）'))
+    expect(app.text()).not.toContain('一键填报')
+    for (const name of ['物理', '化学', '生物', '地理']) await chip(app, name).trigger('click')
+    expect(app.toast()).toBe('已达到最大选择上限')
+    expect(app.page().findAll('.reporting__chip--on')).toHaveLength(3)
+  })
+
+  it('policy 1 with a typed rank (Tibet): the notice popup leads to the save, after which the entry is locked', async () => {
+    useProvince('540000')
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.text().includes('（2选1）'))
+    expect(app.text()).toContain('重新填写')
+    await chip(app, '文科').trigger('click')
+    await enterScore(app, '480')
+    const rank = app.page().find('input[placeholder="请输入高考排名"]')
+    // The derived rank fills the empty field; a typed one replaces it and is kept.
+    await app.waitFor(() => (rank.element as HTMLInputElement).value !== '')
+    await rank.setValue('9000')
+    await rank.trigger('blur')
+    await enterScore(app, '481')
+    expect((rank.element as HTMLInputElement).value).toBe('9000')
+    await app.page().find('.reporting__button--smart').trigger('click')
+    await app.waitFor(() => app.text().includes('公告'))
+    expect(app.text()).toContain('(您还有3次修改科目和成绩的机会!)')
+    await app.page().find('.reporting__popup-confirm').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/volunteer/volunteer')
+    const sim = simulationState.byAccount['13800138000']![0]!
+    expect([sim.score, sim.ranking, sim.course]).toEqual([481, 9000, 2])
+
+    const again = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await again.waitFor(() => again.page().findAll('.reporting__chip--locked').length > 0)
+    expect(again.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['文科'])
+    expect((again.page().find('input[maxlength="3"]').element as HTMLInputElement).value).toBe('481')
+  })
+})
+
+describe('recommendation list', () => {
+  async function saved(score = 560) {
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.text().includes('再选科目'))
+    for (const name of ['物理', '化学', '生物']) await chip(app, name).trigger('click')
+    await enterScore(app, String(score))
+    await app.page().find('.reporting__button--smart').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/volunteer/volunteer')
+    await app.waitFor(() => app.page().findAll('.college-card').length > 0)
+    return app
+  }
+
+  it('pages through a tier by reaching the bottom until the list ends', async () => {
+    const app = await saved()
+    const { getCurrentPages } = await import('@/platform')
+    const page = getCurrentPages().at(-1)!
+    let before = -1
+    for (let i = 0; i < 10 && app.page().findAll('.college-card').length !== before; i++) {
+      before = app.page().findAll('.college-card').length
+      page.call('reachBottom')
+      await app.flush()
+    }
+    const keys = app.page().findAll('.college-card').length
+    expect(keys).toBeGreaterThan(15)
+    expect(app.text()).toContain('没有更多了')
+  })
+
+  it('a window with nothing in it shows the empty state without the load-more line', async () => {
+    const app = await saved()
+    const max = app.page().find('input[placeholder="最大值"]')
+    await max.setValue('900')
+    await max.trigger('blur')
+    const min = app.page().find('input[placeholder="最小值"]')
+    await min.setValue('745')
+    await min.trigger('blur')
+    await app.waitFor(() => !app.page().find('.quvo-loadmore').exists())
+    expect(app.text()).toContain('暂无数据,请选择批次')
+    // Guangdong's ceiling holds the maximum.
+    expect((max.element as HTMLInputElement).value).toBe('750')
+  })
+})
+
+describe('filling landing page', () => {
+  it('sends a guest to sign in', async () => {
+    const app = await openPage('/pages/filling/filling')
+    await app.waitFor(() => app.route() === '/pages/member/login')
+    expect(app.toast()).toBe('请先登录')
+  })
+
+  it('leads a signed-in user to score entry', async () => {
+    const app = await openPage('/pages/filling/filling', { signedIn: true })
+    expect(app.toast()).toBeUndefined()
+    expect(app.text()).toContain('Ambrel')
+    await app.page().find('.filling__start').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/reporting')
+  })
+})
