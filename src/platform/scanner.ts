@@ -45,20 +45,9 @@ export interface BarcodeReader {
   dispose?(): void
 }
 
-export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unknown'
-
 export interface CameraError {
   errMsg: string
   reason: 'denied' | 'unsupported' | 'unavailable'
-}
-
-/** What the browser says about the camera permission, without asking the user. */
-export async function queryCameraPermission(): Promise<CameraPermission> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName })
-    if (status?.state === 'granted' || status?.state === 'denied' || status?.state === 'prompt') return status.state
-  } catch {}
-  return 'unknown'
 }
 
 /** Opens the back camera; the browser asks the user for permission when it must. */

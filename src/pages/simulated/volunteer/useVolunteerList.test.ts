@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiConfig } from '@/core/request/api'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
@@ -95,7 +95,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
-beforeEach(() => {
+afterEach(() => {
   vi.useRealTimers()
 })
 

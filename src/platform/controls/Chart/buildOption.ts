@@ -59,6 +59,9 @@ function gridOf(opts: ChartOpts, names: string[]): Option {
     right: right + (pos === 'right' ? 80 : 0),
     bottom: bottom + (pos === 'bottom' ? 28 : 0),
     left: left + (pos === 'left' ? 80 : 0),
+    // The axis labels stay inside these margins (what containLabel did before ECharts 6).
+    outerBoundsMode: 'same',
+    outerBoundsContain: 'axisLabel',
   }
 }
 
