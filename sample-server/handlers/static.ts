@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { simulationPicture } from '../fixtures/pictures'
 
 // Pictures of the static and image hosts. The demo draws simple pictures of its own for what
 // shapes the look (tab icons, splash, guide slides) and one neutral placeholder for the rest.
@@ -11,13 +12,53 @@ const TAB_GLYPHS: Record<string, string> = {
   personal: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 4-6 8-6s8 2 8 6z',
 }
 
-function svg(body: string, w = 96, h = 96): HttpResponse<string> {
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`, {
+function svg(body: string, w = 96, h = 96, attrs = ''): HttpResponse<string> {
+  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${attrs}>${body}</svg>`, {
     headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
   })
 }
 
+// Small icons of the personal pages, drawn on a 48 × 48 grid.
+const PERSONAL_ICONS: Record<string, string> = {
+  collected: '<path d="M24 5l5.9 12 13.1 1.9-9.5 9.2 2.3 13.1L24 35l-11.8 6.2 2.3-13.1L5 18.9 18.1 17z" fill="#fd8700"/>',
+  edit: '<path d="M10 34l-2 8 8-2 22-22-6-6zM32 10l6 6 3-3a2 2 0 0 0 0-3l-3-3a2 2 0 0 0-3 0z" fill="#5ea33a"/>',
+  play: '<circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="3.5"/><path d="M20 16l12 8-12 8z" fill="#999"/>',
+  'major-years': '<circle cx="24" cy="24" r="19" fill="#fff3e6"/><circle cx="24" cy="24" r="13" fill="none" stroke="#fd8700" stroke-width="3.5"/><path d="M24 17v8l5 3" fill="none" stroke="#fd8700" stroke-width="3.5" stroke-linecap="round"/>',
+  'major-degree': '<circle cx="24" cy="24" r="19" fill="#eef6ea"/><path d="M24 13l15 7-15 7-15-7z" fill="#5ea33a"/><path d="M16 24v7c4 4 12 4 16 0v-7" fill="none" stroke="#5ea33a" stroke-width="3"/>',
+  'major-sex-ratio': '<circle cx="24" cy="24" r="19" fill="#eaf2fd"/><circle cx="18" cy="19" r="4.5" fill="#4a8fe7"/><circle cx="30" cy="19" r="4.5" fill="#f06292"/><path d="M11 34c0-5 3-8 7-8s7 3 7 8zM23 34c0-5 3-8 7-8s7 3 7 8z" fill="#4a8fe7" opacity=".85"/>',
+  'major-arts-science': '<circle cx="24" cy="24" r="19" fill="#f3edfb"/><path d="M12 15c5-2 9-1 12 2v18c-3-3-7-4-12-2zM36 15c-5-2-9-1-12 2v18c3-3 7-4 12-2z" fill="#8e63ce"/>',
+}
+
+/** A QR-code-like picture (three finder squares and a seeded pattern), for the official-account page. */
+function qrPicture(): HttpResponse<string> {
+  const n = 25
+  let seed = 7
+  const next = () => {
+    seed = (seed + 0x6d2b79f5) | 0
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
+    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  const finder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
+  let cells = ''
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (!finder(x, y) && next() < 0.5) cells += `<rect x="${x * 8 + 20}" y="${y * 8 + 20}" width="8" height="8"/>`
+    }
+  }
+  const eye = (x: number, y: number) =>
+    `<rect x="${x + 4}" y="${y + 4}" width="48" height="48" fill="none" stroke="#222" stroke-width="8"/><rect x="${x + 16}" y="${y + 16}" width="24" height="24"/>`
+  return svg(`<rect width="240" height="240" fill="#fff"/><g fill="#222" shape-rendering="crispEdges">${cells}${eye(20, 20)}${eye(164, 20)}${eye(20, 164)}</g>`, 240, 240)
+}
+
 export function pictureFor(path: string): HttpResponse<string> {
+  const personal = /images\/personal\/([\w-]+)\.png$/.exec(path)
+  if (personal?.[1] === 'official-account-qr') return qrPicture()
+  if (personal?.[1] === 'nav-shadow') {
+    return svg('<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity=".08"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs><rect width="750" height="10" fill="url(#s)"/>', 750, 10, ' preserveAspectRatio="none"')
+  }
+  const icon = personal && PERSONAL_ICONS[personal[1]!]
+  if (icon) return svg(icon, 48, 48)
   const tab = /tabbar\/tab-(\w+?)(-light)?\.(png|gif)$/.exec(path)
   if (tab) {
     const color = tab[2] ? '#ff8800' : '#9a9a9a'
@@ -34,8 +75,23 @@ export function pictureFor(path: string): HttpResponse<string> {
       440,
     )
   }
+  const own = simulationPicture(path)
+  if (own) return svg(own.body, own.width, own.height)
   if (/firing\/firing/.test(path)) {
     return svg('<text x="150" y="56" font-size="40" text-anchor="middle" fill="#ff8800" font-family="sans-serif" font-weight="700">Ambrel</text>', 300, 90)
+  }
+  // The sign-in pages' logo, registration success and the wrong-input mark.
+  if (/\/logo\.png$/.test(path)) {
+    return svg(
+      '<rect width="96" height="96" rx="21" fill="#ff8800"/><path d="M48 18 18 33l30 15 30-15z" fill="#fff"/>' +
+        '<path d="M28.5 43.5V60c0 6.8 9 13.5 19.5 13.5S67.5 66.8 67.5 60V43.5L48 53.3z" fill="#fff" opacity=".9"/><rect x="73.5" y="33" width="3" height="22.5" rx="1.5" fill="#fff"/>',
+    )
+  }
+  if (/member\/register-success/.test(path)) {
+    return svg('<circle cx="48" cy="48" r="40" fill="#5ea33a"/><path d="M29 49l13 13 25-27" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>')
+  }
+  if (/member\/input-error/.test(path)) {
+    return svg('<circle cx="48" cy="48" r="44" fill="#f56c6c"/><rect x="43" y="20" width="10" height="38" rx="5" fill="#fff"/><circle cx="48" cy="71" r="6" fill="#fff"/>')
   }
   return svg('<rect width="96" height="96" fill="#eef0f3"/><path d="M28 64l14-18 10 12 8-9 10 15z" fill="#c9ced6"/><circle cx="62" cy="36" r="6" fill="#c9ced6"/>')
 }

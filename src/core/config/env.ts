@@ -18,6 +18,8 @@ export const appConfig = {
   pageSize: 10,
   loginCodeSecond: 60,
   appCheckUpdate: true,
+  /** The customer-service line the personal tab calls. */
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE || '400-000-0000',
   version: '1.0.8',
 }
 

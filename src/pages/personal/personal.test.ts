@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import * as platform from '@/platform/image'
-import { getCurrentPages, getStorageSync, setStorageSync, uiState } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
 import { useStore } from '@/store'
-import { start, tap, type, wait } from '@/core/account/testing'
-import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNIONID, accountByMobile } from '@server/accounts-db'
+import { gradeName, optionName } from '@/core/account'
+import { start, tap, topUrl, type, wait } from '@/core/account/testing'
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNIONID, accountByMobile, collect, collections, uncollect } from '@server/accounts-db'
 import { appState } from '@server/handlers/app'
 import { systemState } from '@server/handlers/system'
 import { server } from '@server/node'
 import { uploadedFiles } from './useSuggestion'
+import { COLLEGE_LIBRARY, MAJOR_DETAIL, MAJOR_LIBRARY, STUDY_TAB } from './collect/useCollect'
 
 const PERSONAL = '/pages/main/personal/personal'
 const rows = (app: Awaited<ReturnType<typeof start>>) => app.page().findAll('.settings__row').map((r) => r.text().replace(/\s+/g, ''))
@@ -27,7 +29,12 @@ describe('settings', () => {
   })
 
   it('the update check opens the dialog page with or without skip, or says it is the latest', async () => {
+    server.use(http.post('*/api/v1/app_version', () => HttpResponse.error(), { once: true }))
     const app = await start('/pages/personal/set_up/set_up')
+    await tap(app, '.settings-update')
+    // A failed check leaves the page as it was.
+    expect(uiState.modals).toHaveLength(0)
+    expect(app.route()).toBe('/pages/personal/set_up/set_up')
     await tap(app, '.settings-update')
     expect(uiState.modals.map((m) => m.content)).toEqual(['已是最新版本'])
     expect(uiState.modals[0]!.showCancel).toBe(false)
@@ -138,6 +145,21 @@ describe('profile pages', () => {
     expect(app.page().find('.profile-region').text()).toBe('广东省-广州市-天河区')
   })
 
+  it('grades and sexes by value: 1 equals "1"; an unknown grade shows nothing', () => {
+    expect([1010, '1012', 1007, 1006, undefined, ''].map(gradeName)).toEqual(['高一', '高三', '七年级', '', '', ''])
+    const sexes = [{ name: '男', value: 1 }, { name: '女', value: '2' }]
+    expect([1, '1', 2, 3, undefined].map((v) => optionName(sexes, v))).toEqual(['男', '男', '女', '', ''])
+  })
+
+  it('without the sex list the profile view leaves only the sex row empty', async () => {
+    server.use(http.post('*/api/v1/system/config', () => HttpResponse.json({ code: 500, message: 'x', data: null }), { once: true }))
+    const app = await start('/pages/personal/index', { signedIn: true })
+    await app.flush()
+    expect(app.page().find('.profile-sex').text()).toBe('')
+    expect(app.page().find('.profile-name').text()).toBe('林同学')
+    expect(app.page().find('.profile-wechat').text()).toBe('未绑定')
+  })
+
   it('the basic-information page sends a guest to the sign-in page and shows a user the record fields', async () => {
     let app = await start('/pages/personal/information')
     await app.flush()
@@ -199,6 +221,26 @@ describe('feedback', () => {
     expect(app.route()).toBe(PERSONAL)
   })
 
+  it('a refused feedback keeps the form for another try; a second tap sends nothing more', async () => {
+    server.use(http.post('*/api/v1/system/feedback', () => HttpResponse.json({ code: 422, message: '提交过于频繁，请稍后再试', data: null }), { once: true }))
+    const app = await start('/pages/personal/suggestion')
+    await type(app, '.feedback-desc', '  八个字也能发送了')
+    await tap(app, '.feedback-submit')
+    await app.flush()
+    expect(app.toast()).toBe('提交过于频繁，请稍后再试')
+    expect(uiState.loading).toBeNull()
+    expect(app.route()).toBe('/pages/personal/suggestion')
+    expect((app.page().find('.feedback-desc textarea').element as HTMLTextAreaElement).value).toBe('  八个字也能发送了')
+
+    await app.page().find('.feedback-submit').trigger('click')
+    await app.page().find('.feedback-submit').trigger('click')
+    await app.flush()
+    expect(app.toast()).toBe('反馈成功')
+    await tap(app, '.feedback-submit')
+    expect(systemState.feedback).toHaveLength(1)
+    expect(systemState.feedback[0]!.imgs).toEqual([])
+  })
+
   it('a refused upload adds no tile', async () => {
     server.use(http.post('*/api/v1/system/upload', () => HttpResponse.json({ code: 422, message: '只能上传图片', data: { files: 'x.png' } })))
     vi.spyOn(platform, 'chooseImage').mockResolvedValue({ tempFiles: [picture('a.png')], tempFilePaths: [] })
@@ -230,7 +272,7 @@ describe('collections', () => {
     expect(app.text()).toContain('查看课程')
   })
 
-  it('a failed release leaves the row; a major category opens the library', async () => {
+  it('a failed release leaves the row', async () => {
     server.use(http.post('*/api/v1/major/collect', () => HttpResponse.error()))
     const app = await start('/pages/personal/collect/collect', { signedIn: true })
     await tap(app, '.collect-tab:nth-of-type(2)')
@@ -238,8 +280,49 @@ describe('collections', () => {
     await app.flush()
     expect(app.page().findAll('.collect-major')).toHaveLength(2)
     expect(app.text()).toContain('网络请求错误,请检查网络是否正常!')
-    await tap(app, '.collect-major .collect__name')
-    expect(getCurrentPages().at(-1)!.fullPath).toBe('/pages/professional/professional/introduction?id=080901')
+  })
+
+  it('a major category opens the library, any other major its detail page; tapping the shown tab reloads', async () => {
+    const me = accountByMobile(DEMO_MOBILE)!
+    collect(me, 'professions', '0807')
+    const app = await start('/pages/personal/collect/collect', { signedIn: true })
+    await tap(app, '.collect-tab:nth-of-type(2)')
+    const names = () => app.page().findAll('.collect-major .collect__name')
+    expect(names().map((n) => n.text())).toEqual(['电子信息类', '计算机科学与技术', '临床医学'])
+    await names()[0]!.trigger('click')
+    await app.flush()
+    expect(topUrl()).toBe(MAJOR_LIBRARY)
+    await navigateBack()
+    await app.flush()
+    await names()[1]!.trigger('click')
+    await app.flush()
+    expect(topUrl()).toBe(`${MAJOR_DETAIL}?id=080901`)
+    await navigateBack()
+    await app.flush()
+
+    uncollect(me, 'professions', '0807')
+    await tap(app, '.collect-tab:nth-of-type(2)')
+    expect(names().map((n) => n.text())).toEqual(['计算机科学与技术', '临床医学'])
+  })
+
+  it('with nothing collected each tab shows "暂无收藏记录" and its way to find more', async () => {
+    collections.byMobile[DEMO_MOBILE] = { colleges: [], professions: [], courses: [] }
+    const app = await start('/pages/personal/collect/collect', { signedIn: true })
+    const cases = [
+      ['.collect-colleges', '查看院校', COLLEGE_LIBRARY],
+      ['.collect-majors', '查看专业', MAJOR_LIBRARY],
+      ['.collect-courses', '查看课程', STUDY_TAB],
+    ] as const
+    for (const [i, [section, button, target]] of cases.entries()) {
+      await tap(app, `.collect-tab:nth-of-type(${i + 1})`)
+      expect(app.page().find(section).text()).toBe(`暂无收藏记录${button}`)
+      await tap(app, `${section} .collect-go`)
+      expect(app.route()).toBe(target)
+      if (target !== STUDY_TAB) {
+        await navigateBack()
+        await app.flush()
+      }
+    }
   })
 
   it('a guest is refused by the server and sent to sign in', async () => {

@@ -32,6 +32,9 @@ export function useSuggestion() {
   const imgList = ref<string[]>([])
   const name = ref('')
   const contact = ref('')
+  // One feedback per tap: a second tap while sending, or while the success toast shows
+  // before the page closes, sends nothing more.
+  let submitting = false
   // An upload that answers after the page was left changes nothing.
   let left = false
   if (getCurrentInstance()) onUnload(() => (left = true))
@@ -70,8 +73,10 @@ export function useSuggestion() {
   }
 
   async function submit(): Promise<void> {
+    if (submitting) return
     const info = getSystemInfoSync()
     if (!desc.value || desc.value.length < 10) return toast('问题描述信息不能少于10个字')
+    submitting = true
     showLoading({ title: '提交反馈中...' })
     try {
       await http.post(apiConfig.system_feedback, {
@@ -84,6 +89,7 @@ export function useSuggestion() {
         imgs: imgList.value,
       })
     } catch (reason) {
+      submitting = false
       hideLoading()
       reportUnanswered(reason)
       return

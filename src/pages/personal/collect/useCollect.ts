@@ -58,6 +58,8 @@ export function useCollect(showError: (text: string) => void) {
   const professions = ref<CollectedMajor[]>([])
   const courses = ref<CollectedCourse[]>([])
   const id = ref<string | number>('')
+  // The empty states wait for the first answer, so an empty list does not flash while loading.
+  const loaded = ref(false)
   const pageIndex = 1
   const pageSize = 150
   let generation = 0
@@ -78,8 +80,11 @@ export function useCollect(showError: (text: string) => void) {
       colleges.value = data.colleges ?? []
       professions.value = data.professions ?? []
       courses.value = data.courses ?? []
+      loaded.value = true
     } catch (reason) {
-      if (mine === generation) failed(reason)
+      if (mine !== generation) return
+      loaded.value = true
+      failed(reason)
     }
   }
 
@@ -108,6 +113,7 @@ export function useCollect(showError: (text: string) => void) {
     colleges,
     professions,
     courses,
+    loaded,
     id,
     getmembercollect,
     selectNav,
