@@ -90,6 +90,17 @@ describe('page stack', () => {
     expect(stack()).toEqual(['pages/a/a'])
   })
 
+  it('a tab page opened for the first time is loaded, then shown', async () => {
+    setup()
+    await reLaunch({ url: '/pages/tab1/tab1' })
+    await settle()
+    expect(events).toEqual(['tab1:load:{}', 'tab1:show'])
+    events.length = 0
+    await switchTab({ url: '/pages/tab2/tab2' })
+    await settle()
+    expect(events).toEqual(['tab1:hide', 'tab2:load:{}', 'tab2:show'])
+  })
+
   it('switching tab closes the other pages and keeps shown tab pages alive until a relaunch', async () => {
     const { wrapper } = setup()
     await reLaunch({ url: '/pages/tab1/tab1' })

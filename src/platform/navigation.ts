@@ -90,9 +90,9 @@ async function resolvePage(mode: NavMode, url: string): Promise<PageInstance | s
   }
   try {
     const component = await loadPage(path)
-    const page = new PageInstance(record, query, component, url)
-    if (isTab) tabs.set(path, page)
-    return page
+    // A tab page joins the kept tab pages once it is on the stack: mounted before that, it
+    // would mount hidden and miss the show that follows its first load.
+    return new PageInstance(record, query, component, url)
   } catch (err) {
     console.error('could not load page', path, err)
     return `page "${path}" could not be loaded`
@@ -134,6 +134,7 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
       } else unload(p)
     }
     stack.push(page)
+    tabs.set(page.record.path, page)
     // A tab page shown before gets its show event here; a new one gets it when it mounts.
     if (page.state.loaded && page !== prevTop) page.call('show')
     emit('switchTab', -(depth - 1))
