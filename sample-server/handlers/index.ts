@@ -4,6 +4,8 @@ import { handlers as statics } from './static'
 import { handlers as member } from './member'
 import { handlers as system } from './system'
 import { handlers as simulation } from './simulation'
+import { handlers as tabs } from './tabs'
 
-// One module per endpoint family; each adds its handlers here.
-export const handlers: RequestHandler[] = [...app, ...statics, ...member, ...system, ...simulation]
+// One module per endpoint family; each adds its handlers here. `tabs` stands before
+// `statics` so their own pictures answer ahead of the static host's placeholder.
+export const handlers: RequestHandler[] = [...app, ...tabs, ...statics, ...member, ...system, ...simulation]

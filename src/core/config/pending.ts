@@ -65,8 +65,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/live-broadcast/live-play',
   '/pages/main/index/index',
   '/pages/main/selection/selection',
-  '/pages/main/simulate/simulate',
-  '/pages/main/personal/personal',
   '/pages/main/study/study',
   '/pages/major/index/index',
   '/pages/major/desc/desc',

@@ -1,0 +1,451 @@
+import { computed, reactive } from 'vue'
+import { apiConfig, type ApiKey } from '@/core/request/api'
+import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { staticUrl } from '@/core/utils/assets'
+import { scoreCeiling } from '@/core/utils/score'
+import { shortSubjectName } from '@/core/utils/subjects'
+import { logger } from '@/core/logger'
+import { buildUrl } from '@/platform'
+import type { SimulationHistoryEntry } from '@/types/simulation'
+import type { UserInfo } from '@/types/session'
+
+// The application tab ("志愿"): the card of the newest simulation with its tier counts, for
+// Guangdong students a second card of the newest spring-exam simulation, the tools of each card
+// and the examination news of the card shown.
+
+export const SPRING_PROVINCE = '440000'
+export const RECOMMEND_LIST = '/pages/simulated/volunteer/volunteer'
+export const SCORE_ENTRY = '/pages/simulated/reporting'
+export const SPRING_LIST = '/pages/spring_simulated/volunteer'
+export const SPRING_ENTRY = '/pages/spring_simulated/spring_simulated'
+export const ARTICLE_PAGE = '/pages/article/desc/policy'
+
+export type Tier = 'shock' | 'safe' | 'keep'
+export type Card = 0 | 1
+
+export interface ToolLink {
+  isShow: boolean
+  linkIcon: string
+  linkName: string
+  linkPath: string
+}
+
+export interface ArticleRow {
+  id: number | string
+  title: string
+  time: string
+  clicks: number | string
+  cover: string
+  [key: string]: unknown
+}
+
+interface SpringHistoryEntry {
+  moniCode?: string
+  moniScore?: number | string
+  moniRanking?: number | string
+  cateName?: string
+}
+
+const pic = (name: string) => staticUrl(`ambl-miniprogram/images/volunteer/${name}`)
+
+export const pictures = {
+  smartButton: pic('智能填报.png'),
+  springButton: pic('spring-button.png'),
+  scoreLine: pic('score-line.png'),
+  springLine: pic('spring-line.png'),
+}
+
+/** Tools of the recommended-application card. */
+export const iconLink: readonly ToolLink[] = [
+  { isShow: true, linkIcon: pic('tool-check-reduce.png'), linkName: '查扩缩招', linkPath: '/pages/selection/tool/check_reduce/check_reduce' },
+  { isShow: true, linkIcon: pic('tool-same-score.png'), linkName: '同分去向', linkPath: '/pages/selection/same_score/same_score' },
+  { isShow: true, linkIcon: pic('tool-advance.png'), linkName: '提前批', linkPath: '/pages/selection/advance/advance' },
+]
+
+/** Tools of the spring-exam card. */
+export const springlink: readonly ToolLink[] = [
+  { isShow: true, linkIcon: pic('spring-college.png'), linkName: '院校库', linkPath: '/pages/spring_college/spring_college' },
+  { isShow: true, linkIcon: pic('spring-major.png'), linkName: '专业库', linkPath: '/pages/library/library' },
+  { isShow: true, linkIcon: pic('spring-trends.png'), linkName: '春考趋势', linkPath: '/pages/spring_trends/spring_trends' },
+  { isShow: true, linkIcon: pic('spring-sections.png'), linkName: '一分一段', linkPath: '/pages/sections/sections' },
+  { isShow: true, linkIcon: pic('spring-holland.png'), linkName: '兴趣测评', linkPath: '/pages/evaluation/holland/holland' },
+  { isShow: true, linkIcon: pic('spring-same-score.png'), linkName: '同分去向', linkPath: '/pages/distribution/distribution' },
+  { isShow: true, linkIcon: pic('spring-paper.png'), linkName: '历年真题', linkPath: '/pages/spring_paper/spring_paper' },
+  { isShow: true, linkIcon: pic('spring-strategies.png'), linkName: '查扩缩招', linkPath: '/pages/strategies/strategies' },
+]
+
+/** The spring exam's total score, for the place of the score marker. */
+const SPRING_CEILING = 450
+/** Score strip and marker box, in 1/750 screen units. */
+const STRIP_WIDTH = 675
+const MARKER_WIDTH = 120
+const FIRST_NEWS_SIZE = 20
+const RETRY_NEWS_SIZE = 15
+
+export interface SimulateDeps {
+  post: (path: string, body?: object) => Promise<{ data?: unknown }>
+  userInfo: () => UserInfo | undefined
+  navigate: (url: string) => Promise<boolean>
+  errorToast: (title: string) => void
+  launched: Promise<unknown>
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const sameCode = (a: unknown, b: unknown) => text(a).trim() !== '' && text(a).trim() === text(b).trim()
+
+/** The card tests sign-in by the user's role. */
+export function isSignedIn(user: UserInfo | undefined): boolean {
+  return Number(user?.userRole) > 0
+}
+
+function markerLeft(score: number, ceiling: number): number {
+  const left = (score / ceiling) * 680 - 64
+  return Math.round(Math.min(Math.max(left, 0), STRIP_WIDTH - MARKER_WIDTH))
+}
+
+export function useSimulate(deps: SimulateDeps) {
+  const vm = reactive({
+    current: 0 as Card,
+    setindex: 2,
+    user: {} as UserInfo,
+    provinceName: '',
+    provinceCode: '',
+    moniScore: 0,
+    moniRanking: '' as string | number,
+    subjectName: '',
+    gcode: '',
+    code: undefined as string | undefined,
+    batchValue: undefined as number | string | undefined,
+    minScore: '' as number | string,
+    maxScore: '' as number | string,
+    shockCount: '' as number | string,
+    safeCount: '' as number | string,
+    keepCount: '' as number | string,
+    spring: 0,
+    cateName: '',
+    spshockCount: '' as number | string,
+    spsafeCount: '' as number | string,
+    spkeepCount: '' as number | string,
+    /** The spring simulation whose counts are shown; its tier cells open that one's list. */
+    springCode: '',
+    cateValue: '',
+    policyList: [] as ArticleRow[],
+    pageIndex: 1,
+    pageSize: FIRST_NEWS_SIZE,
+    loadingStatus: 'loading' as 'loading' | 'loadmore' | 'nomore',
+    pageReady: false,
+    pageStatus: 'loading' as 'loading' | 'error',
+    scrollTop: 0,
+  })
+
+  const hasSpring = computed(() => sameCode(vm.provinceCode, SPRING_PROVINCE))
+  const scoreLeft = computed(() => markerLeft(vm.moniScore, scoreCeiling(vm.provinceCode)))
+  const springLeft = computed(() => markerLeft(vm.spring, SPRING_CEILING))
+  const tools = computed(() => iconLink.filter((l) => l.isShow))
+  const springTools = computed(() => springlink.filter((l) => l.isShow))
+
+  async function post<T>(key: ApiKey, body?: object): Promise<T> {
+    const reply = await deps.post(apiConfig[key], body)
+    return (reply?.data ?? {}) as T
+  }
+
+  // ---- the two card chains -----------------------------------------------------------------
+  // Only the newest chain writes: a reply of a chain started before a switch or a later show
+  // would otherwise put the other card's rank or code on the card shown.
+
+  let chain = 0
+
+  function runChain(card: Card): Promise<void> {
+    const mine = ++chain
+    return card === 1 ? getspringhistory(mine) : getCollegehistory(mine)
+  }
+
+  async function getCollegehistory(mine: number): Promise<void> {
+    let data: { historys?: SimulationHistoryEntry[] }
+    try {
+      data = await post('simulation_history', { pageIndex: 1, pageSize: 15 })
+    } catch {
+      return
+    }
+    if (mine !== chain) return
+    const first = Array.isArray(data.historys) ? data.historys[0] : undefined
+    if (!first) return
+    vm.moniScore = Number(first.moniScore) || 0
+    vm.moniRanking = first.moniRanking ?? ''
+    const batch = Array.isArray(first.children) ? first.children[0] : undefined
+    // Without a batch there is nothing to count: the rest of the card keeps what it showed.
+    if (!batch) return
+    vm.gcode = text(first.monigcode)
+    vm.code = text(batch.moniCode)
+    vm.batchValue = batch.batchValue
+    vm.subjectName = shortSubjectName(first.subjectName)
+    await getCollegeBatchs(mine)
+  }
+
+  async function getCollegeBatchs(mine: number): Promise<void> {
+    let data: { minChoiceScore?: number | string; maxChoiceScore?: number | string }
+    try {
+      data = await post('simulation_conditions2', { code: vm.gcode, conditions: 'conditionBatchs' })
+    } catch (reason) {
+      logger.log('simulation_conditions2', reason)
+      return
+    }
+    if (mine !== chain) return
+    vm.minScore = data.minChoiceScore ?? ''
+    vm.maxScore = data.maxChoiceScore ?? ''
+    await getCollegedatas(mine)
+  }
+
+  async function getCollegedatas(mine: number): Promise<void> {
+    let data: { shockCount?: number; safeCount?: number; keepCount?: number }
+    try {
+      data = await post('simulation_datas2', {
+        conditions: 'datas',
+        code: vm.code,
+        batchValue: vm.batchValue,
+        minScore: vm.minScore,
+        maxScore: vm.maxScore,
+      })
+    } catch (reason) {
+      logger.log('simulation_datas2', reason)
+      return
+    }
+    if (mine !== chain) return
+    vm.shockCount = data.shockCount ?? ''
+    vm.safeCount = data.safeCount ?? ''
+    vm.keepCount = data.keepCount ?? ''
+  }
+
+  async function getspringhistory(mine: number): Promise<void> {
+    let data: { historys?: SpringHistoryEntry[] }
+    try {
+      data = await post('spring_history')
+    } catch (reason) {
+      logger.log('spring_history', reason)
+      return
+    }
+    if (mine !== chain) return
+    const first = Array.isArray(data.historys) ? data.historys[0] : undefined
+    if (!first) return
+    vm.code = text(first.moniCode)
+    vm.springCode = text(first.moniCode)
+    vm.spring = Number(first.moniScore) || 0
+    vm.cateName = text(first.cateName)
+    vm.moniRanking = first.moniRanking ?? ''
+    await getspringCollegedatas(mine)
+  }
+
+  async function getspringCollegedatas(mine: number): Promise<void> {
+    let data: { shockCount?: number; safeCount?: number; keepCount?: number }
+    try {
+      data = await post('spring_simulation', {
+        condition: 'datas',
+        code: vm.springCode,
+        minScore: vm.spring - 30,
+        maxScore: vm.spring + 30,
+        pageIndex: 1,
+        pageSize: 15,
+        switch: 'all',
+        fthRecomomd: '2',
+        currentSort: [1, 1],
+        searchProfessionID: '',
+        majorSearchMohu: '',
+        keywords: '',
+      })
+    } catch (reason) {
+      if (isRefusal(reason)) logger.log('spring_simulation', reason)
+      else {
+        logger.warn('spring_simulation', reason)
+        deps.errorToast(NETWORK_ERROR)
+      }
+      return
+    }
+    if (mine !== chain) return
+    vm.spshockCount = data.shockCount ?? ''
+    vm.spsafeCount = data.safeCount ?? ''
+    vm.spkeepCount = data.keepCount ?? ''
+  }
+
+  // ---- news ----------------------------------------------------------------------------------
+  // One page request at a time; a switch or a retry starts a new list, and a page asked for the
+  // list it replaced is dropped.
+
+  let news = 0
+  let newsBusy = false
+
+  async function getArticleList(): Promise<void> {
+    if (vm.loadingStatus === 'nomore' || newsBusy) return
+    const mine = news
+    newsBusy = true
+    vm.loadingStatus = 'loading'
+    let data: { articleList?: ArticleRow[] }
+    try {
+      data = await post('article_list', { cateValue: vm.cateValue, pageIndex: vm.pageIndex, pageSize: vm.pageSize })
+    } catch (reason) {
+      if (mine !== news) return
+      newsBusy = false
+      vm.pageStatus = 'error'
+      if (isRefusal(reason)) logger.log('article_list', reason)
+      else {
+        logger.warn('article_list', reason)
+        // Under the overlay its error state says it; later pages have nothing else to tell.
+        if (vm.pageReady) deps.errorToast(NETWORK_ERROR)
+      }
+      return
+    }
+    if (mine !== news) return
+    newsBusy = false
+    const rows = Array.isArray(data.articleList) ? data.articleList : []
+    vm.loadingStatus = rows.length === vm.pageSize ? 'loadmore' : 'nomore'
+    vm.policyList = [...vm.policyList, ...rows]
+    vm.pageIndex += 1
+    vm.pageReady = true
+  }
+
+  function restartNews(): void {
+    news++
+    newsBusy = false
+    vm.policyList = []
+    vm.pageIndex = 1
+    vm.loadingStatus = 'loading'
+  }
+
+  async function getInfoData(): Promise<void> {
+    try {
+      await post('personal_config', { needStudy: 1 })
+    } catch (reason) {
+      logger.log('personal_config', reason)
+      vm.pageStatus = 'error'
+    }
+  }
+
+  // ---- cards ---------------------------------------------------------------------------------
+
+  function showCard(index: Card): void {
+    vm.current = index
+    vm.cateValue = index === 1 ? 'spring' : 'policy'
+    void runChain(index)
+    restartNews()
+    void getArticleList()
+  }
+
+  /** The switch at the top of a card. */
+  function changes(index: number): void {
+    const card: Card = index === 1 ? 1 : 0
+    if (card === vm.current) return
+    showCard(card)
+  }
+
+  /** A swipe of the pager. */
+  function swiperChange(index: number): void {
+    changes(index)
+  }
+
+  // ---- lifecycle -----------------------------------------------------------------------------
+
+  async function create(): Promise<void> {
+    vm.cateValue = 'policy'
+    void runChain(0)
+    await deps.launched
+    void getArticleList()
+    const user = deps.userInfo()
+    if (isSignedIn(user)) {
+      vm.provinceName = text(user?.provinceName)
+      void getInfoData()
+    }
+  }
+
+  function show(): void {
+    vm.setindex = 2
+    const user = deps.userInfo()
+    if (!isSignedIn(user)) {
+      // Signed out while the tab stayed alive: the last user's card is not theirs to see.
+      if (vm.user && Object.keys(vm.user).length) forgetUser()
+      return
+    }
+    vm.user = { ...user }
+    vm.provinceName = text(user?.provinceName)
+    vm.provinceCode = text(user?.provinceCode)
+    vm.spring = 0
+    if (vm.current === 1 && !hasSpring.value) showCard(0)
+    else void runChain(vm.current)
+  }
+
+  function forgetUser(): void {
+    chain++
+    Object.assign(vm, {
+      user: {},
+      provinceName: '',
+      provinceCode: '',
+      moniScore: 0,
+      moniRanking: '',
+      subjectName: '',
+      gcode: '',
+      code: undefined,
+      batchValue: undefined,
+      shockCount: '',
+      safeCount: '',
+      keepCount: '',
+      spring: 0,
+      cateName: '',
+      springCode: '',
+    })
+    if (vm.current === 1) showCard(0)
+  }
+
+  function reachBottom(): void {
+    void getArticleList()
+    if (isSignedIn(deps.userInfo())) void runChain(vm.current)
+  }
+
+  function pageScroll(scrollTop: number): void {
+    vm.scrollTop = scrollTop
+  }
+
+  /** A tap on the overlay's error state. */
+  function reload(): void {
+    restartNews()
+    vm.pageStatus = 'loading'
+    vm.pageSize = RETRY_NEWS_SIZE
+    void getInfoData()
+    void getArticleList()
+  }
+
+  // ---- taps ----------------------------------------------------------------------------------
+
+  async function open(url: string): Promise<void> {
+    const ok = await deps.navigate(url)
+    if (!ok) logger.log('could not open', url)
+  }
+
+  const tab = (a: Tier) => open(buildUrl(RECOMMEND_LIST, { a, code: vm.gcode }))
+  const springtab = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
+  const reporting = () => open(SCORE_ENTRY)
+  const submit = () => open(SPRING_ENTRY)
+  const toPage = (link: ToolLink) => open(link.linkPath)
+  const toArticle = (row: ArticleRow) => open(buildUrl(ARTICLE_PAGE, { id: row.id }))
+
+  return {
+    vm,
+    hasSpring,
+    scoreLeft,
+    springLeft,
+    tools,
+    springTools,
+    create,
+    show,
+    reachBottom,
+    pageScroll,
+    reload,
+    changes,
+    swiperChange,
+    getArticleList,
+    runChain,
+    tab,
+    springtab,
+    reporting,
+    submit,
+    toPage,
+    toArticle,
+  }
+}
