@@ -1,0 +1,44 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE_URL, closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
+}
+
+describe('personal tab', () => {
+  it('shows the signed-in user, switches tabs through its bar and signs out', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    // A fresh load on the personal tab's route keeps the stored session.
+    await page.goto(BASE_URL + '#/pages/main/personal/personal')
+    await page.reload()
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await top(page).getByText('林同学').first().waitFor()
+    await page.screenshot({ path: 'test-results/personal-signed-in.png' })
+
+    await top(page).locator('.quvo-tabbar').getByText('志愿').click()
+    await waitForRoute(page, '/pages/main/simulate/simulate')
+    await page.screenshot({ path: 'test-results/simulate-tab.png' })
+    await top(page).locator('.quvo-tabbar').getByText('我的').click()
+    await waitForRoute(page, '/pages/main/personal/personal')
+
+    await top(page).getByText('退出登录').click()
+    await top(page).getByText('确定退出当前账号吗?').waitFor()
+    await top(page).locator('.personal-logout-dialog').getByText('确认').click()
+    await page.getByText('退出成功').first().waitFor()
+    await top(page).getByText('游客').waitFor()
+    await top(page).getByText('点击登录').waitFor()
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken)
+    expect(token).toBe('')
+    await page.screenshot({ path: 'test-results/personal-guest.png' })
+    await context.close()
+  })
+})
