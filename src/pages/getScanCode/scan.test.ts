@@ -3,6 +3,8 @@ import { getCurrentPages, getStorageSync, uiState } from '@/platform'
 import { useStore } from '@/store'
 import { start } from '@/core/account/testing'
 import { memberState } from '@server/handlers/member'
+import { server } from '@server/node'
+import { http, HttpResponse } from 'msw'
 import { useScan } from './useScan'
 
 const QR = JSON.stringify({ order: 'ORD-20250101-0001', type: 'pc' })
@@ -58,6 +60,19 @@ describe('scan page', () => {
     uiState.modals[0]!.resolve({ confirm: true, cancel: false })
     await p
     await app.flush()
+    expect(app.route()).toBe('/pages/member/interface')
+  })
+
+  it('an unanswered confirmation says the network failed and opens the login entry', async () => {
+    server.use(http.post('*/api/v1/qrcode/verifyLogin', () => HttpResponse.error()))
+    const { app, getCode } = await scanPage(true)
+    const p = getCode(QR)
+    await app.flush()
+    uiState.modals[0]!.resolve({ confirm: true, cancel: false })
+    await p
+    await app.flush()
+    expect(app.toast()).toBe('网络请求错误,请检查网络是否正常!')
+    expect(getStorageSync('weixin')).toBeUndefined()
     expect(app.route()).toBe('/pages/member/interface')
   })
 

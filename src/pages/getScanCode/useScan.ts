@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { redirectTo, setStorageSync, showModal, switchTab } from '@/platform'
 import { useApi } from '@/core/facade'
-import { HOME_TAB, deepLinkUrl, readScan, toast } from '@/core/account'
+import { HOME_TAB, deepLinkUrl, readScan, reportUnanswered, toast } from '@/core/account'
 import { logger } from '@/core/logger'
 
 export const LOGIN_ENTRY = '/pages/member/interface'
@@ -32,8 +32,9 @@ export function useScan() {
     done = true
     try {
       await http.post(apiConfig.app_verifyLogin, { order: qr.order, type: qr.type })
-    } catch {
-      // The request set-up has said why.
+    } catch (reason) {
+      // A refusal has been toasted by the request set-up; an unanswered request has not.
+      reportUnanswered(reason)
       await redirectTo({ url: LOGIN_ENTRY })
       return
     }

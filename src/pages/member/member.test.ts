@@ -49,6 +49,31 @@ describe('password sign-in', () => {
     expect(app.route()).toBe(HOME)
   })
 
+  it('a tap during the request sends nothing; after a refused answer the next tap sends again', async () => {
+    const logins: string[] = []
+    const count = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/member/login')) logins.push(request.url)
+    }
+    server.events.on('request:start', count)
+    try {
+      const app = await start('/pages/member/login')
+      await type(app, '.account-field:nth-of-type(1) .quvo-input', DEMO_MOBILE)
+      await type(app, '.account-field:nth-of-type(2) .quvo-input', 'Wrong1234')
+      await tap(app, '.quvo-checkbox')
+      const button = app.page().find('.login-submit')
+      await button.trigger('click')
+      await button.trigger('click')
+      await app.flush()
+      expect(logins).toHaveLength(1)
+      expect(app.toast()).toBe('账号或密码错误')
+      await button.trigger('click')
+      await app.flush()
+      expect(logins).toHaveLength(2)
+    } finally {
+      server.events.removeListener('request:start', count)
+    }
+  })
+
   it('prefers the stored phone to the query and never takes a password from the address', async () => {
     setStorageSync('savedPhone', '13911112222')
     const app = await start('/pages/member/login?phone=13800138000&password=Secret123')
@@ -157,6 +182,25 @@ describe('SMS sign-in', () => {
     expect(useStore().hasLogin).toBe(true)
     expect(useStore().userInfo).toEqual({})
     await app.waitFor(() => app.route() === '/pages/member/information', 4000)
+  })
+
+  it('registration opened without a number asks for one before sending anything', async () => {
+    const app = await start('/pages/member/register')
+    expect(app.text()).toContain('验证码已经发送至*****')
+    await tap(app, '.register-send')
+    expect(app.toast()).toBe('请输入手机号')
+    await enterCode(app, '1234')
+    await type(app, '.register-password', 'Abcdefg1')
+    await tap(app, '.register-submit')
+    expect(app.toast()).toBe('请输入手机号')
+    await type(app, '.register-phone', '1390013900')
+    await tap(app, '.register-submit')
+    expect(app.toast()).toBe('手机格式错误')
+    expect(useStore().hasLogin).toBe(false)
+    await type(app, '.register-phone', NEW_MOBILE)
+    await tap(app, '.register-submit')
+    await app.flush()
+    expect(app.toast()).toBe('注册成功~')
   })
 })
 

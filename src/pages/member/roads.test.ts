@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as wechatAdapter from '@/platform/adapters/wechat'
-import { getStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync } from '@/platform'
 import MultiPicker from '@/platform/controls/MultiPicker.vue'
 import PickerView from '@/platform/controls/PickerView.vue'
 import { useStore } from '@/store'
@@ -152,8 +152,13 @@ describe('forgotten password', () => {
     expect(app.text()).toContain('请同意')
     await tap(app, '.quvo-modal__button--confirm')
     expect(memberState.codesSent).toEqual([])
-    await tap(app, '.forget-next')
+    // A second tap while the code is on its way sends no second SMS and opens step 2 once.
+    const next = app.page().find('.forget-next')
+    await next.trigger('click')
+    await next.trigger('click')
     await app.waitFor(() => app.route() === '/pages/member/code_forget')
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path).filter((p) => p === '/pages/member/code_forget')).toHaveLength(1)
     expect(memberState.codesSent).toEqual([{ phone: DEMO_MOBILE, purpose: 'password' }])
     expect(app.text()).toContain('138*****8000')
     await tap(app, '.forget-send')

@@ -15,6 +15,8 @@ export function useBinding() {
   const openid = ref('')
   const unionid = ref('')
   const { codeMsg, interval, start, running } = useResendCountdown('重新获取', '获取验证码')
+  // One bind at a time: a second tap would sign in and route twice.
+  let binding = false
 
   onLoad((query) => {
     openid.value = query.openid ?? ''
@@ -37,13 +39,16 @@ export function useBinding() {
   }
 
   async function next(): Promise<void> {
+    if (binding) return
     if (!phone.value) return toast('请输入手机号', 2000)
     if (!phoneCode.value) return toast('请输入验证码', 2000)
     const typed = phone.value
     let data: { token: string; user: UserInfo }
+    binding = true
     try {
       data = (await http.post(apiConfig.wechat_bindPhone, { phone: typed, openid: openid.value, unionid: unionid.value, phone_code: phoneCode.value })).data ?? {}
     } catch (reason) {
+      binding = false
       if (typeof reason === 'string' && reason.includes('注册')) {
         toast(NOT_REGISTERED, 2000)
         timers.after(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))

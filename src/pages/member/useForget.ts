@@ -22,19 +22,25 @@ export function useForget() {
   const phone = ref('')
   const agree = ref(false)
   const showDialog = ref(false)
+  // A second tap while the code is on its way would send another SMS and push step 2 twice.
+  let sending = false
 
   async function next(): Promise<void> {
+    if (sending) return
     if (!isPhone(phone.value)) return toast(PHONE_FORMAT_ERROR)
     if (!agree.value) {
       showDialog.value = true
       return
     }
     const typed = phone.value
+    sending = true
     try {
       await http.post(apiConfig.member_passwordCode, { phone: typed })
     } catch (reason) {
       reportUnanswered(reason)
       return
+    } finally {
+      sending = false
     }
     toast(CODE_SENT)
     await navigateTo({ url: buildUrl('/pages/member/code_forget', { phone: typed }) })
@@ -59,6 +65,8 @@ export function useCodeForget() {
   /** false: both password fields mask their text. */
   const showPassword = ref(false)
   const { codeMsg, interval, start } = useResendCountdown('重新获取')
+  // Set from the request until the page is left after a reset, so a reset is sent once.
+  let resetting = false
 
   onLoad((query) => {
     phone.value = query.phone ?? ''
@@ -77,10 +85,12 @@ export function useCodeForget() {
   }
 
   async function confirm(): Promise<void> {
+    if (resetting) return
     if (!phoneCode.value) return toast('请输入验证码', 2000)
     if (!password.value || !comfirmPassword.value) return toast('请输入密码', 2000)
     if (password.value !== comfirmPassword.value) return toast('输入的两个密码不一致', 2000)
     if (!isValidPassword(comfirmPassword.value)) return toast(PASSWORD_RULE_ERROR, 2000)
+    resetting = true
     try {
       await http.post(apiConfig.member_resetPassword, {
         phone: phone.value,
@@ -89,6 +99,7 @@ export function useCodeForget() {
         comfirmPassword: comfirmPassword.value,
       })
     } catch (reason) {
+      resetting = false
       reportUnanswered(reason)
       return
     }

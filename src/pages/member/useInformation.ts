@@ -111,8 +111,11 @@ export function useInformation() {
   }
 
   const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+  // From the request until the page is left after a save: the profile is saved once.
+  let saving = false
 
   async function submit(): Promise<void> {
+    if (saving) return
     // The name is sent as typed: not trimmed.
     if (!realName.value) return toast('请输入姓名')
     if (!has(sex.value)) return toast('请选择性别')
@@ -132,9 +135,11 @@ export function useInformation() {
       userJieshu: grade.value.jieshu,
     }
     let data: { user: UserInfo; token: string }
+    saving = true
     try {
       data = (await http.post(apiConfig.member_information, body)).data ?? {}
     } catch (reason) {
+      saving = false
       reportUnanswered(reason)
       return
     }

@@ -56,6 +56,10 @@ export function useRegister() {
 
   async function register(): Promise<void> {
     if (isLogining.value) return
+    if (askPhone.value) {
+      if (!phone.value) return toast('请输入手机号', 2000)
+      if (!isPhone(phone.value)) return toast(PHONE_FORMAT_ERROR)
+    }
     if (!phoneCode.value) return toast('请输入验证码', 2000)
     if (!password.value) return toast('请输入密码', 2000)
     if (!isValidPassword(password.value)) return toast(PASSWORD_RULE_ERROR, 2000)

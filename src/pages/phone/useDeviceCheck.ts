@@ -11,6 +11,7 @@ export function useDeviceCheck() {
   const { http, apiConfig, store } = useApi()
   const phoneCode = ref('')
   const { codeMsg, interval, start } = useResendCountdown('获取验证码')
+  let verifying = false
 
   async function send(): Promise<void> {
     if (!start()) return
@@ -22,11 +23,15 @@ export function useDeviceCheck() {
   }
 
   async function login(): Promise<void> {
+    // One verification at a time: the code is good for one sign-in.
+    if (verifying) return
     if (!phoneCode.value) return toast('请输入验证码', 2000)
     let data: { token: string; user: UserInfo }
+    verifying = true
     try {
       data = (await http.post(apiConfig.member_valDevice, { code: phoneCode.value })).data ?? {}
     } catch (reason) {
+      verifying = false
       reportUnanswered(reason)
       return
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type PageApp } from '@/test/page'
 import { accounts } from '@server/accounts-db'
 import { simulationState } from '@server/handlers/simulation'
+import { useStore } from '@/store'
 
 // Score entry, the recommendation list and the landing page against the sample server.
 
@@ -90,10 +91,14 @@ describe('score entry', () => {
     expect((input.element as HTMLInputElement).value).toBe(shown)
   })
 
-  it('policy 3 (Shanghai): a fourth subject is refused', async () => {
-    useProvince('310000')
+  it.each([
+    ['310000', '（6选3）'],
+    ['330000', '（7选3）'],
+  ])('three of the list (%s, %s): a fourth subject is refused', async (province, caption) => {
+    useProvince(province)
     const app = await openPage('/pages/simulated/reporting', { signedIn: true })
-    await app.waitFor(() => app.text().includes('（6选3）'))
+    await app.waitFor(() => app.text().includes(caption))
+    expect(app.text()).not.toContain('再选科目')
     expect(app.text()).not.toContain('一键填报')
     for (const name of ['物理', '化学', '生物', '地理']) await chip(app, name).trigger('click')
     expect(app.toast()).toBe('已达到最大选择上限')
@@ -108,12 +113,17 @@ describe('score entry', () => {
     await chip(app, '文科').trigger('click')
     await enterScore(app, '480')
     const rank = app.page().find('input[placeholder="请输入高考排名"]')
-    // The derived rank fills the empty field; a typed one replaces it and is kept.
+    // The derived rank fills the field; leaving the score field again replaces a typed rank,
+    // and the field always shows the rank that will be sent.
     await app.waitFor(() => (rank.element as HTMLInputElement).value !== '')
+    const derived = (rank.element as HTMLInputElement).value
     await rank.setValue('9000')
     await rank.trigger('blur')
+    await enterScore(app, '480')
+    expect((rank.element as HTMLInputElement).value).toBe(derived)
     await enterScore(app, '481')
-    expect((rank.element as HTMLInputElement).value).toBe('9000')
+    await rank.setValue('9000')
+    await rank.trigger('blur')
     await app.page().find('.reporting__button--smart').trigger('click')
     await app.waitFor(() => app.text().includes('公告'))
     expect(app.text()).toContain('(您还有3次修改科目和成绩的机会!)')
@@ -126,6 +136,52 @@ describe('score entry', () => {
     await again.waitFor(() => again.page().findAll('.reporting__chip--locked').length > 0)
     expect(again.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['文科'])
     expect((again.page().find('input[maxlength="3"]').element as HTMLInputElement).value).toBe('481')
+  })
+
+  it('a stored rank-typed entry under "4选2" (Hunan) shows read-only until "重新填写" and "确认" empty it', async () => {
+    useProvince('430000')
+    const gcode = '20250701000001'
+    simulationState.byAccount['13800138000'] = [
+      {
+        monigCode: gcode,
+        provinceCode: '430000',
+        provinceName: '湖南省',
+        score: 600,
+        ranking: 3000,
+        course: 1,
+        subjects: [1, 2, 3],
+        mode: 2,
+        time: '2025-07-01 10:00',
+        batches: [2, 6].map((b) => ({ batchValue: b, moniCode: `${gcode}0${b}`, rows: [] })),
+      },
+    ]
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.reporting__chip--locked').length > 0)
+    // The first choices are drawn from the subject-code list, so 化学 (2) does not light 历史.
+    expect(app.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['物理', '化学', '生物'])
+    const values = () => app.page().findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    expect(values()).toEqual(['600', '3000'])
+    await chip(app, '地理').trigger('click')
+    expect(app.page().findAll('.reporting__chip--on')).toHaveLength(3)
+
+    await app.page().find('.reporting__button--reset').trigger('click')
+    await app.waitFor(() => app.text().includes('此操作会清空输入框的记录并将使用一次修改的机会，是否继续？'))
+    const confirm = app.page().findAll('.reporting__popup-confirm').find((b) => b.text() === '确认')!
+    await confirm.trigger('click')
+    await app.waitFor(() => app.page().find('input[placeholder="请输入高考排名"]').exists())
+    expect(values()).toEqual(['', ''])
+    expect(app.page().findAll('.reporting__chip--on')).toHaveLength(0)
+    await chip(app, '地理').trigger('click')
+    expect(app.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['地理'])
+  })
+
+  it('a session without a user record (registered, profile not complete) shows the province box with only the lock', async () => {
+    useStore().login({ token: accounts.list[0]!.token })
+    const app = await openPage('/pages/simulated/reporting')
+    await app.waitFor(() => app.text().includes('再选科目'))
+    const box = app.page().find('.reporting__province')
+    expect(box.text()).toBe('')
+    expect(box.find('img').exists()).toBe(true)
   })
 })
 
@@ -172,10 +228,12 @@ describe('recommendation list', () => {
 })
 
 describe('filling landing page', () => {
-  it('sends a guest to sign in', async () => {
+  it('sends a guest to sign in, on top of the landing page', async () => {
     const app = await openPage('/pages/filling/filling')
     await app.waitFor(() => app.route() === '/pages/member/login')
     expect(app.toast()).toBe('请先登录')
+    const { getCurrentPages } = await import('@/platform')
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/filling/filling', '/pages/member/login'])
   })
 
   it('leads a signed-in user to score entry', async () => {

@@ -215,6 +215,26 @@ describe('score, caps and rank', () => {
     expect(t.r.ranking).toBe(40000)
   })
 
+  it('"智能填报" tapped while the score is still being converted waits for the rank', async () => {
+    const resolvers: Array<() => void> = []
+    const t = setup()
+    const post = t.deps.post
+    t.deps.post = (path, body) =>
+      path === apiConfig.simulation_tranform ? new Promise((res) => resolvers.push(() => res(post(path, body)))) : post(path, body)
+    await t.r.load()
+    t.r.togen(0, t.r.subjectBySecond[0]!)
+    t.r.togen(1, t.r.subjectBySecond[1]!)
+    t.r.toggle(0, t.r.courseConfig[0]!)
+    t.r.onScoreInput('560')
+    void t.r.handleBlur()
+    t.r.reporting2()
+    await settle()
+    expect(t.deps.toast).not.toHaveBeenCalled()
+    resolvers[0]!()
+    await settle()
+    expect(t.sent('simulation_saveScore')).toEqual([{ score: '560', course: 1, ranking: 44000, subjects: '2,3,1', mode: 1 }])
+  })
+
   it('reuses an identical earlier entry (same score, subjects sorted as texts) without saving', async () => {
     const t = setup({
       history: [
@@ -250,8 +270,8 @@ describe('rank-typed provinces', () => {
     expect(t.sent('simulation_history')).toEqual([])
   })
 
-  it('"重新填写" empties the entry; the typed rank is kept when the score is converted', async () => {
-    const t = setup({ simulateMode: 2, haveCount: 2, stored })
+  it('"重新填写" empties the entry; of score and rank field the one left last decides the rank, and the field shows it', async () => {
+    const t = setup({ simulateMode: 2, haveCount: 2, stored, tranform: (b) => ({ scoreRanking: b.course === 2 ? 3100 : 3500 }) })
     await t.r.load()
     t.r.reporting3()
     t.r.confirmReset()
@@ -260,10 +280,15 @@ describe('rank-typed provinces', () => {
     t.r.onRankInput('2888')
     t.r.getValue()
     await typeScore(t.r, '610')
-    expect(t.r.ranking).toBe('2888')
+    expect([t.r.ranking, t.r.isranking]).toEqual([3500, '3500'])
+    t.r.onRankInput('2888')
+    t.r.getValue()
+    // A new course does not overwrite the rank the student typed.
     t.r.togen(0, t.r.subjectBySecond[0]!)
     t.r.togen(1, t.r.subjectBySecond[1]!)
-    t.r.toggle(0, t.r.courseConfig[0]!)
+    t.r.toggle(1, t.r.courseConfig[1]!)
+    await settle()
+    expect(t.r.ranking).toBe('2888')
     t.r.reporting2()
     expect(t.r.noticePopup).toBe(true)
     await t.r.close()

@@ -75,7 +75,7 @@ export function useReporting(deps: ReportingDeps) {
     noticePopup: false,
     resetPopup: false,
     saving: false,
-    /** The student typed the rank shown (rank-typed mode); a derived rank then never replaces it. */
+    /** The rank held was typed by the student (rank-typed mode), not derived from the score. */
     rankTyped: false,
   })
 
@@ -177,7 +177,7 @@ export function useReporting(deps: ReportingDeps) {
       if (Array.isArray(h.historys)) vm.historys = h.historys
     } catch (err) {
       // The entries of the conditions reply stay the reuse candidates.
-      logger.warn('simulation_history', err)
+      report(err, 'simulation_history')
     }
   }
 
@@ -305,32 +305,51 @@ export function useReporting(deps: ReportingDeps) {
 
   function onRankInput(value: unknown): void {
     vm.isranking = text(value)
-    vm.rankTyped = vm.isranking !== ''
+    // A conversion still on its way must not overwrite the rank being typed.
+    tranSeq++
   }
 
   /** The typed rank becomes the rank the save uses. */
   function getValue(): void {
     vm.ranking = vm.isranking
+    vm.rankTyped = vm.isranking !== ''
   }
 
+  /** Leaving the score field converts it; of score and rank field, the one left last decides the rank. */
   function handleBlur(): Promise<void> {
-    return getCollegetranform()
+    return getCollegetranform(true)
   }
 
+  /** A new course makes a rank derived for the old one wrong; a rank the student typed stays. */
   function rederive(): void {
-    if (!isEmpty(vm.score) && isEditable()) {
+    if (!isEmpty(vm.score) && isEditable() && (derivedMode() || !vm.rankTyped)) {
       if (derivedMode()) vm.ranking = ''
-      void getCollegetranform()
+      void getCollegetranform(false)
     }
   }
 
-  async function getCollegetranform(): Promise<void> {
+  /** The conversion on its way: leaving the score field by a tap on a button starts one just before the tap. */
+  let converting: Promise<void> | null = null
+
+  async function conversionDone(): Promise<void> {
+    while (converting) await converting
+  }
+
+  function getCollegetranform(replaceTyped: boolean): Promise<void> {
     if (isEmpty(vm.Value)) {
       deps.toast('请选择科目', 2000)
-      return
+      return Promise.resolve()
     }
-    if (isEmpty(vm.score)) return
-    const mine = ++tranSeq
+    if (isEmpty(vm.score)) return Promise.resolve()
+    const run = convert(++tranSeq, replaceTyped)
+    converting = run
+    void run.finally(() => {
+      if (converting === run) converting = null
+    })
+    return run
+  }
+
+  async function convert(mine: number, replaceTyped: boolean): Promise<void> {
     try {
       const data = await post<{ scoreRanking?: number | string }>('simulation_tranform', {
         score: vm.score,
@@ -338,20 +357,22 @@ export function useReporting(deps: ReportingDeps) {
         provinceCode: vm.provinceCode,
       })
       if (mine !== tranSeq) return
-      applyDerived(data.scoreRanking ?? '')
+      applyDerived(data.scoreRanking ?? '', replaceTyped)
     } catch (err) {
       if (mine !== tranSeq) return
-      // No rank is better than the rank of another score.
-      applyDerived('')
+      // No rank is better than the rank of another score; a typed rank is the student's own and stays.
+      applyDerived('', false)
       report(err, 'simulation_tranform')
     }
   }
 
-  function applyDerived(rank: number | string): void {
+  /** A derived rank; in rank-typed mode the rank field shows it, so the rank sent is the rank shown. */
+  function applyDerived(rank: number | string, replaceTyped: boolean): void {
     if (derivedMode()) vm.ranking = rank
-    else if (!vm.rankTyped) {
+    else if (replaceTyped || !vm.rankTyped) {
       vm.ranking = rank
       vm.isranking = text(rank)
+      vm.rankTyped = false
     }
   }
 
@@ -386,28 +407,30 @@ export function useReporting(deps: ReportingDeps) {
 
   async function getCollegesaveScore(): Promise<void> {
     if (vm.saving) return
-    if (!subjectsComplete()) {
-      deps.toast('请选择科目', 2000)
-      return
-    }
-    if (isEmpty(vm.score)) {
-      deps.toast('请输入分数', 2000)
-      return
-    }
-    if (isEmpty(vm.ranking)) {
-      deps.toast('请输入排名', 2000)
-      return
-    }
-    const key = vm.subjectCode.map(String).sort().join(',')
-    if (derivedMode()) {
-      const earlier = vm.historys.find((h) => same(h.moniScore, vm.score) && text(h.subjectCode) === key)
-      if (earlier) {
-        deps.redirectTo(buildUrl(LIST_PAGE, { code: earlier.monigcode ?? earlier.monigCode, batchValue: earlier.batchValue }))
-        return
-      }
-    }
     vm.saving = true
     try {
+      // The rank checked and sent is the one of the score as it stands.
+      if (converting) await conversionDone()
+      if (!subjectsComplete()) {
+        deps.toast('请选择科目', 2000)
+        return
+      }
+      if (isEmpty(vm.score)) {
+        deps.toast('请输入分数', 2000)
+        return
+      }
+      if (isEmpty(vm.ranking)) {
+        deps.toast('请输入排名', 2000)
+        return
+      }
+      const key = vm.subjectCode.map(String).sort().join(',')
+      if (derivedMode()) {
+        const earlier = vm.historys.find((h) => same(h.moniScore, vm.score) && text(h.subjectCode) === key)
+        if (earlier) {
+          deps.redirectTo(buildUrl(LIST_PAGE, { code: earlier.monigcode ?? earlier.monigCode, batchValue: earlier.batchValue }))
+          return
+        }
+      }
       const data = await post<{ code?: string }>('simulation_saveScore', {
         score: vm.score,
         course: same(vm.Value, 5) ? 2 : vm.Value,
@@ -461,8 +484,16 @@ export function useReporting(deps: ReportingDeps) {
     vm.resetPopup = false
   }
 
-  function goLazyVolunteer(): void {
-    if (!settingsReady()) return
+  async function goLazyVolunteer(): Promise<void> {
+    if (!settingsReady() || vm.saving) return
+    if (converting) {
+      vm.saving = true
+      try {
+        await conversionDone()
+      } finally {
+        vm.saving = false
+      }
+    }
     if (isEmpty(vm.Value) || !subjectsComplete()) {
       deps.toast('请选择科目', 2000)
       return
