@@ -169,6 +169,10 @@ describe('opening and the batch shown', () => {
     await settle()
     expect(g.calls).toEqual([])
     expect(g.deps.hideLoading).toHaveBeenCalled()
+    // No list is coming: the empty state, not a load-more line that spins for ever.
+    expect(g.v.loadingStatus).toBe('nodata')
+    await g.v.onReachBottom()
+    expect(g.calls).toEqual([])
   })
 
   it('a failed batch request closes the indicator; without a reason it says the network failed', async () => {
@@ -177,6 +181,8 @@ describe('opening and the batch shown', () => {
     await settle()
     expect(t.deps.hideLoading).toHaveBeenCalled()
     expect(t.deps.errorToast).toHaveBeenCalledWith('网络请求错误,请检查网络是否正常!')
+    expect(t.v.loadingStatus).toBe('nodata')
+    expect(t.sent('datas')).toEqual([])
   })
 })
 
@@ -193,9 +199,13 @@ describe('tiers and paging', () => {
     expect(t.sent('datas').map((b) => b.pageIndex)).toEqual([1, 2])
   })
 
-  it('reaching the bottom while a page is being asked asks nothing more', async () => {
+  it('reaching the bottom before the first page or while a page is being asked asks nothing more', async () => {
     const t = setup()
+    t.hold('batches')
     t.v.open({ code: 'G1' })
+    await t.v.onReachBottom()
+    expect(t.sent('datas')).toEqual([])
+    t.held[0]!.release()
     await settle()
     t.hold('datas')
     void t.v.onReachBottom()
@@ -237,6 +247,19 @@ describe('tiers and paging', () => {
     expect(t.v.colleges.every((r) => r.dataKey.startsWith(tier))).toBe(true)
     expect(t.store.volunteer.at(-1)).toMatchObject({ moniCode: 'M6', batchValue: 6, monigCode: 'G1', timestamp: 1700000000000 })
     expect(t.v.batchPopup).toBe(false)
+  })
+
+  it('a tier tapped before the reply to "确定" stays chosen', async () => {
+    const t = setup({ datas: (b: any) => ({ colleges: rows(b.switch, 2), shockCount: 0, safeCount: 5, keepCount: 9 }) })
+    t.v.open({ code: 'G1' })
+    await settle()
+    t.hold('datas')
+    t.v.determine()
+    t.v.digit(2)
+    for (const h of t.held) h.release()
+    await settle()
+    expect(t.v.digitindex).toBe(2)
+    expect(t.v.colleges.map((r) => r.dataKey)).toEqual(['keep0', 'keep1'])
   })
 })
 
@@ -402,6 +425,7 @@ describe('the mock-exam entry', () => {
     const t = setup({ simulation_history: { historys: [{ monigcode: 'G1', moniScore: 560, moniRanking: '49000', subjectCode: '2,5,6' }] } })
     t.v.open(query)
     await settle()
+    expect(t.sent('simulation_history')).toEqual([{ pageIndex: 1, pageSize: 30 }])
     expect(t.sent('simulation_saveScore')).toEqual([])
     expect(t.sent('batches')).toEqual([{ code: 'G1', conditions: 'conditionBatchs' }])
     expect(t.v.isYimo).toBe(true)

@@ -298,8 +298,17 @@ export function useVolunteerList(deps: VolunteerListDeps) {
         requested = true
       }
     }
-    // Nothing to wait for: the indicator must not stay up.
-    if (!requested) deps.hideLoading()
+    // Nothing to wait for: the indicator must not stay up, nor the list's loading line.
+    if (!requested) {
+      deps.hideLoading()
+      noList()
+    }
+  }
+
+  /** No list will be asked (a guest, or the group could not be read): the empty state shows. */
+  function noList(): void {
+    list.clear()
+    list.loadingStatus.value = 'nodata'
   }
 
   function readScoreRange(): void {
@@ -320,6 +329,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
       data = await post('simulation_conditions2', { code: vm.code, conditions: 'conditionBatchs' })
     } catch (err) {
       deps.hideLoading()
+      noList()
       report(err, 'simulation_conditions2')
       return
     }
@@ -409,6 +419,8 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     vm.determ = true
     void list.reset()
     vm.batchPopup = false
+    // A group popup opened from the batch left behind lists majors of that batch's table.
+    vm.groupPopup = false
   }
 
   function selectDefaultItem(reply: DataReply): void {
@@ -470,6 +482,8 @@ export function useVolunteerList(deps: VolunteerListDeps) {
   }
 
   function onReachBottom(): Promise<void> {
+    // Only a list whose first page has come is continued; page 1 is asked by the batch load.
+    if (list.pageIndex.value === 1) return Promise.resolve()
     return list.loadMore()
   }
 
@@ -478,6 +492,8 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     if (!tab) return
     vm.digitindex = index
     vm.switch = tab.attribute
+    // The student has chosen the tier: a pending default choice must not override it.
+    vm.determ = false
     deps.showLoading('加载中')
     void list.reset()
   }
@@ -764,10 +780,14 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     }
     chartTimers = []
     vm.chartsData = []
-    for (const major of vm.professions) {
-      const entry: ChartEntry = { id: text(major.professionEnrollCode), history: (major.enterHistory ?? []).map((h) => ({ ...h })) }
-      chartTimers.push(later(CHART_DELAY, () => vm.chartsData.push(entry)))
-    }
+    // Only the fitting majors get a chart.
+    for (const major of vm.professions) getServerData(text(major.professionEnrollCode), major.enterHistory ?? [])
+  }
+
+  /** Appends one chart entry a moment later, from copies of the history. */
+  function getServerData(id: string, history: AdmissionHistoryEntry[]): void {
+    const entry: ChartEntry = { id, history: history.map((h) => ({ ...h })) }
+    chartTimers.push(later(CHART_DELAY, () => vm.chartsData.push(entry)))
   }
 
   function switchs(major: GroupMajorRow): void {
@@ -812,9 +832,11 @@ export function useVolunteerList(deps: VolunteerListDeps) {
   }
 
   async function getCollefirm(): Promise<void> {
+    const before = tableSeq
     try {
       const data = await readTable()
-      vm.Volunteers = rowsOfBatch(data).length
+      // An add or remove since then has already set the count.
+      if (before === tableSeq) vm.Volunteers = rowsOfBatch(data).length
     } catch (err) {
       logger.warn('请求失败', err)
       return
@@ -925,6 +947,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
       historys = Array.isArray(data.historys) ? data.historys : []
     } catch (err) {
       deps.hideLoading()
+      noList()
       report(err, 'simulation_history')
       return
     }
@@ -948,6 +971,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
         })
       } catch (err) {
         deps.hideLoading()
+        noList()
         report(err, 'simulation_saveScore')
         later(2000, () => deps.switchTab(HOME_PAGE))
         return

@@ -1,0 +1,119 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform'
+import { useApi } from '@/core/facade'
+import { useLoadMore, type LoadMore, type LoadingStatus } from '@/core/composables/useLoadMore'
+import { listUrl } from './entries'
+import { reportFailure, type Notify } from './failures'
+
+// The content tabs of the home tab and the article list under them. The list runs under every
+// tab: the course and practice tabs ask it with their blank category too, undrawn.
+
+export interface ArticleRow {
+  id: number | string
+  title: string
+  time: string
+  clicks: number | string
+  cover: string
+  [key: string]: unknown
+}
+
+interface ArticleReply {
+  articleList?: ArticleRow[]
+}
+
+export const ARTICLE_PAGE = '/pages/article/desc/policy'
+/** Rows per page until the first refresh, and from then on. */
+export const FIRST_PAGE_SIZE = 10
+export const REFRESH_PAGE_SIZE = 15
+
+export interface ArticleTabsDeps {
+  notify: Notify
+  /** An article page failed: the page's loading overlay turns to its error state. */
+  onFailure: () => void
+  /** The tab with this title was tapped ("课程", "练习"). */
+  onSelect: (title: string) => void
+}
+
+export function useArticleTabs(deps: ArticleTabsDeps) {
+  const { http, apiConfig } = useApi()
+  const selectedIndex = ref(0)
+  const cateValue = ref('policy')
+  const pageSize = ref(FIRST_PAGE_SIZE)
+
+  function makeList(pageSize: number): LoadMore<ArticleRow> {
+    const list = useLoadMore<ArticleReply, ArticleRow>({
+      pageSize,
+      fetch: (pageIndex, size) => {
+        const asked = http.post<ArticleReply>(apiConfig.article_list, { cateValue: cateValue.value, pageIndex, pageSize: size })
+        return asked.then((r) => r.data ?? {}).finally(stopPullDownRefresh)
+      },
+      rows: (r) => r.articleList,
+      onError: (err, pageIndex) => {
+        // Reaching the bottom asks the failed page again, the first one included.
+        if (pageIndex === 1) list.loadingStatus.value = 'loadmore'
+        deps.onFailure()
+        reportFailure('article_list', err, deps.notify)
+      },
+    })
+    return list
+  }
+
+  // The page length is fixed per list, so the refresh that lengthens it starts a new one.
+  const list = shallowRef(makeList(FIRST_PAGE_SIZE))
+
+  const policyList = computed(() => list.value.list.value)
+  const pageIndex = computed(() => list.value.pageIndex.value)
+  /** An empty category ends the list at once: its line reads "没有更多了". */
+  const loadingStatus = computed<LoadingStatus>(() => {
+    const s = list.value.loadingStatus.value
+    return s === 'nodata' ? 'nomore' : s
+  })
+
+  function updateCateValue(cate: string): Promise<void> {
+    cateValue.value = cate
+    return list.value.reset()
+  }
+
+  function getArticleList(): Promise<void> {
+    return list.value.loadMore()
+  }
+
+  function selectItem(index: number): Promise<void> {
+    const tab = listUrl[index]
+    if (!tab) return Promise.resolve()
+    selectedIndex.value = index
+    deps.onSelect(tab.title)
+    return updateCateValue(tab.cateValue)
+  }
+
+  /** Before a refresh: no rows, page 1, and 15 rows a page from now on. */
+  function lengthen(): void {
+    pageSize.value = REFRESH_PAGE_SIZE
+    list.value.clear()
+    list.value = makeList(REFRESH_PAGE_SIZE)
+  }
+
+  function toArticle(row: ArticleRow): void {
+    void navigateTo({ url: buildUrl(ARTICLE_PAGE, { id: row.id }) })
+  }
+
+  const selectedTitle = computed(() => listUrl[selectedIndex.value]?.title ?? '')
+
+  return reactive({
+    selectedIndex,
+    cateValue,
+    pageSize,
+    listUrl,
+    policyList,
+    pageIndex,
+    loadingStatus,
+    selectedTitle,
+    selectItem,
+    updateCateValue,
+    getArticleList,
+    lengthen,
+    toArticle,
+  })
+}
+
+export type ArticleTabs = ReturnType<typeof useArticleTabs>

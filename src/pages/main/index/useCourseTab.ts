@@ -1,0 +1,253 @@
+import { reactive, ref } from 'vue'
+import { buildUrl, navigateTo } from '@/platform'
+import { useApi } from '@/core/facade'
+import { logger } from '@/core/logger'
+import { isEmptyReason, needsLogin, NETWORK_ERROR, openLogin, type Notify } from './failures'
+
+// The course tab of the home tab: grade, subject, course category, textbook version and book,
+// each choice cascading to the first entry of every level under it and ending with the courses
+// of the first chapter of the book then chosen.
+
+export interface GradeOption {
+  name: string
+  value: string | number
+}
+export interface ChapterNode {
+  chapterCode: string
+  chapterName?: string
+}
+export interface BookNode {
+  bookCode: string
+  bookName: string
+  children?: ChapterNode[]
+}
+export interface VersionNode {
+  versionCode: string
+  versionName: string
+  children?: BookNode[]
+}
+export interface CourseCateNode {
+  courseCateCode: string
+  courseCateName: string
+  children?: VersionNode[]
+}
+export interface SubjectNode {
+  subjectKey: string
+  subjectName: string
+  children?: CourseCateNode[]
+}
+export interface CourseRow {
+  courseCode: string
+  courseName: string
+  catalogueCover: string
+  courseDuration: string
+  playTotal: string
+  teacherName: string
+  [key: string]: unknown
+}
+
+interface ConditionsReply {
+  grades?: GradeOption[]
+  conditions?: SubjectNode[]
+}
+interface ListReply {
+  courses?: CourseRow[]
+}
+
+export const COURSE_PLAYER = '/pages/study/course/play/play'
+
+const kids = <T>(node: { children?: T[] } | undefined): T[] => (Array.isArray(node?.children) ? node.children : [])
+
+export function useCourseTab(deps: { notify: Notify }) {
+  const { http, apiConfig } = useApi()
+
+  const gradeCode = ref<string | number>('1010')
+  const gradeIndex = ref(0)
+  const grades = ref<GradeOption[]>([])
+  const conditions = ref<SubjectNode[]>([])
+  const subjectKey = ref('')
+  const currentIndex = ref(0)
+  const courseCate = ref<CourseCateNode[]>([])
+  const courseCateCode = ref('')
+  const chronousIndex = ref(0)
+  const VersionCate = ref<VersionNode[]>([])
+  const versionCode = ref('')
+  const versioIndex = ref(0)
+  const bookCate = ref<BookNode[]>([])
+  const bookCode = ref('')
+  const bookCodeIndex = ref(0)
+  const chapterCate = ref<ChapterNode[]>([])
+  const chapterCode = ref('')
+  const courses = ref<CourseRow[]>([])
+  /** Which popup is open: "grade", "subject", "version" or none. */
+  const popup = ref<'' | 'grade' | 'subject' | 'version'>('')
+
+  // Only the newest tree and the newest course list are applied: a reply to a choice the
+  // student has already changed arrives too late to be shown.
+  let treeTicket = 0
+  let listTicket = 0
+
+  async function getconditions(): Promise<void> {
+    const mine = ++treeTicket
+    let reply: ConditionsReply
+    try {
+      reply = (await http.post<ConditionsReply>(apiConfig.course_conditions, { gradeCode: gradeCode.value })).data ?? {}
+    } catch (err) {
+      if (mine !== treeTicket) return
+      logger.warn('course_conditions failed', err)
+      if (needsLogin(err)) openLogin()
+      // The server's own refusal text has been shown already; only a silent failure gets ours.
+      if (isEmptyReason(err)) deps.notify(NETWORK_ERROR)
+      return
+    }
+    if (mine !== treeTicket) return
+    grades.value = Array.isArray(reply.grades) ? reply.grades : []
+    // The highlighted grade is the one the courses are for, wherever the reply lists it.
+    const at = grades.value.findIndex((g) => String(g.value) === String(gradeCode.value))
+    if (at >= 0) gradeIndex.value = at
+    conditions.value = Array.isArray(reply.conditions) ? reply.conditions : []
+    currentIndex.value = 0
+    subjectKey.value = conditions.value[0]?.subjectKey ?? ''
+    await changeSubject()
+  }
+
+  function changeSubject(): Promise<void> {
+    courseCate.value = kids(conditions.value.find((s) => s.subjectKey === subjectKey.value))
+    chronousIndex.value = 0
+    courseCateCode.value = courseCate.value[0]?.courseCateCode ?? ''
+    return changeCourse()
+  }
+
+  function changeCourse(): Promise<void> {
+    VersionCate.value = kids(courseCate.value[chronousIndex.value])
+    versioIndex.value = 0
+    versionCode.value = VersionCate.value[0]?.versionCode ?? ''
+    return changeVersion()
+  }
+
+  function changeVersion(): Promise<void> {
+    bookCate.value = kids(VersionCate.value[versioIndex.value])
+    bookCodeIndex.value = 0
+    bookCode.value = bookCate.value[0]?.bookCode ?? ''
+    return changebook()
+  }
+
+  function changebook(): Promise<void> {
+    chapterCate.value = kids(bookCate.value[bookCodeIndex.value])
+    chapterCode.value = chapterCate.value[0]?.chapterCode ?? ''
+    return getList()
+  }
+
+  async function getList(): Promise<void> {
+    const mine = ++listTicket
+    // A tree without a chapter at the end has no courses to ask for.
+    if (!chapterCode.value) {
+      courses.value = []
+      return
+    }
+    try {
+      const { data } = await http.post<ListReply>(apiConfig.course_list, {
+        subjectKey: subjectKey.value,
+        versionCode: versionCode.value,
+        gradeCode: gradeCode.value,
+        bookCode: bookCode.value,
+        chapterCode: chapterCode.value,
+        courseCateCode: courseCateCode.value,
+      })
+      if (mine !== listTicket) return
+      courses.value = Array.isArray(data?.courses) ? data.courses : []
+    } catch (err) {
+      if (mine !== listTicket) return
+      logger.warn('course_list failed', err)
+      if (isEmptyReason(err)) deps.notify(NETWORK_ERROR)
+    }
+  }
+
+  function open(which: 'grade' | 'subject' | 'version'): void {
+    popup.value = which
+  }
+
+  function close(): void {
+    popup.value = ''
+  }
+
+  function chooseGrade(index: number): Promise<void> {
+    const g = grades.value[index]
+    if (!g) return Promise.resolve()
+    gradeIndex.value = index
+    gradeCode.value = g.value
+    close()
+    return getconditions()
+  }
+
+  function chooseSubject(index: number): Promise<void> {
+    const s = conditions.value[index]
+    if (!s) return Promise.resolve()
+    currentIndex.value = index
+    subjectKey.value = s.subjectKey
+    close()
+    return changeSubject()
+  }
+
+  function chooseCourseCate(index: number): Promise<void> {
+    const c = courseCate.value[index]
+    if (!c) return Promise.resolve()
+    chronousIndex.value = index
+    courseCateCode.value = c.courseCateCode
+    return changeCourse()
+  }
+
+  function chooseVersion(index: number): Promise<void> {
+    const v = VersionCate.value[index]
+    if (!v) return Promise.resolve()
+    versioIndex.value = index
+    versionCode.value = v.versionCode
+    close()
+    return changeVersion()
+  }
+
+  function chooseBook(index: number): Promise<void> {
+    const b = bookCate.value[index]
+    if (!b) return Promise.resolve()
+    bookCodeIndex.value = index
+    bookCode.value = b.bookCode
+    return changebook()
+  }
+
+  function hinest(row: CourseRow): void {
+    void navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: row.courseCode }) })
+  }
+
+  return reactive({
+    gradeCode,
+    gradeIndex,
+    grades,
+    conditions,
+    subjectKey,
+    currentIndex,
+    courseCate,
+    courseCateCode,
+    chronousIndex,
+    VersionCate,
+    versionCode,
+    versioIndex,
+    bookCate,
+    bookCode,
+    bookCodeIndex,
+    chapterCate,
+    chapterCode,
+    courses,
+    popup,
+    getconditions,
+    open,
+    close,
+    chooseGrade,
+    chooseSubject,
+    chooseCourseCate,
+    chooseVersion,
+    chooseBook,
+    hinest,
+  })
+}
+
+export type CourseTab = ReturnType<typeof useCourseTab>
