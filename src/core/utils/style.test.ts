@@ -13,4 +13,15 @@ describe('withUnits', () => {
     })
     expect(withUnits(undefined)).toEqual({})
   })
+
+  it('takes a style text or a list of styles as a style binding does', () => {
+    expect(withUnits('border: 1px solid #eee; margin: 10rpx 0')).toEqual({ border: '1px solid #eee', margin: 'calc(10 * var(--rpx)) 0' })
+    expect(withUnits([{ color: '#333' }, 'padding: 20rpx', null])).toEqual({ color: '#333', padding: 'calc(20 * var(--rpx))' })
+  })
+
+  it('leaves a picture address alone, even with "rpx" in its name', () => {
+    expect(withUnits({ background: 'url(/static/bg-12rpx.png) 0 10rpx / 100% no-repeat' })).toEqual({
+      background: 'url(/static/bg-12rpx.png) 0 calc(10 * var(--rpx)) / 100% no-repeat',
+    })
+  })
 })

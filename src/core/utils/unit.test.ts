@@ -7,6 +7,8 @@ describe('addUnit', () => {
     ['50', 'calc(50 * var(--rpx))'],
     ['-8.5', 'calc(-8.5 * var(--rpx))'],
     ['36rpx', 'calc(36 * var(--rpx))'],
+    ['10rpx 20rpx', 'calc(10 * var(--rpx)) calc(20 * var(--rpx))'],
+    ['calc(100% - 40rpx)', 'calc(100% - calc(40 * var(--rpx)))'],
     ['50%', '50%'],
     ['20px', '20px'],
     ['auto', 'auto'],

@@ -1,14 +1,15 @@
+import { rpxText } from './style'
+
 /**
  * A size for a control: a bare number (or a text of digits) is a length in 1/750 of the phone
- * column; a text that carries its own unit ("36rpx", "50%", "20px") is kept as it is.
+ * column; a text that carries its own unit ("36rpx", "50%", "20px") keeps that unit.
  */
-// Inline styles skip the build's rpx step, so a bare number becomes calc(N * var(--rpx)) here.
+// Inline styles skip the build's rpx step, so a bare number becomes calc(N * var(--rpx)) here,
+// and so does every "Nrpx" of a text ("10rpx 20rpx", "calc(100% - 40rpx)").
 export function addUnit(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? `calc(${value} * var(--rpx))` : ''
   if (typeof value !== 'string') return ''
   const text = value.trim()
   if (/^-?\d+(\.\d+)?$/.test(text)) return `calc(${text} * var(--rpx))`
-  const rpx = /^(-?\d+(?:\.\d+)?)rpx$/.exec(text)
-  if (rpx) return `calc(${rpx[1]} * var(--rpx))`
-  return text
+  return rpxText(text)
 }

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import CodeInput from './CodeInput.vue'
 import TextField from './TextField.vue'
 import ClearInput from './ClearInput.vue'
+import Switch from './Switch.vue'
 
 async function type(wrapper: ReturnType<typeof mount>, text: string): Promise<void> {
   const input = wrapper.find('input')
@@ -73,5 +74,19 @@ describe('ClearInput', () => {
     await wrapper.find('.rt-clear-input__clear').trigger('click')
     expect(wrapper.emitted('update:value')).toEqual([['']])
     expect(wrapper.emitted('clear')).toHaveLength(1)
+  })
+})
+
+describe('Switch', () => {
+  it('flips on a tap and reports the new state, and stays put while disabled', async () => {
+    const w = mount(Switch, { props: { checked: false, color: '#f80', 'onUpdate:checked': (on: boolean) => w.setProps({ checked: on }) } })
+    await w.trigger('click')
+    expect(w.attributes('aria-checked')).toBe('true')
+    await w.trigger('click')
+    expect(w.emitted('change')).toEqual([[true], [false]])
+
+    const off = mount(Switch, { props: { checked: true, disabled: true } })
+    await off.trigger('click')
+    expect(off.emitted('change')).toBeUndefined()
   })
 })

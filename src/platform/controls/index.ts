@@ -2,6 +2,7 @@
 export { default as PickerView } from './PickerView.vue'
 export { default as MultiPicker } from './MultiPicker.vue'
 export { default as RadioGroup } from './RadioGroup.vue'
+export { default as Switch } from './Switch.vue'
 export { default as TextField } from './TextField.vue'
 export { default as ClearInput } from './ClearInput.vue'
 export { default as SearchBar } from './SearchBar.vue'

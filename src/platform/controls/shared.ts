@@ -1,15 +1,15 @@
 // Small helpers the runtime's controls share.
 
 /**
- * A bare number (or a text of digits) is a length in 1/750 of the column's width, and so is a
- * text in "rpx" (inline styles skip the build's rpx step); other texts keep their unit.
+ * A bare number (or a text of digits) is a length in 1/750 of the column's width, and so is
+ * every "Nrpx" of a text (inline styles skip the build's rpx step); other texts keep their unit.
  */
 export function toLength(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? `calc(${value} * var(--rpx, 0.5px))` : ''
   if (typeof value !== 'string') return ''
   const text = value.trim()
-  const m = /^(-?\d+(?:\.\d+)?)(rpx)?$/.exec(text)
-  return m ? `calc(${m[1]} * var(--rpx, 0.5px))` : text
+  if (/^-?\d+(?:\.\d+)?$/.test(text)) return `calc(${text} * var(--rpx, 0.5px))`
+  return text.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
 }
 
 /**

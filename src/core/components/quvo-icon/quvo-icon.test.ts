@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { NodeTypes, parse, type TemplateChildNode } from '@vue/compiler-dom'
 import QuvoIcon from './quvo-icon.vue'
 import { glyphs, glyphNames } from './glyphs'
 
@@ -71,5 +72,38 @@ describe('icon font', () => {
       'checkmarkempty', 'closeempty', 'clear', 'trash',
     ]
     expect(glyphNames).toEqual(expect.arrayContaining(used))
+  })
+
+  it('has every glyph that a placed icon names in the app\'s own markup', () => {
+    const files = import.meta.glob('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+    const missing: string[] = []
+    let seen = 0
+    const walk = (file: string, nodes: TemplateChildNode[]) => {
+      for (const n of nodes) {
+        if (n.type !== NodeTypes.ELEMENT) continue
+        if (n.tag === 'quvo-icon' || n.tag === 'QuvoIcon') {
+          for (const p of n.props) {
+            // name="x", or the quoted names of :name="on ? 'x' : 'y'"
+            const names =
+              p.type === NodeTypes.ATTRIBUTE && p.name === 'name'
+                ? [p.value?.content ?? '']
+                : p.type === NodeTypes.DIRECTIVE && p.name === 'bind' && p.arg?.type === NodeTypes.SIMPLE_EXPRESSION && p.arg.content === 'name'
+                  ? [...(p.exp?.loc.source ?? '').matchAll(/'([^']*)'/g)].map((m) => m[1]!)
+                  : []
+            for (const name of names) {
+              seen++
+              if (!(name in glyphs)) missing.push(`${file}: ${name}`)
+            }
+          }
+        }
+        walk(file, n.children)
+      }
+    }
+    for (const [file, source] of Object.entries(files)) {
+      const template = /<template>([\s\S]*)<\/template>/.exec(source)?.[1]
+      if (template) walk(file, parse(template).children)
+    }
+    expect(seen).toBeGreaterThan(20)
+    expect(missing).toEqual([])
   })
 })

@@ -72,6 +72,15 @@ describe('quvo-input', () => {
     expect(w.find('.quvo-input__icon--arrow').classes()).toContain('quvo-input__icon--open')
   })
 
+  it.each(['text', 'textarea'])('styles the hint of a %s field from its placeholder-style', (type) => {
+    const w = bound({ type, placeholder: '请输入手机号', placeholderStyle: 'color:#999' })
+    const field = w.find(type === 'textarea' ? 'textarea' : 'input')
+    const id = field.attributes('data-rt-ph')
+    expect(id).toBeTruthy()
+    expect(document.getElementById('rt-placeholder-rules')?.textContent).toContain(`[data-rt-ph="${id}"]::placeholder { color: #999 !important }`)
+    w.unmount()
+  })
+
   it('keeps a tap on the field from reaching the page, while telling the page of it', async () => {
     let pageTaps = 0
     let fieldTaps = 0

@@ -1,9 +1,9 @@
 import type { ExtractPublicPropTypes } from 'vue'
-import { makeNumericProp } from '../utils/props'
+import { makeNumericProp, numericProp } from '../utils/props'
 
 export const linkageProps = {
-  /** Scroll offset of the list, px. */
-  scrollTop: { type: Number, default: undefined },
+  /** Scroll offset of the list, px (a number or a numeric text). */
+  scrollTop: { type: numericProp, default: undefined },
   /** A change makes the section measure itself again; non-zero at creation: the first scroll measures first. */
   recalc: makeNumericProp(0),
   /** Offset added to `scrollTop` for the in-sight test, px. */

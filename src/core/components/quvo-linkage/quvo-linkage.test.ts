@@ -35,6 +35,17 @@ describe('quvo-linkage', () => {
     expect(w.emitted('linkage')).toEqual([[{ isLinkage: true, index: 2 }], [{ isLinkage: true, index: 2 }], [{ isLinkage: true, index: 2 }]])
   })
 
+  it('takes an offset given as a text as the number it says', async () => {
+    const { w } = section({ scrollTop: '0' }, { top: 500, height: 300 })
+    await settle()
+    await w.setProps({ scrollTop: '100' })
+    await nextTick()
+    expect(w.emitted('linkage')).toBeUndefined()
+    await w.setProps({ scrollTop: '650' })
+    await nextTick()
+    expect(w.emitted('linkage')).toHaveLength(1)
+  })
+
   it('adds distanceTop to the offset for the test', async () => {
     const { w } = section({ scrollTop: 0, distanceTop: 60 }, { top: 500, height: 300 })
     await settle()
