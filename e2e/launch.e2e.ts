@@ -23,17 +23,10 @@ describe('launch', () => {
     // Start again without a hash: the launch flag is stored now.
     await page.goto(page.url().split('#')[0]!)
     await top(page).getByText('一站式学习平台').waitFor()
-    // The home tab's route opens; until its page is built, the switch shows the pending-page notice.
-    const outcome = await page.waitForFunction(
-      () => {
-        if (location.hash.startsWith('#/pages/main/index/index')) return 'home'
-        const alert = document.querySelector('[role="alert"]')
-        return alert?.textContent?.includes('建设中') ? 'pending' : false
-      },
-      undefined,
-      { timeout: 8000 },
-    )
-    expect(['home', 'pending']).toContain(await outcome.jsonValue())
+    await waitForRoute(page, '/pages/main/index/index', 8000)
+    await top(page).locator('.quvo-tabbar').waitFor()
+    await page.waitForTimeout(1500)
+    await page.screenshot({ path: 'test-results/home.png' })
     await context.close()
   })
 
