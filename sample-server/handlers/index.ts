@@ -6,7 +6,8 @@ import { handlers as system } from './system'
 import { handlers as simulation } from './simulation'
 import { handlers as tabs } from './tabs'
 import { handlers as home } from './home'
+import { handlers as selection } from './selection'
 
-// One module per endpoint family; each adds its handlers here. `tabs` and `home` stand before
+// One module per endpoint family; each adds its handlers here. `tabs`, `home` and `selection` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...statics, ...member, ...system, ...simulation]
+export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...selection, ...statics, ...member, ...system, ...simulation]

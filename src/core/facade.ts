@@ -84,6 +84,9 @@ export interface UpdateRecord {
   buttonNum?: number
 }
 
+/** Addresses outside the endpoint table: the app's own version record (a GET). */
+export const apiVersions = { appVersion: '/api/v1/app/version' } as const
+
 /** The update dialog page with a record in its `obj` query field. */
 export const UPDATE_DIALOG_PATH = '/app-update/dialog'
 
@@ -109,7 +112,7 @@ export function createFacade() {
   return {
     http,
     apiConfig,
-    apiVersions: { appVersion: '/api/v1/app/version' },
+    apiVersions,
     appConfig,
     shopSetting,
     appSetting,
