@@ -63,7 +63,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/library/library',
   '/pages/live-broadcast/live-broadcast',
   '/pages/live-broadcast/live-play',
-  '/pages/main/study/study',
   '/pages/major/index/index',
   '/pages/major/desc/desc',
   '/pages/major/desc/single',

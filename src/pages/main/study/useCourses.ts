@@ -1,0 +1,134 @@
+import { computed, reactive, ref } from 'vue'
+import { buildUrl, getStorageSync, navigateTo, setStorageSync } from '@/platform'
+import { useApi } from '@/core/facade'
+import { logger } from '@/core/logger'
+import { reportFailure, type Notify } from './failures'
+
+// The courses sub-tab: course categories of the chosen grade (the grade kept on the phone), the
+// courses others are watching, and the links into the study area.
+
+export interface Grade {
+  name: string
+  value: string | number
+}
+export interface RandomCourse {
+  courseCode: string | number
+  courseName: string
+  indexCover: string
+}
+export interface CourseCategory {
+  name: string
+  short: string
+  courseCateCode: string
+}
+
+export const COURSE_BROWSER = '/pages/study/course/course/course'
+export const COURSE_PLAYER = '/pages/study/course/play/play'
+export const COMPOSITIONS = '/pages/study/composition/composition'
+export const COMPOSITION = '/pages/study/composition/description'
+export const NOTES_PAGE = '/pages/study/straight/straight'
+export const PAPER_LIBRARY = '/pages/study/paper/index'
+export const GRADE_KEY = 'sdutyvalue'
+export const GRADE_INDEX_KEY = 'sdutyindex'
+
+export const CATEGORIES: readonly CourseCategory[] = [
+  { name: '同步课程', short: '教材同步', courseCateCode: '1001' },
+  { name: '复习课程', short: '专题', courseCateCode: '1004' },
+  { name: '衔接课程', short: '衔接课', courseCateCode: '1002' },
+]
+
+export interface CategoryEntry extends CourseCategory {
+  /** Position in the fixed list (0 to 2): picks the tile's tint and picture. */
+  position: number
+  label: string
+}
+
+/** Which entries a grade offers, and under which label. */
+export function categoriesFor(gradeName: string | undefined): CategoryEntry[] {
+  const pick = (positions: number[], useName: boolean) =>
+    positions.map((p) => ({ ...CATEGORIES[p]!, position: p, label: useName ? CATEGORIES[p]!.name : CATEGORIES[p]!.short }))
+  if (gradeName === '高一') return pick([0, 1, 2], true)
+  if (gradeName === '高二' || gradeName === '高三') return pick([0, 1], true)
+  if (gradeName === '九年级') return pick([0, 1, 2], false)
+  return pick([1], false)
+}
+
+const isGrade = (v: unknown): v is Grade => typeof v === 'object' && v !== null && 'name' in v && 'value' in v
+
+const open = (url: string) => navigateTo({ url }).catch((err: unknown) => logger.warn('open page failed', url, err))
+
+export function useCourses(notify: Notify) {
+  const { http, apiConfig } = useApi()
+
+  const grades = ref<Grade[]>([])
+  const value = ref<Grade | null>(null)
+  const gradeIndex = ref(0)
+  const gradeOpen = ref(false)
+  const courses = ref<RandomCourse[]>([])
+
+  const entries = computed(() => categoriesFor(value.value?.name))
+
+  async function getcurriculum(): Promise<void> {
+    let list: Grade[]
+    try {
+      const { data } = await http.post<{ grades?: Grade[] }>(apiConfig.course_conditions, { gradeCode: '1010' })
+      list = Array.isArray(data?.grades) ? data.grades : []
+    } catch (err) {
+      reportFailure('course_conditions failed', err, notify)
+      return
+    }
+    grades.value = list
+    value.value = list[0] ?? null
+    const stored = getStorageSync<unknown>(GRADE_KEY)
+    if (isGrade(stored)) {
+      value.value = stored
+      gradeIndex.value = Number(getStorageSync<unknown>(GRADE_INDEX_KEY)) || 0
+    }
+  }
+
+  function bindPickerChange(index: number): void {
+    const grade = grades.value[index]
+    if (!grade) return
+    value.value = grade
+    gradeIndex.value = index
+    setStorageSync(GRADE_KEY, grade)
+    setStorageSync(GRADE_INDEX_KEY, index)
+    gradeOpen.value = false
+  }
+
+  async function getList(): Promise<void> {
+    try {
+      const { data } = await http.post<{ courses?: RandomCourse[] }>(apiConfig.course_randomCourse)
+      if (Array.isArray(data?.courses)) courses.value = data.courses
+    } catch (err) {
+      reportFailure('course_randomCourse failed', err, notify)
+    }
+  }
+
+  function studyes(entry: CourseCategory): void {
+    void open(buildUrl(COURSE_BROWSER, { courseCateCode: entry.courseCateCode, value: value.value?.value }))
+  }
+
+  return reactive({
+    grades,
+    value,
+    gradeIndex,
+    gradeOpen,
+    courses,
+    entries,
+    getcurriculum,
+    bindPickerChange,
+    getList,
+    studyes,
+    openGrades: (shown: boolean) => {
+      gradeOpen.value = shown
+    },
+    toPlay: (c: RandomCourse) => open(buildUrl(COURSE_PLAYER, { courseCode: c.courseCode })),
+    toCompositions: () => open(COMPOSITIONS),
+    toComposition: (id: string | number) => open(buildUrl(COMPOSITION, { id })),
+    toNotes: () => open(NOTES_PAGE),
+    toPapers: () => open(PAPER_LIBRARY),
+  })
+}
+
+export type Courses = ReturnType<typeof useCourses>

@@ -1,0 +1,335 @@
+import { computed, reactive, ref } from 'vue'
+import { buildUrl, navigateTo } from '@/platform'
+import { useApi } from '@/core/facade'
+import { logger } from '@/core/logger'
+import { reportFailure, type Notify } from './failures'
+
+// The practice sub-tab: the practice tree (subject > edition > book), the chosen book's units
+// and knowledge points, and the user's difficulty and question count per subject.
+
+export interface PracticeBook {
+  Name1: string
+  cover: string
+  dataID: string | number
+}
+export interface PracticeEdition {
+  editionName: string
+  editionKey: string | number
+  children?: PracticeBook[]
+}
+export interface PracticeSubjectNode {
+  subjectName: string
+  subjectKey: string | number
+  children?: PracticeEdition[]
+  /** Taken from the user's record of this subject. */
+  degreeKey?: string | number
+  degreeNum?: number | string
+  id?: string | number
+}
+export interface PracticePoint {
+  Name3: string | string[]
+  dataID3: string | number
+}
+export interface PracticeUnit {
+  Name2: string | string[]
+  children?: PracticePoint[]
+  show?: boolean
+}
+export interface PracticeDegreeRecord {
+  id: string | number
+  subjectKey: string | number
+  degreeKey: string | number
+  degreeNum: number | string
+}
+export interface PickerEntry {
+  name: string
+  cover?: string
+}
+
+export const PRACTICE_TEST = '/pages/study/test/test'
+export const MIN_QUESTIONS = 5
+export const MAX_QUESTIONS = 10
+
+export const MODES = [
+  { name: '简单模式', key: '11' },
+  { name: '中等模式', key: '12' },
+  { name: '困难模式', key: '13' },
+] as const
+
+/** The mode's name for a difficulty key (a number and its text are the same key). */
+export function modeName(key: unknown): string {
+  return MODES.find((m) => m.key === String(key ?? ''))?.name ?? ''
+}
+
+/** A title sent as a list of texts shows its first two. */
+export function titleLines(name: string | string[] | undefined | null): string[] {
+  if (Array.isArray(name)) return name.slice(0, 2).map(String)
+  return name === undefined || name === null ? [] : [String(name)]
+}
+
+const kids = <T>(node: { children?: T[] } | undefined): T[] => (Array.isArray(node?.children) ? node.children : [])
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+const booksOf = (edition: PracticeEdition | undefined): PickerEntry[] => kids(edition).map((b) => ({ name: b.Name1, cover: b.cover }))
+
+export interface PracticeDeps {
+  notify: Notify
+  /** Shows or hides the tab strip and the bottom tab bar. */
+  setPoputt: (shown: boolean) => void
+}
+
+export function usePractice(deps: PracticeDeps) {
+  const { http, apiConfig } = useApi()
+
+  const records = ref<PracticeDegreeRecord[]>([])
+  const total_data = ref<PracticeSubjectNode[]>([])
+  /** Per subject: [editions column, books column]. */
+  const columns = ref<PickerEntry[][][]>([])
+  /** Per subject and edition: that edition's books. */
+  const bookLists = ref<PickerEntry[][][]>([])
+  const currentIndex = ref(0)
+  const cityIndex = ref<[number, number]>([0, 0])
+  const subjectKey = ref<string | number>('')
+  const editionKey = ref<string | number>('')
+  const dataID = ref<string | number>('')
+  const pickerText = ref('')
+  const directory_data = ref<PracticeUnit[]>([])
+  const listsLoaded = ref(false)
+  const catalogueShown = ref(false)
+  // First-use choice
+  const firstDegree = ref<string>(MODES[0].key)
+  const firstCount = ref(MIN_QUESTIONS)
+  const chooserOpen = ref(false)
+  const countOpen = ref(false)
+  const settingsOpen = ref(false)
+  let catalogueTicket = 0
+
+  const labels = computed(() => total_data.value.map((s) => String(s.subjectName ?? '').slice(2)))
+  const node = computed<PracticeSubjectNode | undefined>(() => total_data.value[currentIndex.value])
+  const pickerColumns = computed(() => columns.value[currentIndex.value] ?? [])
+  /** The chosen book's cover, shown on every unit card. */
+  const cover = computed(() => pickerColumns.value[1]?.[cityIndex.value[1]]?.cover ?? '')
+
+  function showBooks(subject: number, edition: number): void {
+    const cols = columns.value[subject]
+    if (cols) cols[1] = bookLists.value[subject]?.[edition] ?? []
+  }
+
+  async function getpractice(): Promise<void> {
+    let got: PracticeDegreeRecord[]
+    try {
+      const { data } = await http.post<{ record?: PracticeDegreeRecord[] }>(apiConfig.practice_degreeRecord, { condition: 'getData' })
+      got = Array.isArray(data?.record) ? data.record : []
+    } catch (err) {
+      reportFailure('practice_degreeRecord failed', err, deps.notify)
+      return
+    }
+    records.value = got
+    if (!got.length) {
+      chooserOpen.value = true
+      deps.setPoputt(false)
+    }
+    let tree: PracticeSubjectNode[]
+    try {
+      const { data } = await http.post<{ conditions?: PracticeSubjectNode[] }>(apiConfig.practice_conditions, {})
+      tree = Array.isArray(data?.conditions) ? data.conditions : []
+    } catch (err) {
+      reportFailure('practice_conditions failed', err, deps.notify)
+      return
+    }
+    const chosen = currentIndex.value
+    bookLists.value = tree.map((s) => kids(s).map(booksOf))
+    columns.value = tree.map((s, i) => [
+      kids(s).map((e) => ({ name: e.editionName })),
+      bookLists.value[i]?.[i === chosen ? cityIndex.value[0] : 0] ?? [],
+    ])
+    if (got.length) {
+      for (const s of tree) {
+        const r = got.find((x) => same(x.subjectKey, s.subjectKey))
+        if (r) Object.assign(s, { degreeKey: r.degreeKey, id: r.id, degreeNum: r.degreeNum })
+      }
+    }
+    total_data.value = tree
+    listsLoaded.value = true
+    await loadCatalogue()
+  }
+
+  async function loadCatalogue(): Promise<void> {
+    const subject = total_data.value[currentIndex.value]
+    const edition = kids(subject)[cityIndex.value[0]]
+    const book = kids(edition)[cityIndex.value[1]]
+    if (!subject || !edition || !book) return
+    subjectKey.value = subject.subjectKey
+    editionKey.value = edition.editionKey
+    dataID.value = book.dataID
+    const mine = ++catalogueTicket
+    const asked = http.post<{ catalogues?: PracticeUnit[] }>(apiConfig.practice_lists, {
+      subjectKey: subject.subjectKey,
+      editionKey: edition.editionKey,
+      dataID: book.dataID,
+    })
+    pickerText.value = `${edition.editionName}-${book.Name1}`
+    try {
+      const { data } = await asked
+      // Only the book chosen last is shown.
+      if (mine !== catalogueTicket) return
+      const units = Array.isArray(data?.catalogues) ? data.catalogues : []
+      directory_data.value = units.map((u, i) => ({ ...u, show: i === 0 }))
+      catalogueShown.value = true
+    } catch (err) {
+      reportFailure('practice_lists failed', err, deps.notify)
+    }
+  }
+
+  function changeCourse(index: number): Promise<void> {
+    currentIndex.value = index
+    cityIndex.value = [0, 0]
+    showBooks(index, 0)
+    catalogueShown.value = false
+    return loadCatalogue()
+  }
+
+  function columnChange(e: { column: number; value: number }): void {
+    if (e.column === 0) showBooks(currentIndex.value, e.value)
+  }
+
+  function bindCityChange(indexes: number[]): Promise<void> {
+    cityIndex.value = [indexes[0] ?? 0, indexes[1] ?? 0]
+    return loadCatalogue()
+  }
+
+  /** A picker closed without confirming shows the books of the confirmed edition again. */
+  function cancelCityChange(): void {
+    showBooks(currentIndex.value, cityIndex.value[0])
+  }
+
+  function expand(index: number): void {
+    const unit = directory_data.value[index]
+    if (unit) unit.show = !unit.show
+  }
+
+  function totest(point: PracticePoint): void {
+    const n = node.value
+    navigateTo({
+      url: buildUrl(PRACTICE_TEST, {
+        subjectKey: subjectKey.value,
+        dataID: dataID.value,
+        pointKey: point.dataID3,
+        degreeKey: n?.degreeKey,
+        question: n?.degreeNum,
+      }),
+    }).catch((err: unknown) => logger.warn('open test failed', err))
+  }
+
+  // ---- first-use choice ----
+
+  function difficuity(key: string): void {
+    firstDegree.value = key
+    http.post(apiConfig.practice_degreeRecord, { condition: 'saveAll', degreeKey: key, degreeNum: '10' }).catch(() => {})
+  }
+
+  function popupclose(): void {
+    chooserOpen.value = false
+    countOpen.value = true
+  }
+
+  const bounded = (n: number) => Math.min(MAX_QUESTIONS, Math.max(MIN_QUESTIONS, n))
+
+  function step(kind: 'all' | 'single', by: 1 | -1): void {
+    if (kind === 'all') {
+      firstCount.value = bounded(firstCount.value + by)
+      return
+    }
+    const n = node.value
+    if (!n) return
+    const count = Number(n.degreeNum)
+    if (Number.isFinite(count) && n.degreeNum !== '' && n.degreeNum !== undefined) n.degreeNum = bounded(count + by)
+    void save()
+  }
+  const decrementQuestion = (kind: 'all' | 'single') => step(kind, -1)
+  const incrementQuestion = (kind: 'all' | 'single') => step(kind, 1)
+
+  function saves(): void {
+    const sent = http.post(apiConfig.practice_degreeRecord, { condition: 'saveAll', degreeKey: firstDegree.value, degreeNum: firstCount.value })
+    countOpen.value = false
+    deps.setPoputt(true)
+    sent.then(() => getpractice()).catch(() => {})
+  }
+
+  // ---- practice settings ----
+
+  function edits(): void {
+    settingsOpen.value = true
+  }
+
+  function practs(key: string): void {
+    if (!node.value) return
+    node.value.degreeKey = key
+    void save()
+  }
+
+  async function save(): Promise<void> {
+    const n = node.value
+    if (!n) return
+    try {
+      await http.post(apiConfig.practice_degreeRecord, { condition: 'saveSingle', degreeKey: n.degreeKey, degreeNum: n.degreeNum, id: n.id })
+    } catch {
+      // The changed value stays on screen until the next reload.
+      return
+    }
+    await getpractice()
+  }
+
+  function closeSettings(): void {
+    settingsOpen.value = false
+  }
+
+  function saveAndClose(): void {
+    void save()
+    settingsOpen.value = false
+    deps.setPoputt(true)
+  }
+
+  return reactive({
+    records,
+    total_data,
+    columns,
+    currentIndex,
+    cityIndex,
+    subjectKey,
+    editionKey,
+    dataID,
+    pickerText,
+    directory_data,
+    listsLoaded,
+    catalogueShown,
+    firstDegree,
+    firstCount,
+    chooserOpen,
+    countOpen,
+    settingsOpen,
+    labels,
+    node,
+    pickerColumns,
+    cover,
+    getpractice,
+    loadCatalogue,
+    changeCourse,
+    columnChange,
+    bindCityChange,
+    cancelCityChange,
+    expand,
+    totest,
+    difficuity,
+    popupclose,
+    decrementQuestion,
+    incrementQuestion,
+    saves,
+    edits,
+    practs,
+    save,
+    saveAndClose,
+    closeSettings,
+  })
+}
+
+export type Practice = ReturnType<typeof usePractice>

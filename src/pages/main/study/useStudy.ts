@@ -1,0 +1,137 @@
+import { computed, reactive } from 'vue'
+import { getSystemInfoSync } from '@/platform'
+import { useApi } from '@/core/facade'
+import { requireSignIn } from '@/core/account/gate'
+import { reportFailure, type Notify } from './failures'
+import { useDocuments } from './documents'
+import { usePractice } from './usePractice'
+import { useCourses } from './useCourses'
+import { usePapers } from './usePapers'
+import { pictures } from './pictures'
+
+// The study tab's frame: the sign-in gate and the loads on every show, the sub-tab switch, the
+// top bar's colours, the scroll lock of the popups and the tab's configuration.
+
+export interface Composition {
+  id: string | number
+  title: string
+  cover?: string
+}
+export interface RealPaper {
+  paperID: string | number
+  paperName: string
+}
+
+export const PRACTICE = 0
+export const COURSES = 1
+export const PAPERS = 2
+export const TAB_LABELS = [{ name: '练习' }, { name: ' 课程' }, { name: '试卷' }]
+
+const STUDY_CONFIG = {
+  gradeCode: '1011',
+  subjectKey: 'chinese2',
+  needCourse: '1',
+  needPaper: '1',
+  needKnowledge: '1',
+  needCompositions: '1',
+  needRealPaper: '1',
+  pageIndex: '1',
+  pageSize: '10',
+}
+
+/** Covers by position; a fifth or later composition has none. */
+export function withCovers(list: Composition[]): Composition[] {
+  return list.map((c, i) => ({ ...c, cover: pictures.compositionCovers[i] ?? '' }))
+}
+
+export function useStudy(notify: Notify) {
+  const { http, apiConfig, store } = useApi()
+
+  const vm = reactive({
+    current: COURSES,
+    comeFrom: '',
+    poputt: true,
+    setindex: 1,
+    occur: false,
+    realPaper: [] as RealPaper[],
+    compositions: [] as Composition[],
+  })
+
+  const setPoputt = (shown: boolean) => {
+    vm.poputt = shown
+  }
+  const practice = usePractice({ notify, setPoputt })
+  const courses = useCourses(notify)
+  const papers = usePapers({ notify, comeFrom: () => vm.comeFrom, provinceCode: () => store.userInfo?.provinceCode })
+  const docs = useDocuments(notify)
+
+  /** A popup layer that locks the page behind it is shown. */
+  const prohibit = computed(
+    () => courses.gradeOpen || practice.chooserOpen || practice.settingsOpen || papers.provinceOpen || papers.subjectOpen,
+  )
+  const background = computed(() => (vm.current === COURSES ? '#EEEEEE' : '#ffffff'))
+  const areaHeight = computed(() => `${Math.round(getSystemInfoSync().windowHeight * (vm.current === COURSES ? 1.4 : 0.8))}px`)
+  /** The solid white top bar: courses sub-tab, scrolled. */
+  const solidBar = computed(() => vm.current === COURSES && vm.occur)
+  const labelColor = computed(() => (solidBar.value ? '#333333' : '#ffffff'))
+  const sliderColor = computed(() => (solidBar.value ? '#FD8700' : '#ffffff'))
+  const arrowColor = computed(() => (vm.occur ? '#333333' : '#ffffff'))
+
+  function load(query: Record<string, string | undefined>): void {
+    if (query.comeFrom === 'spring') {
+      vm.comeFrom = 'spring'
+      vm.current = PAPERS
+    }
+  }
+
+  async function getInfoData(): Promise<void> {
+    try {
+      const { data } = await http.post<{ realPaper?: RealPaper[]; compositions?: Composition[] }>(apiConfig.study_config, STUDY_CONFIG)
+      if (Array.isArray(data?.realPaper)) vm.realPaper = data.realPaper
+      if (Array.isArray(data?.compositions)) vm.compositions = withCovers(data.compositions)
+    } catch (err) {
+      reportFailure('study_config failed', err, notify)
+    }
+  }
+
+  function show(): void {
+    if (!requireSignIn({ by: 'user', replace: true, toast: false })) return
+    void store.checkAndResetAppCache()
+    vm.setindex = 1
+    void papers.getConditions()
+    void getInfoData()
+    void courses.getcurriculum()
+    void courses.getList()
+  }
+
+  function changes(index: number): void {
+    vm.current = index
+    if (index === PRACTICE) void practice.getpractice()
+  }
+
+  function pageScroll(scrollTop: number): void {
+    vm.occur = scrollTop > 10
+  }
+
+  return {
+    vm,
+    practice,
+    courses,
+    papers,
+    prohibit,
+    background,
+    areaHeight,
+    solidBar,
+    labelColor,
+    sliderColor,
+    arrowColor,
+    load,
+    show,
+    changes,
+    swiperChange: changes,
+    pageScroll,
+    getInfoData,
+    openPDF: docs.openPDF,
+    openXueBaPDF: docs.openXueBaPDF,
+  }
+}
