@@ -13,6 +13,31 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
 }
 
+describe('tab bar', () => {
+  it('reaches each of the five tab pages of a signed-in user', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await waitForRoute(page, '/pages/main/index/index')
+    for (const [text, route] of [
+      ['学习', '/pages/main/study/study'],
+      ['志愿', '/pages/main/simulate/simulate'],
+      ['选科', '/pages/main/selection/selection'],
+      ['我的', '/pages/main/personal/personal'],
+      ['首页', '/pages/main/index/index'],
+    ] as const) {
+      await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
+      await waitForRoute(page, route)
+      await top(page).locator('.quvo-tabbar').waitFor()
+      await page.waitForTimeout(800)
+      await page.screenshot({ path: `test-results/tab-${route.split('/')[3]}.png` })
+    }
+    // Switching tabs keeps one page on the stack.
+    const depth = await page.evaluate(() => (window as unknown as { __app: { getCurrentPages: () => unknown[] } }).__app.getCurrentPages().length)
+    expect(depth).toBe(1)
+    await context.close()
+  })
+})
+
 describe('personal tab', () => {
   it('shows the signed-in user, switches tabs through its bar and signs out', async () => {
     const { context, page } = await openApp('#/pages/member/login')
