@@ -12,7 +12,6 @@ export const pictures = {
   cardTitle: home('card-title.png'),
   location: home('location.png'),
   edit: home('edit.png'),
-  logo: home('logo.png'),
   clock: home('clock.png'),
   popupHeader: home('popup-header.png'),
   ornamentLeft: home('ornament-left.png'),

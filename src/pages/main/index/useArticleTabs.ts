@@ -4,18 +4,12 @@ import { useApi } from '@/core/facade'
 import { useLoadMore, type LoadMore, type LoadingStatus } from '@/core/composables/useLoadMore'
 import { listUrl } from './entries'
 import { reportFailure, type Notify } from './failures'
+import type { ArticleRow } from '@/components/qv-article-list/types'
 
 // The content tabs of the home tab and the article list under them. The list runs under every
 // tab: the course and practice tabs ask it with their blank category too, undrawn.
 
-export interface ArticleRow {
-  id: number | string
-  title: string
-  time: string
-  clicks: number | string
-  cover: string
-  [key: string]: unknown
-}
+export type { ArticleRow }
 
 interface ArticleReply {
   articleList?: ArticleRow[]

@@ -2,53 +2,31 @@ import { computed, reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import {
+  PRACTICE_TEST,
+  booksOf,
+  bookListsOf,
+  editionsOf,
+  kids,
+  pickedBook,
+  subjectLabelsOf,
+  titleLines,
+  type PickerEntry,
+  type PracticeBook,
+  type PracticeEdition,
+  type PracticePoint,
+  type PracticeSubject,
+  type PracticeUnit,
+} from '@/core/composables/practiceTree'
 
 // The practice tab of the home tab: a subject picker and a two-column edition/book picker over
 // the practice tree, the chosen book's catalogue by unit, and a ten-question test per point.
 
-export interface PracticeBook {
-  Name1: string
-  cover: string
-  dataID: string | number
-}
-export interface PracticeEdition {
-  editionName: string
-  editionKey: string | number
-  children?: PracticeBook[]
-}
-export interface PracticeSubject {
-  subjectName: string
-  subjectKey: string | number
-  children?: PracticeEdition[]
-}
-export interface PracticePoint {
-  Name3: string | string[]
-  dataID3: string | number
-}
-export interface PracticeUnit {
-  Name2: string | string[]
-  children?: PracticePoint[]
-}
+export type { PickerEntry, PracticeBook, PracticeEdition, PracticePoint, PracticeSubject, PracticeUnit }
+export { PRACTICE_TEST, titleLines }
 
-/** A column entry of the version picker. */
-export interface PickerEntry {
-  name: string
-  cover?: string
-}
-
-export const PRACTICE_TEST = '/pages/study/test/test'
 /** Questions in a point's practice test. */
 export const TEST_QUESTIONS = 10
-
-const kids = <T>(node: { children?: T[] } | undefined): T[] => (Array.isArray(node?.children) ? node.children : [])
-
-const booksOf = (edition: PracticeEdition | undefined): PickerEntry[] => kids(edition).map((b) => ({ name: b.Name1, cover: b.cover }))
-
-/** A title sent as a list of texts shows its first two; a text shows as it is. */
-export function titleLines(name: string | string[] | undefined): string[] {
-  if (Array.isArray(name)) return name.slice(0, 2).map(String)
-  return name === undefined || name === null ? [] : [String(name)]
-}
 
 export function usePracticeTab() {
   const { http, apiConfig } = useApi()
@@ -86,26 +64,21 @@ export function usePracticeTab() {
     } finally {
       loadingTree = false
     }
-    practice_courses.value = tree.map((s) => String(s.subjectName ?? '').slice(2))
-    practiceList.value = tree.map((s) => {
-      const editions = kids(s)
-      return [editions.map((e) => ({ name: e.editionName })), booksOf(editions[0])]
-    })
-    practice_version.value = tree.map((s) => kids(s).map(booksOf))
+    practice_courses.value = subjectLabelsOf(tree)
+    practiceList.value = tree.map((s) => [editionsOf(s), booksOf(kids(s)[0])])
+    practice_version.value = bookListsOf(tree)
     practice_data.value = tree
     is_once.value = false
     await getPracticeDirectory()
   }
 
   async function getPracticeDirectory(): Promise<void> {
-    const subject = practice_data.value[currentPracticeIndex.value]
-    const edition = kids(subject)[practiceIndex.value[0]]
-    const book = kids(edition)[practiceIndex.value[1]]
-    if (!subject || !edition || !book) return
-    practice_subjectKey.value = subject.subjectKey
-    practice_editionKey.value = edition.editionKey
-    practice_dataID.value = book.dataID
-    practice_list_title.value = `${edition.editionName}-${book.Name1}`
+    const picked = pickedBook(practice_data.value, currentPracticeIndex.value, practiceIndex.value)
+    if (!picked) return
+    practice_subjectKey.value = picked.subject.subjectKey
+    practice_editionKey.value = picked.edition.editionKey
+    practice_dataID.value = picked.book.dataID
+    practice_list_title.value = picked.title
     const mine = ++listTicket
     try {
       const { data } = await http.post<{ catalogues?: PracticeUnit[] }>(apiConfig.practice_lists, {

@@ -36,7 +36,7 @@ afterEach(() => {
   useApi().appConfig.appCheckUpdate = true
 })
 const sent = (path: string) => requests.filter((r) => r.path.endsWith(path))
-const rows = (app: PageApp) => app.page().findAll('.selection__article')
+const rows = (app: PageApp) => app.page().findAll('.qv-article')
 const current = () => getCurrentPages().at(-1)!
 
 async function tap(app: PageApp, selector: string, text?: string) {

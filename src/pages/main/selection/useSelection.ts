@@ -5,6 +5,7 @@ import { useLoadMore } from '@/core/composables/useLoadMore'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
+import type { ArticleRow } from '@/components/qv-article-list/types'
 
 // The subject-choice tab ("选科"): the way into the smart subject choice, the Holland test and
 // four personality tests, the subject-choice news, and the app's own update check on each show.
@@ -18,14 +19,7 @@ export const NO_SKIPPED_VERSION = '1.0.0'
 export const NEWS_PAGE_SIZE = 20
 export const TAB_INDEX = 3
 
-export interface ArticleRow {
-  id: number | string
-  title: string
-  time: string
-  clicks: number | string
-  cover: string
-  [key: string]: unknown
-}
+export type { ArticleRow }
 
 export interface CareerEntry {
   img: string
@@ -46,8 +40,6 @@ const pic = (name: string) => staticUrl(`ambl-miniprogram/images/selection/${nam
 export const pictures = {
   smart: pic('smart.png'),
   banner: pic('banner.png'),
-  /** The product logo beside each article's brand name. */
-  logo: staticUrl('ambl-miniprogram/images/home/logo.png'),
 }
 
 export const career: readonly CareerEntry[] = [

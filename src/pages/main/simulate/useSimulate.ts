@@ -3,24 +3,29 @@ import { apiConfig, type ApiKey } from '@/core/request/api'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { scoreCeiling } from '@/core/utils/score'
-import { shortSubjectName } from '@/core/utils/subjects'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform'
-import type { SimulationHistoryEntry } from '@/types/simulation'
+import {
+  RECOMMEND_LIST,
+  SCORE_ENTRY,
+  recommendListUrl,
+  useRecommendChain,
+  type RecommendTier,
+} from '@/core/composables/useRecommendChain'
 import type { UserInfo } from '@/types/session'
+import type { ArticleRow } from '@/components/qv-article-list/types'
 
 // The application tab ("志愿"): the card of the newest simulation with its tier counts, for
 // Guangdong students a second card of the newest spring-exam simulation, the tools of each card
 // and the examination news of the card shown.
 
 export const SPRING_PROVINCE = '440000'
-export const RECOMMEND_LIST = '/pages/simulated/volunteer/volunteer'
-export const SCORE_ENTRY = '/pages/simulated/reporting'
+export { RECOMMEND_LIST, SCORE_ENTRY }
 export const SPRING_LIST = '/pages/spring_simulated/volunteer'
 export const SPRING_ENTRY = '/pages/spring_simulated/spring_simulated'
 export const ARTICLE_PAGE = '/pages/article/desc/policy'
 
-export type Tier = 'shock' | 'safe' | 'keep'
+export type Tier = RecommendTier
 export type Card = 0 | 1
 
 export interface ToolLink {
@@ -30,14 +35,7 @@ export interface ToolLink {
   linkPath: string
 }
 
-export interface ArticleRow {
-  id: number | string
-  title: string
-  time: string
-  clicks: number | string
-  cover: string
-  [key: string]: unknown
-}
+export type { ArticleRow }
 
 interface SpringHistoryEntry {
   moniCode?: string
@@ -160,60 +158,19 @@ export function useSimulate(deps: SimulateDeps) {
     return card === 1 ? getspringhistory(mine) : getCollegehistory(mine)
   }
 
-  async function getCollegehistory(mine: number): Promise<void> {
-    let data: { historys?: SimulationHistoryEntry[] }
-    try {
-      data = await post('simulation_history', { pageIndex: 1, pageSize: 15 })
-    } catch {
-      return
-    }
-    if (mine !== chain) return
-    const first = Array.isArray(data.historys) ? data.historys[0] : undefined
-    if (!first) return
-    vm.moniScore = Number(first.moniScore) || 0
-    vm.moniRanking = first.moniRanking ?? ''
-    const batch = Array.isArray(first.children) ? first.children[0] : undefined
-    // Without a batch there is nothing to count: the rest of the card keeps what it showed.
-    if (!batch) return
-    vm.gcode = text(first.monigcode)
-    vm.code = text(batch.moniCode)
-    vm.batchValue = batch.batchValue
-    vm.subjectName = shortSubjectName(first.subjectName)
-    await getCollegeBatchs(mine)
-  }
+  const recommend = useRecommendChain({
+    post: (path, body) => deps.post(path, body),
+    target: vm,
+    numericScore: true,
+    textCode: true,
+    // A failed history read says nothing: the card simply keeps what it showed.
+    onFail: (step, reason) => {
+      if (step !== 'simulation_history') logger.log(step, reason)
+    },
+  })
 
-  async function getCollegeBatchs(mine: number): Promise<void> {
-    let data: { minChoiceScore?: number | string; maxChoiceScore?: number | string }
-    try {
-      data = await post('simulation_conditions2', { code: vm.gcode, conditions: 'conditionBatchs' })
-    } catch (reason) {
-      logger.log('simulation_conditions2', reason)
-      return
-    }
-    if (mine !== chain) return
-    vm.minScore = data.minChoiceScore ?? ''
-    vm.maxScore = data.maxChoiceScore ?? ''
-    await getCollegedatas(mine)
-  }
-
-  async function getCollegedatas(mine: number): Promise<void> {
-    let data: { shockCount?: number; safeCount?: number; keepCount?: number }
-    try {
-      data = await post('simulation_datas2', {
-        conditions: 'datas',
-        code: vm.code,
-        batchValue: vm.batchValue,
-        minScore: vm.minScore,
-        maxScore: vm.maxScore,
-      })
-    } catch (reason) {
-      logger.log('simulation_datas2', reason)
-      return
-    }
-    if (mine !== chain) return
-    vm.shockCount = data.shockCount ?? ''
-    vm.safeCount = data.safeCount ?? ''
-    vm.keepCount = data.keepCount ?? ''
+  function getCollegehistory(mine: number): Promise<void> {
+    return recommend.run(() => mine === chain)
   }
 
   async function getspringhistory(mine: number): Promise<void> {
@@ -418,7 +375,7 @@ export function useSimulate(deps: SimulateDeps) {
     if (!ok) logger.log('could not open', url)
   }
 
-  const tab = (a: Tier) => open(buildUrl(RECOMMEND_LIST, { a, code: vm.gcode }))
+  const tab = (a: Tier) => open(recommendListUrl(a, vm.gcode))
   const springtab = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
   const reporting = () => open(SCORE_ENTRY)
   const submit = () => open(SPRING_ENTRY)

@@ -2,37 +2,35 @@ import { computed, reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import {
+  PRACTICE_TEST,
+  bookListsOf,
+  editionsOf,
+  pickedBook,
+  subjectLabelsOf,
+  titleLines,
+  type PickerEntry,
+  type PracticeBook,
+  type PracticeEdition,
+  type PracticePoint,
+  type PracticeSubject,
+  type PracticeUnit as PracticeUnitNode,
+} from '@/core/composables/practiceTree'
 import { reportFailure, type Notify } from './failures'
 
 // The practice sub-tab: the practice tree (subject > edition > book), the chosen book's units
 // and knowledge points, and the user's difficulty and question count per subject.
 
-export interface PracticeBook {
-  Name1: string
-  cover: string
-  dataID: string | number
-}
-export interface PracticeEdition {
-  editionName: string
-  editionKey: string | number
-  children?: PracticeBook[]
-}
-export interface PracticeSubjectNode {
-  subjectName: string
-  subjectKey: string | number
-  children?: PracticeEdition[]
+export type { PickerEntry, PracticeBook, PracticeEdition, PracticePoint }
+export { PRACTICE_TEST, titleLines }
+
+export interface PracticeSubjectNode extends PracticeSubject {
   /** Taken from the user's record of this subject. */
   degreeKey?: string | number
   degreeNum?: number | string
   id?: string | number
 }
-export interface PracticePoint {
-  Name3: string | string[]
-  dataID3: string | number
-}
-export interface PracticeUnit {
-  Name2: string | string[]
-  children?: PracticePoint[]
+export interface PracticeUnit extends PracticeUnitNode {
   show?: boolean
 }
 export interface PracticeDegreeRecord {
@@ -41,12 +39,7 @@ export interface PracticeDegreeRecord {
   degreeKey: string | number
   degreeNum: number | string
 }
-export interface PickerEntry {
-  name: string
-  cover?: string
-}
 
-export const PRACTICE_TEST = '/pages/study/test/test'
 export const MIN_QUESTIONS = 5
 export const MAX_QUESTIONS = 10
 
@@ -61,15 +54,7 @@ export function modeName(key: unknown): string {
   return MODES.find((m) => m.key === String(key ?? ''))?.name ?? ''
 }
 
-/** A title sent as a list of texts shows its first two. */
-export function titleLines(name: string | string[] | undefined | null): string[] {
-  if (Array.isArray(name)) return name.slice(0, 2).map(String)
-  return name === undefined || name === null ? [] : [String(name)]
-}
-
-const kids = <T>(node: { children?: T[] } | undefined): T[] => (Array.isArray(node?.children) ? node.children : [])
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const booksOf = (edition: PracticeEdition | undefined): PickerEntry[] => kids(edition).map((b) => ({ name: b.Name1, cover: b.cover }))
 
 export interface PracticeDeps {
   notify: Notify
@@ -103,7 +88,7 @@ export function usePractice(deps: PracticeDeps) {
   const settingsOpen = ref(false)
   let catalogueTicket = 0
 
-  const labels = computed(() => total_data.value.map((s) => String(s.subjectName ?? '').slice(2)))
+  const labels = computed(() => subjectLabelsOf(total_data.value))
   const node = computed<PracticeSubjectNode | undefined>(() => total_data.value[currentIndex.value])
   const pickerColumns = computed(() => columns.value[currentIndex.value] ?? [])
   /** The chosen book's cover, shown on every unit card. */
@@ -137,9 +122,9 @@ export function usePractice(deps: PracticeDeps) {
       return
     }
     const chosen = currentIndex.value
-    bookLists.value = tree.map((s) => kids(s).map(booksOf))
+    bookLists.value = bookListsOf(tree)
     columns.value = tree.map((s, i) => [
-      kids(s).map((e) => ({ name: e.editionName })),
+      editionsOf(s),
       bookLists.value[i]?.[i === chosen ? cityIndex.value[0] : 0] ?? [],
     ])
     if (got.length) {
@@ -154,10 +139,9 @@ export function usePractice(deps: PracticeDeps) {
   }
 
   async function loadCatalogue(): Promise<void> {
-    const subject = total_data.value[currentIndex.value]
-    const edition = kids(subject)[cityIndex.value[0]]
-    const book = kids(edition)[cityIndex.value[1]]
-    if (!subject || !edition || !book) return
+    const picked = pickedBook(total_data.value, currentIndex.value, cityIndex.value)
+    if (!picked) return
+    const { subject, edition, book } = picked
     subjectKey.value = subject.subjectKey
     editionKey.value = edition.editionKey
     dataID.value = book.dataID
@@ -167,7 +151,7 @@ export function usePractice(deps: PracticeDeps) {
       editionKey: edition.editionKey,
       dataID: book.dataID,
     })
-    pickerText.value = `${edition.editionName}-${book.Name1}`
+    pickerText.value = picked.title
     try {
       const { data } = await asked
       // Only the book chosen last is shown.
