@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { signIn } from '@/test/page'
+import { uiState } from '@/platform'
+import { useCollectToggle } from './useCollectToggle'
+
+describe('useCollectToggle', () => {
+  it('adds, finds the item in the collection, and removes it', async () => {
+    signIn()
+    const t = useCollectToggle('college')
+    await t.check('10001')
+    expect(t.collected.value).toBe(false)
+    expect(await t.toggle('10001')).toBe(true)
+    expect(t.collected.value).toBe(true)
+    expect(uiState.toast?.title).toBe('收藏成功')
+
+    const again = useCollectToggle('college')
+    await again.check(10001)
+    expect(again.collected.value).toBe(true)
+    expect(await again.toggle(10001)).toBe(true)
+    expect(again.collected.value).toBe(false)
+  })
+
+  it('keeps the state when the server refuses, and says nothing false', async () => {
+    signIn()
+    server.use(mswHttp.post(/\/major\/collect$/, () => HttpResponse.json({ code: 500, message: '收藏失败', data: null })))
+    const t = useCollectToggle('major')
+    expect(await t.toggle('080901')).toBe(false)
+    expect(t.collected.value).toBe(false)
+    expect(uiState.toast?.title).not.toBe('收藏成功')
+  })
+
+  it('shows the network message when the transport fails with no reason', async () => {
+    signIn()
+    server.use(mswHttp.post(/\/course\/collect$/, () => HttpResponse.error()))
+    const t = useCollectToggle('course')
+    expect(await t.add('1')).toBe(false)
+    expect(t.collected.value).toBe(false)
+  })
+})

@@ -1,0 +1,84 @@
+import { ref, type Ref } from 'vue'
+import { http } from '@/core/request'
+import { apiConfig } from '@/core/request/api'
+import { logger } from '@/core/logger'
+import { showToast } from '@/platform'
+
+// The one collect toggle of colleges, majors and courses: the collection is read once from
+// `member_collect`, a tap asks the server and shows the new state only when it agrees.
+
+export type CollectKind = 'college' | 'major' | 'course'
+
+interface KindInfo {
+  endpoint: 'college_collect' | 'major_collect' | 'course_collect'
+  collectCate: 1 | 2 | 3
+  list: 'colleges' | 'professions' | 'courses'
+  idField: 'universityID' | 'professionID' | 'courseID'
+}
+
+const KINDS: Record<CollectKind, KindInfo> = {
+  college: { endpoint: 'college_collect', collectCate: 1, list: 'colleges', idField: 'universityID' },
+  major: { endpoint: 'major_collect', collectCate: 2, list: 'professions', idField: 'professionID' },
+  course: { endpoint: 'course_collect', collectCate: 3, list: 'courses', idField: 'courseID' },
+}
+
+export const NETWORK_ERROR_TEXT = '网络请求错误,请检查网络是否正常!'
+
+/** A rejection with a reason was already shown by the request set-up; an empty one gets the network toast. */
+function reportFailure(e: unknown): void {
+  const empty = e === undefined || e === null || e === ''
+  if (empty) showToast({ title: NETWORK_ERROR_TEXT, icon: 'error' })
+  else logger.warn('collect toggle failed', e)
+}
+
+export interface CollectToggle {
+  collected: Ref<boolean>
+  busy: Ref<boolean>
+  /** Reads the user's collection of this kind (one page of 150) and sets `collected` for the id. */
+  check(id: string | number): Promise<void>
+  /** Adds or removes; on success "收藏成功" (1000 ms) after an add; on failure the state stays. */
+  toggle(id: string | number): Promise<boolean>
+  add(id: string | number): Promise<boolean>
+  remove(id: string | number): Promise<boolean>
+}
+
+export function useCollectToggle(kind: CollectKind): CollectToggle {
+  const info = KINDS[kind]
+  const collected = ref(false)
+  const busy = ref(false)
+
+  async function check(id: string | number): Promise<void> {
+    try {
+      const reply = await http.post(apiConfig.member_collect, { collectCate: info.collectCate, pageIndex: 1, pageSize: 150 })
+      const rows: unknown = reply.data?.[info.list]
+      collected.value = Array.isArray(rows) && rows.some((r) => r && String(r[info.idField]) === String(id))
+    } catch (e) {
+      reportFailure(e)
+    }
+  }
+
+  async function send(id: string | number, conditions: 'add' | 'remove'): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      await http.post(apiConfig[info.endpoint], { id: String(id), conditions })
+      collected.value = conditions === 'add'
+      if (conditions === 'add') showToast({ title: '收藏成功', icon: 'none', duration: 1000 })
+      return true
+    } catch (e) {
+      reportFailure(e)
+      return false
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    collected,
+    busy,
+    check,
+    add: (id) => send(id, 'add'),
+    remove: (id) => send(id, 'remove'),
+    toggle: (id) => send(id, collected.value ? 'remove' : 'add'),
+  }
+}
