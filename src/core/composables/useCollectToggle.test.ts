@@ -38,4 +38,22 @@ describe('useCollectToggle', () => {
     expect(await t.add('1')).toBe(false)
     expect(t.collected.value).toBe(false)
   })
+
+  it('finds an item beyond the first page of 150 collected entries', async () => {
+    signIn()
+    const asked: number[] = []
+    server.use(
+      mswHttp.post(/\/member\/collect$/, async ({ request }) => {
+        const body = (await request.json()) as { pageIndex: number }
+        asked.push(body.pageIndex)
+        const colleges =
+          body.pageIndex === 1 ? Array.from({ length: 150 }, (_, i) => ({ universityID: String(20000 + i) })) : [{ universityID: '10001' }]
+        return HttpResponse.json({ code: 200, message: 'ok', data: { colleges } })
+      }),
+    )
+    const t = useCollectToggle('college')
+    await t.check('10001')
+    expect(t.collected.value).toBe(true)
+    expect(asked).toEqual([1, 2])
+  })
 })

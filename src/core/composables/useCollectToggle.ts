@@ -22,6 +22,9 @@ const KINDS: Record<CollectKind, KindInfo> = {
   course: { endpoint: 'course_collect', collectCate: 3, list: 'courses', idField: 'courseID' },
 }
 
+const PAGE = 150
+const MAX_PAGES = 20
+
 export const NETWORK_ERROR_TEXT = '网络请求错误,请检查网络是否正常!'
 
 /** A rejection with a reason was already shown by the request set-up; an empty one gets the network toast. */
@@ -34,7 +37,7 @@ function reportFailure(e: unknown): void {
 export interface CollectToggle {
   collected: Ref<boolean>
   busy: Ref<boolean>
-  /** Reads the user's collection of this kind (one page of 150) and sets `collected` for the id. */
+  /** Reads the user's collection of this kind (pages of 150) and sets `collected` for the id. */
   check(id: string | number): Promise<void>
   /** Adds or removes; on success "收藏成功" (1000 ms) after an add; on failure the state stays. */
   toggle(id: string | number): Promise<boolean>
@@ -49,9 +52,18 @@ export function useCollectToggle(kind: CollectKind): CollectToggle {
 
   async function check(id: string | number): Promise<void> {
     try {
-      const reply = await http.post(apiConfig.member_collect, { collectCate: info.collectCate, pageIndex: 1, pageSize: 150 })
-      const rows: unknown = reply.data?.[info.list]
-      collected.value = Array.isArray(rows) && rows.some((r) => r && String(r[info.idField]) === String(id))
+      // A collection can be longer than one page: page on until the item shows or a short page ends it.
+      for (let pageIndex = 1; pageIndex <= MAX_PAGES; pageIndex++) {
+        const reply = await http.post(apiConfig.member_collect, { collectCate: info.collectCate, pageIndex, pageSize: PAGE })
+        const rows: unknown = reply.data?.[info.list]
+        const list = Array.isArray(rows) ? rows : []
+        if (list.some((r) => r && String(r[info.idField]) === String(id))) {
+          collected.value = true
+          return
+        }
+        if (list.length < PAGE) break
+      }
+      collected.value = false
     } catch (e) {
       reportFailure(e)
     }
