@@ -111,7 +111,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/professional/search/search',
   '/pages/professional/career/career',
   '/pages/professional/search/index',
-  '/pages/professional/professional/introduction',
   '/pages/professional/career/details',
   '/pages/professional/evaluation/evaluation',
   '/pages/professional/educational/educational',
