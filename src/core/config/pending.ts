@@ -107,8 +107,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/previous/profession',
   '/pages/previous/search',
   '/pages/previous/colles/major',
-  '/pages/professional/professional/professional',
-  '/pages/professional/search/search',
   '/pages/professional/career/career',
   '/pages/professional/search/index',
   '/pages/professional/career/details',
