@@ -32,8 +32,10 @@ const paged = (body: { pageIndex?: unknown }) => body.pageIndex !== undefined &&
 
 export const handlers = [
   // The simulation's major filter asks level 3 for other batches; it gets the undergraduate tree.
+  // Without a level (the older search) both levels are searched.
   onPost('major_list', ({ body }) => {
-    const tree = majorTree(Number(body.levelValue) || 1, text(body.keywords))
+    const k = text(body.keywords)
+    const tree = text(body.levelValue) ? majorTree(Number(body.levelValue) || 1, k) : [...majorTree(1, k), ...majorTree(2, k)]
     return reply({ professions: paged(body) ? page(tree, body, 15) : tree })
   }),
   onPost('major_hots', () => reply({ datas: hotMajors() })),
