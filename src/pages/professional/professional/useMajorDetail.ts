@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, onReachBottom, onShow } from '@/platform'
+import { buildUrl, navigateTo, onReachBottom } from '@/platform'
 import { http } from '@/core/request'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { requireSignIn, isSignedIn } from '@/core/account/gate'
+import { onSignedInLoad } from '@/core/composables/useSignedInLoad'
 import { useCollectToggle } from '@/core/composables/useCollectToggle'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { COLLEGE_DETAIL } from '@/core/majors'
@@ -73,8 +73,6 @@ export function useMajorDetail() {
   /** The first reply carried a college list: the third tab has content. */
   const hasColleges = ref(false)
   const collect = useCollectToggle('major')
-  // A guest was sent to sign in: the page loads once they come back signed in.
-  let waitingForSignIn = false
 
   const colleges = useLoadMore<{ data?: { profession?: { professionColleges?: MajorCollegeRow[] } } }, MajorCollegeRow>({
     fetch: (pageIndex, pageSize) => http.post(apiConfig.major_description, { id: id.value, onlyCollege: 1, pageIndex, pageSize }),
@@ -119,18 +117,9 @@ export function useMajorDetail() {
   const employment = computed<EmploymentGroup[]>(() => (Array.isArray(total_data.value.professionEmployment) ? total_data.value.professionEmployment : []))
   const shownColleges = computed(() => (digitindex.value === 0 ? colleges.list.value : myProvinceCollege.value))
 
-  onLoad((query) => {
+  onSignedInLoad((query) => {
     id.value = String(query.id ?? '')
-    if (!requireSignIn()) {
-      waitingForSignIn = true
-      return
-    }
-    void majordescription()
-  })
-  onShow(() => {
-    if (!waitingForSignIn || !isSignedIn()) return
-    waitingForSignIn = false
-    void majordescription()
+    return majordescription()
   })
   onReachBottom(() => {
     if (selectedindex.value === 2) void institutions()
