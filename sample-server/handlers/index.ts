@@ -9,7 +9,20 @@ import { handlers as home } from './home'
 import { handlers as selection } from './selection'
 import { handlers as study } from './study'
 import { handlers as scoretools } from './scoretools'
+import { handlers as majors } from './majors'
 
 // One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study` and `selection` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...statics, ...member, ...system, ...simulation, ...scoretools]
+export const handlers: RequestHandler[] = [
+  ...app,
+  ...tabs,
+  ...home,
+  ...study,
+  ...selection,
+  ...statics,
+  ...member,
+  ...system,
+  ...simulation,
+  ...scoretools,
+  ...majors,
+]
