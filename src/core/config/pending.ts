@@ -123,7 +123,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection/recommendation/recommendation',
   '/pages/selection/universities_introduction/universities_introduction',
   '/pages/selection/universities_introduction/components/webview',
-  '/pages/selection/ranking_convert/ranking_convert',
   '/pages/selection/composition/composition',
   '/pages/selection/xuanke/xuanke',
   '/pages/selection/xuanke/description',
