@@ -198,7 +198,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/study/course/course/course',
   '/pages/study/test/test',
   '/pages/study/test/questions',
-  '/pages/study/test/report',
   '/pages/study/composition/composition',
   '/pages/study/straight/straight',
   '/pages/study/course/search/search',
