@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { closeDocument } from './document'
 
 export interface ToastOptions {
   title: string
@@ -116,4 +117,5 @@ export function resetUi(): void {
   hideLoading()
   uiState.modals.splice(0)
   uiState.sheet = null
+  closeDocument()
 }
