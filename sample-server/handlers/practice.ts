@@ -1,8 +1,9 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { imageUrl } from '@/core/utils/assets'
 import { accountByToken, DEMO_MOBILE } from '../accounts-db'
 import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
+import { makePdf } from '../pdf'
 import { rng } from '../fixtures/random'
 import { coursePool } from '../fixtures/study'
 import {
@@ -173,7 +174,22 @@ function practiceSubjectName(key: string): string {
   return map[key] ?? '—'
 }
 
+/** The PDF of one evaluation report, written from its record. */
+function evaluationPdf({ params }: { params: Record<string, string | readonly string[] | undefined> }) {
+  const code = String(params.code ?? '').replace(/\.pdf$/, '')
+  const found = Object.values(practiceState.evaluations)
+    .flat()
+    .find((e) => e.code === code)
+  if (!found) return new HttpResponse('not found', { status: 404 })
+  const pdf = makePdf({
+    title: found.name,
+    pages: [[{ text: found.name, size: 20 }, `测评结果：${found.value}`, `测评时间：${found.time}`, '本报告由示例服务器生成，仅用于演示。']],
+  })
+  return new HttpResponse(pdf, { headers: { 'Content-Type': 'application/pdf' } })
+}
+
 export const handlers = [
+  http.get('*/static/reports/evaluation/:code', evaluationPdf),
   onPost(
     'brush_config',
     ({ user }) => {
@@ -367,7 +383,7 @@ export const handlers = [
     if (!user) return reply(null, 402, '登录已过期,请重新登录')
     const found = (practiceState.evaluations[user.userMobile] ?? []).find((e) => String(e.id) === text(body.id) && e.type === text(body.type))
     if (!found) return fail('报告不存在')
-    return reply({ filepath: imageUrl(`docs/evaluation/${found.code}.pdf`) })
+    return reply({ filepath: imageUrl(`reports/evaluation/${found.code}.pdf`) })
   }),
 ]
 

@@ -196,8 +196,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/study/encyclopedia/encyclopedia',
   '/pages/study/paper/index',
   '/pages/study/course/course/course',
-  '/pages/study/test/test',
-  '/pages/study/test/questions',
   '/pages/study/composition/composition',
   '/pages/study/straight/straight',
   '/pages/study/course/search/search',

@@ -76,7 +76,7 @@ describe('evaluation records', () => {
     expect(vi.mocked(openDocument).mock.calls[0]![0]).toMatchObject({ fileType: 'pdf', showMenu: true })
     expect(uiState.loading).toBeNull()
 
-    server.use(http.get('*/static/docs/*', () => new HttpResponse('gone', { status: 404 }), { once: true }))
+    server.use(http.get('*/static/reports/evaluation/*', () => new HttpResponse('gone', { status: 404 }), { once: true }))
     await tap(app, '.evaluation-row')
     await app.waitFor(() => app.toast() === '打开失败')
     expect(vi.mocked(openDocument)).toHaveBeenCalledTimes(1)
