@@ -188,8 +188,45 @@ function evaluationPdf({ params }: { params: Record<string, string | readonly st
   return new HttpResponse(pdf, { headers: { 'Content-Type': 'application/pdf' } })
 }
 
+// Pictures of these pages: the practice background, subject and test badges, small icons.
+const SUBJECT_COLOURS: Record<string, string> = { YW: '#f2715a', SX: '#4a8df8', YY: '#8a6cf0', WL: '#28b8a4', HX: '#f5a623', SW: '#5cba5c' }
+const EVALUATION_NAMES: Record<string, string> = { mbti: 'MBTI', holland: '霍兰德', disc: 'DISC' }
+
+function svg(width: number, height: number, body: string) {
+  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`, {
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+  })
+}
+const badge = (colour: string, label: string, size = 128) =>
+  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/><text x="50%" y="50%" dy=".35em" text-anchor="middle" font-size="${label.length > 2 ? size / 5 : size / 2.6}" fill="#fff" font-family="sans-serif">${label}</text>`)
+
+function picture({ request }: { request: Request }) {
+  const path = decodeURIComponent(new URL(request.url).pathname)
+  const subject = /\/img\/subject\/([A-Z]+)\.png$/.exec(path)?.[1]
+  if (subject) return badge(SUBJECT_COLOURS[subject] ?? '#fd8700', BRUSH_SUBJECTS.find((s) => s.key === subject)?.name.slice(0, 1) ?? '?')
+  const test = /\/img\/evaluation\/([a-z]+)\.png$/.exec(path)?.[1]
+  if (test) return badge('#fd8700', EVALUATION_NAMES[test] ?? '测', 100)
+  if (path.endsWith('/img/brush/bg.png')) {
+    return svg(750, 520, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb44f"/><stop offset="1" stop-color="#fff3e2"/></linearGradient></defs><rect width="750" height="520" fill="url(#g)"/><circle cx="660" cy="80" r="120" fill="#fff" opacity=".15"/>')
+  }
+  if (path.endsWith('/images/study/brush-success.png')) {
+    return svg(240, 240, '<circle cx="120" cy="120" r="110" fill="#19be6b" opacity=".15"/><circle cx="120" cy="120" r="80" fill="#19be6b"/><path d="M82 122l26 26 52-56" stroke="#fff" stroke-width="16" fill="none" stroke-linecap="round" stroke-linejoin="round"/>')
+  }
+  if (path.endsWith('/images/study/wrong-book.png')) {
+    return svg(44, 44, '<rect x="8" y="4" width="28" height="36" rx="4" fill="#fd8700"/><path d="M15 16l14 12M29 16L15 28" stroke="#fff" stroke-width="3" stroke-linecap="round"/>')
+  }
+  if (path.endsWith('/images/study/tab-more.png')) {
+    return svg(36, 36, '<g fill="#999"><rect x="4" y="8" width="28" height="3" rx="1.5"/><rect x="4" y="17" width="28" height="3" rx="1.5"/><rect x="4" y="26" width="28" height="3" rx="1.5"/></g>')
+  }
+  return undefined
+}
+
 export const handlers = [
   http.get('*/static/reports/evaluation/:code', evaluationPdf),
+  http.get('*/static/img/subject/*', picture),
+  http.get('*/static/img/evaluation/*', picture),
+  http.get('*/static/img/brush/*', picture),
+  http.get('*/static/ambl-miniprogram/images/study/*', picture),
   onPost(
     'brush_config',
     ({ user }) => {
