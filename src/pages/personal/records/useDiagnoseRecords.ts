@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { buildUrl, hideLoading, navigateTo, onLoad, showLoading } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { listHeight } from '@/core/utils/layout'
 
@@ -21,6 +21,7 @@ export interface DiagnoseRecordRow {
 
 export function useDiagnoseRecords() {
   const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const course = ref<MemberSubject[]>([])
   const courseNav = ref(0)
   const configured = ref(false)
@@ -41,7 +42,7 @@ export function useDiagnoseRecords() {
       }
     },
     rows: (r) => r.list,
-    onError: (err) => logger.warn('diagnose_records failed', err),
+    onError: (err) => failed('diagnose_records failed', err),
   })
 
   async function getPageConfig(): Promise<void> {
@@ -49,7 +50,7 @@ export function useDiagnoseRecords() {
       const { data } = await http.post<{ subjects?: MemberSubject[] }>(apiConfig.member_subjects)
       initSetting(Array.isArray(data?.subjects) ? data.subjects : [])
     } catch (err) {
-      logger.warn('member_subjects failed', err)
+      failed('member_subjects failed', err)
     }
   }
 
@@ -76,5 +77,5 @@ export function useDiagnoseRecords() {
   })
 
   const names = computed(() => course.value.map((c) => c.subjectName))
-  return { course, names, courseNav, configured, drawerHeight, dataList: records.list, loadingStatus: records.loadingStatus, switchTap, scrollToLower, toDetail }
+  return { bindToast, course, names, courseNav, configured, drawerHeight, dataList: records.list, loadingStatus: records.loadingStatus, switchTap, scrollToLower, toDetail }
 }

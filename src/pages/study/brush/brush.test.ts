@@ -54,6 +54,21 @@ describe('practice home', () => {
   })
 })
 
+describe('request failures', () => {
+  it('a lost connection says so in the page\'s toast; a refused reply only logs', async () => {
+    server.use(http.post(`*${apiConfig.brush_config}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/study/brush/brush', { signedIn: true })
+    await app.waitFor(() => app.page().find('.quvo-toast').text().includes('网络请求错误,请检查网络是否正常!'))
+    expect(app.text()).not.toContain('练习记录')
+
+    server.use(http.post(`*${apiConfig.brush_topic}`, () => HttpResponse.json({ code: 500, message: '服务繁忙', data: null }), { once: true }))
+    const answer = await openPage('/pages/study/brush/answer?subject=2', { signedIn: true })
+    await answer.flush()
+    expect(answer.page().find('.quvo-toast').exists()).toBe(false)
+    expect(answer.page().find('.quvo-page-loading').exists()).toBe(true)
+  })
+})
+
 describe('answering a set', () => {
   it('asks 15 without a limit, marks at once and waits for every answer', async () => {
     const app = await openPage('/pages/study/brush/answer?subject=2', { signedIn: true })

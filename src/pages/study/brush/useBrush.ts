@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, redirectTo } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useAnswering, type AnswerCard, type BrushQuestion } from '../shared/useAnswering'
 
 // Question practice: the home with its summary and subjects, and the answering page.
@@ -29,6 +29,7 @@ export const columns = [
 
 export function useBrushHome() {
   const { http, apiConfig, $onLaunched } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const record = ref<BrushRecord>({ rate: 0, levelText: '', wrong: 0, topicCount: 0 })
   const subjects = ref<BrushSubject[]>([])
   const bg = ref('')
@@ -43,7 +44,7 @@ export function useBrushHome() {
       const { data } = await http.post<{ subjects?: BrushSubject[]; record?: BrushRecord; bg?: string }>(apiConfig.brush_config)
       initSetting(data ?? {})
     } catch (err) {
-      logger.warn('brush_config failed', err)
+      failed('brush_config failed', err)
     }
   }
 
@@ -78,11 +79,12 @@ export function useBrushHome() {
 
   onLoad(() => getPageConfig())
 
-  return { record, subjects, bg, pageReady, pickerShow, subject, lastBrush, columns, pickerNum, pickerChange, continueBrush }
+  return { bindToast, record, subjects, bg, pageReady, pickerShow, subject, lastBrush, columns, pickerNum, pickerChange, continueBrush }
 }
 
 export function useBrushAnswer() {
   const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const answering = useAnswering('reveal')
   const subject = ref('')
   const limit = ref<string | number>(15)
@@ -96,14 +98,21 @@ export function useBrushAnswer() {
       beginTime.value = now()
       answering.initSetting(Array.isArray(data?.questions) ? data.questions : [])
     } catch (err) {
-      logger.warn('brush_topic failed', err)
+      failed('brush_topic failed', err)
     }
   }
 
   function submit(): Promise<boolean> {
     return answering.submit(async (cards: AnswerCard[]) => {
-      const { data } = await http.post<{ order?: string }>(apiConfig.brush_submit, { answer: cards, beginTime: beginTime.value, endTime: now() })
-      await redirectTo({ url: buildUrl(BRUSH_RESULT, { order: data?.order ?? '', subject: subject.value, limit: limit.value }) })
+      let order: string
+      try {
+        const { data } = await http.post<{ order?: string }>(apiConfig.brush_submit, { answer: cards, beginTime: beginTime.value, endTime: now() })
+        order = String(data?.order ?? '')
+      } catch (err) {
+        failed('brush_submit failed', err)
+        throw err
+      }
+      await redirectTo({ url: buildUrl(BRUSH_RESULT, { order, subject: subject.value, limit: limit.value }) })
     })
   }
 
@@ -113,5 +122,5 @@ export function useBrushAnswer() {
     void getQuestions()
   })
 
-  return { answering, subject, limit, beginTime, submit }
+  return { bindToast, answering, subject, limit, beginTime, submit }
 }

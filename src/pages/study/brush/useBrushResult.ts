@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, onLoad, redirectTo } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useErrorReport } from '../shared/useErrorReport'
 import { BRUSH_ANSWER } from './useBrush'
 
@@ -23,6 +23,7 @@ export interface BrushReport {
 
 export function useBrushResult() {
   const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const order = ref('')
   const subject = ref('')
   const limit = ref('')
@@ -31,7 +32,7 @@ export function useBrushResult() {
   const pageReady = ref(false)
   const analysisShow = ref(false)
   const currAna = ref(0)
-  const errors = useErrorReport()
+  const errors = useErrorReport(failed)
 
   const total = computed(() => Number(report.value.recordCorrect || 0) + Number(report.value.recordWrong || 0))
   const shown = computed(() => results.value[currAna.value])
@@ -41,7 +42,7 @@ export function useBrushResult() {
       const { data } = await http.post<{ report?: BrushReport; results?: ResultItem[] }>(apiConfig.brush_result, { order: order.value })
       initSetting(data ?? {})
     } catch (err) {
-      logger.warn('brush_result failed', err)
+      failed('brush_result failed', err)
     }
   }
 
@@ -73,5 +74,5 @@ export function useBrushResult() {
     void getResult()
   })
 
-  return { order, report, results, pageReady, analysisShow, currAna, total, shown, errors, analysis, prevAnalysis, nextAnalysis, practice }
+  return { bindToast, order, report, results, pageReady, analysisShow, currAna, total, shown, errors, analysis, prevAnalysis, nextAnalysis, practice }
 }

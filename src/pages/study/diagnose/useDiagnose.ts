@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, onUnload, redirectTo } from '@/platform'
 import { listHeight } from '@/core/utils/layout'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { useAnswering, type AnswerCard, type BrushQuestion } from '../shared/useAnswering'
 import { useErrorReport } from '../shared/useErrorReport'
@@ -24,6 +24,7 @@ export interface KnowledgePoint {
 
 export function useDiagnoseList() {
   const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const subjects = ref<DiagnoseSubject[]>([])
   const currentSubject = ref(0)
   const configured = ref(false)
@@ -36,7 +37,7 @@ export function useDiagnoseList() {
       return data ?? {}
     },
     rows: (r) => r.list,
-    onError: (err) => logger.warn('diagnose_knowledge failed', err),
+    onError: (err) => failed('diagnose_knowledge failed', err),
   })
 
   async function getPageConfig(): Promise<void> {
@@ -44,7 +45,7 @@ export function useDiagnoseList() {
       const { data } = await http.post<{ subjects?: DiagnoseSubject[] }>(apiConfig.diagnose_config)
       initSetting(Array.isArray(data?.subjects) ? data.subjects : [])
     } catch (err) {
-      logger.warn('diagnose_config failed', err)
+      failed('diagnose_config failed', err)
     }
   }
 
@@ -75,6 +76,7 @@ export function useDiagnoseList() {
 
   const names = computed(() => subjects.value.map((s) => s.name))
   return {
+    bindToast,
     subjects,
     names,
     currentSubject,
@@ -90,8 +92,9 @@ export function useDiagnoseList() {
 
 export function useDiagnoseAnswer() {
   const { http, apiConfig, helper } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const answering = useAnswering('record')
-  const errors = useErrorReport()
+  const errors = useErrorReport(failed)
   const knowledge = ref('')
   const limit = ref<string | number>(15)
   const timestamp = ref(0)
@@ -121,14 +124,21 @@ export function useDiagnoseAnswer() {
       answering.initSetting(Array.isArray(data?.questions) ? data.questions : [])
       startInterval()
     } catch (err) {
-      logger.warn('diagnose_topic failed', err)
+      failed('diagnose_topic failed', err)
     }
   }
 
   function submit(): Promise<boolean> {
     return answering.submit(async (cards: AnswerCard[]) => {
-      const { data } = await http.post<{ order?: string }>(apiConfig.diagnose_submit, { answer: cards, time: timeStr.value })
-      await redirectTo({ url: buildUrl(DIAGNOSE_RESULT, { order: data?.order ?? '' }) })
+      let order: string
+      try {
+        const { data } = await http.post<{ order?: string }>(apiConfig.diagnose_submit, { answer: cards, time: timeStr.value })
+        order = String(data?.order ?? '')
+      } catch (err) {
+        failed('diagnose_submit failed', err)
+        throw err
+      }
+      await redirectTo({ url: buildUrl(DIAGNOSE_RESULT, { order }) })
     })
   }
 
@@ -142,5 +152,5 @@ export function useDiagnoseAnswer() {
     stopInterval()
   })
 
-  return { answering, errors, knowledge, limit, timestamp, timeStr, submit, stopInterval }
+  return { bindToast, answering, errors, knowledge, limit, timestamp, timeStr, submit, stopInterval }
 }

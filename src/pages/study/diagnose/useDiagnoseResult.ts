@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, onLoad } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import type { ResultItem } from '../brush/useBrushResult'
 import { DIAGNOSE_ANSWER } from './useDiagnose'
 
@@ -26,6 +26,7 @@ export function navsOf(explainContent: string | undefined): string[] {
 
 export function useDiagnoseResult() {
   const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const order = ref('')
   const report = ref<DiagnoseReport | null>(null)
   const results = ref<ResultItem[]>([])
@@ -41,7 +42,7 @@ export function useDiagnoseResult() {
       const { data } = await http.post<{ report?: DiagnoseReport; results?: ResultItem[] }>(apiConfig.diagnose_result, { order: order.value })
       initSetting(data ?? {})
     } catch (err) {
-      logger.warn('diagnose_result failed', err)
+      failed('diagnose_result failed', err)
     }
   }
 
@@ -69,5 +70,5 @@ export function useDiagnoseResult() {
     void getResult()
   })
 
-  return { order, report, results, navs, nav, currAna, total, shown, switchTap, swiperChange, prevAnalysis, nextAnalysis, diagnoseAgain }
+  return { bindToast, order, report, results, navs, nav, currAna, total, shown, switchTap, swiperChange, prevAnalysis, nextAnalysis, diagnoseAgain }
 }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import {
   PRACTICE_TEST,
   bookListsOf,
@@ -21,6 +21,7 @@ export const BACK_AFTER_FAILURE_MS = 1000
 
 export function usePracticeSelect() {
   const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const tree = ref<PracticeSubject[]>([])
   const courses = computed(() => subjectLabelsOf(tree.value))
   /** Per subject: [editions, books of the edition the first column shows]. */
@@ -53,7 +54,7 @@ export function usePracticeSelect() {
       const { data } = await http.post<{ conditions?: PracticeSubject[] }>(apiConfig.practice_conditions, {})
       got = Array.isArray(data?.conditions) ? data.conditions : []
     } catch (err) {
-      logger.warn('practice_conditions failed', err)
+      failed('practice_conditions failed', err)
       setTimeout(() => void navigateBack(), BACK_AFTER_FAILURE_MS)
       return
     }
@@ -88,7 +89,7 @@ export function usePracticeSelect() {
       directory_data.value = Array.isArray(data?.catalogues) ? data.catalogues : []
       show_directory.value = true
     } catch (err) {
-      if (mine === ticket) logger.warn('practice_lists failed', err)
+      if (mine === ticket) failed('practice_lists failed', err)
     }
   }
 
@@ -135,6 +136,7 @@ export function usePracticeSelect() {
   onLoad(() => getDataInfo())
 
   return {
+    bindToast,
     courses,
     cityList,
     columns,

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import type { Failed } from '@/core/composables/useNetworkToast'
 
 // The error report of one question: fault types chosen in the order tapped, a description of
 // at least ten characters, one report on its way at a time.
@@ -9,7 +9,7 @@ import { logger } from '@/core/logger'
 export const ERROR_TYPES = ['题目/选项出错', '图片显示有问题', '答案/解析错误', '题目样式出错', '其他问题'] as const
 export const MIN_DESC = 10
 
-export function useErrorReport() {
+export function useErrorReport(failed: Failed) {
   const { http, apiConfig } = useApi()
   const types = [...ERROR_TYPES]
   const checks = ref<string[]>([])
@@ -39,7 +39,7 @@ export function useErrorReport() {
     try {
       await http.post(apiConfig.error_topic, { questionId, type: [...checks.value], desc: desc.value })
     } catch (err) {
-      logger.warn('error_topic failed', err)
+      failed('error_topic failed', err)
       isPost.value = false
       return
     }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad } from '@/platform'
 import { useApi } from '@/core/facade'
-import { logger } from '@/core/logger'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
 
 // The practice report of one handed-in textbook practice: its figures, a mark per question, the
 // recommended courses; its accuracy goes into the practice history of the attempt it names.
@@ -44,6 +44,7 @@ export function shownTime(recordTime: unknown): string {
 
 export function useReport() {
   const { http, apiConfig, store } = useApi()
+  const { bindToast, failed } = useNetworkToast()
   const order = ref('')
   const index = ref('')
   const isTestNavigate = ref('')
@@ -57,7 +58,7 @@ export function useReport() {
       const res = await http.post<PracticeReport>(apiConfig.practice_report, { order: order.value })
       data = res.data ?? {}
     } catch (err) {
-      logger.warn('practice_report failed', err)
+      failed('practice_report failed', err)
       return
     }
     catalogue.value = Array.isArray(data.catalogue) ? data.catalogue : []
@@ -89,5 +90,5 @@ export function useReport() {
     void getReport()
   })
 
-  return { order, index, report, catalogue, time, toAnalysis, toCourse, toWrongBook, continuePractice }
+  return { bindToast, order, index, report, catalogue, time, toAnalysis, toCourse, toWrongBook, continuePractice }
 }
