@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { appConfig } from '@/core/config/env'
 import { accounts } from '../accounts-db'
-import { questionById } from '../fixtures/questions'
+import { BRUSH_SUBJECTS, questionById } from '../fixtures/questions'
 
 // The practice and diagnosis endpoints of the sample server, asked the way the app asks them.
 
@@ -19,6 +19,14 @@ describe('practice and diagnosis on the sample server', () => {
   it('asks a guest to sign in', async () => {
     for (const key of ['brush_config', 'diagnose_topic', 'practice_report', 'evaluation_records'] as const) {
       expect((await call(key, {}, 'nobody')).code).toBe(402)
+    }
+  })
+
+  it('holds a full set of 15 distinct questions for every subject', async () => {
+    for (const s of BRUSH_SUBJECTS) {
+      const { data } = await call('brush_topic', { subject: String(s.id) })
+      expect(new Set(data.questions.map((q: { id: number }) => q.id)).size).toBe(15)
+      expect(data.questions.every((q: { answer: string }) => /^[ABCD]$/.test(q.answer))).toBe(true)
     }
   })
 

@@ -192,6 +192,13 @@ function evaluationPdf({ params }: { params: Record<string, string | readonly st
 const SUBJECT_COLOURS: Record<string, string> = { YW: '#f2715a', SX: '#4a8df8', YY: '#8a6cf0', WL: '#28b8a4', HX: '#f5a623', SW: '#5cba5c' }
 const EVALUATION_NAMES: Record<string, string> = { mbti: 'MBTI', holland: '霍兰德', disc: 'DISC' }
 
+// Line drawings of the questions' figures.
+const FIGURES: Record<string, string> = {
+  cube: '<rect x="80" y="70" width="100" height="100"/><path d="M80 70l50-40h100l-50 40M180 170l50-40V30"/><path d="M80 170l50-40h100M130 130V30" stroke-dasharray="6 5"/>',
+  slope: '<path d="M40 170h240L40 60z"/><rect x="120" y="78" width="44" height="30" transform="rotate(24.6 142 93)"/><path d="M240 170a40 40 0 0 0-4-18"/>',
+  cell: '<ellipse cx="160" cy="100" rx="120" ry="70"/><ellipse cx="120" cy="95" rx="40" ry="22"/><path d="M92 95c10-12 18 12 28 0s18 12 28 0"/><circle cx="215" cy="85" r="22"/>',
+}
+
 function svg(width: number, height: number, body: string) {
   return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`, {
     headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
@@ -206,6 +213,8 @@ function picture({ request }: { request: Request }) {
   if (subject) return badge(SUBJECT_COLOURS[subject] ?? '#fd8700', BRUSH_SUBJECTS.find((s) => s.key === subject)?.name.slice(0, 1) ?? '?')
   const test = /\/img\/evaluation\/([a-z]+)\.png$/.exec(path)?.[1]
   if (test) return badge('#fd8700', EVALUATION_NAMES[test] ?? '测', 100)
+  const figure = /\/img\/question\/([a-z]+)\.png$/.exec(path)?.[1]
+  if (figure && FIGURES[figure]) return svg(320, 200, `<rect width="320" height="200" fill="#fff"/><g fill="none" stroke="#333" stroke-width="2">${FIGURES[figure]}</g>`)
   if (path.endsWith('/img/brush/bg.png')) {
     return svg(750, 520, '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb44f"/><stop offset="1" stop-color="#fff3e2"/></linearGradient></defs><rect width="750" height="520" fill="url(#g)"/><circle cx="660" cy="80" r="120" fill="#fff" opacity=".15"/>')
   }
@@ -226,6 +235,7 @@ export const handlers = [
   http.get('*/static/img/subject/*', picture),
   http.get('*/static/img/evaluation/*', picture),
   http.get('*/static/img/brush/*', picture),
+  http.get('*/static/img/question/*', picture),
   http.get('*/static/ambl-miniprogram/images/study/*', picture),
   onPost(
     'brush_config',
