@@ -194,7 +194,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/station/radio ',
   '/pages/strategies/strategies',
   '/pages/students/students',
-  '/pages/study/course/play/play',
   '/pages/study/brush/brush',
   '/pages/study/diagnose/diagnose',
   '/pages/study/synchronous/synchronous',
@@ -232,6 +231,5 @@ export const pendingPages: Set<string> = new Set([
   '/pages/vacation/questions',
   '/pages/volunteer/volunteer',
   '/pages/volunteer/edit',
-  '/pages/winter_vacation/winter_vacation',
   '/pages/years/years',
 ])
