@@ -209,7 +209,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/study/test/report',
   '/pages/study/composition/composition',
   '/pages/study/straight/straight',
-  '/pages/study/course/search/search',
   '/pages/study/composition/description',
   '/pages/study/paper/index2',
   '/pages/study/webView/webView',
