@@ -1,47 +1,97 @@
-// A minimal PDF writer for the sample server's papers and notes: pages of Helvetica text lines
-// and ruled answer lines, with a correct cross-reference table so any viewer opens them.
-// Text is kept to printable ASCII (the base fonts carry no Chinese glyphs).
+// A small PDF writer for the sample server's reports, papers and brochures: text lines on A4 pages
+// in the viewer's built-in Chinese font (STSong-Light, not embedded, UCS-2 encoded), so files stay
+// a few KB and every reader shows them.
 
-export interface PdfPage {
-  /** Lines from the top; the first is drawn as a heading. */
-  lines: string[]
+export interface PdfLine {
+  text: string
+  /** Font size in points; 12 when not given. */
+  size?: number
 }
 
-const ascii = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1')
-
-function pageContent(page: PdfPage): string {
-  const out: string[] = ['0.95 0.55 0.1 rg 0 800 595 42 re f', '0 g']
-  page.lines.forEach((line, i) => {
-    const size = i === 0 ? 18 : 11
-    const y = i === 0 ? 765 : 730 - (i - 1) * 22
-    out.push(`BT /F1 ${size} Tf 56 ${y} Td (${ascii(line)}) Tj ET`)
-  })
-  // Ruled lines for the answers below the text.
-  for (let y = 700 - page.lines.length * 22; y > 80; y -= 28) out.push(`0.85 G 56 ${y} m 539 ${y} l S`)
-  return out.join('\n')
+export interface PdfSource {
+  title?: string
+  /** One list of lines per page; long lists flow onto further pages. */
+  pages: Array<Array<PdfLine | string>>
 }
 
-/** The bytes of a PDF with the given pages (A4). */
-export function makePdf(pages: PdfPage[]): Uint8Array {
-  const objects: string[] = []
-  const pageIds = pages.map((_, i) => 4 + i * 2)
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>'
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'
-  pages.forEach((p, i) => {
-    const content = pageContent(p)
-    objects[4 + i * 2] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`
-    objects[5 + i * 2] = `<< /Length ${content.length} >>\nstream\n${content}\nendstream`
-  })
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = body.length
-    body += `${id} 0 obj\n${objects[id]}\nendobj\n`
+const PAGE_W = 595
+const PAGE_H = 842
+const MARGIN = 56
+
+function utf16Hex(text: string): string {
+  let hex = ''
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0x3f
+    // Outside the basic plane the built-in font has no glyph: show a question mark.
+    hex += (cp > 0xffff ? 0x3f : cp).toString(16).padStart(4, '0')
   }
-  const xref = body.length
-  body += `xref\n0 ${objects.length}\n0000000000 65535 f \n`
-  for (let id = 1; id < objects.length; id++) body += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(body)
+  return hex.toUpperCase()
+}
+
+function flow(pages: PdfSource['pages']): PdfLine[][] {
+  const out: PdfLine[][] = []
+  for (const page of pages) {
+    let y = PAGE_H - MARGIN
+    let cur: PdfLine[] = []
+    for (const raw of page) {
+      const line = typeof raw === 'string' ? { text: raw } : raw
+      const lead = (line.size ?? 12) * 1.6
+      if (y - lead < MARGIN && cur.length) {
+        out.push(cur)
+        cur = []
+        y = PAGE_H - MARGIN
+      }
+      cur.push(line)
+      y -= lead
+    }
+    out.push(cur)
+  }
+  return out.length ? out : [[]]
+}
+
+function contentOf(lines: PdfLine[]): string {
+  const ops: string[] = []
+  let y = PAGE_H - MARGIN
+  for (const line of lines) {
+    const size = line.size ?? 12
+    y -= size * 1.6
+    ops.push(`BT /F1 ${size} Tf ${MARGIN} ${y.toFixed(1)} Td <${utf16Hex(line.text)}> Tj ET`)
+  }
+  return ops.join('\n')
+}
+
+/** The bytes of a PDF file with the given pages. */
+export function makePdf(src: PdfSource): Uint8Array {
+  const pages = flow(src.pages)
+  const objects: string[] = []
+  const add = (body: string) => objects.push(body) // object number = index + 1
+  add('<< /Type /Catalog /Pages 2 0 R >>')
+  add('') // pages, filled below
+  add('<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>')
+  add('<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 5 0 R /DW 1000 /W [1 95 500] >>')
+  add('<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>')
+  const kids: number[] = []
+  for (const lines of pages) {
+    const stream = contentOf(lines)
+    add(`<< /Length ${new TextEncoder().encode(stream).length} >>\nstream\n${stream}\nendstream`)
+    const contentNo = objects.length
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contentNo} 0 R >>`)
+    kids.push(objects.length)
+  }
+  objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`
+  if (src.title) add(`<< /Title <FEFF${utf16Hex(src.title)}> /Producer (Ambrel sample server) >>`)
+  const info = src.title ? objects.length : 0
+
+  const enc = new TextEncoder()
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(enc.encode(out).length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = enc.encode(out).length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${info ? ` /Info ${info} 0 R` : ''} >>\nstartxref\n${xref}\n%%EOF\n`
+  return enc.encode(out)
 }

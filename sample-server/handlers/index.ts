@@ -10,7 +10,8 @@ import { handlers as selection } from './selection'
 import { handlers as study } from './study'
 import { handlers as courses } from './courses'
 import { handlers as papers } from './papers'
+import { handlers as scoretools } from './scoretools'
 
 // One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study` and `selection` stand before
-// `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...papers, ...study, ...courses, ...selection, ...statics, ...member, ...system, ...simulation]
+// `statics` so their own pictures answer ahead of the static host's placeholder; `papers` stands before `study`.
+export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...papers, ...study, ...courses, ...selection, ...statics, ...member, ...system, ...simulation, ...scoretools]

@@ -149,8 +149,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection/tool/tool',
   '/pages/selection/tool/check_reduce/check_reduce',
   '/pages/selection/tool/check_reduce/description',
-  '/pages/selection/intention/reporting',
-  '/pages/selection/intention/intention',
   '/pages/selection/universities_introduction/master',
   '/pages/selection_subjects/selection_subjects',
   '/pages/selection_subjects/decision/decision',

@@ -35,7 +35,7 @@ function saveAs(objectUrl: string, name: string): void {
 
 /** Where an opened file goes: the document viewer, or the downloads for a Word file. Tests replace these. */
 export const documentViewer = {
-  open: (o: { filePath: string; fileType?: string }) => openDocument(o),
+  open: (o: { filePath: string; fileType?: string; title?: string }) => openDocument(o),
   save: saveAs,
 }
 
@@ -66,7 +66,7 @@ export async function openAddress(address: string, opts: OpenOptions = {}): Prom
       const ext = file.includes('.') ? file.slice(file.lastIndexOf('.')) : '.docx'
       documentViewer.save(tempFilePath, opts.name ? `${opts.name.replace(/[\\/:*?"<>|]/g, '_')}${ext}` : file)
     } else {
-      await documentViewer.open({ filePath: tempFilePath, fileType })
+      await documentViewer.open({ filePath: tempFilePath, fileType, ...(opts.name ? { title: opts.name } : {}) })
     }
     hideLoading()
     return true
