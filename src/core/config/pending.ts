@@ -202,7 +202,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/study/test/test',
   '/pages/study/test/questions',
   '/pages/study/test/report',
-  '/pages/study/webView/webView',
   '/pages/summarize/summarize',
   '/pages/summer_vacations/summer_vacations',
   '/pages/summer_vacations/curriculum',
