@@ -12,7 +12,7 @@ describe('mind map', () => {
 
   it('draws an empty chart without a summary, as a left-to-right tree open to depth 4', () => {
     const series = mindMapOption('课', undefined).series[0]!
-    expect(series.data).toEqual([{ name: '课', children: [] }])
+    expect(series.data).toMatchObject([{ name: '课', children: [] }])
     expect(series).toMatchObject({ type: 'tree', orient: 'LR', initialTreeDepth: 4, symbolSize: 12, label: { position: 'left', fontSize: 12 }, leaves: { label: { position: 'right', fontSize: 10 } } })
   })
 })

@@ -18,13 +18,16 @@ export function mindMapTree(courseName: string, summary: MindNode[] | undefined)
   return { name: courseName, children: (Array.isArray(summary) ? summary : []).map((n) => node(n, 1)) }
 }
 
+// The root stands at the left edge, so its (often long) name goes above it rather than off the canvas.
+const ROOT_LABEL = { position: 'top', align: 'left', verticalAlign: 'bottom', fontSize: 12, fontWeight: 'bold' }
+
 export function mindMapOption(courseName: string, summary: MindNode[] | undefined) {
   return {
     tooltip: { trigger: 'item', triggerOn: 'mousemove' },
     series: [
       {
         type: 'tree',
-        data: [mindMapTree(courseName, summary)],
+        data: [{ ...mindMapTree(courseName, summary), label: ROOT_LABEL }],
         orient: 'LR',
         left: '4%',
         right: '4%',
