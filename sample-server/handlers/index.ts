@@ -2,7 +2,9 @@ import type { RequestHandler } from 'msw'
 import { handlers as app } from './app'
 import { handlers as tabs } from './tabs'
 import { handlers as home } from './home'
+import { handlers as papers } from './papers'
 import { handlers as study } from './study'
+import { handlers as courses } from './courses'
 import { handlers as practice } from './practice'
 import { handlers as selection } from './selection'
 import { handlers as statics } from './static'
@@ -18,7 +20,9 @@ export const handlers: RequestHandler[] = [
   ...app,
   ...tabs,
   ...home,
+  ...papers,
   ...study,
+  ...courses,
   ...practice,
   ...selection,
   ...statics,
