@@ -1,0 +1,22 @@
+import { http, HttpResponse } from 'msw'
+import { fail, onPost, page, reply } from '../http'
+import { DEBATE_WORDS, articleBody, findArticle, hotRecords, provinceArticles } from '../fixtures/content'
+
+// Articles by province and article bodies; the editors' data files on the file host.
+
+export const handlers = [
+  // The policy list asks by province; every other list is answered by the tab pages' handler.
+  onPost('article_list', ({ body }) => {
+    if (body.provinceCode === undefined || body.provinceCode === null) return undefined
+    const cate = String(body.cateValue ?? '')
+    const rows = cate === 'policy' ? provinceArticles(String(body.provinceCode)) : []
+    return reply({ articleList: page(rows, body, 20) })
+  }),
+  onPost('article_description', ({ body }) => {
+    const row = findArticle(body.id)
+    if (!row) return fail('文章不存在或已下架')
+    return reply({ article: { id: row.id, title: row.title, time: row.time, clicks: row.clicks, content: articleBody(row) } })
+  }),
+  http.get('*/files/hotlist.json', () => HttpResponse.json({ RECORDS: hotRecords() })),
+  http.get('*/files/worrd.json', () => HttpResponse.json({ words: DEBATE_WORDS })),
+]
