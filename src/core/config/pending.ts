@@ -9,8 +9,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/act_coolege/volunteer/volunteer_list',
   '/pages/act_coolege/volunteer/edit',
   '/pages/air_force/air_force',
-  '/pages/assistant/assistant',
-  '/pages/assistant/historical_records',
   '/pages/broadcast/reservation/reservation',
   '/pages/broadcast/playback/playback',
   '/pages/brochure/brochure',
