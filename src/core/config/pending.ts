@@ -27,7 +27,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/colleges_and_universities/colleges_and_universities',
   '/pages/comeon/comeon',
   '/pages/commonality/commonality',
-  '/pages/debate/debate',
   '/pages/distribution/distribution',
   '/pages/evaluation/career/career',
   '/pages/evaluation/disc/disc',
