@@ -5,7 +5,7 @@ import { policyState } from '@server/handlers/policy'
 import { openPage, type PageApp } from '@/test/page'
 import { recordBodies } from '@/test/requests'
 import { topUrl } from '@/core/account/testing'
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { groupOf, topicMarks } from './quiz'
 
 const sent = recordBodies()
@@ -168,6 +168,19 @@ describe('topic map', () => {
     await new Promise((r) => setTimeout(r, 250))
     await app.flush()
     expect(topUrl()).toBe(practice(12, '招生体检要求'))
+  })
+})
+
+describe('topic map on coming back', () => {
+  it('refreshes the marks after an answer without a new visit', async () => {
+    const app = await openPage('/pages/policy/policy', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.quiz-map__station').length === 21)
+    await navigateTo({ url: practice(1) })
+    await app.waitFor(() => options(app).length === 4)
+    await options(app)[1]!.trigger('click')
+    await app.waitFor(() => app.page().find('.practice__panel').exists())
+    await navigateBack()
+    await app.waitFor(() => app.page().findAll('.quiz-map__station')[20]!.find('.quiz-map__mark').text() === '继续练习')
   })
 })
 
