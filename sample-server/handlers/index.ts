@@ -8,6 +8,8 @@ import { handlers as tabs } from './tabs'
 import { handlers as home } from './home'
 import { handlers as selection } from './selection'
 import { handlers as study } from './study'
+import { handlers as scoretools } from './scoretools'
+import { handlers as majors } from './majors'
 import { handlers as content } from './content'
 import { handlers as assistant } from './assistant'
 import { handlers as policy } from './policy'
@@ -16,4 +18,20 @@ import { handlers as debate } from './debate'
 // One module per endpoint family; each adds its handlers here. `content` stands before `tabs`: it answers the
 // article lists asked by province and leaves the others to the tab pages' handler. `tabs`, `home`, `study` and `selection` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...content, ...tabs, ...home, ...study, ...selection, ...statics, ...member, ...system, ...simulation, ...assistant, ...policy, ...debate]
+export const handlers: RequestHandler[] = [
+  ...app,
+  ...content,
+  ...tabs,
+  ...home,
+  ...study,
+  ...selection,
+  ...statics,
+  ...member,
+  ...system,
+  ...simulation,
+  ...scoretools,
+  ...majors,
+  ...assistant,
+  ...policy,
+  ...debate,
+]
