@@ -14,12 +14,10 @@ export const handlers = [
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
     })
   }),
-  // The policy list asks by province; every other list is answered by the tab pages' handler.
+  // Policy articles asked by province; every other list is answered by the tab pages' handler.
   onPost('article_list', ({ body }) => {
-    if (body.provinceCode === undefined || body.provinceCode === null) return undefined
-    const cate = String(body.cateValue ?? '')
-    const rows = cate === 'policy' ? provinceArticles(String(body.provinceCode)) : []
-    return reply({ articleList: page(rows, body, 20) })
+    if (body.provinceCode === undefined || body.provinceCode === null || body.cateValue !== 'policy') return undefined
+    return reply({ articleList: page(provinceArticles(String(body.provinceCode)), body, 20) })
   }),
   onPost('article_description', ({ body }) => {
     const row = findArticle(body.id)
