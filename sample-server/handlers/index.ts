@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { handlers as app } from './app'
+import { handlers as content } from './content'
 import { handlers as tabs } from './tabs'
 import { handlers as home } from './home'
 import { handlers as papers } from './papers'
@@ -13,11 +14,15 @@ import { handlers as system } from './system'
 import { handlers as simulation } from './simulation'
 import { handlers as scoretools } from './scoretools'
 import { handlers as majors } from './majors'
+import { handlers as assistant } from './assistant'
+import { handlers as policy } from './policy'
+import { handlers as debate } from './debate'
 
 // One module per endpoint family; each adds its handlers here (one line in the list below). `tabs`, `home`,
 // `study` and `selection` stand before `statics` so their own pictures answer ahead of the static host's placeholder.
 export const handlers: RequestHandler[] = [
   ...app,
+  ...content,
   ...tabs,
   ...home,
   ...papers,
@@ -31,4 +36,7 @@ export const handlers: RequestHandler[] = [
   ...simulation,
   ...scoretools,
   ...majors,
+  ...assistant,
+  ...policy,
+  ...debate,
 ]
