@@ -9,7 +9,9 @@ import { handlers as home } from './home'
 import { handlers as selection } from './selection'
 import { handlers as study } from './study'
 import { handlers as evaluation } from './evaluation'
+import { handlers as sign } from './sign'
+import { handlers as summary } from './summary'
 
-// One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study` and `selection` stand before
+// One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study`, `selection`, `sign` and `summary` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...statics, ...member, ...system, ...simulation, ...evaluation]
+export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...sign, ...summary, ...statics, ...member, ...system, ...simulation, ...evaluation]

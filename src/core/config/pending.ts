@@ -18,7 +18,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/broadcast/playback/playback',
   '/pages/brochure/brochure',
   '/pages/career_planning/career_planning',
-  '/pages/chane/sigin/sigin',
   '/pages/changes/changes',
   '/pages/changes/speciality',
   '/pages/civil_aviation/civil_aviation',
