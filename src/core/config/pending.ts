@@ -199,7 +199,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/study/composition/description',
   '/pages/study/paper/index2',
   '/pages/study/webView/webView',
-  '/pages/summarize/summarize',
   '/pages/summer_vacations/summer_vacations',
   '/pages/summer_vacations/curriculum',
   '/pages/system/protocol',
