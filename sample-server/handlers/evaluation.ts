@@ -3,7 +3,7 @@ import { accountByMobile, accountByToken, DEMO_MOBILE, type Account } from '../a
 import { rng } from '../fixtures/random'
 import { fail, onPost, reply } from '../http'
 import { defineState } from '../state'
-import { writePdf, type PdfLine } from '../pdf'
+import { makePdf, type PdfLine } from '../pdf'
 import {
   CAREER_POINTS,
   CAREER_QUESTIONS,
@@ -182,21 +182,20 @@ export const reportFilePath = (r: StoredReport) => `evaluation/files/${r.value}.
 
 function pdfOf(r: StoredReport): Uint8Array {
   const rr = r.reportResult as Record<string, any>
+  const info = rr.reportInfo ?? {}
   const lines: PdfLine[] = [
-    { text: 'Ambrel evaluation report', size: 20, bold: true },
-    { text: `Test: ${r.c}`, size: 13 },
-    { text: `Report: ${r.value}` },
-    { text: `Date: ${stamp(r.time)}` },
-    { text: `Result: ${/^[\x20-\x7e]+$/.test(r.summary) ? r.summary : `type ${r.id}`}`, size: 14, bold: true },
+    { text: r.name, size: 20 },
+    { text: `${info.realName ?? ''}  ${stamp(r.time)}` },
+    { text: `报告编号：${r.value}` },
+    { text: `测评结果：${r.summary}`, size: 14 },
     { text: ' ' },
-    { text: 'Scores', size: 13, bold: true },
+    { text: '得分', size: 14 },
   ]
   const score = Array.isArray(rr.score) ? rr.score.flat() : Array.isArray(rr.result) ? rr.result : []
-  score.forEach((s: any, i: number) => {
-    const label = /^[\x20-\x7e]+$/.test(String(s.letter ?? s.label ?? '')) ? String(s.letter ?? s.label) : `#${i + 1}`
-    lines.push({ text: `${label}: ${s.value ?? s.percent ?? s.score ?? ''}` })
-  })
-  return writePdf({ title: `Evaluation report ${r.value}`, pages: [lines] })
+  for (const s of score as any[]) {
+    lines.push({ text: `${s.name ?? s.label ?? s.type ?? ''}：${s.value ?? s.percent ?? s.score ?? ''}${s.level ? `（${s.level}）` : ''}` })
+  }
+  return makePdf({ title: `${r.name}报告`, pages: [lines] })
 }
 
 export const handlers = [

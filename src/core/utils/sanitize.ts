@@ -98,8 +98,10 @@ function instance(): ReturnType<typeof DOMPurify> | null {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
-    } else if (tag === 'img' && lazyImages) {
-      node.setAttribute('loading', 'lazy')
+    } else if (tag === 'img') {
+      if (lazyImages) node.setAttribute('loading', 'lazy')
+      // A picture without a text of its own is decoration to a screen reader.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
   })
   purifier = p
