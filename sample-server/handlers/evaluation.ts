@@ -14,6 +14,7 @@ import {
   NINE_QUESTIONS,
   type FixtureQuestion,
 } from '../fixtures/evaluation-questions'
+import { evaluationPicture } from '../fixtures/evaluation-pictures'
 import { discReport, hollandReport, mbtiReport, multipleReport, nineReport, type Tally } from '../fixtures/evaluation-reports'
 
 // The test protocol: questions per test code, answers scored into a report kept per account,
@@ -198,7 +199,18 @@ function pdfOf(r: StoredReport): Uint8Array {
   return makePdf({ title: `${r.name}报告`, pages: [lines] })
 }
 
+const pictureRoute = ({ request }: { request: Request }) => {
+  const own = evaluationPicture(decodeURIComponent(new URL(request.url).pathname))
+  if (!own) return undefined
+  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${own.width}" height="${own.height}" viewBox="0 0 ${own.width} ${own.height}">${own.body}</svg>`, {
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+  })
+}
+
 export const handlers = [
+  // Before the static host's placeholder: a path that is not ours falls through to it.
+  http.get('*/static/ambl-miniprogram/images/evaluation/*', pictureRoute),
+  http.get('*/static/ambl-miniprogram/images/summarize/*', pictureRoute),
   onPost(
     'evaluation_topics',
     ({ body }) => {

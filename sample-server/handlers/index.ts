@@ -12,6 +12,6 @@ import { handlers as evaluation } from './evaluation'
 import { handlers as sign } from './sign'
 import { handlers as summary } from './summary'
 
-// One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study`, `selection`, `sign` and `summary` stand before
+// One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study`, `selection`, `sign`, `summary` and `evaluation` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...sign, ...summary, ...statics, ...member, ...system, ...simulation, ...evaluation]
+export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...sign, ...summary, ...evaluation, ...statics, ...member, ...system, ...simulation]

@@ -38,7 +38,9 @@ export interface YearReport {
 export const MUSIC_KEY = 'music'
 export const MUSIC_SRC = imageUrl('media/summarize/music.wav')
 export const QR_SRC = staticUrl('ambl-miniprogram/images/personal/official-account-qr.png')
-export const SHARE_PICTURES = [staticUrl('ambl-miniprogram/images/summarize/share-1.png'), staticUrl('ambl-miniprogram/images/summarize/share-2.png')]
+/** The two poster backgrounds, one per greeting, and the share button's picture. */
+export const SHARE_PICTURES = [staticUrl('ambl-miniprogram/images/summarize/poster-1.png'), staticUrl('ambl-miniprogram/images/summarize/poster-2.png')]
+export const SHARE_BUTTON = staticUrl('ambl-miniprogram/images/summarize/share.png')
 export const GREETINGS = ['Ambrel祝愿你在明年高考中发挥出色', 'Ambrel祝愿你学业有成']
 export const SLIDE_MS = 1000
 export const OPENING_MS = 4000
