@@ -43,7 +43,7 @@ function fail(what: string, detail?: unknown, text = EXPORT_FAILED): false {
  * Exports the report: waits for the file's path when it is still on its way, downloads the
  * file and opens it as a PDF. Tells the user when any step fails; true once the viewer opened.
  */
-export async function exportReportPdf(filepath: string | Promise<string>): Promise<boolean> {
+export async function exportReportPdf(filepath: string | Promise<string>, title = ''): Promise<boolean> {
   let path: string
   try {
     path = await filepath
@@ -62,7 +62,7 @@ export async function exportReportPdf(filepath: string | Promise<string>): Promi
     return fail('report file download failed', err)
   }
   try {
-    await openDocument({ filePath: tempFilePath, fileType: 'pdf' })
+    await openDocument({ filePath: tempFilePath, fileType: 'pdf', ...(title ? { title } : {}) })
     return true
   } catch (err) {
     return fail('report file not opened', err)

@@ -25,6 +25,8 @@ export interface ReportOptions<R> {
   chartOpts?: (values: number[]) => ChartOpts
   /** Query field of the report code (`id` on every report page of this area). */
   queryKey?: string
+  /** Heading of the document viewer. */
+  title?: string
 }
 
 /** The smallest top for a value axis that starts at `max` and must show every value. */
@@ -104,7 +106,7 @@ export function useReport<R extends { reportInfo?: ReportInfo }>(options: Report
     if (exporting) return
     exporting = true
     try {
-      await exportReportPdf(filepath.value || pathPromise)
+      await exportReportPdf(filepath.value || pathPromise, options.title)
     } finally {
       exporting = false
     }
