@@ -8,6 +8,9 @@ import { handlers as study } from './study'
 import { handlers as courses } from './courses'
 import { handlers as practice } from './practice'
 import { handlers as selection } from './selection'
+import { handlers as sign } from './sign'
+import { handlers as summary } from './summary'
+import { handlers as evaluation } from './evaluation'
 import { handlers as statics } from './static'
 import { handlers as member } from './member'
 import { handlers as system } from './system'
@@ -30,6 +33,9 @@ export const handlers: RequestHandler[] = [
   ...courses,
   ...practice,
   ...selection,
+  ...sign,
+  ...summary,
+  ...evaluation,
   ...statics,
   ...member,
   ...system,

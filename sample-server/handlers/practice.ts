@@ -1,9 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { imageUrl } from '@/core/utils/assets'
-import { accountByToken, DEMO_MOBILE } from '../accounts-db'
+import { DEMO_MOBILE } from '../accounts-db'
 import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
-import { makePdf } from '../pdf'
 import { rng } from '../fixtures/random'
 import { coursePool } from '../fixtures/study'
 import {
@@ -87,13 +86,6 @@ function seedDiagnoses(): Diagnosis[] {
   return out
 }
 
-function seedEvaluations() {
-  return [
-    { id: 301, type: 'mbti', code: 'MB20261201', value: 'INTJ', name: 'MBTI职业性格测试', time: '2026-12-01 20:15', img: imageUrl('img/evaluation/mbti.png') },
-    { id: 302, type: 'holland', code: 'HL20261120', value: 'RIA', name: '霍兰德职业兴趣测试', time: '2026-11-20 19:42', img: imageUrl('img/evaluation/holland.png') },
-    { id: 303, type: 'disc', code: 'DC20261018', value: 'D', name: 'DISC性格测试', time: '2026-10-18 21:03', img: imageUrl('img/evaluation/disc.png') },
-  ]
-}
 
 export const practiceState = defineState(() => ({
   brush: {} as Record<string, BrushAttempt[]>,
@@ -101,7 +93,6 @@ export const practiceState = defineState(() => ({
   /** The question sets handed out for a knowledge point, by account: how a submission finds its point. */
   issued: {} as Record<string, Array<{ point: number; ids: number[] }>>,
   errors: [] as ErrorReport[],
-  evaluations: { [DEMO_MOBILE]: seedEvaluations() } as Record<string, ReturnType<typeof seedEvaluations>>,
   seq: 1,
   rounds: 0,
 }))
@@ -174,19 +165,6 @@ function practiceSubjectName(key: string): string {
   return map[key] ?? '—'
 }
 
-/** The PDF of one evaluation report, written from its record. */
-function evaluationPdf({ params }: { params: Record<string, string | readonly string[] | undefined> }) {
-  const code = String(params.code ?? '').replace(/\.pdf$/, '')
-  const found = Object.values(practiceState.evaluations)
-    .flat()
-    .find((e) => e.code === code)
-  if (!found) return new HttpResponse('not found', { status: 404 })
-  const pdf = makePdf({
-    title: found.name,
-    pages: [[{ text: found.name, size: 20 }, `测评结果：${found.value}`, `测评时间：${found.time}`, '本报告由示例服务器生成，仅用于演示。']],
-  })
-  return new HttpResponse(pdf, { headers: { 'Content-Type': 'application/pdf' } })
-}
 
 // Pictures of these pages: the practice background, subject and test badges, small icons.
 const SUBJECT_COLOURS: Record<string, string> = { YW: '#f2715a', SX: '#4a8df8', YY: '#8a6cf0', WL: '#28b8a4', HX: '#f5a623', SW: '#5cba5c' }
@@ -231,7 +209,6 @@ function picture({ request }: { request: Request }) {
 }
 
 export const handlers = [
-  http.get('*/static/reports/evaluation/:code', evaluationPdf),
   http.get('*/static/img/subject/*', picture),
   http.get('*/static/img/evaluation/*', picture),
   http.get('*/static/img/brush/*', picture),
@@ -415,22 +392,5 @@ export const handlers = [
     },
     { auth: true },
   ),
-  onPost('evaluation_records', ({ user }) => reply({ list: practiceState.evaluations[user!.userMobile] ?? [] }), { auth: true }),
-  // The records page asks a report's file by {id, type}; the report pages' {order} form is
-  // answered by the evaluations module, which this one falls through to.
-  http.post('*/api/v1/evaluation/reportPDF', async ({ request }) => {
-    let body: Record<string, unknown> = {}
-    try {
-      body = (await request.clone().json()) as Record<string, unknown>
-    } catch {
-      body = {}
-    }
-    if (body.id === undefined || body.type === undefined) return undefined
-    const user = accountByToken(request.headers.get('x-api-key') ?? '')
-    if (!user) return reply(null, 402, '登录已过期,请重新登录')
-    const found = (practiceState.evaluations[user.userMobile] ?? []).find((e) => String(e.id) === text(body.id) && e.type === text(body.type))
-    if (!found) return fail('报告不存在')
-    return reply({ filepath: imageUrl(`reports/evaluation/${found.code}.pdf`) })
-  }),
 ]
 

@@ -3,6 +3,7 @@ import { downloadFile, hideLoading, showLoading, showToast } from '@/platform'
 import { openDocument } from '@/platform/document'
 import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
+import { useStore } from '@/store'
 
 // Opening a document the server names: the address taken as it is when it is a full https
 // address (or one of the app's own origin), joined to the API host when it is a path; then a
@@ -37,7 +38,9 @@ export async function openRemoteDocument(
   if (!address) return failed()
   let tempFilePath: string
   try {
-    const res = await downloadFile({ url: address })
+    // A file on the API host is the user's own (a report): it goes with the token; other hosts get none.
+    const own = address.startsWith(appConfig.apiDomain.replace(/\/+$/, '') + '/')
+    const res = await downloadFile({ url: address, ...(own ? { header: { 'x-api-key': String(useStore().accessToken ?? '') } } : {}) })
     if (res.statusCode !== 200) return failed()
     tempFilePath = res.tempFilePath
   } catch (err) {

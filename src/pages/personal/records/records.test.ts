@@ -68,15 +68,15 @@ describe('evaluation records', () => {
 
   it('opens a report\'s PDF in the viewer, and says "打开失败" when it cannot', async () => {
     const app = await openPage('/pages/personal/records/evaluation', { signedIn: true })
-    await app.waitFor(() => app.page().findAll('.evaluation-row').length === 3)
+    await app.waitFor(() => app.page().findAll('.evaluation-row').length === 2)
     expect(app.text()).not.toContain('暂无测评记录')
     await tap(app, '.evaluation-row')
     await app.waitFor(() => vi.mocked(openDocument).mock.calls.length === 1)
-    expect(sent('evaluation_report_pdf')[0]).toEqual({ id: 301, type: 'mbti' })
+    expect(sent('evaluation_report_pdf')[0]).toEqual({ id: 101, type: 'holland' })
     expect(vi.mocked(openDocument).mock.calls[0]![0]).toMatchObject({ fileType: 'pdf', showMenu: true })
     expect(uiState.loading).toBeNull()
 
-    server.use(http.get('*/static/reports/evaluation/*', () => new HttpResponse('gone', { status: 404 }), { once: true }))
+    server.use(http.get('*/evaluation/files/*', () => new HttpResponse('gone', { status: 404 }), { once: true }))
     await tap(app, '.evaluation-row')
     await app.waitFor(() => app.toast() === '打开失败')
     expect(vi.mocked(openDocument)).toHaveBeenCalledTimes(1)
