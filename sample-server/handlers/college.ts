@@ -119,7 +119,7 @@ function directionOf(g: GroupFixture, policyMode: number): { collegeDirectionCod
     const nature = g.college.nature === '2' ? '[民办]' : g.college.nature === '1' ? '[公办]' : '[中外合作]'
     return { collegeDirectionCode: nature, collegeDirectionRecruit: policyMode === 2 ? chooseSubjectText(g, policyMode) : '' }
   }
-  return { collegeDirectionCode: `第${g.groupCode.slice(-2)}组`, collegeDirectionRecruit: `(${chooseSubjectText(g, policyMode)})` }
+  return { collegeDirectionCode: `专业组${g.groupCode}`, collegeDirectionRecruit: `(${chooseSubjectText(g, policyMode)})` }
 }
 
 function treeOf(groups: GroupFixture[], years: number[], policyMode: number) {
