@@ -1,6 +1,5 @@
 import { fail, onPost, page, reply, type Ctx } from '../http'
 import { registerCollectable } from '../accounts-db'
-import { catalogColleges } from '../collect-catalog'
 import { COLLEGES, type College } from '../fixtures/colleges'
 import { GROUPS, HISTORY_YEARS, PLAN_YEAR, chooseSubjectText, groupView, studentOf, type GroupFixture } from '../fixtures/admissions'
 import { courseName, examProvince } from '../fixtures/exam'
@@ -33,13 +32,10 @@ function values(v: unknown): string[] {
     .filter(Boolean)
 }
 
-/** A college by id; the collection catalogue's older ids are found by name. */
+/** A college by id. */
 export function findCollege(id: unknown): College | undefined {
   const n = Number(id)
-  const direct = COLLEGES.find((c) => c.universityID === n)
-  if (direct) return direct
-  const listed = catalogColleges.find((c) => String(c.universityID) === text(id))
-  return listed ? COLLEGES.find((c) => c.universityName === listed.universityName) : undefined
+  return COLLEGES.find((c) => c.universityID === n)
 }
 
 // Colleges of the library can be collected; the record is the list row under the asked id.
