@@ -1,4 +1,6 @@
+import { http as mock, HttpResponse } from 'msw'
 import { fail, onPost, page, reply, type Ctx } from '../http'
+import { campusPicture, collegePicture, reportPdf } from '../fixtures/college-pictures'
 import { registerCollectable } from '../accounts-db'
 import { COLLEGES, type College } from '../fixtures/colleges'
 import { GROUPS, HISTORY_YEARS, PLAN_YEAR, chooseSubjectText, groupView, studentOf, type GroupFixture } from '../fixtures/admissions'
@@ -273,4 +275,24 @@ export const handlers = [
   onPost('selection_compare', compare),
   onPost('college_scoreline', scoreline),
   onPost('major_change', majorChange, { auth: true }),
+]
+
+/** The library's own pictures; they stand before the static host's placeholder. */
+export const pictureHandlers = [
+  mock.get('*/static/files/report/:file', ({ params }) => {
+    const m = /^(\d+)-(\d{4})\.(pdf|png)$/.exec(String(params.file))
+    if (!m) return new HttpResponse(null, { status: 404 })
+    if (m[3] === 'pdf') return new HttpResponse(reportPdf(m[1]!, m[2]!), { headers: { 'Content-Type': 'application/pdf' } })
+    const p = campusPicture(Number(m[1]))
+    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    })
+  }),
+  mock.get('*/static/ambl-miniprogram/images/*', ({ request }) => {
+    const p = collegePicture(decodeURIComponent(new URL(request.url).pathname))
+    if (!p) return undefined
+    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    })
+  }),
 ]
