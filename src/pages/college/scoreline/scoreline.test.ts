@@ -109,6 +109,16 @@ describe('the score lines', () => {
     })
   })
 
+  it('the admission tabs start on the newest admission-data year, the plan tab on the newest plan year', async () => {
+    const rows = useTree([{ dataYear: 2022 }, { dataYear: 2023 }])
+    const app = await openPage(PAGE)
+    await app.waitFor(() => rows.length === 1)
+    expect(bar(app)[0]).toBe('2023')
+    await app.page().findAll('.quvo-tabs-swiper__tab')[2]!.trigger('click')
+    await app.waitFor(() => rows.length === 2)
+    expect(bar(app)[0]).toBe('2025')
+  })
+
   it('an empty tree shows the tab\'s no-data text', async () => {
     server.use(onPost('college_scoreline', () => reply({ planCondition: [], dataCondition: [], universityInfo: {} })))
     const app = await openPage(PAGE)

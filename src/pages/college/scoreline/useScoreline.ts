@@ -42,8 +42,13 @@ export interface GroupScoreRow {
 
 export type PopupKind = 'dataYear' | 'batchk' | 'course' | 'major'
 export const TABS = [{ name: '院校分数线' }, { name: '专业分数线' }, { name: '招生计划' }]
-export const conditionYear = { university: 2024, profession: 2024, plan: 2025 }
-const PREFERRED = [conditionYear.university, conditionYear.profession, conditionYear.plan]
+
+/** The newest year of a tree: the admission tabs start on the latest data year, the plan tab on the latest plan. */
+export function latestYear(tree: YearNode[]): string | number | undefined {
+  let best: YearNode | undefined
+  for (const y of tree) if (Number(y.dataYear) > Number(best?.dataYear ?? -Infinity)) best = y
+  return best?.dataYear
+}
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const kids = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
@@ -188,7 +193,8 @@ export function useScoreline() {
       const plan: YearNode[] = kids(data.planCondition)
       university.value = plan
       profession.value = tab === 2 ? plan : kids(data.dataCondition)
-      const preferred = PREFERRED[tab]
+      // The preferred year follows the server's newest year rather than a year fixed in the app.
+      const preferred = latestYear(tab === 2 ? plan : kids(data.dataCondition))
       const at = plan.findIndex((y) => same(y.dataYear, preferred))
       currentYear.value = plan.length ? (at >= 0 ? preferred! : (plan[0]!.dataYear ?? '')) : ''
       dataYearIndex.value = at >= 0 ? at : 0
