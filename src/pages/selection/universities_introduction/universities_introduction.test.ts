@@ -86,13 +86,23 @@ describe('the college detail page', () => {
 
   it('a report downloads and opens in the document viewer; a non-web path is never fetched', async () => {
     const open = vi.spyOn(platform, 'openDocument').mockResolvedValue()
-    useDetail({ universityName: '示例大学', collegePDf: [{ name: '报告', pdf_path: 'file:///etc/passwd' }] })
+    useDetail({
+      universityName: '示例大学',
+      collegePDf: [
+        { name: '报告', pdf_path: 'file:///etc/passwd' },
+        { name: '2024报告', pdf_path: `${location.origin}/static/files/report/10001-2024.pdf` },
+      ],
+    })
     const app = await openPage(`${DETAIL}?id=10001`)
     await app.waitFor(() => app.text().includes('示例大学'))
     await app.page().findAll('.detail-nav')[3]!.trigger('click')
-    await app.page().find('.detail-report').trigger('click')
+    await app.page().findAll('.detail-report')[0]!.trigger('click')
     await app.flush()
     expect(open).not.toHaveBeenCalled()
+    await app.page().findAll('.detail-report')[1]!.trigger('click')
+    await app.waitFor(() => open.mock.calls.length === 1)
+    expect(open.mock.calls[0]![0]).toMatchObject({ fileType: 'pdf' })
+    expect(platform.uiState.loading).toBeFalsy()
     open.mockRestore()
   })
 
