@@ -23,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Waits until no toast is on screen (the notice of a page still being built fades after a while). */
 async function noToast(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, undefined, { timeout: 6000 })
+  await page.waitForFunction(() => document.querySelectorAll('.qv-ui__toast').length === 0, undefined, { timeout: 6000 })
 }
 
 async function go(page: Page, url: string): Promise<void> {
@@ -42,7 +42,7 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       location.hash.startsWith('#/pages/main/index/index') ||
-      Array.from(document.querySelectorAll('[role="alert"]')).some((el) => el.textContent?.includes('建设中')),
+      Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('建设中')),
     undefined,
     { timeout: 10000 },
   )
@@ -255,7 +255,7 @@ describe('ordinary simulation', () => {
   it('a guest on the filling landing page is sent to sign in', async () => {
     const { context, page } = await openApp('#' + FILLING)
     await waitForRoute(page, '/pages/member/login')
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('[role="alert"]')).some((el) => el.textContent?.includes('请先登录')))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('请先登录')))
     await context.close()
   })
 })

@@ -8,8 +8,24 @@ import { handlers as tabs } from './tabs'
 import { handlers as home } from './home'
 import { handlers as selection } from './selection'
 import { handlers as study } from './study'
+import { handlers as scoretools } from './scoretools'
+import { handlers as majors } from './majors'
 import { handlers as college, pictureHandlers as collegePictures } from './college'
 
 // One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study` and `selection` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...collegePictures, ...statics, ...member, ...system, ...simulation, ...college]
+export const handlers: RequestHandler[] = [
+  ...app,
+  ...tabs,
+  ...home,
+  ...study,
+  ...selection,
+  ...collegePictures,
+  ...statics,
+  ...member,
+  ...system,
+  ...simulation,
+  ...scoretools,
+  ...majors,
+  ...college,
+]

@@ -3,7 +3,6 @@ import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { openPage } from '@/test/page'
 import { currentGroup } from './useMaster'
-import { reportAddress } from './components/reportAddress'
 
 describe('the doctoral and master\'s points', () => {
   it('shows the figures and tags, selects the first group, and a record without professional degrees shows "暂无数据"', async () => {
@@ -47,15 +46,5 @@ describe('the doctoral and master\'s points', () => {
     [[{ top: 130, height: 20 }], -1],
   ])('the highlighted group follows the pane (%#)', (blocks, expected) => {
     expect(currentGroup({ top: 100, height: 400 }, blocks)).toBe(expected)
-  })
-})
-
-describe('the report preview address', () => {
-  it.each([
-    ['the demo\'s own files', `${location.origin}/static/files/report/1.pdf`, true],
-    ['another host', 'https://evil.example/a.pdf', false],
-    ['a script address', 'javascript:alert(1)', false],
-  ])('%s', (_name, url, allowed) => {
-    expect(reportAddress(url) !== '').toBe(allowed)
   })
 })

@@ -189,7 +189,7 @@ export function useCollegeDetail() {
     // An object URL has no extension of its own: the downloaded address names the kind of file.
     const ext = extensionOf(url)
     try {
-      await openDocument({ filePath: temp, fileType: PICTURE.has(ext) ? ext : ext || 'pdf' })
+      await openDocument({ filePath: temp, fileType: PICTURE.has(ext) ? ext : ext || 'pdf', title: file.name ?? '' })
       logger.log(PICTURE.has(ext) ? '成功预览图片' : '成功打开文件')
     } catch (e) {
       logger.warn(PICTURE.has(ext) ? '预览图片失败' : '打开文件失败', e)
