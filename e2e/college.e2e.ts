@@ -23,7 +23,7 @@ describe('the college library', () => {
     await waitForRoute(page, '/pages/professional/educational/educational')
     await top(page).locator('.library-row').first().waitFor()
 
-    await top(page).locator('.library-filter').click()
+    await top(page).locator('.qv-library-filter').click()
     await page.locator('.qv-condition-popup__tab', { hasText: '院校地区' }).click()
     await page.locator('.qv-condition-popup__option', { hasText: '北京市' }).click()
     await page.locator('.qv-condition-popup__confirm').click()

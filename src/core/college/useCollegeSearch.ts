@@ -18,7 +18,6 @@ export function useCollegeSearch() {
   const hotSearch = ref<KeywordItem[]>([])
   const pageReady = ref(false)
   const hotFailed = ref(false)
-  const focused = ref(false)
   let searched = ''
   let started = false
 
@@ -55,7 +54,6 @@ export function useCollegeSearch() {
     historySearch: history.history,
     pageReady,
     hotFailed,
-    focused,
     colleges: results.list,
     loadingStatus: results.loadingStatus,
     loadHot,

@@ -45,7 +45,7 @@ describe('the college library', () => {
     const lists = spy('college_list')
     const app = await openPage(LIBRARY)
     await app.waitFor(() => rows(app).length > 0)
-    await app.page().find('.library-filter').trigger('click')
+    await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()
     // 院校性质 has four options: choosing all four counts as none.
     await clickText(app, '.qv-condition-popup__tab', '院校性质')
@@ -61,7 +61,7 @@ describe('the college library', () => {
     expect(lists[1]).toMatchObject({ pageIndex: 1, currentSpecial: '', currentRegion: '110000,310000' })
 
     // Choices left through the mask are not sent with the next page.
-    await app.page().find('.library-filter').trigger('click')
+    await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()
     await clickText(app, '.qv-condition-popup__tab', '院校类型')
     await clickText(app, '.qv-condition-popup__option', '理工类')
@@ -71,7 +71,7 @@ describe('the college library', () => {
     await app.waitFor(() => lists.length === 3)
     expect(lists[2]).toMatchObject({ currentCate: '', currentRegion: '110000,310000' })
 
-    await app.page().find('.library-filter').trigger('click')
+    await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()
     await clickText(app, '.qv-condition-popup__reset', '重置')
     await app.waitFor(() => lists.length === 4)

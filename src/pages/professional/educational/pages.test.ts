@@ -50,7 +50,7 @@ describe('the province colleges', () => {
     const province = String(useStore().userInfo.provinceCode)
     expect(lists[0]).toMatchObject({ pageIndex: 1, pageSize: 15, currentRegion: province, currentCate: '' })
     expect(app.page().find('.province-row').text()).toMatch(/公办|民办/)
-    await app.page().find('.province-filter').trigger('click')
+    await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()
     await app.wrapper.findAll('.qv-condition-popup__option').find((o) => o.text() === '理工类')!.trigger('click')
     await app.wrapper.find('.qv-condition-popup__reset').trigger('click')
