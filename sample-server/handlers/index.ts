@@ -8,6 +8,7 @@ import { handlers as study } from './study'
 import { handlers as courses } from './courses'
 import { handlers as practice } from './practice'
 import { handlers as selection } from './selection'
+import { pictureHandlers as collegePictures, handlers as college } from './college'
 import { handlers as sign } from './sign'
 import { handlers as summary } from './summary'
 import { handlers as evaluation } from './evaluation'
@@ -33,6 +34,7 @@ export const handlers: RequestHandler[] = [
   ...courses,
   ...practice,
   ...selection,
+  ...collegePictures,
   ...sign,
   ...summary,
   ...evaluation,
@@ -42,6 +44,7 @@ export const handlers: RequestHandler[] = [
   ...simulation,
   ...scoretools,
   ...majors,
+  ...college,
   ...assistant,
   ...policy,
   ...debate,

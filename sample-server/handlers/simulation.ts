@@ -587,7 +587,34 @@ function collegeConditions() {
   })
 }
 
-function admissionBatch() {
+function admissionCourses(p: (typeof EXAM_PROVINCES)[number]) {
+  if (p.policyMode === 2 || p.policyMode === 3) return [{ courseValue: 3, courseName: courseName(p.policyMode, 'all') }]
+  return [
+    { courseValue: 1, courseName: courseName(p.policyMode, 'physics') },
+    { courseValue: 2, courseName: courseName(p.policyMode, 'history') },
+  ]
+}
+
+// The batch lines: `conditions` "conditions" gives the province tree (the score entry reads each
+// year's `batchs`, the batch-line page its `dataYear` and course `children`), "datas" the lines.
+function admissionBatch({ body }: Ctx) {
+  if (body.conditions === 'datas') {
+    const p = EXAM_PROVINCES.find((x) => x.provinceCode === text(body.provinceCode))
+    const course = p && admissionCourses(p).find((c) => String(c.courseValue) === text(body.courseValue))
+    if (!p || !course || !HISTORY_YEARS.some((y) => String(y) === text(body.dataYear))) return reply({ datas: [] })
+    const track = trackOf(p.policyMode, course.courseValue)
+    const shift = { 2024: 0, 2023: -4, 2022: 3 }[Number(body.dataYear)] ?? 0
+    const undergraduate = batchLine(p, track, 2) + shift
+    return reply({
+      datas: [
+        { batchName: '特殊类型招生控制线', courseName: course.courseName, lineScore: undergraduate + 70 },
+        { batchName: '本科批', courseName: course.courseName, lineScore: undergraduate },
+        { batchName: '专科批', courseName: course.courseName, lineScore: batchLine(p, track, 6) + shift },
+        { batchName: null, courseName: course.courseName, lineScore: null },
+      ],
+      provinceName: p.provinceName,
+    })
+  }
   return reply({
     dataYears: EXAM_PROVINCES.map((p) => {
       const track = trackOf(p.policyMode, 1)
@@ -596,6 +623,8 @@ function admissionBatch() {
         provinceName: p.provinceName,
         children: HISTORY_YEARS.map((year) => ({
           year: String(year),
+          dataYear: year,
+          children: admissionCourses(p),
           batchs: BATCHES.map((b) => ({ batchValue: b.batchValue, batchName: b.piciName, lineScore: batchLine(p, track, b.batchValue) })),
         })),
       }
