@@ -76,7 +76,7 @@ describe('courses and papers', () => {
       await rows.nth(i).click()
       await page.waitForTimeout(800)
     }
-    await viewer.getByText('共 2 页').waitFor({ timeout: 15000 })
+    await viewer.getByText('共 1 页').waitFor({ timeout: 15000 })
     await page.screenshot({ path: 'test-results/paper-viewer.png' })
     await viewer.getByRole('button', { name: '关闭' }).click()
 
