@@ -8,7 +8,9 @@ import { handlers as tabs } from './tabs'
 import { handlers as home } from './home'
 import { handlers as selection } from './selection'
 import { handlers as study } from './study'
+import { handlers as fill } from './fill'
+import { handlers as files } from '../files'
 
 // One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study` and `selection` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
-export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...statics, ...member, ...system, ...simulation]
+export const handlers: RequestHandler[] = [...app, ...tabs, ...home, ...study, ...selection, ...statics, ...member, ...system, ...simulation, ...fill, ...files]

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useLoadMore } from '@/core/composables/useLoadMore'
+import { simulationManager } from '@/core/simulation/manager'
 import { NETWORK_ERROR } from '@/core/account/reason'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
@@ -827,8 +828,10 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     return batches.filter((b) => same(b.batchValue, vm.batchValue)).flatMap((b) => (Array.isArray(b.son) ? b.son : []))
   }
 
+  const manager = simulationManager(deps.post)
+
   function readTable(): Promise<TablesReply> {
-    return post<TablesReply>('simulation_manager', { conditions: 'getTables', code: vm.code, gcode: vm.gcode })
+    return manager.getTables(vm.code, vm.gcode)
   }
 
   async function getCollefirm(): Promise<void> {
@@ -882,13 +885,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   async function getCollegemanager(op: 'add' | 'remove', groupKey: string, majorKey: string): Promise<void> {
     try {
-      await post('simulation_manager', {
-        conditions: op,
-        code: vm.moniCode,
-        collegeDataKey: groupKey,
-        professionDataKey: majorKey,
-        batchValue: vm.batchValue,
-      })
+      await manager[op]({ code: vm.moniCode, collegeDataKey: groupKey, professionDataKey: majorKey, batchValue: vm.batchValue })
     } catch (err) {
       // The button and the count go back at once; the read below confirms the server's state.
       applyLocal(op === 'add' ? 'remove' : 'add', groupKey, majorKey)
