@@ -48,6 +48,37 @@ export const PROGRESS_TICK = 30
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** The screen table of a one-click table, as its table view and its export page show it. */
+export function oneClickColumns(year: string): SheetColumn[] {
+  return [
+    { label: '志愿序号' },
+    { label: '专业组代码' },
+    { label: '院校名称' },
+    { label: '专业代码' },
+    { label: '专业名称' },
+    { label: '最低分/排名', sub: year },
+    { label: '学制' },
+    { label: '学费' },
+    { label: '招生人数', sub: year },
+  ]
+}
+
+export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
+  return groups.flatMap((g, i) =>
+    (g.professions ?? []).map((m) => [
+      String(i + 1),
+      text(g.collegeEnrollCode),
+      text(g.universityName),
+      text(m.professionEnrollCode),
+      text(m.professionName),
+      `${text(m.enterScore)} 分 / ${text(m.enterRanking)}`,
+      text(m.learnYear),
+      text(m.costMoney),
+      text(m.planNumber),
+    ]),
+  )
+}
+
 export function useLazyForm() {
   const store = useStore()
   const manager = fillManager()
@@ -150,33 +181,8 @@ export function useLazyForm() {
 
   const year = computed(() => admissionYear(vm.historys))
 
-  const columns = computed<SheetColumn[]>(() => [
-    { label: '志愿序号' },
-    { label: '专业组代码' },
-    { label: '院校名称' },
-    { label: '专业代码' },
-    { label: '专业名称' },
-    { label: '最低分/排名', sub: year.value },
-    { label: '学制' },
-    { label: '学费' },
-    { label: '招生人数', sub: year.value },
-  ])
-
-  const tableRows = computed(() =>
-    vm.historys.flatMap((g, i) =>
-      (g.professions ?? []).map((m) => [
-        String(i + 1),
-        text(g.collegeEnrollCode),
-        text(g.universityName),
-        text(m.professionEnrollCode),
-        text(m.professionName),
-        `${text(m.enterScore)} 分 / ${text(m.enterRanking)}`,
-        text(m.learnYear),
-        text(m.costMoney),
-        text(m.planNumber),
-      ]),
-    ),
-  )
+  const columns = computed(() => oneClickColumns(year.value))
+  const tableRows = computed(() => oneClickRows(vm.historys))
 
   function show(index: number): void {
     vm.showindex = index
