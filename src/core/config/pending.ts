@@ -169,7 +169,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection_subjects/achievement/result',
   '/pages/selection_subjects/foundation/foundation',
   '/pages/selection_subjects/foundation/colleges',
-  '/pages/simulated/lazy/lazy',
   '/pages/spring/spring',
   '/pages/spring/description',
   '/pages/spring_college/spring_college',
