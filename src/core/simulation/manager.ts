@@ -112,6 +112,18 @@ export function batchOf(reply: TablesReply, batchValue: unknown): TableBatch | u
   return (Array.isArray(reply.historys) ? reply.historys : []).find((b) => sameValue(b.batchValue, batchValue))
 }
 
+/** Reads a group's tables and picks the batch asked for (compared as numbers, so "2" and 2 match). */
+export async function readBatchTable(
+  manager: ReturnType<typeof simulationManager>,
+  code: string,
+  gcode: string | undefined,
+  batchValue: unknown,
+): Promise<{ data: TablesReply; batch: TableBatch | undefined; groups: TableGroupRow[] }> {
+  const data = await manager.getTables(code, gcode)
+  const batch = (data.historys ?? []).find((b) => Number(b.batchValue) === Number(batchValue)) ?? batchOf(data, batchValue)
+  return { data, batch, groups: Array.isArray(batch?.son) ? batch.son : [] }
+}
+
 /** The group slots a batch table allows, by the group's settings. */
 export function slotCount(reply: TablesReply): number {
   const first = Array.isArray(reply.configDatas) ? reply.configDatas[0] : undefined

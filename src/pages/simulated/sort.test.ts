@@ -122,7 +122,7 @@ describe('the one-click sort page', () => {
     const rows = reorder(app).props('list') as unknown[]
     reorder(app).vm.$emit('confirm', { list: move(rows, 2, 0) })
     await app.flush()
-    await app.page().find('.lazy-sort__ok').trigger('click')
+    await app.page().find('.table-sort__ok').trigger('click')
     await app.waitFor(() => app.route() === '/pages/simulated/lazy/form/form')
     const sorts = edits('fill_manager')[0].collegeData.map((r: { sort: number }) => r.sort)
     expect(sorts.slice(0, 4)).toEqual([2, 0, 1, 3])

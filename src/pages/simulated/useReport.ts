@@ -3,7 +3,7 @@ import { apiConfig } from '@/core/request/api'
 import { http, resolveAddress } from '@/core/request'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal, toast as reasonToast } from '@/core/account/reason'
-import { batchOf, simulationManager, slotCount } from '@/core/simulation/manager'
+import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
 import { codeDate } from '@/core/simulation/table'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { useStore } from '@/store'
@@ -101,15 +101,14 @@ export function useReport() {
   })
 
   async function getCollegations(): Promise<void> {
-    let data
+    let read
     try {
-      data = await manager.getTables(vm.code, vm.gcode)
+      read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
     } catch (err) {
       logger.warn('请求失败', err)
       return
     }
-    const batch = (data.historys ?? []).find((b) => Number(b.batchValue) === Number(vm.batchValue)) ?? batchOf(data, vm.batchValue)
-    const groups = Array.isArray(batch?.son) ? batch.son : []
+    const { data, batch, groups } = read
     vm.subjectName = shortSubjectName(batch?.subjectName)
     vm.moniRanking = batch?.moniRanking ?? ''
     vm.moniScore = batch?.moniScore ?? ''

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { batchOf, simulationManager } from '@/core/simulation/manager'
+import { readBatchTable, simulationManager } from '@/core/simulation/manager'
 import { codeDate, orDash } from '@/core/simulation/table'
 import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
 import { shortSubjectName } from '@/core/utils/subjects'
@@ -29,15 +29,15 @@ export function useTableExport() {
   })
 
   async function getCollegations(): Promise<void> {
-    let data
+    let read
     try {
-      data = await manager.getTables(vm.code, vm.gcode)
+      read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
     } catch (err) {
       logger.warn('请求失败', err)
       return
     }
-    const batch = (data.historys ?? []).find((b) => Number(b.batchValue) === Number(vm.batchValue)) ?? batchOf(data, vm.batchValue)
-    vm.historys = Array.isArray(batch?.son) ? batch.son : []
+    const { batch } = read
+    vm.historys = read.groups
     vm.subjectName = shortSubjectName(batch?.subjectName)
     vm.moniRanking = batch?.moniRanking ?? ''
     vm.moniScore = batch?.moniScore ?? ''
