@@ -24,11 +24,11 @@ const groups = (shock: number, safe: number, keep: number, other = 0): TableGrou
 describe('the assessment', () => {
   it.each([
     ['45 groups 9/27/9 of 45', groups(9, 27, 9), 45, ['志愿合理']],
-    ['15 groups 3/9/3 of 45', groups(3, 9, 3), 45, ['本科批批志愿可填报45个专业组，您仅填报了15个，建议填满', '志愿合理']],
+    ['15 groups 3/9/3 of 45', groups(3, 9, 3), 45, ['本科批志愿可填报45个专业组，您仅填报了15个，建议填满', '志愿合理']],
     ['45 groups 10/26/9', groups(10, 26, 9), 45, []],
     ['a new group rules out 志愿合理', groups(3, 9, 3, 1), 16, []],
-    ['one group short of the slots', groups(9, 27, 8), 45, ['本科批批志愿可填报45个专业组，您仅填报了44个，建议填满']],
-    ['an empty table', [], 45, ['本科批批志愿可填报45个专业组，您仅填报了0个，建议填满', '您仅填报了0个“冲”，建议至少填3个冲', '您仅填报了0个“稳”，建议至少填9个稳', '您仅填报了0个“保”，建议至少填3个保']],
+    ['one group short of the slots', groups(9, 27, 8), 45, ['本科批志愿可填报45个专业组，您仅填报了44个，建议填满']],
+    ['an empty table', [], 45, ['本科批志愿可填报45个专业组，您仅填报了0个，建议填满', '您仅填报了0个“冲”，建议至少填3个冲', '您仅填报了0个“稳”，建议至少填9个稳', '您仅填报了0个“保”，建议至少填3个保']],
   ])('%s', (_name, rows, slots, tips) => {
     expect(checkSimulate(rows, slots, '本科批').wholeDangerTips.map((t) => t.title)).toEqual(tips)
   })
@@ -53,7 +53,7 @@ describe('the report page', () => {
     const sim = seedSimulation(DEMO_MOBILE, { groups: 10 })
     const app = await openPage(buildUrl('/pages/simulated/report', { code: sim.batches[0]!.moniCode, batchValue: 2, gcode: sim.monigCode }), { signedIn: true })
     await app.waitFor(() => app.text().includes('共填报10个专业组'))
-    expect(app.text()).toContain('本科批批志愿可填报45个专业组，您仅填报了10个，建议填满')
+    expect(app.text()).toContain('本科批志愿可填报45个专业组，您仅填报了10个，建议填满')
     expect(app.page().findAll('.risk-group')).toHaveLength(10)
     expect(app.text()).toContain('调剂风险：')
 

@@ -50,7 +50,8 @@ export function checkSimulate(groups: readonly TableGroupRow[], simulationCount:
   const safe = count('safe')
   const keep = count('keep')
   const tips: ReportTip[] = []
-  if (n < simulationCount) tips.push({ title: `${batchName}批志愿可填报${simulationCount}个专业组，您仅填报了${n}个，建议填满`, class: 'other' })
+  // "本科批" + "批志愿可填报" would read "本科批批…": the batch's own "批" ends the name once.
+  if (n < simulationCount) tips.push({ title: `${batchName.replace(/批$/, '')}批志愿可填报${simulationCount}个专业组，您仅填报了${n}个，建议填满`, class: 'other' })
   if (shock < 3) tips.push({ title: `您仅填报了${shock}个“冲”，建议至少填3个冲`, class: 'other' })
   if (safe < 9) tips.push({ title: `您仅填报了${safe}个“稳”，建议至少填9个稳`, class: 'other' })
   if (keep < 3) tips.push({ title: `您仅填报了${keep}个“保”，建议至少填3个保`, class: 'other' })
