@@ -2,9 +2,15 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxInStaticStyles, rpxPlugin } from './scripts/rpx'
+import { sampleWebPages } from './scripts/sample-web'
+import { pdfAssets } from './scripts/pdf-assets'
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStaticStyles as never] } } })],
+  plugins: [
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxInStaticStyles as never] } } }),
+    sampleWebPages(fileURLToPath(new URL('.', import.meta.url))),
+    pdfAssets(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -53,7 +53,7 @@ type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise
 
 /** Waits until no toast is on screen (the notice of a page still being built fades after a while). */
 export async function noToast(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, undefined, { timeout: 6000 })
+  await page.waitForFunction(() => document.querySelectorAll('.qv-ui__toast').length === 0, undefined, { timeout: 6000 })
 }
 
 /** Opens a page the way the app's own navigation does. */
@@ -74,7 +74,7 @@ export async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       location.hash.startsWith('#/pages/main/index/index') ||
-      Array.from(document.querySelectorAll('[role="alert"]')).some((el) => el.textContent?.includes('建设中')),
+      Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('建设中')),
     undefined,
     { timeout: 10000 },
   )

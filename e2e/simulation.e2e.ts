@@ -224,7 +224,7 @@ describe('ordinary simulation', () => {
   it('a guest on the filling landing page is sent to sign in', async () => {
     const { context, page } = await openApp('#' + FILLING)
     await waitForRoute(page, '/pages/member/login')
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('[role="alert"]')).some((el) => el.textContent?.includes('请先登录')))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('请先登录')))
     await context.close()
   })
 })

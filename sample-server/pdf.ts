@@ -1,145 +1,97 @@
-// A small PDF writer for the sample server's reports: A4 pages of text lines in one CID font.
-// The font is not embedded: codes are Unicode code points (Identity-H) and a ToUnicode map lets a
-// viewer draw each character with a font of its own, Chinese included.
+// A small PDF writer for the sample server's reports, papers and brochures: text lines on A4 pages
+// in the viewer's built-in Chinese font (STSong-Light, not embedded, UCS-2 encoded), so files stay
+// a few KB and every reader shows them.
 
 export interface PdfLine {
   text: string
+  /** Font size in points; 12 when not given. */
   size?: number
-  bold?: boolean
-  /** Extra space above the line, in points. */
-  gap?: number
+}
+
+export interface PdfSource {
+  title?: string
+  /** One list of lines per page; long lists flow onto further pages. */
+  pages: Array<Array<PdfLine | string>>
 }
 
 const PAGE_W = 595
 const PAGE_H = 842
-const MARGIN = 48
+const MARGIN = 56
 
-function hex(text: string): string {
-  let out = ''
+function utf16Hex(text: string): string {
+  let hex = ''
   for (const ch of text) {
-    const cp = ch.codePointAt(0)!
-    // Outside the basic plane: a replacement mark, as the font maps two bytes per character.
-    out += (cp > 0xffff ? 0xfffd : cp).toString(16).padStart(4, '0')
+    const cp = ch.codePointAt(0) ?? 0x3f
+    // Outside the basic plane the built-in font has no glyph: show a question mark.
+    hex += (cp > 0xffff ? 0x3f : cp).toString(16).padStart(4, '0')
   }
-  return out
+  return hex.toUpperCase()
 }
 
-/** Width of a line in points: half an em for ASCII, a full em otherwise. */
-function widthOf(text: string, size: number): number {
-  let w = 0
-  for (const ch of text) w += ch.codePointAt(0)! < 0x7f ? 0.5 : 1
-  return w * size
-}
-
-/** Breaks a line so that it fits the page width. */
-function wrap(text: string, size: number): string[] {
-  const max = PAGE_W - 2 * MARGIN
-  const out: string[] = []
-  let cur = ''
-  for (const ch of text) {
-    if (widthOf(cur + ch, size) > max) {
-      out.push(cur)
-      cur = ''
-    }
-    cur += ch
-  }
-  out.push(cur)
-  return out
-}
-
-function toUnicodeMap(): string {
-  const ranges: string[] = []
-  for (let hi = 0; hi < 256; hi++) {
-    const h = hi.toString(16).padStart(2, '0')
-    ranges.push(`<${h}00> <${h}ff> <${h}00>`)
-  }
-  const chunks: string[] = []
-  for (let i = 0; i < ranges.length; i += 100) {
-    const part = ranges.slice(i, i + 100)
-    chunks.push(`${part.length} beginbfrange\n${part.join('\n')}\nendbfrange`)
-  }
-  return [
-    '/CIDInit /ProcSet findresource begin',
-    '12 dict begin',
-    'begincmap',
-    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
-    '/CMapName /Adobe-Identity-UCS def',
-    '/CMapType 2 def',
-    '1 begincodespacerange\n<0000> <ffff>\nendcodespacerange',
-    ...chunks,
-    'endcmap',
-    'CMapName currentdict /CMap defineresource pop',
-    'end',
-    'end',
-  ].join('\n')
-}
-
-/** Writes the lines onto as many pages as they need and returns the file's bytes. */
-export function writePdf(lines: PdfLine[], title = ''): Uint8Array {
-  // Lay the lines out first.
-  const pages: string[][] = [[]]
-  let y = PAGE_H - MARGIN
-  for (const line of lines) {
-    const size = line.size ?? 11
-    for (const part of wrap(line.text, size)) {
-      const step = size * 1.5 + (line.gap ?? 0)
-      if (y - step < MARGIN) {
-        pages.push([])
+function flow(pages: PdfSource['pages']): PdfLine[][] {
+  const out: PdfLine[][] = []
+  for (const page of pages) {
+    let y = PAGE_H - MARGIN
+    let cur: PdfLine[] = []
+    for (const raw of page) {
+      const line = typeof raw === 'string' ? { text: raw } : raw
+      const lead = (line.size ?? 12) * 1.6
+      if (y - lead < MARGIN && cur.length) {
+        out.push(cur)
+        cur = []
         y = PAGE_H - MARGIN
       }
-      y -= step
-      const render = line.bold ? '2 Tr 0.4 w' : '0 Tr'
-      pages[pages.length - 1]!.push(`BT /F1 ${size} Tf ${render} ${MARGIN} ${y.toFixed(1)} Td <${hex(part)}> Tj ET`)
+      cur.push(line)
+      y -= lead
     }
+    out.push(cur)
   }
+  return out.length ? out : [[]]
+}
 
+function contentOf(lines: PdfLine[]): string {
+  const ops: string[] = []
+  let y = PAGE_H - MARGIN
+  for (const line of lines) {
+    const size = line.size ?? 12
+    y -= size * 1.6
+    ops.push(`BT /F1 ${size} Tf ${MARGIN} ${y.toFixed(1)} Td <${utf16Hex(line.text)}> Tj ET`)
+  }
+  return ops.join('\n')
+}
+
+/** The bytes of a PDF file with the given pages. */
+export function makePdf(src: PdfSource): Uint8Array {
+  const pages = flow(src.pages)
   const objects: string[] = []
-  const add = (body: string) => {
-    objects.push(body)
-    return objects.length
-  }
-  const stream = (content: string, extra = '') => `<< /Length ${new TextEncoder().encode(content).length}${extra} >>\nstream\n${content}\nendstream`
-
-  const catalog = add('') // filled in below, once the page tree's number is known
-  const pagesObj = add('')
-  const cmap = add(stream(toUnicodeMap()))
-  const descriptor = add('<< /Type /FontDescriptor /FontName /AmbrelSans /Flags 4 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>')
-  const cid = add(
-    `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /AmbrelSans /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [32 126 500] /CIDToGIDMap /Identity >>`,
-  )
-  const font = add(`<< /Type /Font /Subtype /Type0 /BaseFont /AmbrelSans /Encoding /Identity-H /DescendantFonts [${cid} 0 R] /ToUnicode ${cmap} 0 R >>`)
+  const add = (body: string) => objects.push(body) // object number = index + 1
+  add('<< /Type /Catalog /Pages 2 0 R >>')
+  add('') // pages, filled below
+  add('<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>')
+  add('<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 5 0 R /DW 1000 /W [1 95 500] >>')
+  add('<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>')
   const kids: number[] = []
-  for (const ops of pages) {
-    const content = add(stream(ops.join('\n')))
-    kids.push(add(`<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`))
+  for (const lines of pages) {
+    const stream = contentOf(lines)
+    add(`<< /Length ${new TextEncoder().encode(stream).length} >>\nstream\n${stream}\nendstream`)
+    const contentNo = objects.length
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_W} ${PAGE_H}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contentNo} 0 R >>`)
+    kids.push(objects.length)
   }
-  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`
-  objects[pagesObj - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`
-  const info = add(`<< /Title <feff${hex(title)}> /Producer (Ambrel sample server) >>`)
+  objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`
+  if (src.title) add(`<< /Title <FEFF${utf16Hex(src.title)}> /Producer (Ambrel sample server) >>`)
+  const info = src.title ? objects.length : 0
 
   const enc = new TextEncoder()
-  const chunks: Uint8Array[] = []
-  let offset = 0
-  const push = (s: string) => {
-    const b = enc.encode(s)
-    chunks.push(b)
-    offset += b.length
-  }
-  push('%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n')
+  let out = '%PDF-1.4\n'
   const offsets: number[] = []
   objects.forEach((body, i) => {
-    offsets.push(offset)
-    push(`${i + 1} 0 obj\n${body}\nendobj\n`)
+    offsets.push(enc.encode(out).length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
   })
-  const xref = offset
-  push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`)
-  for (const o of offsets) push(`${String(o).padStart(10, '0')} 00000 n \n`)
-  push(`trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${xref}\n%%EOF\n`)
-  const out = new Uint8Array(offset)
-  let at = 0
-  for (const c of chunks) {
-    out.set(c, at)
-    at += c.length
-  }
-  return out
+  const xref = enc.encode(out).length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${info ? ` /Info ${info} 0 R` : ''} >>\nstartxref\n${xref}\n%%EOF\n`
+  return enc.encode(out)
 }

@@ -4,9 +4,8 @@ import { defineState } from '../state'
 import { staticUrl } from '@/core/utils/assets'
 import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, subjectLists, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES, NATURES } from '../fixtures/colleges'
-import { majorTree } from '../fixtures/majors'
 import { storePdf, storeWorkbook } from '../files'
-import { writePdf, type PdfLine } from '../pdf'
+import { makePdf, type PdfLine } from '../pdf'
 import { tableSheet } from '@/core/documents/tableSheets'
 import { shortSubjectName } from '@/core/utils/subjects'
 import {
@@ -673,24 +672,25 @@ function reportPdf(ctx: Ctx) {
   const groups = batch.rows.map((row) => tableGroupRow(sim, batch, row))
   const count = (tier: string) => groups.filter((g) => g.recommondValue === tier).length
   const lines: PdfLine[] = [
-    { text: '志愿风险评估报告', size: 20, bold: true },
-    { text: `志愿表-${head.date}`, size: 13, gap: 6 },
+    { text: '志愿风险评估报告', size: 20 },
+    { text: `志愿表-${head.date}`, size: 14 },
     { text: `${sim.provinceName} · ${head.subjectName} · ${sim.score}分 · ${sim.ranking}名 · ${head.batchName}` },
-    { text: `冲 ${count('shock')}  稳 ${count('safe')}  保 ${count('keep')}  共填报${groups.length}个专业组（可填报${TABLE_SLOTS}个）`, gap: 4 },
+    { text: `冲 ${count('shock')}  稳 ${count('safe')}  保 ${count('keep')}  共填报${groups.length}个专业组（可填报${TABLE_SLOTS}个）` },
   ]
+  const tierText = (v: unknown, p: unknown) => {
+    const c = { shock: '冲', safe: '稳', keep: '保' }[v as string]
+    return c ? `${p}% ${c}` : '新增专业'
+  }
   groups.forEach((g, i) => {
-    const tier = { shock: '冲', safe: '稳', keep: '保' }[g.recommondValue as string]
-    lines.push({ text: `${String(i + 1).padStart(2, '0')} ${g.collegeName}${g.collegeGroup ? ` [${g.collegeGroup}]` : ''}  ${tier ? `${g.recommondPrecent}% ${tier}` : '新增专业'}`, size: 12, bold: true, gap: 8 })
+    lines.push({ text: '' })
+    lines.push({ text: `${String(i + 1).padStart(2, '0')} ${g.collegeName}${g.collegeGroup ? ` [${g.collegeGroup}]` : ''}  ${tierText(g.recommondValue, g.recommondPrecent)}`, size: 13 })
     g.professions.forEach((m, j) => {
-      const mt = { shock: '冲', safe: '稳', keep: '保' }[m.recommondValue as string]
-      lines.push({
-        text: `  ${String(j + 1).padStart(2, '0')} ${m.professionName}(${m.professionEnrollCode})  ${mt ? `${m.recommondPrecent}% ${mt}` : '新增专业'}  计划${m.pplanNumber}人  ${m.learnYear}年/${m.costMoney}元  投档分${m.penterScore || '-'} 位次${m.penterRanking || '-'}`,
-        size: 10,
-      })
+      lines.push({ text: `  ${String(j + 1).padStart(2, '0')} ${m.professionName}(${m.professionEnrollCode})  ${tierText(m.recommondValue, m.recommondPrecent)}`, size: 11 })
+      lines.push({ text: `      计划${m.pplanNumber}人  ${m.learnYear}年/${m.costMoney}元  投档分${m.penterScore || '-'}  位次${m.penterRanking || '-'}`, size: 10 })
     })
   })
-  if (groups.length === 0) lines.push({ text: '志愿表中还没有专业组。', gap: 8 })
-  return reply({ filepath: storePdf(writePdf(lines, `志愿风险评估报告-${head.date}`)).replace(/^\//, '') })
+  if (groups.length === 0) lines.push({ text: '志愿表中还没有专业组。' })
+  return reply({ filepath: storePdf(makePdf({ title: `志愿风险评估报告-${head.date}`, pages: [lines] })).replace(/^\//, '') })
 }
 
 function same(a: unknown, b: unknown): boolean {
@@ -822,7 +822,6 @@ export const handlers = [
     { auth: true },
   ),
   onPost('college_conditions', collegeConditions),
-  onPost('major_list', (ctx) => reply({ professions: majorTree(Number(ctx.body.levelValue) || 1, text(ctx.body.keywords)) })),
   onPost('admission_batch', admissionBatch),
 ]
 

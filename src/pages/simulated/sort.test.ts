@@ -7,11 +7,11 @@ import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { ReorderList } from '@/components/ReorderList'
 import { openPage, type PageApp } from '@/test/page'
-import { recordPosts } from '@/test/requests'
+import { recordRequests } from '@/test/requests'
 
 // Both sort pages: the order they store, and the way back to their table.
 
-const { sent } = recordPosts()
+const sent = recordRequests()
 const FORM = '/pages/simulated/volunteer/form/form'
 const SORT = '/pages/simulated/volunteer/form/sort'
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
-import { recordPosts } from '@/test/requests'
+import { recordRequests } from '@/test/requests'
 import { joinOnce, sortedSubjects } from './useLazy'
 
 // One-click filling against the sample server, for the demo student (Guangdong, "4选2").
 
-const { sent } = recordPosts()
+const sent = recordRequests()
 const LAZY = buildUrl('/pages/simulated/lazy/lazy', { score: 560, course: 1, ranking: 49000, subjects: '3,2,1', mode: 1 })
 
 async function openLazy(url = LAZY): Promise<PageApp> {

@@ -4,11 +4,11 @@ import { appConfig } from '@/core/config/env'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
-import { recordPosts } from '@/test/requests'
+import { recordRequests } from '@/test/requests'
 
 // The one-click table of a generation by the sample server (13 reach, 23 match, 9 fallback).
 
-const { sent } = recordPosts()
+const sent = recordRequests()
 
 async function generate(score = 560): Promise<string> {
   const res = await fetch(`${appConfig.apiDomain}${apiConfig.fill_saveScore}`, {

@@ -5,11 +5,11 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { buildUrl } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
-import { recordPosts } from '@/test/requests'
+import { recordRequests } from '@/test/requests'
 
 // Ticking and deleting on the table edit page against a seeded table of three groups of three.
 
-const { sent } = recordPosts()
+const sent = recordRequests()
 
 async function openEdit() {
   const sim = seedSimulation(DEMO_MOBILE, { groups: 3, majors: 3 })

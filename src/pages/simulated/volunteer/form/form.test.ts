@@ -4,14 +4,14 @@ import { server } from '@server/node'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { buildUrl, getCurrentPages, navigateTo, setStorageSync } from '@/platform'
-import { recordPosts } from '@/test/requests'
+import { recordRequests } from '@/test/requests'
 import { openPage, type PageApp } from '@/test/page'
 
 // The application table against the sample server: a seeded simulation of the demo student
 // (Guangdong) with twelve groups in its undergraduate table.
 
 const FORM = '/pages/simulated/volunteer/form/form'
-const { sent } = recordPosts()
+const sent = recordRequests()
 
 function seeded(groups = 12, majors = 3) {
   const sim = seedSimulation(DEMO_MOBILE, { groups, majors })

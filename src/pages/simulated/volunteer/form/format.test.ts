@@ -4,7 +4,7 @@ import { seedSimulation } from '@server/handlers/simulation'
 import { buildUrl } from '@/platform'
 import { openPage } from '@/test/page'
 import { readSheet } from '@/test/xlsx'
-import { recordPosts } from '@/test/requests'
+import { recordRequests } from '@/test/requests'
 
 const saved = vi.hoisted(() => [] as Array<{ blob: Blob; name: string }>)
 vi.mock('@/core/documents/workbook', async (importOriginal) => {
@@ -12,7 +12,7 @@ vi.mock('@/core/documents/workbook', async (importOriginal) => {
   return { ...real, saveFile: (blob: Blob, name: string) => void saved.push({ blob, name }) }
 })
 
-const { sent } = recordPosts()
+const sent = recordRequests()
 
 describe('the table export', () => {
   it('lists one line per major and writes a workbook that another reader reads back', async () => {
