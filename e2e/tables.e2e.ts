@@ -87,10 +87,10 @@ describe('the application table', () => {
     await report.getByText('共填报10个专业组').waitFor()
     await shot(page, 'report')
     await report.locator('.report__download').click()
-    await page.locator('.pdf-viewer, .document-viewer, [data-document-viewer]').first().waitFor({ timeout: 10000 })
+    await page.locator('.qv-pdf canvas').first().waitFor({ timeout: 15000 })
     await shot(page, 'pdf')
-    await page.goBack()
-    await waitForRoute(page, '/pages/simulated/report')
+    await page.locator('.qv-pdf__btn[aria-label="关闭"]').click()
+    await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
     await page.goBack()
     await waitForRoute(page, FORM)
 

@@ -143,7 +143,7 @@ export function useReport() {
       const file = await downloadFile({ url: resolveAddress('/' + path.replace(/^\/+/, '')) })
       if (file.statusCode !== 200) throw new Error(`download status ${file.statusCode}`)
       hideLoading()
-      openDocument({ filePath: file.tempFilePath, fileType: 'pdf' }).catch((err) => logger.warn('openDocument', err))
+      openDocument({ filePath: file.tempFilePath, fileType: 'pdf', title: '志愿风险评估报告' }).catch((err) => logger.warn('openDocument', err))
     } catch (err) {
       hideLoading()
       logger.warn('simulation_pdf', err)
