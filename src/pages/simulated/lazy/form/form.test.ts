@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
 import { appConfig } from '@/core/config/env'
 import { apiConfig } from '@/core/request/api'
@@ -73,5 +75,21 @@ describe('the one-click table', () => {
     await app.page().find('.lazy-table__sort').trigger('click')
     await app.flush()
     expect(getCurrentPages().at(-1)!.fullPath).toBe(buildUrl('/pages/simulated/lazy/form/sort', { code, conditions: 'history' }))
+  })
+
+  it('counts a group new this year in no tier and shows it as 新增专业 only without a filter', async () => {
+    const row = (dataKey: string, recommondValue: string) => ({ dataKey, universityName: dataKey, recommondValue, recommondPrecent: 40, professions: [] })
+    server.use(
+      mswHttp.post('*/api/v1/simulation/fill/manager', () =>
+        HttpResponse.json({ code: 200, message: 'success', data: { historys: [row('甲大学', 'shock'), row('乙大学', 'new')], config: { moniCode: '20261228000009F' } } }),
+      ),
+    )
+    const app = await openPage(buildUrl('/pages/simulated/lazy/form/form', { code: 'x', conditions: 'history' }), { signedIn: true })
+    await app.waitFor(() => cards(app).length === 1)
+    expect([chip(app, '冲击').text(), chip(app, '稳妥').text(), chip(app, '保守').text()]).toEqual(['冲击1', '稳妥0', '保守0'])
+    await chip(app, '冲击').trigger('click')
+    await app.flush()
+    expect(cards(app)).toHaveLength(2)
+    expect(cards(app)[1]!.find('.lazy-card__tier').text()).toBe('新增专业')
   })
 })
