@@ -21,12 +21,12 @@ describe('the one-click export', () => {
     })
     const code = (await res.json()).data.code as string
     const app = await openPage(buildUrl('/pages/simulated/lazy/form/format', { code }), { signedIn: true })
-    await app.waitFor(() => app.page().find('.lazy-export__button').exists())
+    await app.waitFor(() => app.page().find('.table-export__button').exists())
     const screen = app.page().findAll('.sheet-table__row').map((r) => r.findAll('td').map((c) => c.text()))
     saved.length = 0
-    await app.page().find('.lazy-export__button').trigger('click')
+    await app.page().find('.table-export__button').trigger('click')
     await app.waitFor(() => saved.length === 1)
-    await app.page().find('.lazy-export__button').trigger('click')
+    await app.page().find('.table-export__button').trigger('click')
     await app.waitFor(() => saved.length === 2)
     expect(saved[1]!.name).not.toBe(saved[0]!.name)
     const { rows } = readSheet(new Uint8Array(await saved[0]!.blob.arrayBuffer()))
