@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { simulationManager } from '@/core/simulation/manager'
+import { createTimers } from '@/core/utils/timers'
 import { NETWORK_ERROR } from '@/core/account/reason'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
@@ -104,15 +105,8 @@ function isMajorLeaf(r: ChosenMajor): r is MajorLeaf & Record<string, unknown> {
 
 export function useVolunteerList(deps: VolunteerListDeps) {
   const now = deps.now ?? Date.now
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
+  const timers = createTimers()
+  const later = timers.later
 
   async function post<T>(key: ApiKey, body: object): Promise<T> {
     const reply = await deps.post(apiConfig[key], body)
@@ -775,10 +769,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
   let chartTimers: Array<ReturnType<typeof setTimeout>> = []
 
   function processDataForCharts(): void {
-    for (const t of chartTimers) {
-      clearTimeout(t)
-      timers.delete(t)
-    }
+    for (const t of chartTimers) timers.cancel(t)
     chartTimers = []
     vm.chartsData = []
     // Only the fitting majors get a chart.
@@ -985,7 +976,6 @@ export function useVolunteerList(deps: VolunteerListDeps) {
   // ---- lifetime --------------------------------------------------------------------------------
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
     timers.clear()
     chartTimers = []
   }

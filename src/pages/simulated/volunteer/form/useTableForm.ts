@@ -6,6 +6,7 @@ import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
 import { extraIndices, isTier, tierShares } from '@/core/simulation/table'
 import { shortSubjectName } from '@/core/utils/subjects'
+import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
 import {
   buildUrl,
@@ -47,14 +48,8 @@ function reportFailure(err: unknown, what: string): void {
 export function useTableForm() {
   const manager = simulationManager()
   const store = useStore()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = createTimers()
+  const later = timers.later
 
   const vm = reactive({
     code: '',
@@ -420,7 +415,6 @@ export function useTableForm() {
   }
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
     timers.clear()
   }
 
