@@ -18,6 +18,8 @@ import { handlers as system } from './system'
 import { handlers as simulation } from './simulation'
 import { handlers as scoretools } from './scoretools'
 import { handlers as majors } from './majors'
+import { handlers as fill } from './fill'
+import { handlers as files } from '../files'
 import { handlers as assistant } from './assistant'
 import { handlers as policy } from './policy'
 import { handlers as debate } from './debate'
@@ -45,6 +47,8 @@ export const handlers: RequestHandler[] = [
   ...simulation,
   ...scoretools,
   ...majors,
+  ...fill,
+  ...files,
   ...college,
   ...assistant,
   ...policy,
