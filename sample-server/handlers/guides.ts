@@ -1,4 +1,6 @@
+import { http } from 'msw'
 import { onPost, reply, fail } from '../http'
+import { VIDEOS } from '../fixtures/courses'
 import { staticUrl } from '@/core/utils/assets'
 
 // Military, judicial and police colleges of the admission hub, with the majors each offers.
@@ -81,3 +83,6 @@ export const handlers = [
     return reply({ colleges: colleges.map(row) })
   }),
 ]
+
+/** The static host's guide videos: the demo plays a short sample lesson in their place. */
+export const mediaHandlers = [http.get('*/ambl-miniprogram/video/:file', () => Response.redirect(VIDEOS[0]!, 302))]

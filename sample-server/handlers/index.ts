@@ -23,7 +23,7 @@ import { handlers as files } from '../files'
 import { handlers as assistant } from './assistant'
 import { handlers as policy } from './policy'
 import { handlers as debate } from './debate'
-import { handlers as guides } from './guides'
+import { handlers as guides, mediaHandlers as guideMedia } from './guides'
 
 // One module per endpoint family; each adds its handlers here (one line in the list below). `tabs`, `home`,
 // `study` and `selection` stand before `statics` so their own pictures answer ahead of the static host's placeholder.
@@ -41,6 +41,7 @@ export const handlers: RequestHandler[] = [
   ...sign,
   ...summary,
   ...evaluation,
+  ...guideMedia,
   ...statics,
   ...member,
   ...system,
