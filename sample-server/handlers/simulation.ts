@@ -3,7 +3,6 @@ import { defineState } from '../state'
 import { staticUrl } from '@/core/utils/assets'
 import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, subjectLists, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES, NATURES } from '../fixtures/colleges'
-import { majorTree } from '../fixtures/majors'
 import {
   HISTORY_YEARS,
   PLAN_YEAR,
@@ -661,6 +660,5 @@ export const handlers = [
     { auth: true },
   ),
   onPost('college_conditions', collegeConditions),
-  onPost('major_list', (ctx) => reply({ professions: majorTree(Number(ctx.body.levelValue) || 1, text(ctx.body.keywords)) })),
   onPost('admission_batch', admissionBatch),
 ]

@@ -142,3 +142,11 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     lazyImages = false
   }
 }
+
+/** The text of server HTML without its markup (for counting and cutting a text, never mid-tag). */
+export function plainText(html: unknown): string {
+  const safe = sanitizeHtml(html)
+  if (!safe) return ''
+  if (typeof DOMParser === 'undefined') return safe.replace(/<[^>]*>/g, '')
+  return (new DOMParser().parseFromString(safe, 'text/html').body.textContent ?? '').trim()
+}
