@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { imageUrl } from '@/core/utils/assets'
 import { accountByMobile, accountByToken, DEMO_MOBILE, type Account } from '../accounts-db'
 import { rng } from '../fixtures/random'
 import { fail, onPost, reply } from '../http'
@@ -306,7 +307,7 @@ export const handlers = [
       reply({
         list: evaluationState.reports
           .filter((r) => r.owner === user!.userMobile)
-          .map((r) => ({ id: r.id, type: r.type, ...(r.code ? { code: r.code } : {}), value: r.value, name: r.name, time: stamp(r.time), img: '' })),
+          .map((r) => ({ id: r.id, type: r.type, ...(r.code ? { code: r.code } : {}), value: r.value, name: r.name, time: stamp(r.time), img: imageUrl(`img/evaluation/${r.type}.png`) })),
       }),
     { auth: true },
   ),
