@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { onPost, reply, fail } from '../http'
 import { VIDEOS } from '../fixtures/courses'
+import { COLLEGES as LIBRARY } from '../fixtures/colleges'
 import { staticUrl } from '@/core/utils/assets'
 
 // Military, judicial and police colleges of the admission hub, with the majors each offers.
@@ -59,7 +60,23 @@ function row(c: SpecialCollege) {
   }
 }
 
+/** Colleges of the special enrolment plan: the library's undergraduate colleges with a reference line high enough. */
+function specialPlan() {
+  const taking = LIBRARY.filter((c) => c.level === 'bk' && c.ref >= 560)
+  const item = (c: (typeof LIBRARY)[number]) => ({
+    uid: c.universityID,
+    universityName: c.universityName,
+    universityLogo: staticUrl(`ambl-miniprogram/images/college_logo/${c.universityID}.png`),
+    universityFeatures: c.universityFeatures,
+  })
+  return {
+    jyb_college: taking.filter((c) => c.universityBelong === '教育部').map(item),
+    other_college: taking.filter((c) => c.universityBelong !== '教育部').map(item),
+  }
+}
+
 export const handlers = [
+  onPost('dysx_getCollegeSpecialData', () => reply(specialPlan())),
   onPost('police_list', ({ body }) => {
     const cate = Number(body?.cateValue)
     if (![1, 2, 3].includes(cate)) return fail('请选择招生类别')
