@@ -304,6 +304,14 @@ function employmentReport(name: string, year: string): Uint8Array<ArrayBuffer> {
 
 /** The library's own pictures; they stand before the static host's placeholder. */
 export const pictureHandlers = [
+  mock.get('*/static/files/brochure/:file', ({ params }) => {
+    const b = brochureById(String(params.file).replace(/\.pdf$/, ''))
+    if (!b) return new HttpResponse(null, { status: 404 })
+    const text = b.content.replace(/<\/(p|h3)>/g, '\n').replace(/<[^>]+>/g, '').split('\n').filter(Boolean)
+    return new HttpResponse(makePdf({ title: b.title, pages: [[{ text: b.title, size: 16 }, ...text]] }) as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': 'application/pdf' },
+    })
+  }),
   mock.get('*/static/files/report/:file', ({ params }) => {
     const m = /^(\d+)-(\d{4})\.(pdf|png)$/.exec(String(params.file))
     if (!m) return new HttpResponse(null, { status: 404 })
