@@ -277,6 +277,17 @@ describe('papers sub-tab', () => {
     expect(app.page().findAll('.study-filter__box')).toHaveLength(2)
   })
 
+  it('a failed first page can be asked again from the line', async () => {
+    server.use(http.post('*' + apiConfig.paper_data, () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+    await app.waitFor(() => kitToast(app) === NETWORK_ERROR)
+    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载更多')
+    await tap(app, '.quvo-loadmore__text')
+    await app.waitFor(() => texts(app, '.study-paper').length === 10)
+    expect(sent('paper_data').at(-1)).toMatchObject({ pageIndex: 1 })
+  })
+
   it('a failed page keeps the rows and can be asked again', async () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
