@@ -1,7 +1,7 @@
 import '@/core/components/styles/index.css'
 import { createRoot, openFirstPage } from './bootstrap'
 import { onAppHide, onAppLaunch, onAppShow } from './launch'
-import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, navigateTo, startApp, updateAdapter } from '@/platform'
+import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, navigateBack, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
 
@@ -20,8 +20,8 @@ async function main() {
   startApp()
   await openFirstPage(deepLink)
   enableHashMirror()
-  // The sample-server demo lets the browser tests drive the page stack directly.
-  if (useSampleServer) Object.assign(window, { __app: { navigateTo, getCurrentPages } })
+  // The sample-server demo lets the browser tests and the benchmark drive the page stack directly.
+  if (useSampleServer) Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages } })
 }
 
 void main()
