@@ -3,7 +3,8 @@
 // server), serves each build, measures it in Chromium at 390×844 and prints one table. Not part
 // of `npm test`: the numbers are read against the targets, not asserted.
 //
-// BENCH_PORT (default 4180) is the port the builds are served on, one after the other.
+// BENCH_PORT (default 4180) is the port the builds are served on, one after the other;
+// BENCH_ONLY=layout measures only the layout shift of the demo's tab pages and the guide.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
@@ -17,6 +18,8 @@ const OUT = 'dist-bench'
 // A configured server that answers nothing: the start-up of that build is measured without data.
 const API_HOST = 'http://127.0.0.1:9'
 const HOME = '/pages/main/index/index'
+const ONLY_LAYOUT = process.env.BENCH_ONLY === 'layout'
+const GUIDE = '/pages/guide/guide'
 const TABS = [HOME, '/pages/main/study/study', '/pages/main/simulate/simulate', '/pages/main/selection/selection', '/pages/main/personal/personal']
 const PUSHED = ['/pages/personal/aboutus', '/pages/personal/protocol', '/pages/personal/collect/collect', '/pages/personal/download/download', '/pages/personal/set_up/set_up']
 const PUSHES = 20
@@ -114,8 +117,13 @@ async function layoutShift(browser, session, route) {
   const { context, page } = await profile(browser, session)
   await context.addInitScript(() => {
     window.__cls = 0
+    window.__shifts = []
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput) continue
+        window.__cls += e.value
+        window.__shifts.push(`${e.value.toFixed(3)} ${(e.sources ?? []).map((x) => x.node?.className || x.node?.nodeName).join(' + ')}`)
+      }
     }).observe({ type: 'layout-shift', buffered: true })
   })
   await page.goto(BASE + '#' + route)
@@ -123,8 +131,17 @@ async function layoutShift(browser, session, route) {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(2500)
   const cls = await page.evaluate(() => window.__cls)
+  if (process.env.BENCH_DEBUG) console.error(route, session ? 'signed in' : 'guest', await page.evaluate(() => window.__shifts))
   await context.close()
   return cls
+}
+
+async function layoutRows(browser, session, rows) {
+  for (const route of [...TABS, GUIDE]) {
+    const guest = await layoutShift(browser, null, route)
+    const signed = await layoutShift(browser, session, route)
+    rows.push([`layout shift ${route}`, `guest ${guest.toFixed(3)}`, `signed in ${signed.toFixed(3)}`])
+  }
 }
 
 const pct = (values, p) => {
@@ -225,13 +242,18 @@ async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
   build(join(OUT, 'demo'), { VITE_API_HOST: '' })
-  build(join(OUT, 'api'), { VITE_API_HOST: API_HOST })
+  if (!ONLY_LAYOUT) build(join(OUT, 'api'), { VITE_API_HOST: API_HOST })
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const rows = []
   try {
-    for (const [name, dir] of [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]) {
+    const builds = ONLY_LAYOUT ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]
+    for (const [name, dir] of builds) {
       const stop = await serve(dir)
       try {
+        if (ONLY_LAYOUT) {
+          await layoutRows(browser, await demoSession(browser), rows)
+          continue
+        }
         const root = await startup(browser, dir, '', false)
         const home = await startup(browser, dir, '#' + HOME, true)
         rows.push([`start-up / (${name})`, kb(root.bytes), `first paint ${ms(root.fcp)}`])
@@ -251,11 +273,7 @@ async function main() {
         const h = await stackHeap(page, cdp)
         rows.push(['JS heap, 1 page / 11 pages on the stack', kb(h.one), `${kb(h.eleven)} (${h.depth} pages)`])
         await context.close()
-        for (const tab of TABS) {
-          const guest = await layoutShift(browser, null, tab)
-          const signed = await layoutShift(browser, session, tab)
-          rows.push([`layout shift ${tab}`, `guest ${guest.toFixed(3)}`, `signed in ${signed.toFixed(3)}`])
-        }
+        await layoutRows(browser, session, rows)
       } finally {
         stop()
       }

@@ -220,10 +220,13 @@ describe('page loading', () => {
     const app = await open()
     expect(app.page().find('.quvo-page-loading').text()).toContain('加载失败，点击重试')
     expect(kitToast(app)).toBe(NETWORK)
-    expect(app.page().find('.home-links').exists()).toBe(false)
+    // The grid keeps its room, empty, until the links come.
+    expect(app.page().find('.home-links--waiting').exists()).toBe(true)
+    expect(app.page().findAll('.home-links__item')).toHaveLength(0)
     expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
     await tap(app, '.quvo-page-loading__error')
-    expect(app.page().find('.home-links').exists()).toBe(true)
+    expect(app.page().find('.home-links--waiting').exists()).toBe(false)
+    expect(app.page().findAll('.home-links__item').length).toBeGreaterThan(0)
     expect(app.page().find('.quvo-page-loading__error').exists()).toBe(false)
   })
 
