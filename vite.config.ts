@@ -25,6 +25,8 @@ export default defineConfig(({ command, mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '@server': fileURLToPath(new URL('./sample-server', import.meta.url)),
+        // The demo build's sample server does without the public-suffix list (see the shim).
+        ...(command === 'build' ? { tldts: fileURLToPath(new URL('./sample-server/shims/tldts.ts', import.meta.url)) } : {}),
       },
     },
     css: {

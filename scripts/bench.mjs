@@ -4,7 +4,8 @@
 // of `npm test`: the numbers are read against the targets, not asserted.
 //
 // BENCH_PORT (default 4180) is the port the builds are served on, one after the other;
-// BENCH_ONLY=layout measures only the layout shift of the demo's tab pages and the guide.
+// BENCH_ONLY=layout measures only the layout shift of the demo's tab pages and the guide,
+// BENCH_ONLY=startup only the start-up rows.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
@@ -19,6 +20,7 @@ const OUT = 'dist-bench'
 const API_HOST = 'http://127.0.0.1:9'
 const HOME = '/pages/main/index/index'
 const ONLY_LAYOUT = process.env.BENCH_ONLY === 'layout'
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup'
 const GUIDE = '/pages/guide/guide'
 const TABS = [HOME, '/pages/main/study/study', '/pages/main/simulate/simulate', '/pages/main/selection/selection', '/pages/main/personal/personal']
 const PUSHED = ['/pages/personal/aboutus', '/pages/personal/protocol', '/pages/personal/collect/collect', '/pages/personal/download/download', '/pages/personal/set_up/set_up']
@@ -82,6 +84,7 @@ async function startup(browser, dir, hash, returning) {
   await page.waitForTimeout(500)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   const bytes = [...urls].reduce((n, u) => n + wireBytes(dir, u), 0)
+  if (process.env.BENCH_DEBUG) console.error(hash || '/', [...urls].map((u) => `${(wireBytes(dir, u) / 1024).toFixed(1)} ${u}`).filter((l) => !l.startsWith('0.0')).sort((a, b) => parseFloat(b) - parseFloat(a)))
   await context.close()
   return { bytes, fcp }
 }
@@ -258,7 +261,7 @@ async function main() {
         const home = await startup(browser, dir, '#' + HOME, true)
         rows.push([`start-up / (${name})`, kb(root.bytes), `first paint ${ms(root.fcp)}`])
         rows.push([`start-up home tab (${name})`, kb(home.bytes), `first paint ${ms(home.fcp)}`])
-        if (name !== 'demo') continue
+        if (name !== 'demo' || ONLY_STARTUP) continue
 
         const session = await demoSession(browser)
         const { context, page } = await profile(browser, session)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { watch } from 'vue'
+import { setStorageSync, uiState } from '@/platform'
 import { openPage } from '@/test/page'
 import { openFirstPage } from './bootstrap'
 import { pendingPages } from '@/core/config/pending'
@@ -16,10 +17,13 @@ describe('the first page of a run', () => {
     setStorageSync('appCache', { isAgree: false })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const app = await openPage('/pages/personal/aboutus')
+    const toasts: string[] = []
+    const stop = watch(() => uiState.toast, (t) => t && toasts.push(t.title), { flush: 'sync' })
     await openFirstPage(link)
     await app.flush()
+    stop()
     expect(app.route()).toBe(HOME)
-    expect(app.toast()).toBe('该功能正在建设中')
+    expect(toasts).toContain('该功能正在建设中')
     expect(app.page().find('.quvo-tabbar').exists()).toBe(true)
   })
 
