@@ -6,6 +6,8 @@ import { KIT_ASSETS_DIR, KIT_OUT_DIR, kitPreview } from './scripts/kitPages'
 import { glyphSheetPlugin } from './scripts/glyphs'
 import { appSources, namedClasses, purgeUtilities } from './scripts/purgeUtilities'
 import { glyphs } from './src/core/components/quvo-icon/glyphs'
+import { sampleWebPages } from './scripts/sample-web'
+import { pdfAssets } from './scripts/pdf-assets'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -19,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue({ template: { compilerOptions: { nodeTransforms: [rpxInStaticStyles as never] } } }),
       kitPreview(root),
+      sampleWebPages(root),
+      ...(kit ? [] : [pdfAssets(root)]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

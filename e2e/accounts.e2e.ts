@@ -40,7 +40,7 @@ async function record(page: Page): Promise<void> {
     const w = window as unknown as AppWindow
     w.__toasts = []
     const seen = () => {
-      for (const el of Array.from(document.querySelectorAll('[role="alert"]'))) {
+      for (const el of Array.from(document.querySelectorAll('.qv-ui__toast'))) {
         const t = el.textContent?.trim()
         if (t && w.__toasts!.at(-1) !== t) w.__toasts!.push(t)
       }
@@ -113,7 +113,7 @@ async function session(page: Page): Promise<{ accessToken?: string; userInfo?: R
 
 /** A screenshot once transitions have ended; `clean` also waits for the toasts to go. */
 async function shot(page: Page, name: string, clean = false): Promise<void> {
-  if (clean) await page.waitForFunction(() => !document.querySelector('[role="alert"]'), undefined, { timeout: 4000 })
+  if (clean) await page.waitForFunction(() => !document.querySelector('.qv-ui__toast'), undefined, { timeout: 4000 })
   await page.waitForTimeout(350)
   await page.screenshot({ path: `test-results/acc-${name}.png` })
 }

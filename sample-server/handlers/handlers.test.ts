@@ -50,7 +50,10 @@ describe('loading on first use', () => {
     const { table, loads } = spied()
     const res = await getResponse(lazyHandlers(table), new Request(`${appConfig.staticHost}/ambl-miniprogram/images/home/sign-in.png`))
     expect(res!.status).toBe(200)
-    expect(loads()).toEqual(['tabs', 'home'])
+    // The families before it that list that folder are asked first; the placeholder never is.
+    expect(loads().at(-1)).toBe('home')
+    expect(loads()).not.toContain('statics')
+    expect(loads()).not.toContain('member')
   })
 
   it('a request no family lists loads nothing and goes on to the network', async () => {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { simulationPicture } from '../fixtures/pictures'
+import { libraryPicture } from '../fixtures/library-pictures'
 
 // Pictures of the static and image hosts. The demo draws simple pictures of its own for what
 // shapes the look (tab icons, splash, guide slides) and one neutral placeholder for the rest.
@@ -75,7 +76,7 @@ export function pictureFor(path: string): HttpResponse<string> {
       440,
     )
   }
-  const own = simulationPicture(path)
+  const own = simulationPicture(path) ?? libraryPicture(path)
   if (own) return svg(own.body, own.width, own.height)
   if (/firing\/firing/.test(path)) {
     return svg('<text x="150" y="56" font-size="40" text-anchor="middle" fill="#ff8800" font-family="sans-serif" font-weight="700">Ambrel</text>', 300, 90)

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { closeDocument } from './document'
 
 export interface ToastOptions {
   title: string
@@ -45,7 +46,21 @@ export const uiState = reactive({
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalState[],
   sheet: null as (ActionSheetOptions & { resolve: (i: number) => void }) | null,
+  /** The text of the one polite live region: what a screen reader says after a toast. */
+  announcement: '',
 })
+
+let announceSeq = 0
+
+/** Says the text through the live region (a repeat of the same text is said again). */
+export function announce(text: string): void {
+  const seq = ++announceSeq
+  // Emptied first, so the same toast twice is still a change to announce.
+  uiState.announcement = ''
+  setTimeout(() => {
+    if (seq === announceSeq) uiState.announcement = text
+  }, 30)
+}
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toastSeq = 0
@@ -54,6 +69,7 @@ export function showToast(opts: ToastOptions): void {
   clearTimeout(toastTimer)
   const id = ++toastSeq
   uiState.toast = { icon: 'success', duration: 1500, ...opts, id }
+  if (opts.title) announce(opts.title)
   toastTimer = setTimeout(() => {
     if (uiState.toast?.id === id) uiState.toast = null
   }, uiState.toast.duration)
@@ -116,4 +132,6 @@ export function resetUi(): void {
   hideLoading()
   uiState.modals.splice(0)
   uiState.sheet = null
+  uiState.announcement = ''
+  closeDocument()
 }

@@ -12,13 +12,22 @@ export function tagOf(file: string): string | null {
   return m ? m[1]! : null
 }
 
+// One wrapper per control for the whole run: once loaded, every later page draws it at once.
+const lazyControls: Record<string, Component> = {}
+for (const [file, load] of Object.entries(onDemand)) {
+  const tag = tagOf(file)
+  if (tag) lazyControls[tag] = defineAsyncComponent(() => load().then((m) => m.default))
+}
+
+/** Loads the on-demand controls now (tests, which check a page in the tick its data arrives). */
+export async function preloadControls(): Promise<void> {
+  await Promise.all(Object.values(lazyControls).map((c) => (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()))
+}
+
 export function registerControls(app: App): void {
   for (const [file, mod] of Object.entries({ ...kit, ...widgets })) {
     const tag = tagOf(file)
     if (tag) app.component(tag, mod.default)
   }
-  for (const [file, load] of Object.entries(onDemand)) {
-    const tag = tagOf(file)
-    if (tag) app.component(tag, defineAsyncComponent(() => load().then((m) => m.default)))
-  }
+  for (const [tag, component] of Object.entries(lazyControls)) app.component(tag, component)
 }

@@ -98,8 +98,10 @@ function instance(): ReturnType<typeof DOMPurify> | null {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
-    } else if (tag === 'img' && lazyImages) {
-      node.setAttribute('loading', 'lazy')
+    } else if (tag === 'img') {
+      if (lazyImages) node.setAttribute('loading', 'lazy')
+      // A picture without a text of its own is decoration to a screen reader.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
     }
   })
   purifier = p
@@ -139,4 +141,12 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   } finally {
     lazyImages = false
   }
+}
+
+/** The text of server HTML without its markup (for counting and cutting a text, never mid-tag). */
+export function plainText(html: unknown): string {
+  const safe = sanitizeHtml(html)
+  if (!safe) return ''
+  if (typeof DOMParser === 'undefined') return safe.replace(/<[^>]*>/g, '')
+  return (new DOMParser().parseFromString(safe, 'text/html').body.textContent ?? '').trim()
 }

@@ -19,6 +19,8 @@ export type ImageMode =
 
 export const imageProps = {
   src: makeStringProp(''),
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt: makeStringProp(''),
   width: makeNumericProp('100%'),
   height: makeNumericProp('auto'),
   mode: makeStringProp<ImageMode | string>('aspectFill'),

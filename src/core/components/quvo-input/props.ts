@@ -7,6 +7,8 @@ export const inputProps = {
   value: { type: numericProp, default: '' },
   type: makeStringProp<InputType>('text'),
   placeholder: makeStringProp(''),
+  /** The field's name for screen readers when no visible label names it (the placeholder otherwise). */
+  label: makeStringProp(''),
   /** Style text of the hint ("color:#999"); its colour and font size are used. */
   placeholderStyle: makeStringProp(''),
   /** Longest text; zero or less means no limit. */

@@ -15,6 +15,8 @@ export const lineProgressProps = {
   stripedActive: Boolean,
   // Some pages pass `active`; the bar has no separate active look, so it is accepted and unused.
   active: Boolean,
+  /** What the bar measures, for screen readers ("进度" when not given). */
+  ariaLabel: makeStringProp(''),
 } as const
 
 export type QuvoLineProgressProps = ExtractPublicPropTypes<typeof lineProgressProps>

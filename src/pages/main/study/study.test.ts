@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { getStorageSync, uiState } from '@/platform'
+import { closeDocument, documentState, getStorageSync, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
@@ -153,19 +153,20 @@ describe('opening documents', () => {
   ])('%s opens as %s', (url, type) => expect(fileTypeOf(url)).toBe(type))
 
   it('a real paper downloads and opens; a failed download hides the indicator and says "打开失败"', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue({} as Window)
     const app = await open()
     await app.waitFor(() => texts(app, '.study-real__button').length > 0)
     await tap(app, '.study-real__button')
-    await app.waitFor(() => opened.mock.calls.length === 1)
+    // PDFs show in the app's own viewer
+    await app.waitFor(() => documentState.current?.filePath.startsWith('blob:'))
     expect(uiState.loading).toBeNull()
+    closeDocument()
     expect(sent('paper_download')[0]).toEqual({ id: 40001 })
 
     server.use(http.get('*/static/docs/*', () => HttpResponse.error(), { once: true }))
     await tap(app, '.study-note')
     await app.waitFor(() => app.toast() === '打开失败')
     expect(uiState.loading).toBeNull()
-    expect(opened).toHaveBeenCalledTimes(1)
+    expect(documentState.current).toBeNull()
   })
 })
 

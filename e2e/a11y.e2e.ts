@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE_URL, closeBrowser, getBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface Violation {
+  id: string
+  help: string
+  nodes: Array<{ target: string[]; failureSummary?: string }>
+}
+
+/** WCAG 2.1 A and AA findings on the page as it stands; colour contrast stays as the design gives it. */
+async function audit(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }).axe
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    })
+    return r.violations
+  })
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${v.help}`))
+}
+
+describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
+  it('the control kit page has no violations', async () => {
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    await page.goto(BASE_URL + 'kit.html')
+    await page.locator('.kit-gallery').waitFor()
+    await page.waitForTimeout(300)
+    expect(await audit(page)).toEqual([])
+    await context.close()
+  })
+
+  it('the five tab pages of a signed-in user have no violations', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await waitForRoute(page, '/pages/member/login')
+    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+    await top(page).locator('.login-submit').click()
+    await waitForRoute(page, '/pages/main/index/index')
+    const found: Record<string, string[]> = {}
+    for (const [text, route] of [
+      ['首页', '/pages/main/index/index'],
+      ['学习', '/pages/main/study/study'],
+      ['志愿', '/pages/main/simulate/simulate'],
+      ['选科', '/pages/main/selection/selection'],
+      ['我的', '/pages/main/personal/personal'],
+    ] as const) {
+      if (route !== '/pages/main/index/index') await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
+      await waitForRoute(page, route)
+      await page.waitForTimeout(800)
+      const v = await audit(page)
+      if (v.length) found[route] = v
+    }
+    expect(found).toEqual({})
+    await context.close()
+  })
+})

@@ -1,0 +1,46 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+describe('documents', () => {
+  it('a past paper opens in the in-app PDF viewer, zooms and closes', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await waitForRoute(page, '/pages/member/login')
+    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+    await top(page).locator('.login-submit').click()
+    await waitForRoute(page, '/pages/main/index/index')
+    await top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/study/study')
+    await top(page).locator('.study-bar__tabs').getByText('试卷', { exact: true }).click()
+    // Word papers download instead; open the first paper that is a PDF.
+    const viewer = page.locator('.qv-pdf')
+    const papers = top(page).locator('.study-paper')
+    await papers.first().waitFor()
+    for (let i = 0; i < 8 && !(await viewer.count()); i++) {
+      await papers.nth(i).click()
+      await page.waitForTimeout(800)
+    }
+    await viewer.getByText(/共 \d+ 页/).waitFor({ timeout: 15000 })
+    const canvas = viewer.locator('canvas').first()
+    // The page is drawn: some pixels are dark (the text), not a blank sheet.
+    await page.waitForFunction(() => {
+      const c = document.querySelector<HTMLCanvasElement>('.qv-pdf canvas')
+      const ctx = c?.getContext('2d')
+      if (!c || !ctx || !c.width) return false
+      const { data } = ctx.getImageData(0, 0, c.width, Math.min(c.height, 300))
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) return true
+      return false
+    }, undefined, { timeout: 15000 })
+    const before = (await canvas.boundingBox())!.width
+    await viewer.getByRole('button', { name: '放大' }).click()
+    await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThan(before)
+    await page.screenshot({ path: 'test-results/pdf-viewer.png' })
+
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => viewer.count()).toBe(0)
+    await context.close()
+  })
+})

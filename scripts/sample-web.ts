@@ -1,0 +1,28 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Connect, Plugin } from 'vite'
+
+// The sample server's web pages ("/web_view/<name>" on the API host). A service worker does not
+// answer frame navigations, so the dev and preview servers serve them from sample-server/web/.
+const ROUTE = /^\/sample-api\/web_view\/([A-Za-z][A-Za-z0-9_-]*)(?:[?#]|$)/
+
+export function sampleWebPages(root: string): Plugin {
+  const dir = resolve(root, 'sample-server/web')
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const m = ROUTE.exec(req.url ?? '')
+    const file = m ? resolve(dir, `${m[1]}.html`) : ''
+    if (!m || !existsSync(file)) return next()
+    res.setHeader('Content-Type', 'text/html; charset=utf-8')
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(readFileSync(file))
+  }
+  return {
+    name: 'sample-web-pages',
+    configureServer(server) {
+      if (!process.env.VITE_API_HOST) server.middlewares.use(middleware)
+    },
+    configurePreviewServer(server) {
+      if (!process.env.VITE_API_HOST) server.middlewares.use(middleware)
+    },
+  }
+}

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import QuvoPopup from './quvo-popup/quvo-popup.vue'
+import QuvoTabsSwiper from './quvo-tabs-swiper/quvo-tabs-swiper.vue'
+import QuvoCheckbox from './quvo-checkbox/quvo-checkbox.vue'
+import QuvoInput from './quvo-input/quvo-input.vue'
+import QuvoToast from './quvo-toast/quvo-toast.vue'
+import UiHost from '@/platform/UiHost.vue'
+import { showModal, showToast, uiState } from '@/platform'
+
+// Roles, names, keyboard and focus of the kit's shared pieces.
+
+afterEach(() => vi.useRealTimers())
+
+async function settle() {
+  await nextTick()
+  await vi.runAllTimersAsync()
+  await nextTick()
+}
+
+describe('keyboard and screen-reader behaviour of the kit', () => {
+  it('a tab row is a tablist whose tabs the arrow keys move through', async () => {
+    const w = mount(QuvoTabsSwiper, { props: { list: [{ name: '练习' }, { name: '课程' }, { name: '试卷' }], current: 0 }, attachTo: document.body })
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    await tabs[0].trigger('keydown', { key: 'ArrowLeft' })
+    await tabs[0].trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('change')).toEqual([[2], [0]])
+    w.unmount()
+  })
+
+  it('a popup is a modal dialog that takes the focus, closes on Escape and gives the focus back', async () => {
+    vi.useFakeTimers()
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const w: VueWrapper = mount(QuvoPopup, {
+      props: { value: false, mode: 'bottom', closeable: true, 'onUpdate:value': (v: boolean) => w.setProps({ value: v }) },
+      slots: { default: '<p>内容</p>' },
+      attachTo: document.body,
+    })
+    await w.setProps({ value: true })
+    await settle()
+    const dialog = w.find('[role="dialog"]')
+    expect(dialog.attributes('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(dialog.element)
+    expect(w.find('[aria-label="关闭"]').attributes('role')).toBe('button')
+    await dialog.trigger('keydown', { key: 'Escape' })
+    await settle()
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+    opener.remove()
+  })
+
+  it('Escape leaves a popup open when its mask may not close it', async () => {
+    vi.useFakeTimers()
+    const w = mount(QuvoPopup, { props: { value: true, mode: 'center', maskCloseAble: false }, attachTo: document.body })
+    await settle()
+    await w.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })
+    await settle()
+    expect(w.emitted('close')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('a check box is a checkbox that Space toggles; a field is named by its label or placeholder', async () => {
+    const box = mount(QuvoCheckbox, { props: { value: false }, slots: { default: '同意' } })
+    expect(box.attributes()).toMatchObject({ role: 'checkbox', 'aria-checked': 'false', tabindex: '0' })
+    await box.trigger('keydown', { key: ' ' })
+    expect(box.emitted('update:value')?.[0]).toEqual([true])
+
+    expect(mount(QuvoInput, { props: { placeholder: '请输入手机号' } }).find('input').attributes('aria-label')).toBe('请输入手机号')
+    expect(mount(QuvoInput, { props: { label: '学历层次', type: 'select' } }).find('input').attributes('aria-label')).toBe('学历层次')
+  })
+
+  it('toasts are said once through the one polite live region', async () => {
+    vi.useFakeTimers()
+    const host = mount(UiHost)
+    showToast({ title: '收藏成功', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(50)
+    const live = host.find('[aria-live="polite"]')
+    expect(live.text()).toBe('收藏成功')
+    expect(host.find('.qv-ui__toast').attributes('aria-hidden')).toBe('true')
+    const kitToast = mount(QuvoToast)
+    ;(kitToast.vm as unknown as { show: (o: { title: string }) => void }).show({ title: '保存成功' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(host.find('[aria-live="polite"]').text()).toBe('保存成功')
+    expect(host.findAll('[aria-live]')).toHaveLength(1)
+    host.unmount()
+  })
+
+  it('the app dialog takes the focus and Escape answers "cancel"', async () => {
+    const host = mount(UiHost, { attachTo: document.body })
+    const answer = showModal({ title: '提示', content: '确定要删除历史记录吗' })
+    await nextTick()
+    await nextTick()
+    const dialog = host.find('[role="dialog"]')
+    expect(dialog.attributes('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(dialog.element)
+    await dialog.trigger('keydown', { key: 'Escape' })
+    expect(await answer).toMatchObject({ cancel: true })
+    expect(uiState.modals).toHaveLength(0)
+    host.unmount()
+  })
+})
