@@ -1,4 +1,5 @@
-// What the checkbox and the radio hand to their shared check mark unchanged.
+// What the checkbox and the radio hand to their shared check mark: the kind's class block, glyph
+// and role, and the control's own look unchanged.
 export interface MarkSource {
   disabled?: boolean
   shape: string
@@ -7,6 +8,11 @@ export interface MarkSource {
   labelSize: number | string
 }
 
-export function markBindings(p: MarkSource): Required<MarkSource> {
-  return { disabled: !!p.disabled, shape: p.shape, iconSize: p.iconSize, iconColor: p.iconColor, labelSize: p.labelSize }
+const KINDS = {
+  checkbox: { block: 'quvo-checkbox', glyph: 'select', role: 'checkbox' },
+  radio: { block: 'quvo-radio', glyph: 'checkbox', role: 'radio' },
+} as const
+
+export function markBindings(kind: keyof typeof KINDS, p: MarkSource, checked: boolean) {
+  return { ...KINDS[kind], checked, disabled: !!p.disabled, shape: p.shape, iconSize: p.iconSize, iconColor: p.iconColor, labelSize: p.labelSize }
 }
