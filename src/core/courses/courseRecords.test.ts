@@ -14,7 +14,7 @@ describe('mergeDateGroups', () => {
     ['an empty page', [g('12-27', 'a')], [], [['12-27', ['a']]]],
   ] as const)('%s', (_name, shown, page, expected) => {
     const before = structuredClone(shown)
-    expect(shape(mergeDateGroups(shown as CourseRecordGroup[], page as CourseRecordGroup[]))).toEqual(expected)
+    expect(shape(mergeDateGroups(shown, page))).toEqual(expected)
     expect(shown).toEqual(before)
   })
 })
