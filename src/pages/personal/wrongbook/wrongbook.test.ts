@@ -139,6 +139,46 @@ describe('wrong question and analysis', () => {
   })
 })
 
+describe('wrong question failures and server HTML', () => {
+  it('draws the server\'s HTML sanitised, says a failed save and closes the dialog of a failed removal', async () => {
+    server.use(
+      http.post(`*${apiConfig.member_wrongbook_topic}`, () =>
+        HttpResponse.json({
+          code: 200,
+          message: 'success',
+          data: {
+            questions: {
+              content: '<p>题干<img src="x.png" onerror="alert(1)"></p><script>alert(2)</script>',
+              answer: 'A',
+              wrongAnswer: 'B',
+              analysis: '<a href="javascript:alert(3)">解析</a>',
+              explainContent: '<p onclick="alert(4)">知识点</p>',
+              introspect: '',
+            },
+          },
+        }),
+      ),
+    )
+    const app = await openPage(`/pages/personal/wrongbook/analysis?wrongId=${getRowId(0)}`, { signedIn: true })
+    await app.waitFor(() => app.text().includes('【知识点】'))
+    const html = app.page().find('.wrong-q__body').html()
+    expect(html).toContain('题干')
+    expect(html).not.toMatch(/onerror|onclick|<script|javascript:/)
+
+    server.use(http.post(`*${apiConfig.member_wrongbook_topic_introspect}`, () => HttpResponse.error(), { once: true }))
+    await app.page().find('textarea').setValue('再做一遍')
+    await tap(app, '.save')
+    await app.waitFor(() => app.page().find('.quvo-toast').text().includes('网络请求错误'))
+    expect(uiState.toast?.title).not.toBe('保存成功')
+
+    server.use(http.post(`*${apiConfig.member_wrongbook_topic_del}`, () => HttpResponse.error(), { once: true }))
+    await tap(app, '.remove')
+    await tap(app, '.quvo-modal__button--confirm')
+    await app.waitFor(() => !app.text().includes('确定将该题从错题中移除吗?'))
+    expect(app.route()).toBe('/pages/personal/wrongbook/analysis')
+  })
+})
+
 function getRowId(i: number) {
   return wrongbookState.entries[DEMO_MOBILE]!.filter((r) => r.subject === 1).reverse()[i]!.id
 }
