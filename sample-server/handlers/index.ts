@@ -1,4 +1,4 @@
-import { api, either, files, type Family } from '../families'
+import { always, api, either, files, type Family } from '../families'
 
 // The sample server's endpoint families: one module per family, each exporting `handlers`, and
 // one line per family in this table. `match` names what the family answers, without loading it:
@@ -192,4 +192,5 @@ export const families: Family[] = [
     load: () => import('./debate'),
   },
   { name: 'guides', match: api('police_list', 'dysx_getCollegeSpecialData', 'holidayv2vacations'), load: () => import('./guides') },
+  { name: 'wrongbook', match: api('member_wrongbook', 'member_wrongbook_topic', 'member_wrongbook_topic_del', 'member_wrongbook_topic_introspect', 'wrongbook_conditions'), load: () => import('./wrongbook') },
 ]
