@@ -10,6 +10,7 @@ import { handlers as selection } from './selection'
 import { handlers as study } from './study'
 import { handlers as scoretools } from './scoretools'
 import { handlers as majors } from './majors'
+import { handlers as admissions } from './admissions'
 
 // One module per endpoint family; each adds its handlers here. `tabs`, `home`, `study` and `selection` stand before
 // `statics` so their own pictures answer ahead of the static host's placeholder.
@@ -25,4 +26,5 @@ export const handlers: RequestHandler[] = [
   ...simulation,
   ...scoretools,
   ...majors,
+  ...admissions,
 ]

@@ -129,8 +129,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection/xuanke/description',
   '/pages/selection/estimate/estimate',
   '/pages/selection/estimate/interpret',
-  '/pages/selection/advance/advance',
-  '/pages/selection/advance/description',
   '/pages/selection/tool/tool',
   '/pages/selection/tool/check_reduce/check_reduce',
   '/pages/selection/tool/check_reduce/description',
