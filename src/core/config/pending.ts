@@ -130,8 +130,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection/estimate/estimate',
   '/pages/selection/estimate/interpret',
   '/pages/selection/tool/tool',
-  '/pages/selection/tool/check_reduce/check_reduce',
-  '/pages/selection/tool/check_reduce/description',
   '/pages/selection/universities_introduction/master',
   '/pages/selection_subjects/selection_subjects',
   '/pages/selection_subjects/decision/decision',
