@@ -170,7 +170,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/station/station',
   '/pages/station/album',
   '/pages/station/radio ',
-  '/pages/strategies/strategies',
   '/pages/students/students',
   '/pages/study/course/index/index',
   '/pages/study/course/play/play',

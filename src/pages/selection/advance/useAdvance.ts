@@ -4,7 +4,7 @@ import { buildUrl, setStorageSync, type Query } from '@/platform'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
 import { advanceConditions, usesYearCourses, type AdvanceConditions } from '@/core/advance'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce } from '@/core/composables/useKeywordDebounce'
 
 // The early-batch colleges of a year, by course or, where the early batch is split, by batch and
@@ -35,6 +35,23 @@ export interface AdvanceDeps {
 export type AdvanceKind = 'year' | 'batch' | 'course' | '2023course' | 'cates'
 
 export function useAdvance(deps: AdvanceDeps) {
+  const search = useKeywordDebounce((word) => reload(word))
+  let collegeName = ''
+  // No page size is sent: the server decides it.
+  const rows = useCountedList<CollegePage, AdvanceCollegeRow>({
+    post: deps.post,
+    path: apiConfig.advance_college,
+    body: (pageIndex) => {
+      const body: Record<string, unknown> = { pageIndex, year: year.value, collegeName, course: course.value ?? '' }
+      if (vm.isNew) {
+        if (batch.value) body.batch = batch.value.batchName
+        if (cates.value !== undefined) body.cates = cates.value
+      }
+      return body
+    },
+    rows: (r) => r.collegeData,
+  })
+
   const vm = reactive({
     ...({ yearConditions: [], courseConditions: [], course_2023Conditions: [], batchConditions: [], currentYear: '', isFix: false, isNew: false } as AdvanceConditions),
     selected_year_index: 0,
@@ -42,8 +59,8 @@ export function useAdvance(deps: AdvanceDeps) {
     course_2023_index: 0,
     selected_batch_index: 0,
     selected_cates_index: 0,
-    collegeData_total: '' as number | string,
-    data_complete: false,
+    collegeData_total: rows.total,
+    data_complete: rows.complete,
     catesPopup: false,
   })
 
@@ -55,30 +72,6 @@ export function useAdvance(deps: AdvanceDeps) {
   const show_2023Course = computed(() => usesYearCourses(vm, year.value))
   const yearCourses = computed(() => vm.isNew && show_2023Course.value)
   const course = computed(() => (yearCourses.value ? vm.course_2023Conditions[vm.course_2023_index] : vm.courseConditions[vm.selected_course_index])?.name)
-
-  const search = useKeywordDebounce((word) => reload(word))
-  let collegeName = ''
-
-  const rows = useLoadMore<CollegePage, AdvanceCollegeRow>({
-    fetch: (pageIndex) => {
-      const body: Record<string, unknown> = { pageIndex, year: year.value, collegeName, course: course.value ?? '' }
-      if (vm.isNew) {
-        if (batch.value) body.batch = batch.value.batchName
-        if (cates.value !== undefined) body.cates = cates.value
-      }
-      return deps.post(apiConfig.advance_college, body).then((r) => (r?.data ?? {}) as CollegePage)
-    },
-    rows: (r) => r.collegeData,
-    total: (r) => r.total,
-    onReply: (r) => {
-      vm.collegeData_total = r.total ?? 0
-      vm.data_complete = true
-    },
-    onError: (err) => {
-      reportUnanswered(err)
-      logger.log('请求出错:', err)
-    },
-  })
 
   function reload(word = collegeName): Promise<void> {
     collegeName = word
@@ -128,9 +121,5 @@ export function useAdvance(deps: AdvanceDeps) {
     deps.navigateTo(buildUrl(DESCRIPTION_PAGE, query))
   }
 
-  function onReachBottom(): void {
-    if (rows.list.value.length < Number(vm.collegeData_total)) void rows.loadMore()
-  }
-
-  return { vm, rows, search, year, batch, directions, cates, show_2023Course, course, load, readQuery, bindPickerChange, goDescription, onReachBottom }
+  return { vm, rows, search, year, batch, directions, cates, show_2023Course, course, load, readQuery, bindPickerChange, goDescription }
 }

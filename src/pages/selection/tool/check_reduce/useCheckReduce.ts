@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl } from '@/platform'
-import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
 import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
@@ -56,25 +55,11 @@ const emptyOptions = (): ReduceOptions => ({
 })
 
 export function useCheckReduce(deps: CheckReduceDeps) {
-  const vm = reactive({
-    condition_complete: false,
-    data_complete: false,
-    total_conditions: emptyOptions(),
-    conditionYear: '' as number | string,
-    course_index: 0,
-    sortName_index: 0,
-    sortContent_index: 0,
-    total_conditionsValue: { cate: [] as Array<string | number>, special: [] as Array<string | number>, region: [] as Array<string | number>, level: '' as string | number },
-    total_selectedConditionsIndex: 0,
-    collegePopup: false,
-    sortPopup: false,
-    total_num: 0,
-  })
-  const course = computed(() => vm.total_conditions.conditionCourse[vm.course_index])
   const search = useKeywordDebounce(() => getCollegeData())
-
-  const rows = useLoadMore<RowsReply, ReduceCollegeRow>({
-    fetch: (pageIndex, pageSize) => {
+  const rows = useCountedList<RowsReply, ReduceCollegeRow>({
+    post: deps.post,
+    path: apiConfig.reduce_colleges,
+    body: (pageIndex, pageSize) => {
       const v = vm.total_conditionsValue
       const sort = vm.total_conditions.conditionSort
       const body: Record<string, unknown> = {
@@ -90,19 +75,26 @@ export function useCheckReduce(deps: CheckReduceDeps) {
       }
       const word = usableKeyword(search.keywords.value)
       if (word !== undefined) body.keywords = word
-      return deps.post(apiConfig.reduce_colleges, body).then((r) => (r?.data ?? {}) as RowsReply)
+      return body
     },
     rows: (r) => r.college,
-    total: (r) => r.total,
-    onReply: (r) => {
-      vm.total_num = Number(r.total) || 0
-      vm.data_complete = true
-    },
-    onError: (err) => {
-      reportUnanswered(err)
-      logger.log('请求出错:', err)
-    },
   })
+
+  const vm = reactive({
+    condition_complete: false,
+    data_complete: rows.complete,
+    total_conditions: emptyOptions(),
+    conditionYear: '' as number | string,
+    course_index: 0,
+    sortName_index: 0,
+    sortContent_index: 0,
+    total_conditionsValue: { cate: [] as Array<string | number>, special: [] as Array<string | number>, region: [] as Array<string | number>, level: '' as string | number },
+    total_selectedConditionsIndex: 0,
+    collegePopup: false,
+    sortPopup: false,
+    total_num: rows.total,
+  })
+  const course = computed(() => vm.total_conditions.conditionCourse[vm.course_index])
 
   /** A new query from page 1; replies to earlier queries are dropped. */
   function getCollegeData(): Promise<void> {
@@ -176,9 +168,5 @@ export function useCheckReduce(deps: CheckReduceDeps) {
     deps.navigateTo(buildUrl(DESCRIPTION_PAGE, { id: row.id, uid: row.universityID, courseValue: course.value?.value, courseName: course.value?.name }))
   }
 
-  function onReachBottom(): void {
-    if (rows.list.value.length < vm.total_num) void rows.loadMore()
-  }
-
-  return { vm, rows, search, course, load, changeSelectCondition, isChosen, resetConditions, confirmConditions, bindPickerChange, resetSort, confirmSort, openPopup, goDescription, onReachBottom }
+  return { vm, rows, search, course, load, changeSelectCondition, isChosen, resetConditions, confirmConditions, bindPickerChange, resetSort, confirmSort, openPopup, goDescription }
 }

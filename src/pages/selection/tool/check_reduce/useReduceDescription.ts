@@ -4,7 +4,7 @@ import type { Query } from '@/platform'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
 import { LOGIN_PATH } from '@/core/account/gate'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import type { OptionItem, SortOptions } from '@/core/enrolment'
 import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
@@ -35,25 +35,11 @@ export interface ReduceDescriptionDeps {
 }
 
 export function useReduceDescription(deps: ReduceDescriptionDeps) {
-  const vm = reactive({
-    condition_complete: false,
-    data_complete: false,
-    collegeInfo: {} as PlanCollegeRow,
-    conditionLevel: [] as OptionItem[],
-    conditionSort: { sortName: [], sortContent: [] } as SortOptions,
-    conditionYear: '' as number | string,
-    level_index: 0,
-    sortName_index: 0,
-    sortContent_index: 0,
-    sortPopup: false,
-    total_num: 0,
-  })
-  const base_info = { id: '', uid: '', courseValue: '', courseName: '' }
   const search = useKeywordDebounce(() => getProfessionData())
-  const level = computed(() => vm.conditionLevel[vm.level_index])
-
-  const rows = useLoadMore<RowsReply, ProfessionPlanRow>({
-    fetch: (pageIndex, pageSize) => {
+  const rows = useCountedList<RowsReply, ProfessionPlanRow>({
+    post: deps.post,
+    path: apiConfig.reduce_description,
+    body: (pageIndex, pageSize) => {
       const body: Record<string, unknown> = {
         uid: base_info.uid,
         course: base_info.courseValue,
@@ -65,20 +51,27 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
       }
       const word = usableKeyword(search.keywords.value)
       if (word !== undefined) body.keywords = word
-      return deps.post(apiConfig.reduce_description, body).then((r) => (r?.data ?? {}) as RowsReply)
+      return body
     },
     // Every arriving row starts with its remark cut to one line.
     rows: (r) => (Array.isArray(r.professionList) ? r.professionList.map((row) => ({ ...row, isShowAll: false })) : []),
-    total: (r) => r.total,
-    onReply: (r) => {
-      vm.total_num = Number(r.total) || 0
-      vm.data_complete = true
-    },
-    onError: (err) => {
-      reportUnanswered(err)
-      logger.log('请求出错:', err)
-    },
   })
+  const base_info = { id: '', uid: '', courseValue: '', courseName: '' }
+
+  const vm = reactive({
+    condition_complete: false,
+    data_complete: rows.complete,
+    collegeInfo: {} as PlanCollegeRow,
+    conditionLevel: [] as OptionItem[],
+    conditionSort: { sortName: [], sortContent: [] } as SortOptions,
+    conditionYear: '' as number | string,
+    level_index: 0,
+    sortName_index: 0,
+    sortContent_index: 0,
+    sortPopup: false,
+    total_num: rows.total,
+  })
+  const level = computed(() => vm.conditionLevel[vm.level_index])
 
   function getProfessionData(): Promise<void> {
     return rows.reset()
@@ -126,9 +119,5 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
     row.isShowAll = !row.isShowAll
   }
 
-  function onReachBottom(): void {
-    if (rows.list.value.length < vm.total_num) void rows.loadMore()
-  }
-
-  return { vm, base_info, rows, search, level, load, bindPickerChange, resetSort, changeShowAll, onReachBottom }
+  return { vm, base_info, rows, search, level, load, bindPickerChange, resetSort, changeShowAll }
 }
