@@ -14,11 +14,15 @@ export interface CountedListOptions<R, T> {
   body: (pageIndex: number, pageSize: number) => Record<string, unknown>
   rows: (reply: R) => T[] | undefined | null
   pageSize?: number
+  /** Runs first for a failure that is still current. */
+  onError?: (err: unknown) => void
 }
 
 export function useCountedList<R extends { total?: unknown }, T>(opts: CountedListOptions<R, T>) {
   const total = ref(0)
   const complete = ref(false)
+  /** The last request failed (nothing of it is shown). */
+  const failed = ref(false)
   const list = useLoadMore<R, T>({
     fetch: (pageIndex, pageSize) => opts.post(opts.path, opts.body(pageIndex, pageSize)).then((r) => (r?.data ?? {}) as R),
     rows: opts.rows,
@@ -27,11 +31,14 @@ export function useCountedList<R extends { total?: unknown }, T>(opts: CountedLi
     onReply: (r) => {
       total.value = Number(r.total) || 0
       complete.value = true
+      failed.value = false
     },
     onError: (err) => {
+      failed.value = true
+      opts.onError?.(err)
       reportUnanswered(err)
       logger.log('请求出错:', err)
     },
   })
-  return { ...list, total, complete }
+  return { ...list, total, complete, failed }
 }

@@ -127,8 +127,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection/composition/composition',
   '/pages/selection/xuanke/xuanke',
   '/pages/selection/xuanke/description',
-  '/pages/selection/estimate/estimate',
-  '/pages/selection/estimate/interpret',
   '/pages/selection/tool/tool',
   '/pages/selection/universities_introduction/master',
   '/pages/selection_subjects/selection_subjects',
