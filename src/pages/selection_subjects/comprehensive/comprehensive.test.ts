@@ -5,7 +5,7 @@ import { openPage } from '@/test/page'
 import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import PickerView from '@/platform/controls/PickerView.vue'
-import { firstBrochureYear, firstScoreYear, type RouteYear } from './useRouteBrochure'
+import { firstBrochureYear, firstScoreYear, type RouteYear } from '../routeBrochure'
 
 const COLLEGES = '/pages/selection_subjects/comprehensive/colleges'
 const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'success', data })
