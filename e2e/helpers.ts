@@ -46,3 +46,19 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
 export function top(page: Page) {
   return page.locator('.qv-page.qv-page--active')
 }
+
+/** Opens an app route from the page on screen, as a tap would. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => unknown } }).__app.navigateTo({ url: u }), url)
+  await waitForRoute(page, url.split('?')[0]!)
+}
+
+/** Signs the demo account in on the login page on screen. */
+export async function signInDemo(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
+}

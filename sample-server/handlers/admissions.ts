@@ -400,9 +400,10 @@ function reduceConditions(ctx: Ctx) {
   const b = ctx.body ?? {}
   if (text(b.condition) === 'college') {
     return reply({
+      // Named without "类": the pages add "类专业组".
       conditionCourse: [
-        { name: '物理类', value: 1 },
-        { name: '历史类', value: 2 },
+        { name: '物理', value: 1 },
+        { name: '历史', value: 2 },
       ],
       conditionCate: CATES,
       conditionSpecial: FEATURE_OPTIONS,

@@ -19,7 +19,7 @@ describe('enrolment expansion and reduction', () => {
     const app = await openPage(LIST, { signedIn: true })
     await app.waitFor(() => app.page().findAll('.qv-plan-college').length === 15)
     expect(sent[0]).toEqual({ course: 1, cate: '', special: '', region: '', level: '', pageIndex: 1, pageSize: 15, sortName: 0, sortContent: 1 })
-    expect(app.text()).toContain('以下为各院校物理类类专业组招生计划，不含春招、提前批等特殊批次招生计划')
+    expect(app.text()).toContain('以下为各院校物理类专业组招生计划，不含春招、提前批等特殊批次招生计划')
     expect(app.page().find('.qv-plan-college').text()).toMatch(/2025招生专业2025招生计划较2024年招生数\d+个\d+人(与往年持平|[+-]\d+人)/)
 
     await app.page().findAll('.reduce__control')[0]!.trigger('click')
@@ -48,7 +48,7 @@ describe('enrolment expansion and reduction', () => {
     await app.waitFor(() => app.page().findAll('.qv-plan-college').length > 0)
     await app.page().find('.qv-plan-college').trigger('click')
     await app.waitFor(() => app.route() === DESC)
-    expect(topUrl()).toMatch(/\?id=\d+&uid=\d+&courseValue=1&courseName=%E7%89%A9%E7%90%86%E7%B1%BB$/)
+    expect(topUrl()).toMatch(/\?id=\d+&uid=\d+&courseValue=1&courseName=%E7%89%A9%E7%90%86$/)
   })
 
   it('sorts at once, keeps one-character words out of every query, and pages to the total', async () => {
@@ -113,7 +113,7 @@ describe('enrolment expansion and reduction', () => {
 })
 
 describe('college plan changes by major', () => {
-  const url = `${DESC}?id=100011&uid=10001&courseValue=1&courseName=${encodeURIComponent('物理类')}`
+  const url = `${DESC}?id=100011&uid=10001&courseValue=1&courseName=${encodeURIComponent('物理')}`
 
   it('shows the college totals without a plus, badges by major, and remarks that open past 30 characters', async () => {
     const remark = (n: number) => '备'.repeat(n)
