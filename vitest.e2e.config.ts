@@ -7,6 +7,10 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    // Each road opens its own browser context against the one preview server, and the sample server
+    // lives inside each page, so files share no state and run side by side.
+    fileParallelism: true,
+    maxWorkers: 4,
+    minWorkers: 1,
   },
 })

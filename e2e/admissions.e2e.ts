@@ -1,14 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, openRoute, signInDemo, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 describe('admission data by route', () => {
   it('early-batch colleges to one college plan, and an enrolment-change query to its majors', async () => {
     const { context, page } = await openApp('#/pages/member/login')
-    await signInDemo(page)
+    await signIn(page)
 
-    await openRoute(page, '/pages/selection/advance/advance')
+    await go(page, '/pages/selection/advance/advance')
     await top(page).locator('.advance__college').first().waitFor()
     expect(await top(page).locator('.advance__college').count()).toBe(10)
     await top(page).getByPlaceholder('院校名称').fill('大学')
@@ -24,7 +24,7 @@ describe('admission data by route', () => {
     await top(page).getByRole('tab', { name: '历年分数' }).click()
     await top(page).getByText('暂无数据~').waitFor()
 
-    await openRoute(page, '/pages/selection/tool/check_reduce/check_reduce')
+    await go(page, '/pages/selection/tool/check_reduce/check_reduce')
     await top(page).locator('.qv-plan-college').first().waitFor()
     await top(page).getByRole('button', { name: '筛选排序' }).click()
     await page.locator('.qv-sort__name', { hasText: '扩招' }).click()

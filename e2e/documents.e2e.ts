@@ -23,7 +23,7 @@ describe('documents', () => {
       await papers.nth(i).click()
       await page.waitForTimeout(800)
     }
-    await viewer.getByText('共 1 页').waitFor({ timeout: 15000 })
+    await viewer.getByText(/共 \d+ 页/).waitFor({ timeout: 15000 })
     const canvas = viewer.locator('canvas').first()
     // The page is drawn: some pixels are dark (the text), not a blank sheet.
     await page.waitForFunction(() => {

@@ -1,7 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, openRoute as open, signInDemo as signIn, top, waitForRoute } from './helpers'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => unknown } }).__app.navigateTo({ url: u }), url)
+  await waitForRoute(page, url)
+}
+
+async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
+}
 
 describe('major and occupation libraries', () => {
   it('library to a major, collect it, search a major, then an occupation', async () => {

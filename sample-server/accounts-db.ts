@@ -210,7 +210,7 @@ function demoCollection(): Collection {
   const pick = (kind: CollectKind, ids: string[]) =>
     ids.map((id) => findCollectable(kind, id)).filter((r): r is CollectRecord => !!r)
   return {
-    colleges: pick('colleges', ['10558', '10561']),
+    colleges: pick('colleges', catalogColleges.slice(0, 2).map((c) => String(c.universityID))),
     professions: pick('professions', ['080901', '100201K']),
     courses: pick('courses', ['301', '302']),
   }

@@ -1,4 +1,5 @@
 import { staticUrl } from '@/core/utils/assets'
+import { COLLEGES } from './fixtures/colleges'
 
 // Colleges, majors and courses the sample collections are made of. The college and major
 // libraries may register richer fixtures through `registerCollectable`.
@@ -14,16 +15,20 @@ export const catalogColleges: Array<Record<string, unknown>> = [
   ['10486', '武汉大学', '湖北省', ['985', '211', '双一流'], ['综合'], '教育部', '公办'],
   ['10590', '深圳大学', '广东省', [], ['综合'], '广东省', '公办'],
   ['11845', '广东工业大学', '广东省', [], ['理工'], '广东省', '公办'],
-].map(([universityID, universityName, provinceName, universityFeatures, universityCategories, universityBelong, natureType]) => ({
-  universityID,
-  universityName,
-  universityLogo: staticUrl(`img/college/logo/${universityID}.png`),
-  provinceName,
-  universityFeatures,
-  universityCategories,
-  universityBelong,
-  natureType,
-}))
+].map(([code, universityName, provinceName, universityFeatures, universityCategories, universityBelong, natureType]) => {
+  // The college library's id of the same college, so that every area names and draws it alike.
+  const universityID = String(COLLEGES.find((c) => c.universityName === universityName)?.universityID ?? code)
+  return {
+    universityID,
+    universityName,
+    universityLogo: staticUrl(`ambl-miniprogram/images/college_logo/${universityID}.png`),
+    provinceName,
+    universityFeatures,
+    universityCategories,
+    universityBelong,
+    natureType,
+  }
+})
 
 export const catalogMajors: Array<Record<string, unknown>> = [
   ['080901', '计算机科学与技术', '四年', '工学学士', '7:3', '3:97'],

@@ -30,7 +30,8 @@ export interface Ctx {
   url: URL
 }
 
-type Handler = (ctx: Ctx) => HttpResponse<DefaultBodyType> | Promise<HttpResponse<DefaultBodyType>>
+// A handler that answers nothing (undefined) leaves the request to the next handler of the path.
+type Handler = (ctx: Ctx) => HttpResponse<DefaultBodyType> | undefined | Promise<HttpResponse<DefaultBodyType> | undefined>
 
 function pathOf(key: ApiKey): string {
   const p = String(apiConfig[key])

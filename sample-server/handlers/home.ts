@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { fail, onPost, reply } from '../http'
-import { GRADES, courseTree, coursesOf, homePicture, practiceCatalogue, practiceTree } from '../fixtures/home'
+import { homePicture, practiceCatalogue, practiceTree } from '../fixtures/home'
 
-// The home tab's requests: its page configuration, the course catalogue and course rows of the
-// course tab, the practice tree and book catalogues of the practice tab, and its pictures.
+// The home tab's requests: its page configuration (its course catalogue and rows are the course
+// family's, in courses.ts), the practice tree and book catalogues of the practice tab, and its pictures.
 // Guests use the home tab too, so none of these asks for a token.
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -25,23 +25,6 @@ export const handlers = [
   http.get('*/static/img/book/*', pictureRoute),
   // The tab reads only the reply code.
   onPost('home_config', ({ body }) => reply({ pageSize: Number(body.pageSize) || 10, notice: '', hotKeywords: ['强基计划', '综合评价', '新高考选科'] })),
-  onPost('course_conditions', ({ body }) => {
-    const grade = Number(text(body.gradeCode))
-    if (!GRADES.some((g) => g.value === grade)) return fail('请选择年级')
-    return reply({ grades: GRADES, conditions: courseTree(grade) })
-  }),
-  onPost('course_list', ({ body }) =>
-    reply({
-      courses: coursesOf({
-        subjectKey: text(body.subjectKey),
-        versionCode: text(body.versionCode),
-        gradeCode: Number(text(body.gradeCode)),
-        bookCode: text(body.bookCode),
-        chapterCode: text(body.chapterCode),
-        courseCateCode: text(body.courseCateCode),
-      }),
-    }),
-  ),
   onPost('practice_conditions', () => reply({ conditions: practiceTree() })),
   onPost('practice_lists', ({ body }) => {
     const catalogues = practiceCatalogue(text(body.subjectKey), text(body.editionKey), text(body.dataID))

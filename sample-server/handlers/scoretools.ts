@@ -29,10 +29,15 @@ function scoreInYear(p: ExamProvince, track: Track, score: number, year: number)
   return Math.max(0, Math.min(p.ceiling, score + (YEAR_SHIFT[year] ?? 0)))
 }
 
-/** Candidates whose score is exactly this one. */
+/** Candidates who scored this score or more. */
+function atOrAbove(p: ExamProvince, track: Track, score: number): number {
+  if (score > p.ceiling) return 0
+  return score <= 0 ? cohortSize(p, track) : rankOfScore(p, track, score - 1) - 1
+}
+
+/** Candidates whose score is exactly this one (at least one, where a figure is shown for it). */
 function countAt(p: ExamProvince, track: Track, score: number): number {
-  if (score >= p.ceiling) return 1
-  return Math.max(1, rankOfScore(p, track, score) - rankOfScore(p, track, score + 1))
+  return Math.max(1, atOrAbove(p, track, score) - atOrAbove(p, track, score + 1))
 }
 
 const BATCH_LINES = [
@@ -91,7 +96,8 @@ function scoreLine(ctx: Ctx) {
     const s = top - i
     if (s < 0) break
     const own = Math.max(0, Math.min(p.ceiling, s - shift))
-    rows.push({ dataScore: s, dataCount: countAt(p, track, own), dataRanking: rankOfScore(p, track, own) + countAt(p, track, own) - 1 })
+    const count = atOrAbove(p, track, own) - atOrAbove(p, track, own + 1)
+    rows.push({ dataScore: s, dataCount: count, dataRanking: atOrAbove(p, track, own) })
   }
   return reply({ datas: rows })
 }

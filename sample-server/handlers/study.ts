@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
-import { PAPER_CATES, studyPicture, PAPER_SUBJECTS, SAMPLE_PDF, allPapers, compositions, coursePool, paperFile, paperProvinces, practiceSubjectKeys, realPapers } from '../fixtures/study'
+import { PAPER_CATES, studyPicture, PAPER_SUBJECTS, allPapers, compositions, coursePool, paperProvinces, practiceSubjectKeys, realPapers } from '../fixtures/study'
 
 // The study tab's own requests: its configuration, the courses others are watching, the
-// practice difficulty records and the past-paper library with its downloads.
+// practice difficulty records and the past-paper library (downloads are the paper family's).
 // The course and practice catalogues are answered by the home tab's module.
 
 interface DegreeRecord {
@@ -26,8 +26,6 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 const count = (v: unknown) => Math.min(10, Math.max(5, Math.trunc(Number(v)) || 10))
 const DEGREES = new Set(['11', '12', '13'])
 
-const pdfResponse = () => new HttpResponse(SAMPLE_PDF, { headers: { 'Content-Type': 'application/pdf' } })
-
 function picture({ request }: { request: Request }) {
   const own = studyPicture(decodeURIComponent(new URL(request.url).pathname))
   if (!own) return undefined
@@ -39,8 +37,6 @@ function picture({ request }: { request: Request }) {
 export const handlers = [
   // Before the static host's placeholder: a path that is not ours falls through to it.
   http.get('*/static/ambl-miniprogram/images/study/*', picture),
-  // The paper and note documents themselves.
-  http.get('*/static/docs/*', pdfResponse),
   onPost(
     'study_config',
     () => reply({ realPaper: realPapers(), compositions: compositions(), papers: [], knowledges: [], courses: [] }),
@@ -94,16 +90,4 @@ export const handlers = [
     const papers = page(rows, body, 10).map(({ paperID, paperName, uploadTime, downloadNumber }) => ({ paperID, paperName, uploadTime, downloadNumber }))
     return reply({ papers, total: rows.length })
   }),
-  onPost(
-    'paper_download',
-    ({ body }) => {
-      const id = text(body.id)
-      const found = allPapers().find((p) => String(p.paperID) === id)
-      if (found) return reply({ paper: { filePath: paperFile(found) } })
-      const real = realPapers().find((p) => String(p.paperID) === id)
-      if (real) return reply({ paper: { filePath: paperFile({ paperID: real.paperID, ext: 'pdf' }) } })
-      return fail('试卷不存在', 404)
-    },
-    { auth: true },
-  ),
 ]

@@ -12,6 +12,8 @@ export const appConfig = {
   /** Static picture host and image host of the pictures pages name by path. */
   staticHost: import.meta.env.VITE_STATIC_HOST || `${origin}/static`,
   imageHost: import.meta.env.VITE_IMAGE_HOST || `${origin}/static`,
+  /** Host of the data files the editors publish (the hot list, the debate word list). */
+  fileHost: import.meta.env.VITE_FILE_HOST || `${origin}/files`,
   language: 'chs',
   mobileArea: '86',
   indexPath: '/pages/main/index/index',
@@ -21,6 +23,10 @@ export const appConfig = {
   /** The customer-service line the personal tab calls. */
   servicePhone: import.meta.env.VITE_SERVICE_PHONE || '400-000-0000',
   version: '1.0.8',
+  /** Outside official documents the physical self-test points to. */
+  militaryStandardUrl: import.meta.env.VITE_MILITARY_STANDARD_URL || 'https://www.mod.gov.cn/',
+  civilServiceGeneralStandardUrl: import.meta.env.VITE_CIVIL_GENERAL_STANDARD_URL || 'https://www.scs.gov.cn/',
+  civilServiceSpecialStandardUrl: import.meta.env.VITE_CIVIL_SPECIAL_STANDARD_URL || 'https://www.scs.gov.cn/',
 }
 
 /** Both environment variants; the app is built with `production`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatWan } from './format'
+import { formatWan, wanFixed } from './format'
 
 describe('formatWan', () => {
   it.each([
@@ -14,4 +14,13 @@ describe('formatWan', () => {
     [undefined, ''],
     ['1.2w', '1.2w'],
   ])('%j → %j', (v, out) => expect(formatWan(v)).toBe(out))
+})
+
+describe('wanFixed', () => {
+  it.each([
+    [12345, '1.2万'],
+    ['8000', '0.8万'],
+    [0, '0.0万'],
+    ['x', '0.0万'],
+  ])('%j → %j', (v, out) => expect(wanFixed(v)).toBe(out))
 })

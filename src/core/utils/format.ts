@@ -12,3 +12,9 @@ export function formatWan(value: unknown): string {
   const wan = Math.round(n / 1000) / 10
   return `${Number.isInteger(wan) ? wan.toFixed(0) : wan.toFixed(1)}万`
 }
+
+/** A view count always in 万 with one decimal, as the course rows write it (8000 → "0.8万", 0 → "0.0万"). */
+export function wanFixed(value: unknown): string {
+  const n = Number(value)
+  return `${(Number.isFinite(n) ? n / 10000 : 0).toFixed(1)}万`
+}

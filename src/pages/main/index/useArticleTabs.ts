@@ -1,10 +1,10 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform'
-import { useApi } from '@/core/facade'
+import { stopPullDownRefresh } from '@/platform'
 import { useLoadMore, type LoadMore, type LoadingStatus } from '@/core/composables/useLoadMore'
 import { listUrl } from './entries'
 import { reportFailure, type Notify } from './failures'
 import type { ArticleRow } from '@/components/qv-article-list/types'
+import { ARTICLE_PAGE, openArticle, postArticleList } from '@/core/content/articles'
 
 // The content tabs of the home tab and the article list under them. The list runs under every
 // tab: the course and practice tabs ask it with their blank category too, undrawn.
@@ -15,7 +15,7 @@ interface ArticleReply {
   articleList?: ArticleRow[]
 }
 
-export const ARTICLE_PAGE = '/pages/article/desc/policy'
+export { ARTICLE_PAGE }
 /** Rows per page until the first refresh, and from then on. */
 export const FIRST_PAGE_SIZE = 10
 export const REFRESH_PAGE_SIZE = 15
@@ -29,7 +29,6 @@ export interface ArticleTabsDeps {
 }
 
 export function useArticleTabs(deps: ArticleTabsDeps) {
-  const { http, apiConfig } = useApi()
   const selectedIndex = ref(0)
   const cateValue = ref('policy')
   const pageSize = ref(FIRST_PAGE_SIZE)
@@ -38,7 +37,7 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
     const list = useLoadMore<ArticleReply, ArticleRow>({
       pageSize,
       fetch: (pageIndex, size) => {
-        const asked = http.post<ArticleReply>(apiConfig.article_list, { cateValue: cateValue.value, pageIndex, pageSize: size })
+        const asked = postArticleList({ cateValue: cateValue.value, pageIndex, pageSize: size })
         return asked.then((r) => r.data ?? {}).finally(stopPullDownRefresh)
       },
       rows: (r) => r.articleList,
@@ -88,7 +87,7 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
   }
 
   function toArticle(row: ArticleRow): void {
-    void navigateTo({ url: buildUrl(ARTICLE_PAGE, { id: row.id }) })
+    openArticle(row)
   }
 
   const selectedTitle = computed(() => listUrl[selectedIndex.value]?.title ?? '')

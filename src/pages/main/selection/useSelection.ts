@@ -6,13 +6,14 @@ import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
 import type { ArticleRow } from '@/components/qv-article-list/types'
+import { ARTICLE_PAGE, postArticleList } from '@/core/content/articles'
 
 // The subject-choice tab ("选科"): the way into the smart subject choice, the Holland test and
 // four personality tests, the subject-choice news, and the app's own update check on each show.
 
 export const SUBJECT_SUITE = '/pages/selection_subjects/selection/selection'
 export const HOLLAND_TEST = '/pages/evaluation/holland/holland'
-export const ARTICLE_PAGE = '/pages/article/desc/policy'
+export { ARTICLE_PAGE }
 /** Storage key of a version the student chose to skip; read here, written by the update dialog. */
 export const SKIPPED_VERSION_KEY = 'jumpUpdateVersion'
 export const NO_SKIPPED_VERSION = '1.0.0'
@@ -79,9 +80,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
   const news = useLoadMore<{ articleList?: ArticleRow[] }, ArticleRow>({
     pageSize: NEWS_PAGE_SIZE,
     fetch: (pageIndex, pageSize) =>
-      http
-        .post<{ articleList?: ArticleRow[] }>(apiConfig.article_list, { cateValue: 'selection', pageIndex, pageSize })
-        .then((r) => r.data ?? {}),
+      postArticleList({ cateValue: 'selection', pageIndex, pageSize }).then((r) => r.data ?? {}),
     rows: (r) => r.articleList,
     // The configuration's articles and the first news page may hold the same rows.
     key: (row) => String(row.id),

@@ -14,6 +14,7 @@ import {
 } from '@/core/composables/useRecommendChain'
 import type { UserInfo } from '@/types/session'
 import type { ArticleRow } from '@/components/qv-article-list/types'
+import { ARTICLE_PAGE } from '@/core/content/articles'
 
 // The application tab ("志愿"): the card of the newest simulation with its tier counts, for
 // Guangdong students a second card of the newest spring-exam simulation, the tools of each card
@@ -23,7 +24,7 @@ export const SPRING_PROVINCE = '440000'
 export { RECOMMEND_LIST, SCORE_ENTRY }
 export const SPRING_LIST = '/pages/spring_simulated/volunteer'
 export const SPRING_ENTRY = '/pages/spring_simulated/spring_simulated'
-export const ARTICLE_PAGE = '/pages/article/desc/policy'
+export { ARTICLE_PAGE }
 
 export type Tier = RecommendTier
 export type Card = 0 | 1

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { buildUrl, getStorageSync, navigateTo, setStorageSync } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import { askConditions } from '@/core/courses/conditions'
 import { reportFailure, type Notify } from './failures'
 
 // The courses sub-tab: course categories of the chosen grade (the grade kept on the phone), the
@@ -71,8 +72,7 @@ export function useCourses(notify: Notify) {
   async function getcurriculum(): Promise<void> {
     let list: Grade[]
     try {
-      const { data } = await http.post<{ grades?: Grade[] }>(apiConfig.course_conditions, { gradeCode: '1010' })
-      list = Array.isArray(data?.grades) ? data.grades : []
+      list = (await askConditions('1010')).grades
     } catch (err) {
       reportFailure('course_conditions failed', err, notify)
       return

@@ -5,17 +5,8 @@ import { NETWORK_ERROR, isRefusal } from '@/core/account'
 import { formatWan } from '@/core/utils/format'
 import { logger } from '@/core/logger'
 
-export interface CollegeRow {
-  universityID: string | number
-  universityName?: string
-  universityLogo?: string
-  provinceName?: string
-  universityFeatures?: string[]
-  universityCategories?: string[]
-  universityBelong?: string
-  natureType?: string
-  [key: string]: unknown
-}
+export type { CollegeRow } from '@/types/college'
+import type { CollegeRow } from '@/types/college'
 
 export interface CollectedMajor {
   professionID: string | number

@@ -1,0 +1,67 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await waitForRoute(page, '/pages/main/index/index')
+}
+
+const back = (page: Page) => page.evaluate(() => history.back())
+
+describe('the college library', () => {
+  it('filters, compares two colleges, collects one, finds it in my colleges, and opens its score lines and a brochure', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await top(page).getByText('院校库', { exact: true }).first().click()
+    await waitForRoute(page, '/pages/professional/educational/educational')
+    await top(page).locator('.library-row').first().waitFor()
+
+    await top(page).locator('.qv-library-filter').click()
+    await page.locator('.qv-condition-popup__tab', { hasText: '院校地区' }).click()
+    await page.locator('.qv-condition-popup__option', { hasText: '北京市' }).click()
+    await page.locator('.qv-condition-popup__confirm').click()
+    await expect.poll(() => top(page).locator('.library-row').first().innerText()).toContain('北京')
+    const name = (await top(page).locator('.library-row .qv-college-card__name').first().innerText()).trim()
+
+    await top(page).locator('.library-row .library-add').nth(0).click()
+    await top(page).locator('.library-row .library-add').nth(0).click()
+    await top(page).locator('.library-contrast').click()
+    await waitForRoute(page, '/pages/professional/educational/contrast')
+    await expect.poll(() => top(page).locator('.contrast-college').count()).toBe(2)
+    await back(page)
+    await waitForRoute(page, '/pages/professional/educational/educational')
+
+    await top(page).locator('.library-row .qv-college-card__name').first().click()
+    await waitForRoute(page, '/pages/selection/universities_introduction/universities_introduction')
+    await top(page).getByText('院校介绍').waitFor()
+    await top(page).locator('.detail-collect', { hasText: '收藏' }).click()
+    await top(page).locator('.detail-collect', { hasText: '取消' }).waitFor()
+    await back(page)
+    await waitForRoute(page, '/pages/professional/educational/educational')
+
+    await top(page).locator('.library-tile', { hasText: '我的院校' }).click()
+    await waitForRoute(page, '/pages/professional/educational/collect/collect')
+    await top(page).locator('.my-college', { hasText: name }).first().locator('.qv-college-card__name').click()
+    await waitForRoute(page, '/pages/selection/universities_introduction/universities_introduction')
+
+    await top(page).locator('.detail-nav', { hasText: '历年录取' }).click()
+    await waitForRoute(page, '/pages/college/scoreline/scoreline')
+    await top(page).locator('.scoreline-table tbody tr').first().waitFor()
+    await page.screenshot({ path: 'test-results/college-scoreline.png' })
+    await back(page)
+    await waitForRoute(page, '/pages/selection/universities_introduction/universities_introduction')
+
+    await top(page).locator('.detail-nav', { hasText: '招生章程' }).click()
+    await top(page).locator('.detail-brochure').first().click()
+    await waitForRoute(page, '/pages/college/general/general')
+    await top(page).getByText('第一章 总则').waitFor()
+    await context.close()
+  })
+})

@@ -1,0 +1,58 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+describe('evaluations', () => {
+  it('takes the MBTI test to its report, exports the PDF and finds the report in the list', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await waitForRoute(page, '/pages/member/login')
+    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+    await top(page).locator('.login-submit').click()
+    await waitForRoute(page, '/pages/main/index/index')
+
+    await top(page).locator('.quvo-tabbar').getByText('选科', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/selection/selection')
+    await top(page).locator('.selection__test').filter({ hasText: 'MBTI' }).click()
+    await waitForRoute(page, '/pages/evaluation/mbti/mbti')
+    await top(page).getByText('进入测评', { exact: true }).click()
+    await waitForRoute(page, '/pages/evaluation/mbti/records')
+
+    const count = top(page).locator('.answer__count')
+    await expect.poll(() => count.textContent()).toBe('1/28')
+    for (let i = 1; i <= 28; i++) {
+      await expect.poll(() => count.textContent()).toBe(`${i}/28`)
+      await top(page).locator('.answer__option').nth(i % 2).click()
+    }
+    await waitForRoute(page, '/pages/evaluation/mbti/report', 15000)
+    await top(page).getByText('型性格素描').waitFor()
+    await expect.poll(() => top(page).locator('.mbti-occupations tbody tr').count()).toBe(8)
+    await page.waitForTimeout(700)
+    await page.screenshot({ path: 'test-results/mbti-report.png' })
+
+    await top(page).locator('.pdf-button').click()
+    const viewer = page.locator('.qv-pdf')
+    await viewer.getByText('共 1 页').waitFor({ timeout: 15000 })
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => viewer.count()).toBe(0)
+
+    // The phone's back key: report, answering screen, introduction.
+    for (const route of ['/pages/evaluation/mbti/records', '/pages/evaluation/mbti/mbti', '/pages/main/selection/selection']) {
+      await page.goBack()
+      await waitForRoute(page, route)
+    }
+    await top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await top(page).getByText('测评报告', { exact: true }).click()
+    await waitForRoute(page, '/pages/evaluation/result/result')
+    const rows = top(page).locator('.result__row')
+    await expect.poll(() => rows.count()).toBe(3)
+    await expect.poll(() => rows.last().textContent()).toContain('MBTI性格测评')
+    await rows.last().click()
+    await waitForRoute(page, '/pages/evaluation/mbti/report')
+    await top(page).getByText('推荐职业').waitFor()
+    await context.close()
+  })
+})

@@ -1,0 +1,96 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+// The study roads: a practice set to its result and an error report; a textbook section's test
+// in the server's page, its report, and the accuracy in the practice history.
+
+async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await waitForRoute(page, '/pages/main/index/index')
+}
+
+type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
+
+/** Opens a page the way an opener in the app does. */
+async function go(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
+  await page.evaluate((url) => (window as unknown as AppWindow).__app.navigateTo({ url }), route)
+  await waitForRoute(page, route.split('?')[0]!)
+}
+
+describe('study', () => {
+  it('practises five questions to the result and reports a faulty one', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, '/pages/study/brush/brush')
+    await top(page).locator('.brush-subject').filter({ hasText: '数学' }).click()
+    await page.locator('.quvo-picker__button--confirm').click()
+    await waitForRoute(page, '/pages/study/brush/answer')
+    for (let i = 1; i <= 5; i++) {
+      await expect.poll(() => top(page).locator('.answer-position').textContent()).toBe(`第${i}题/5题`)
+      await top(page).locator('.answer-option[data-letter="A"]').click()
+      // Make sure the set holds a wrong answer to analyse.
+      if (i === 1 && (await top(page).locator('.answer-option--wrong').count()) === 0) await top(page).locator('.answer-option[data-letter="B"]').click()
+      await top(page).getByText('【解析】').waitFor()
+      await top(page).locator('.answer-next').click()
+    }
+    await top(page).locator('.answer-sheet-btn').click()
+    await expect.poll(() => page.locator('.answer-cell--wrong').count()).toBeGreaterThan(0)
+    await page.locator('.answer-submit').click()
+    await waitForRoute(page, '/pages/study/brush/result')
+    await top(page).getByText('本次刷题').waitFor()
+    await page.screenshot({ path: 'test-results/brush-result.png' })
+    await top(page).locator('.result-analysis').click()
+    await page.locator('.analysis-warning').click()
+    await page.locator('.error-type').filter({ hasText: '答案/解析错误' }).click()
+    await page.locator('.error-desc').fill('答案与解析不一致，解析中的计算结果有误')
+    await page.locator('.error-submit').click()
+    await page.getByText('提交成功').waitFor()
+    await context.close()
+  })
+
+  it('answers a textbook section in the server page and finds the accuracy in the practice history', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    // One attempt of the first point of 语文 必修上册 waits for its accuracy.
+    const POINT = 'YWE01B01K0101'
+    await page.evaluate((point) => {
+      const cache = JSON.parse(localStorage.getItem('appCache') ?? '{}')
+      const attempt = { dataID3: point, Name3: '沁园春·长沙', index: 1, progress: '100%', accuracy: '', timer_second: 0, time_stamp: 1766880000 }
+      const unit = { dataID2: 'YWE01B01K01', Name2: '第一单元', num: 1, totalNum: 4, times: 1, last_done: '', children2: [attempt] }
+      cache.testHistory = [{ subjectName: '高中语文', subjectKey: 'YW', children0: [{ dataID: 'YWE01B01', Name1: '必修上册', editionName: '统编版', children1: [unit] }] }]
+      localStorage.setItem('appCache', JSON.stringify(cache))
+    }, POINT)
+    await page.reload()
+    await waitForRoute(page, '/pages/main/index/index')
+    await go(page, '/pages/study/practice/practice')
+    await top(page).locator('.practice-expand').first().click()
+    await top(page).locator('.practice-go').first().click()
+    await waitForRoute(page, '/pages/study/test/test')
+    const src = await top(page).locator('iframe').getAttribute('src')
+    expect(src).toContain(`/web_view/studyTest?subjectKey=YW&dataID=YWE01B01&pointKey=${POINT}&xak=`)
+
+    // The learning records reopen the attempt with its number.
+    await go(page, `/pages/study/test/test?subjectKey=YW&dataID=YWE01B01&pointKey=${POINT}&index=1`)
+    const frame = top(page).frameLocator('iframe')
+    for (let i = 0; i < 4; i++) {
+      await frame.locator('.opt').first().click()
+      await frame.locator(i === 3 ? '#hand-in' : '#next').click()
+    }
+    await waitForRoute(page, '/pages/study/test/report')
+    await top(page).locator('.report-unit').waitFor()
+    const rate = (await top(page).locator('.report-rate').textContent())!.trim()
+    expect(rate).toMatch(/^\d+%$/)
+    await page.screenshot({ path: 'test-results/practice-report.png' })
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}').testHistory[0].children0[0].children1[0].children2[0].accuracy)
+    expect(stored).toBe(rate)
+    await context.close()
+  })
+})

@@ -1,0 +1,3 @@
+export * from './protocol'
+export * from './pdf'
+export * from './useReport'

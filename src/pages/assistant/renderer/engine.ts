@@ -1,0 +1,78 @@
+import MarkdownIt from 'markdown-it'
+import katex from 'katex'
+import 'katex/dist/katex.min.css'
+import { sanitizeHtml } from '@/core/utils/sanitize'
+import { MarkdownChunks, splitFormulas } from './markdown'
+import { tagStyles } from './themes'
+
+// The heavy half of the answer renderer, loaded only when an answer is shown: the markdown
+// converter, the formula renderer and their styles.
+
+const MD_CLASSED = new Set(['p', 'table', 'tr', 'th', 'td', 'blockquote', 'pre', 'code'])
+
+function formulaHtml(tex: string): string {
+  return katex.renderToString(tex, { throwOnError: false, output: 'html' })
+}
+
+function inCode(node: Node): boolean {
+  for (let p = node.parentElement; p; p = p.parentElement) {
+    const tag = p.tagName.toLowerCase()
+    if (tag === 'code' || tag === 'pre') return true
+  }
+  return false
+}
+
+/** Formula text in a text node, drawn. */
+function drawFormulas(node: Text): void {
+  const text = node.data
+  if (!text.includes('$') || inCode(node)) return
+  const doc = node.ownerDocument
+  const span = doc.createElement('span')
+  for (const part of splitFormulas(text)) {
+    if (part.kind === 'text') {
+      span.appendChild(doc.createTextNode(part.text))
+      continue
+    }
+    const box = doc.createElement('span')
+    box.className = part.kind === 'inline' ? 'md-formula' : 'md-formula md-formula--block'
+    box.setAttribute('style', part.kind === 'inline' ? 'display:inline-block' : 'display:block;text-align:center')
+    box.innerHTML = formulaHtml(part.text)
+    span.appendChild(box)
+  }
+  node.replaceWith(span)
+}
+
+export interface AnswerRenderer {
+  render: (content: string, theme?: string, themeColor?: string) => string
+  readonly chunks: MarkdownChunks
+}
+
+/** A renderer for one shown answer (its own chunk cache). */
+export function createAnswerRenderer(): AnswerRenderer {
+  const md = new MarkdownIt({ html: false, breaks: true, linkify: false })
+  const chunks = new MarkdownChunks((text) => md.render(text))
+  return {
+    chunks,
+    render(content, theme, themeColor = '') {
+      if (!content) return ''
+      const html = chunks.update(content)
+      const styles = tagStyles(theme, themeColor)
+      const tpl = document.createElement('template')
+      tpl.innerHTML = html
+      const root = tpl.content
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const tag = el.tagName.toLowerCase()
+        if (MD_CLASSED.has(tag)) el.setAttribute('class', `md-${tag} ${el.getAttribute('class') ?? ''}`)
+        const style = styles[tag]
+        if (style) el.setAttribute('style', style)
+      }
+      const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      const texts: Text[] = []
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
+      texts.forEach(drawFormulas)
+      const div = document.createElement('div')
+      div.appendChild(root)
+      return sanitizeHtml(div.innerHTML)
+    },
+  }
+}

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
+import { getCurrentPages, uiState } from '@/platform'
+import { openPage, type PageApp } from '@/test/page'
+import { blankPages } from '@/core/account/testing'
+import { DAY_MS, gregorianOf, lunarOf } from './useSignIn'
+
+// The daily sign-in against the sample server.
+
+const PAGE = '/pages/chane/sigin/sigin'
+const signs: unknown[] = []
+server.events.on('request:start', ({ request }) => {
+  if (new URL(request.url).pathname.endsWith(apiConfig.sign)) void request.clone().json().then((b) => signs.push(b))
+})
+afterEach(() => {
+  signs.length = 0
+  vi.useRealTimers()
+})
+const picture = (app: PageApp) => app.page().find('.sigin__picture').attributes('src')
+const count = (app: PageApp) => app.page().find('.sigin__count').text()
+
+describe('daily sign-in', () => {
+  it('signs a signed-in user in and shows the dates, the streak and the day\'s texts', async () => {
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.waitFor(() => count(app) === '7')
+    expect(signs).toEqual([{ signFrom: 'app' }])
+    const now = new Date()
+    expect(app.page().find('.sigin__date').text()).toBe(gregorianOf(now))
+    expect(app.page().find('.sigin__lunar').text()).toBe(`农历${lunarOf(now)}`)
+    expect(app.page().find('.sigin__title h3').text()).not.toBe('')
+    app.wrapper.unmount()
+    // A second opening on the same day keeps the streak.
+    const again = await openPage(PAGE, { signedIn: true })
+    await again.waitFor(() => count(again) === '7')
+  })
+
+  it('the home tab\'s 签到 button opens it', async () => {
+    const home = await openPage('/pages/main/index/index', { signedIn: true })
+    await home.waitFor(() => home.page().find('.home-bar__sign').exists())
+    await home.page().find('.home-bar__sign').trigger('click')
+    await home.waitFor(() => home.route() === PAGE && count(home) === '7')
+  })
+
+  it('a guest sends nothing, gets the toast and the login page; the page below shows the lunar date only', async () => {
+    const app = await openPage(PAGE)
+    blankPages(['/pages/member/login'])
+    await app.flush()
+    expect(uiState.toast?.title).toBe('请先登录')
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual([PAGE, '/pages/member/login'])
+    expect(signs).toEqual([])
+    const below = app.wrapper.find(`.qv-page[data-route="${PAGE}"]`)
+    expect(below.find('.sigin__date').text()).toBe('')
+    expect(below.find('.sigin__lunar').text()).toBe(`农历${lunarOf(new Date())}`)
+    expect(below.find('.sigin__count').text()).toBe('—')
+  })
+
+  it('a refused sign-in leaves the count and texts empty, the dates and the picture stay', async () => {
+    server.use(http.post(`*${apiConfig.sign}`, () => HttpResponse.json({ code: 422, message: '签到失败', data: null })))
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.flush()
+    expect(count(app)).toBe('—')
+    expect(app.page().find('.sigin__date').text()).toBe(gregorianOf(new Date()))
+    expect(picture(app)).toMatch(/sigin-t\d?\.png$/)
+  })
+
+  it.each([
+    [new Date(2025, 2, 1, 9), '2025年3月1日 星期六', 'sigin-t6.png', 'sigin-t7.png'],
+    [new Date(2025, 2, 2, 9), '2025年3月2日 星期日', 'sigin-t7.png', 'sigin-t.png'],
+    [new Date(2025, 2, 3, 9), '2025年3月3日 星期一', 'sigin-t.png', 'sigin-t2.png'],
+  ])('on %s: the date reads without leading zeros and the weekday picture moves on after a day', async (date, text, first, next) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: date })
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.flush()
+    expect(app.page().find('.sigin__date').text()).toBe(text)
+    expect(picture(app)!.endsWith(`/${first}`)).toBe(true)
+    vi.advanceTimersByTime(DAY_MS)
+    await app.flush()
+    expect(picture(app)!.endsWith(`/${next}`)).toBe(true)
+  })
+})

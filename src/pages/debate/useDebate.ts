@@ -1,0 +1,278 @@
+import { reactive, ref } from 'vue'
+import { onPageScroll, onReachBottom, onUnload, pageScrollTo, showToast } from '@/platform'
+import { useApi } from '@/core/facade'
+import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { fetchFileJson } from '@/core/content/files'
+import type { LoadingStatus } from '@/core/composables/useLoadMore'
+import { logger } from '@/core/logger'
+
+// The debate board: the open debate's two sides, the viewpoints by popularity or time with the
+// user's likes, and posting one viewpoint of one's own.
+
+export interface DebateViewpoint {
+  id: number | string
+  teamID: number | string
+  status?: number | string
+  content: string
+  realName?: string
+  userAvatars?: string
+  likeCount: number
+  isActive?: boolean
+}
+
+export interface SupportData {
+  teamID: number | string
+  supportCount: number
+}
+
+export const PAGE_SIZE = 10
+export const RELOAD_SIZE = 15
+export const MIN_LENGTH = 30
+export const MAX_LENGTH = 120
+export const RELOAD_DELAY = 200
+
+export const SORTS = [
+  { name: '最热', sort: 'hot' },
+  { name: '最新', sort: 'time' },
+] as const
+
+/** Whether the text holds a listed word anywhere (case-sensitive). */
+export function hasBadWord(text: string, words: readonly string[]): boolean {
+  return words.some((w) => w !== '' && text.includes(w))
+}
+
+export function useDebate(showError: (text: string) => void) {
+  const { http, apiConfig } = useApi()
+  const debateId = ref<number | string>('')
+  const proCount = ref(0)
+  const conCount = ref(0)
+  const list = ref<DebateViewpoint[]>([])
+  const likes = ref<Array<{ debateID: number | string }>>([])
+  const sort = ref<'hot' | 'time'>('hot')
+  const tabIndex = ref(0)
+  const pageIndex = ref(1)
+  const loadingStatus = ref<LoadingStatus>('loading')
+  let lastSort = ''
+  const showTabs = ref(false)
+  const hasOwn = ref(false)
+  const side = ref<'1' | '2'>('1')
+  const heading = ref('')
+  const text = ref('')
+  const words = ref<string[]>([])
+  const scrollTop = ref(0)
+  const popup = ref(false)
+  // A sort tapped while a page is on its way: the older reply is dropped.
+  let generation = 0
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+
+  function failed(what: string, reason: unknown): void {
+    logger.warn(what, reason)
+    if (!(isRefusal(reason) && reason)) showError(NETWORK_ERROR)
+  }
+
+  async function loadWords(): Promise<void> {
+    try {
+      const file = await fetchFileJson<{ words?: unknown }>('worrd.json')
+      words.value = Array.isArray(file?.words) ? file.words.filter((w): w is string => typeof w === 'string') : []
+    } catch (err) {
+      logger.log('worrd.json', err)
+    }
+  }
+
+  /** The open debate and the number of people on each side, taken by side. */
+  async function Debate(): Promise<void> {
+    let data: { id?: number | string; supportDatas?: SupportData[] }
+    try {
+      data = (await http.post(apiConfig.debate_checkOpen, {})).data ?? {}
+    } catch (err) {
+      logger.log('debate_checkOpen', err)
+      return
+    }
+    debateId.value = data.id ?? ''
+    for (const s of Array.isArray(data.supportDatas) ? data.supportDatas : []) {
+      if (s.teamID == 1) proCount.value = Number(s.supportCount) || 0
+      else if (s.teamID == 2) conCount.value = Number(s.supportCount) || 0
+    }
+  }
+
+  function markLikes(): void {
+    const liked = new Set(likes.value.map((l) => l.debateID))
+    for (const v of list.value) v.isActive = liked.has(v.id)
+  }
+
+  async function getContent(): Promise<void> {
+    try {
+      const d = (await http.post(apiConfig.debate_contents, { conditions: 'getUser', pageIndex: 1, pageSize: 5, sort: 'getUserContent' })).data
+      if (Array.isArray(d?.myContentDatas) && d.myContentDatas.length) hasOwn.value = true
+    } catch (err) {
+      logger.log('getUserContent', err)
+    }
+  }
+
+  async function getLists(index: number, changed: boolean, mine: number): Promise<void> {
+    let rows: Array<{ debateID: number | string }>
+    try {
+      const d = (await http.post(apiConfig.debate_contents, { conditions: 'getUser', pageIndex: index, pageSize: PAGE_SIZE, sort: 'getUserSupport' })).data
+      rows = Array.isArray(d?.mySupportDatas) ? d.mySupportDatas : []
+    } catch (err) {
+      if (mine === generation) failed('getUserSupport', err)
+      return
+    }
+    if (mine !== generation) return
+    likes.value = changed ? rows : [...likes.value, ...rows]
+    pageIndex.value += 1
+    markLikes()
+    await getContent()
+  }
+
+  async function Lists(): Promise<void> {
+    if (loadingStatus.value === 'nomore') return
+    const mine = ++generation
+    loadingStatus.value = 'loading'
+    const asked = sort.value
+    const changed = asked !== lastSort
+    lastSort = asked
+    const index = pageIndex.value
+    let rows: DebateViewpoint[]
+    try {
+      const d = (await http.post(apiConfig.debate_contents, { conditions: 'allUser', pageIndex: index, pageSize: PAGE_SIZE, sort: asked })).data
+      rows = Array.isArray(d?.datas) ? d.datas : []
+    } catch (err) {
+      if (mine !== generation) return
+      // The line offers the same page again.
+      loadingStatus.value = 'loadmore'
+      if (changed) lastSort = ''
+      failed('debate_contents', err)
+      return
+    }
+    if (mine !== generation) return
+    if (rows.length) showTabs.value = true
+    loadingStatus.value = rows.length === PAGE_SIZE ? 'loadmore' : 'nomore'
+    const kept = changed ? [] : [...list.value]
+    const seen = new Set(kept.map((v) => v.id))
+    for (const v of rows) {
+      if (seen.has(v.id)) continue
+      seen.add(v.id)
+      kept.push({ ...v })
+    }
+    list.value = kept
+    await getLists(index, changed, mine)
+  }
+
+  function Newest(index: number): void {
+    const tab = SORTS[index]
+    if (!tab) return
+    tabIndex.value = index
+    sort.value = tab.sort
+    pageIndex.value = 1
+    loadingStatus.value = 'loadmore'
+    void Lists()
+  }
+
+  /** Likes (status 1) or takes a like back (status 2); a like the server refuses is undone. */
+  async function like(v: DebateViewpoint, on: boolean): Promise<void> {
+    const apply = (active: boolean, delta: number) => {
+      for (const x of list.value) {
+        if (x.id !== v.id) continue
+        x.isActive = active
+        x.likeCount = Number(x.likeCount) + delta
+      }
+    }
+    apply(on, on ? 1 : -1)
+    try {
+      await http.post(apiConfig.debate_addLike, { status: on ? 1 : 2, debateID: v.id })
+    } catch (err) {
+      apply(!on, on ? -1 : 1)
+      failed('debate_addLike', err)
+    }
+  }
+
+  function openPost(team: '1' | '2'): void {
+    side.value = team
+    heading.value = team === '1' ? '正方观点' : '反方观点'
+    popup.value = true
+  }
+
+  function onBlur(): void {
+    if (text.value.length < MIN_LENGTH) showToast({ title: '内容不能少于30字', icon: 'none' })
+    else if (text.value.length > MAX_LENGTH) showToast({ title: '内容不能超过120字', icon: 'none' })
+  }
+
+  async function reload(): Promise<void> {
+    let rows: DebateViewpoint[]
+    try {
+      const d = (await http.post(apiConfig.debate_contents, { conditions: 'allUser', pageIndex: 1, pageSize: RELOAD_SIZE, sort: sort.value })).data
+      rows = Array.isArray(d?.datas) ? d.datas : []
+    } catch (err) {
+      failed('debate reload', err)
+      return
+    }
+    list.value = rows.map((v) => ({ ...v }))
+    markLikes()
+    await getContent()
+  }
+
+  async function onstm(): Promise<void> {
+    const content = text.value
+    if (hasBadWord(content, words.value)) {
+      showToast({ title: '请不要使用不文明用语!', icon: 'none' })
+      return
+    }
+    if (content.length < MIN_LENGTH) return
+    try {
+      await http.post(apiConfig.debate_submit, { content, debateID: debateId.value, teamID: side.value })
+    } catch (err) {
+      // The popup stays open with the text.
+      failed('debate_submit', err)
+      return
+    }
+    popup.value = false
+    pageScrollTo({ scrollTop: 300, duration: 1 })
+    pageIndex.value = 1
+    clearTimeout(reloadTimer)
+    reloadTimer = setTimeout(() => {
+      void Debate()
+      void reload()
+    }, RELOAD_DELAY)
+  }
+
+  function start(): void {
+    void loadWords()
+    void Debate()
+    void Lists()
+  }
+
+  onReachBottom(() => void Lists())
+  onPageScroll((e) => {
+    scrollTop.value = e.scrollTop
+  })
+  onUnload(() => clearTimeout(reloadTimer))
+
+  return reactive({
+    debateId,
+    proCount,
+    conCount,
+    list,
+    likes,
+    sort,
+    tabIndex,
+    pageIndex,
+    loadingStatus,
+    showTabs,
+    hasOwn,
+    side,
+    heading,
+    text,
+    words,
+    scrollTop,
+    popup,
+    start,
+    Lists,
+    Newest,
+    toggleLike: (v: DebateViewpoint) => like(v, true),
+    cancel: (v: DebateViewpoint) => like(v, false),
+    openPost,
+    onBlur,
+    onstm,
+  })
+}

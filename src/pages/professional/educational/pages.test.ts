@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { server } from '@server/node'
+import { onPost, reply } from '@server/http'
+import { getCurrentPages } from '@/platform'
+import { useStore } from '@/store'
+import { openPage } from '@/test/page'
+import { sortRankings } from './rankingOrder'
+
+// My colleges, the province colleges, the rankings and the comparison.
+
+function bodiesOf(key: Parameters<typeof onPost>[0], answer?: (body: Record<string, unknown>) => unknown) {
+  const bodies: Array<Record<string, unknown>> = []
+  server.use(
+    onPost(key, ({ body }) => {
+      bodies.push(body)
+      return answer ? reply(answer(body)) : undefined!
+    }),
+  )
+  return bodies
+}
+
+describe('my colleges', () => {
+  it.each([
+    ['/pages/professional/educational/collect/collect'],
+    ['/pages/professional/educational/province/province'],
+    ['/pages/professional/educational/rankings'],
+  ])('%s sends a guest to sign in without asking anything', async (route) => {
+    const lists = bodiesOf('college_list')
+    const app = await openPage(route)
+    await app.waitFor(() => app.route() === '/pages/member/login')
+    expect(app.toast()).toBe('请先登录')
+    expect(lists).toHaveLength(0)
+  })
+
+  it('shows the collected colleges, and "暂无收藏记录" for none', async () => {
+    const app = await openPage('/pages/professional/educational/collect/collect', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.my-college').length === 2)
+    expect(app.text()).toContain('中山大学')
+    server.use(onPost('member_collect', () => reply({ colleges: [] })))
+    const empty = await openPage('/pages/professional/educational/collect/collect', { signedIn: true })
+    await empty.waitFor(() => empty.text().includes('暂无收藏记录'))
+  })
+})
+
+describe('the province colleges', () => {
+  it('asks the user\'s province only, five tags at most and "公办"/"民办"; "重置" keeps the popup open and only "确定" reloads', async () => {
+    const lists = bodiesOf('college_list')
+    const app = await openPage('/pages/professional/educational/province/province', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.province-row').length > 0)
+    const province = String(useStore().userInfo.provinceCode)
+    expect(lists[0]).toMatchObject({ pageIndex: 1, pageSize: 15, currentRegion: province, currentCate: '' })
+    expect(app.page().find('.province-row').text()).toMatch(/公办|民办/)
+    await app.page().find('.qv-library-filter').trigger('click')
+    await app.flush()
+    await app.wrapper.findAll('.qv-condition-popup__option').find((o) => o.text() === '理工类')!.trigger('click')
+    await app.wrapper.find('.qv-condition-popup__reset').trigger('click')
+    await app.flush()
+    expect(app.wrapper.find('.qv-condition-popup__option--on').text()).toBe('全部')
+    expect(lists).toHaveLength(1)
+    await app.wrapper.findAll('.qv-condition-popup__option').find((o) => o.text() === '师范类')!.trigger('click')
+    await app.wrapper.find('.qv-condition-popup__confirm').trigger('click')
+    await app.waitFor(() => lists.length === 2)
+    expect(lists[1]).toMatchObject({ pageIndex: 1, currentRegion: province, currentCate: 'sf' })
+  })
+})
+
+describe('the rankings', () => {
+  it('ask 20 a page by source with the field `pgaeSize`, and show "-" for an unranked year', async () => {
+    const asked = bodiesOf('college_ranking', (b) => ({
+      rankingYear: 2024,
+      rankingData: b.type === 'QS' ? [{ universityName: '乙', children: [{ rankingValue: 0 }, { rankingValue: 8 }, { rankingValue: 9 }] }] : [],
+    }))
+    const app = await openPage('/pages/professional/educational/rankings', { signedIn: true })
+    await app.waitFor(() => asked.length === 1)
+    expect(asked[0]).toEqual({ condition: 'datas', type: '软科', pageIndex: 1, pgaeSize: 20 })
+    await app.page().findAll('.rankings-tab')[1]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.rankings-row').length === 1)
+    expect(asked[1]).toMatchObject({ type: 'QS', pageIndex: 1 })
+    expect(app.page().find('thead').text()).toBe('大学名称202420232022')
+    expect(app.page().find('.rankings-row').text()).toBe('乙-89')
+  })
+
+  it('sorts by the latest place, unranked rows last, equal rows in order', () => {
+    const row = (n: string, v: number) => ({ universityName: n, children: [{ rankingValue: v }] })
+    expect(sortRankings([row('a', 0), row('b', 5), row('c', 2), row('d', 5), row('e', 0)]).map((r) => r.universityName)).toEqual(['c', 'b', 'd', 'a', 'e'])
+  })
+})
+
+describe('the comparison', () => {
+  it('shows the colleges side by side; removing the last asks nothing, and "添加院校" opens the library with what is left', async () => {
+    const asked = bodiesOf('selection_compare')
+    const app = await openPage('/pages/professional/educational/contrast?id=10001,10002')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 2)
+    expect(app.text()).toContain('综合排名')
+    expect(app.page().findAll('.contrast-add')).toHaveLength(1)
+    await app.page().findAll('.contrast-delete')[0]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 1)
+    expect(asked[1]).toEqual({ uids: '10002' })
+    await app.page().find('.contrast-delete').trigger('click')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 0)
+    expect(asked).toHaveLength(2)
+    await app.page().find('.contrast-add').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/professional/educational/educational')
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(getCurrentPages()[0]!.query.contrasts).toBe('')
+  })
+})

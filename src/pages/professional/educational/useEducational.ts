@@ -1,0 +1,185 @@
+import { computed, ref } from 'vue'
+import { buildUrl, navigateTo, showToast } from '@/platform'
+import { useApi } from '@/core/facade'
+import { logger } from '@/core/logger'
+import { NETWORK_ERROR, LOGIN_PATH, isSignedIn } from '@/core/account'
+import { useLoadMore } from '@/core/composables/useLoadMore'
+import { asksLogin, collegeDetailUrl, collegeRows, emptyChoices, fetchCollegeConditions, filterBody, type FilterChoices } from '@/core/college'
+import type { CollegeRow, OptionItem } from '@/types/college'
+import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+
+// The college library: the full list under four filters, the colleges recommended for the
+// user's newest simulation, and a compare list of at most four colleges.
+
+export const MAX_CONTRASTS = 4
+export const CONTRAST_PAGE = '/pages/professional/educational/contrast'
+
+export interface RecommendedRow extends CollegeRow {
+  collegeName?: string
+}
+
+/** Keeps the first row of each college of one reply (a college may form several groups). */
+export function firstOfEachCollege(rows: RecommendedRow[]): RecommendedRow[] {
+  const seen = new Set<string>()
+  return rows.filter((r) => {
+    const k = String(r.collegeName ?? r.universityName ?? r.universityID)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
+
+/** The compare list of a page query: ids joined by ",", an empty text giving none. */
+export function contrastsOf(q: unknown): string[] {
+  if (typeof q !== 'string' || !q.trim()) return []
+  return [...new Set(q.split(',').map((s) => s.trim()).filter(Boolean))].slice(0, MAX_CONTRASTS)
+}
+
+export function useEducational() {
+  const { http, apiConfig } = useApi()
+  const contrasts = ref<string[]>([])
+  const options = ref<Record<'cate' | 'level' | 'special' | 'region', OptionItem[]>>({ cate: [], level: [], special: [], region: [] })
+  const chosen = ref<FilterChoices>(emptyChoices())
+  const drawer = ref(false)
+  const pageReady = ref(false)
+  const record = ref(false)
+  const recomes = ref(false)
+  const code = ref('')
+  const batchValue = ref<string | number>('')
+  let readyTimer: ReturnType<typeof setTimeout> | undefined
+
+  const dims = computed<ConditionDim[]>(() => [
+    { key: 'cate', title: '院校类型', options: options.value.cate },
+    { key: 'level', title: '院校层次', options: options.value.level },
+    { key: 'special', title: '院校性质', options: options.value.special },
+    { key: 'region', title: '院校地区', options: options.value.region },
+  ])
+
+  function toLogin(reason: unknown): void {
+    if (asksLogin(reason)) void navigateTo({ url: LOGIN_PATH })
+  }
+
+  const full = useLoadMore<unknown, CollegeRow>({
+    fetch: async (pageIndex, pageSize) =>
+      (await http.post(apiConfig.college_list, { pageIndex, pageSize, ...filterBody(chosen.value) })).data,
+    rows: collegeRows,
+    onError: (e) => {
+      logger.warn('college_list', e)
+      toLogin(e)
+    },
+  })
+
+  const recommended = useLoadMore<unknown, RecommendedRow>({
+    fetch: async (pageIndex, pageSize) =>
+      (await http.post(apiConfig.simulation_datas, { conditions: 'datas', code: code.value, batchValue: batchValue.value, pageIndex, pageSize })).data,
+    rows: (d) => firstOfEachCollege(collegeRows(d) as RecommendedRow[]),
+    onReply: () => (pageReady.value = true),
+    onError: (e) => {
+      logger.warn('simulation_datas', e)
+      showToast({ title: NETWORK_ERROR, icon: 'error' })
+    },
+  })
+
+  const shown = computed(() => (recomes.value ? recommended : full))
+  const rows = computed(() => shown.value.list.value)
+  const loadingStatus = computed(() => shown.value.loadingStatus.value)
+
+  async function loadHistory(): Promise<void> {
+    // A guest has no simulation to recommend from.
+    if (!isSignedIn()) {
+      void full.reset()
+      return
+    }
+    let historys: Array<{ children?: Array<{ moniCode?: string; batchValue?: string | number }> }>
+    try {
+      const data = (await http.post(apiConfig.simulation_history, { pageIndex: 1, pageSize: 15 })).data ?? {}
+      historys = Array.isArray(data.historys) ? data.historys : []
+    } catch (e) {
+      logger.warn('simulation_history', e)
+      toLogin(e)
+      return
+    }
+    const first = historys[0]?.children?.[0]
+    if (first) {
+      code.value = String(first.moniCode ?? '')
+      batchValue.value = first.batchValue ?? ''
+      record.value = true
+      recomes.value = true
+      void recommended.reset()
+    } else void full.reset()
+  }
+
+  async function load(query: Record<string, string>): Promise<void> {
+    contrasts.value = contrastsOf(query.contrasts)
+    try {
+      const c = await fetchCollegeConditions()
+      options.value = { cate: c.cate, level: c.level, special: c.special, region: c.region }
+    } catch (e) {
+      logger.warn('college_conditions', e)
+      return
+    }
+    readyTimer = setTimeout(() => (pageReady.value = true), 1500)
+    await loadHistory()
+  }
+
+  function isContrasted(row: CollegeRow): boolean {
+    return contrasts.value.includes(String(row.universityID))
+  }
+
+  function add(row: CollegeRow): void {
+    const id = String(row.universityID)
+    if (contrasts.value.length < MAX_CONTRASTS && !contrasts.value.includes(id)) contrasts.value = [...contrasts.value, id]
+    else showToast({ title: '院校最多选择4个', icon: 'none', duration: 2000 })
+  }
+
+  function remove(row: CollegeRow): void {
+    contrasts.value = contrasts.value.filter((x) => x !== String(row.universityID))
+  }
+
+  function Chontrast(): void {
+    if (contrasts.value.length >= 2) void navigateTo({ url: buildUrl(CONTRAST_PAGE, { id: contrasts.value.join(',') }) })
+    else showToast({ title: '请先选择院校', icon: 'none', duration: 2000 })
+  }
+
+  function closeDrawer(choices: Record<string, string[]>): void {
+    chosen.value = { ...emptyChoices(), ...choices }
+    recomes.value = false
+    void full.reset()
+  }
+
+  // "重置" starts the full list again without filters.
+  function resetTap(): void {
+    chosen.value = emptyChoices()
+    recomes.value = false
+    void full.reset()
+  }
+
+  function recommend(): void {
+    recomes.value = true
+    if (code.value) void recommended.reset()
+  }
+
+  return {
+    contrasts,
+    dims,
+    chosen,
+    drawer,
+    pageReady,
+    record,
+    recomes,
+    rows,
+    loadingStatus,
+    load,
+    isContrasted,
+    add,
+    remove,
+    Chontrast,
+    closeDrawer,
+    resetTap,
+    recommend,
+    reachBottom: () => shown.value.loadMore(),
+    open: (url: string) => void navigateTo({ url }).catch((e: unknown) => logger.warn('open failed', e)),
+    detailUrl: (row: CollegeRow) => collegeDetailUrl(row.universityID),
+    stop: () => readyTimer && clearTimeout(readyTimer),
+  }
+}

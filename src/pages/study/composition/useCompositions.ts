@@ -1,0 +1,96 @@
+import { computed, reactive, ref } from 'vue'
+import { buildUrl, navigateTo } from '@/platform'
+import { useApi } from '@/core/facade'
+import { logger } from '@/core/logger'
+import { requireSignIn } from '@/core/account/gate'
+import { useTotalPaging } from '@/core/composables/useTotalPaging'
+import { reportRejection, type Notify } from '@/core/utils/failure'
+
+// Model compositions by group (the bar's tabs) and word count; each word-count choice keeps its
+// own list paged by total.
+
+export const COMPOSITION = '/pages/study/composition/description'
+
+export interface WordChoice {
+  compositionWords: string
+}
+export interface CompositionGroup {
+  compositionGroup: string
+  compositionGroupValue: string | number
+  children?: WordChoice[]
+}
+export interface CompositionRow {
+  id: string | number
+  name: string
+}
+
+const keyOf = (group: number, words: number) => `${group}:${words}`
+
+export function useCompositions(notify: Notify) {
+  const { http, apiConfig } = useApi()
+  const groups = ref<CompositionGroup[]>([])
+  const groupIndex = ref(0)
+  const wordIndex = ref(0)
+  const shown = ref(false)
+
+  const paging = useTotalPaging<CompositionRow>({
+    fetch: async (key, pageIndex, pageSize) => {
+      const [g, w] = key.split(':').map(Number) as [number, number]
+      const group = groups.value[g]
+      const { data } = await http.post<{ list?: CompositionRow[]; total?: number }>(apiConfig.compositions_data, {
+        currentGroup: group?.compositionGroupValue,
+        currentWords: group?.children?.[w]?.compositionWords,
+        pageIndex,
+        pageSize,
+      })
+      return { rows: Array.isArray(data?.list) ? data.list : [], total: Number(data?.total) || 0 }
+    },
+    onError: (err) => reportRejection('compositions_data failed', err, notify),
+  })
+  const words = computed(() => groups.value[groupIndex.value]?.children ?? [])
+  const rows = computed(() => paging.bucket(keyOf(groupIndex.value, wordIndex.value)).rows)
+
+  /** The current choice is asked only while it holds nothing (and has a word count at all). */
+  function askIfEmpty(): void {
+    if (!words.value[wordIndex.value]) return
+    const key = keyOf(groupIndex.value, wordIndex.value)
+    if (!paging.bucket(key).rows.length) void paging.ask(key)
+  }
+
+  async function load(): Promise<void> {
+    if (!requireSignIn({ replace: true, toast: false })) return
+    try {
+      const { data } = await http.post<{ cates?: CompositionGroup[] }>(apiConfig.compositions_conditions)
+      groups.value = Array.isArray(data?.cates) ? data.cates : []
+    } catch (err) {
+      reportRejection('compositions_conditions failed', err, notify)
+      return
+    }
+    shown.value = true
+    askIfEmpty()
+  }
+
+  return reactive({
+    groups,
+    groupIndex,
+    wordIndex,
+    shown,
+    words,
+    rows,
+    load,
+    chooseGroup: (i: number) => {
+      groupIndex.value = i
+      wordIndex.value = 0
+      askIfEmpty()
+    },
+    chooseWords: (i: number) => {
+      wordIndex.value = i
+      askIfEmpty()
+    },
+    reachBottom: () => (words.value[wordIndex.value] ? paging.more(keyOf(groupIndex.value, wordIndex.value)) : Promise.resolve()),
+    open: (row: CompositionRow) => {
+      const url = buildUrl(COMPOSITION, { id: row.id })
+      navigateTo({ url }).catch((err: unknown) => logger.warn('open composition failed', err))
+    },
+  })
+}

@@ -1,0 +1,55 @@
+import { reactive, ref } from 'vue'
+import { buildUrl, navigateTo } from '@/platform'
+import { useApi } from '@/core/facade'
+import { logger } from '@/core/logger'
+import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useSearchHistory } from '@/core/composables/useSearchHistory'
+import { askCourses, type CourseCard } from '@/core/courses/conditions'
+import { reportRejection, type Notify } from '@/core/utils/failure'
+
+// The course search: 15 results a page, the history shared with the major and occupation
+// searches. Only a confirmed, non-empty word is searched and recorded.
+
+export const COURSE_PLAYER = '/pages/study/course/play/play'
+
+export function useCourseSearch(notify: Notify) {
+  const { $onLaunched, helper } = useApi()
+  const history = useSearchHistory('profession')
+  const field = ref('')
+  const keyword = ref('')
+
+  const results = useLoadMore<CourseCard[], CourseCard>({
+    pageSize: 15,
+    fetch: (pageIndex, pageSize) => askCourses({ keywords: keyword.value, pageIndex, pageSize }),
+    onError: (err) => reportRejection('course_list failed', err, notify),
+  })
+
+  /** A new search of `text` (the field's, a history entry's or the query's) from page 1. */
+  function search(text: unknown): Promise<void> {
+    const word = helper.trim(text)
+    if (word) keyword.value = word
+    if (!keyword.value) return Promise.resolve()
+    field.value = keyword.value
+    history.record(keyword.value)
+    return results.reset()
+  }
+
+  async function init(query: { keyword?: string }): Promise<void> {
+    await $onLaunched
+    if (helper.trim(query.keyword)) await search(query.keyword)
+  }
+
+  return reactive({
+    field,
+    keyword,
+    history: history.history,
+    courses: results.list,
+    loadingStatus: results.loadingStatus,
+    init,
+    search,
+    /** Before any search there is nothing to page through. */
+    reachBottom: () => (keyword.value ? results.loadMore() : Promise.resolve()),
+    clearHistory: () => history.clear(),
+    toPlay: (c: CourseCard) => navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: c.courseCode }) }).catch((err: unknown) => logger.warn('open player failed', err)),
+  })
+}

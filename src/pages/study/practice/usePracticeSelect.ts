@@ -1,0 +1,161 @@
+import { computed, ref } from 'vue'
+import { buildUrl, navigateBack, navigateTo, onLoad } from '@/platform'
+import { useApi } from '@/core/facade'
+import { useNetworkToast } from '@/core/composables/useNetworkToast'
+import {
+  PRACTICE_TEST,
+  bookListsOf,
+  editionsOf,
+  pickedBook,
+  subjectLabelsOf,
+  type PickerEntry,
+  type PracticePoint,
+  type PracticeSubject,
+  type PracticeUnit,
+} from '@/core/composables/practiceTree'
+
+// Textbook practice: subject tabs, an edition/book picker and the chosen book's chapters, each
+// opening its sections; a section starts the server's practice test.
+
+export const BACK_AFTER_FAILURE_MS = 1000
+
+export function usePracticeSelect() {
+  const { http, apiConfig } = useApi()
+  const { bindToast, failed } = useNetworkToast()
+  const tree = ref<PracticeSubject[]>([])
+  const courses = computed(() => subjectLabelsOf(tree.value))
+  /** Per subject: [editions, books of the edition the first column shows]. */
+  const cityList = ref<PickerEntry[][][]>([])
+  /** Per subject and edition: the edition's books. */
+  const city_version = ref<PickerEntry[][][]>([])
+  const currentIndex = ref(0)
+  const cityIndex = ref<[number, number]>([0, 0])
+  const subjectKey = ref<string | number>('')
+  const editionKey = ref<string | number>('')
+  const dataID = ref<string | number>('')
+  const list_title = ref('')
+  const directory_data = ref<PracticeUnit[]>([])
+  const show_directory = ref(false)
+  const show_d_c_index = ref(-1)
+  const isshow = ref(false)
+  let ticket = 0
+
+  const columns = computed(() => cityList.value[currentIndex.value] ?? [])
+  const cover = computed(() => city_version.value[currentIndex.value]?.[cityIndex.value[0]]?.[cityIndex.value[1]]?.cover ?? '')
+
+  function showBooks(subject: number, edition: number): void {
+    const cols = cityList.value[subject]
+    if (cols) cols[1] = city_version.value[subject]?.[edition] ?? []
+  }
+
+  async function getDataInfo(): Promise<void> {
+    let got: PracticeSubject[]
+    try {
+      const { data } = await http.post<{ conditions?: PracticeSubject[] }>(apiConfig.practice_conditions, {})
+      got = Array.isArray(data?.conditions) ? data.conditions : []
+    } catch (err) {
+      failed('practice_conditions failed', err)
+      setTimeout(() => void navigateBack(), BACK_AFTER_FAILURE_MS)
+      return
+    }
+    tree.value = got
+    city_version.value = bookListsOf(got)
+    cityList.value = got.map((s, i) => [editionsOf(s), city_version.value[i]?.[0] ?? []])
+    currentIndex.value = 0
+    cityIndex.value = [0, 0]
+    await getDirectory()
+  }
+
+  async function getDirectory(): Promise<void> {
+    const picked = pickedBook(tree.value, currentIndex.value, cityIndex.value)
+    const mine = ++ticket
+    if (!picked) {
+      directory_data.value = []
+      show_directory.value = true
+      return
+    }
+    subjectKey.value = picked.subject.subjectKey
+    editionKey.value = picked.edition.editionKey
+    dataID.value = picked.book.dataID
+    list_title.value = picked.title
+    try {
+      const { data } = await http.post<{ catalogues?: PracticeUnit[] }>(apiConfig.practice_lists, {
+        subjectKey: subjectKey.value,
+        editionKey: editionKey.value,
+        dataID: dataID.value,
+      })
+      // Only the last choice's catalogue is shown.
+      if (mine !== ticket) return
+      directory_data.value = Array.isArray(data?.catalogues) ? data.catalogues : []
+      show_directory.value = true
+    } catch (err) {
+      if (mine === ticket) failed('practice_lists failed', err)
+    }
+  }
+
+  function changeCourse(i: number): Promise<void> {
+    currentIndex.value = i
+    cityIndex.value = [0, 0]
+    showBooks(i, 0)
+    show_directory.value = false
+    show_d_c_index.value = -1
+    isshow.value = false
+    return getDirectory()
+  }
+
+  function columnChange(e: { column: number; value: number }): void {
+    if (e.column === 0) showBooks(currentIndex.value, e.value)
+  }
+
+  function bindCityChange(indexes: number[]): Promise<void> {
+    cityIndex.value = [indexes[0] ?? 0, indexes[1] ?? 0]
+    return getDirectory()
+  }
+
+  /** A picker closed without confirming shows the confirmed edition's books again. */
+  function cancelCityChange(): void {
+    showBooks(currentIndex.value, cityIndex.value[0])
+  }
+
+  function expand(i: number): void {
+    if (show_d_c_index.value === i) {
+      isshow.value = !isshow.value
+      return
+    }
+    show_d_c_index.value = i
+    isshow.value = true
+  }
+  const isOpen = (i: number) => isshow.value && show_d_c_index.value === i
+
+  function totest(section: PracticePoint): void {
+    void navigateTo({ url: buildUrl(PRACTICE_TEST, { subjectKey: subjectKey.value, dataID: dataID.value, pointKey: section.dataID3 }) })
+  }
+
+  const goBack = () => void navigateBack()
+
+  onLoad(() => getDataInfo())
+
+  return {
+    bindToast,
+    courses,
+    cityList,
+    columns,
+    currentIndex,
+    cityIndex,
+    subjectKey,
+    editionKey,
+    dataID,
+    list_title,
+    directory_data,
+    show_directory,
+    cover,
+    changeCourse,
+    columnChange,
+    bindCityChange,
+    cancelCityChange,
+    expand,
+    isOpen,
+    totest,
+    goBack,
+  }
+}

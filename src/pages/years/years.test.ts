@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { server } from '@server/node'
+import { onPost, reply } from '@server/http'
+import { openPage } from '@/test/page'
+
+describe('the batch lines', () => {
+  it('start on the user\'s province (codes compared loosely), show "——" for a missing figure', async () => {
+    const asked: Array<Record<string, unknown>> = []
+    server.use(
+      onPost('admission_batch', ({ body }) => {
+        if (body.conditions === 'conditions')
+          return reply({
+            dataYears: [
+              { provinceCode: 110000, provinceName: '北京', children: [{ dataYear: 2024, children: [{ courseValue: 3, courseName: '综合' }] }] },
+              { provinceCode: 440000, provinceName: '广东', children: [{ dataYear: '2024', children: [{ courseValue: 1, courseName: '物理类' }, { courseValue: 2, courseName: '历史类' }] }, { dataYear: '2023', children: [{ courseValue: 2, courseName: '历史类' }] }] },
+            ],
+          })
+        asked.push(body)
+        return reply({ datas: [{ batchName: null, courseName: '物理类', lineScore: 442 }, { batchName: '本科批', courseName: '物理类', lineScore: null }] })
+      }),
+    )
+    const app = await openPage('/pages/years/years', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.years-row').length === 2)
+    expect(asked[0]).toEqual({ conditions: 'datas', dataYear: '2024', provinceCode: '440000', courseValue: 1 })
+    expect(app.page().findAll('.years-row').map((r) => r.text())).toEqual(['——物理类442', '本科批物理类——'])
+    expect(app.page().find('.years-province').text()).toContain('广东')
+  })
+})
