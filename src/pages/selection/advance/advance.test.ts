@@ -65,6 +65,22 @@ describe('early-batch colleges', () => {
     expect(topUrl()).toMatch(/uid=\d+&year=2025&batch=%E4%BD%93%E8%82%B2%E7%B1%BB$/)
   })
 
+  it('a direction tile chooses the direction and closes its popup', async () => {
+    const sent = sentBodies(/advanceCollege$/)
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(LIST)
+    await app.waitFor(() => app.page().findAll('.advance__college').length > 0)
+    expect(sent[0]).toMatchObject({ batch: '提前批A段', cates: '军队院校' })
+    await app.page().find('.advance__cates').trigger('click')
+    await app.flush()
+    await app.page().findAll('.advance__tile')[1]!.trigger('click')
+    await app.waitFor(() => sent.length === 2)
+    expect(sent[1]).toMatchObject({ pageIndex: 1, batch: '提前批A段', cates: '公安院校' })
+    expect(app.page().find('.advance__cates').text()).toBe('公安院校')
+    await app.flush()
+    expect(app.page().findComponent({ name: 'QuvoPopup' }).props('value')).toBe(false)
+  })
+
   it('the name search waits 800 ms, refuses one character, reloads when emptied, and drops a late reply', async () => {
     const sent = sentBodies(/advanceCollege$/)
     const app = await openPage(LIST, { signedIn: true })
