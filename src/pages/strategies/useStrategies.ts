@@ -6,6 +6,7 @@ import { reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
+import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
 import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
 
 // Plan changes of the colleges that enrol spring-exam candidates, by report type.
@@ -42,12 +43,12 @@ const sameOption = (a: OptionItem, b: OptionItem) => a.value === b.value
 
 export function useStrategies(deps: StrategiesDeps) {
   const search = useKeywordDebounce(() => getCollegeData())
+  const sort = useSortChoice(() => vm.total_conditions.conditionSort, () => getCollegeData(), { confirmAsks: true })
   const rows = useCountedList<RowsReply, PlanCollegeRow>({
     post: deps.post,
     path: apiConfig.spring_reduce,
     body: (pageIndex, pageSize): Record<string, unknown> => {
       const v = vm.total_conditionsValue
-      const sort = vm.total_conditions.conditionSort
       return {
         condition: 'datas',
         cate: joinValues(v.cate),
@@ -59,8 +60,7 @@ export function useStrategies(deps: StrategiesDeps) {
         pageSize,
         // A word of one character is never sent, not even with a later filter.
         keywords: usableKeyword(search.keywords.value) ?? '',
-        sortName: sort.sortName[vm.sortName_index]?.value ?? '',
-        sortContent: sort.sortContent[vm.sortContent_index]?.value ?? '',
+        ...sort.values(),
       }
     },
     rows: (r) => r.college,
@@ -74,16 +74,13 @@ export function useStrategies(deps: StrategiesDeps) {
     total_conditionsValue: { Year: '' as number | string, cate: [] as OptionItem[], region: [] as OptionItem[], special: [] as OptionItem[] },
     application: '',
     selected_c: 0,
-    sortName_index: 0,
-    sortContent_index: 0,
-    sort: '',
     total_num: rows.total,
-    popups: { type: false, college: false, sort: false },
+    popups: { type: false, college: false },
   })
   /** The report type when its popup opened: "取消" puts it back. */
   let typeBefore: { Year: number | string; application: string } | null = null
 
-  const show = computed(() => vm.popups.type || vm.popups.college || vm.popups.sort)
+  const show = computed(() => vm.popups.type || vm.popups.college || sort.state.show)
   const types = computed(() => vm.total_conditions.conditionYear[0]?.children ?? [])
   const collegeLabel = computed(() => {
     const v = vm.total_conditionsValue
@@ -122,7 +119,7 @@ export function useStrategies(deps: StrategiesDeps) {
       typeBefore = { Year: vm.total_conditionsValue.Year, application: vm.application }
       vm.popups.type = true
     } else if (which === 1) vm.popups.college = true
-    else vm.popups.sort = true
+    else sort.state.show = true
   }
 
   function changeSelectCondition(dim: 'Year' | SpringDim, option: OptionItem | 'clear'): void {
@@ -162,27 +159,6 @@ export function useStrategies(deps: StrategiesDeps) {
     void getCollegeData()
   }
 
-  function bindPickerChange(index: number, kind: 'sortName' | 'sortContent'): void {
-    if (kind === 'sortName') {
-      vm.sortName_index = index
-      vm.sort = vm.total_conditions.conditionSort.sortName[index]?.name ?? ''
-    } else vm.sortContent_index = index
-    void getCollegeData()
-  }
-
-  function resetSort(): void {
-    vm.sortName_index = 0
-    vm.sortContent_index = 0
-    vm.sort = ''
-    void getCollegeData()
-    vm.popups.sort = false
-  }
-
-  function confirmSort(): void {
-    void getCollegeData()
-    vm.popups.sort = false
-  }
-
   function isChosen(dim: SpringDim, option: OptionItem): boolean {
     return vm.total_conditionsValue[dim].some((o) => sameOption(o, option))
   }
@@ -195,5 +171,5 @@ export function useStrategies(deps: StrategiesDeps) {
     }
   }
 
-  return { vm, rows, search, show, types, collegeLabel, load, sholl, changeSelectCondition, closeDrawer, resetTaps, resetTap, bindPickerChange, resetSort, confirmSort, isChosen, goDescription }
+  return { vm, rows, search, show, types, collegeLabel, load, sholl, changeSelectCondition, closeDrawer, resetTaps, resetTap, sort, isChosen, goDescription }
 }

@@ -5,6 +5,7 @@ import { reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
+import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
 import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
 
 // Colleges with this year's plan for a course and its change against the year before, narrowed
@@ -56,12 +57,12 @@ const emptyOptions = (): ReduceOptions => ({
 
 export function useCheckReduce(deps: CheckReduceDeps) {
   const search = useKeywordDebounce(() => getCollegeData())
+  const sort = useSortChoice(() => vm.total_conditions.conditionSort, () => getCollegeData(), { confirmAsks: true })
   const rows = useCountedList<RowsReply, ReduceCollegeRow>({
     post: deps.post,
     path: apiConfig.reduce_colleges,
     body: (pageIndex, pageSize) => {
       const v = vm.total_conditionsValue
-      const sort = vm.total_conditions.conditionSort
       const body: Record<string, unknown> = {
         course: course.value?.value ?? '',
         cate: joinValues(v.cate),
@@ -70,8 +71,7 @@ export function useCheckReduce(deps: CheckReduceDeps) {
         level: v.level,
         pageIndex,
         pageSize,
-        sortName: sort.sortName[vm.sortName_index]?.value ?? '',
-        sortContent: sort.sortContent[vm.sortContent_index]?.value ?? '',
+        ...sort.values(),
       }
       const word = usableKeyword(search.keywords.value)
       if (word !== undefined) body.keywords = word
@@ -86,12 +86,9 @@ export function useCheckReduce(deps: CheckReduceDeps) {
     total_conditions: emptyOptions(),
     conditionYear: '' as number | string,
     course_index: 0,
-    sortName_index: 0,
-    sortContent_index: 0,
     total_conditionsValue: { cate: [] as Array<string | number>, special: [] as Array<string | number>, region: [] as Array<string | number>, level: '' as string | number },
     total_selectedConditionsIndex: 0,
     collegePopup: false,
-    sortPopup: false,
     total_num: rows.total,
   })
   const course = computed(() => vm.total_conditions.conditionCourse[vm.course_index])
@@ -140,33 +137,19 @@ export function useCheckReduce(deps: CheckReduceDeps) {
     void getCollegeData()
   }
 
-  function bindPickerChange(index: number, kind: 'course' | 'sortName' | 'sortContent'): void {
-    if (kind === 'course') vm.course_index = index
-    else if (kind === 'sortName') vm.sortName_index = index
-    else vm.sortContent_index = index
+  function bindPickerChange(index: number): void {
+    vm.course_index = index
     void getCollegeData()
-  }
-
-  function resetSort(): void {
-    vm.sortName_index = 0
-    vm.sortContent_index = 0
-    void getCollegeData()
-    vm.sortPopup = false
-  }
-
-  function confirmSort(): void {
-    void getCollegeData()
-    vm.sortPopup = false
   }
 
   function openPopup(which: 'college' | 'sort'): void {
     if (which === 'college') vm.collegePopup = true
-    else vm.sortPopup = true
+    else sort.state.show = true
   }
 
   function goDescription(row: ReduceCollegeRow): void {
     deps.navigateTo(buildUrl(DESCRIPTION_PAGE, { id: row.id, uid: row.universityID, courseValue: course.value?.value, courseName: course.value?.name }))
   }
 
-  return { vm, rows, search, course, load, changeSelectCondition, isChosen, resetConditions, confirmConditions, bindPickerChange, resetSort, confirmSort, openPopup, goDescription }
+  return { vm, rows, search, course, load, changeSelectCondition, isChosen, resetConditions, confirmConditions, bindPickerChange, sort, openPopup, goDescription }
 }

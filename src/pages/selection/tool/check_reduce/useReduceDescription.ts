@@ -7,6 +7,7 @@ import { LOGIN_PATH } from '@/core/account/gate'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import type { OptionItem, SortOptions } from '@/core/enrolment'
+import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
 import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
 
 // One college's plan changes major by major, for the course chosen on the list.
@@ -36,6 +37,8 @@ export interface ReduceDescriptionDeps {
 
 export function useReduceDescription(deps: ReduceDescriptionDeps) {
   const search = useKeywordDebounce(() => getProfessionData())
+  // "确定" only closes: every tap has asked already.
+  const sort = useSortChoice(() => vm.conditionSort, () => getProfessionData())
   const rows = useCountedList<RowsReply, ProfessionPlanRow>({
     post: deps.post,
     path: apiConfig.reduce_description,
@@ -45,8 +48,7 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
         course: base_info.courseValue,
         pageIndex,
         pageSize,
-        sortName: vm.conditionSort.sortName[vm.sortName_index]?.value ?? '',
-        sortContent: vm.conditionSort.sortContent[vm.sortContent_index]?.value ?? '',
+        ...sort.values(),
         batchValue: level.value?.value ?? '',
       }
       const word = usableKeyword(search.keywords.value)
@@ -66,9 +68,6 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
     conditionSort: { sortName: [], sortContent: [] } as SortOptions,
     conditionYear: '' as number | string,
     level_index: 0,
-    sortName_index: 0,
-    sortContent_index: 0,
-    sortPopup: false,
     total_num: rows.total,
   })
   const level = computed(() => vm.conditionLevel[vm.level_index])
@@ -101,23 +100,14 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
     await rows.loadMore()
   }
 
-  function bindPickerChange(index: number, kind: 'level' | 'sortName' | 'sortContent'): void {
-    if (kind === 'level') vm.level_index = index
-    else if (kind === 'sortName') vm.sortName_index = index
-    else vm.sortContent_index = index
+  function bindPickerChange(index: number): void {
+    vm.level_index = index
     void getProfessionData()
-  }
-
-  function resetSort(): void {
-    vm.sortName_index = 0
-    vm.sortContent_index = 0
-    void getProfessionData()
-    vm.sortPopup = false
   }
 
   function changeShowAll(row: ProfessionPlanRow): void {
     row.isShowAll = !row.isShowAll
   }
 
-  return { vm, base_info, rows, search, level, load, bindPickerChange, resetSort, changeShowAll }
+  return { vm, base_info, rows, search, level, load, bindPickerChange, sort, changeShowAll }
 }
