@@ -1,4 +1,4 @@
-import { always, api, either, files, type Family } from '../families'
+import { api, either, files, type Family } from '../families'
 
 // The sample server's endpoint families: one module per family, each exporting `handlers`, and
 // one line per family in this table. `match` names what the family answers, without loading it:
