@@ -21,6 +21,7 @@ import { handlers as majors } from './majors'
 import { handlers as assistant } from './assistant'
 import { handlers as policy } from './policy'
 import { handlers as debate } from './debate'
+import { handlers as previous } from './previous'
 
 // One module per endpoint family; each adds its handlers here (one line in the list below). `tabs`, `home`,
 // `study` and `selection` stand before `statics` so their own pictures answer ahead of the static host's placeholder.
@@ -48,4 +49,5 @@ export const handlers: RequestHandler[] = [
   ...assistant,
   ...policy,
   ...debate,
+  ...previous,
 ]

@@ -52,7 +52,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/personal/learning_record/wrong_book/analysis',
   '/pages/police/police',
   '/pages/prepared/prepared',
-  '/pages/previous/previous',
   '/pages/previous/colles/colles',
   '/pages/previous/city',
   '/pages/previous/profession',
