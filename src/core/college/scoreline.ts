@@ -124,3 +124,11 @@ export function kids<T>(v: T[] | undefined): T[] {
 export function sameValue(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
+
+const NATURE_LABELS = ['[公办]', '[民办]', '[独立院校]']
+
+/** A group label as the past-admission tables show it: a nature label follows the college's name. */
+export function groupLabel(code: unknown, universityName: unknown): string {
+  const c = code === undefined || code === null ? '' : String(code)
+  return NATURE_LABELS.includes(c) ? `${String(universityName ?? '')} ${c}` : c
+}
