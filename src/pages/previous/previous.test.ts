@@ -272,3 +272,64 @@ describe('past admissions', () => {
     expect(data('getColleges').at(-1)).toMatchObject({ minValue: 600, maxValue: 750, searchCate: 'score' })
   })
 })
+
+describe('drawer reset and apply rules', () => {
+  async function setUp() {
+    const { usePrevious } = await import('./usePrevious')
+    const p = usePrevious({ navigateTo: () => {}, scrollTop: () => {}, getStorage: () => undefined, setStorage: () => {}, ceiling: () => 750 })
+    await p.load({})
+    return p
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 50))
+
+  it('重置 on 查专业 resets batch and major but keeps types; 取消 of the batch drawer on 查分数 empties them', async () => {
+    const p = await setUp()
+    p.digit(1)
+    p.changelevel(1)
+    p.selectCategory(2)
+    p.togock({ name: 'x', value: 'x1' })
+    p.changeCondition('cate', 'lg')
+    p.closeDrawer(false)
+    await settle()
+    expect(data('getProfessions').at(-1)).toMatchObject({ currentBatch: 6, currentCate: 'lg', currentProfession: 'x1' })
+    p.resetTap()
+    await settle()
+    expect(data('getProfessions').at(-1)).toMatchObject({ currentBatch: 2, currentCate: 'lg', currentProfession: '10101' })
+    expect(p.vm.selected_c).toBe(0)
+
+    p.digit(2)
+    p.changelevel(1)
+    p.resetTap()
+    await settle()
+    expect(data('getColleges').at(-1)).toMatchObject({ currentBatch: 2, currentCate: '', searchCate: 'score' })
+    expect(p.vm.shownCate).toEqual([])
+  })
+
+  it('the batch drawer takes the first major of the chosen category in the new batch, or of its first category', async () => {
+    const p = await setUp()
+    p.digit(3)
+    p.selectCategory(1)
+    p.changelevel(1)
+    p.closeDrawer(true)
+    await settle()
+    const tree = p.vm.majorProfessionConditions[1]!
+    expect(p.vm.currentMajors).toBe(String(tree.children[1]!.children[0]!.children[0]!.value))
+    p.selectCategory(40)
+    p.closeDrawer(true)
+    expect(p.vm.selected_c).toBe(0)
+    expect(p.vm.currentMajors).toBe(String(tree.children[0]!.children[0]!.children[0]!.value))
+  })
+
+  it('closing a drawer asks nothing; the next query sends what was chosen', async () => {
+    const p = await setUp()
+    const before = data('getColleges').length
+    p.open('subject')
+    p.changesubje(1)
+    p.datle()
+    await settle()
+    expect(data('getColleges')).toHaveLength(before)
+    p.digit(2)
+    await settle()
+    expect(data('getColleges').at(-1).currentCourse).toBe(2)
+  })
+})
