@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_FILE_HOST?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_MILITARY_STANDARD_URL?: string
+  readonly VITE_CIVIL_GENERAL_STANDARD_URL?: string
+  readonly VITE_CIVIL_SPECIAL_STANDARD_URL?: string
   readonly VITE_APP_VERSION_NAME: string
   readonly VITE_APP_VERSION_CODE: string
 }

@@ -36,7 +36,8 @@ describe('courses and papers', () => {
     for (let i = 0; i < 6; i++) {
       await courses.nth(i).click()
       await waitForRoute(page, '/pages/study/course/play/play')
-      await top(page).locator('.course-play-collect').waitFor()
+      // The course record has arrived once either the video or the web-view cover shows.
+      await top(page).locator('video, .course-play-cover').first().waitFor()
       if (await top(page).locator('video').count()) break
       await top(page).locator('.course-play-back').click()
       await waitForRoute(page, '/pages/study/course/course/course')
@@ -76,7 +77,7 @@ describe('courses and papers', () => {
       await rows.nth(i).click()
       await page.waitForTimeout(800)
     }
-    await viewer.getByText('共 2 页').waitFor({ timeout: 15000 })
+    await viewer.getByText('共 1 页').waitFor({ timeout: 15000 })
     await page.screenshot({ path: 'test-results/paper-viewer.png' })
     await viewer.getByRole('button', { name: '关闭' }).click()
 

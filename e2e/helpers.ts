@@ -46,3 +46,37 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
 export function top(page: Page) {
   return page.locator('.qv-page.qv-page--active')
 }
+
+const DEMO = { phone: '13800138000', password: 'Demo1234' }
+
+type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
+
+/** Waits until no toast is on screen (the notice of a page still being built fades after a while). */
+export async function noToast(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('.qv-ui__toast').length === 0, undefined, { timeout: 6000 })
+}
+
+/** Opens a page the way the app's own navigation does. */
+export async function go(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as AppWindow).__app.navigateTo({ url: u }), url)
+  await waitForRoute(page, url.split('?')[0]!)
+}
+
+/** Signs the demo account in on the password login page. */
+export async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.phone)
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEMO.password)
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  // The home tab is asked for next: its route, or the notice of a page still being built.
+  await page.waitForFunction(
+    () =>
+      location.hash.startsWith('#/pages/main/index/index') ||
+      Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('建设中')),
+    undefined,
+    { timeout: 10000 },
+  )
+  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
+}

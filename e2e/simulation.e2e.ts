@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, go, noToast, openApp, signIn, top, waitForRoute } from './helpers'
 
 // The ordinary simulation road in a phone-sized browser against the in-browser sample server:
 // sign in, enter subjects and score, get the recommendations, page through the tiers and put a
@@ -8,45 +8,14 @@ import { closeBrowser, openApp, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
 const SCORE_ENTRY = '/pages/simulated/reporting'
 const LIST = '/pages/simulated/volunteer/volunteer'
 const FILLING = '/pages/filling/filling'
-
-type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
 
 async function shot(page: Page, name: string): Promise<void> {
   // Let transitions and lazily drawn charts settle.
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/sim-${name}.png` })
-}
-
-/** Waits until no toast is on screen (the notice of a page still being built fades after a while). */
-async function noToast(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('.qv-ui__toast').length === 0, undefined, { timeout: 6000 })
-}
-
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as AppWindow).__app.navigateTo({ url: u }), url)
-  await waitForRoute(page, url.split('?')[0]!)
-}
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.phone)
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEMO.password)
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  // The home tab is asked for next: its route, or the notice of a page still being built.
-  await page.waitForFunction(
-    () =>
-      location.hash.startsWith('#/pages/main/index/index') ||
-      Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('建设中')),
-    undefined,
-    { timeout: 10000 },
-  )
-  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
 }
 
 /** Number of college cards in the list on screen. */

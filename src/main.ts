@@ -1,7 +1,7 @@
 import '@/core/components/styles/index.css'
 import { createRoot } from './bootstrap'
 import { onAppHide, onAppLaunch, onAppShow } from './launch'
-import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
+import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
 
@@ -20,6 +20,7 @@ async function main() {
   startApp()
   await reLaunch({ url: deepLink ?? '/pages/init/init' })
   enableHashMirror()
+  launcherIcon.restoreLauncherIcon()
   // The sample-server demo lets the browser tests drive the page stack directly.
   if (useSampleServer) Object.assign(window, { __app: { navigateTo, getCurrentPages } })
 }

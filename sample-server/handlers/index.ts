@@ -18,9 +18,12 @@ import { handlers as system } from './system'
 import { handlers as simulation } from './simulation'
 import { handlers as scoretools } from './scoretools'
 import { handlers as majors } from './majors'
+import { handlers as fill } from './fill'
+import { handlers as files } from '../files'
 import { handlers as assistant } from './assistant'
 import { handlers as policy } from './policy'
 import { handlers as debate } from './debate'
+import { handlers as guides, mediaHandlers as guideMedia } from './guides'
 import { handlers as previous } from './previous'
 
 // One module per endpoint family; each adds its handlers here (one line in the list below). `tabs`, `home`,
@@ -39,15 +42,19 @@ export const handlers: RequestHandler[] = [
   ...sign,
   ...summary,
   ...evaluation,
+  ...guideMedia,
   ...statics,
   ...member,
   ...system,
   ...simulation,
   ...scoretools,
   ...majors,
+  ...fill,
+  ...files,
   ...college,
   ...assistant,
   ...policy,
   ...debate,
+  ...guides,
   ...previous,
 ]

@@ -30,7 +30,7 @@ function documentFor(path: string): HttpResponse<ArrayBuffer> | undefined {
   const title = paperById(id)?.paperName ?? name
   if (ext === 'pdf') {
     const lines = [{ text: title, size: 18 }, '本文件由示例服务器生成，用于演示文档预览。', { text: '一、选择题（每小题5分，共60分）', size: 14 }, '1. 已知集合 A = {1, 2, 3}，B = {2, 3, 4}，则 A ∩ B = ____', '2. 函数 f(x) = x² − 2x 的最小值为 ____', { text: '二、解答题（共90分）', size: 14 }, '3. 请写出解题过程。']
-    const bytes = makePdf({ title, pages: [lines, [{ text: '参考答案', size: 16 }, '1. {2, 3}', '2. −1']] })
+    const bytes = makePdf({ title, pages: [[...lines, { text: '参考答案', size: 14 }, '1. {2, 3}　2. −1']] })
     return new HttpResponse(bytes.buffer as ArrayBuffer, { headers: { 'Content-Type': 'application/pdf' } })
   }
   if (ext === 'docx' || ext === 'doc') {

@@ -1,8 +1,13 @@
 import { fail, onPost, page, reply, type Ctx } from '../http'
+import { accounts } from '../accounts-db'
 import { defineState } from '../state'
 import { staticUrl } from '@/core/utils/assets'
 import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, subjectLists, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES, NATURES } from '../fixtures/colleges'
+import { storePdf, storeWorkbook } from '../files'
+import { makePdf, type PdfLine } from '../pdf'
+import { tableSheet } from '@/core/documents/tableSheets'
+import { shortSubjectName } from '@/core/utils/subjects'
 import {
   HISTORY_YEARS,
   PLAN_YEAR,
@@ -94,12 +99,12 @@ function findBatch(ctx: Ctx, moniCode: unknown): { sim: SimGroup; batch: SimBatc
   return undefined
 }
 
-function today(): string {
+export function today(): string {
   const d = new Date()
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
 }
 
-function clock(): string {
+export function clock(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
@@ -417,23 +422,23 @@ function saveScore(ctx: Ctx) {
   if (mode === 2 && mine.filter((s) => s.provinceCode === provinceCode && s.mode === 2).length >= RANK_TYPED_CHANGES) {
     return fail('修改次数已用完')
   }
+  const sim = newSim({ provinceCode, score, ranking, course: course === 5 ? 2 : course, subjects, mode })
+  mine.unshift(sim)
+  return reply({ code: sim.monigCode })
+}
+
+/** A new simulation group with an empty table per batch, coded by today's date and a serial. */
+function newSim(f: Pick<SimGroup, 'provinceCode' | 'score' | 'ranking' | 'course' | 'subjects' | 'mode'>): SimGroup {
   simulationState.seq += 1
   const serial = String(simulationState.seq).padStart(6, '0')
   const date = today()
-  const sim: SimGroup = {
+  return {
+    ...f,
     monigCode: `${date}${serial}`,
-    provinceCode,
-    provinceName: p.provinceName,
-    score,
-    ranking,
-    course: course === 5 ? 2 : course,
-    subjects,
-    mode,
+    provinceName: examProvince(f.provinceCode).provinceName,
     time: clock(),
     batches: BATCHES.map((b) => ({ batchValue: b.batchValue, moniCode: `${date}${serial}${String(b.batchValue).padStart(2, '0')}`, rows: [] })),
   }
-  mine.unshift(sim)
-  return reply({ code: sim.monigCode })
 }
 
 function tranform(ctx: Ctx) {
@@ -490,10 +495,8 @@ function tableGroupRow(sim: SimGroup, batch: SimBatch, row: TableRow) {
   }
 }
 
-function getTables(ctx: Ctx) {
-  const sim = findGroup(ctx, ctx.body.gcode, ctx.body.code)
-  if (!sim) return fail('志愿表不存在')
-  const config = {
+function groupConfig(sim: SimGroup) {
+  return {
     moniCate: 'after',
     monigCode: sim.monigCode,
     moniScore: sim.score,
@@ -502,6 +505,12 @@ function getTables(ctx: Ctx) {
     provinceCode: sim.provinceCode,
     subjectName: subjectName(sim),
   }
+}
+
+function getTables(ctx: Ctx) {
+  const sim = findGroup(ctx, ctx.body.gcode, ctx.body.code)
+  if (!sim) return fail('志愿表不存在')
+  const config = groupConfig(sim)
   return reply({
     historys: sim.batches.map((b) => ({
       batchValue: b.batchValue,
@@ -557,6 +566,143 @@ function removeMajor(ctx: Ctx) {
   row.majors = row.majors.filter((k) => k !== t.majorKey)
   if (row.majors.length === 0) t.batch.rows = t.batch.rows.filter((r) => r !== row)
   return reply(null, 200, '删除成功')
+}
+
+function getConfirm(ctx: Ctx) {
+  const found = findBatch(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  return reply({ historys: found.batch.rows.map((row) => tableGroupRow(found.sim, found.batch, row)), config: groupConfig(found.sim) })
+}
+
+function removeMore(ctx: Ctx) {
+  const found = findBatch(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  const row = found.batch.rows.find((r) => r.collegeDataKey === text(ctx.body.collegeDataKey))
+  const keys = list(ctx.body.professionDataKeys)
+  if (!row || keys.length === 0 || !keys.every((k) => row.majors.includes(k))) return fail('该专业不在志愿表中')
+  row.majors = row.majors.filter((k) => !keys.includes(k))
+  if (row.majors.length === 0) found.batch.rows = found.batch.rows.filter((r) => r !== row)
+  return reply(null, 200, '删除成功')
+}
+
+function clearAll(ctx: Ctx) {
+  const found = findBatch(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  found.batch.rows = []
+  return reply(null, 200, '清除成功')
+}
+
+interface OrderEntry {
+  ucode?: unknown
+  toSort?: unknown
+  pCodes?: unknown
+}
+
+/**
+ * Stores a new order. Groups of one college share its enrolment code, so an entry finds its row by
+ * the code and its majors' codes; an entry must name every row exactly once.
+ */
+export function applyOrder<R>(
+  rows: R[],
+  entries: unknown,
+  codeOf: (r: R) => string,
+  majorCodes: (r: R) => string[],
+): Array<{ row: R; pCodes: string[] }> | null {
+  if (!Array.isArray(entries) || entries.length !== rows.length) return null
+  const left = rows.slice()
+  const placed: Array<{ row: R; to: number; pCodes: string[] }> = []
+  for (const raw of entries as OrderEntry[]) {
+    const ucode = text(raw?.ucode)
+    const pCodes = list(raw?.pCodes)
+    const sameSet = (r: R) => {
+      const own = majorCodes(r)
+      return own.length === pCodes.length && own.every((c) => pCodes.includes(c))
+    }
+    const i = left.findIndex((r) => codeOf(r) === ucode && sameSet(r))
+    if (i < 0) return null
+    placed.push({ row: left[i]!, to: Number(raw?.toSort), pCodes })
+    left.splice(i, 1)
+  }
+  if (placed.some((p) => !Number.isInteger(p.to)) || new Set(placed.map((p) => p.to)).size !== placed.length) return null
+  return placed.sort((a, b) => a.to - b.to)
+}
+
+function editMore(ctx: Ctx) {
+  const found = findBatch(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  const enrollCode = (r: TableRow) => groupByKey(r.collegeDataKey)!.college.collegeEnrollCode
+  const majorCode = (r: TableRow, key: string) => groupByKey(r.collegeDataKey)!.majors.find((m) => m.key === key)!.professionEnrollCode
+  const ordered = applyOrder(found.batch.rows, ctx.body.collegeData, enrollCode, (r) => r.majors.map((k) => majorCode(r, k)))
+  if (!ordered) return fail('排序数据有误,请刷新后重试')
+  found.batch.rows = ordered.map(({ row, pCodes }) => ({
+    ...row,
+    majors: row.majors.slice().sort((a, b) => pCodes.indexOf(majorCode(row, a)) - pCodes.indexOf(majorCode(row, b))),
+  }))
+  return reply(null, 200, '保存成功')
+}
+
+function hostOf(ctx: Ctx): string {
+  return `${ctx.url.protocol}//${ctx.url.host}`
+}
+
+function sheetHead(sim: SimGroup, batch: SimBatch) {
+  return {
+    date: batch.moniCode.slice(0, 8),
+    subjectName: shortSubjectName(subjectName(sim)),
+    moniScore: sim.score,
+    moniRanking: sim.ranking,
+    batchName: BATCHES.find((b) => b.batchValue === batch.batchValue)!.piciName,
+  }
+}
+
+/** Each export is a workbook of its own, written when it is downloaded. */
+function exportExcel(ctx: Ctx) {
+  const found = findBatch(ctx, ctx.body.code)
+  if (!found || !same(found.batch.batchValue, ctx.body.batch)) return fail('志愿表不存在')
+  const groups = found.batch.rows.map((row) => tableGroupRow(found.sim, found.batch, row))
+  return reply({ filePath: hostOf(ctx) + storeWorkbook(tableSheet(groups, sheetHead(found.sim, found.batch))) })
+}
+
+/** The risk report as a PDF: the table's figures, group by group. */
+function reportPdf(ctx: Ctx) {
+  const found = findBatch(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  const { sim, batch } = found
+  const head = sheetHead(sim, batch)
+  const groups = batch.rows.map((row) => tableGroupRow(sim, batch, row))
+  const count = (tier: string) => groups.filter((g) => g.recommondValue === tier).length
+  const lines: PdfLine[] = [
+    { text: '志愿风险评估报告', size: 20 },
+    { text: `志愿表-${head.date}`, size: 14 },
+    { text: `${sim.provinceName} · ${head.subjectName} · ${sim.score}分 · ${sim.ranking}名 · ${head.batchName}` },
+    { text: `冲 ${count('shock')}  稳 ${count('safe')}  保 ${count('keep')}  共填报${groups.length}个专业组（可填报${TABLE_SLOTS}个）` },
+  ]
+  const tierText = (v: unknown, p: unknown) => {
+    const c = { shock: '冲', safe: '稳', keep: '保' }[v as string]
+    return c ? `${p}% ${c}` : '新增专业'
+  }
+  groups.forEach((g, i) => {
+    lines.push({ text: '' })
+    lines.push({ text: `${String(i + 1).padStart(2, '0')} ${g.collegeName}${g.collegeGroup ? ` [${g.collegeGroup}]` : ''}  ${tierText(g.recommondValue, g.recommondPrecent)}`, size: 13 })
+    g.professions.forEach((m, j) => {
+      lines.push({ text: `  ${String(j + 1).padStart(2, '0')} ${m.professionName}(${m.professionEnrollCode})  ${tierText(m.recommondValue, m.recommondPrecent)}`, size: 11 })
+      lines.push({ text: `      计划${m.pplanNumber}人  ${m.learnYear}年/${m.costMoney}元  投档分${m.penterScore || '-'}  位次${m.penterRanking || '-'}`, size: 10 })
+    })
+  })
+  if (groups.length === 0) lines.push({ text: '志愿表中还没有专业组。' })
+  return reply({ filepath: storePdf(makePdf({ title: `志愿风险评估报告-${head.date}`, pages: [lines] })).replace(/^\//, '') })
+}
+
+function same(a: unknown, b: unknown): boolean {
+  return text(a) !== '' && text(a) === text(b)
+}
+
+export function deleteGroup(ctx: Ctx, gcode: unknown): boolean {
+  const mine = sims(ctx)
+  const i = mine.findIndex((s) => s.monigCode === text(gcode))
+  if (i < 0) return false
+  mine.splice(i, 1)
+  return true
 }
 
 // ---- options -----------------------------------------------------------------------------------
@@ -682,12 +828,52 @@ export const handlers = [
           return addMajor(ctx)
         case 'remove':
           return removeMajor(ctx)
+        case 'getConfirm':
+          return getConfirm(ctx)
+        case 'removeMore':
+          return removeMore(ctx)
+        case 'clearAll':
+          return clearAll(ctx)
+        case 'editMore':
+          return editMore(ctx)
+        case 'exportExcel':
+          return exportExcel(ctx)
         default:
           return fail('参数错误')
       }
     },
     { auth: true },
   ),
+  onPost('simulation_pdf', reportPdf, { auth: true }),
+  onPost(
+    'simulation_delHistory',
+    (ctx) => (deleteGroup(ctx, ctx.body.gcode) ? reply(null, 200, '删除成功') : fail('模拟记录不存在')),
+    { auth: true },
+  ),
   onPost('college_conditions', collegeConditions),
   onPost('admission_batch', admissionBatch),
 ]
+
+/**
+ * A saved simulation with `groups` groups already in its undergraduate table (each with up to
+ * `majors` of its recommendable majors), for tests and demos that start at the table.
+ */
+export function seedSimulation(mobile: string, opts: { groups: number; majors?: number; score?: number; ranking?: number } = { groups: 12 }): SimGroup {
+  const account = accounts.list.find((a) => a.userMobile === mobile)!
+  const provinceCode = text(account.user.provinceCode) || '440000'
+  const p = examProvince(provinceCode)
+  const sim = newSim({ provinceCode, score: opts.score ?? 560, ranking: opts.ranking ?? 49000, course: 1, subjects: p.policyMode === 1 ? [1] : [1, 2, 3], mode: p.simulateMode })
+  const s = student(sim)
+  const views = groupsOfBatch(2)
+    .filter((g) => eligible(g, s))
+    .map((g) => groupView(g, s))
+    .filter((v) => v.recommendable && openMajors(v, new Set()).length >= 2)
+  sim.batches[0]!.rows = views.slice(0, opts.groups).map((v) => ({
+    collegeDataKey: v.fixture.key,
+    majors: openMajors(v, new Set())
+      .slice(0, opts.majors ?? 3)
+      .map((m) => m.fixture.key),
+  }))
+  ;(simulationState.byAccount[mobile] ??= []).unshift(sim)
+  return sim
+}

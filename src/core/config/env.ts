@@ -23,6 +23,10 @@ export const appConfig = {
   /** The customer-service line the personal tab calls. */
   servicePhone: import.meta.env.VITE_SERVICE_PHONE || '400-000-0000',
   version: '1.0.8',
+  /** Outside official documents the physical self-test points to. */
+  militaryStandardUrl: import.meta.env.VITE_MILITARY_STANDARD_URL || 'https://www.mod.gov.cn/',
+  civilServiceGeneralStandardUrl: import.meta.env.VITE_CIVIL_GENERAL_STANDARD_URL || 'https://www.scs.gov.cn/',
+  civilServiceSpecialStandardUrl: import.meta.env.VITE_CIVIL_SPECIAL_STANDARD_URL || 'https://www.scs.gov.cn/',
 }
 
 /** Both environment variants; the app is built with `production`. */

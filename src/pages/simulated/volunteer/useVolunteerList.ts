@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useLoadMore } from '@/core/composables/useLoadMore'
+import { simulationManager } from '@/core/simulation/manager'
+import { createTimers } from '@/core/utils/timers'
 import { NETWORK_ERROR } from '@/core/account/reason'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
@@ -103,15 +105,8 @@ function isMajorLeaf(r: ChosenMajor): r is MajorLeaf & Record<string, unknown> {
 
 export function useVolunteerList(deps: VolunteerListDeps) {
   const now = deps.now ?? Date.now
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
+  const timers = createTimers()
+  const later = timers.later
 
   async function post<T>(key: ApiKey, body: object): Promise<T> {
     const reply = await deps.post(apiConfig[key], body)
@@ -774,10 +769,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
   let chartTimers: Array<ReturnType<typeof setTimeout>> = []
 
   function processDataForCharts(): void {
-    for (const t of chartTimers) {
-      clearTimeout(t)
-      timers.delete(t)
-    }
+    for (const t of chartTimers) timers.cancel(t)
     chartTimers = []
     vm.chartsData = []
     // Only the fitting majors get a chart.
@@ -827,8 +819,10 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     return batches.filter((b) => same(b.batchValue, vm.batchValue)).flatMap((b) => (Array.isArray(b.son) ? b.son : []))
   }
 
+  const manager = simulationManager(deps.post)
+
   function readTable(): Promise<TablesReply> {
-    return post<TablesReply>('simulation_manager', { conditions: 'getTables', code: vm.code, gcode: vm.gcode })
+    return manager.getTables(vm.code, vm.gcode)
   }
 
   async function getCollefirm(): Promise<void> {
@@ -882,13 +876,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   async function getCollegemanager(op: 'add' | 'remove', groupKey: string, majorKey: string): Promise<void> {
     try {
-      await post('simulation_manager', {
-        conditions: op,
-        code: vm.moniCode,
-        collegeDataKey: groupKey,
-        professionDataKey: majorKey,
-        batchValue: vm.batchValue,
-      })
+      await manager[op]({ code: vm.moniCode, collegeDataKey: groupKey, professionDataKey: majorKey, batchValue: vm.batchValue })
     } catch (err) {
       // The button and the count go back at once; the read below confirms the server's state.
       applyLocal(op === 'add' ? 'remove' : 'add', groupKey, majorKey)
@@ -988,7 +976,6 @@ export function useVolunteerList(deps: VolunteerListDeps) {
   // ---- lifetime --------------------------------------------------------------------------------
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
     timers.clear()
     chartTimers = []
   }

@@ -21,9 +21,4 @@ export function lastTwo(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).slice(-2)
 }
 
-/** A score or rank of 0 (or none) shows as "-". */
-export function orDash(value: unknown): string {
-  return value === undefined || value === null || value === '' || Number(value) === 0 ? '-' : String(value)
-}
-
-export const TIER_CHAR: Record<string, string> = { shock: '冲', safe: '稳', keep: '保' }
+export { TIER_CHAR, orDash } from '@/core/simulation/table'

@@ -1,0 +1,152 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { readFile } from 'node:fs/promises'
+import type { Page } from 'playwright-core'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { readSheet } from '../src/test/xlsx'
+
+// The application table in a phone-sized browser: from the recommendation list's table button
+// to the table, its moves, deletions, risk report and export, and back to it from the saved
+// tables; and one-click filling from score entry through generation to its export.
+
+afterAll(closeBrowser)
+
+const LIST = '/pages/simulated/volunteer/volunteer'
+const FORM = '/pages/simulated/volunteer/form/form'
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `test-results/table-${name}.png` })
+}
+
+/** A saved simulation of the demo student with one major of each of `groups` reach groups, the first with two. */
+async function seedTable(page: Page, groups: number): Promise<string> {
+  return page.evaluate(async (n) => {
+    const token = JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken as string
+    const post = async (path: string, body: object) => {
+      const res = await fetch(`${location.origin}/sample-api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-api-key': token },
+        body: JSON.stringify(body),
+      })
+      return (await res.json()).data
+    }
+    const { code: gcode } = await post('/api/v2/simulation/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1 })
+    const { configDatas } = await post('/api/v2/simulation/conditions', { code: gcode, conditions: 'conditionBatchs' })
+    const batch = configDatas.find((b: { batchValue: number }) => b.batchValue === 2)
+    const { colleges } = await post('/api/v2/simulation/datas', { conditions: 'datas', code: batch.moniCode, batchValue: 2, switch: 'safe', pageIndex: 1, pageSize: n })
+    for (const [i, g] of colleges.entries()) {
+      const { professions } = await post('/api/v2/simulation/datas', { conditions: 'collegeProfession', code: batch.moniCode, batchValue: 2, dataKey: g.dataKey, switch: 'all' })
+      for (const m of professions.slice(0, i === 0 ? 2 : 1)) {
+        await post('/api/v2/simulation/manager', { conditions: 'add', code: batch.moniCode, collegeDataKey: g.dataKey, professionDataKey: m.dataKey, batchValue: 2 })
+      }
+    }
+    return gcode as string
+  }, groups)
+}
+
+async function download(page: Page, click: () => Promise<void>): Promise<{ name: string; rows: string[][] }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), click()])
+  const path = await file.path()
+  const { rows } = readSheet(new Uint8Array(await readFile(path!)))
+  return { name: file.suggestedFilename(), rows }
+}
+
+describe('the application table', () => {
+  it('opens from the list, moves, deletes, reports, exports and is found again', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    const gcode = await seedTable(page, 10)
+
+    await go(page, `${LIST}?code=${gcode}`)
+    await top(page).locator('.volunteer__bottom .bottom-bar__table').click()
+    await waitForRoute(page, FORM)
+    const form = top(page)
+    await expect.poll(() => form.locator('.group-row').count()).toBe(10)
+    await form.getByText('本科批(10/45)').waitFor()
+    await shot(page, 'compact')
+
+    const names = () => form.locator('.group-row__college').allInnerTexts()
+    const before = await names()
+    await form.locator('.group-row').nth(1).getByText('上移').click()
+    await expect.poll(names).toEqual([before[1], before[0], ...before.slice(2)])
+
+    // Full mode: the tier shares, and a major of the two-major group deleted.
+    await form.locator('.table-form__switch').click()
+    await form.locator('.table-form__summary').waitFor()
+    const twoMajors = form.locator('.group-row', { has: page.locator('.major-block__controls') }).first()
+    await expect.poll(() => twoMajors.locator('.major-block').count()).toBe(2)
+    await shot(page, 'full')
+    await twoMajors.locator('.major-block__delete').first().click()
+    await page.getByText('删除成功').waitFor()
+    await expect.poll(() => form.locator('.major-block__controls').count()).toBe(0)
+
+    // The risk report and its PDF.
+    await form.locator('.table-form__check').click()
+    await waitForRoute(page, '/pages/simulated/report')
+    const report = top(page)
+    await report.getByText('共填报10个专业组').waitFor()
+    await shot(page, 'report')
+    await report.locator('.report__download').click()
+    await page.locator('.qv-pdf canvas').first().waitFor({ timeout: 15000 })
+    await shot(page, 'pdf')
+    await page.locator('.qv-pdf__btn[aria-label="关闭"]').click()
+    await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
+    await page.goBack()
+    await waitForRoute(page, FORM)
+
+    // The export, read back.
+    await form.locator('.table-form__export').click()
+    await waitForRoute(page, '/pages/simulated/volunteer/form/format')
+    const exp = top(page)
+    await expect.poll(() => exp.locator('.sheet-table__row').count()).toBe(10)
+    await shot(page, 'export')
+    const screenNames = await exp.locator('.sheet-table__row td:nth-child(2)').allInnerTexts()
+    const { name, rows } = await download(page, () => exp.locator('.table-export__button').click())
+    expect(name).toMatch(/^我的志愿表-本科批-\d{8}-\d{6}/)
+    expect(rows.slice(2).map((r) => r[1])).toEqual(screenNames)
+
+    // Found again under the saved tables.
+    await go(page, '/pages/volunteer/volunteer')
+    await top(page).locator('.saved__smart').first().click()
+    await waitForRoute(page, FORM)
+    await expect.poll(() => top(page).locator('.group-row').count()).toBe(10)
+    await context.close()
+  })
+
+  it('one-click filling goes from score entry through generation to an export', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, '/pages/simulated/reporting')
+    const entry = top(page)
+    await entry.locator('.reporting__chip', { hasText: '物理' }).first().click()
+    await entry.locator('.reporting__chip', { hasText: '化学' }).click()
+    await entry.locator('.reporting__chip', { hasText: '生物' }).click()
+    await entry.getByPlaceholder('请输入分数', { exact: true }).fill('575')
+    await entry.getByPlaceholder('请输入分数', { exact: true }).blur()
+    await expect.poll(() => entry.locator('input[disabled]').getAttribute('placeholder')).toMatch(/^自动匹配位次：\d+$/)
+    await entry.locator('.reporting__button--lazy').click()
+    await waitForRoute(page, '/pages/simulated/lazy/lazy')
+    await top(page).locator('.lazy__go').waitFor()
+    await shot(page, 'lazy')
+
+    await top(page).locator('.lazy__go').click()
+    await waitForRoute(page, '/pages/simulated/lazy/form/form')
+    await top(page).getByText('智能生成中...').waitFor()
+    await shot(page, 'lazy-progress')
+    const table = top(page)
+    await table.locator('.lazy-card').first().waitFor({ timeout: 10000 })
+    await expect.poll(() => table.locator('.tier-chip').first().innerText()).toMatch(/^冲击\d+$/)
+    await shot(page, 'lazy-table')
+
+    await table.locator('.lazy-table__export').click()
+    await waitForRoute(page, '/pages/simulated/lazy/form/format')
+    const exp = top(page)
+    await exp.locator('.table-export__button').waitFor()
+    const screenCodes = await exp.locator('.sheet-table__row td:nth-child(4)').allInnerTexts()
+    const { name, rows } = await download(page, () => exp.locator('.table-export__button').click())
+    expect(name).toMatch(/^我的志愿表-一键填报-/)
+    expect(rows.slice(2).map((r) => r[2])).toEqual(screenCodes)
+    expect(screenCodes.length).toBeGreaterThan(45)
+    await context.close()
+  })
+})

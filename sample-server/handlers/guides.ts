@@ -1,0 +1,105 @@
+import { http } from 'msw'
+import { onPost, reply, fail } from '../http'
+import { VIDEOS } from '../fixtures/courses'
+import { COLLEGES as LIBRARY } from '../fixtures/colleges'
+import { staticUrl } from '@/core/utils/assets'
+
+// Military, judicial and police colleges of the admission hub, with the majors each offers.
+
+interface SpecialCollege {
+  universityID: number
+  universityName: string
+  cate: 1 | 2 | 3
+  universityFeatures: string[]
+  majors: string[]
+}
+
+const COLLEGES: SpecialCollege[] = [
+  { universityID: 19001, universityName: '国防科技大学', cate: 1, universityFeatures: ['双一流', '军队院校', '提前批', '985'], majors: ['计算机科学与技术', '电子信息工程', '指挥信息系统工程'] },
+  { universityID: 19002, universityName: '陆军工程大学', cate: 1, universityFeatures: ['军队院校', '提前批'], majors: ['土木工程', '指挥信息系统工程', '电子信息工程'] },
+  { universityID: 19003, universityName: '海军工程大学', cate: 1, universityFeatures: ['军队院校', '提前批'], majors: ['船舶与海洋工程', '电气工程及其自动化'] },
+  { universityID: 19004, universityName: '空军工程大学', cate: 1, universityFeatures: ['军队院校', '提前批', '双一流'], majors: ['飞行器动力工程', '电子信息工程', '指挥信息系统工程'] },
+  { universityID: 19005, universityName: '火箭军工程大学', cate: 1, universityFeatures: ['军队院校', '提前批'], majors: ['导弹工程', '计算机科学与技术'] },
+  { universityID: 19101, universityName: '中央司法警官学院', cate: 2, universityFeatures: ['司法院校', '提前批'], majors: ['监狱学', '刑事执行', '社区矫正'] },
+  { universityID: 19102, universityName: '河北司法警官职业学院', cate: 2, universityFeatures: ['司法院校'], majors: ['刑事执行', '司法警务'] },
+  { universityID: 19103, universityName: '浙江警官职业学院', cate: 2, universityFeatures: ['司法院校', '提前批'], majors: ['司法警务', '社区矫正'] },
+  { universityID: 19201, universityName: '中国人民公安大学', cate: 3, universityFeatures: ['公安院校', '提前批', '双一流', '211', '部属'], majors: ['侦查学', '治安学', '网络安全与执法'] },
+  { universityID: 19202, universityName: '中国人民警察大学', cate: 3, universityFeatures: ['公安院校', '提前批'], majors: ['治安学', '消防工程'] },
+  { universityID: 19203, universityName: '中国刑事警察学院', cate: 3, universityFeatures: ['公安院校', '提前批'], majors: ['刑事科学技术', '侦查学'] },
+  { universityID: 19204, universityName: '铁道警察学院', cate: 3, universityFeatures: ['公安院校'], majors: ['治安学', '交通管理工程'] },
+  { universityID: 19205, universityName: '南京森林警察学院', cate: 3, universityFeatures: ['公安院校'], majors: ['侦查学', '治安学', '网络安全与执法'] },
+]
+
+const CATEGORY_OF: Record<string, string> = {
+  计算机科学与技术: '工学',
+  电子信息工程: '工学',
+  指挥信息系统工程: '军事学',
+  土木工程: '工学',
+  船舶与海洋工程: '工学',
+  电气工程及其自动化: '工学',
+  飞行器动力工程: '工学',
+  导弹工程: '军事学',
+  监狱学: '法学',
+  刑事执行: '法学',
+  社区矫正: '法学',
+  司法警务: '法学',
+  侦查学: '法学',
+  治安学: '法学',
+  网络安全与执法: '法学',
+  消防工程: '工学',
+  刑事科学技术: '法学',
+  交通管理工程: '工学',
+}
+
+function row(c: SpecialCollege) {
+  return {
+    universityID: c.universityID,
+    universityName: c.universityName,
+    universityLogo: staticUrl(`ambl-miniprogram/images/college_logo/${c.universityID}.png`),
+    universityFeatures: c.universityFeatures,
+  }
+}
+
+/** Colleges of the special enrolment plan: the library's undergraduate colleges with a reference line high enough. */
+function specialPlan() {
+  const taking = LIBRARY.filter((c) => c.level === 'bk' && c.ref >= 560)
+  const item = (c: (typeof LIBRARY)[number]) => ({
+    uid: c.universityID,
+    universityName: c.universityName,
+    universityLogo: staticUrl(`ambl-miniprogram/images/college_logo/${c.universityID}.png`),
+    universityFeatures: c.universityFeatures,
+  })
+  return {
+    jyb_college: taking.filter((c) => c.universityBelong === '教育部').map(item),
+    other_college: taking.filter((c) => c.universityBelong !== '教育部').map(item),
+  }
+}
+
+export const handlers = [
+  onPost('dysx_getCollegeSpecialData', () => reply(specialPlan())),
+  onPost('police_list', ({ body }) => {
+    const cate = Number(body?.cateValue)
+    if (![1, 2, 3].includes(cate)) return fail('请选择招生类别')
+    const colleges = COLLEGES.filter((c) => c.cate === cate)
+    if (body?.conditions === 'profession') {
+      const tree = new Map<string, Map<string, SpecialCollege[]>>()
+      for (const c of colleges)
+        for (const m of c.majors) {
+          const cat = CATEGORY_OF[m] ?? '其他'
+          if (!tree.has(cat)) tree.set(cat, new Map())
+          const majors = tree.get(cat)!
+          majors.set(m, [...(majors.get(m) ?? []), c])
+        }
+      return reply({
+        profession: [...tree.entries()].map(([professionMajor, majors]) => ({
+          professionMajor,
+          children: [...majors.entries()].map(([professionName, list]) => ({ professionName, children: list.map(row) })),
+        })),
+      })
+    }
+    return reply({ colleges: colleges.map(row) })
+  }),
+]
+
+/** The static host's guide videos: the demo plays a short sample lesson in their place. */
+export const mediaHandlers = [http.get('*/ambl-miniprogram/video/:file', () => Response.redirect(VIDEOS[0]!, 302))]

@@ -1,0 +1,3 @@
+export { default as GroupMajorCard } from './GroupMajorCard.vue'
+export * from './host'
+export { default as GroupMajorsPopup } from './GroupMajorsPopup.vue'

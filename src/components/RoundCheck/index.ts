@@ -1,0 +1,1 @@
+export { default as RoundCheck } from './RoundCheck.vue'

@@ -1,0 +1,2 @@
+export { default as SheetTable } from './SheetTable.vue'
+export type { SheetColumn } from './types'

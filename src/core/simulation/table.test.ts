@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { extraIndices, formattedIndex, majorTierText, tierShares } from './table'
+import { groupOrder, inWorkingOrder, sameOrder } from './sorting'
+import { reorderRows } from './manager'
+
+const tiers = (...t: string[]) => t.map((recommondValue) => ({ recommondValue }))
+
+describe('the application table numbers', () => {
+  it.each([
+    [0, '01'],
+    [8, '09'],
+    [9, '10'],
+    [44, '45'],
+  ])('slot %i reads %s', (i, text) => {
+    expect(formattedIndex(i)).toBe(text)
+  })
+
+  it.each([
+    [12, 45, 33, 12],
+    [45, 45, 0, undefined],
+    [46, 45, 0, undefined],
+    [0, 0, 0, undefined],
+  ])('%i groups of %i slots leave %i empty slots', (rows, slots, count, first) => {
+    const out = extraIndices(rows, slots)
+    expect(out).toHaveLength(count)
+    expect(out[0]).toBe(first)
+  })
+
+  it.each([
+    ['3/5/2 and a new group of 11', tiers(...Array(3).fill('shock'), ...Array(5).fill('safe'), 'keep', 'keep', 'new'), { shock: 27, safe: 45, keep: 18 }],
+    ['one of each', tiers('shock', 'safe', 'keep'), { shock: 33, safe: 33, keep: 33 }],
+    ['no groups', [], { shock: 0, safe: 0, keep: 0 }],
+  ])('tier shares of %s are rounded down', (_name, groups, shares) => {
+    expect(tierShares(groups)).toEqual(shares)
+  })
+
+  it.each([
+    [{ recommondValue: 'safe', recommondPrecent: 62 }, '62 % 稳'],
+    [{ recommondValue: 'keep', recommondPrecent: 91 }, '91 % 保'],
+    [{ recommondValue: 'new', recommondPrecent: '' }, '新增专业'],
+    [{ recommondValue: undefined }, '新增专业'],
+  ])('a major of %j reads %s', (m, text) => {
+    expect(majorTierText(m)).toBe(text)
+  })
+})
+
+describe('reorder rows', () => {
+  const g = (k: string, majors: string[]) => ({ key: k, collegeEnrollCode: `U${k}`, professions: majors.map((professionEnrollCode) => ({ professionEnrollCode })) })
+  const stored = [g('a', ['1', '2']), g('b', ['3']), g('c', ['4'])]
+
+  it('after a move on the table page, sort equals toSort and majors keep their shown order', () => {
+    expect(reorderRows([stored[1]!, stored[0]!, stored[2]!])).toEqual([
+      { ucode: 'Ub', toSort: 0, pCodes: ['3'], sort: 0 },
+      { ucode: 'Ua', toSort: 1, pCodes: ['1', '2'], sort: 1 },
+      { ucode: 'Uc', toSort: 2, pCodes: ['4'], sort: 2 },
+    ])
+  })
+
+  it('from a sort page, sort is each group\'s place before the change', () => {
+    const working = [stored[2]!, stored[0]!, stored[1]!]
+    expect(groupOrder(working, stored, (x) => x.key).map((r) => [r.toSort, r.sort])).toEqual([
+      [0, 2],
+      [1, 0],
+      [2, 1],
+    ])
+    expect(sameOrder(working, stored)).toBe(false)
+    expect(sameOrder([...stored], stored)).toBe(true)
+  })
+
+  it('a fresh read keeps the dragged order', () => {
+    const fresh = [g('a', ['2', '1']), g('b', ['3']), g('c', ['4'])]
+    expect(inWorkingOrder(fresh, [stored[2]!, stored[0]!, stored[1]!], (x) => x.key).map((x) => x.key)).toEqual(['c', 'a', 'b'])
+  })
+})

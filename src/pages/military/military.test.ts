@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/test/page'
+import { recordRequests } from '@/test/requests'
+import { blankPages, topUrl } from '@/core/account/testing'
+import { getStorageSync } from '@/platform'
+
+const sent = recordRequests()
+
+describe('military and police hub', () => {
+  it('opens on 军校 colleges, asks a tab again on every tap, and opens a brochure', async () => {
+    const app = await openPage('/pages/military/military')
+    blankPages(['/pages/brochure/brochure', '/pages/military/major'])
+    await app.waitFor(() => app.page().findAll('.mil__college').length > 0)
+    expect(sent('police_list')[0]).toEqual({ cateValue: 1, conditions: 'college' })
+    expect(app.text()).toContain('报军校的优势')
+    await app.page().findAll('.mil__tab')[1].trigger('click')
+    await app.page().findAll('.mil__cate')[2].trigger('click')
+    await app.waitFor(() => sent('police_list').length === 3)
+    expect(sent('police_list')[2]).toEqual({ cateValue: 3, conditions: 'profession' })
+    await app.waitFor(() => app.text().includes('开设院校('))
+    expect(app.text()).toContain('报警校的要求')
+    // the colleges stay those of the former category until their tab is chosen again
+    await app.page().find('.mil__major').trigger('click')
+    await app.waitFor(() => app.wrapper.findAll('.mil__popup .mil__college').length > 0)
+    await app.wrapper.find('.mil__popup .mil__college').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/brochure/brochure')
+    expect(topUrl()).toMatch(/id=192\d\d&cateValue=3/)
+  })
+})
+
+describe('physical self-test', () => {
+  it('refuses a partial form, then stores the measures and shows the verdict of the police rules', async () => {
+    const app = await openPage('/pages/police/police')
+    await app.page().find('.qv-picture-guide__button').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/military/assistant')
+    expect(topUrl()).toContain('id=public')
+    const inputs = app.page().findAll('input')
+    await inputs[0].setValue('170')
+    await app.page().find('.selftest__button').trigger('click')
+    expect(app.toast()).toBe('请先输入所有信息')
+    await inputs[1].setValue('50')
+    await app.page().findAll('.selftest__radio')[0].trigger('click')
+    await inputs[2].setValue('6')
+    expect((inputs[2].element as HTMLInputElement).value).toBe('5.5')
+    await inputs[3].setValue('5.0')
+    await app.page().find('.selftest__button').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/military/result')
+    expect(getStorageSync('userInfo')).toEqual({ height: '170', weight: '50', gender: 'male', leftEyeSight: 5.5, rightEyeSight: '5.0' })
+    expect(app.text()).toContain('恭喜你，基础自测一切正常')
+    expect(app.text()).toContain('公务员录用体检 通用标准')
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await app.page().findAll('.result__doc')[1].trigger('click')
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//), '_blank', 'noopener')
+    open.mockRestore()
+    await app.page().find('.result__again').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/military/assistant')
+    expect((app.page().findAll('input')[0].element as HTMLInputElement).value).toBe('170')
+  })
+
+  it('the military rules fail the same measures on BMI', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ height: '170', weight: '50', gender: 'male', leftEyeSight: '5', rightEyeSight: '5' }))
+    const app = await openPage('/pages/military/result?id=army')
+    expect(app.text()).toContain('暂不符合标准的项目如下：')
+    expect(app.text()).toContain('通用岗男性体重指数(BMI)需为 17.5-30,通用岗女性体重指数(BMI)需为 17-24')
+    expect(app.text()).toContain('军队选拔军官和文 职人员体检标准')
+  })
+})

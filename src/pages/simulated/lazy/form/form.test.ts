@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { accounts } from '@server/accounts-db'
+import { appConfig } from '@/core/config/env'
+import { apiConfig } from '@/core/request/api'
+import { buildUrl, getCurrentPages } from '@/platform'
+import { openPage, type PageApp } from '@/test/page'
+import { recordRequests } from '@/test/requests'
+
+// The one-click table of a generation by the sample server (13 reach, 23 match, 9 fallback).
+
+const sent = recordRequests()
+
+async function generate(score = 560): Promise<string> {
+  const res = await fetch(`${appConfig.apiDomain}${apiConfig.fill_saveScore}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': accounts.list[0]!.token },
+    body: JSON.stringify({ score, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, currentRegions: '', currentCitys: '', currentMajors: '', currentSpecial: '', currentCate: '', shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' }),
+  })
+  return (await res.json()).data.code
+}
+
+const cards = (app: PageApp) => app.page().findAll('.lazy-card')
+const chip = (app: PageApp, name: string) => app.page().findAll('.tier-chip').find((c) => c.text().startsWith(name))!
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the one-click table', () => {
+  it('counts up to 100 % before the cards of a new table, then lists the reach tier first', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const code = await generate()
+    const app = await openPage(buildUrl('/pages/simulated/lazy/form/form', { code, moniScore: 560 }), { signedIn: true })
+    await app.waitFor(() => sent('fill_datas').length === 1)
+    await app.flush()
+    expect(app.text()).toContain('智能生成中...')
+    vi.advanceTimersByTime(30 * 50)
+    await app.flush()
+    expect(app.page().find('.progress__value').text()).toBe('50%')
+    vi.advanceTimersByTime(30 * 60)
+    await app.flush()
+    expect(app.page().find('.progress').exists()).toBe(false)
+
+    expect(chip(app, '冲击').text()).toBe('冲击13')
+    expect(chip(app, '稳妥').text()).toBe('稳妥23')
+    expect(chip(app, '保守').text()).toBe('保守9')
+    expect(cards(app)).toHaveLength(13)
+    await chip(app, '冲击').trigger('click')
+    await app.flush()
+    expect(cards(app)).toHaveLength(45)
+    await chip(app, '稳妥').trigger('click')
+    await app.flush()
+    expect(cards(app)).toHaveLength(23)
+    expect(cards(app)[0]!.find('.lazy-card__index').text()).toBe('14')
+    expect(sent('fill_manager')).toHaveLength(0)
+  })
+
+  it('shows a saved table at once and opens the sort page in saved mode', async () => {
+    const code = await generate()
+    const app = await openPage(buildUrl('/pages/simulated/lazy/form/form', { code, batchValue: 2, conditions: 'history' }), { signedIn: true })
+    await app.waitFor(() => cards(app).length === 13)
+    expect(sent('fill_manager')).toEqual([{ code, conditions: 'getTables' }])
+    expect(sent('fill_datas')).toHaveLength(0)
+
+    await app.page().findAll('.lazy-table__views span')[1]!.trigger('click')
+    await app.flush()
+    const lines = app.page().findAll('.sheet-table__row')
+    expect(lines.length).toBeGreaterThan(45)
+    expect(app.page().find('thead').text()).toContain('2024')
+
+    await app.page().find('.lazy-table__views span').trigger('click')
+    await app.flush()
+    await app.page().find('.lazy-table__sort').trigger('click')
+    await app.flush()
+    expect(getCurrentPages().at(-1)!.fullPath).toBe(buildUrl('/pages/simulated/lazy/form/sort', { code, conditions: 'history' }))
+  })
+
+  it('counts a group new this year in no tier and shows it as 新增专业 only without a filter', async () => {
+    const row = (dataKey: string, recommondValue: string) => ({ dataKey, universityName: dataKey, recommondValue, recommondPrecent: 40, professions: [] })
+    server.use(
+      mswHttp.post('*/api/v1/simulation/fill/manager', () =>
+        HttpResponse.json({ code: 200, message: 'success', data: { historys: [row('甲大学', 'shock'), row('乙大学', 'new')], config: { moniCode: '20261228000009F' } } }),
+      ),
+    )
+    const app = await openPage(buildUrl('/pages/simulated/lazy/form/form', { code: 'x', conditions: 'history' }), { signedIn: true })
+    await app.waitFor(() => cards(app).length === 1)
+    expect([chip(app, '冲击').text(), chip(app, '稳妥').text(), chip(app, '保守').text()]).toEqual(['冲击1', '稳妥0', '保守0'])
+    await chip(app, '冲击').trigger('click')
+    await app.flush()
+    expect(cards(app)).toHaveLength(2)
+    expect(cards(app)[1]!.find('.lazy-card__tier').text()).toBe('新增专业')
+  })
+})

@@ -1,0 +1,222 @@
+import { computed, reactive } from 'vue'
+import { apiConfig } from '@/core/request/api'
+import { http } from '@/core/request'
+import { logger } from '@/core/logger'
+import { fillManager } from '@/core/simulation/manager'
+import { takeReordered } from '@/core/simulation/sorting'
+import { codeDate } from '@/core/simulation/table'
+import { admissionYear } from '@/core/documents/tableSheets'
+import { useStore } from '@/store'
+import { buildUrl, hideLoading, navigateTo, showLoading, type Query } from '@/platform'
+import type { AdmissionHistoryEntry } from '@/types/simulation'
+import type { SheetColumn } from '@/components/SheetTable'
+
+// A one-click table: right after a generation (with its progress screen) or a saved one; cards
+// filtered by tier, or one wide table; sorting, export, or the ordinary score entry instead.
+
+export interface LazyMajor {
+  professionName?: string
+  professionEnrollCode?: string
+  professionRemark?: string
+  recommondValue?: string
+  recommondPrecent?: string | number
+  learnYear?: string | number
+  costMoney?: string | number
+  planNumber?: string | number
+  enterHistory?: AdmissionHistoryEntry[]
+  courseName?: string
+  enterScore?: string | number
+  enterRanking?: string | number
+  [key: string]: unknown
+}
+
+export interface LazyGroup {
+  dataKey: string
+  collegeEnrollCode?: string
+  universityName?: string
+  collegeGroup?: string
+  natureType?: string
+  universityFeatures?: string[]
+  recommondValue?: string
+  recommondPrecent?: string | number
+  professions?: LazyMajor[]
+  isNewly?: boolean
+  [key: string]: unknown
+}
+
+export const PROGRESS_TICK = 30
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The screen table of a one-click table, as its table view and its export page show it. */
+export function oneClickColumns(year: string): SheetColumn[] {
+  return [
+    { label: '志愿序号' },
+    { label: '专业组代码' },
+    { label: '院校名称' },
+    { label: '专业代码' },
+    { label: '专业名称' },
+    { label: '最低分/排名', sub: year },
+    { label: '学制' },
+    { label: '学费' },
+    { label: '招生人数', sub: year },
+  ]
+}
+
+export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
+  return groups.flatMap((g, i) =>
+    (g.professions ?? []).map((m) => [
+      String(i + 1),
+      text(g.collegeEnrollCode),
+      text(g.universityName),
+      text(m.professionEnrollCode),
+      text(m.professionName),
+      `${text(m.enterScore)} 分 / ${text(m.enterRanking)}`,
+      text(m.learnYear),
+      text(m.costMoney),
+      text(m.planNumber),
+    ]),
+  )
+}
+
+export function useLazyForm() {
+  const store = useStore()
+  const manager = fillManager()
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const vm = reactive({
+    code: '',
+    isHistory: false,
+    provinceName: '',
+    historys: [] as LazyGroup[],
+    subjectName: '',
+    moniRanking: '' as string | number,
+    moniCode: '',
+    batchName: '',
+    moniScore: '' as string | number,
+    formattedDate: '',
+    simulate_type: [
+      { id: 1, name: '冲击', value: 'shock', num: 0 },
+      { id: 2, name: '稳妥', value: 'safe', num: 0 },
+      { id: 3, name: '保守', value: 'keep', num: 0 },
+    ],
+    simulate_type_index: 0 as number | '',
+    fors: ['详细展示', '表格展示'],
+    showindex: 0,
+    data_complete: false,
+    loadingRange: 0,
+  })
+
+  async function getCollegations(): Promise<void> {
+    showLoading({ title: '加载中' })
+    let rows: LazyGroup[]
+    let config: Record<string, unknown>
+    try {
+      if (vm.isHistory) {
+        const data = await manager.getTables(vm.code)
+        rows = (data.historys ?? []) as LazyGroup[]
+        config = data.config ?? {}
+      } else {
+        const data = (await http.post(apiConfig.fill_datas, { code: vm.code })).data ?? {}
+        rows = Array.isArray(data.recommondcolleges) ? data.recommondcolleges : []
+        config = data.config ?? {}
+      }
+    } catch (err) {
+      logger.warn('请求失败', err)
+      return
+    } finally {
+      hideLoading()
+    }
+    vm.historys = rows
+    vm.subjectName = text(config.subjectName)
+    vm.moniRanking = text(config.moniRanking)
+    vm.moniCode = text(config.moniCode)
+    vm.batchName = text(config.batchName)
+    vm.moniScore = text(config.moniScore)
+    vm.formattedDate = codeDate(vm.moniCode)
+    for (const t of vm.simulate_type) t.num = rows.filter((r) => r.recommondValue === t.value).length
+    if (vm.isHistory) vm.data_complete = true
+    else startProgress()
+  }
+
+  function startProgress(): void {
+    stopProgress()
+    timer = setInterval(() => {
+      if (vm.loadingRange < 100) vm.loadingRange += 1
+      else {
+        stopProgress()
+        vm.data_complete = true
+      }
+    }, PROGRESS_TICK)
+  }
+
+  function stopProgress(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  /** Back from the sort page with a new stored order: show the stored table. */
+  function refreshIfReordered(): void {
+    if (!vm.code || !takeReordered(vm.code)) return
+    stopProgress()
+    vm.isHistory = true
+    vm.data_complete = true
+    void getCollegations()
+  }
+
+  function open(query: Query): Promise<void> {
+    vm.code = text(query.code)
+    vm.isHistory = query.conditions === 'history'
+    vm.provinceName = text(store.userInfo?.provinceName)
+    return getCollegations()
+  }
+
+  /** The cards shown: every group, or those of the chosen tier, each with its place in the whole table. */
+  const shown = computed(() => {
+    const all = vm.historys.map((row, index) => ({ row, index }))
+    if (vm.simulate_type_index === '') return all
+    const tier = vm.simulate_type[vm.simulate_type_index]?.value
+    return all.filter((x) => x.row.recommondValue === tier)
+  })
+
+  const year = computed(() => admissionYear(vm.historys))
+
+  const columns = computed(() => oneClickColumns(year.value))
+  const tableRows = computed(() => oneClickRows(vm.historys))
+
+  function show(index: number): void {
+    vm.showindex = index
+  }
+
+  function changeSimulateType(index: number): void {
+    vm.simulate_type_index = vm.simulate_type_index === index ? '' : index
+  }
+
+  const Xia = (g: LazyGroup) => (g.isNewly = false)
+  const Xiong = (g: LazyGroup) => (g.isNewly = true)
+
+  function go(url: string): void {
+    navigateTo({ url }).catch((err) => logger.warn('navigateTo', err))
+  }
+
+  const tosort = () => go(buildUrl('/pages/simulated/lazy/form/sort', { code: vm.code, conditions: vm.isHistory ? 'history' : undefined }))
+  const simulated = () => go('/pages/simulated/reporting')
+  const toexportr = () => go(buildUrl('/pages/simulated/lazy/form/format', { code: vm.code }))
+
+  return Object.assign(vm, {
+    open,
+    getCollegations,
+    refreshIfReordered,
+    shown: () => shown.value,
+    columns: () => columns.value,
+    tableRows: () => tableRows.value,
+    show,
+    changeSimulateType,
+    Xia,
+    Xiong,
+    tosort,
+    simulated,
+    toexportr,
+    dispose: stopProgress,
+  })
+}

@@ -1,0 +1,156 @@
+import { reactive } from 'vue'
+import { apiConfig } from '@/core/request/api'
+import { http, resolveAddress } from '@/core/request'
+import { logger } from '@/core/logger'
+import { NETWORK_ERROR, isRefusal, toast as reasonToast } from '@/core/account/reason'
+import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
+import { codeDate } from '@/core/simulation/table'
+import { shortSubjectName } from '@/core/utils/subjects'
+import { useStore } from '@/store'
+import { downloadFile, hideLoading, openDocument, showLoading, type Query } from '@/platform'
+import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
+
+// The risk report of one batch table: tier counts, overall tips and a risk rating per group,
+// all worked out here from the table; the server gives the table and the full PDF.
+
+export interface ReportTip {
+  title: string
+  class: 'other' | 'success'
+}
+
+export interface ReportMajor extends TableMajorRow {
+  isImportant?: unknown
+}
+
+export interface ReportGroup extends TableGroupRow {
+  professionCount?: string | number
+  danger: '高' | '中' | '低'
+  hasImportant: boolean
+}
+
+export interface Assessment {
+  shock_value: number
+  safe_value: number
+  keep_value: number
+  wholeDangerTips: ReportTip[]
+  groups: ReportGroup[]
+}
+
+/** Transfer risk from the mean probability of a group's majors. */
+export function dangerOf(majors: readonly { recommondPrecent?: unknown }[]): ReportGroup['danger'] {
+  if (majors.length === 0) return '低'
+  const mean = majors.reduce((n, m) => n + (Number(m.recommondPrecent) || 0), 0) / majors.length
+  return mean < 50 ? '高' : mean < 80 ? '中' : '低'
+}
+
+export function checkSimulate(groups: readonly TableGroupRow[], simulationCount: number, batchName: string): Assessment {
+  const n = groups.length
+  const count = (tier: string) => groups.filter((g) => g.recommondValue === tier).length
+  const shock = count('shock')
+  const safe = count('safe')
+  const keep = count('keep')
+  const tips: ReportTip[] = []
+  // "本科批" + "批志愿可填报" would read "本科批批…": the batch's own "批" ends the name once.
+  if (n < simulationCount) tips.push({ title: `${batchName.replace(/批$/, '')}批志愿可填报${simulationCount}个专业组，您仅填报了${n}个，建议填满`, class: 'other' })
+  if (shock < 3) tips.push({ title: `您仅填报了${shock}个“冲”，建议至少填3个冲`, class: 'other' })
+  if (safe < 9) tips.push({ title: `您仅填报了${safe}个“稳”，建议至少填9个稳`, class: 'other' })
+  if (keep < 3) tips.push({ title: `您仅填报了${keep}个“保”，建议至少填3个保`, class: 'other' })
+  // Exactly one fifth, three fifths and one fifth (compared without division).
+  if (n > 0 && shock * 5 === n && safe * 5 === n * 3 && keep * 5 === n) tips.push({ title: '志愿合理', class: 'success' })
+  return {
+    shock_value: shock,
+    safe_value: safe,
+    keep_value: keep,
+    wholeDangerTips: tips,
+    groups: groups.map((g) => {
+      const majors = (g.professions ?? []) as ReportMajor[]
+      return {
+        ...g,
+        danger: dangerOf(majors),
+        hasImportant: majors.some((m) => m.isImportant !== undefined && m.isImportant !== null),
+      }
+    }),
+  }
+}
+
+/** Serial numbers of groups and majors: "01" … "09", "10", … */
+export function serial(i: number): string {
+  return String(i + 1).padStart(2, '0')
+}
+
+export function useReport() {
+  const manager = simulationManager()
+  const store = useStore()
+  const vm = reactive({
+    code: '',
+    batchValue: '',
+    gcode: '',
+    historys: [] as ReportGroup[],
+    shock_value: 0,
+    safe_value: 0,
+    keep_value: 0,
+    wholeDangerTips: [] as ReportTip[],
+    provinceName: '',
+    subjectName: '',
+    moniScore: '' as string | number,
+    moniRanking: '' as string | number,
+    batchName: '',
+    formattedDate: '',
+    simulationCount: 0,
+    simulationYear: '',
+    scrollTop: 0,
+  })
+
+  async function getCollegations(): Promise<void> {
+    let read
+    try {
+      read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
+    } catch (err) {
+      logger.warn('请求失败', err)
+      return
+    }
+    const { data, batch, groups } = read
+    vm.subjectName = shortSubjectName(batch?.subjectName)
+    vm.moniRanking = batch?.moniRanking ?? ''
+    vm.moniScore = batch?.moniScore ?? ''
+    vm.batchName = String(batch?.batchName ?? '')
+    vm.formattedDate = codeDate(batch?.configCode)
+    vm.simulationCount = slotCount(data)
+    vm.simulationYear = String(data.modeAfter?.simulationYear ?? '')
+    const a = checkSimulate(groups, vm.simulationCount, vm.batchName)
+    vm.historys = a.groups
+    vm.shock_value = a.shock_value
+    vm.safe_value = a.safe_value
+    vm.keep_value = a.keep_value
+    vm.wholeDangerTips = a.wholeDangerTips
+  }
+
+  function open(query: Query): Promise<void> {
+    vm.code = String(query.code ?? '')
+    vm.batchValue = String(query.batchValue ?? '')
+    vm.gcode = String(query.gcode ?? '')
+    vm.provinceName = String(store.userInfo?.provinceName ?? '')
+    return getCollegations()
+  }
+
+  /** Each tap asks for a fresh PDF and shows it in the document viewer. */
+  async function getexportPDF(): Promise<void> {
+    showLoading({ title: '加载中', mask: true })
+    try {
+      const reply = await http.post(apiConfig.simulation_pdf, { code: vm.code })
+      const path = String(reply.data?.filepath ?? '')
+      if (!path) throw new Error('no file in the reply')
+      const file = await downloadFile({ url: resolveAddress('/' + path.replace(/^\/+/, '')) })
+      if (file.statusCode !== 200) throw new Error(`download status ${file.statusCode}`)
+      hideLoading()
+      openDocument({ filePath: file.tempFilePath, fileType: 'pdf', title: '志愿风险评估报告' }).catch((err) => logger.warn('openDocument', err))
+    } catch (err) {
+      hideLoading()
+      logger.warn('simulation_pdf', err)
+      // A refused request has had its toast; a lost connection or a failed download says so here.
+      if (!isRefusal(err)) reasonToast(NETWORK_ERROR)
+    }
+  }
+
+  return Object.assign(vm, { open, getCollegations, getexportPDF })
+}

@@ -1,0 +1,125 @@
+import { computed, reactive } from 'vue'
+import { logger } from '@/core/logger'
+import { readBatchTable, simulationManager } from '@/core/simulation/manager'
+import { codeDate, orDash } from '@/core/simulation/table'
+import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
+import { shortSubjectName } from '@/core/utils/subjects'
+import { downloadFile, showToast, type Query } from '@/platform'
+import type { SheetColumn } from '@/components/SheetTable'
+import type { TableGroupRow } from '@/types/simulation'
+
+// The export of one batch table: its rows as a flat table, written as a workbook on the phone.
+// The server's export is asked for too; its file stands in when the workbook cannot be written.
+
+export function useTableExport() {
+  const manager = simulationManager()
+  const vm = reactive({
+    code: '',
+    gcode: '',
+    batchValue: '',
+    historys: [] as TableGroupRow[],
+    date: '',
+    subjectName: '',
+    moniScore: '' as string | number,
+    moniRanking: '' as string | number,
+    batchName: '',
+    filePath: '',
+    loaded: false,
+    exporting: false,
+  })
+
+  async function getCollegations(): Promise<void> {
+    let read
+    try {
+      read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
+    } catch (err) {
+      logger.warn('请求失败', err)
+      return
+    }
+    const { batch } = read
+    vm.historys = read.groups
+    vm.subjectName = shortSubjectName(batch?.subjectName)
+    vm.moniRanking = batch?.moniRanking ?? ''
+    vm.moniScore = batch?.moniScore ?? ''
+    vm.batchName = String(batch?.batchName ?? '')
+    // The date of this very batch table, not of whichever batch the reply lists first.
+    vm.date = codeDate(batch?.configCode)
+    vm.loaded = true
+    try {
+      vm.filePath = String((await manager.exportExcel(vm.code, vm.batchValue)).filePath ?? '')
+    } catch (err) {
+      logger.warn('exportExcel', err)
+    }
+  }
+
+  function open(query: Query): Promise<void> {
+    vm.code = String(query.code ?? '')
+    vm.gcode = String(query.gcode ?? '')
+    vm.batchValue = String(query.batchValue ?? '')
+    return getCollegations()
+  }
+
+  const withGroup = computed(() => hasGroupCodes(vm.historys))
+
+  const columns = computed<SheetColumn[]>(() => [
+    { label: '序号' },
+    { label: '院校名称' },
+    { label: '院校代码' },
+    ...(withGroup.value ? [{ label: '专业组代码' }] : []),
+    { label: '专业代码' },
+    { label: '专业名称' },
+    { label: '招生人数' },
+    ...(vm.historys.length ? [{ label: '最低分/', sub: `排名${admissionYear(vm.historys)}` }] : []),
+    { label: '学制' },
+    { label: '学费' },
+  ])
+
+  const rows = computed(() =>
+    vm.historys.flatMap((g, i) =>
+      (g.professions ?? []).map((m) => [
+        String(i + 1),
+        String(g.collegeName ?? ''),
+        String(g.collegeEnrollCode ?? ''),
+        ...(withGroup.value ? [groupCode(g.collegeGroup)] : []),
+        String(m.professionEnrollCode ?? ''),
+        String(m.professionName ?? ''),
+        String(m.pplanNumber ?? ''),
+        `${orDash(m.penterScore)} 分 /\n${orDash(m.penterRanking)}`,
+        String(m.learnYear ?? ''),
+        String(m.costMoney ?? ''),
+      ]),
+    ),
+  )
+
+  const head = () => ({ date: vm.date, subjectName: vm.subjectName, moniScore: vm.moniScore, moniRanking: vm.moniRanking, batchName: vm.batchName })
+
+  /** The server's copy of the export, when it has one. */
+  async function serverCopy(): Promise<Blob | null> {
+    if (!vm.filePath) return null
+    const file = await downloadFile({ url: vm.filePath })
+    return file.statusCode === 200 ? file.blob : null
+  }
+
+  /** Writes the workbook and offers it for saving; a name of its own each time. */
+  async function download(): Promise<void> {
+    if (!vm.loaded || vm.exporting) return
+    vm.exporting = true
+    try {
+      const { exportFileName, saveFile, writeWorkbook } = await import('@/core/documents/workbook')
+      const name = exportFileName(`我的志愿表-${vm.batchName || '志愿表'}`)
+      const blob = await writeWorkbook(tableSheet(vm.historys, head())).catch(async (err: unknown) => {
+        logger.warn('writeWorkbook', err)
+        return serverCopy()
+      })
+      if (!blob) throw new Error('no workbook to save')
+      saveFile(blob, name)
+    } catch (err) {
+      logger.warn('export', err)
+      showToast({ title: '导出失败，请重试', icon: 'none' })
+    } finally {
+      vm.exporting = false
+    }
+  }
+
+  return Object.assign(vm, { open, columns: () => columns.value, rows: () => rows.value, download })
+}

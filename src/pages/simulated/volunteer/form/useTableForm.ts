@@ -1,0 +1,475 @@
+import { reactive } from 'vue'
+import { apiConfig } from '@/core/request/api'
+import { http } from '@/core/request'
+import { logger } from '@/core/logger'
+import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
+import { extraIndices, isTier, tierShares } from '@/core/simulation/table'
+import { shortSubjectName } from '@/core/utils/subjects'
+import { createTimers } from '@/core/utils/timers'
+import { useStore } from '@/store'
+import {
+  buildUrl,
+  getCurrentPages,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  setStorageSync,
+  showLoading,
+  showToast,
+  type Query,
+} from '@/platform'
+import type { GroupMajorRow, TableGroupRow, TableMajorRow } from '@/types/simulation'
+import type { MajorCardHost, MajorChart } from '@/components/GroupMajorCard'
+
+// The application table page: one batch table of a simulation group, its moves and deletions,
+// the add-major popup and the entries to the report, the export, the sort and the edit pages.
+
+export const SWITCH_KEY = 'switchchecked'
+export const LIST_PAGE = '/pages/simulated/volunteer/volunteer'
+export const CHART_DELAY = 500
+
+export interface BatchTab {
+  name: string
+  id: 2 | 6
+  simulationCount: number
+  configCode: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** A refused request has had its toast; a transport failure says the network failed. */
+function reportFailure(err: unknown, what: string): void {
+  logger.warn('请求失败', what, err)
+  if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+}
+
+export function useTableForm() {
+  const manager = simulationManager()
+  const store = useStore()
+  const timers = createTimers()
+  const later = timers.later
+
+  const vm = reactive({
+    code: '',
+    gcode: '',
+    batchValue: '' as string,
+    collegeDataKey: '',
+    policyMode: '',
+    batchs: [
+      { name: '本科批', id: 2, simulationCount: 0, configCode: '' },
+      { name: '专科批', id: 6, simulationCount: 0, configCode: '' },
+    ] as BatchTab[],
+    digitindex: 0,
+    historys: [] as TableGroupRow[],
+    loaded: false,
+    simulationCount: 0,
+    simulationYear: '',
+    formattedDate: '',
+    provinceName: '',
+    provinceCode: '',
+    subjectName: '',
+    moniScore: '' as string | number,
+    moniRanking: '' as string | number,
+    batchName: '',
+    checked: true,
+    // the add-major popup
+    show: false,
+    professions: [] as GroupMajorRow[],
+    allProfessions: [] as GroupMajorRow[],
+    universityName: '',
+    universityLogo: '',
+    collegeGroup: '',
+    dataKey: '',
+    professionals: [] as string[],
+    chartsData: [] as MajorChart[],
+    professionDataKey: '',
+    remarkPopup: false,
+    ProfessionalName: '',
+    professionRemark: '',
+    showLogoutDialog: false,
+    /** A delete or clear is on its way: the buttons wait for its answer. */
+    busy: false,
+  })
+
+  let readSeq = 0
+
+  // ---- loading ---------------------------------------------------------------------------------
+
+  function open(query: Query): void {
+    vm.batchValue = text(query.batchValue) || '2'
+    vm.code = text(query.code)
+    vm.gcode = text(query.gcode)
+    vm.collegeDataKey = text(query.collegeDataKey)
+    vm.policyMode = text(query.policyMode)
+    vm.provinceName = text(store.userInfo?.provinceName)
+    vm.provinceCode = text(store.userInfo?.provinceCode)
+    const stored = getStorageSync<unknown>(SWITCH_KEY)
+    if (stored !== undefined && stored !== null && stored !== '') vm.checked = stored === true || stored === 'true'
+  }
+
+  async function getCollegations(): Promise<void> {
+    const mine = ++readSeq
+    let data
+    try {
+      data = await manager.getTables(vm.code, vm.gcode || undefined)
+    } catch (err) {
+      logger.warn('请求失败', err)
+      return
+    }
+    // A later read, or a move made since, has the newer table.
+    if (mine !== readSeq) return
+    const batch = batchOf(data, vm.batchValue)
+    vm.historys = Array.isArray(batch?.son) ? batch.son : []
+    for (const tab of vm.batchs) {
+      const entry = (data.historys ?? []).find((b) => Number(b.batchValue) === tab.id)
+      tab.simulationCount = Array.isArray(entry?.son) ? entry.son.length : 0
+      tab.configCode = text(entry?.configCode)
+    }
+    vm.digitindex = vm.batchValue === '2' ? 0 : 1
+    if (!vm.code && batch?.configCode) vm.code = text(batch.configCode)
+    const first = data.configDatas?.[0] ?? {}
+    vm.simulationCount = slotCount(data)
+    vm.simulationYear = text(data.modeAfter?.simulationYear)
+    vm.formattedDate = text(first.monigCode).slice(0, 8)
+    vm.moniRanking = text(first.moniRanking)
+    vm.moniScore = text(first.moniScore)
+    vm.batchName = text(first.batchName)
+    if (text(first.provinceCode)) vm.provinceCode = vm.provinceCode || text(first.provinceCode)
+    vm.subjectName = shortSubjectName(first.subjectName)
+    vm.loaded = true
+  }
+
+  function digit(tab: BatchTab, index: number): void {
+    vm.digitindex = index
+    vm.batchValue = String(tab.id)
+    vm.code = tab.configCode
+    void getCollegations()
+  }
+
+  function switch1Change(): void {
+    vm.checked = !vm.checked
+    setStorageSync(SWITCH_KEY, vm.checked)
+  }
+
+  // ---- derived ---------------------------------------------------------------------------------
+
+  const extraSlots = () => extraIndices(vm.historys.length, vm.simulationCount)
+  const shares = () => tierShares(vm.historys)
+  /** The tier summary and the report entry are for Guangdong's students. */
+  const showSummary = () => vm.historys.length > 0 && vm.provinceCode === '440000'
+
+  // ---- moves -----------------------------------------------------------------------------------
+
+  async function sendOrder(): Promise<void> {
+    readSeq++ // a read asked before the move would put the old order back
+    try {
+      await manager.editMore(vm.code, vm.batchValue, reorderRows(vm.historys))
+    } catch (err) {
+      reportFailure(err, 'editMore')
+      // The stored order is what counts: show it again.
+      await getCollegations()
+    }
+  }
+
+  function swap<T>(list: T[], a: number, b: number): T[] {
+    const next = list.slice()
+    ;[next[a], next[b]] = [next[b]!, next[a]!]
+    return next
+  }
+
+  function moveups(_row: TableGroupRow, i: number): void {
+    if (i <= 0 || i >= vm.historys.length) return
+    vm.historys = swap(vm.historys, i, i - 1)
+    void sendOrder()
+  }
+
+  function movedowns(_row: TableGroupRow, i: number): void {
+    if (i < 0 || i >= vm.historys.length - 1) return
+    vm.historys = swap(vm.historys, i, i + 1)
+    void sendOrder()
+  }
+
+  function moveMajor(row: TableGroupRow, i: number, from: number, to: number): void {
+    const majors = row.professions ?? []
+    if (majors.length < 2 || from < 0 || to < 0 || from >= majors.length || to >= majors.length) return
+    const next = vm.historys.slice()
+    next[i] = { ...row, professions: swap(majors, from, to) }
+    vm.historys = next
+    void sendOrder()
+  }
+
+  const moveup = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j - 1)
+  const movedown = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j + 1)
+
+  // ---- deletions and clearing ------------------------------------------------------------------
+
+  async function deleted(run: () => Promise<unknown>, what: string): Promise<void> {
+    if (vm.busy) return
+    vm.busy = true
+    try {
+      await run()
+    } catch (err) {
+      reportFailure(err, what)
+      return
+    } finally {
+      vm.busy = false
+    }
+    showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    await getCollegations()
+  }
+
+  /** A group's "删除": exactly this group's majors go, and the group with them. */
+  function todeletes(row: TableGroupRow): Promise<void> {
+    const keys = (row.professions ?? []).map((m) => m.professionDataKey)
+    vm.professionDataKey = keys.at(-1) ?? ''
+    return deleted(
+      () => manager.removeMore({ code: vm.code, collegeDataKey: row.collegeDataKey, professionDataKeys: keys, batchValue: vm.batchValue }),
+      'removeMore',
+    )
+  }
+
+  function todelete(major: TableMajorRow): Promise<void> {
+    vm.professionDataKey = major.professionDataKey
+    return deleted(
+      () =>
+        manager.remove({ code: vm.code, collegeDataKey: text(major.parentKey), professionDataKey: major.professionDataKey, batchValue: vm.batchValue }),
+      'remove',
+    )
+  }
+
+  function toLogout(): void {
+    vm.showLogoutDialog = true
+  }
+
+  function cancelLogut(): void {
+    vm.showLogoutDialog = false
+  }
+
+  /** "清除成功" only once the server has cleared the table. */
+  async function logout(): Promise<void> {
+    vm.showLogoutDialog = false
+    if (vm.busy) return
+    vm.busy = true
+    try {
+      await manager.clearAll(vm.code)
+    } catch (err) {
+      reportFailure(err, 'clearAll')
+      return
+    } finally {
+      vm.busy = false
+    }
+    showToast({ title: '清除成功', icon: 'none', duration: 1000, mask: true })
+    vm.historys = []
+    await getCollegations()
+  }
+
+  // ---- pages opened ----------------------------------------------------------------------------
+
+  function tofm(): void {
+    if (getCurrentPages().length > 3) void navigateBack()
+    else void navigateTo({ url: buildUrl(LIST_PAGE, { code: vm.gcode, batchValue: vm.batchValue }) })
+  }
+
+  function repot(): void {
+    if (vm.historys.length >= 10) {
+      void navigateTo({ url: buildUrl('/pages/simulated/report', { code: vm.code, batchValue: vm.batchValue, gcode: vm.gcode }) })
+    } else showToast({ title: '最少选择10个', icon: 'none', duration: 1000, mask: true })
+  }
+
+  function toexportr(): void {
+    void navigateTo({ url: buildUrl('/pages/simulated/volunteer/form/format', { code: vm.code, gcode: vm.gcode, batchValue: vm.batchValue }) })
+  }
+
+  /** The sort and edit pages; they come back here with the group's code. */
+  function subPage(path: string): void {
+    void navigateTo({
+      url: buildUrl(path, {
+        code: vm.code,
+        collegeDataKey: vm.dataKey,
+        professionDataKey: vm.professionDataKey,
+        batchValue: vm.batchValue,
+        gcode: vm.gcode,
+      }),
+    })
+  }
+  const tosort = () => subPage('/pages/simulated/volunteer/form/sort')
+  const toedit = () => subPage('/pages/simulated/volunteer/form/edit')
+
+  // ---- the add-major popup ---------------------------------------------------------------------
+
+  async function SaveRecords(): Promise<void> {
+    try {
+      const data = await manager.getTables(vm.code, vm.gcode || undefined)
+      const batch = batchOf(data, vm.batchValue)
+      vm.professionals = (batch?.son ?? []).flatMap((r) => (r.professions ?? []).map((m) => m.professionDataKey))
+    } catch (err) {
+      logger.warn('请求失败', err)
+    }
+  }
+
+  function processDataForCharts(): void {
+    vm.chartsData = []
+    for (const m of vm.professions) {
+      const entry: MajorChart = { id: text(m.professionEnrollCode), history: m.enterHistory ?? [] }
+      later(CHART_DELAY, () => vm.chartsData.push(entry))
+    }
+  }
+
+  let popupSeq = 0
+
+  async function getCollegedataKey(row: TableGroupRow): Promise<void> {
+    const mine = ++popupSeq
+    vm.professions = []
+    vm.allProfessions = []
+    vm.dataKey = row.collegeDataKey
+    const score = Number(vm.moniScore)
+    let data: { professions?: GroupMajorRow[]; allProfessions?: GroupMajorRow[] }
+    try {
+      const reply = await http.post(apiConfig.simulation_datas2, {
+        conditions: 'collegeProfession',
+        code: vm.code,
+        batchValue: vm.batchValue,
+        dataKey: row.collegeDataKey,
+        minScore: score - 21,
+        maxScore: score + 18,
+        switch: 'all',
+      })
+      data = reply.data ?? {}
+    } catch (err) {
+      reportFailure(err, 'simulation_datas2')
+      return
+    }
+    if (mine !== popupSeq) return
+    vm.professions = Array.isArray(data.professions) ? data.professions : []
+    vm.allProfessions = Array.isArray(data.allProfessions) ? data.allProfessions : []
+    vm.universityName = text(row.collegeName)
+    vm.collegeGroup = text(row.collegeGroup)
+    vm.universityLogo = text(row.collegeLogo)
+    await SaveRecords()
+    processDataForCharts()
+    vm.show = true
+  }
+
+  function isInTable(major: GroupMajorRow): boolean {
+    return vm.professionals.includes(major.dataKey)
+  }
+
+  function chartOf(major: GroupMajorRow): MajorChart | undefined {
+    return vm.chartsData.find((c) => c.id === text(major.professionEnrollCode))
+  }
+
+  async function edit(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
+    const key = major.dataKey
+    const before = vm.professionals.slice()
+    if (op === 'add') {
+      if (before.includes(key)) return
+      vm.professionals = [...before, key]
+    } else vm.professionals = before.filter((k) => k !== key)
+    vm.professionDataKey = key
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await manager[op]({ code: vm.code, collegeDataKey: vm.dataKey, professionDataKey: key, batchValue: vm.batchValue })
+    } catch (err) {
+      // The button goes back to what the table holds.
+      vm.professionals = before
+      reportFailure(err, op)
+      return
+    } finally {
+      hideLoading()
+    }
+    await SaveRecords()
+  }
+
+  const adds = (major: GroupMajorRow) => edit('add', major)
+  const remove = (major: GroupMajorRow) => edit('remove', major)
+
+  function remarks(major: GroupMajorRow): void {
+    vm.ProfessionalName = text(major.professionName)
+    vm.professionRemark = text(major.professionRemark)
+    vm.remarkPopup = true
+  }
+
+  function switchs(major: GroupMajorRow): void {
+    major.isNewly = !major.isNewly
+  }
+
+  function toDesc(major: GroupMajorRow): void {
+    if (text(major.professionName).includes('类')) void navigateTo({ url: '/pages/professional/professional/professional' })
+    else void navigateTo({ url: buildUrl('/pages/professional/professional/introduction', { id: major.PID }) })
+  }
+
+  function changes(e: { show: boolean }): void {
+    vm.show = e.show
+    if (!e.show) void getCollegations()
+  }
+
+  function sore(): void {
+    void getCollegations()
+    later(100, () => (vm.show = false))
+  }
+
+  function gouck(): void {
+    void navigateBack()
+  }
+
+  function dispose(): void {
+    timers.clear()
+  }
+
+  const host: MajorCardHost = {
+    get moniRanking() {
+      return vm.moniRanking
+    },
+    get chartsData() {
+      return vm.chartsData
+    },
+    chartOf,
+    isInTable,
+    toDesc,
+    remarks,
+    switchs,
+    adds: (m) => void adds(m),
+    remove: (m) => void remove(m),
+  }
+
+  return Object.assign(vm, {
+    open,
+    getCollegations,
+    digit,
+    switch1Change,
+    extraSlots,
+    shares,
+    showSummary,
+    isTier,
+    moveups,
+    movedowns,
+    moveup,
+    movedown,
+    todeletes,
+    todelete,
+    toLogout,
+    cancelLogut,
+    logout,
+    tofm,
+    repot,
+    toexportr,
+    tosort,
+    toedit,
+    getCollegedataKey,
+    SaveRecords,
+    adds,
+    remove,
+    remarks,
+    switchs,
+    toDesc,
+    changes,
+    sore,
+    gouck,
+    dispose,
+    host,
+  })
+}
+
+export type TableForm = ReturnType<typeof useTableForm>

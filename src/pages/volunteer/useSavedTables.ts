@@ -1,0 +1,84 @@
+import { reactive, toRef } from 'vue'
+import { apiConfig } from '@/core/request/api'
+import { http } from '@/core/request'
+import { logger } from '@/core/logger'
+import { useLoadMore } from '@/core/composables/useLoadMore'
+import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { useStore } from '@/store'
+import type { SimulationHistoryEntry } from '@/types/simulation'
+
+// The saved tables of both kinds, for the saved-tables page and its deletion page: the ordinary
+// simulations page by page (10 a page) and the one-click tables all at once.
+
+/** One saved one-click table (`fill_history`). */
+export interface FillHistoryEntry {
+  moniCode?: string
+  batchValue?: string | number
+  batchName?: string
+  subjectName?: string
+  moniScore?: string | number
+  moniRanking?: string | number
+  moniTime?: string
+  [key: string]: unknown
+}
+
+export type Ticked<T> = T & { checked?: boolean }
+
+export function useSavedTables() {
+  const store = useStore()
+  // One network message per round of requests, however many of them fail.
+  let warned = false
+  function failed(err: unknown, what: string): void {
+    logger.warn('请求失败', what, err)
+    if (!isRefusal(err) && !warned) {
+      warned = true
+      toast(NETWORK_ERROR)
+    }
+  }
+
+  const smart = useLoadMore<{ historys?: Ticked<SimulationHistoryEntry>[] }, Ticked<SimulationHistoryEntry>>({
+    fetch: async (pageIndex, pageSize) => (await http.post(apiConfig.simulation_history, { pageIndex, pageSize })).data ?? {},
+    rows: (r) => r.historys,
+    key: (e) => e.monigcode,
+    pageSize: 10,
+    onReply: () => (vm.smartArrived = true),
+    onError: (err) => {
+      vm.smartArrived = true
+      failed(err, 'simulation_history')
+    },
+  })
+
+  const vm = reactive({
+    provinceName: '',
+    historys: toRef(smart.list),
+    loadingStatus: toRef(smart.loadingStatus),
+    smartArrived: false,
+    lazy_historys: [] as Ticked<FillHistoryEntry>[],
+    lazy_complete: false,
+    selected_index: 0,
+  })
+
+  async function loadLazy(): Promise<void> {
+    try {
+      const reply = await http.post(apiConfig.fill_history, { conditions: 'getHistory' })
+      vm.lazy_historys = Array.isArray(reply.data?.historys) ? reply.data.historys : []
+      vm.lazy_complete = true
+    } catch (err) {
+      failed(err, 'fill_history')
+    }
+  }
+
+  /** Both lists from the start. */
+  function load(): Promise<unknown> {
+    warned = false
+    vm.provinceName = String(store.userInfo?.provinceName ?? '')
+    return Promise.all([smart.reset(), loadLazy()])
+  }
+
+  function more(): Promise<unknown> {
+    warned = false
+    return Promise.all([smart.loadMore(), loadLazy()])
+  }
+
+  return Object.assign(vm, { load, more, loadLazy, moreSmart: () => smart.loadMore(), reloadSmart: () => smart.reset() })
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { accounts, DEMO_MOBILE } from '@server/accounts-db'
+import { seedSimulation, simulationState } from '@server/handlers/simulation'
+import { fillState } from '@server/handlers/fill'
+import { appConfig } from '@/core/config/env'
+import { apiConfig } from '@/core/request/api'
+import { getCurrentPages } from '@/platform'
+import { openPage, type PageApp } from '@/test/page'
+
+// The saved tables and their deletion page against the sample server.
+
+async function oneClick(score: number): Promise<string> {
+  const res = await fetch(`${appConfig.apiDomain}${apiConfig.fill_saveScore}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': accounts.list[0]!.token },
+    body: JSON.stringify({ score, course: 1, ranking: 60000, subjects: '1,2,3', mode: 1, currentRegions: '', currentCitys: '', currentMajors: '', currentSpecial: '', currentCate: '', shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' }),
+  })
+  return (await res.json()).data.code
+}
+
+const cards = (app: PageApp, kind: 'smart' | 'lazy', page = 'saved') => app.page().findAll(`.${page}__${kind}`)
+const tab = (app: PageApp, name: string) => app.page().findAll('.saved-tabs__tab').find((t) => t.text() === name)!
+const bottom = () => getCurrentPages().at(-1)!.call('reachBottom')
+
+describe('the saved tables', () => {
+  it('shows the empty state in both tabs and no edit bar for a student without tables', async () => {
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await app.waitFor(() => app.text().includes('暂无数据~'))
+    await tab(app, '一键填报').trigger('click')
+    await app.flush()
+    expect(app.text()).toContain('暂无数据~')
+    expect(app.page().find('.saved__bottom').exists()).toBe(false)
+  })
+
+  it('pages through 23 saved simulations ten at a time', async () => {
+    for (let i = 0; i < 23; i++) seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await app.waitFor(() => cards(app, 'smart').length === 10)
+    bottom()
+    await app.waitFor(() => cards(app, 'smart').length === 20)
+    bottom()
+    await app.waitFor(() => cards(app, 'smart').length === 23)
+    expect(cards(app, 'smart')[22]!.text()).toContain('我的志愿表23')
+    expect(app.page().find('.saved__bottom').text()).toBe('编辑')
+  })
+
+  it('opens a saved simulation at its first table with that table\'s own batch', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 1 })
+    sim.batches.reverse()
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await app.waitFor(() => cards(app, 'smart').length === 1)
+    await cards(app, 'smart')[0]!.trigger('click')
+    await app.flush()
+    const top = getCurrentPages().at(-1)!
+    expect(top.record.path).toBe('/pages/simulated/volunteer/form/form')
+    expect(top.query).toMatchObject({ gcode: sim.monigCode, batchValue: '6', code: sim.batches[0]!.moniCode })
+  })
+
+  it('marks a junior-college one-click table and opens it as a saved table', async () => {
+    const code = await oneClick(300)
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await tab(app, '一键填报').trigger('click')
+    await app.waitFor(() => cards(app, 'lazy').length === 1)
+    expect(cards(app, 'lazy')[0]!.find('.saved__badge').text()).toBe('专科')
+    await cards(app, 'lazy')[0]!.trigger('click')
+    await app.flush()
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ code, batchValue: '6', conditions: 'history' })
+  })
+
+  it('says once that the network failed when both lists fail to arrive', async () => {
+    server.use(
+      mswHttp.post('*/api/v2/simulation/history', () => HttpResponse.error()),
+      mswHttp.post('*/api/v1/simulation/fill/history', () => HttpResponse.error()),
+    )
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await app.waitFor(() => app.toast() === '网络请求错误,请检查网络是否正常!')
+    expect(app.text()).not.toContain('登录过期')
+  })
+})
+
+describe('deleting a saved table', () => {
+  it('keeps one tick on the whole page and deletes only the ticked entry of the shown tab', async () => {
+    const keep = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const gone = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const lazy = await oneClick(560)
+    const app = await openPage('/pages/volunteer/edit', { signedIn: true })
+    await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 2)
+    const ticks = () => app.page().findAll('.tick--on').length
+
+    await cards(app, 'smart', 'saved-edit')[0]!.find('.tick').trigger('click')
+    await tab(app, '一键填报').trigger('click')
+    await app.waitFor(() => cards(app, 'lazy', 'saved-edit').length === 1)
+    await cards(app, 'lazy', 'saved-edit')[0]!.find('.tick').trigger('click')
+    await tab(app, '智能填报').trigger('click')
+    await app.flush()
+    expect(ticks()).toBe(0)
+
+    // The one-click entry is ticked: "删除" in the smart tab deletes nothing.
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await app.flush()
+    expect(simulationState.byAccount[DEMO_MOBILE]).toHaveLength(2)
+
+    await cards(app, 'smart', 'saved-edit')[0]!.find('.tick').trigger('click')
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 1)
+    expect(simulationState.byAccount[DEMO_MOBILE]!.map((s) => s.monigCode)).toEqual([keep.monigCode])
+    expect(fillState.byAccount[DEMO_MOBILE]!.map((t) => t.moniCode)).toEqual([lazy])
+    expect(gone.monigCode).not.toBe(keep.monigCode)
+  })
+
+  it('keeps the list when the deletion fails', async () => {
+    seedSimulation(DEMO_MOBILE, { groups: 0 })
+    server.use(mswHttp.post('*/api/v2/simulation/delHistory', () => HttpResponse.json({ code: 422, message: '删除失败', data: null })))
+    const app = await openPage('/pages/volunteer/edit', { signedIn: true })
+    await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 1)
+    await cards(app, 'smart', 'saved-edit')[0]!.find('.tick').trigger('click')
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await app.flush()
+    expect(app.toast()).toBe('删除失败')
+    expect(cards(app, 'smart', 'saved-edit')).toHaveLength(1)
+  })
+})
