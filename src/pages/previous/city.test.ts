@@ -110,4 +110,16 @@ describe('city choice', () => {
     await app.waitFor(() => getCurrentPages().length === 1)
     expect(takeCityPick()).toBeNull()
   })
+
+  it('a tap on the search field goes back to the city page once', async () => {
+    const app = await openCity()
+    await navigateTo({ url: `/pages/previous/search?keyword=${encodeURIComponent('州')}&currentCity=%5B%5D` })
+    await app.waitFor(() => app.route() === '/pages/previous/search')
+    const field = app.page().find('.csearch__input')
+    await field.trigger('focus')
+    await field.trigger('click')
+    await app.flush()
+    expect(app.route()).toBe(CITY)
+    expect(takeCityPick()).toBeNull()
+  })
 })
