@@ -14,7 +14,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/career_planning/career_planning',
   '/pages/comeon/comeon',
   '/pages/distribution/distribution',
-  '/pages/guide/vacation',
   '/pages/Introduction/Introduction',
   '/pages/Introduction/play',
   '/pages/library/library',
