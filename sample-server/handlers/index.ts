@@ -90,7 +90,7 @@ export const families: Family[] = [
   },
   {
     name: 'collegePictures',
-    match: files('/static/files/report/', '/static/ambl-miniprogram/images/'),
+    match: files('/static/files/report/', '/static/files/brochure/', '/static/ambl-miniprogram/images/'),
     load: () => import('./college').then((m) => ({ handlers: m.pictureHandlers })),
   },
   {
