@@ -173,6 +173,11 @@ export const families: Family[] = [
   },
   { name: 'files', match: files('/files/'), load: () => import('../files') },
   {
+    name: 'specialColleges',
+    match: api('college_description', 'college_general_list', 'advance_conditions', 'advance_detailInfo'),
+    load: () => import('./guides').then((m) => ({ handlers: m.specialHandlers })),
+  },
+  {
     name: 'college',
     match: api(
       'college_list', 'college_hot', 'college_description', 'college_general_list', 'college_general_desc',

@@ -10,7 +10,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/act_coolege/volunteer/edit',
   '/pages/broadcast/reservation/reservation',
   '/pages/broadcast/playback/playback',
-  '/pages/brochure/brochure',
   '/pages/career_planning/career_planning',
   '/pages/comeon/comeon',
   '/pages/distribution/distribution',
