@@ -21,8 +21,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/Introduction/Introduction',
   '/pages/Introduction/play',
   '/pages/library/library',
-  '/pages/live-broadcast/live-broadcast',
-  '/pages/live-broadcast/live-play',
   '/pages/newgaokao/newgaokao',
   '/pages/newgaokao/Introduction/Introduction',
   '/pages/personal/records/course',
