@@ -13,7 +13,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/brochure/brochure',
   '/pages/career_planning/career_planning',
   '/pages/colleges_and_universities/colleges_and_universities',
-  '/pages/comeon/comeon',
   '/pages/commonality/commonality',
   '/pages/distribution/distribution',
   '/pages/guide/vacation',
