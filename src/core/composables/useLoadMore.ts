@@ -54,7 +54,6 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
   async function ask(): Promise<void> {
     const mine = ++generation
     const asked = pageIndex.value
-    const before = loadingStatus.value
     loading.value = true
     loadingStatus.value = 'loading'
     let reply: R
@@ -63,8 +62,9 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } catch (err) {
       if (mine !== generation) return
       loading.value = false
-      // Page 1 failed: nothing to show. A later page failed: reaching the bottom asks it again.
-      loadingStatus.value = asked === 1 ? 'nodata' : before === 'loading' ? 'loadmore' : before
+      // Any failed page, the first included, leaves the line at "loadmore": a tap on it or the
+      // next reach-bottom asks the same page again.
+      loadingStatus.value = 'loadmore'
       opts.onError?.(err, asked)
       return
     }
