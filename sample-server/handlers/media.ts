@@ -77,8 +77,10 @@ function picture(path: string) {
 }
 
 export const handlers = [
-  http.get('*/static/*', ({ request }) => picture(decodeURIComponent(new URL(request.url).pathname))),
-  http.get('*/station/audio/:file', ({ params }) => {
+  ...['ambl-miniprogram/images/station', 'ambl-miniprogram/images/live', 'ambl-miniprogram/images/introduce', 'ambl-miniprogram/images/AI', 'website/images/examination'].map((dir) =>
+    http.get(`*/static/${dir}/*`, ({ request }) => picture(decodeURIComponent(new URL(request.url).pathname))),
+  ),
+  http.get('*/files/station/audio/:file', ({ params }) => {
     const a = byId(String(params.file).replace(/\.wav$/, ''))
     if (!a) return new HttpResponse(null, { status: 404 })
     return new HttpResponse(melody(audioNotes(a.value), 0.4), { headers: { 'Content-Type': 'audio/wav' } })
