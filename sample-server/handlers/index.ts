@@ -90,7 +90,7 @@ export const families: Family[] = [
   },
   {
     name: 'collegePictures',
-    match: files('/static/files/report/', '/static/ambl-miniprogram/images/'),
+    match: files('/static/files/report/', '/static/files/brochure/', '/static/ambl-miniprogram/images/'),
     load: () => import('./college').then((m) => ({ handlers: m.pictureHandlers })),
   },
   {
@@ -204,4 +204,6 @@ export const families: Family[] = [
     load: () => import('./debate'),
   },
   { name: 'guides', match: api('police_list', 'dysx_getCollegeSpecialData', 'holidayv2vacations'), load: () => import('./guides') },
+  { name: 'wrongbook', match: api('member_wrongbook', 'member_wrongbook_topic', 'member_wrongbook_topic_del', 'member_wrongbook_topic_introspect', 'wrongbook_conditions'), load: () => import('./wrongbook') },
+  { name: 'admissions', match: api('advance_college', 'advance_conditions', 'advance_detailInfo', 'dysx_getZpStrongBrochure', 'dysx_getZpStrongCollege', 'dysx_getZpStrongCondition', 'estimate_conditions', 'estimate_data', 'estimate_getSearchKeyWord', 'hot_data', 'reduce_colleges', 'reduce_conditions', 'reduce_description', 'spring_reduce'), load: () => import('./admissions') },
 ]

@@ -133,4 +133,16 @@ describe('useLoadMore', () => {
     expect(l.list.value).toEqual([])
     expect(l.loading.value).toBe(false)
   })
+  it('a list counted by the reply ends when it holds the total, whatever the page length', async () => {
+    const l = useLoadMore<{ rows: Row[]; total: number }, Row>({
+      fetch: async (p) => ({ rows: p === 1 ? rows(1, 10) : rows(11, 3), total: 13 }),
+      rows: (r) => r.rows,
+      total: (r) => r.total,
+    })
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('loadmore')
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('nomore')
+    expect(l.list.value).toHaveLength(13)
+  })
 })

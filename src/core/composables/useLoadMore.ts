@@ -20,6 +20,8 @@ export interface LoadMoreOptions<R, T> {
   onReply?: (reply: R, pageIndex: number) => void
   /** Runs for a failure that is still current. */
   onError?: (err: unknown, pageIndex: number) => void
+  /** The number of all matching rows, for lists that end by the reply's count rather than a short page. */
+  total?: (reply: R) => unknown
 }
 
 export interface LoadMore<T> {
@@ -74,7 +76,9 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
     const rows = rowsOf(reply)
-    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : rows.length === pageSize ? 'loadmore' : 'nomore'
+    const total = opts.total ? Number(opts.total(reply)) : NaN
+    const more = opts.total ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0 : rows.length === pageSize
+    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : more ? 'loadmore' : 'nomore'
     pageIndex.value = asked + 1
     if (opts.key) {
       const keyOf = opts.key
