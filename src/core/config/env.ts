@@ -12,8 +12,6 @@ export const appConfig = {
   /** Static picture host and image host of the pictures pages name by path. */
   staticHost: import.meta.env.VITE_STATIC_HOST || `${origin}/static`,
   imageHost: import.meta.env.VITE_IMAGE_HOST || `${origin}/static`,
-  /** The website's static host ("website/images/…"), apart from the app's pictures. */
-  websiteHost: import.meta.env.VITE_WEBSITE_HOST || `${origin}/static`,
   /** Host of the data files the editors publish (the hot list, the debate word list). */
   fileHost: import.meta.env.VITE_FILE_HOST || `${origin}/files`,
   language: 'chs',

@@ -10,11 +10,6 @@ export function imageUrl(path: string): string {
   return joinHost(appConfig.imageHost, path)
 }
 
-/** Full address of a picture on the website's static host ("website/images/…"). */
-export function websiteUrl(path: string): string {
-  return joinHost(appConfig.websiteHost, path)
-}
-
 function joinHost(host: string, path: string): string {
   if (/^(https?:)?\/\//.test(path)) return path
   return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/')}`
