@@ -168,3 +168,15 @@ describe('albums and my radio', () => {
     await radio.waitFor(() => radio.text().includes('共0个专辑'))
   })
 })
+
+describe('one audio at a time', () => {
+  it('the station pauses its audio when my radio opens over it', async () => {
+    const app = await openPage('/pages/station/station', { signedIn: true })
+    await app.page().find('.station__tile').trigger('click')
+    await app.flush()
+    const station = app.page()
+    await app.page().find('.station__entry--mine').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/station/radio ')
+    expect(station.find('.qv-audio-card__btn').attributes('aria-label')).toBe('播放')
+  })
+})

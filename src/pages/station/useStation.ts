@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateTo, onHide, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { isRefusal } from '@/core/account/reason'
@@ -138,6 +138,9 @@ export function useAudioBar(failed: Failed, opts: { keepPlay?: boolean } = {}) {
     bar.play = false
     bar.shown = false
   }
+
+  // A page opened over this one (my radio, the sign-in page) plays alone.
+  onHide(() => (bar.play = false))
 
   return { bar, start, like, unlike, close, checkLiked }
 }
