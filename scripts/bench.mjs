@@ -5,7 +5,7 @@
 //
 // BENCH_PORT (default 4180) is the port the builds are served on, one after the other;
 // BENCH_ONLY=layout measures only the layout shift of the demo's tab pages and the guide,
-// BENCH_ONLY=startup only the start-up rows.
+// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
@@ -21,6 +21,8 @@ const API_HOST = 'http://127.0.0.1:9'
 const HOME = '/pages/main/index/index'
 const ONLY_LAYOUT = process.env.BENCH_ONLY === 'layout'
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup'
+const ONLY_A11Y = process.env.BENCH_ONLY === 'a11y'
+const A11Y_PORT = Number(process.env.BENCH_A11Y_PORT || 9333)
 const GUIDE = '/pages/guide/guide'
 const TABS = [HOME, '/pages/main/study/study', '/pages/main/simulate/simulate', '/pages/main/selection/selection', '/pages/main/personal/personal']
 const PUSHED = ['/pages/personal/aboutus', '/pages/personal/protocol', '/pages/personal/collect/collect', '/pages/personal/download/download', '/pages/personal/set_up/set_up']
@@ -241,20 +243,70 @@ async function appendRows(page) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a')
 
+/**
+ * Lighthouse's accessibility score of each tab page of the signed-in demo (mobile), with colour
+ * contrast left out: the texts keep the colours they were designed with.
+ */
+async function accessibilityRows(executablePath, session, rows) {
+  const { default: lighthouse } = await import('lighthouse')
+  const { mkdtempSync, rmSync } = await import('node:fs')
+  const { tmpdir } = await import('node:os')
+  const dir = mkdtempSync(join(tmpdir(), 'bench-a11y-'))
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${A11Y_PORT}`],
+  })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(BASE)
+    await page.evaluate((s) => localStorage.setItem('appCache', JSON.stringify({ isAgree: false, ...s })), session)
+    for (const route of TABS) {
+      const result = await lighthouse(`${BASE}#${route}`, {
+        port: A11Y_PORT,
+        onlyCategories: ['accessibility'],
+        formFactor: 'mobile',
+        screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
+        disableStorageReset: true,
+        logLevel: 'error',
+      })
+      const lhr = result?.lhr
+      const refs = lhr?.categories.accessibility.auditRefs ?? []
+      let got = 0
+      let weight = 0
+      for (const ref of refs) {
+        const audit = lhr.audits[ref.id]
+        if (ref.id === 'color-contrast' || !ref.weight || audit.score === null) continue
+        got += ref.weight * audit.score
+        weight += ref.weight
+      }
+      const failing = refs.filter((r) => r.weight && lhr.audits[r.id].score === 0 && r.id !== 'color-contrast').map((r) => r.id)
+      rows.push([`accessibility ${route}`, `${Math.round((got / (weight || 1)) * 100)} (contrast aside)`, failing.length ? failing.join(', ') : `all ${refs.length} audits pass`])
+    }
+  } finally {
+    await context.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
   build(join(OUT, 'demo'), { VITE_API_HOST: '' })
-  if (!ONLY_LAYOUT) build(join(OUT, 'api'), { VITE_API_HOST: API_HOST })
+  if (!ONLY_LAYOUT && !ONLY_A11Y) build(join(OUT, 'api'), { VITE_API_HOST: API_HOST })
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const rows = []
   try {
-    const builds = ONLY_LAYOUT ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]
+    const builds = ONLY_LAYOUT || ONLY_A11Y ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]
     for (const [name, dir] of builds) {
       const stop = await serve(dir)
       try {
         if (ONLY_LAYOUT) {
           await layoutRows(browser, await demoSession(browser), rows)
+          continue
+        }
+        if (ONLY_A11Y) {
+          await accessibilityRows(executablePath, await demoSession(browser), rows)
           continue
         }
         const root = await startup(browser, dir, '', false)
@@ -277,6 +329,7 @@ async function main() {
         rows.push(['JS heap, 1 page / 11 pages on the stack', kb(h.one), `${kb(h.eleven)} (${h.depth} pages)`])
         await context.close()
         await layoutRows(browser, session, rows)
+        await accessibilityRows(executablePath, session, rows)
       } finally {
         stop()
       }
