@@ -20,6 +20,11 @@ export interface LoadMoreOptions<R, T> {
   onReply?: (reply: R, pageIndex: number) => void
   /** Runs for a failure that is still current. */
   onError?: (err: unknown, pageIndex: number) => void
+  /**
+   * Whether a further page exists, for servers that set the page length themselves and send a
+   * total instead (default: a full page means more may follow).
+   */
+  hasMore?: (reply: R, loaded: number) => boolean
 }
 
 export interface LoadMore<T> {
@@ -74,7 +79,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
     const rows = rowsOf(reply)
-    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : rows.length === pageSize ? 'loadmore' : 'nomore'
+    const more = (count: number) => (opts.hasMore ? opts.hasMore(reply, count) : rows.length === pageSize)
     pageIndex.value = asked + 1
     if (opts.key) {
       const keyOf = opts.key
@@ -90,6 +95,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } else {
       list.value = [...list.value, ...rows]
     }
+    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : more(list.value.length) ? 'loadmore' : 'nomore'
   }
 
   function clear(): void {
