@@ -1,4 +1,5 @@
 import { onPost, reply, fail } from '../http'
+import { defineState } from '../state'
 import type { Account } from '../accounts-db'
 import { CATES, NATURES, COLLEGES, collegeById, type College } from '../fixtures/colleges'
 import { MAJOR_TREE } from '../fixtures/majors'
@@ -199,7 +200,75 @@ const COMBOS: Array<[string, number, number, string, string, string, string]> = 
   ['物理+化学+生物', 91, 6, '专科层次专业覆盖面同样广泛', '学习压力较大', '希望兼顾本专科多种选择的学生', '结合高考目标合理安排复习'],
 ]
 
+// ---- graded-score conversion ------------------------------------------------------------------
+
+const SCORE_FIELDS = ['chinese', 'math', 'english', 'physics', 'chemistry', 'biology', 'history', 'politics', 'geography'] as const
+const ELECTIVES: Array<[string, (typeof SCORE_FIELDS)[number]]> = [
+  ['物理', 'physics'],
+  ['化学', 'chemistry'],
+  ['生物', 'biology'],
+  ['历史', 'history'],
+  ['政治', 'politics'],
+  ['地理', 'geography'],
+]
+
+/** The latest mock-examination scores each account saved. */
+export const scoreState = defineState(() => ({ saved: new Map<string, { examMode: number; scores: Record<string, number> }>() }))
+
+// Raw bands and the graded bands they map onto, proportionally (A to E).
+const BANDS: Array<[number, number, number, number]> = [
+  [85, 100, 86, 100],
+  [70, 84, 71, 85],
+  [55, 69, 56, 70],
+  [40, 54, 41, 55],
+  [0, 39, 30, 40],
+]
+export function gradedScore(raw: number): number {
+  const r = Math.max(0, Math.min(100, raw))
+  const [y1, y2, t1, t2] = BANDS.find(([lo]) => r >= lo) ?? BANDS[BANDS.length - 1]!
+  // (Y2 − Y) / (Y − Y1) = (T2 − T) / (T − T1)
+  return Math.round(t1 + ((r - y1) * (t2 - t1)) / (y2 - y1))
+}
+
+function scoreGroups(scores: Record<string, number>) {
+  const base = scores.chinese! + scores.math! + scores.english!
+  const out: Array<{ group: string; groupSum: number }> = []
+  for (let a = 0; a < ELECTIVES.length; a++)
+    for (let b = a + 1; b < ELECTIVES.length; b++)
+      for (let c = b + 1; c < ELECTIVES.length; c++) {
+        const picked = [ELECTIVES[a]!, ELECTIVES[b]!, ELECTIVES[c]!]
+        // Under the 3+1+2 rule the first subject (physics or history) counts raw, the two others graded.
+        const first = picked.filter(([n]) => n === '物理' || n === '历史')
+        if (first.length !== 1) continue
+        const sum = base + picked.reduce((n, [name, f]) => n + (name === first[0]![0] ? scores[f]! : gradedScore(scores[f]!)), 0)
+        out.push({ group: picked.map(([n]) => n).join('+'), groupSum: Math.round(sum) })
+      }
+  return out.sort((x, y) => y.groupSum - x.groupSum)
+}
+
 export const handlers = [
+  onPost(
+    'tool_saveScorePerformance',
+    ({ body, user }) => {
+      const key = user!.userMobile
+      if (body.examMode === undefined) {
+        const saved = scoreState.saved.get(key)
+        return saved ? reply({ examMode: saved.examMode, dataGroup: scoreGroups(saved.scores) }) : fail('请先填写成绩')
+      }
+      const examMode = Number(body.examMode)
+      if (![1, 2, 3].includes(examMode)) return fail('考试类型错误')
+      const scores: Record<string, number> = {}
+      for (const f of SCORE_FIELDS) {
+        const v = Number(String(body[f] ?? '').trim())
+        const max = f === 'chinese' || f === 'math' || f === 'english' ? 150 : 100
+        if (String(body[f] ?? '').trim() === '' || !Number.isFinite(v) || v < 1 || v > max) return fail('请填写正确的成绩')
+        scores[f] = v
+      }
+      scoreState.saved.set(key, { examMode, scores })
+      return reply(null)
+    },
+    { auth: true },
+  ),
   onPost(
     'selection_home',
     () =>
