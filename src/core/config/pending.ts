@@ -66,7 +66,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection/tool/check_reduce/check_reduce',
   '/pages/selection/tool/check_reduce/description',
   '/pages/selection_subjects/selection_subjects',
-  '/pages/selection_subjects/entrance/entrance',
   '/pages/selection_subjects/comprehensive/comprehensive',
   '/pages/selection_subjects/comprehensive/colleges',
   '/pages/selection_subjects/foundation/foundation',
