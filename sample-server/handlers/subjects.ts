@@ -284,7 +284,7 @@ export const handlers = [
   ),
   onPost(
     'selection_conditions',
-    ({ user }) => {
+    ({ body, user }) => {
       const mode = policyOf(user!)
       return reply({
         policyConfig: { policyMode: mode },
@@ -294,6 +294,17 @@ export const handlers = [
         conditionRegion: provinces().map((p) => ({ name: p.regionName, value: p.regionCode })),
         conditionLevel: BATCHES.map(({ batchName, batchValue }) => ({ batchName, batchValue })),
         professionCondition: { professionByBatchMajorThreeLevel: majorTree() },
+        // The older majors-by-college form: data sources, college types and regions.
+        ...(body.needProvince || body.needType
+          ? {
+              conditionYear: [
+                { sourceValue: 1, scoreYear: 2025, dataSource: 'selection', batchs: BATCHES.map(({ batchName, batchValue }) => ({ batchName, batchValue })) },
+                { sourceValue: 2, scoreYear: 2024, dataSource: 'plan', batchs: [{ batchName: '本科批', batchValue: '2' }, { batchName: '专科批', batchValue: '6' }, { batchName: '提前批', batchValue: '1' }] },
+              ],
+              conditionTypes: CATES,
+              conditionProvinces: provinces().map((p) => ({ name: p.regionName, value: p.regionCode })),
+            }
+          : {}),
       })
     },
     { auth: true },
