@@ -199,7 +199,7 @@ export function useXuanke() {
   const college = useLoadMore<DatasReply<SelectionCollegeRow>, SelectionCollegeRow>({
     fetch: (pageIndex) => withLoading(() => post<DatasReply<SelectionCollegeRow>>(apiConfig.selection_datas, { pageIndex, ...common(0), keywords: vm.c_keyWords })),
     rows: (r) => r?.list,
-    hasMore: (r, loaded) => loaded < Number(r?.listCount ?? 0),
+    total: (r) => r?.listCount ?? 0,
     onReply: (r) => {
       vm.c_listCount = Number(r?.listCount ?? 0) || 0
       vm.c_data_complete = true
@@ -243,7 +243,7 @@ export function useXuanke() {
       })
     },
     rows: (r) => r?.list,
-    hasMore: (r, loaded) => loaded < Number(r?.listCount ?? 0),
+    total: (r) => r?.listCount ?? 0,
     onReply: (r) => {
       majorOk = true
       vm.m_listCount = Number(r?.listCount ?? 0) || 0
