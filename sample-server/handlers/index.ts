@@ -198,7 +198,7 @@ export const families: Family[] = [
     name: 'subjects',
     match: api(
       'selection_home', 'selection_conditions', 'selection_datas', 'selection_getSearchKeyWord', 'selection_groups',
-      'selection_typeGroups', 'selection_collegeDescription', 'tool_saveScorePerformance',
+      'selection_typeGroups', 'selection_collegeDescription', 'tool_saveScorePerformance', 'initention_counts',
     ),
     load: () => import('./subjects'),
   },

@@ -314,6 +314,31 @@ export const handlers = [
     ({ body, user }) => {
       const mode = policyOf(user!)
       const chosen = chosenOf(body)
+      // The majors-by-college list: majors with their requirements, 15 a page.
+      if (body.source !== undefined) {
+        const keep = collegeFilter(body)
+        const word = String(body.keywords ?? '').trim()
+        const rows = GROUPS.filter((g) => keep(g.college)).flatMap((g) =>
+          g.majors
+            .filter((m) => !word || g.college.universityName.includes(word) || m.professionName.includes(word))
+            .map((m) => ({
+              collegeName: g.college.universityName,
+              majorName: m.professionName,
+              majorRemark: m.remark,
+              isCollect: 0,
+              policyMode: mode,
+              provinceName: g.college.provinceName,
+              cateName: CATES.find((c) => c.value === g.college.cate)?.name ?? '',
+              batchName: g.college.level === 'bk' ? '本科' : '专科',
+              firstChooseSubject: firstText(g, mode),
+              secondChooseSubject: secondText(g, mode),
+              secondChooseSubjectDesc: requiredSubjects(g, mode).length ? requiredSubjects(g, mode).map((c) => SUBJECTS[c]).join('+') : '不限',
+            })),
+        )
+        const size = Math.max(1, Number(body.pageSize) || 15)
+        const index = Math.max(1, Number(body.pageIndex) || 1)
+        return reply({ list: rows.slice((index - 1) * size, index * size), listCount: rows.length })
+      }
       if (body.currentMajor !== undefined || body.currentSearchType !== undefined) {
         return reply(pageOf(majorRows(body, mode, chosen), body.pageIndex))
       }
@@ -325,6 +350,7 @@ export const handlers = [
     },
     { auth: true },
   ),
+  onPost('initention_counts', ({ body }) => reply({ intentionCount: String(body.source ?? '') === '' ? 0 : 12 }), { auth: true }),
   onPost(
     'selection_getSearchKeyWord',
     ({ body }) => {

@@ -4,7 +4,7 @@ import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 
 const sent = recordRequests()
-const item = (app: PageApp, text: string) => app.wrapper.findAll('.mbc__item').find((b) => b.text() === text)!
+const item = (app: PageApp, text: string) => app.wrapper.findAll('.mbc__item, .mbc-drawer__item').find((b) => b.text() === text)!
 
 describe('majors-by-college form', () => {
   it('a source brings its batches; choosing every type means none; the result opens with the choices', async () => {
@@ -18,15 +18,15 @@ describe('majors-by-college form', () => {
 
     await app.page().find('.mbc__item--add').trigger('click')
     await app.flush()
-    const types = app.wrapper.findAll('.mbc__options .mbc__items')[0]!.findAll('.mbc__item').slice(1)
+    const types = app.wrapper.findAll('.mbc-drawer__options .mbc-drawer__items')[0]!.findAll('.mbc-drawer__item').slice(1)
     for (const t of types) await t.trigger('click')
-    expect(item(app, '不限').classes()).toContain('mbc__item--on')
+    expect(item(app, '不限').classes()).toContain('mbc-drawer__item--on')
     await item(app, '理工类').trigger('click')
     await item(app, '广东省').trigger('click')
-    await app.wrapper.find('.mbc__reset').trigger('click')
-    expect(item(app, '全部').classes()).toContain('mbc__item--on')
+    await app.wrapper.find('.mbc-drawer__reset').trigger('click')
+    expect(item(app, '全部').classes()).toContain('mbc-drawer__item--on')
     await item(app, '理工类').trigger('click')
-    await app.wrapper.find('.mbc__confirm').trigger('click')
+    await app.wrapper.find('.mbc-drawer__confirm').trigger('click')
     await app.flush()
 
     blankPages(['/pages/selection/result/result'])
