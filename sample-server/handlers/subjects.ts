@@ -293,7 +293,14 @@ export const handlers = [
         conditionSpecial: NATURES,
         conditionRegion: provinces().map((p) => ({ name: p.regionName, value: p.regionCode })),
         conditionLevel: BATCHES.map(({ batchName, batchValue }) => ({ batchName, batchValue })),
-        professionCondition: { professionByBatchMajorThreeLevel: majorTree() },
+        professionCondition: {
+          professionByBatchMajorThreeLevel: majorTree(),
+          professionBySecond: MAJOR_TREE[1].flatMap((d) => d.children).map((c) => ({
+            secondCode: String(c.professionPID),
+            secondName: c.professionSecondName,
+            children: c.children.map((m) => ({ name: m.professionName, value: m.professionID })),
+          })),
+        },
         // The older majors-by-college form: data sources, college types and regions.
         ...(body.needProvince || body.needType
           ? {
@@ -335,6 +342,15 @@ export const handlers = [
               secondChooseSubjectDesc: requiredSubjects(g, mode).length ? requiredSubjects(g, mode).map((c) => SUBJECTS[c]).join('+') : '不限',
             })),
         )
+        const size = Math.max(1, Number(body.pageSize) || 15)
+        const index = Math.max(1, Number(body.pageIndex) || 1)
+        return reply({ list: rows.slice((index - 1) * size, index * size), listCount: rows.length })
+      }
+      // The intention picker: colleges offering any of several majors, 15 a page.
+      if (body.pageSize !== undefined && body.currentMajor !== undefined) {
+        const majors = new Set(list(Array.isArray(body.currentMajor) ? body.currentMajor.join(',') : body.currentMajor).map(Number))
+        const ids = new Set(GROUPS.filter((g) => g.majors.some((m) => majors.has(m.professionID))).map((g) => g.college.universityID))
+        const rows = COLLEGES.filter((c) => ids.has(c.universityID)).map((c) => ({ ...collegeRow(c), universityCategories: [CATES.find((x) => x.value === c.cate)?.name ?? ''] }))
         const size = Math.max(1, Number(body.pageSize) || 15)
         const index = Math.max(1, Number(body.pageIndex) || 1)
         return reply({ list: rows.slice((index - 1) * size, index * size), listCount: rows.length })

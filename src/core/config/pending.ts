@@ -29,7 +29,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/previous/colles/major',
   '/pages/radio/english/play',
   '/pages/sections/sections',
-  '/pages/selection/choose/choose',
   '/pages/spring/spring',
   '/pages/spring/description',
   '/pages/spring_college/spring_college',
