@@ -173,6 +173,11 @@ export const families: Family[] = [
   },
   { name: 'files', match: files('/files/'), load: () => import('../files') },
   {
+    name: 'specialColleges',
+    match: api('college_description', 'college_general_list', 'advance_conditions', 'advance_detailInfo'),
+    load: () => import('./guides').then((m) => ({ handlers: m.specialHandlers })),
+  },
+  {
     name: 'college',
     match: api(
       'college_list', 'college_hot', 'college_description', 'college_general_list', 'college_general_desc',
@@ -202,4 +207,5 @@ export const families: Family[] = [
     ),
     load: () => import('./subjects'),
   },
+  { name: 'previous', match: api('previous_college_conditions', 'previous_college_data'), load: () => import('./previous') },
 ]
