@@ -211,5 +211,13 @@ export const families: Family[] = [
   { name: 'guides', match: api('police_list', 'dysx_getCollegeSpecialData', 'holidayv2vacations'), load: () => import('./guides') },
   { name: 'wrongbook', match: api('member_wrongbook', 'member_wrongbook_topic', 'member_wrongbook_topic_del', 'member_wrongbook_topic_introspect', 'wrongbook_conditions'), load: () => import('./wrongbook') },
   { name: 'admissions', match: api('advance_college', 'advance_conditions', 'advance_detailInfo', 'dysx_getZpStrongBrochure', 'dysx_getZpStrongCollege', 'dysx_getZpStrongCondition', 'estimate_conditions', 'estimate_data', 'estimate_getSearchKeyWord', 'hot_data', 'reduce_colleges', 'reduce_conditions', 'reduce_description', 'spring_reduce'), load: () => import('./admissions') },
+  {
+    name: 'subjects',
+    match: api(
+      'selection_home', 'selection_conditions', 'selection_datas', 'selection_getSearchKeyWord', 'selection_groups',
+      'selection_typeGroups', 'selection_collegeDescription', 'tool_saveScorePerformance', 'initention_counts',
+    ),
+    load: () => import('./subjects'),
+  },
   { name: 'previous', match: api('previous_college_conditions', 'previous_college_data'), load: () => import('./previous') },
 ]

@@ -21,3 +21,27 @@ export function shortSubjectName(subjectName: unknown): string {
   for (const [name, short] of SHORT) out = out.split(name).join(short)
   return out.split('+').join('')
 }
+
+export type SubjectValue = string | number
+
+/** A subject choice as the subject-requirement query holds it, one field per policy. */
+export interface SubjectChoice {
+  mode12_firstSubject?: SubjectValue | ''
+  mode63_allSubject?: readonly SubjectValue[]
+  mode42_firstSubject?: SubjectValue | ''
+  mode42_secondSubject?: readonly SubjectValue[]
+}
+
+/**
+ * `currentSubjects` as the selection endpoints take it: the one value under policy 1, the
+ * values in the order chosen joined by "," under policies 2 and 3, the first subject followed by
+ * the further ones under policy 4; undefined (the field left out) under any other policy.
+ */
+export function currentSubjects(policyMode: unknown, choice: SubjectChoice): string | undefined {
+  const mode = Number(policyMode)
+  const text = (v: SubjectValue | '' | undefined) => (v === undefined || v === null ? '' : String(v))
+  if (mode === 1) return text(choice.mode12_firstSubject)
+  if (mode === 2 || mode === 3) return (choice.mode63_allSubject ?? []).map(text).join(',')
+  if (mode === 4) return [text(choice.mode42_firstSubject), ...(choice.mode42_secondSubject ?? []).map(text)].filter((v) => v !== '').join(',')
+  return undefined
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/platform'
+import { openPage, type PageApp } from '@/test/page'
+import { recordRequests } from '@/test/requests'
+
+const sent = recordRequests()
+const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
+const checks = (app: PageApp) => app.page().findAll('.choose__check')
+
+describe('college and major intention picker', () => {
+  it('colleges by filters, at most eight chosen, the count cleared by a tab tap; majors only after a tick', async () => {
+    const app = await openPage('/pages/selection/choose/choose', { signedIn: true })
+    await app.waitFor(() => checks(app).length === 15)
+    expect(sent('college_list')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentRegion: '', currentCate: '', currentLevel: '', currentSpecial: '' })
+    expect(sent('selection_datas')).toHaveLength(0)
+
+    await app.page().find('.choose__go').trigger('click')
+    expect(app.toast()).toBe('请先选择院校')
+    for (let i = 0; i < 8; i++) await checks(app)[i]!.trigger('change')
+    expect(app.text()).toContain('已选学校8')
+    expect((checks(app)[8]!.element as HTMLInputElement).disabled).toBe(true)
+    await checks(app)[0]!.trigger('change')
+    expect((checks(app)[8]!.element as HTMLInputElement).disabled).toBe(false)
+
+    await reachBottom()
+    await app.waitFor(() => sent('college_list').length === 2)
+    expect(sent('college_list')[1].pageIndex).toBe(2)
+
+    await app.page().findAll('.choose__tab')[0]!.trigger('click')
+    expect(app.text()).toContain('已选学校0')
+    await app.flush()
+    const opts = app.wrapper.findAll('.choose__pop')[0]!.findAll('.choose__opt')
+    await opts[1]!.trigger('click')
+    await app.wrapper.findAll('.choose__done')[0]!.trigger('click')
+    await app.waitFor(() => sent('college_list').length === 3)
+    expect(sent('college_list')[2]).toMatchObject({ pageIndex: 1, currentRegion: expect.stringMatching(/^\d+$/) })
+
+    await app.page().findAll('.choose__tab')[1]!.trigger('click')
+    await app.flush()
+    const pop = app.wrapper.findAll('.choose__pop')[1]!
+    expect(pop.find('.choose__title').text()).toMatch(/（\d+）$/)
+    await pop.findAll('.choose__opt')[0]!.trigger('click')
+    await pop.findAll('.choose__cat')[1]!.trigger('click')
+    await pop.findAll('.choose__opt')[0]!.trigger('click')
+    await app.wrapper.findAll('.choose__done')[1]!.trigger('click')
+    await app.waitFor(() => sent('selection_datas').length === 1)
+    expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: expect.stringMatching(/^\d+,\d+$/) })
+    await app.waitFor(() => checks(app).length > 0)
+    expect(app.page().find('.choose__text').text()).toMatch(/ \/ /)
+  })
+})
