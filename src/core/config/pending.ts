@@ -99,9 +99,5 @@ export const pendingPages: Set<string> = new Set([
   '/pages/summer_vacations/curriculum',
   '/pages/vacation/situation',
   '/pages/vacation/note',
-  '/pages/vacation/group',
-  '/pages/vacation/establish',
-  '/pages/vacation/content',
-  '/pages/vacation/player',
   '/pages/vacation/report',
 ])
