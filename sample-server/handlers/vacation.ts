@@ -166,6 +166,8 @@ export const handlers = [
       })
       .catch(() => null)
     if (!file || !day) return HttpResponse.json({ code: 422, message: '请选择图片', data: null })
+    const filePath = toDataUrl(await file.arrayBuffer(), file.type)
+    // Counted after the last wait, so pictures arriving side by side cannot pass the limit together.
     const mine = vacationState.notes.filter((n) => n.userMobile === account.userMobile && n.cgxjSort === day)
     if (mine.length >= MAX_NOTES) return HttpResponse.json({ code: 204, message: '已超过上传次数', data: null })
     const note: Note = {
@@ -174,7 +176,7 @@ export const handlers = [
       realName: String(account.user.realName ?? ''),
       groupID,
       cgxjSort: day,
-      filePath: toDataUrl(await file.arrayBuffer(), file.type),
+      filePath,
       uploadTime: Math.floor(Date.now() / 1000),
       isBest: 0,
     }

@@ -98,6 +98,5 @@ export const pendingPages: Set<string> = new Set([
   '/pages/summer_vacations/summer_vacations',
   '/pages/summer_vacations/curriculum',
   '/pages/vacation/situation',
-  '/pages/vacation/note',
   '/pages/vacation/report',
 ])
