@@ -97,6 +97,4 @@ export const pendingPages: Set<string> = new Set([
   '/pages/strategies/strategies',
   '/pages/summer_vacations/summer_vacations',
   '/pages/summer_vacations/curriculum',
-  '/pages/vacation/situation',
-  '/pages/vacation/report',
 ])
