@@ -95,6 +95,4 @@ export const pendingPages: Set<string> = new Set([
   '/pages/station/album',
   '/pages/station/radio ',
   '/pages/strategies/strategies',
-  '/pages/summer_vacations/summer_vacations',
-  '/pages/summer_vacations/curriculum',
 ])
