@@ -196,11 +196,11 @@ export const families: Family[] = [
   { name: 'admissions', match: api('advance_college', 'advance_conditions', 'advance_detailInfo', 'dysx_getZpStrongBrochure', 'dysx_getZpStrongCollege', 'dysx_getZpStrongCondition', 'estimate_conditions', 'estimate_data', 'estimate_getSearchKeyWord', 'hot_data', 'reduce_colleges', 'reduce_conditions', 'reduce_description', 'spring_reduce'), load: () => import('./admissions') },
   {
     name: 'vacation',
-    match: api(
+    match: either(files('/vacation/notes/'), api(
       'member_getUserInfo', 'vacation_course', 'vacation_description', 'vacation_createRecord', 'vacation_updateRecord',
       'vacation_history', 'vacation_pointRange', 'vacation_getNote', 'vacation_note_upload', 'vacation_studyGroup',
       'vacation_groupList', 'vacation_addGroup', 'vacation_myStudyGroup', 'vacation_report', 'holiday_Study',
-    ),
+    )),
     load: () => import('./vacation'),
   },
 ]

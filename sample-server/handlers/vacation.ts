@@ -27,6 +27,7 @@ export const vacationState = defineState(() => ({
   records: [] as Array<{ historyid: number; courseID: unknown; cgxj_id: unknown; cgxj_sort: unknown; current: unknown }>,
   nextNote: 100,
   notes: [] as Note[],
+  pictures: {} as Record<string, { bytes: ArrayBuffer; type: string }>,
 }))
 
 const picture = (n: number) => `${appConfig.staticHost.replace(/\/+$/, '')}/ambl-miniprogram/images/vacation/note-${n}.png`
@@ -59,14 +60,10 @@ function findNote(id: unknown, day: number): Note | undefined {
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-function toDataUrl(bytes: ArrayBuffer, type: string): string {
-  const arr = new Uint8Array(bytes)
-  let bin = ''
-  for (let i = 0; i < arr.length; i += 0x8000) bin += String.fromCharCode(...arr.subarray(i, i + 0x8000))
-  return `data:${type || 'image/png'};base64,${btoa(bin)}`
-}
-
-const uploadAddress = `${appConfig.h5Domain.replace(/\/+$/, '')}${apiConfig.vacation_note_upload}`
+const webHost = appConfig.h5Domain.replace(/\/+$/, '')
+const uploadAddress = `${webHost}${apiConfig.vacation_note_upload}`
+/** Where the web host serves the stored note pictures. */
+export const NOTE_PICTURES = '/vacation/notes/'
 
 export const handlers = [
   onPost('member_getUserInfo', ({ user, token }) => reply({ token, user: user?.user }), { auth: true }),
@@ -166,22 +163,30 @@ export const handlers = [
       })
       .catch(() => null)
     if (!file || !day) return HttpResponse.json({ code: 422, message: '请选择图片', data: null })
-    const filePath = toDataUrl(await file.arrayBuffer(), file.type)
+    const bytes = await file.arrayBuffer()
     // Counted after the last wait, so pictures arriving side by side cannot pass the limit together.
     const mine = vacationState.notes.filter((n) => n.userMobile === account.userMobile && n.cgxjSort === day)
     if (mine.length >= MAX_NOTES) return HttpResponse.json({ code: 204, message: '已超过上传次数', data: null })
+    const id = vacationState.nextNote++
+    vacationState.pictures[String(id)] = { bytes, type: file.type || 'image/png' }
     const note: Note = {
-      id: vacationState.nextNote++,
+      id,
       userMobile: account.userMobile,
       realName: String(account.user.realName ?? ''),
       groupID,
       cgxjSort: day,
-      filePath,
+      filePath: `${webHost}${NOTE_PICTURES}${id}`,
       uploadTime: Math.floor(Date.now() / 1000),
       isBest: 0,
     }
     vacationState.notes.push(note)
     return HttpResponse.json({ code: 200, message: 'success', data: { id: note.id } })
+  }),
+
+  http.get(`${webHost}${NOTE_PICTURES}:id`, ({ params }) => {
+    const pic = vacationState.pictures[String(params.id)]
+    if (!pic) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(pic.bytes, { headers: { 'Content-Type': pic.type } })
   }),
 
   onPost('vacation_studyGroup', () => reply({ history: GROUPS.map(({ groupID, groupNumber, groupCourse }) => ({ groupID, groupNumber, groupCourse })) }), { auth: true }),
