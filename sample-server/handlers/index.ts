@@ -220,4 +220,13 @@ export const families: Family[] = [
     load: () => import('./subjects'),
   },
   { name: 'previous', match: api('previous_college_conditions', 'previous_college_data'), load: () => import('./previous') },
+  {
+    name: 'vacation',
+    match: either(files('/vacation/notes/'), api(
+      'member_getUserInfo', 'vacation_course', 'vacation_description', 'vacation_createRecord', 'vacation_updateRecord',
+      'vacation_history', 'vacation_pointRange', 'vacation_getNote', 'vacation_note_upload', 'vacation_studyGroup',
+      'vacation_groupList', 'vacation_addGroup', 'vacation_myStudyGroup', 'vacation_report', 'holiday_Study',
+    )),
+    load: () => import('./vacation'),
+  },
 ]

@@ -1,5 +1,6 @@
 import { getStorageSync, redirectTo, switchTab } from '@/platform'
 import type { UserInfo } from '@/types/session'
+import { pendingOwner, pendingTestFor, readPendingTest } from '@/core/vacation/pendingTest'
 
 // The one rule that picks the page after a sign-in. Each sign-in road applies its own subset
 // of the rows: the first matching row decides; every target but the home tab replaces the
@@ -19,6 +20,8 @@ export interface HolidayState {
   remainingDays: unknown
   /** The pending holiday test's query record; empty when none. */
   key: Record<string, unknown>
+  /** Who scanned the pending test (empty: a guest); another user's test is not opened. */
+  owner?: string
 }
 
 export interface LoginTarget {
@@ -43,7 +46,7 @@ export function parsePendingTest(stored: unknown): Record<string, unknown> {
 }
 
 export function readHolidayState(): HolidayState {
-  return { remainingDays: getStorageSync('remainingDays'), key: parsePendingTest(getStorageSync('key')) }
+  return { remainingDays: getStorageSync('remainingDays'), key: readPendingTest(), owner: pendingOwner() || undefined }
 }
 
 function isEmpty(v: unknown): boolean {
@@ -81,7 +84,7 @@ export function postLoginTarget(road: SignInRoad, user: UserInfo | undefined, op
   if (road === 'wechatBind') return home
   const holidayPlan = road === 'sms' ? isEnrolled(u) : isEnrolled(u) && !opts.shipins && daysLeft(holiday.remainingDays)
   if (holidayPlan) return replace(HOLIDAY_PLAN)
-  if (Object.keys(holiday.key).length > 0) return replace(HOLIDAY_TEST)
+  if (Object.keys(holiday.key).length > 0 && pendingTestFor(holiday.owner, String(u.userMobile ?? ''))) return replace(HOLIDAY_TEST)
   return home
 }
 

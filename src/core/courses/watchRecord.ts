@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import type { ApiKey } from '@/core/request/api'
 
 // The watch record of one opening of a course in a player: created once the course is known,
 // then given the playback position on pause, end, hiding and every way of leaving. A position
@@ -9,8 +10,21 @@ import { logger } from '@/core/logger'
 
 export type Report = (reason: unknown) => void
 
-export function useWatchRecord(report: Report) {
+export interface WatchRecordOptions {
+  /** Endpoints of the record (the course study's by default; the holiday programme has its own). */
+  createKey?: ApiKey
+  updateKey?: ApiKey
+  /** Fields sent with the create and every report (the holiday task's `cgxj_id`, `cgxj_sort`). */
+  fields?: () => Record<string, unknown>
+  /** Extra fields of the create request only. */
+  createFields?: Record<string, unknown>
+}
+
+export function useWatchRecord(report: Report, opts: WatchRecordOptions = {}) {
   const { http, apiConfig } = useApi()
+  const createPath = apiConfig[opts.createKey ?? 'course_createRecord']
+  const updatePath = apiConfig[opts.updateKey ?? 'course_updateRecord']
+  const fields = () => opts.fields?.() ?? {}
   const historyid = ref<string | number>('')
   /** Last position the video reported, in seconds; the empty text before the first report. */
   const currentime = ref<number | ''>('')
@@ -23,14 +37,14 @@ export function useWatchRecord(report: Report) {
   function send(): void {
     const current = position()
     lastSent = current
-    http.post(apiConfig.course_updateRecord, { historyid: historyid.value, current }).catch(report)
+    http.post(updatePath, { historyid: historyid.value, current, ...fields() }).catch(report)
   }
 
   async function create(courseID: string | number): Promise<void> {
     if (state !== 'none') return
     state = 'creating'
     try {
-      const { data } = await http.post<{ historyid?: string | number }>(apiConfig.course_createRecord, { courseID })
+      const { data } = await http.post<{ historyid?: string | number }>(createPath, { ...opts.createFields, ...fields(), courseID })
       historyid.value = data?.historyid ?? ''
       state = historyid.value === '' ? 'failed' : 'ready'
     } catch (err) {
@@ -64,7 +78,10 @@ export function useWatchRecord(report: Report) {
     http.post(apiConfig.course_records, { pageIndex: 1, pageSize: 15 }).catch(report)
   }
 
-  return { historyid, currentime, create, update, timeupdate, played }
+  /** Whether the record exists (reports go out at once). */
+  const ready = () => state === 'ready'
+
+  return { historyid, currentime, create, update, timeupdate, played, ready }
 }
 
 export type WatchRecord = ReturnType<typeof useWatchRecord>

@@ -1,0 +1,81 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+// The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
+// uploads a note picture, opens the group ranking, its members and the situation report.
+
+afterAll(closeBrowser)
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const back = (page: Page) => page.evaluate(() => history.back())
+
+describe('holiday programme', () => {
+  it('plan → lesson → note upload → group ranking → members → situation report', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await waitForRoute(page, '/pages/member/login')
+    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13500135000')
+    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+    await top(page).locator('.login-submit').click()
+    await waitForRoute(page, '/pages/main/index/index')
+
+    await top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await top(page).getByText('初高衔接', { exact: true }).click()
+    await waitForRoute(page, '/pages/vacation/vacation')
+    await top(page).locator('.vac-task').first().waitFor()
+    await top(page).getByText('陈同学的学海之旅').waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/vacation-home.png' })
+
+    await top(page).locator('.vac-task .vac__card-head').first().click()
+    await top(page).locator('.vac-start').first().click()
+    await waitForRoute(page, '/pages/vacation/play')
+    const video = top(page).locator('video')
+    await video.waitFor()
+    await page.waitForTimeout(600)
+    if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.5)
+    await page.screenshot({ path: 'test-results/vacation-play.png' })
+    await top(page).locator('.vplay-back').click()
+    await waitForRoute(page, '/pages/vacation/vacation')
+
+    await top(page).locator('.vac-note').click()
+    await waitForRoute(page, '/pages/vacation/note')
+    await top(page).getByText('最多上传5张').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).locator('.vnote-upload').click()
+    await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('.qv-ui__toast').getByText('上传成功').waitFor()
+    await top(page).locator('.vnote-mine').first().waitFor()
+    // The stored picture comes back from the web host.
+    await expect.poll(() => top(page).locator('.vnote-mine img').last().evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0)
+    await page.screenshot({ path: 'test-results/vacation-note.png' })
+    await back(page)
+    await waitForRoute(page, '/pages/vacation/vacation')
+
+    await top(page).locator('.vac-group').click()
+    await waitForRoute(page, '/pages/vacation/player')
+    await top(page).locator('.vgroup-row').first().waitFor()
+    await top(page).locator('.vgroup-vs').first().click()
+    await top(page).locator('.vgroup-pk').waitFor()
+    await page.screenshot({ path: 'test-results/vacation-ranking.png' })
+    await page.mouse.click(10, 10)
+    await top(page).locator('.vgroup-members').click()
+    await waitForRoute(page, '/pages/vacation/content')
+    await top(page).locator('.vmembers-row').first().waitFor()
+    await back(page)
+    await waitForRoute(page, '/pages/vacation/player')
+    await back(page)
+    await waitForRoute(page, '/pages/vacation/vacation')
+
+    await top(page).locator('.vac-situation').click()
+    await waitForRoute(page, '/pages/vacation/situation')
+    await top(page).locator('.vsit-point').first().waitFor()
+    await top(page).locator('.vsit__chart canvas').first().waitFor()
+    await page.waitForTimeout(800)
+    await page.screenshot({ path: 'test-results/vacation-situation.png' })
+    await context.close()
+  }, 60000)
+})

@@ -1,0 +1,60 @@
+import { sameId } from './plan'
+
+// The school-year calendar of study weeks: which week is the current one, and the week plan's
+// cards with the practice card added last.
+
+export interface WeekCell {
+  sort?: number | string
+  semester?: number | string
+  jieri?: string | null
+}
+export interface CalendarMonth {
+  month?: number | string
+  children?: WeekCell[]
+}
+
+/** The current study week: 4 weeks for each month from August before this one, then this month's. */
+export function currentWeek(now = new Date()): { month: number; week: number } {
+  const m = now.getMonth()
+  const D = now.getDate()
+  const w = now.getDay()
+  let W = 0
+  for (let k = 7; k <= m; k++) W += k === m ? Math.min(4, Math.ceil((D + w - 1) / 7)) : 4
+  return { month: m + 1, week: W }
+}
+
+/** Whether a cell is the current week: its month is today's and its `sort` the computed week. */
+export function isCurrentCell(month: CalendarMonth, cell: WeekCell, current: { month: number; week: number }): boolean {
+  return sameId(month.month, current.month) && cell.sort !== undefined && cell.sort !== null && sameId(cell.sort, current.week)
+}
+
+export interface WeekCard {
+  catalogueName?: string
+  bookID?: string | number
+  icon?: string
+  courseData?: { courseName?: string; courseCode?: string; book?: PracticeBook; subjectKey?: string }[]
+  subjectKey?: string
+  book?: PracticeBook
+}
+export interface PracticeBook {
+  dataID?: string | number
+  pointKey?: string
+  degreeKey?: string
+  questionCount?: number | string
+}
+
+export const PRACTICE_BOOK_ID = '10'
+
+/** The week's cards with default pictures and the practice card (one item per course card) last. */
+export function weekCards(cards: readonly WeekCard[], pictures: readonly string[], practicePicture: string): WeekCard[] {
+  const out = cards.map((c, i) => ({ ...c, icon: c.icon || pictures[i] || '' }))
+  out.push({
+    catalogueName: '完成课后练习',
+    bookID: PRACTICE_BOOK_ID,
+    icon: practicePicture,
+    courseData: cards.map((c) => ({ courseName: c.catalogueName, book: c.book, subjectKey: c.subjectKey })),
+  })
+  return out
+}
+
+export const isPracticeCard = (c: WeekCard) => sameId(c.bookID, PRACTICE_BOOK_ID)

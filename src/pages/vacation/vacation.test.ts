@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '@server/node'
+import { HOLIDAY_MOBILE, accountByMobile } from '@server/accounts-db'
+import { planWindow, tasksOfDay } from '@server/fixtures/vacation'
+import { apiConfig } from '@/core/request/api'
+import { getStorageSync, uiState } from '@/platform'
+import { openPage, signIn } from '@/test/page'
+import { recordRequests } from '@/test/requests'
+import { blankPages } from '@/core/account/testing'
+import { VideoPlayer } from '@/components/VideoPlayer'
+import { useStore } from '@/store'
+
+// The holiday plan home (strip, tasks, progress, entries) and the holiday course player's
+// watch reports.
+
+const sent = recordRequests()
+const HOME = '/pages/vacation/vacation'
+
+async function openHome() {
+  signIn(HOLIDAY_MOBILE)
+  const app = await openPage(HOME)
+  blankPages(['/pages/vacation/play', '/pages/vacation/exercises', '/pages/vacation/note', '/pages/vacation/player', '/pages/main/personal/personal'])
+  await app.waitFor(() => expect(app.page().findAll('.vac-task').length).toBe(3))
+  return app
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('holiday plan home', () => {
+  it('shows today in the strip, the tasks, progress and remaining days, and stores them', async () => {
+    const app = await openHome()
+    await app.waitFor(() => expect(app.text()).toContain('已完成95个学习任务'))
+    // Today is day 7 of the sample plan; the first request asks day 1, then today's.
+    expect(sent('vacation_course').map((b) => b.date)).toEqual([1, 7])
+    expect(app.page().findAll('.vac-day')).toHaveLength(21)
+    expect(app.page().find('.vac__day--today').text()).toContain(String(new Date().getDate()))
+    expect(app.text()).toContain('陈同学的学海之旅')
+    expect(app.text()).toContain('37%') // ceil(95 / 263 × 100)
+    expect(app.text()).toContain('15天')
+    expect(getStorageSync('remainingDays')).toBe(15)
+    expect(sent('member_getUserInfo')).toHaveLength(1)
+    await app.waitFor(() => expect(app.page().findAll('.vac-article').length).toBe(10))
+  })
+
+  it('opens a course with its record, passes the picked day to the practice and refuses future days', async () => {
+    const app = await openHome()
+    await app.page().findAll('.vac-task .vac__card-head')[0].trigger('click')
+    await app.page().find('.vac-start').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('/pages/vacation/play')
+    app.wrapper.unmount()
+
+    const again = await openHome()
+    await again.page().findAll('.vac-day')[9].trigger('click')
+    await again.waitFor(() => expect(sent('vacation_course').at(-1)?.date).toBe(10))
+    await again.flush()
+    await again.page().findAll('.vac-task .vac__card-head')[1].trigger('click')
+    await again.page().find('.vac-start').trigger('click')
+    expect(uiState.toast?.title).toBe('任务还未开始')
+    await again.page().findAll('.vac-day')[2].trigger('click')
+    await again.flush()
+    await again.page().find('.vac-practice').trigger('click')
+    await again.page().findAll('.vac-exercise')[0].trigger('click')
+    await again.flush()
+    expect(again.route()).toBe('/pages/vacation/exercises')
+  })
+
+  it('keeps the tasks of the last tapped day when an earlier reply comes late', async () => {
+    const app = await openHome()
+    server.use(
+      http.post('*' + apiConfig.vacation_course, async ({ request }) => {
+        const { date } = (await request.json()) as { date: number }
+        if (date === 2) await delay(200)
+        return HttpResponse.json({ code: 200, message: 'ok', data: { taskData: tasksOfDay(date), config: planWindow() } })
+      }),
+    )
+    await app.page().findAll('.vac-day')[1].trigger('click')
+    await app.page().findAll('.vac-day')[3].trigger('click')
+    await new Promise((r) => setTimeout(r, 300))
+    await app.flush()
+    expect(app.text()).toContain(tasksOfDay(4)[0].courseName)
+    expect(app.text()).not.toContain(tasksOfDay(2)[0].courseName)
+  })
+
+  it('opens the group ranking only for a member of a group', async () => {
+    const app = await openHome()
+    await app.page().find('.vac-group').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('/pages/vacation/player')
+    app.wrapper.unmount()
+
+    accountByMobile(HOLIDAY_MOBILE)!.user.groupID = ''
+    const none = await openHome()
+    await none.waitFor(() => expect(useStore().userInfo.groupID).toBe(''))
+    await none.page().find('.vac-group').trigger('click')
+    await none.flush()
+    expect(none.route()).toBe(HOME)
+  })
+})
+
+describe('holiday course player', () => {
+  const course = tasksOfDay(3)[1].course![0]
+  const PLAY = `/pages/vacation/play?params=${encodeURIComponent(JSON.stringify(course))}&sort=3&id=32`
+  const video = (app: Awaited<ReturnType<typeof openPage>>) => app.page().findComponent(VideoPlayer)
+
+  it('creates one record, reports every 30 s only while playing, and once on pause and on leaving', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(PLAY)
+    await app.waitFor(() => expect(sent('vacation_createRecord')).toHaveLength(1))
+    expect(sent('vacation_createRecord')[0]).toEqual({ pageIndex: 1, pageSize: 15, cgxj_id: '32', cgxj_sort: '3', courseID: course.courseID })
+    expect(sent('vacation_description')[0]).toEqual({ courseID: course.courseID, courseCode: course.catalogueCode, cgxj_id: '32', cgxj_sort: '3' })
+    expect(app.text()).toContain(`[${course.subjectName}]${course.courseName}`)
+
+    vi.advanceTimersByTime(30000)
+    await app.flush()
+    expect(sent('vacation_updateRecord')).toHaveLength(0)
+
+    video(app).vm.$emit('play')
+    video(app).vm.$emit('timeupdate', 3)
+    vi.advanceTimersByTime(30000)
+    await app.flush()
+    expect(sent('vacation_updateRecord')).toEqual([{ historyid: 1, current: 3, cgxj_id: '32', cgxj_sort: '3' }])
+    expect(app.text()).toContain('学习进度：50.00 %')
+
+    video(app).vm.$emit('timeupdate', 4)
+    video(app).vm.$emit('pause')
+    vi.advanceTimersByTime(60000)
+    await app.flush()
+    expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([3, 4])
+
+    video(app).vm.$emit('play')
+    video(app).vm.$emit('timeupdate', 5)
+    await app.page().find('.vplay-back').trigger('click')
+    vi.advanceTimersByTime(60000)
+    await app.flush()
+    expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([3, 4, 5])
+    expect(sent('vacation_createRecord')).toHaveLength(1)
+  })
+
+  it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {
+    server.use(
+      http.post('*' + apiConfig.vacation_createRecord, async () => {
+        await delay(100)
+        return HttpResponse.json({ code: 200, message: 'ok', data: { historyid: 77 } })
+      }),
+    )
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(`/pages/vacation/play?params=${encodeURIComponent(JSON.stringify({ ...course, courseDurationSec: 0 }))}&sort=3&id=32`)
+    video(app).vm.$emit('timeupdate', 2)
+    video(app).vm.$emit('pause')
+    await app.flush()
+    expect(sent('vacation_updateRecord')).toHaveLength(0)
+    await app.waitFor(() => expect(sent('vacation_updateRecord')).toEqual([{ historyid: 77, current: 2, cgxj_id: '32', cgxj_sort: '3' }]))
+    expect(app.text()).not.toContain('NaN')
+  })
+})
