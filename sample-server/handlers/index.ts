@@ -24,6 +24,7 @@ import { handlers as assistant } from './assistant'
 import { handlers as policy } from './policy'
 import { handlers as debate } from './debate'
 import { handlers as guides } from './guides'
+import { handlers as spring } from './spring'
 
 // One module per endpoint family; each adds its handlers here (one line in the list below). `tabs`, `home`,
 // `study` and `selection` stand before `statics` so their own pictures answer ahead of the static host's placeholder.
@@ -54,4 +55,5 @@ export const handlers: RequestHandler[] = [
   ...policy,
   ...debate,
   ...guides,
+  ...spring,
 ]

@@ -1,0 +1,198 @@
+import { fail, onPost, reply, type Ctx } from '../http'
+import { staticUrl } from '@/core/utils/assets'
+import { NATURES } from '../fixtures/colleges'
+import {
+  SHUANGGAO_LEVELS,
+  SPRING_CATES,
+  SPRING_CEILING,
+  SPRING_COLLEGES,
+  SPRING_STUDENT_TYPES,
+  SPRING_YEARS,
+  catesOfYear,
+  springAdmissions,
+  springAtOrAbove,
+  springCollegeById,
+  springCount,
+  springLowest,
+  springPlans,
+  springRank,
+  type SpringCollege,
+} from '../fixtures/spring'
+
+// The spring-exam information endpoints: the college search and one college's admission data,
+// the score-rank table and where candidates of a score went. Every figure is read from the
+// spring fixture's distribution, so a score, its rank and a college's lines agree across pages.
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const list = (v: unknown) => text(v).split(',').map((x) => x.trim()).filter(Boolean)
+const logo = (id: number) => staticUrl(`ambl-miniprogram/images/college_logo/${id}.png`)
+const option = (name: string, value: string = name) => ({ name, value, default: false })
+
+function conditions() {
+  const provinces = [...new Map(SPRING_COLLEGES.map((s) => [s.college.provinceCode, s.college.provinceName])).entries()]
+  return {
+    educationTypes: [option('本科'), option('专科')],
+    provinces: provinces.map(([value, name]) => option(name, value)),
+    collegeTeSe: ['双一流', '211', '高职院校'].map((n) => option(n)),
+    educationNature: NATURES.slice(0, 3).map((n) => option(n.name, n.value)),
+    shuangGaoCollege: SHUANGGAO_LEVELS.map((n) => option(n)),
+    studentTypes: SPRING_STUDENT_TYPES.map((n) => option(n)),
+    conditionSpecial: [option('公办'), option('民办')],
+  }
+}
+
+function wholeNumber(v: unknown): number | undefined {
+  const t = text(v)
+  return /^\d+$/.test(t) ? Number(t) : undefined
+}
+
+function collegeRow(s: SpringCollege) {
+  return {
+    UID: s.UID,
+    universityLogo: logo(s.UID),
+    collegeName: s.college.universityName,
+    type1: s.cateName,
+    type2: s.college.natureType,
+    universityFeatures: s.shuangGao || s.college.universityFeatures.filter((f) => f !== '高职院校')[0] || '',
+  }
+}
+
+function colleges(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  const types = list(b.educationTypes)
+  const provinces = list(b.provinces)
+  const features = list(b.collegeTeSe)
+  const natures = list(b.educationNature)
+  const shuangGao = list(b.shuangGaoCollege)
+  const students = list(b.studentTypes)
+  const keywords = text(b.keywords)
+  const mode = text(b.scoreMode) === '2' ? 'rank' : 'score'
+  const low = text(b.lowVlaue) === '' ? undefined : wholeNumber(b.lowVlaue)
+  const high = text(b.highValue) === '' ? undefined : wholeNumber(b.highValue)
+  if ((text(b.lowVlaue) !== '' && low === undefined) || (text(b.highValue) !== '' && high === undefined)) return fail('请输入正确的范围')
+  const rows = SPRING_COLLEGES.filter((s) => {
+    if (types.length && !types.includes(s.educationType)) return false
+    if (provinces.length && !provinces.includes(s.college.provinceCode)) return false
+    if (features.length && !features.some((f) => s.college.universityFeatures.includes(f))) return false
+    if (natures.length && !natures.includes(s.college.natureType)) return false
+    if (shuangGao.length && !shuangGao.includes(s.shuangGao)) return false
+    if (students.length && !students.some((t) => s.studentTypes.includes(t))) return false
+    if (keywords && !s.college.universityName.includes(keywords)) return false
+    if (low !== undefined || high !== undefined) {
+      const lowest = springLowest(s)
+      if (!lowest) return false
+      const v = mode === 'rank' ? lowest.minRanking : lowest.min
+      if (low !== undefined && v < low) return false
+      if (high !== undefined && v > high) return false
+    }
+    return true
+  })
+  // The strongest first, as the admission lines rank them.
+  rows.sort((a, b2) => (springLowest(b2)?.min ?? 0) - (springLowest(a)?.min ?? 0))
+  const index = Math.max(1, Number(b.pageIndex) || 1)
+  const size = Math.max(1, Math.min(200, Number(b.pageSize) || 150))
+  return reply({ college: rows.slice((index - 1) * size, index * size).map(collegeRow), total: rows.length })
+}
+
+/** Rows grouped year > student type > group, in the order they first appear. */
+function tree<R, L>(rows: R[], keys: Array<(r: R) => string>, names: string[], leaf: (r: R) => L): Array<Record<string, unknown>> {
+  const [key, ...restKeys] = keys
+  const [name, ...restNames] = names
+  if (!key || !name) return rows.map(leaf) as Array<Record<string, unknown>>
+  const groups = new Map<string, R[]>()
+  for (const r of rows) groups.set(key(r), [...(groups.get(key(r)) ?? []), r])
+  return [...groups.entries()].map(([k, rs]) => ({ [name]: k, children: tree(rs, restKeys, restNames, leaf) }))
+}
+
+function collegeData(ctx: Ctx) {
+  const s = springCollegeById(ctx.body?.currentSchool)
+  if (!s) return fail('院校不存在')
+  const cateName = (id: number) => SPRING_CATES.find((c) => c.cateID === id)?.cateName ?? ''
+  const datas = tree(
+    springAdmissions(s),
+    [(r) => String(r.year), (r) => r.studentType, (r) => `${r.zyz}(${cateName(r.cateID)})`],
+    ['year', 'studentType', 'info'],
+    (r) => ({ info: `${r.zyz}(${cateName(r.cateID)})`, major_name: r.major, remark: r.remark, min: r.min, minRanking: r.minRanking, subjectType: cateName(r.cateID) }),
+  )
+  const plans = tree(
+    springPlans(s),
+    [(r) => String(r.year), (r) => r.studentType, (r) => r.zyz],
+    ['year', 'studentType', 'zyz'],
+    (r) => ({ major_name: r.major, remark: r.remark, studentType: r.requirement, num: r.num, learnYear: r.learnYear, cost: r.cost }),
+  )
+  return reply({ datas, plans, university: { universityID: s.UID, universityName: s.college.universityName, universityLogo: logo(s.UID) } })
+}
+
+const BAND = 50
+
+function bandsOf(): Array<{ name: string; beginScore: number; endScore: number }> {
+  const bands = []
+  for (let top = SPRING_CEILING; top > 0; top -= BAND) {
+    const end = Math.max(0, top - BAND + 1)
+    bands.push({ name: `${end}-${top}`, beginScore: top, endScore: end })
+  }
+  return bands
+}
+
+function scoreRanking(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  if (text(b.condition) === 'conditions') {
+    return reply({
+      conditions: SPRING_YEARS.map((year) => ({
+        sectionYear: year,
+        children: catesOfYear(year).map((c) => ({ cateID: c.cateID, cateName: c.cateName, sons: bandsOf() })),
+      })),
+    })
+  }
+  const year = wholeNumber(b.dataYear)
+  const cateID = wholeNumber(b.cateID)
+  if (!year || !SPRING_YEARS.includes(year as (typeof SPRING_YEARS)[number]) || !catesOfYear(year).some((c) => c.cateID === cateID)) return fail('请选择年份和报考类型')
+  const lo = Math.max(0, wholeNumber(b.minScore) ?? 0)
+  const hi = Math.min(SPRING_CEILING, wholeNumber(b.maxScore) ?? SPRING_CEILING)
+  const datas = []
+  for (let score = hi; score >= lo; score--) {
+    const count = springCount(cateID!, year, score)
+    if (count > 0) datas.push({ dataScore: score, dataCount: count, dataRanking: springRank(cateID!, year, score) })
+  }
+  return reply({ datas })
+}
+
+function same(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  if (text(b.condition) === 'condition') return reply({ condition: SPRING_CATES.map(({ cateID, cateName }) => ({ cateID, cateName })) })
+  const score = wholeNumber(b.score)
+  if (score === undefined || score > SPRING_CEILING) return fail(`请输入0-${SPRING_CEILING}之间的分数`)
+  const cateID = wholeNumber(b.cateID) ?? 0
+  if (!SPRING_CATES.some((c) => c.cateID === cateID)) return fail('请选择报考类型')
+  const year = SPRING_YEARS[0]
+  const count = springCount(cateID, year, score)
+  if (count <= 0) return reply({ university_data: [], major_data: [], province_data: [] })
+  // Colleges of the category whose line sits near the score took the candidates of it.
+  const near = SPRING_COLLEGES.map((s) => ({ s, g: s.groups.find((g) => g.cateID === cateID) }))
+    .filter((x): x is { s: SpringCollege; g: NonNullable<typeof x.g> } => !!x.g && Math.abs(x.g.ref - score) <= 30)
+    .map((x) => ({ ...x, weight: 31 - Math.abs(x.g.ref - score) }))
+    .sort((a, c) => c.weight - a.weight)
+    .slice(0, 10)
+  const total = near.reduce((n, x) => n + x.weight, 0) || 1
+  const share = (w: number) => Math.round((w / total) * 1000) / 10
+  const majors = new Map<string, number>()
+  const regions = new Map<string, number>()
+  for (const x of near) {
+    for (const m of x.g.majors) majors.set(m, (majors.get(m) ?? 0) + x.weight)
+    regions.set(x.s.college.provinceName, (regions.get(x.s.college.provinceName) ?? 0) + x.weight)
+  }
+  const cateName = SPRING_CATES.find((c) => c.cateID === cateID)!.cateName
+  return reply({
+    same_data: { sectionYear: year, sectionCount: count, sectionRanking: springAtOrAbove(cateID, year, score + 1) + 1 },
+    university_data: near.map((x) => ({ UID: x.s.UID, universityLogo: logo(x.s.UID), universityName: x.s.college.universityName, rate: share(x.weight) })),
+    major_data: [...majors.entries()].sort((a, c) => c[1] - a[1]).map(([name, w]) => ({ name, cate: cateName, sumCount: w * 37 })),
+    province_data: [...regions.entries()].sort((a, c) => c[1] - a[1]).map(([name, w]) => ({ name, rate: share(w) })),
+  })
+}
+
+export const handlers = [
+  onPost('admission_spring', () => reply(conditions()), { auth: true }),
+  onPost('admission_datas', (ctx) => (text(ctx.body?.conditions) === 'datas' ? collegeData(ctx) : colleges(ctx)), { auth: true }),
+  onPost('spring_scoreRanking', scoreRanking, { auth: true }),
+  onPost('spring_same', same, { auth: true }),
+]
