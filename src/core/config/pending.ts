@@ -87,7 +87,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection_subjects/achievement/result',
   '/pages/selection_subjects/foundation/foundation',
   '/pages/selection_subjects/foundation/colleges',
-  '/pages/spring/description',
   '/pages/spring_college/spring_college',
   '/pages/spring_paper/spring_paper',
   '/pages/spring_simulated/spring_simulated',
