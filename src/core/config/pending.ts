@@ -50,7 +50,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/radio/english/play',
   '/pages/retrain/retrain',
   '/pages/retrain_report/retrain_report',
-  '/pages/sections/sections',
   '/pages/selection/groupmatch/groupmatch',
   '/pages/selection/analysis/intention/intention',
   '/pages/selection/subjectmatch/subjectmatch',
