@@ -15,7 +15,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/colleges_and_universities/colleges_and_universities',
   '/pages/comeon/comeon',
   '/pages/commonality/commonality',
-  '/pages/distribution/distribution',
   '/pages/guide/volunteer_guide',
   '/pages/guide/course_guide',
   '/pages/guide/use_guide',
