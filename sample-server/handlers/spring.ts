@@ -1,4 +1,7 @@
-import { fail, onPost, reply, type Ctx } from '../http'
+import { http, HttpResponse } from 'msw'
+import { fail, onPost, page, reply, type Ctx } from '../http'
+import { makePdf } from '../pdf'
+import { appConfig } from '@/core/config/env'
 import { staticUrl } from '@/core/utils/assets'
 import { NATURES } from '../fixtures/colleges'
 import {
@@ -7,6 +10,9 @@ import {
   SPRING_CEILING,
   SPRING_COLLEGES,
   SPRING_STUDENT_TYPES,
+  SPRING_PAPERS,
+  SPRING_PAPER_SUBJECTS,
+  SPRING_PAPER_YEARS,
   SPRING_YEARS,
   catesOfYear,
   springAdmissions,
@@ -190,7 +196,49 @@ function same(ctx: Ctx) {
   })
 }
 
+const paperAddress = (id: string) => `${appConfig.apiDomain}/spring/papers/${encodeURIComponent(id)}.pdf`
+
+function papers(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  if (text(b.condition) === 'conditions') {
+    return reply({
+      conditionYear: SPRING_PAPER_YEARS.map((y) => ({ name: `${y}年`, value: y })),
+      conditionSubject: SPRING_PAPER_SUBJECTS,
+    })
+  }
+  const year = text(b.currentYear)
+  const subject = text(b.curentSubjectKey)
+  const words = text(b.keywords)
+  const rows = SPRING_PAPERS.filter((p) => (!year || String(p.year) === year) && (!subject || p.subjectKey === subject) && (!words || p.name.includes(words)))
+  return reply({
+    papers: page(rows, b, 15).map((p) => ({ name: p.name, downloadNumber: p.downloadNumber, paperYear: p.year, paperPath: paperAddress(p.id) })),
+    total: rows.length,
+  })
+}
+
+function paperFile(name: string) {
+  const id = decodeURIComponent(name).replace(/\.pdf$/, '')
+  const paper = SPRING_PAPERS.find((p) => p.id === id)
+  if (!paper) return new HttpResponse('Not Found', { status: 404 })
+  const answers = id.endsWith('-da')
+  const lines = answers
+    ? [{ text: paper.name, size: 18 }, { text: '一、选择题', size: 14 }, '1. B　2. C　3. A　4. D　5. B', { text: '二、简答题', size: 14 }, '答案要点：概念准确、步骤完整即可得分。']
+    : [
+        { text: paper.name, size: 18 },
+        '本试卷分卷一（选择题）和卷二（非选择题）两部分，满分200分，考试时间120分钟。',
+        { text: '卷一（选择题，共100分）', size: 14 },
+        '1. 下列各项中，正确的是（　　）',
+        '2. 关于本专业基础知识的说法，错误的是（　　）',
+        { text: '卷二（非选择题，共100分）', size: 14 },
+        '3. 简述操作流程，并说明注意事项。',
+      ]
+  const bytes = makePdf({ title: paper.name, pages: [lines] })
+  return new HttpResponse(bytes.slice().buffer as ArrayBuffer, { headers: { 'Content-Type': 'application/pdf' } })
+}
+
 export const handlers = [
+  http.get('*/spring/papers/:name', ({ params }) => paperFile(String(params.name))),
+  onPost('spring_paper', papers, { auth: true }),
   onPost('admission_spring', () => reply(conditions()), { auth: true }),
   onPost('admission_datas', (ctx) => (text(ctx.body?.conditions) === 'datas' ? collegeData(ctx) : colleges(ctx)), { auth: true }),
   onPost('spring_scoreRanking', scoreRanking, { auth: true }),
