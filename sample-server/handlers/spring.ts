@@ -4,9 +4,11 @@ import { makePdf } from '../pdf'
 import { appConfig } from '@/core/config/env'
 import { staticUrl } from '@/core/utils/assets'
 import { NATURES } from '../fixtures/colleges'
+import { majorLeaves } from '../fixtures/majors'
 import {
   SHUANGGAO_LEVELS,
   SPRING_CATES,
+  SPRING_CERTIFICATES,
   SPRING_CEILING,
   SPRING_COLLEGES,
   SPRING_STUDENT_TYPES,
@@ -236,7 +238,78 @@ function paperFile(name: string) {
   return new HttpResponse(bytes.slice().buffer as ArrayBuffer, { headers: { 'Content-Type': 'application/pdf' } })
 }
 
+const JUNIOR = majorLeaves(2)
+
+/** The majors a certificate choice opens: a second-level one, a first-level one (all its children), or every one. */
+function certificateMajors(firstID?: number, lastID?: number) {
+  const firsts = SPRING_CERTIFICATES.filter((c) => firstID === undefined || c.firstCertificateID === firstID)
+  const lasts = firsts.flatMap((c) => c.children).filter((c) => lastID === undefined || c.lastCertificateID === lastID)
+  const names = new Set(lasts.flatMap((c) => c.majors))
+  return JUNIOR.filter((m) => names.has(m.professionName))
+}
+
+function majorGroups(rows: ReturnType<typeof certificateMajors>) {
+  const groups = new Map<number, { sedCertificateID: number; sedCertificate: string; rows: typeof rows }>()
+  for (const m of rows) {
+    const g = groups.get(m.professionPID) ?? { sedCertificateID: m.professionPID, sedCertificate: m.className, rows: [] }
+    g.rows.push(m)
+    groups.set(m.professionPID, g)
+  }
+  return [...groups.values()]
+}
+
+const idOf = (v: unknown) => wholeNumber(v)
+
+function springMajor(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  const cond = text(b.condition)
+  if (cond === 'search') {
+    const words = text(b.certificateKeywords)
+    if (!words) return reply({ certificates: [] })
+    const found = SPRING_CERTIFICATES.flatMap((c) => c.children).filter((c) => c.lastCertificate.includes(words))
+    return reply({ certificates: found.map(({ lastCertificateID, lastCertificate }) => ({ lastCertificateID, lastCertificate })) })
+  }
+  const firstID = idOf(b.firstCertificateID)
+  const lastID = idOf(b.lastCertificateID)
+  const majorConditions = majorGroups(certificateMajors(firstID, lastID)).map((g) => ({
+    sedCertificateID: g.sedCertificateID,
+    sedCertificate: g.sedCertificate,
+    children: g.rows.map((m) => ({ firstProfession: m.professionName })),
+  }))
+  if (cond === 'major') return reply({ majorConditions })
+  const asked = SPRING_CERTIFICATES.find((c) => c.firstCertificateID === firstID) ?? SPRING_CERTIFICATES[0]!
+  return reply({
+    certificateConditions: SPRING_CERTIFICATES.map(({ firstCertificateID, firstCertificate }) => ({ firstCertificateID, firstCertificate, children: [] })),
+    majorConditions: majorGroups(certificateMajors(firstID, lastID)).map((g) => ({
+      sedCertificateID: g.sedCertificateID,
+      sedCertificate: g.sedCertificate,
+      children: g.rows.map((m) => ({ firstProfession: m.professionName })),
+    })),
+    certificates: [
+      {
+        firstCertificateID: asked.firstCertificateID,
+        firstCertificate: asked.firstCertificate,
+        children: asked.children.map(({ lastCertificateID, lastCertificate }) => ({ lastCertificateID, lastCertificate })),
+      },
+    ],
+  })
+}
+
+function springMajorList(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  const words = text(b.professionKeywords)
+  const names = list(b.firstProfession)
+  const rows = certificateMajors(idOf(b.firstCertificateID), idOf(b.lastCertificateID)).filter(
+    (m) => (!words || m.professionName.includes(words)) && (!names.length || names.includes(m.professionName)),
+  )
+  return reply({
+    major: majorGroups(rows).map((g) => ({ sedCertificate: g.sedCertificate, children: g.rows.map((m) => ({ firstProfession: m.professionName, PID: m.professionID })) })),
+  })
+}
+
 export const handlers = [
+  onPost('spring_major', springMajor),
+  onPost('spring_major_list', springMajorList),
   http.get('*/spring/papers/:name', ({ params }) => paperFile(String(params.name))),
   onPost('spring_paper', papers, { auth: true }),
   onPost('admission_spring', () => reply(conditions()), { auth: true }),

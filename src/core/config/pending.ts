@@ -22,7 +22,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/icon/icon',
   '/pages/Introduction/Introduction',
   '/pages/Introduction/play',
-  '/pages/library/library',
   '/pages/live-broadcast/live-broadcast',
   '/pages/live-broadcast/live-play',
   '/pages/multielement/multielement',
