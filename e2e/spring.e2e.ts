@@ -57,6 +57,12 @@ describe('spring-exam information', () => {
     await go(page, '/pages/distribution/distribution')
     await top(page).locator('.same__college').first().waitFor()
     await shot(page, 'distribution')
+
+    await go(page, '/pages/library/library')
+    await top(page).locator('.lib__major').first().waitFor()
+    await shot(page, 'library')
+    await top(page).locator('.lib__major').first().click()
+    await waitForRoute(page, '/pages/professional/professional/introduction')
     await context.close()
   })
 })

@@ -3,7 +3,8 @@ import { fail, onPost, page, reply, type Ctx } from '../http'
 import { makePdf } from '../pdf'
 import { appConfig } from '@/core/config/env'
 import { staticUrl } from '@/core/utils/assets'
-import { NATURES } from '../fixtures/colleges'
+import { CATES, NATURES } from '../fixtures/colleges'
+import { rng } from '../fixtures/random'
 import { majorLeaves } from '../fixtures/majors'
 import {
   SHUANGGAO_LEVELS,
@@ -307,7 +308,59 @@ function springMajorList(ctx: Ctx) {
   })
 }
 
+const CAPITALS: Record<string, string> = {
+  '110000': '北京', '120000': '天津', '210000': '沈阳', '220000': '长春', '230000': '哈尔滨', '310000': '上海', '320000': '南京',
+  '330000': '杭州', '340000': '合肥', '350000': '福州', '360000': '南昌', '370000': '济南', '410000': '郑州', '420000': '武汉',
+  '430000': '长沙', '440000': '广州', '450000': '南宁', '460000': '海口', '500000': '重庆', '510000': '成都', '610000': '西安',
+}
+
+/** Platform popularity: a stable score per college, ranked among the spring colleges. */
+const HOT = SPRING_COLLEGES.map((s) => ({ uid: s.UID, score: Math.round((s.college.ref * 120 + rng(`hot:${s.UID}`).next() * 9000) * 10000) / 10000 }))
+  .sort((a, b) => b.score - a.score)
+  .map((h, i) => ({ ...h, rank: i + 1 }))
+
+function libraryConditions() {
+  const provinces = [...new Map(SPRING_COLLEGES.map((s) => [s.college.provinceCode, s.college.provinceName])).entries()]
+  return {
+    provinces: provinces.map(([value, name]) => ({ name, value })),
+    collegeTypes: CATES.map((c) => ({ name: c.name, value: c.value })),
+    educationNature: NATURES.slice(0, 3).map((n) => ({ name: n.name, value: n.value })),
+  }
+}
+
+const asList = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => text(x)).filter(Boolean) : list(v))
+
+function libraryList(ctx: Ctx) {
+  const b = ctx.body ?? {}
+  const words = text(b.keyword)
+  const provinces = asList(b.provinces)
+  const types = asList(b.collegeTypes)
+  const natures = asList(b.educationNature)
+  const rows = HOT.map((h) => ({ h, s: springCollegeById(h.uid)! })).filter(
+    ({ s }) =>
+      (!words || s.college.universityName.includes(words)) &&
+      (!provinces.length || provinces.includes(s.college.provinceCode)) &&
+      (!types.length || types.includes(s.cateName)) &&
+      (!natures.length || natures.includes(s.college.natureType)),
+  )
+  return reply({
+    colleges: page(rows, b, 15).map(({ h, s }) => ({
+      UID: s.UID,
+      universityLogo: logo(s.UID),
+      collegeName: s.college.universityName,
+      provinceName: s.college.provinceName,
+      cityName: CAPITALS[s.college.provinceCode] ?? s.college.provinceName,
+      type2: s.cateName,
+      type3: s.college.natureType,
+      hotScore: h.score,
+      hotRanking: h.rank,
+    })),
+  })
+}
+
 export const handlers = [
+  onPost('spring_college', () => reply(libraryConditions())),
+  onPost('spring_college_list', libraryList),
   onPost('spring_major', springMajor),
   onPost('spring_major_list', springMajorList),
   http.get('*/spring/papers/:name', ({ params }) => paperFile(String(params.name))),

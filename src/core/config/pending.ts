@@ -84,7 +84,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/selection_subjects/achievement/result',
   '/pages/selection_subjects/foundation/foundation',
   '/pages/selection_subjects/foundation/colleges',
-  '/pages/spring_college/spring_college',
   '/pages/spring_simulated/spring_simulated',
   '/pages/spring_simulated/edit',
   '/pages/spring_simulated/form',
