@@ -358,7 +358,49 @@ function libraryList(ctx: Ctx) {
   })
 }
 
+function trend() {
+  const years = [2022, 2023, 2024]
+  const bands = [[0, 150], [151, 250], [251, 350], [351, 450]] as const
+  const cohort = (year: number, lo: number, hi: number) =>
+    SPRING_CATES.reduce((n, c) => (catesOfYear(year).includes(c) ? n + springAtOrAbove(c.cateID, year, lo) - springAtOrAbove(c.cateID, year, hi + 1) : n), 0)
+  const signUps = (year: number) => cohort(year, 0, SPRING_CEILING)
+  const plans = SPRING_COLLEGES.flatMap((s) => springPlans(s).filter((r) => r.year === 2024 && r.studentType === '普通类'))
+  const hot = new Map<string, { major: string; num: number }>()
+  for (const r of plans) {
+    const h = hot.get(r.major) ?? { major: r.requirement, num: 0 }
+    h.num += r.num
+    hot.set(r.major, h)
+  }
+  return {
+    sign: years.map((year) => ({
+      year,
+      children: [
+        { cateID: 1, num: Math.round((signUps(year) / 10000) * 0.62 * 100) / 100 },
+        { cateID: 2, num: Math.round((signUps(year) / 10000) * 0.38 * 100) / 100 },
+      ],
+    })),
+    admission: years.map((year, i) => {
+      const plan = Math.round(signUps(year) * (0.84 + i * 0.07))
+      const admitted = Math.round(signUps(year) * [0.82, 0.9, 0.98][i]!)
+      return { year, plan, admission: admitted, supply: [4200, 2600, 1100][i] }
+    }),
+    score: bands.map(([lo, hi]) => ({ minScore: lo, maxScore: hi, children: years.map((y) => ({ sectionYear: y, num: String(cohort(y, lo, hi)) })) })),
+    reduce: years.map((year, i) => ({ year, children: [{ natureType: '公办', subtraction: [1200, 860, -320][i] }, { natureType: '民办', subtraction: [-150, 0, 540][i] }] })),
+    hotProfession: [...hot.entries()].sort((a, b) => b[1].num - a[1].num).slice(0, 10).map(([professionName, h]) => ({ major: h.major, professionName, num: h.num })),
+    college: bands.map(([lo, hi]) => ({
+      name: `${lo}-${hi}`,
+      children: SPRING_COLLEGES.filter((s) => {
+        const low = springLowest(s)
+        return low !== undefined && low.min >= lo && low.min <= hi
+      })
+        .slice(0, 8)
+        .map((s) => ({ universityName: s.college.universityName })),
+    })),
+  }
+}
+
 export const handlers = [
+  onPost('spring_trend', () => reply(trend())),
   onPost('spring_college', () => reply(libraryConditions())),
   onPost('spring_college_list', libraryList),
   onPost('spring_major', springMajor),

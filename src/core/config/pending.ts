@@ -90,7 +90,6 @@ export const pendingPages: Set<string> = new Set([
   '/pages/spring_simulated/format',
   '/pages/spring_simulated/volunteer',
   '/pages/spring_simulated/report',
-  '/pages/spring_trends/spring_trends',
   '/pages/station/station',
   '/pages/station/album',
   '/pages/station/radio ',
