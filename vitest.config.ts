@@ -1,16 +1,18 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://localhost:5173/' } },
-      include: ['src/**/*.test.ts', 'sample-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
-      restoreMocks: true,
-      testTimeout: 15000,
-    },
-  }),
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        environment: 'happy-dom',
+        environmentOptions: { happyDOM: { url: 'http://localhost:5173/' } },
+        include: ['src/**/*.test.ts', 'sample-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        setupFiles: ['src/test/setup.ts'],
+        restoreMocks: true,
+        testTimeout: 15000,
+      },
+    }),
+  ),
 )

@@ -24,6 +24,11 @@ export async function setup(): Promise<void> {
     const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
     if (r.status !== 0) throw new Error('build failed')
   }
+  // The kit page has a build of its own; the preview server answers /kit.html from it.
+  if (!existsSync('dist-kit/kit.html')) {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'kit'], { stdio: 'inherit' })
+    if (r.status !== 0) throw new Error('kit build failed')
+  }
   server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
     stdio: 'ignore',
     detached: true,

@@ -58,7 +58,7 @@ describe('personal tab', () => {
     await top(page).getByText('退出登录').click()
     await top(page).getByText('确定退出当前账号吗?').waitFor()
     await top(page).locator('.personal-logout-dialog').getByText('确认').click()
-    await page.getByText('退出成功').first().waitFor()
+    await page.locator('.qv-ui__toast').getByText('退出成功').waitFor()
     await top(page).getByText('游客').waitFor()
     await top(page).getByText('点击登录').waitFor()
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken)

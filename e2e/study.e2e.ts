@@ -52,7 +52,7 @@ describe('study', () => {
     await page.locator('.error-type').filter({ hasText: '答案/解析错误' }).click()
     await page.locator('.error-desc').fill('答案与解析不一致，解析中的计算结果有误')
     await page.locator('.error-submit').click()
-    await page.getByText('提交成功').waitFor()
+    await page.locator('.qv-ui__toast').getByText('提交成功').waitFor()
     await context.close()
   })
 

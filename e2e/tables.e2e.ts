@@ -77,7 +77,7 @@ describe('the application table', () => {
     await expect.poll(() => twoMajors.locator('.major-block').count()).toBe(2)
     await shot(page, 'full')
     await twoMajors.locator('.major-block__delete').first().click()
-    await page.getByText('删除成功').waitFor()
+    await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
     await expect.poll(() => form.locator('.major-block__controls').count()).toBe(0)
 
     // The risk report and its PDF.

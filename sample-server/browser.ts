@@ -1,7 +1,9 @@
 import { setupWorker } from 'msw/browser'
-import { handlers } from './handlers'
+import { lazyHandlers } from './families'
+import { families } from './handlers'
 
 export async function startSampleServer(): Promise<void> {
-  const worker = setupWorker(...handlers)
+  // Each family's handlers and fixtures load with the first request they answer.
+  const worker = setupWorker(...lazyHandlers(families))
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
 }

@@ -1,4 +1,6 @@
 import { setupServer } from 'msw/node'
-import { handlers } from './handlers'
+import { allHandlers } from './families'
+import { families } from './handlers'
 
-export const server = setupServer(...handlers)
+// Tests load every family up front, in table order.
+export const server = setupServer(...(await allHandlers(families)))

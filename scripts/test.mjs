@@ -44,6 +44,8 @@ step('lint', 'npx', ['eslint', '.'])
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 vitestStep('unit and page tests', [], 'test-results/unit.json')
 step('build', 'npx', ['vite', 'build'])
+// The kit page is not in the app's build: its own build serves the kit's browser test.
+step('kit build', 'npx', ['vite', 'build', '--mode', 'kit'])
 
 const chromium = findChromium()
 if (chromium) {

@@ -5,7 +5,8 @@ import { installFacade } from '@/core/facade'
 import { registerControls } from '@/core/components/register'
 import { pageRecords, fileOf } from '@/core/config/routes'
 import { pendingPages } from '@/core/config/pending'
-import { registerRoutes, showToast } from '@/platform'
+import { reLaunch, registerRoutes, showToast } from '@/platform'
+import { HOME_TAB } from '@/core/account/postLogin'
 import { logger } from '@/core/logger'
 import { registerGlobalWidgets } from '@/components/register'
 
@@ -35,4 +36,15 @@ export function createRoot(): { app: VueApp; pinia: Pinia } {
   registerGlobalWidgets(app)
   setupRoutes()
   return { app, pinia }
+}
+
+export const START_PAGE = '/pages/init/init'
+
+/**
+ * Opens the page a shared link or a reload names (else the start page). A page that cannot
+ * open, one not built yet among them, ends on the home tab after its notice, never on an empty app.
+ */
+export async function openFirstPage(deepLink: string | null): Promise<void> {
+  if (await reLaunch({ url: deepLink ?? START_PAGE })) return
+  await reLaunch({ url: HOME_TAB })
 }

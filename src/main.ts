@@ -1,7 +1,7 @@
 import '@/core/components/styles/index.css'
-import { createRoot } from './bootstrap'
+import { createRoot, openFirstPage } from './bootstrap'
 import { onAppHide, onAppLaunch, onAppShow } from './launch'
-import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
+import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
 
@@ -18,10 +18,11 @@ async function main() {
   defineAppHooks({ onLaunch: onAppLaunch, onShow: onAppShow, onHide: onAppHide })
   const deepLink = initialRouteFromHash()
   startApp()
-  await reLaunch({ url: deepLink ?? '/pages/init/init' })
+  await openFirstPage(deepLink)
   enableHashMirror()
-  // The sample-server demo lets the browser tests drive the page stack directly.
-  if (useSampleServer) Object.assign(window, { __app: { navigateTo, getCurrentPages } })
+  launcherIcon.restoreLauncherIcon()
+  // The sample-server demo lets the browser tests and the benchmark drive the page stack directly.
+  if (useSampleServer) Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages } })
 }
 
 void main()

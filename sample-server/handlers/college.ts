@@ -1,6 +1,8 @@
 import { http as mock, HttpResponse } from 'msw'
 import { fail, onPost, page, reply, type Ctx } from '../http'
-import { campusPicture, collegePicture, reportPdf } from '../fixtures/college-pictures'
+import { rng } from '../fixtures/random'
+import { campusPicture, collegePicture } from '../fixtures/college-pictures'
+import { makePdf } from '../pdf'
 import { registerCollectable } from '../accounts-db'
 import { COLLEGES, type College } from '../fixtures/colleges'
 import { GROUPS, HISTORY_YEARS, PLAN_YEAR, chooseSubjectText, groupView, studentOf, type GroupFixture } from '../fixtures/admissions'
@@ -277,12 +279,46 @@ export const handlers = [
   onPost('major_change', majorChange, { auth: true }),
 ]
 
+/** An employment report of one graduating class, as the college publishes it. */
+function employmentReport(name: string, year: string): Uint8Array<ArrayBuffer> {
+  const r = rng(`report:${name}:${year}`)
+  const rate = (90 + r.next() * 8).toFixed(1)
+  const study = (20 + r.next() * 30).toFixed(1)
+  return makePdf({
+    title: `${name}${year}届毕业生就业质量年度报告`,
+    pages: [
+      [
+        { text: `${name}${year}届毕业生就业质量年度报告`, size: 18 },
+        `本报告由学校就业指导中心编制，数据截至${year}年8月31日。`,
+        { text: '一、毕业生基本情况', size: 14 },
+        `${year}届毕业生共${r.int(3000, 9000)}人，其中本科生占${r.int(55, 75)}%。`,
+        { text: '二、就业去向', size: 14 },
+        `毕业去向落实率${rate}%，升学率${study}%，出国（境）深造${(r.next() * 12).toFixed(1)}%。`,
+        `主要就业行业：信息传输、软件和信息技术服务业；教育；制造业；金融业。`,
+        { text: '三、就业质量', size: 14 },
+        `毕业生对就业现状满意度${(85 + r.next() * 10).toFixed(1)}%，用人单位满意度${(92 + r.next() * 6).toFixed(1)}%。`,
+      ],
+    ],
+  }) as Uint8Array<ArrayBuffer>
+}
+
 /** The library's own pictures; they stand before the static host's placeholder. */
 export const pictureHandlers = [
+  mock.get('*/static/files/brochure/:file', ({ params }) => {
+    const b = brochureById(String(params.file).replace(/\.pdf$/, ''))
+    if (!b) return new HttpResponse(null, { status: 404 })
+    const text = b.content.replace(/<\/(p|h3)>/g, '\n').replace(/<[^>]+>/g, '').split('\n').filter(Boolean)
+    return new HttpResponse(makePdf({ title: b.title, pages: [[{ text: b.title, size: 16 }, ...text]] }) as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': 'application/pdf' },
+    })
+  }),
   mock.get('*/static/files/report/:file', ({ params }) => {
     const m = /^(\d+)-(\d{4})\.(pdf|png)$/.exec(String(params.file))
     if (!m) return new HttpResponse(null, { status: 404 })
-    if (m[3] === 'pdf') return new HttpResponse(reportPdf(m[1]!, m[2]!), { headers: { 'Content-Type': 'application/pdf' } })
+    if (m[3] === 'pdf') {
+      const c = findCollege(m[1])
+      return new HttpResponse(employmentReport(c?.universityName ?? '', m[2]!), { headers: { 'Content-Type': 'application/pdf' } })
+    }
     const p = campusPicture(Number(m[1]))
     return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
       headers: { 'Content-Type': 'image/svg+xml' },

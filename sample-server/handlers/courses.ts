@@ -1,6 +1,6 @@
 import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
-import { registerCollectable } from '../accounts-db'
+import { DEMO_MOBILE, registerCollectable } from '../accounts-db'
 import { GRADES, courseTree, coursesOf } from '../fixtures/home'
 import { categoryTree, courseById, courseRecord, coursesOfBook, searchPool, VIDEO_SECONDS } from '../fixtures/courses'
 
@@ -18,9 +18,31 @@ interface WatchRecord {
   time: number
 }
 
+/** Courses watched on each of the demo account's last study days, newest day first (60 in all). */
+const DEMO_DAYS = [8, 12, 9, 14, 9, 8]
+
+/** The demo account's watch records over several days, oldest first. */
+function demoRecords(): WatchRecord[] {
+  const pool = searchPool()
+  const midnight = new Date()
+  midnight.setHours(0, 0, 0, 0)
+  const out: WatchRecord[] = []
+  let n = 0
+  DEMO_DAYS.forEach((count, day) => {
+    for (let i = 0; i < count; i++, n++) {
+      const info = courseRecord(pool[(n * 7) % pool.length]!.courseCode)?.courseInfo
+      if (!info) continue
+      // Evenings of past days, newest first within a day.
+      const time = midnight.getTime() - (day + 1) * 86_400_000 + (21 * 60 - i * 9) * 60_000
+      out.push({ historyid: 6001 + n, courseID: info.courseID, current: (n * 37) % (info.courseDurationSec || VIDEO_SECONDS), time })
+    }
+  })
+  return out.sort((a, b) => a.time - b.time)
+}
+
 export const courseState = defineState(() => ({
   /** Watch records by account mobile, newest last. */
-  records: {} as Record<string, WatchRecord[]>,
+  records: { [DEMO_MOBILE]: demoRecords() } as Record<string, WatchRecord[]>,
   nextId: 7001,
 }))
 
@@ -113,6 +135,8 @@ export const handlers = [
           courseCode: info.courseCode,
           cover: info.catalogueCover,
           name: info.courseName,
+          playTotal: info.playTotal,
+          teacherName: info.teacherName,
           versionName: info.versionName,
           progress: `${Math.min(100, Math.round((r.current / total) * 100))}%`,
         })

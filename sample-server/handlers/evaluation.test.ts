@@ -56,6 +56,33 @@ describe('evaluation endpoints', () => {
     expect(text.slice(firstObject, firstObject + 7)).toBe('1 0 obj')
   })
 
+  it('serves the subject-choice tests: ratings per subject, weighed subjects, and the career report in both forms', async () => {
+    const topics = (await post('evaluation_topics', { c: 'SubjectInterest' })).data.topics
+    expect(topics[0]).toEqual({ id: 7001, letter: 'A', content: expect.any(String) })
+    // 物理 rated 5 three times, every other subject 1, one question passed over.
+    const answer = topics.slice(1).map((t: any) => ({ id: t.id, letter: t.letter, value: t.letter === 'A' ? 5 : 1 }))
+    const si = (await post('evaluation_answer', { c: 'SubjectInterest', answer })).data
+    const score = (await post('evaluation_report', { order: si.reportCode })).data.reportResult.score
+    expect(score[0]).toEqual({ questionTypeName: '物理', letterScore: 10 })
+    expect(score).toHaveLength(6)
+
+    expect((await post('evaluation_topics', { c: 'SubjectWeight' })).data.topics).toEqual([])
+    const sw = (await post('evaluation_answer', { c: 'SubjectWeight', subjects: '4, 1', answer: [{ id: 1, letter: 'A', value: 11 }, { id: 4, letter: 'D', value: 3 }] })).data
+    const info = (await post('evaluation_report', { order: sw.reportCode })).data.reportResult.reportInfo
+    expect(info).toMatchObject({ letterA: 11, letterD: 3 })
+    expect(info.letterB).toBeUndefined()
+
+    const career = (await post('evaluation_answer', { c: 'career', answer: [{ id: 9001, value: 'A' }] })).data
+    const asHolland = (await post('evaluation_report', { order: career.reportCode })).data.reportResult
+    expect(asHolland.score).toHaveLength(6)
+    const byId = (await post('evaluation_report', { id: career.value, conditions: 'career' })).data.reportResult
+    expect(Object.keys(byId)).toEqual(expect.arrayContaining(['result', 'occupations', 'professions', 'electives', 'record']))
+    expect(byId.electives).toHaveLength(2)
+    const list = (await post('evaluation_records', {})).data.list
+    expect(list.map((r: any) => r.type).slice(-3)).toEqual(['SubjectInterest', 'SubjectWeight', 'career'])
+    expect(list.at(-1).code).toBe('career')
+  })
+
   it('refuses an empty answer list and an unknown test', async () => {
     expect((await post('evaluation_answer', { c: 'mbti', answer: [] })).code).toBe(422)
     expect((await post('evaluation_topics', { c: 'nope' })).code).toBe(422)

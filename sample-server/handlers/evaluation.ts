@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { imageUrl } from '@/core/utils/assets'
 import { accountByMobile, accountByToken, DEMO_MOBILE, type Account } from '../accounts-db'
 import { rng } from '../fixtures/random'
 import { fail, onPost, reply } from '../http'
@@ -12,10 +13,13 @@ import {
   MBTI_QUESTIONS,
   MULTIPLE_QUESTIONS,
   NINE_QUESTIONS,
+  SUBJECT_INTEREST_QUESTIONS,
+  SUBJECT_LETTERS,
+  WEIGHT_LETTERS,
   type FixtureQuestion,
 } from '../fixtures/evaluation-questions'
 import { evaluationPicture } from '../fixtures/evaluation-pictures'
-import { discReport, hollandReport, mbtiReport, multipleReport, nineReport, type Tally } from '../fixtures/evaluation-reports'
+import { careerSubjectReport, discReport, hollandReport, subjectInterestReport, mbtiReport, multipleReport, nineReport, type Tally } from '../fixtures/evaluation-reports'
 
 // The test protocol: questions per test code, answers scored into a report kept per account,
 // the account's records, and the report files (real PDFs, downloaded with the account's token).
@@ -35,6 +39,12 @@ const TESTS: Record<string, TestDef> = {
   ninetypes: { name: '九型人格测评', type: 'ninetypes', questions: NINE_QUESTIONS },
 }
 const CAREER = { name: '职业兴趣测评', type: 'career' }
+// The subject-choice tests: the rating form and the decision balance sheet, which asks no questions.
+const SUBJECT_TESTS: Record<string, { name: string; type: string }> = {
+  SubjectInterest: { name: '学科兴趣测评', type: 'SubjectInterest' },
+  SubjectWeight: { name: '选科决策平衡单', type: 'SubjectWeight' },
+}
+const knownTest = (c: string) => c === 'career' || !!TESTS[c] || !!SUBJECT_TESTS[c]
 
 export interface StoredReport {
   id: number
@@ -47,6 +57,8 @@ export interface StoredReport {
   time: number
   summary: string
   reportResult: Record<string, unknown>
+  /** The career test's report as the subject-choice report reads it. */
+  careerResult?: Record<string, unknown>
 }
 
 
@@ -81,7 +93,37 @@ function tally(questions: FixtureQuestion[], answer: unknown[]): { points: Tally
   return { points, counts, answered: seen.size }
 }
 
-function buildReport(c: string, answer: unknown[]): { reportResult: Record<string, unknown>; summary: string } | string {
+type Built = { reportResult: Record<string, unknown>; careerResult?: Record<string, unknown>; summary: string }
+
+function buildReport(c: string, answer: unknown[], subjects = ''): Built | string {
+  if (c === 'SubjectInterest') {
+    const points: Tally = {}
+    let answered = 0
+    for (const item of answer) {
+      const a = item as { id?: unknown; value?: unknown }
+      const q = SUBJECT_INTEREST_QUESTIONS.find((x) => String(x.id) === String(a.id))
+      const v = Math.round(Number(a.value))
+      if (!q || !(v >= 1 && v <= 5)) continue
+      answered++
+      points[q.letter] = (points[q.letter] ?? 0) + v
+    }
+    if (!answered) return '请先完成测评'
+    const names = SUBJECT_LETTERS.map(([l, n]) => [l, n] as [string, string])
+    const r = subjectInterestReport(points, names)
+    const top = [...r.score].sort((a, b) => b.letterScore - a.letterScore)[0]!
+    return { reportResult: r, summary: top.questionTypeName }
+  }
+  if (c === 'SubjectWeight') {
+    const values: Record<string, number> = {}
+    for (const item of answer) {
+      const a = item as { letter?: unknown; value?: unknown }
+      const letter = String(a.letter ?? '')
+      const v = Math.floor(Number(a.value))
+      if ((WEIGHT_LETTERS as readonly string[]).includes(letter) && Number.isFinite(v) && v > 0) values[`letter${letter}`] = v
+    }
+    if (!Object.keys(values).length) return '请先完成测评'
+    return { reportResult: { subjects, weights: values }, summary: Object.keys(values).join(',') }
+  }
   if (c === 'career') {
     const points: Tally = {}
     let answered = 0
@@ -95,7 +137,7 @@ function buildReport(c: string, answer: unknown[]): { reportResult: Record<strin
     }
     if (!answered) return '请先完成测评'
     const { summary, ...r } = hollandReport(points, 6)
-    return { reportResult: r, summary }
+    return { reportResult: r, careerResult: careerSubjectReport(points, 6), summary }
   }
   const test = TESTS[c]!
   const { points, counts, answered } = tally(test.questions, answer)
@@ -128,10 +170,11 @@ function ownerInfo(account: Account) {
   return { realName: account.user.realName ?? '', gradeNumber: account.user.gradeNumber ?? '' }
 }
 
-function makeReport(account: Account, c: string, answer: unknown[], time: number, id: number): StoredReport | string {
-  const built = buildReport(c, answer)
+function makeReport(account: Account, c: string, answer: unknown[], time: number, id: number, subjects = ''): StoredReport | string {
+  const built = buildReport(c, answer, subjects)
   if (typeof built === 'string') return built
-  const def = c === 'career' ? CAREER : TESTS[c]!
+  const def = c === 'career' ? CAREER : (TESTS[c] ?? SUBJECT_TESTS[c]!)
+  const { weights = {}, ...result } = built.reportResult as { weights?: Record<string, number> } & Record<string, unknown>
   return {
     id,
     owner: account.userMobile,
@@ -142,7 +185,8 @@ function makeReport(account: Account, c: string, answer: unknown[], time: number
     value: `EV${time.toString(36).toUpperCase()}${id}`,
     time,
     summary: built.summary,
-    reportResult: { ...built.reportResult, reportInfo: { reportTime: time, ...ownerInfo(account) } },
+    reportResult: { ...result, reportInfo: { reportTime: time, ...ownerInfo(account), ...weights } },
+    ...(built.careerResult ? { careerResult: { ...built.careerResult, record: { addTime: time } } } : {}),
   }
 }
 
@@ -169,8 +213,8 @@ export const evaluationState = defineState(() => {
 })
 
 /** Files a finished test as a report of the account. */
-export function fileReport(account: Account, c: string, answer: unknown[], time = Math.floor(Date.now() / 1000)): StoredReport | string {
-  const r = makeReport(account, c, answer, time, ++evaluationState.seq)
+export function fileReport(account: Account, c: string, answer: unknown[], time = Math.floor(Date.now() / 1000), subjects = ''): StoredReport | string {
+  const r = makeReport(account, c, answer, time, ++evaluationState.seq, subjects)
   if (typeof r !== 'string') evaluationState.reports.push(r)
   return r
 }
@@ -194,7 +238,7 @@ function pdfOf(r: StoredReport): Uint8Array {
   ]
   const score = Array.isArray(rr.score) ? rr.score.flat() : Array.isArray(rr.result) ? rr.result : []
   for (const s of score as any[]) {
-    lines.push({ text: `${s.name ?? s.label ?? s.type ?? ''}：${s.value ?? s.percent ?? s.score ?? ''}${s.level ? `（${s.level}）` : ''}` })
+    lines.push({ text: `${s.name ?? s.label ?? s.type ?? s.questionTypeName ?? ''}：${s.value ?? s.percent ?? s.score ?? s.letterScore ?? ''}${s.level ? `（${s.level}）` : ''}` })
   }
   return makePdf({ title: `${r.name}报告`, pages: [lines] })
 }
@@ -218,6 +262,8 @@ export const handlers = [
       if (c === 'career') {
         return reply({ topics: CAREER_QUESTIONS.map(({ id, catalog_title, title, question, topics }) => ({ id, catalog_title, title, question, topics })) })
       }
+      if (c === 'SubjectInterest') return reply({ topics: SUBJECT_INTEREST_QUESTIONS })
+      if (c === 'SubjectWeight') return reply({ topics: [] })
       const test = TESTS[c]
       return test ? reply({ topics: test.questions.map(publicQuestion) }) : fail('测评不存在')
     },
@@ -227,9 +273,9 @@ export const handlers = [
     'evaluation_answer',
     ({ body, user }) => {
       const c = String(body.c ?? '')
-      if (c !== 'career' && !TESTS[c]) return fail('测评不存在')
+      if (!knownTest(c)) return fail('测评不存在')
       if (!Array.isArray(body.answer) || !body.answer.length) return fail('请先完成测评')
-      const r = fileReport(user!, c, body.answer)
+      const r = fileReport(user!, c, body.answer, undefined, String(body.subjects ?? ''))
       return typeof r === 'string' ? fail(r) : reply({ reportCode: r.value, value: r.id })
     },
     { auth: true },
@@ -238,7 +284,9 @@ export const handlers = [
     'evaluation_report',
     ({ body, user }) => {
       const r = body.order !== undefined && body.order !== '' ? reportOf(user!, body.order) : evaluationState.reports.find((x) => x.owner === user!.userMobile && String(x.id) === String(body.id ?? ''))
-      return r ? reply({ reportResult: r.reportResult }) : fail('报告不存在')
+      if (!r) return fail('报告不存在')
+      // The subject-choice report of a career test asks with conditions "career".
+      return reply({ reportResult: body.conditions === 'career' && r.careerResult ? r.careerResult : r.reportResult })
     },
     { auth: true },
   ),
@@ -259,7 +307,7 @@ export const handlers = [
       reply({
         list: evaluationState.reports
           .filter((r) => r.owner === user!.userMobile)
-          .map((r) => ({ id: r.id, type: r.type, ...(r.code ? { code: r.code } : {}), value: r.value, name: r.name, time: stamp(r.time), img: '' })),
+          .map((r) => ({ id: r.id, type: r.type, ...(r.code ? { code: r.code } : {}), value: r.value, name: r.name, time: stamp(r.time), img: imageUrl(`img/evaluation/${r.type}.png`) })),
       }),
     { auth: true },
   ),

@@ -1,4 +1,10 @@
+import { http } from 'msw'
 import { onPost, reply, fail } from '../http'
+import { VIDEOS } from '../fixtures/courses'
+import { COLLEGES as LIBRARY } from '../fixtures/colleges'
+import { searchPool } from '../fixtures/courses'
+import { SUBJECTS } from '../fixtures/home'
+import { imageUrl } from '@/core/utils/assets'
 import { staticUrl } from '@/core/utils/assets'
 
 // Military, judicial and police colleges of the admission hub, with the majors each offers.
@@ -57,7 +63,70 @@ function row(c: SpecialCollege) {
   }
 }
 
+/** Colleges of the special enrolment plan: the library's undergraduate colleges with a reference line high enough. */
+function specialPlan() {
+  const taking = LIBRARY.filter((c) => c.level === 'bk' && c.ref >= 560)
+  const item = (c: (typeof LIBRARY)[number]) => ({
+    uid: c.universityID,
+    universityName: c.universityName,
+    universityLogo: staticUrl(`ambl-miniprogram/images/college_logo/${c.universityID}.png`),
+    universityFeatures: c.universityFeatures,
+  })
+  return {
+    jyb_college: taking.filter((c) => c.universityBelong === '教育部').map(item),
+    other_college: taking.filter((c) => c.universityBelong !== '教育部').map(item),
+  }
+}
+
+// ---- the winter-holiday topic ----------------------------------------------------------------
+
+const WINTER_DAYS = 36
+const BOOKS: Record<string, string> = {
+  语文: '《红楼梦》',
+  数学: '《数学之美》',
+  英语: '《小王子》（英文版）',
+  物理: '《时间简史》',
+  化学: '《化学元素的故事》',
+  生物: '《物种起源》',
+}
+
+/** A topic of 36 days that always holds today: it starts a week ago. */
+function winterTopic(today = new Date()) {
+  const pool = searchPool()
+  const subjects = SUBJECTS.filter((s) => BOOKS[s.name])
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7)
+  return Array.from({ length: WINTER_DAYS }, (_, d) => {
+    const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + d)
+    // Listed in another order than the page's, so the page's own ordering shows.
+    return [...subjects].reverse().map((s, i) => {
+      const courses = pool.filter((c) => c.subjectName.endsWith(s.name))
+      const course = courses[(d + i) % Math.max(1, courses.length)]
+      const dataID = `${s.key}E01B01`
+      const point = (d % 5) + 1
+      return {
+        dateMonth: String(date.getMonth() + 1).padStart(2, '0'),
+        dateDay: String(date.getDate()).padStart(2, '0'),
+        subjectName: `寒假${s.name}`,
+        courseUrl: course?.courseCode ?? '',
+        subjectKey: s.key,
+        dataID,
+        pointKey: `${dataID}K01${String(point).padStart(2, '0')}`,
+        knowledge: `${s.name}第${d + 1}天：${course?.courseName ?? '综合复习'}`,
+        knowledgeID: d * 10 + i,
+        bookCover: imageUrl(`img/book/winter-${s.key}.png`),
+        bookUrl: 'https://book.example.com/',
+        bookIntro: `${BOOKS[s.name]}是寒假课外阅读推荐书目。`.repeat(8),
+      }
+    })
+  })
+}
+
 export const handlers = [
+  onPost('holidayv2vacations', ({ body }) => {
+    const size = Math.min(WINTER_DAYS, Math.max(1, Math.trunc(Number(body?.pageSize)) || WINTER_DAYS))
+    return reply({ vacations: winterTopic().slice(0, size) })
+  }),
+  onPost('dysx_getCollegeSpecialData', () => reply(specialPlan())),
   onPost('police_list', ({ body }) => {
     const cate = Number(body?.cateValue)
     if (![1, 2, 3].includes(cate)) return fail('请选择招生类别')
@@ -81,3 +150,6 @@ export const handlers = [
     return reply({ colleges: colleges.map(row) })
   }),
 ]
+
+/** The static host's guide videos: the demo plays a short sample lesson in their place. */
+export const mediaHandlers = [http.get('*/ambl-miniprogram/video/:file', () => Response.redirect(VIDEOS[0]!, 302))]

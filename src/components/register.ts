@@ -1,7 +1,10 @@
-import type { App } from 'vue'
-import Scan from './p-scan/scan.vue'
+import { defineAsyncComponent, type App } from 'vue'
 
-// Widgets placed by a global name rather than their folder's tag: the scan view is `scan`.
+// Widgets placed by a global name rather than their folder's tag: the scan view is `scan`. It
+// loads with the scan page, not at start-up.
 export function registerGlobalWidgets(app: App): void {
-  app.component('scan', Scan)
+  app.component(
+    'scan',
+    defineAsyncComponent(() => import('./p-scan/scan.vue')),
+  )
 }

@@ -41,3 +41,19 @@ export function buildUrl(path: string, query?: Record<string, unknown>): string 
   }
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
+
+/**
+ * The one check for a picture address that came from the server (tab icons, logos, covers,
+ * avatars): http(s), protocol-relative or app-relative passes; anything else (javascript:,
+ * data:, file:, a non-text) gives '' so nothing is drawn. Object URLs the app made itself pass.
+ */
+export function safePicture(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const url = value.trim()
+  // Control characters or a backslash: browsers strip or fold them, so the scheme cannot be read safely.
+  if (!url || [...url].some((c) => c < ' ' || c === '\\')) return ''
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)
+  if (!scheme) return url
+  const name = scheme[1]!.toLowerCase()
+  return name === 'http' || name === 'https' || name === 'blob' ? url : ''
+}

@@ -98,6 +98,24 @@ describe('a stored value that is not a record', () => {
     expect(log.mock.calls.filter((c) => c[0] === 'appCache已重置为初始状态')).toHaveLength(1)
   })
 
+  it.each([
+    ['a number', 12345],
+    ['a record', { value: 'abc' }],
+    ['a line break', 'abc\r\nx-evil: 1'],
+    ['non-Latin-1 text', '令牌abc'],
+    ['tens of KB', 'a'.repeat(40000)],
+  ])('a record whose token is %s is dropped the same way, and no request carries it', async (_, token) => {
+    localStorage.setItem(APP_CACHE_KEY, JSON.stringify({ ...defaultAppCache(), accessToken: token, userInfo: { realName: '李明' } }))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const store = useStore()
+    expect(store.accessToken).toBe('')
+    expect(store.hasLogin).toBe(false)
+    await store.checkAndResetAppCache()
+    await settled()
+    expect(stored()).toEqual(defaultAppCache())
+    expect(routes()).toEqual([storeRoutes.login])
+  })
+
   it('an empty text counts as nothing stored', async () => {
     localStorage.setItem(APP_CACHE_KEY, JSON.stringify(''))
     const store = useStore()

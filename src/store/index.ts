@@ -6,7 +6,7 @@ import { computed, ref, toRaw, type ComputedRef } from 'vue'
 import { buildUrl, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/platform'
 import { defaultTabbarList } from '@/core/config/settings'
 import { logger } from '@/core/logger'
-import type { ApiReply } from '@/core/request'
+import { connectSession, type ApiReply } from '@/core/request'
 import type { TabbarItem } from '@/types/tabbar'
 import type {
   KeywordItem,
@@ -73,6 +73,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+const MAX_TOKEN_LENGTH = 4096
+
+/** A token goes into a request header: a plain Latin-1 text without control characters, of sane length. */
+export function isHeaderSafeToken(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_TOKEN_LENGTH && /^[\x20-\x7e\xa0-\xff]*$/.test(value)
+}
+
+/** A stored record the app can run on: a record whose token could be sent. */
+function isSound(value: unknown): value is AppCache {
+  return isRecord(value) && (value.accessToken === null || isHeaderSafeToken(value.accessToken))
+}
+
 /**
  * The stored record as it is. Nothing stored gives fresh defaults (not written yet); a value that
  * is not a record is kept as it is until `checkAndResetAppCache` replaces it.
@@ -110,7 +122,9 @@ export const useStore = defineStore('app', () => {
     })
   }
 
-  const accessToken = field('accessToken')
+  const storedToken = field('accessToken')
+  // A token that could not be sent counts as none until the record is replaced.
+  const accessToken = computed(() => (isHeaderSafeToken(storedToken.value) ? storedToken.value : ''))
   const userInfo = field('userInfo')
   const lastLoginTime = field('lastLoginTime')
   const jumpUpdateVersion = field('jumpUpdateVersion')
@@ -132,7 +146,7 @@ export const useStore = defineStore('app', () => {
 
   function record(): AppCache {
     // A broken stored value is replaced before anything is written into it.
-    if (!isRecord(appCache.value)) resetAppCache()
+    if (!isSound(appCache.value)) resetAppCache()
     return appCache.value
   }
 
@@ -146,7 +160,8 @@ export const useStore = defineStore('app', () => {
     const a: Record<string, any> = isRecord(arg) ? arg : {}
     const token: unknown = 'token' in a ? a.token : isRecord(a.data) ? a.data.token : undefined
     const user: unknown = 'user' in a ? a.user : undefined
-    set('accessToken', token === undefined || token === null ? '' : String(token))
+    const text = token === undefined || token === null ? '' : String(token)
+    set('accessToken', isHeaderSafeToken(text) ? text : '')
     set('userInfo', isRecord(user) ? (user as UserInfo) : {})
     persist()
   }
@@ -159,7 +174,7 @@ export const useStore = defineStore('app', () => {
   }
 
   function setUserToken(token: string): void {
-    set('accessToken', token)
+    set('accessToken', isHeaderSafeToken(token) ? token : '')
     persist()
   }
 
@@ -267,9 +282,9 @@ export const useStore = defineStore('app', () => {
     putVolunteer(entry)
   }
 
-  /** Replaces a stored value that is not a record by the defaults, then signs out. */
+  /** Replaces a stored value that is not a sound record (no record, a token that cannot be sent) by the defaults, then signs out. */
   function checkAndResetAppCache(): Promise<void> {
-    if (isRecord(appCache.value)) return Promise.resolve()
+    if (isSound(appCache.value)) return Promise.resolve()
     resetAppCache()
     return new Promise((resolve) => {
       setTimeout(() => {
@@ -347,3 +362,12 @@ export const useStore = defineStore('app', () => {
 })
 
 export type SessionStore = ReturnType<typeof useStore>
+
+// The request set-up reaches the session through its seam only.
+connectSession({
+  token: () => useStore().accessToken,
+  login: (reply) => useStore().login(reply as ApiReply),
+  reLogin: () => useStore().reLogin(),
+  register: (phone) => useStore().register(phone),
+  phone: () => useStore().phone(),
+})

@@ -10,9 +10,13 @@ import { $api } from '@/core/facade'
 enableAutoUnmount(afterEach)
 
 // Every test starts from empty storage, an empty page stack and fresh sample-server state.
-beforeAll(() => {
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'warn' })
   $api.$isResolve()
+  // Controls the app loads on demand are at hand at once in page tests. Imported here, after the
+  // test file's module mocks are in place, so the controls see the same mocked modules.
+  const { preloadControls } = await import('@/core/components/register')
+  await preloadControls()
 })
 beforeEach(() => {
   localStorage.clear()

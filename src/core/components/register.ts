@@ -1,13 +1,27 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit and
-// every "qv-x/qv-x.vue" widget registers under its folder's name.
-const kit = import.meta.glob<{ default: Component }>('./quvo-*/quvo-*.vue', { eager: true })
+// every "qv-x/qv-x.vue" widget registers under its folder's name. A control that brings a heavy
+// library (quvo-parse with the HTML sanitiser) loads with the first page that places it.
+const kit = import.meta.glob<{ default: Component }>(['./quvo-*/quvo-*.vue', '!./quvo-parse/quvo-parse.vue'], { eager: true })
 const widgets = import.meta.glob<{ default: Component }>('../../components/qv-*/qv-*.vue', { eager: true })
+const onDemand = import.meta.glob<{ default: Component }>('./quvo-parse/quvo-parse.vue')
 
 export function tagOf(file: string): string | null {
   const m = /\/((?:quvo|qv)-[\w-]+)\/\1\.vue$/.exec(file)
   return m ? m[1]! : null
+}
+
+// One wrapper per control for the whole run: once loaded, every later page draws it at once.
+const lazyControls: Record<string, Component> = {}
+for (const [file, load] of Object.entries(onDemand)) {
+  const tag = tagOf(file)
+  if (tag) lazyControls[tag] = defineAsyncComponent(() => load().then((m) => m.default))
+}
+
+/** Loads the on-demand controls now (tests, which check a page in the tick its data arrives). */
+export async function preloadControls(): Promise<void> {
+  await Promise.all(Object.values(lazyControls).map((c) => (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()))
 }
 
 export function registerControls(app: App): void {
@@ -15,4 +29,5 @@ export function registerControls(app: App): void {
     const tag = tagOf(file)
     if (tag) app.component(tag, mod.default)
   }
+  for (const [tag, component] of Object.entries(lazyControls)) app.component(tag, component)
 }

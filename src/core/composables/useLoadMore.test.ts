@@ -97,7 +97,7 @@ describe('useLoadMore', () => {
     expect(l.pageIndex.value).toBe(2)
   })
 
-  it('a failed later page can be asked again; a failed first page shows no data', async () => {
+  it('a failed page, the first included, can be asked again', async () => {
     let fail = false
     const l = useLoadMore<Row[]>({
       fetch: async (p) => {
@@ -116,7 +116,11 @@ describe('useLoadMore', () => {
     fail = true
     await l.reset()
     expect(l.list.value).toEqual([])
-    expect(l.loadingStatus.value).toBe('nodata')
+    expect(l.loadingStatus.value).toBe('loadmore')
+    expect(l.pageIndex.value).toBe(1)
+    fail = false
+    await l.loadMore()
+    expect(l.list.value.map((r) => r.id)).toEqual(rows(100, 15).map((r) => r.id))
   })
 
   it('clear empties the list and drops the reply in flight', async () => {
@@ -128,5 +132,17 @@ describe('useLoadMore', () => {
     await tick()
     expect(l.list.value).toEqual([])
     expect(l.loading.value).toBe(false)
+  })
+  it('a list counted by the reply ends when it holds the total, whatever the page length', async () => {
+    const l = useLoadMore<{ rows: Row[]; total: number }, Row>({
+      fetch: async (p) => ({ rows: p === 1 ? rows(1, 10) : rows(11, 3), total: 13 }),
+      rows: (r) => r.rows,
+      total: (r) => r.total,
+    })
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('loadmore')
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('nomore')
+    expect(l.list.value).toHaveLength(13)
   })
 })

@@ -20,6 +20,8 @@ export interface LoadMoreOptions<R, T> {
   onReply?: (reply: R, pageIndex: number) => void
   /** Runs for a failure that is still current. */
   onError?: (err: unknown, pageIndex: number) => void
+  /** The number of all matching rows, for lists that end by the reply's count rather than a short page. */
+  total?: (reply: R) => unknown
 }
 
 export interface LoadMore<T> {
@@ -54,7 +56,6 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
   async function ask(): Promise<void> {
     const mine = ++generation
     const asked = pageIndex.value
-    const before = loadingStatus.value
     loading.value = true
     loadingStatus.value = 'loading'
     let reply: R
@@ -63,8 +64,9 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } catch (err) {
       if (mine !== generation) return
       loading.value = false
-      // Page 1 failed: nothing to show. A later page failed: reaching the bottom asks it again.
-      loadingStatus.value = asked === 1 ? 'nodata' : before === 'loading' ? 'loadmore' : before
+      // Any failed page, the first included, leaves the line at "loadmore": a tap on it or the
+      // next reach-bottom asks the same page again.
+      loadingStatus.value = 'loadmore'
       opts.onError?.(err, asked)
       return
     }
@@ -74,7 +76,9 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
     const rows = rowsOf(reply)
-    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : rows.length === pageSize ? 'loadmore' : 'nomore'
+    const total = opts.total ? Number(opts.total(reply)) : NaN
+    const more = opts.total ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0 : rows.length === pageSize
+    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : more ? 'loadmore' : 'nomore'
     pageIndex.value = asked + 1
     if (opts.key) {
       const keyOf = opts.key

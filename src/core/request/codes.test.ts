@@ -61,18 +61,24 @@ describe('reply codes', () => {
     [500, 'NullPointerException', null, ['服务器打瞌睡了~']],
     ['500', 'NullPointerException', null, ['服务器打瞌睡了~']],
     [999, '未知错误', null, ['未知错误']],
-  ])('code %j (message %j, data %j) toasts %j and rejects with the message', async (code, message, data, shown) => {
+  ])('code %j (message %j, data %j) toasts %j and rejects with the message (or the text shown)', async (code, message, data, shown) => {
     answer({ code, message, data })
-    expect(await reason(http.post(PATH, { id: 1 }))).toBe(message)
+    expect(await reason(http.post(PATH, { id: 1 }))).toBe(message || shown.at(-1))
     expect(toasts).toEqual(shown)
     await navigationSettled()
     expect(routes()).toEqual([])
   })
 
-  it('a reply without a code rejects with the empty text and shows no empty toast', async () => {
-    answer({ data: { list: [] } })
-    expect(await reason(http.post(PATH))).toBe('')
-    expect(toasts).toEqual([])
+  it.each([
+    // an envelope that brings no message rejects with the text that was shown, never ''
+    [999, ['请求失败,请稍后重试'], '请求失败,请稍后重试'],
+    [422, ['请求失败,请稍后重试'], '请求失败,请稍后重试'],
+    [429, ['您操作的太快啦，休息一下吧~'], '您操作的太快啦，休息一下吧~'],
+    [205, ['用户注册'], '用户注册'],
+  ])('code %j without a message toasts %j and rejects with %j', async (code, shown, rejected) => {
+    answer({ code, message: '', data: null })
+    expect(await reason(http.post(PATH))).toBe(rejected)
+    expect(toasts).toEqual(shown)
   })
 
   it.each([200, '200'])('code %j resolves with the whole envelope, no toast', async (code) => {

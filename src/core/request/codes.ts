@@ -1,8 +1,9 @@
 // What the app does with each reply code other than success: the toast, the change of the
-// signed-in state, the page to open. The caller rejects with the text returned.
+// signed-in state, the page to open. The caller rejects with the text returned, which is never
+// empty: a reply without a message rejects with the text that was shown for it.
 import { showToast } from '@/platform'
-import { useStore } from '@/store'
 import type { ApiReply } from './index'
+import { session } from './session'
 
 export const replyCodes = {
   successCode: 200,
@@ -34,9 +35,17 @@ function text(value: unknown): string {
   return ''
 }
 
+/** Shown for a refusal that brings no message and has no text of its own. */
+export const REFUSED_FALLBACK = '请求失败,请稍后重试'
+
+// The last text shown for the reply being handled.
+let shown = ''
+
 function toast(title: string): void {
-  // A toast without text would show an empty bubble; the page's own failure text follows.
-  if (title) showToast({ title, icon: 'none' })
+  // A toast without text would show an empty bubble.
+  if (!title) return
+  shown = title
+  showToast({ title, icon: 'none' })
 }
 
 // However many replies say "sign in again" at once, the user is signed out once.
@@ -46,7 +55,7 @@ function scheduleRelogin(): void {
   if (reloginTimer !== undefined) return
   reloginTimer = setTimeout(() => {
     reloginTimer = undefined
-    void useStore().reLogin()
+    void session().reLogin()
   }, RELOGIN_DELAY)
 }
 
@@ -63,7 +72,8 @@ function phoneOf(body: unknown): string | undefined {
 export function reactToReply(reply: ApiReply, body: unknown): string {
   const code: unknown = reply.code
   const message = text(reply.message)
-  const store = useStore()
+  const store = session()
+  shown = ''
   if (isCode(code, replyCodes.register)) {
     toast('用户注册')
     void store.register(phoneOf(body))
@@ -84,6 +94,8 @@ export function reactToReply(reply: ApiReply, body: unknown): string {
   else if (code === replyCodes.maintainCode) toast(text(reply.data) || '维护中...')
   else if (isCode(code, replyCodes.errorCode)) toast('服务器打瞌睡了~')
   else toast(message)
-  return message
+  if (message) return message
+  if (!shown) toast(REFUSED_FALLBACK)
+  return shown
 }
 

@@ -147,6 +147,26 @@ describe('transport failures', () => {
   })
 })
 
+describe('replies that are not the envelope', () => {
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html><body>Wi-Fi login</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['a JSON list', () => HttpResponse.json([{ code: 200 }])],
+    ['a record without a code', () => HttpResponse.json({ message: 'ok', data: { list: [] } })],
+    ['a record with an empty code', () => HttpResponse.json({ code: '', message: '', data: null })],
+    ['a JSON text', () => HttpResponse.json('200')],
+  ])('%s rejects with an error record, no toast, the session untouched', async (_, reply) => {
+    const store = useStore()
+    store.login({ token: 'tok-1' })
+    capture(`${API}/api/v1/a`, reply)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const err = await reason(http.post('/api/v1/a'))
+    expect(err).toEqual({ errMsg: 'request:fail invalid reply', statusCode: 200 })
+    expect(toasts).toEqual([])
+    expect(store.accessToken).toBe('tok-1')
+  })
+})
+
 describe('logs', () => {
   it('never carry a token, at any depth, nor a request header', async () => {
     const lines: unknown[][] = []

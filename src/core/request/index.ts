@@ -3,10 +3,11 @@
 import { getSystemInfoSync, request, type PlatformError, type RequestReply } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
-import { useStore } from '@/store'
 import { isCode, reactToReply, replyCodes } from './codes'
+import { session } from './session'
 
-export { replyCodes, RELOGIN_DELAY } from './codes'
+export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK } from './codes'
+export { connectSession, type SessionSeam } from './session'
 
 /** The server's reply envelope. */
 export interface ApiReply<T = any> {
@@ -52,7 +53,7 @@ function isApiAddress(url: string): boolean {
 
 function headersFor(url: string): Record<string, string> {
   const header: Record<string, string> = { ...baseHeaders }
-  if (isApiAddress(url)) header['x-api-key'] = String(useStore().accessToken ?? '')
+  if (isApiAddress(url)) header['x-api-key'] = session().token()
   return header
 }
 
@@ -70,9 +71,22 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
     throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode } satisfies PlatformError
   }
   logger.log('reply', path, res.statusCode, res.data)
-  const reply = (typeof res.data === 'object' && res.data !== null ? res.data : {}) as ApiReply<T>
+  if (!isEnvelope(res.data)) {
+    // Not the server's envelope (a proxy's page, a list, a record without a code): nothing to
+    // react to, so it fails like an unusable answer and the page shows its network text.
+    logger.warn('request failed: not an envelope', path)
+    throw { errMsg: 'request:fail invalid reply', statusCode: res.statusCode } satisfies PlatformError
+  }
+  const reply = res.data as ApiReply<T>
   if (isCode(reply.code, replyCodes.successCode)) return reply
   throw reactToReply(reply, body)
+}
+
+/** The envelope is a record with a code (a number, or a text of one). */
+function isEnvelope(data: unknown): data is ApiReply {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
+  const code = (data as { code?: unknown }).code
+  return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')
 }
 
 export const http = {

@@ -14,3 +14,7 @@ function joinHost(host: string, path: string): string {
   if (/^(https?:)?\/\//.test(path)) return path
   return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/')}`
 }
+
+
+// The one check of a picture address from the server lives with the runtime's address helpers.
+export { safePicture } from '@/platform/url'

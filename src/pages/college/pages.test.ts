@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
-import { getCurrentPages } from '@/platform'
+import { documentState, getCurrentPages } from '@/platform'
 import { openPage } from '@/test/page'
 import { decodeParams } from '@/core/college/params'
 
@@ -60,6 +60,15 @@ describe('the brochures', () => {
     await app.page().find('.qv-line-list__row').trigger('click')
     await app.waitFor(() => app.route() === '/pages/college/general/general')
     await app.waitFor(() => app.text().includes('第一章 总则'))
+  })
+
+  it('a PDF attached to a brochure opens in the in-app viewer', async () => {
+    const app = await openPage('/pages/college/general/general?id=1000101')
+    await app.waitFor(() => app.page().find('.brochure__content a').exists())
+    await app.page().find('.brochure__content a').trigger('click')
+    await app.flush()
+    expect(documentState.current?.filePath).toMatch(/\/static\/files\/brochure\/1000101\.pdf$/)
+    documentState.current = null
   })
 
   it('a brochure\'s HTML passes the sanitiser', async () => {

@@ -14,8 +14,8 @@ export { default as List } from './List.vue'
 export { default as ListItem } from './ListItem.vue'
 export { default as Link } from './Link.vue'
 export { default as Swiper } from './Swiper.vue'
-// The panes of a Swiper; the swiper finds them among its children by this component.
-export { SwiperSlide as SwiperItem } from 'swiper/vue'
+// The panes of a Swiper.
+export { default as SwiperItem } from './SwiperItem.vue'
 export { default as RangeSlider } from './RangeSlider.vue'
 export { default as DragSort } from './DragSort.vue'
 export { default as CardSwiper } from './CardSwiper.vue'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PickerView from './PickerView.vue'
@@ -120,6 +120,14 @@ describe('MultiPicker', () => {
     sheetButton('确定').click()
     await flushPromises()
     expect(picker.emitted('change')).toEqual([[[1, 0, 0]]])
+  })
+
+  it('takes the class and attributes a page passes on its trigger, without a warning', () => {
+    const warn = vi.spyOn(console, 'warn')
+    const w = mount(MultiPicker, { props: { range: [['a', 'b']] }, attrs: { class: 'home-practice__picker', 'data-kind': 'version' } })
+    expect(w.find('.rt-picker').classes()).toContain('home-practice__picker')
+    expect(w.find('.rt-picker').attributes('data-kind')).toBe('version')
+    expect(warn).not.toHaveBeenCalled()
   })
 
   it('columns rebuilt with the same entries keep their places', async () => {

@@ -1,6 +1,6 @@
-// The glyphs of the kit's icon font: our glyph name → the drawing in the bundled icon font
-// (remixicon, Apache-2.0). iconfont.css holds one rule per entry, with that drawing's code point.
-// `bold` thickens the stroke of a drawing that has no heavier cut; `flip` mirrors it.
+// The kit's glyphs: our glyph name → the drawing of the open icon set it shows (remixicon,
+// Apache-2.0). The build turns this table into one mask rule per drawing (scripts/glyphs.ts), so
+// only these drawings ship. `bold` thickens a drawing that has no heavier cut; `flip` mirrors it.
 
 export interface GlyphSource {
   ri: string

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { NodeTypes, parse, type TemplateChildNode } from '@vue/compiler-dom'
 import QuvoIcon from './quvo-icon.vue'
 import { glyphs, glyphNames } from './glyphs'
+import { drawingFiles, glyphSheet } from '../../../../scripts/glyphs'
 
 const read = (rel: string) => readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')
 
@@ -40,24 +42,37 @@ describe('quvo-icon', () => {
   })
 })
 
-describe('icon font', () => {
-  const ours = read('./iconfont.css')
-  const source = read('../../../../node_modules/remixicon/fonts/remixicon.css')
-  const codePoint = (ri: string) => new RegExp(`\\.ri-${ri}:before\\s*\\{\\s*content:\\s*"\\\\([0-9a-f]+)"`).exec(source)?.[1]
+describe('glyph sheet', () => {
+  const iconsDir = join(process.cwd(), 'node_modules/remixicon/icons')
+  const sheet = glyphSheet(glyphs, drawingFiles(iconsDir))
+  const rules = [...sheet.matchAll(/^([^{]+)\{--qv-glyph:url\("data:image\/svg\+xml,([^"]+)"\)\}$/gm)]
+  const svgOf = (name: string) => {
+    const rule = rules.find((r) => r[1]!.split(',').includes(`.icon-${name}`))
+    return rule ? decodeURIComponent(rule[2]!) : undefined
+  }
 
-  it('has one rule per glyph, at the code point of its drawing in the bundled font', () => {
-    const rules = [...ours.matchAll(/\.icon-([a-z-]+):before \{ content: "\\([0-9a-f]+)"; \}/g)]
-    expect(rules.map((m) => m[1]).sort()).toEqual([...glyphNames].sort())
-    for (const [, name, cp] of rules) {
-      const ri = glyphs[name as keyof typeof glyphs].ri
-      expect(cp, `${name} → ${ri}`).toBe(codePoint(ri))
-    }
+  it('names every glyph of the table once, and nothing else', () => {
+    const named = rules.flatMap((r) => r[1]!.split(',').map((c) => c.replace('.icon-', '')))
+    expect(named.sort()).toEqual([...glyphNames].sort())
+    // Glyphs that show one drawing share one rule.
+    expect(rules.length).toBeLessThan(glyphNames.length)
   })
 
-  it('loads only the woff2 file of the font, under the family the glyphs name', () => {
-    const faces = [...ours.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1])
-    expect(faces).toEqual(['../../../../node_modules/remixicon/fonts/remixicon.woff2'])
-    expect(ours).toMatch(/font-family: "iconfont"/)
+  it('draws each glyph with the paths of its drawing in the open set, bold thickened and flip mirrored', () => {
+    const check = svgOf('select')!
+    expect(check).toMatch(/^<svg xmlns='http:\/\/www.w3.org\/2000\/svg' viewBox='0 0 24 24'><path d='M10 15.17L19.19 5.98/)
+    expect(svgOf('select-bold')).toContain("stroke-width='1.44'")
+    expect(check).not.toContain('stroke')
+    expect(svgOf('toggle-left')).toContain("transform='matrix(-1 0 0 1 24 0)'")
+    expect(svgOf('toggle-right')).not.toContain('transform')
+  })
+
+  it('names a missing drawing instead of shipping an empty glyph', () => {
+    expect(() => glyphSheet({ ghost: { ri: 'no-such-drawing' } }, drawingFiles(iconsDir))).toThrow(/no drawing "no-such-drawing" \(glyph ghost\)/)
+  })
+
+  it('ships no icon font', () => {
+    expect(read('./iconfont.css')).not.toMatch(/@font-face|woff/)
   })
 
   it('covers every glyph that pages and controls name', () => {

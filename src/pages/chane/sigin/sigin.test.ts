@@ -36,6 +36,13 @@ describe('daily sign-in', () => {
     await again.waitFor(() => count(again) === '7')
   })
 
+  it('the home tab\'s 签到 button opens it', async () => {
+    const home = await openPage('/pages/main/index/index', { signedIn: true })
+    await home.waitFor(() => home.page().find('.home-bar__sign').exists())
+    await home.page().find('.home-bar__sign').trigger('click')
+    await home.waitFor(() => home.route() === PAGE && count(home) === '7')
+  })
+
   it('a guest sends nothing, gets the toast and the login page; the page below shows the lunar date only', async () => {
     const app = await openPage(PAGE)
     blankPages(['/pages/member/login'])

@@ -82,14 +82,16 @@ export function lineOpts(values: number[]): ChartOpts {
   }
 }
 
-/** A radar scaled to 100 (percentages), three rings, values beside the points, legend at the right. */
+/**
+ * A radar scaled to 100 (percentages), three rings, values beside the points, legend at the right.
+ * The chart draws value labels only at point markers, so the markers stay on.
+ */
 export function radarOpts(values: number[]): ChartOpts {
   return {
     color: COLORS,
     padding: [5, 5, 5, 5],
     enableScroll: false,
     dataLabel: true,
-    dataPointShape: false,
     legend: { show: true, position: 'right', lineHeight: 25 },
     extra: { radar: { gridType: 'circle', gridCount: 3, max: axisMax(100, values), labelShow: true, opacity: 0.2 } },
   }

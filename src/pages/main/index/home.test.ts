@@ -220,10 +220,13 @@ describe('page loading', () => {
     const app = await open()
     expect(app.page().find('.quvo-page-loading').text()).toContain('加载失败，点击重试')
     expect(kitToast(app)).toBe(NETWORK)
-    expect(app.page().find('.home-links').exists()).toBe(false)
+    // The grid keeps its room, empty, until the links come.
+    expect(app.page().find('.home-links--waiting').exists()).toBe(true)
+    expect(app.page().findAll('.home-links__item')).toHaveLength(0)
     expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
     await tap(app, '.quvo-page-loading__error')
-    expect(app.page().find('.home-links').exists()).toBe(true)
+    expect(app.page().find('.home-links--waiting').exists()).toBe(false)
+    expect(app.page().findAll('.home-links__item').length).toBeGreaterThan(0)
     expect(app.page().find('.quvo-page-loading__error').exists()).toBe(false)
   })
 
@@ -238,8 +241,8 @@ describe('page loading', () => {
 
 describe('course tab', () => {
   const filter = (app: PageApp, which: string) => tap(app, `.home-course__filter--${which}`)
-  const choices = (app: PageApp, row: string) => app.page().findAll(`${row} .home-choice__button`)
-  const on = (app: PageApp, row: string) => choices(app, row).findIndex((w) => w.classes('home-choice__button--on'))
+  const choices = (app: PageApp, row: string) => app.page().findAll(`${row} .qv-choice__option`)
+  const on = (app: PageApp, row: string) => choices(app, row).findIndex((w) => w.classes('qv-choice__option--on'))
 
   it('cascades each choice to the first entries under it and lists that chapter\'s courses', async () => {
     const lists = sent('course_list')
@@ -248,30 +251,30 @@ describe('course tab', () => {
     expect(texts(app, '.home-course__name')[0]).toBe('沁园春·长沙（第一课时）')
 
     await filter(app, 'subject')
-    await tap(app, '.home-course__popup--subject .home-choice__button', 1)
+    await tap(app, '.home-course__popup--subject .qv-choice__option', 1)
     expect(texts(app, '.home-course__name')[0]).toBe('集合的概念（第一课时）')
     await app.waitFor(() => !app.page().find('.home-course__popup--subject .qv-choice').exists())
 
     await filter(app, 'version')
-    await tap(app, '.home-course__versions .home-choice__button', 2)
+    await tap(app, '.home-course__versions .qv-choice__option', 2)
     // The version popup closes; its book row then lists that version's books, the first chosen.
     await app.waitFor(() => !app.page().find('.home-course__popup--version .qv-choice').exists())
     expect(lists.at(-1)).toMatchObject({ subjectKey: 'SX', versionCode: 'SX100103', courseCateCode: '1001', gradeCode: '1010' })
     await filter(app, 'version')
     expect(on(app, '.home-course__versions')).toBe(2)
     expect(on(app, '.home-course__books')).toBe(0)
-    await tap(app, '.home-course__books .home-choice__button', 1)
+    await tap(app, '.home-course__books .qv-choice__option', 1)
     expect(app.page().find('.home-course__books').exists()).toBe(true)
     expect(texts(app, '.home-course__name')[0]).toBe('平面向量的概念（第一课时）')
 
     await tap(app, '.home-course__popup--version .qv-choice__close')
     await filter(app, 'grade')
-    expect(texts(app, '.home-course__popup--grade .home-choice__button--on')).toEqual(['高一'])
-    await tap(app, '.home-course__popup--grade .home-choice__button', 4)
+    expect(texts(app, '.home-course__popup--grade .qv-choice__option--on')).toEqual(['高一'])
+    await tap(app, '.home-course__popup--grade .qv-choice__option', 4)
     await app.waitFor(() => !app.page().find('.home-course__popup--grade .qv-choice').exists())
     expect(texts(app, '.home-course__name')[0]).toBe('中国人民站起来了（第一课时）')
     await filter(app, 'grade')
-    expect(texts(app, '.home-course__popup--grade .home-choice__button--on')).toEqual(['高二'])
+    expect(texts(app, '.home-course__popup--grade .qv-choice__option--on')).toEqual(['高二'])
 
     // A show while the tab is selected reloads the tree: the subject goes back to the first.
     await hook(app, 'show')
@@ -298,7 +301,7 @@ describe('course tab', () => {
     const app = await open()
     await tap(app, '.home-strip__item', 1)
     await filter(app, 'version')
-    await tap(app, '.home-course__books .home-choice__button', 1)
+    await tap(app, '.home-course__books .qv-choice__option', 1)
     await new Promise((r) => setTimeout(r, 120))
     await app.flush()
     expect(texts(app, '.home-course__name')).toEqual(['YW1001011010' + '02'])
@@ -329,7 +332,7 @@ describe('practice tab', () => {
     expect(app.text()).not.toContain('当前版本')
     await tap(app, '.home-strip__item', 4)
     expect(app.page().find('.home-practice__version').text()).toBe('当前版本：语文-统编版-必修上册')
-    expect(app.page().find('.home-practice__unit').exists()).toBe(false)
+    expect(app.page().find('.qv-units__unit').exists()).toBe(false)
   })
 
   it('before the tree arrives the line reads "当前版本：-"; a failed tree is asked again at the next show', async () => {
@@ -367,20 +370,20 @@ describe('practice tab', () => {
     app.page().findComponent({ name: 'PickerView' }).vm.$emit('change', 1)
     await app.flush()
     expect(app.page().find('.home-practice__version').text()).toBe('当前版本：数学-人教A版-必修第一册')
-    const units = () => app.page().findAll('.home-practice__unit')
-    expect(units()[0]!.findAll('.home-practice__unit-title').map((w) => w.text())).toEqual(['第一章', '集合与常用逻辑用语'])
-    expect(units()[1]!.find('.home-practice__unit-title').text()).toBe('第二章 一元二次函数、方程和不等式')
+    const units = () => app.page().findAll('.qv-units__unit')
+    expect(units()[0]!.findAll('.qv-units__title').map((w) => w.text())).toEqual(['第一章', '集合与常用逻辑用语'])
+    expect(units()[1]!.find('.qv-units__title').text()).toBe('第二章 一元二次函数、方程和不等式')
 
-    const points = () => app.page().findAll('.home-practice__point')
-    await tap(app, '.home-practice__card', 0)
+    const points = () => app.page().findAll('.qv-units__point')
+    await tap(app, '.qv-units__card', 0)
     expect(points()).toHaveLength(2)
-    expect(points()[1]!.find('.home-practice__point-name').text()).toBe('1.2集合间的基本关系')
-    await tap(app, '.home-practice__card', 1)
+    expect(points()[1]!.find('.qv-units__point-name').text()).toBe('1.2集合间的基本关系')
+    await tap(app, '.qv-units__card', 1)
     expect(points().map((w) => w.text())).toEqual(['基本不等式去练习'])
-    await tap(app, '.home-practice__card', 1)
+    await tap(app, '.qv-units__card', 1)
     expect(points()).toHaveLength(0)
-    await tap(app, '.home-practice__card', 0)
-    await tap(app, '.home-practice__go', 0)
+    await tap(app, '.qv-units__card', 0)
+    await tap(app, '.qv-units__go', 0)
     expect(topUrl()).toBe('/pages/study/test/test?subjectKey=SX&dataID=SXE01B01&pointKey=P-101&question=10')
   })
 

@@ -112,8 +112,8 @@ describe('courses sub-tab', () => {
     expect(texts(app, '.study-cate__label')).toEqual(['专题'])
     await tap(app, '.study-bar__grade-entry')
     expect(app.text()).toContain('选择年級')
-    expect(app.page().find('.study-choice__option--on').text()).toBe('七年级')
-    await tap(app, '.study-choice__option', '高一')
+    expect(app.page().find('.qv-choice__option--on').text()).toBe('七年级')
+    await tap(app, '.qv-choice__option', '高一')
     expect(getStorageSync('sdutyvalue')).toEqual({ name: '高一', value: 1010 })
     expect(getStorageSync('sdutyindex')).toBe(3)
     expect(texts(app, '.study-cate__label')).toEqual(['同步课程', '复习课程', '衔接课程'])
@@ -123,7 +123,7 @@ describe('courses sub-tab', () => {
     app = await open()
     await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '高一')
     await tap(app, '.study-bar__grade-entry')
-    expect(app.page().find('.study-choice__option--on').text()).toBe('高一')
+    expect(app.page().find('.qv-choice__option--on').text()).toBe('高一')
   })
 
   it('"换一换" replaces the courses others are watching', async () => {
@@ -195,8 +195,8 @@ describe('practice sub-tab', () => {
     await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('中等模式'))
     expect(app.page().find('.study-practice__summary').text()).toContain('练习题量：9')
 
-    await app.waitFor(() => app.page().find('.study-point__go').exists())
-    await tap(app, '.study-point__go')
+    await app.waitFor(() => app.page().find('.qv-units__go').exists())
+    await tap(app, '.qv-units__go')
     expect(topUrl()).toMatch(/^\/pages\/study\/test\/test\?subjectKey=YW&dataID=YWE01B01&pointKey=[^&]+&degreeKey=12&question=9$/)
   })
 
@@ -255,7 +255,7 @@ describe('papers sub-tab', () => {
 
     await tap(app, '.study-filter__box')
     expect(app.text()).toContain('选择地区')
-    await tap(app, '.study-choice__option', '浙江省')
+    await tap(app, '.qv-choice__option', '浙江省')
     await app.waitFor(() => sent('paper_data').length === 5)
     expect(sent('paper_data')[4]).toMatchObject({ province: '330000', cate: 31, pageIndex: 1 })
     expect(texts(app, '.study-filter__text')[0]).toBe('浙江省')
@@ -276,6 +276,17 @@ describe('papers sub-tab', () => {
     await app.waitFor(() => app.text().includes('暂无数据'))
     expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
     expect(app.page().findAll('.study-filter__box')).toHaveLength(2)
+  })
+
+  it('a failed first page can be asked again from the line', async () => {
+    server.use(http.post('*' + apiConfig.paper_data, () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+    await app.waitFor(() => kitToast(app) === NETWORK_ERROR)
+    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载更多')
+    await tap(app, '.quvo-loadmore__text')
+    await app.waitFor(() => texts(app, '.study-paper').length === 10)
+    expect(sent('paper_data').at(-1)).toMatchObject({ pageIndex: 1 })
   })
 
   it('a failed page keeps the rows and can be asked again', async () => {

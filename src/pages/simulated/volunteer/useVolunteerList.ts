@@ -476,6 +476,11 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     return list.reset()
   }
 
+  /** The load-more line's tap: asks the next page, or again the one that failed, page 1 included. */
+  function loadMore(): Promise<void> {
+    return list.loadMore()
+  }
+
   function onReachBottom(): Promise<void> {
     // Only a list whose first page has come is continued; page 1 is asked by the batch load.
     if (list.pageIndex.value === 1) return Promise.resolve()
@@ -1000,6 +1005,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     // list
     getCollegedatas,
     onReachBottom,
+    loadMore,
     digit,
     // filters
     searchValueBlur,

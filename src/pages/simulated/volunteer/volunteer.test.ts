@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { apiConfig } from '@/core/request/api'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { openPage, type PageApp } from '@/test/page'
@@ -98,6 +100,17 @@ function useServer() {
 const cards = (app: PageApp) => app.page().findAll('.college-card')
 
 describe('the list screen', () => {
+  it('a failed first page leaves the load-more line, and a tap on it asks page 1 again', async () => {
+    useServer()
+    server.use(http.post(`*${apiConfig.simulation_datas2}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(`${LIST}?code=G1`, { signedIn: true })
+    await app.waitFor(() => app.page().find('.quvo-loadmore__text').text() === '加载更多')
+    expect(cards(app)).toHaveLength(0)
+    expect(app.text()).not.toContain('暂无数据')
+    await app.page().find('.quvo-loadmore__text').trigger('click')
+    await app.waitFor(() => cards(app).length === 2)
+  })
+
   it('shows each card’s tier, brackets, first two features, "-" for missing figures and the filled count', async () => {
     useServer()
     const app = await openPage(`${LIST}?code=G1`, { signedIn: true })

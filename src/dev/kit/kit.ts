@@ -10,7 +10,7 @@ import { registerGlobalWidgets } from '@/components/register'
 import { useSampleServer } from '@/core/config/env'
 
 // The sample server draws the pictures (tab icons) the controls show.
-if (useSampleServer) await (await import('../sample-server/browser')).startSampleServer()
+if (useSampleServer) await (await import('@server/browser')).startSampleServer()
 
 const app = createApp(KitRoot)
 app.use(createPinia())

@@ -1,0 +1,77 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+// The learning-record roads: the personal tab's "学习记录" to a subject's server wrong-question
+// book, and the native book from a question to its analysis, a reflection and its removal.
+
+async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await waitForRoute(page, '/pages/main/index/index')
+}
+
+type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
+
+async function go(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
+  await page.evaluate((url) => (window as unknown as AppWindow).__app.navigateTo({ url }), route)
+  await waitForRoute(page, route.split('?')[0]!)
+}
+
+describe('learning records', () => {
+  it('personal tab → 学习记录 → 错题本 → a subject in the server book', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await top(page).getByText('学习记录', { exact: true }).first().click()
+    await waitForRoute(page, '/pages/personal/learning_record/learning_record')
+    await top(page).getByRole('tab', { name: '错题本' }).click()
+    await top(page).locator('.subject-tile').filter({ hasText: '化学' }).waitFor()
+    await page.screenshot({ path: 'test-results/learning-record-wrong.png' })
+    await top(page).locator('.subject-tile').filter({ hasText: '化学' }).click()
+    await waitForRoute(page, '/pages/personal/learning_record/wrong_book/wrong_book')
+    const frame = top(page).frameLocator('iframe')
+    await frame.locator('.wrong-question').first().waitFor()
+    expect(await top(page).locator('iframe').getAttribute('src')).toMatch(/\/web_view\/wrongBook\?subjectKey=HX&xak=./)
+    // The server's book may open the analysis page of the app.
+    await frame.getByText('查看解析').first().click()
+    await waitForRoute(page, '/pages/personal/learning_record/wrong_book/analysis')
+    await top(page).frameLocator('iframe').getByText('正确答案：C').waitFor()
+    await context.close()
+  })
+
+  it('native book: list → question → analysis → reflection → removal back to the list', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, '/pages/personal/wrongbook/list')
+    await top(page).locator('.wrong-row').first().waitFor()
+    const first = (await top(page).locator('.wrong-list__no').first().textContent())!.trim()
+    await top(page).locator('.wrong-row').first().click()
+    await waitForRoute(page, '/pages/personal/wrongbook/detail')
+    await top(page).locator('.choice').nth(1).click()
+    await top(page).locator('.to-analysis').click()
+    await waitForRoute(page, '/pages/personal/wrongbook/analysis')
+    await top(page).getByText('【知识点】').waitFor()
+    await top(page).locator('textarea').fill('先圈出题干中的关键词再作答。')
+    await top(page).locator('.save').click()
+    await page.locator('.qv-ui__toast').getByText('保存成功').waitFor()
+    await page.screenshot({ path: 'test-results/wrongbook-analysis.png' })
+    await top(page).locator('.remove').click()
+    await top(page).getByText('确定将该题从错题中移除吗?').waitFor()
+    await top(page).locator('.quvo-modal__button--confirm').click()
+    await page.locator('.qv-ui__toast').getByText('移除成功').waitFor()
+    await waitForRoute(page, '/pages/personal/wrongbook/list', 6000)
+    await top(page).locator('.wrong-row').first().waitFor()
+    expect(await top(page).locator('.wrong-list__no').first().textContent()).not.toBe(first)
+    const depth = await page.evaluate(() => (window as unknown as { __app: { getCurrentPages: () => unknown[] } }).__app.getCurrentPages().length)
+    expect(depth).toBe(2)
+    await context.close()
+  })
+})

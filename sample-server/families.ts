@@ -1,0 +1,71 @@
+import { getResponse, http, type RequestHandler } from 'msw'
+import { apiConfig, type ApiKey } from '@/core/request/api'
+
+// The sample server's endpoint families, each a module of handlers that is loaded when first
+// needed: the demo's start-up carries only the families its first pages ask, however many
+// subsystems add fixtures. See handlers/index.ts for the table.
+
+export interface Family {
+  name: string
+  /** Whether a request may be one of this family's (a cheap test on the address; no loading). */
+  match: (url: URL) => boolean
+  load: () => Promise<{ handlers: RequestHandler[] }>
+}
+
+function pathOf(key: ApiKey): string {
+  const p = String(apiConfig[key])
+  return p.startsWith('/') ? p : `/${p}`
+}
+
+/** The endpoints of the API's table (by key) and any further API paths the family answers. */
+export function api(...endpoints: Array<ApiKey | `/${string}`>): (url: URL) => boolean {
+  const paths = endpoints.map((e) => (e.startsWith('/') ? e : pathOf(e as ApiKey)))
+  return (url) => paths.some((p) => url.pathname.endsWith(p))
+}
+
+/** Files under these paths of the static and image hosts ("/static/docs/"). */
+export function files(...prefixes: string[]): (url: URL) => boolean {
+  return (url) => prefixes.some((p) => url.pathname.includes(p))
+}
+
+/** Both tests: the family answers either. */
+export function either(...tests: Array<(url: URL) => boolean>): (url: URL) => boolean {
+  return (url) => tests.some((t) => t(url))
+}
+
+/** Loaded on the first request of any kind (a family whose requests are not listed yet). */
+export const always = (): boolean => true
+
+/**
+ * One handler in front of them all: it loads the families a request matches, in table order,
+ * and answers with the first of their handlers that answers. A request no family answers goes on
+ * to the network.
+ */
+export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
+  const loaded = new Map<string, Promise<RequestHandler[]>>()
+  const handlersOf = (f: Family) => {
+    let got = loaded.get(f.name)
+    if (!got) {
+      got = f.load().then((m) => m.handlers)
+      loaded.set(f.name, got)
+    }
+    return got
+  }
+  return [
+    http.all('*', async ({ request }) => {
+      const url = new URL(request.url)
+      for (const family of families) {
+        if (!family.match(url)) continue
+        const response = await getResponse(await handlersOf(family), request.clone())
+        if (response) return response
+      }
+      return undefined
+    }),
+  ]
+}
+
+/** Every family loaded at once, in table order (the tests' server). */
+export async function allHandlers(families: readonly Family[]): Promise<RequestHandler[]> {
+  const modules = await Promise.all(families.map((f) => f.load()))
+  return modules.flatMap((m) => m.handlers)
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getResponse, type HttpHandler, type RequestHandler } from 'msw'
+import { appConfig } from '@/core/config/env'
+import { apiConfig } from '@/core/request/api'
+import { lazyHandlers, type Family } from '../families'
+import { families } from './index'
+
+// The family table: what each family's `match` says it answers must cover every handler it has,
+// and the demo's one lazy handler loads only the families a request matches, in table order.
+
+/** A request address for a handler's path ("*" and ":param" filled in). */
+function sampleUrl(path: string): URL {
+  const filled = path.replace(/^\*/, '').replace(/:[a-zA-Z]+/g, 'x').replace(/\*/g, 'x.png')
+  return new URL(filled.startsWith('/static/') ? `${appConfig.staticHost}${filled.slice('/static'.length)}` : `${appConfig.apiDomain}${filled}`)
+}
+
+describe('the family table', () => {
+  it.each(families.map((f) => [f.name, f] as const))('"%s" matches every request its handlers answer', async (_, family) => {
+    const { handlers } = await family.load()
+    const missed = (handlers as HttpHandler[])
+      .map((h) => String(h.info.path))
+      .filter((path) => !family.match(sampleUrl(path)))
+    expect(missed).toEqual([])
+  })
+
+  it('has one entry per family name', () => {
+    expect(new Set(families.map((f) => f.name)).size).toBe(families.length)
+  })
+})
+
+describe('loading on first use', () => {
+  function spied(): { table: Family[]; loads: () => string[] } {
+    const table = families.map((f) => ({ ...f, load: vi.fn(f.load) }))
+    return { table, loads: () => table.filter((f) => f.load.mock.calls.length).map((f) => f.name) }
+  }
+  const post = (path: string) => new Request(`${appConfig.apiDomain}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+
+  it('a launch request loads its own family only, once however often it is asked', async () => {
+    const { table, loads } = spied()
+    const handlers: RequestHandler[] = lazyHandlers(table)
+    for (let i = 0; i < 3; i++) {
+      const res = await getResponse(handlers, post(apiConfig.app_config))
+      expect((await res!.json()).code).toBe(200)
+    }
+    expect(loads()).toEqual(['app'])
+    expect(table[0]!.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a picture goes to the first family that draws it, ahead of the static placeholder', async () => {
+    const { table, loads } = spied()
+    const res = await getResponse(lazyHandlers(table), new Request(`${appConfig.staticHost}/ambl-miniprogram/images/home/sign-in.png`))
+    expect(res!.status).toBe(200)
+    // The families before it that list that folder are asked first; the placeholder never is.
+    expect(loads().at(-1)).toBe('home')
+    expect(loads()).not.toContain('statics')
+    expect(loads()).not.toContain('member')
+  })
+
+  it('a request no family lists loads nothing and goes on to the network', async () => {
+    const { table, loads } = spied()
+    expect(await getResponse(lazyHandlers(table), post('/api/v9/nobody/answers'))).toBeUndefined()
+    expect(loads()).toEqual([])
+  })
+})
