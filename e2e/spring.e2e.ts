@@ -58,6 +58,10 @@ describe('spring-exam information', () => {
     await top(page).locator('.same__college').first().waitFor()
     await shot(page, 'distribution')
 
+    await go(page, '/pages/spring_trends/spring_trends')
+    await top(page).locator('.trends__chart canvas').first().waitFor()
+    await shot(page, 'trends')
+
     await go(page, '/pages/library/library')
     await top(page).locator('.lib__major').first().waitFor()
     await shot(page, 'library')
