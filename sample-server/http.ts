@@ -74,3 +74,16 @@ export function page<T>(rows: T[], body: { pageIndex?: unknown; pageSize?: unkno
   const size = Math.max(1, Number(body.pageSize) || defaultSize)
   return rows.slice((index - 1) * size, index * size)
 }
+
+/** A body field as trimmed text ('' when absent). */
+export function bodyText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v).trim()
+}
+
+/** A body field of values joined by ",", without empty entries. */
+export function bodyValues(v: unknown): string[] {
+  return bodyText(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}

@@ -63,6 +63,56 @@ function row(c: SpecialCollege) {
   }
 }
 
+// The special colleges' own records for the brochure page; any other id passes on to the library.
+const special = (id: unknown) => COLLEGES.find((c) => String(c.universityID) === String(id ?? ''))
+const PLAN_YEARS = ['2025', '2024', '2023']
+const GROUP_OF: Record<number, string> = { 1: '军队院校', 2: '司法院校', 3: '公安院校' }
+
+function specialDescription(c: SpecialCollege) {
+  return {
+    universityInfo: {
+      ...row(c),
+      universityCategories: [GROUP_OF[c.cate], '提前批'],
+      universityAddress: `${c.universityName}招生办公室`,
+      collegePDf: [],
+    },
+  }
+}
+
+function specialPlan2(c: SpecialCollege, year: string) {
+  const shift = PLAN_YEARS.indexOf(year)
+  return c.majors.map((majorName, i) => ({
+    zyz: `${String(i + 1).padStart(3, '0')}组`,
+    majorName,
+    chooseSubject: i % 2 ? '' : '物理+化学',
+    chooseSubject2: i % 2 ? '物理' : '',
+    planNum: Math.max(2, 12 - i * 3 - shift),
+    learnYear: '4年',
+    cost: i === 2 ? 0 : 5000,
+  }))
+}
+
+export const specialHandlers = [
+  onPost('college_description', ({ body }) => {
+    const c = special(body?.id)
+    return c ? reply(specialDescription(c)) : undefined
+  }),
+  onPost('college_general_list', ({ body }) => {
+    const c = special(body?.id)
+    return c ? reply({ general: [{ id: `${c.universityID}-g1`, title: `${c.universityName}2025年招生章程` }] }) : undefined
+  }),
+  onPost('advance_conditions', ({ body }) => {
+    const c = special(body?.uid)
+    return c ? reply({ yearConditions: PLAN_YEARS.map((year) => ({ year })), courseConditions: [], batchConditions: [], currentYear: PLAN_YEARS[0] }) : undefined
+  }),
+  onPost('advance_detailInfo', ({ body }) => {
+    const c = special(body?.uid)
+    if (!c) return undefined
+    const year = String(body?.year ?? '')
+    return PLAN_YEARS.includes(year) ? reply({ planData: specialPlan2(c, year), professionData: [] }) : fail('请选择年份')
+  }),
+]
+
 /** Colleges of the special enrolment plan: the library's undergraduate colleges with a reference line high enough. */
 function specialPlan() {
   const taking = LIBRARY.filter((c) => c.level === 'bk' && c.ref >= 560)

@@ -173,6 +173,11 @@ export const families: Family[] = [
   },
   { name: 'files', match: files('/files/'), load: () => import('../files') },
   {
+    name: 'specialColleges',
+    match: api('college_description', 'college_general_list', 'advance_conditions', 'advance_detailInfo'),
+    load: () => import('./guides').then((m) => ({ handlers: m.specialHandlers })),
+  },
+  {
     name: 'college',
     match: api(
       'college_list', 'college_hot', 'college_description', 'college_general_list', 'college_general_desc',
@@ -194,6 +199,7 @@ export const families: Family[] = [
   { name: 'guides', match: api('police_list', 'dysx_getCollegeSpecialData', 'holidayv2vacations'), load: () => import('./guides') },
   { name: 'wrongbook', match: api('member_wrongbook', 'member_wrongbook_topic', 'member_wrongbook_topic_del', 'member_wrongbook_topic_introspect', 'wrongbook_conditions'), load: () => import('./wrongbook') },
   { name: 'admissions', match: api('advance_college', 'advance_conditions', 'advance_detailInfo', 'dysx_getZpStrongBrochure', 'dysx_getZpStrongCollege', 'dysx_getZpStrongCondition', 'estimate_conditions', 'estimate_data', 'estimate_getSearchKeyWord', 'hot_data', 'reduce_colleges', 'reduce_conditions', 'reduce_description', 'spring_reduce'), load: () => import('./admissions') },
+  { name: 'previous', match: api('previous_college_conditions', 'previous_college_data'), load: () => import('./previous') },
   {
     name: 'spring',
     match: either(

@@ -1,11 +1,22 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit and
-// every "qv-x/qv-x.vue" widget registers under its folder's name. A control that brings a heavy
-// library (quvo-parse with the HTML sanitiser) loads with the first page that places it.
-const kit = import.meta.glob<{ default: Component }>(['./quvo-*/quvo-*.vue', '!./quvo-parse/quvo-parse.vue'], { eager: true })
-const widgets = import.meta.glob<{ default: Component }>('../../components/qv-*/qv-*.vue', { eager: true })
-const onDemand = import.meta.glob<{ default: Component }>('./quvo-parse/quvo-parse.vue')
+// every "qv-x/qv-x.vue" widget registers under its folder's name. What the launch, the guide and
+// the tab pages place is at hand at start-up; every other control and widget (forms, tables, the
+// HTML view with its sanitiser, each area's widgets) loads with the first page that places it.
+const atStart = import.meta.glob<{ default: Component }>(
+  [
+    './quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,navbar,page-loading,popup,tabbar,tabs-swiper,toast}/quvo-*.vue',
+    '../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
+  ],
+  { eager: true },
+)
+const onDemand = import.meta.glob<{ default: Component }>([
+  './quvo-*/quvo-*.vue',
+  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,navbar,page-loading,popup,tabbar,tabs-swiper,toast}/quvo-*.vue',
+  '../../components/qv-*/qv-*.vue',
+  '!../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
+])
 
 export function tagOf(file: string): string | null {
   const m = /\/((?:quvo|qv)-[\w-]+)\/\1\.vue$/.exec(file)
@@ -25,7 +36,7 @@ export async function preloadControls(): Promise<void> {
 }
 
 export function registerControls(app: App): void {
-  for (const [file, mod] of Object.entries({ ...kit, ...widgets })) {
+  for (const [file, mod] of Object.entries(atStart)) {
     const tag = tagOf(file)
     if (tag) app.component(tag, mod.default)
   }

@@ -1,43 +1,15 @@
 import { ref } from 'vue'
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/platform'
-import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import { fetchScorelineConditions, fetchScorelineRows } from '@/core/college/scoreline'
+import type { BatchNode, CourseNode, GroupNode, GroupScoreRow, YearNode } from '@/core/college/scoreline'
 
 // The score lines of one college on three tabs, all chosen from the plan tree year > batch >
 // course > group: a change at a level takes the first entry of every level below it and ends in
 // exactly one rows request. Replies of an earlier choice or tab are dropped.
-
-export interface GroupNode {
-  collegeDirectionCode?: string
-  collegeDirectionRecruit?: string
-}
+export type { BatchNode, CourseNode, GroupNode, GroupScoreRow, YearNode }
 export interface GroupEntry extends GroupNode {
   notes: string
-}
-export interface CourseNode {
-  courseValue?: string | number
-  courseName?: string
-  children?: GroupNode[]
-}
-export interface BatchNode {
-  batchValue?: string | number
-  batchName?: string
-  children?: CourseNode[]
-}
-export interface YearNode {
-  dataYear?: string | number
-  policyConfig?: { policyMode?: number | string }
-  children?: BatchNode[]
-}
-export interface GroupScoreRow {
-  dataYear?: string | number
-  collegeDirectionCode?: string
-  collegeDirectionRecruit?: string
-  batchName?: string
-  admitCount?: string | number
-  minScore?: string | number
-  minRanking?: string | number
-  planTotalNum?: string | number
 }
 
 export type PopupKind = 'dataYear' | 'batchk' | 'course' | 'major'
@@ -70,7 +42,6 @@ export function directionText(row: GroupScoreRow, policyMode: unknown, universit
 }
 
 export function useScoreline() {
-  const { http, apiConfig } = useApi()
   const id = ref('')
   const current = ref(0)
   const university = ref<YearNode[]>([])
@@ -98,18 +69,16 @@ export function useScoreline() {
   async function getScoreline(): Promise<void> {
     const mine = ++rowsGeneration
     try {
-      const data = (
-        await http.post(apiConfig.college_scoreline, {
-          id: id.value,
-          conditionYear: currentYear.value,
-          conditionLevel: currentLevel.value,
-          conditionCourse: currentCourse.value,
-          conditionCode: currentEnroll.value,
-          control: 'getUniversity',
-        })
-      ).data
+      const rows = await fetchScorelineRows<GroupScoreRow>({
+        id: id.value,
+        conditionYear: currentYear.value,
+        conditionLevel: currentLevel.value,
+        conditionCourse: currentCourse.value,
+        conditionCode: currentEnroll.value,
+        control: 'getUniversity',
+      })
       if (mine !== rowsGeneration) return
-      scoreLine.value = Array.isArray(data?.scoreLine) ? data.scoreLine : []
+      scoreLine.value = rows
     } catch (e) {
       if (mine !== rowsGeneration) return
       logger.warn('college_scoreline', e)
@@ -188,7 +157,7 @@ export function useScoreline() {
     const tab = current.value
     showLoading({ title: '加载中', mask: true })
     try {
-      const data = (await http.post(apiConfig.college_scoreline, { id: id.value, control: 'getCondition' })).data ?? {}
+      const data = await fetchScorelineConditions({ id: id.value })
       if (mine !== conditionsGeneration) return
       const plan: YearNode[] = kids(data.planCondition)
       university.value = plan

@@ -1,0 +1,59 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => unknown } }).__app.navigateTo({ url: u }), url)
+  await waitForRoute(page, url.split('?')[0]!)
+}
+
+async function signIn(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
+  await top(page).locator('.login-submit').click()
+  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
+}
+
+describe('past admissions', () => {
+  it('colleges filtered by a city, then the major tab, then one college', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await open(page, '/pages/previous/previous')
+    await top(page).locator('.pv-college').first().waitFor()
+    expect(await top(page).locator('.pv-college').count()).toBe(15)
+
+    await top(page).locator('.pv-region').first().click()
+    await waitForRoute(page, '/pages/previous/city')
+    await top(page).locator('.city-hot', { hasText: '广州' }).click()
+    await page.screenshot({ path: 'test-results/previous-city.png' })
+    await top(page).locator('.city-confirm').click()
+    await waitForRoute(page, '/pages/previous/previous')
+    await top(page).locator('.pv-region', { hasText: '广州' }).first().waitFor()
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('.qv-page--active .pv-college .pv__college-where')]
+      return rows.length > 0 && rows.every((r) => r.textContent?.includes('广州'))
+    })
+    await page.screenshot({ path: 'test-results/previous-colleges.png' })
+
+    await top(page).locator('.pv__tabs:not(.pv__tabs--pinned) .pv__tab', { hasText: '查专业' }).click()
+    await top(page).locator('.pv__count', { hasText: '【哲学】' }).waitFor()
+    await top(page).locator('.pv-major').click()
+    await page.locator('.pv__cat', { hasText: '工学' }).click()
+    await page.locator('.pv-chip', { hasText: '计算机科学与技术' }).click()
+    await page.locator('.pv-drawer__btn--right', { hasText: '完成' }).click()
+    await top(page).locator('.pv-major-row').first().waitFor()
+    await expect.poll(() => top(page).locator('.pv__count').textContent()).toMatch(/为您找到\d+所开设【.+】的院校/)
+    await page.screenshot({ path: 'test-results/previous-majors.png' })
+
+    await top(page).locator('.pv__tabs:not(.pv__tabs--pinned) .pv__tab', { hasText: '查大学' }).click()
+    await top(page).locator('.pv-open').first().click()
+    await waitForRoute(page, '/pages/previous/colles/colles')
+    await top(page).locator('.pvc-data tbody tr').first().waitFor()
+    await page.screenshot({ path: 'test-results/previous-college.png' })
+    await context.close()
+  })
+})

@@ -1,0 +1,21 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createApp } from 'vue'
+import { registerControls } from './register'
+
+describe('control registration', () => {
+  it('registers every kit control and widget by its tag, the heavy and the area ones on demand', () => {
+    // A folder named by its tag holds the control of that name.
+    const folders = (dir: string, prefix: string) =>
+      readdirSync(join(process.cwd(), dir)).filter((n) => n.startsWith(prefix) && existsSync(join(process.cwd(), dir, n, `${n}.vue`)))
+    const tags = [...folders('src/core/components', 'quvo-'), ...folders('src/components', 'qv-')]
+    const app = createApp({})
+    registerControls(app)
+    const missing = tags.filter((t) => !app.component(t))
+    expect(missing).toEqual([])
+    const lazy = (tag: string) => (app.component(tag) as { name?: string }).name === 'AsyncComponentWrapper'
+    expect(['quvo-parse', 'quvo-input', 'quvo-table', 'qv-college-card'].filter(lazy)).toHaveLength(4)
+    expect(['quvo-navbar', 'quvo-tabbar', 'quvo-icon', 'qv-article-list'].filter(lazy)).toEqual([])
+  })
+})

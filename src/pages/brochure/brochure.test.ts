@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { openPage } from '@/test/page'
+import { recordRequests } from '@/test/requests'
+import { blankPages, topUrl } from '@/core/account/testing'
+
+const sent = recordRequests()
+
+describe('advance-batch brochure', () => {
+  it("a military college: its plan by year, its charters, and no employment report", async () => {
+    const app = await openPage('/pages/brochure/brochure?id=19001&cateValue=1', { signedIn: true })
+    blankPages(['/pages/college/general/general'])
+    await app.waitFor(() => app.page().findAll('.quvo-tr').length > 1)
+    expect(app.text()).toContain('国防科技大学')
+    expect(sent('advance_conditions')[0]).toEqual({ uid: '19001', needCollege: 1 })
+    expect(sent('advance_detailInfo')[0]).toEqual({ year: '2025', uid: '19001' })
+    // a row without chooseSubject shows chooseSubject2; a zero cost is a dash
+    const cells = app.page().findAll('.quvo-tr')[2].findAll('.quvo-td').map((c) => c.text())
+    expect(cells[2]).toBe('物理')
+    await app.page().findAll('.brochure__chip')[2].trigger('click')
+    await app.waitFor(() => sent('advance_detailInfo').length === 2)
+    expect(sent('advance_detailInfo')[1]).toEqual({ year: '2024', uid: '19001' })
+    expect(app.page().findAll('.brochure__chip--on').map((c) => c.text())).toEqual(['提前批', '2024'])
+
+    await app.page().findAll('.brochure__tab')[2].trigger('click')
+    expect(app.text()).toContain('该院校暂无专业分就业报告数据')
+    await app.page().findAll('.brochure__tab')[1].trigger('click')
+    await app.page().find('.brochure__row').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/college/general/general')
+    expect(topUrl()).toContain('id=19001-g1')
+  })
+})

@@ -1,0 +1,253 @@
+import { computed, reactive } from 'vue'
+import { buildUrl } from '@/platform'
+import { logger } from '@/core/logger'
+import {
+  fetchScorelineConditions,
+  fetchScorelineRows,
+  kids,
+  sameValue,
+  type GroupScoreRow,
+  type PlanMajorRow,
+  type ScorelineConditions,
+  type YearNode,
+} from '@/core/college/scoreline'
+
+// One college's admissions for one batch: the data tree drives the group lines, the plan tree the
+// plan majors. Chips change the indices at once; "确定" asks the trees again and both tables follow.
+
+export const GROUP_MAJORS = '/pages/previous/colles/major'
+export const MAJOR_LIBRARY = '/pages/professional/professional/professional'
+export const MAJOR_DETAIL = '/pages/professional/professional/introduction'
+
+export type Level = 'dataYear' | 'batchk' | 'college'
+/** Popups 1–3 belong to the data tab, 4–6 to the plan tab. */
+export type PopupNo = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+export interface CollesDeps {
+  navigateTo: (url: string) => unknown
+  showLoading: () => void
+  hideLoading: () => void
+}
+
+/** Keeps the batch nodes of the page's batch and drops the years left without one. */
+export function pruneTree(tree: YearNode[], batchValue: unknown): YearNode[] {
+  return tree
+    .map((y) => ({ ...y, children: kids(y.children).filter((b) => sameValue(b.batchValue, batchValue)) }))
+    .filter((y) => y.children.length > 0)
+}
+
+/** The group code at a path: year > its first batch > course > group; undefined where a level is empty. */
+function codeAt(tree: YearNode[], year: number, course: number, group: number): string | undefined {
+  const node = kids(kids(kids(tree[year]?.children)[0]?.children)[course]?.children)[group]
+  return node ? String(node.collegeDirectionCode ?? '') : undefined
+}
+
+export function useColles(deps: CollesDeps) {
+  const vm = reactive({
+    id: '',
+    batchValue: '' as number | '',
+    provinceName: '',
+    dataCondition: [] as YearNode[],
+    planCondition: [] as YearNode[],
+    universityInfo: {} as ScorelineConditions['universityInfo'],
+    digitindex: 0,
+    dataYearIndex: 0,
+    batchIndex: 0,
+    courseIndex: 0,
+    dataCollegeDirectionCode: '',
+    planDataYearIndex: 0,
+    planBatchIndex: 0,
+    planCourseIndex: 0,
+    planCollegeDirectionCode: '',
+    policyMode: '' as string | number,
+    majorDataZu: [] as GroupScoreRow[],
+    planMajorData: [] as PlanMajorRow[],
+    conditionsComplete: false,
+    dataComplete: false,
+    popup: 0 as PopupNo,
+  })
+  let generation = 0
+  let loading = 0
+
+  const courses = (tree: YearNode[], year: number) => kids(kids(tree[year]?.children)[0]?.children)
+  const dataCourses = computed(() => courses(vm.dataCondition, vm.dataYearIndex))
+  const planCourses = computed(() => courses(vm.planCondition, vm.planDataYearIndex))
+  const dataGroups = computed(() => kids(dataCourses.value[vm.batchIndex]?.children))
+  const planGroups = computed(() => kids(planCourses.value[vm.planBatchIndex]?.children))
+  const dataRows = computed(() => vm.majorDataZu.filter((r) => r.collegeDirectionCode === vm.dataCollegeDirectionCode))
+  const planRows = computed(() => vm.planMajorData.filter((r) => r.collegeDirectionCode === vm.planCollegeDirectionCode))
+
+  // The indicator stays while either row request is under way and always closes after it.
+  function startLoading(): void {
+    if (loading++ === 0) deps.showLoading()
+  }
+  function stopLoading(): void {
+    loading = Math.max(0, loading - 1)
+    if (loading === 0) deps.hideLoading()
+  }
+
+  async function getMajorZu(mine: number): Promise<void> {
+    const year = vm.dataCondition[vm.dataYearIndex]
+    const course = dataCourses.value[vm.batchIndex]
+    startLoading()
+    try {
+      const rows = await fetchScorelineRows<GroupScoreRow>({
+        control: 'getUniversity',
+        id: vm.universityInfo.universityID ?? vm.id,
+        conditionYear: year?.dataYear ?? '',
+        conditionLevel: vm.batchValue,
+        conditionCourse: course?.courseValue ?? '',
+      })
+      if (mine !== generation) return
+      vm.majorDataZu = rows
+      vm.dataComplete = true
+    } catch (err) {
+      logger.warn('college_scoreline', err)
+    } finally {
+      stopLoading()
+    }
+  }
+
+  async function getPlanMajorData(mine: number): Promise<void> {
+    const year = vm.planCondition[vm.planDataYearIndex]
+    const course = planCourses.value[vm.planBatchIndex]
+    startLoading()
+    try {
+      const rows = await fetchScorelineRows<PlanMajorRow>({
+        control: 'getPlan',
+        id: vm.universityInfo.universityID ?? vm.id,
+        conditionYear: year?.dataYear ?? '',
+        conditionLevel: vm.batchValue,
+        conditionCourse: course?.courseValue ?? '',
+        conditionCode: vm.planCollegeDirectionCode,
+      })
+      if (mine !== generation) return
+      vm.planMajorData = rows
+      vm.dataComplete = true
+    } catch (err) {
+      logger.warn('college_scoreline', err)
+    } finally {
+      stopLoading()
+    }
+  }
+
+  async function getCollegeConditions(): Promise<void> {
+    const mine = ++generation
+    let reply: ScorelineConditions
+    try {
+      reply = await fetchScorelineConditions({ id: vm.id })
+    } catch (err) {
+      logger.warn('college_scoreline', err)
+      return
+    }
+    if (mine !== generation) return
+    const data = pruneTree(reply.dataCondition, vm.batchValue)
+    const plan = pruneTree(reply.planCondition, vm.batchValue)
+    vm.dataCondition = data
+    vm.planCondition = plan
+    vm.universityInfo = reply.universityInfo
+    const dataCode = codeAt(data, vm.dataYearIndex, vm.batchIndex, vm.courseIndex)
+    const planCode = codeAt(plan, vm.planDataYearIndex, vm.planBatchIndex, vm.planCourseIndex)
+    // A college without data or plan in this batch keeps only its heading.
+    if (dataCode === undefined || planCode === undefined) return
+    vm.dataCollegeDirectionCode = dataCode
+    vm.policyMode = plan[vm.planDataYearIndex]?.policyConfig?.policyMode ?? ''
+    vm.planCollegeDirectionCode = planCode
+    vm.conditionsComplete = true
+    void getMajorZu(mine)
+    void getPlanMajorData(mine)
+  }
+
+  function load(query: Record<string, string | undefined>, provinceName: string): Promise<void> {
+    vm.id = query.uid ?? ''
+    const batch = Number.parseInt(query.batchValue ?? '', 10)
+    vm.batchValue = Number.isFinite(batch) ? batch : ''
+    vm.provinceName = provinceName
+    if (!vm.id) return Promise.resolve()
+    return getCollegeConditions()
+  }
+
+  function digit(index: number): void {
+    vm.digitindex = index
+  }
+
+  function open(no: PopupNo): void {
+    if (vm.conditionsComplete) vm.popup = no
+  }
+
+  /** The close glyph: every popup closes, nothing else changes. */
+  function dale(): void {
+    vm.popup = 0
+  }
+
+  function resetTap(level: Level): void {
+    if (level === 'dataYear') vm.dataYearIndex = 0
+    else if (level === 'batchk') vm.batchIndex = 0
+    else vm.courseIndex = 0
+    vm.popup = 0
+  }
+
+  function resetTaps(level: Level): void {
+    if (level === 'dataYear') vm.planDataYearIndex = 0
+    else if (level === 'batchk') vm.planBatchIndex = 0
+    else vm.planCourseIndex = 0
+    vm.popup = 0
+  }
+
+  function closeDrawer(level?: Level): void {
+    if (level === 'dataYear') vm.batchIndex = vm.courseIndex = 0
+    else if (level === 'batchk') vm.courseIndex = 0
+    vm.popup = 0
+    void getCollegeConditions()
+  }
+
+  function closeDrawers(level?: Level): void {
+    if (level === 'dataYear') vm.planBatchIndex = vm.planCourseIndex = 0
+    else if (level === 'batchk') vm.planCourseIndex = 0
+    vm.popup = 0
+    void getCollegeConditions()
+  }
+
+  function dataOpenMajor(row: GroupScoreRow): void {
+    const params = {
+      id: vm.universityInfo.universityID ?? vm.id,
+      conditionYear: vm.dataCondition[vm.dataYearIndex]?.dataYear ?? '',
+      conditionLevel: vm.batchValue,
+      conditionCourse: dataCourses.value[vm.batchIndex]?.courseValue ?? '',
+      conditionCode: row.collegeDirectionCode ?? '',
+      control: 'getProfession',
+    }
+    deps.navigateTo(buildUrl(GROUP_MAJORS, { params: JSON.stringify(params) }))
+  }
+
+  function totab(row: PlanMajorRow): void {
+    const name = row.professionName ?? ''
+    deps.navigateTo(name.includes('类') ? MAJOR_LIBRARY : buildUrl(MAJOR_DETAIL, { id: row.professionID ?? '' }))
+  }
+
+  return {
+    vm,
+    dataCourses,
+    planCourses,
+    dataGroups,
+    planGroups,
+    dataRows,
+    planRows,
+    load,
+    digit,
+    open,
+    dale,
+    changeYear: (i: number) => (vm.dataYearIndex = i),
+    changebatc: (i: number) => (vm.batchIndex = i),
+    changecollege: (i: number) => (vm.courseIndex = i),
+    changePlanYear: (i: number) => (vm.planDataYearIndex = i),
+    changePlanBatc: (i: number) => (vm.planBatchIndex = i),
+    changePlanCollege: (i: number) => (vm.planCourseIndex = i),
+    resetTap,
+    resetTaps,
+    closeDrawer,
+    closeDrawers,
+    dataOpenMajor,
+    totab,
+  }
+}
