@@ -380,8 +380,8 @@ function trend() {
       ],
     })),
     admission: years.map((year, i) => {
-      const plan = Math.round(signUps(year) * (0.84 + i * 0.07))
       const admitted = Math.round(signUps(year) * [0.82, 0.9, 0.98][i]!)
+      const plan = Math.round(admitted * [1.2, 1.16, 1.12][i]!)
       return { year, plan, admission: admitted, supply: [4200, 2600, 1100][i] }
     }),
     score: bands.map(([lo, hi]) => ({ minScore: lo, maxScore: hi, children: years.map((y) => ({ sectionYear: y, num: String(cohort(y, lo, hi)) })) })),

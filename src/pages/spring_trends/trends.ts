@@ -51,7 +51,7 @@ function series(name: string, data: Array<number | null>, colour: Colour) {
 function frame(categories: string[], list: ReturnType<typeof series>[], yName = '') {
   return {
     tooltip: { trigger: 'axis' },
-    legend: { data: list.map((s) => s.name) },
+    legend: { top: 0, data: list.map((s) => s.name) },
     grid: { left: 20, right: 20, bottom: 15, top: 40, containLabel: true },
     xAxis: { type: 'category', data: categories },
     yAxis: { type: 'value', ...(yName ? { name: yName, nameLocation: 'end', nameTextStyle: { color: '#888888', fontSize: 12 } } : {}) },
