@@ -10,7 +10,7 @@ import { api, either, files, type Family } from '../families'
 // covers all its handlers.
 //
 // Order is precedence: the families with pictures of their own (`content`, `tabs`, `home`, `study`,
-// `practice`, `selection`, the college pictures, `evaluation`) stand before `statics` so their
+// `practice`, `selection`, the college pictures, `evaluation`, `media`) stand before `statics` so their
 // pictures answer ahead of the static host's placeholder.
 export const families: Family[] = [
   { name: 'app', match: api('app_config', 'diy_tabbar', 'new_app_version'), load: () => import('./app') },
@@ -121,6 +121,18 @@ export const families: Family[] = [
     name: 'guideMedia',
     match: files('/ambl-miniprogram/video/'),
     load: () => import('./guides').then((m) => ({ handlers: m.mediaHandlers })),
+  },
+  {
+    name: 'media',
+    match: either(
+      files(
+        '/static/ambl-miniprogram/images/station/', '/static/ambl-miniprogram/images/live/',
+        '/static/ambl-miniprogram/images/introduce/', '/static/ambl-miniprogram/images/AI/',
+        '/static/website/images/examination/', '/files/station/audio/',
+      ),
+      api('station_v1', 'station_conditions', 'station_lists', 'station_collect', 'livelist', 'livedescription', 'career_play'),
+    ),
+    load: () => import('./media'),
   },
   { name: 'statics', match: files('/static/'), load: () => import('./static') },
   {

@@ -37,11 +37,10 @@ function yearOf(mobile: string) {
 
 export const summaryState = defineState(() => ({ shared: [] as Array<{ owner: string; time: number }> }))
 
-/** A few seconds of a soft melody as a WAV file: the report's background music in the demo. */
-function melody(): Uint8Array {
+/** A few seconds of a soft melody as a WAV file: the report's background music in the demo (and, with other notes, the radio's audios). */
+export function melody(notes = [523, 659, 784, 659, 587, 698, 880, 698, 523, 659, 784, 1047], beat = 0.45): Uint8Array {
   const rate = 8000
-  const notes = [523, 659, 784, 659, 587, 698, 880, 698, 523, 659, 784, 1047]
-  const per = rate * 0.45
+  const per = Math.round(rate * beat)
   const samples = notes.length * per
   const buf = new Uint8Array(44 + samples * 2)
   const v = new DataView(buf.buffer)

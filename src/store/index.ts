@@ -3,11 +3,14 @@
 // "appCache") and the tab list (one run only).
 import { defineStore } from 'pinia'
 import { computed, ref, toRaw, type ComputedRef } from 'vue'
-import { buildUrl, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/platform'
+import { buildUrl, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { defaultTabbarList } from '@/core/config/settings'
 import { logger } from '@/core/logger'
 import { connectSession, type ApiReply } from '@/core/request'
 import type { TabbarItem } from '@/types/tabbar'
+
+/** The physical self-test's measures, kept apart from the session and removed at sign-out. */
+export const SELF_TEST_MEASURES_KEY = 'selfTestMeasures'
 import type {
   KeywordItem,
   LoginPayload,
@@ -171,6 +174,8 @@ export const useStore = defineStore('app', () => {
     set('userInfo', {})
     set('wechatMpLogin', null)
     persist()
+    // What a user typed about themselves stays on the phone only while they are signed in.
+    removeStorageSync(SELF_TEST_MEASURES_KEY)
   }
 
   function setUserToken(token: string): void {

@@ -76,13 +76,13 @@ export function useWinterTopic(deps: WinterDeps) {
   const bookIntro = computed(() => String(vm.task?.bookIntro ?? '').slice(0, 100))
 
   async function loadTask(): Promise<void> {
-    // A day with fewer subjects than the chosen position falls back to its last subject.
+    // A day with fewer subjects than the chosen position takes its first subject.
     const list = tasks.value
     if (!list.length) {
       vm.task = null
       return
     }
-    if (vm.subject >= list.length) vm.subject = list.length - 1
+    if (vm.subject >= list.length) vm.subject = 0
     const task = list[vm.subject]
     vm.task = task
     const mine = ++courseSeq
@@ -104,7 +104,8 @@ export function useWinterTopic(deps: WinterDeps) {
       logger.log('winter topic not read', err)
       return
     }
-    vm.day = todayIndex(vm.days, (deps.today ?? (() => new Date()))())
+    // Outside the topic's dates it opens on its first day rather than on none.
+    vm.day = Math.max(0, todayIndex(vm.days, (deps.today ?? (() => new Date()))()))
     await loadTask()
   }
 

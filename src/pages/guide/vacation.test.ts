@@ -10,7 +10,7 @@ describe('winter-holiday topic', () => {
     expect(shortName('语文')).toBe('语文')
   })
 
-  it('finds today by value; a topic without today chooses no day', () => {
+  it('finds today by value; a topic without today has no today', () => {
     const days = [[{ dateMonth: '12', dateDay: '27' }], [{ dateMonth: '12', dateDay: '28' }]]
     expect(todayIndex(days, new Date(2026, 11, 28))).toBe(1)
     expect(todayIndex(days, new Date(2027, 0, 5))).toBe(-1)

@@ -42,10 +42,13 @@ describe('physical self-test', () => {
     await app.page().findAll('.selftest__radio')[0].trigger('click')
     await inputs[2].setValue('6')
     expect((inputs[2].element as HTMLInputElement).value).toBe('5.5')
+    await inputs[3].setValue('好')
+    await app.page().find('.selftest__button').trigger('click')
+    expect(app.toast()).toBe('请输入正确的数字')
     await inputs[3].setValue('5.0')
     await app.page().find('.selftest__button').trigger('click')
     await app.waitFor(() => app.route() === '/pages/military/result')
-    expect(getStorageSync('userInfo')).toEqual({ height: '170', weight: '50', gender: 'male', leftEyeSight: 5.5, rightEyeSight: '5.0' })
+    expect(getStorageSync('selfTestMeasures')).toEqual({ height: '170', weight: '50', gender: 'male', leftEyeSight: 5.5, rightEyeSight: '5.0' })
     expect(app.text()).toContain('恭喜你，基础自测一切正常')
     expect(app.text()).toContain('公务员录用体检 通用标准')
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
@@ -57,8 +60,15 @@ describe('physical self-test', () => {
     expect((app.page().findAll('input')[0].element as HTMLInputElement).value).toBe('170')
   })
 
+  it('the measures are removed at sign-out', async () => {
+    localStorage.setItem('selfTestMeasures', JSON.stringify({ height: '170' }))
+    const { useStore } = await import('@/store')
+    useStore().logout()
+    expect(localStorage.getItem('selfTestMeasures')).toBeNull()
+  })
+
   it('the military rules fail the same measures on BMI', async () => {
-    localStorage.setItem('userInfo', JSON.stringify({ height: '170', weight: '50', gender: 'male', leftEyeSight: '5', rightEyeSight: '5' }))
+    localStorage.setItem('selfTestMeasures', JSON.stringify({ height: '170', weight: '50', gender: 'male', leftEyeSight: '5', rightEyeSight: '5' }))
     const app = await openPage('/pages/military/result?id=army')
     expect(app.text()).toContain('暂不符合标准的项目如下：')
     expect(app.text()).toContain('通用岗男性体重指数(BMI)需为 17.5-30,通用岗女性体重指数(BMI)需为 17-24')

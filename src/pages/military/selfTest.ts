@@ -10,14 +10,21 @@ export interface SelfTestMeasures {
   rightEyeSight: string | number
 }
 
-/** The storage key the form hands the measures to the result page under (not the session's record). */
-export const MEASURES_KEY = 'userInfo'
+import { SELF_TEST_MEASURES_KEY } from '@/store'
+
+/** The storage key the form hands the measures to the result page under (a key of its own). */
+export const MEASURES_KEY = SELF_TEST_MEASURES_KEY
 export const EYESIGHT_CAP = 5.5
 
 /** An eyesight typed above 5.5 becomes 5.5 at once; anything else stays as typed. */
 export function capEyesight(value: string | number): string | number {
   const n = Number(String(value).trim())
   return String(value).trim() !== '' && Number.isFinite(n) && n > EYESIGHT_CAP ? EYESIGHT_CAP : value
+}
+
+/** A measure the form accepts: a plain decimal number (a typed text is refused). */
+export function isNumberText(value: unknown): boolean {
+  return /^\s*\d+(?:\.\d+)?\s*$/.test(String(value ?? ''))
 }
 
 /** The leading decimal number of a text ("170cm" → 170), or NaN when it does not begin with one. */
