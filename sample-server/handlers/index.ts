@@ -229,4 +229,15 @@ export const families: Family[] = [
     )),
     load: () => import('./vacation'),
   },
+  {
+    name: 'spring',
+    match: either(
+      files('/spring/papers/'),
+      api(
+        'admission_spring', 'admission_datas', 'spring_scoreRanking', 'spring_same', 'spring_paper', 'spring_college',
+        'spring_college_list', 'spring_trend', 'spring_major', 'spring_major_list',
+      ),
+    ),
+    load: () => import('./spring'),
+  },
 ]
