@@ -45,6 +45,9 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: 4173, host: '127.0.0.1' },
     build: {
       chunkSizeWarningLimit: 2000,
+      // Each page chunk loads the scripts it imports itself; only its styles are listed ahead, so the
+      // start-up chunk does not carry a dependency list for every one of the app's pages.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       ...(kit ? { outDir: KIT_OUT_DIR, assetsDir: KIT_ASSETS_DIR, copyPublicDir: false, emptyOutDir: true } : {}),
       rollupOptions: { input: (kit ? { kit: 'kit.html' } : { main: 'index.html' }) as Record<string, string> },
     },

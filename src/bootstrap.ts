@@ -10,7 +10,15 @@ import { HOME_TAB } from '@/core/account/postLogin'
 import { logger } from '@/core/logger'
 import { registerGlobalWidgets } from '@/components/register'
 
-const pageModules = import.meta.glob<{ default: object }>(['/src/pages/**/*.vue', '/src/app-update/*.vue'])
+// Route pages only: the sub-views pages keep in parts/, shared/ and renderer/ folders are not
+// addresses, and each entry here is carried by the start-up chunk.
+const pageModules = import.meta.glob<{ default: object }>([
+  '/src/pages/**/*.vue',
+  '!/src/pages/**/parts/**',
+  '!/src/pages/**/shared/**',
+  '!/src/pages/**/renderer/**',
+  '/src/app-update/*.vue',
+])
 
 export function setupRoutes(): void {
   registerRoutes({

@@ -303,6 +303,9 @@ function employmentReport(name: string, year: string): Uint8Array<ArrayBuffer> {
 }
 
 /** The library's own pictures; they stand before the static host's placeholder. */
+/** The picture paths (below the static host's image folder) the college library draws itself. */
+export const COLLEGE_PICTURE_PATHS = ['college_bg/*', 'user/*', 'paper/*', 'years/*', 'home/fire.png', 'simulation/point.png']
+
 export const pictureHandlers = [
   mock.get('*/static/files/brochure/:file', ({ params }) => {
     const b = brochureById(String(params.file).replace(/\.pdf$/, ''))
@@ -324,11 +327,14 @@ export const pictureHandlers = [
       headers: { 'Content-Type': 'image/svg+xml' },
     })
   }),
-  mock.get('*/static/ambl-miniprogram/images/*', ({ request }) => {
-    const p = collegePicture(decodeURIComponent(new URL(request.url).pathname))
-    if (!p) return undefined
-    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    })
-  }),
+  // Only the library's own picture folders, so other pages' pictures never load this family.
+  ...COLLEGE_PICTURE_PATHS.map((path) =>
+    mock.get(`*/static/ambl-miniprogram/images/${path}`, ({ request }) => {
+      const p = collegePicture(decodeURIComponent(new URL(request.url).pathname))
+      if (!p) return undefined
+      return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+      })
+    }),
+  ),
 ]

@@ -90,7 +90,11 @@ export const families: Family[] = [
   },
   {
     name: 'collegePictures',
-    match: files('/static/files/report/', '/static/files/brochure/', '/static/ambl-miniprogram/images/'),
+    match: files(
+      '/static/files/report/',
+      '/static/files/brochure/',
+      ...['college_bg/', 'user/', 'paper/', 'years/', 'home/fire.png', 'simulation/point.png'].map((p) => `/static/ambl-miniprogram/images/${p}`),
+    ),
     load: () => import('./college').then((m) => ({ handlers: m.pictureHandlers })),
   },
   {
