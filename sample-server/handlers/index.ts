@@ -229,4 +229,9 @@ export const families: Family[] = [
     )),
     load: () => import('./vacation'),
   },
+  {
+    name: 'art',
+    match: api('art_simulation_conditions', 'art_simulation_transform', 'art_simulation_saveScore', 'art_simulation_history', 'art_simulation_datas'),
+    load: () => import('./art'),
+  },
 ]
