@@ -3,6 +3,7 @@ import { defineState } from '../state'
 import { hashSeed } from '../fixtures/random'
 import { groupsOfBatch, type GroupFixture } from '../fixtures/admissions'
 import { clock, today } from './simulation'
+import { staticUrl } from '@/core/utils/assets'
 
 // Art-exam simulation of the fine-arts and design category: the composite score and rank derived
 // from the unified and professional scores, saved simulations per account, and the tier counts of
@@ -85,6 +86,66 @@ function scoresOf(body: { score?: unknown; scoreArt?: unknown }): { score: numbe
   return { score, scoreArt }
 }
 
+const REGIONS = [
+  { name: '北京', value: '110000' }, { name: '上海', value: '310000' }, { name: '广东', value: '440000' },
+  { name: '湖北', value: '420000' }, { name: '四川', value: '510000' }, { name: '浙江', value: '330000' },
+]
+const CATES_OPTIONS = [{ name: '综合类', value: 'zh' }, { name: '艺术类', value: 'ys' }, { name: '师范类', value: 'sf' }, { name: '理工类', value: 'lg' }]
+
+function batchConfig(sim: ArtSimulation, b: ArtSimulation['batches'][number]) {
+  return { moniCode: b.moniCode, batchValue: b.batchValue, batchName: b.batchName, moniSumScore: sim.moniSumScore, moniCkRanking: sim.ranking, moniYear: '2025' }
+}
+
+interface GroupRow {
+  universityLogo: string
+  universityName: string
+  zyz: string
+  UID: number
+  provinceName: string
+  cityName: string
+  batchName: string
+  natureType: string
+  universityFeatures: string[]
+  enterHistory: Array<{ year: number; admitCount: number; minRank: number; minScore: number }>
+  recommondValue: string
+  recommondPrecent: number
+  professionCount: number
+  collegeDataKey: string
+  line: number
+  planCount: number
+}
+
+function groupRow(g: GroupFixture, batchValue: number, score: number): GroupRow {
+  const line = artLineOf(g, batchValue)
+  const d = score - line
+  const recommondValue = d < 0 ? 'shock' : d < 10 ? 'safe' : 'keep'
+  const seed = hashSeed(`artrow:${g.key}`)
+  const c = g.college
+  return {
+    universityLogo: staticUrl(`ambl-miniprogram/images/college_logo/${c.universityID}.png`),
+    universityName: c.universityName,
+    zyz: g.groupCode,
+    UID: c.universityID,
+    provinceName: c.provinceName,
+    cityName: c.provinceName.replace(/(省|市|自治区)$/, ''),
+    batchName: ART_BATCHES.find((b) => b.batchValue === batchValue)?.batchName ?? '',
+    natureType: c.natureType,
+    universityFeatures: c.universityFeatures,
+    enterHistory: [2024, 2023, 2022].map((year, i) => ({
+      year,
+      admitCount: i === 2 && seed % 7 === 0 ? 0 : 4 + ((seed >> i) % 30),
+      minRank: artRankOf(line - i * 3),
+      minScore: line - i * 3,
+    })),
+    recommondValue,
+    recommondPrecent: Math.max(1, Math.min(99, Math.round(60 + d * 3))),
+    professionCount: Math.max(1, g.majors.length),
+    collegeDataKey: `art-${batchValue}-${g.key}`,
+    line,
+    planCount: g.majors.reduce((n, m) => n + m.plan, 0),
+  }
+}
+
 export const handlers = [
   onPost('art_simulation_conditions', () => reply({ cateConfig: ART_CATES }), { auth: true }),
 
@@ -134,14 +195,48 @@ export const handlers = [
     return reply({ historys: rows.slice((index - 1) * size, index * size), total: rows.length })
   }, { auth: true }),
 
+  onPost('art_simulation_choiceConditions', (ctx) => {
+    const sim = sims(ctx).find((s) => s.monigCode === String(ctx.body.code ?? ''))
+    if (!sim) return fail('模拟记录不存在')
+    const configDatas = sim.batches.map((b) => batchConfig(sim, b))
+    const asked = configDatas.find((b) => String(b.batchValue) === String(ctx.body.value)) ?? configDatas[0]
+    return reply({
+      conditionRegion: REGIONS,
+      conditionCate: CATES_OPTIONS,
+      conditionSpecial: [{ name: '公办', value: '公办' }, { name: '民办', value: '民办' }],
+      conditionLevel: [],
+      configData: asked,
+      configDatas,
+    })
+  }, { auth: true }),
+
   onPost('art_simulation_datas', (ctx) => {
     if (ctx.body.conditions !== 'datas') return fail('不支持的查询')
     const code = String(ctx.body.code ?? '')
     const sim = sims(ctx).find((s) => s.batches.some((b) => b.moniCode === code))
     if (!sim) return fail('模拟记录不存在')
     const batchValue = num(ctx.body.batchValue)
-    const min = num(ctx.body.minScore)
-    const max = num(ctx.body.maxScore)
-    return reply(tierCounts(sim.moniSumScore, batchValue, Number.isNaN(min) ? -Infinity : min, Number.isNaN(max) ? Infinity : max))
+    const min = Number.isNaN(num(ctx.body.minScore)) ? -Infinity : num(ctx.body.minScore)
+    const max = Number.isNaN(num(ctx.body.maxScore)) ? Infinity : num(ctx.body.maxScore)
+    const counts = tierCounts(sim.moniSumScore, batchValue, min, max)
+    const tier = String(ctx.body.switch ?? 'shock')
+    const keyword = String(ctx.body.keywords ?? '').trim()
+    let rows = groupsOf(batchValue)
+      .map((g) => groupRow(g, batchValue, sim.moniSumScore))
+      .filter((r) => r.line >= min && r.line <= max && r.recommondValue === tier)
+      .filter((r) => !keyword || r.universityName.includes(keyword))
+    const order = String(ctx.body.orderSort ?? 'up')
+    const by = order === 'pup' || order === 'pdown' ? (r: GroupRow) => r.planCount : (r: GroupRow) => r.recommondPrecent
+    rows = rows.sort((a, b) => (order === 'down' || order === 'pdown' ? by(b) - by(a) : by(a) - by(b)))
+    const size = Math.max(1, num(ctx.body.pageSize) || 15)
+    const index = Math.max(1, num(ctx.body.pageIndex) || 1)
+    const colleges = rows.slice((index - 1) * size, index * size).map(({ line: _line, planCount: _plan, ...row }) => row)
+    return reply({ ...counts, colleges, simulateConfig: { simulationCount: 45 } })
+  }, { auth: true }),
+
+  // The table of a batch: the groups filed so far with their majors (none until majors are added).
+  onPost('art_simulation_manager', (ctx) => {
+    if (ctx.body.conditions !== 'getConfirm') return fail('不支持的操作')
+    return reply({ historys: [] })
   }, { auth: true }),
 ]

@@ -80,6 +80,8 @@ describe('art simulation home', () => {
     const app = await openPage('/pages/act_coolege/act_coolege', { signedIn: true })
     await app.waitFor(() => counts(app).length === 3)
     await counts(app).find((c) => c.text().includes(label))!.trigger('click')
+    // Let the list open before the next test relaunches the app.
+    await app.waitFor(() => app.route() === '/pages/act_coolege/volunteer/volunteer' && app.text().includes('全省排位'))
     const url = String(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url)
     expect(url).toBe(`/pages/act_coolege/volunteer/volunteer?a=${tier}&code=A20260601000001&value=${ART_BATCHES[0].batchValue}`)
   })

@@ -82,7 +82,7 @@ describe('art score entry', () => {
     expect(sent('art_simulation_transform')).toEqual([{ score: '500', scoreArt: '240', cateID: 1 }])
 
     await app.page().find('.art-reporting__start').trigger('click')
-    await app.waitFor(() => vi.mocked(redirectTo).mock.calls.length > 0)
+    await app.waitFor(() => app.route() === '/pages/act_coolege/volunteer/volunteer' && app.text().includes('全省排位'))
     expect(sent('art_simulation_saveScore')).toEqual([{ score: '500', scoreArt: '240', cateID: 1, cateName: '美术设计类', ranking: expected }])
     const saved = artState.byAccount[DEMO_MOBILE]![0]!
     expect(vi.mocked(redirectTo).mock.calls.at(-1)![0].url).toBe(
