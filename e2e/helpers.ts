@@ -58,6 +58,8 @@ export async function noToast(page: Page): Promise<void> {
 
 /** Opens a page the way the app's own navigation does. */
 export async function go(page: Page, url: string): Promise<void> {
+  // After a reload the app installs its handle again.
+  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
   await page.evaluate((u) => (window as unknown as AppWindow).__app.navigateTo({ url: u }), url)
   await waitForRoute(page, url.split('?')[0]!)
 }

@@ -1,28 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 // The learning-record roads: the personal tab's "学习记录" to a subject's server wrong-question
 // book, and the native book from a question to its analysis, a reflection and its removal.
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await waitForRoute(page, '/pages/main/index/index')
-}
-
-type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
-
-async function go(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
-  await page.evaluate((url) => (window as unknown as AppWindow).__app.navigateTo({ url }), route)
-  await waitForRoute(page, route.split('?')[0]!)
-}
 
 describe('learning records', () => {
   it('personal tab → 学习记录 → 错题本 → a subject in the server book', async () => {

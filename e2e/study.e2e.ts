@@ -1,29 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 // The study roads: a practice set to its result and an error report; a textbook section's test
 // in the server's page, its report, and the accuracy in the practice history.
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await waitForRoute(page, '/pages/main/index/index')
-}
-
-type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
-
-/** Opens a page the way an opener in the app does. */
-async function go(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
-  await page.evaluate((url) => (window as unknown as AppWindow).__app.navigateTo({ url }), route)
-  await waitForRoute(page, route.split('?')[0]!)
-}
 
 describe('study', () => {
   it('practises five questions to the result and reports a faulty one', async () => {

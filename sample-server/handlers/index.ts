@@ -230,6 +230,17 @@ export const families: Family[] = [
     load: () => import('./vacation'),
   },
   {
+    name: 'spring',
+    match: either(
+      files('/spring/papers/'),
+      api(
+        'admission_spring', 'admission_datas', 'spring_scoreRanking', 'spring_same', 'spring_paper', 'spring_college',
+        'spring_college_list', 'spring_trend', 'spring_major', 'spring_major_list',
+      ),
+    ),
+    load: () => import('./spring'),
+  },
+  {
     name: 'art',
     match: api(
       'art_simulation_conditions', 'art_simulation_transform', 'art_simulation_saveScore', 'art_simulation_history',

@@ -23,3 +23,6 @@ export function capScore(value: unknown, provinceCode: unknown): string {
   const ceiling = scoreCeiling(provinceCode)
   return n > ceiling ? String(ceiling) : text
 }
+
+/** The highest spring-term examination (春季高考) total, the limit of every spring score field. */
+export const SPRING_SCORE_CEILING = 450

@@ -30,12 +30,6 @@ export function validScore(score: unknown, provinceCode: unknown): boolean {
   return Number(t) <= scoreCeiling(provinceCode)
 }
 
-/** A percent for the progress strips, held between 0 and 100. */
-export function barPercent(rate: unknown): number {
-  const n = Number(rate)
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
-}
-
 export function useSameScore(deps: SameScoreDeps) {
   const vm = reactive({
     course_conditions: [] as Array<{ name?: string }>,
