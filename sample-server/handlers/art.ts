@@ -51,7 +51,7 @@ export function artRankOf(composite: number): number {
 /** The composite line of a group in an art batch: stable per group, stronger colleges higher. */
 export function artLineOf(g: GroupFixture, batchValue: number): number {
   const base = batchValue === 22 ? 420 : 520
-  return base + (hashSeed(`art:${g.key}`) % 160) - Math.min(60, Math.max(0, g.offset))
+  return base + (hashSeed(`art:${g.key}`) % 160) - Math.round(Math.min(60, Math.max(0, g.offset)))
 }
 
 function groupsOf(batchValue: number): GroupFixture[] {
@@ -133,12 +133,12 @@ function groupRow(g: GroupFixture, batchValue: number, score: number): GroupRow 
     universityFeatures: c.universityFeatures,
     enterHistory: [2024, 2023, 2022].map((year, i) => ({
       year,
-      admitCount: i === 2 && seed % 7 === 0 ? 0 : 4 + ((seed >> i) % 30),
+      admitCount: i === 2 && seed % 7 === 0 ? 0 : 4 + ((seed >>> (i * 5)) % 30),
       minRank: artRankOf(line - i * 3),
       minScore: line - i * 3,
     })),
     recommondValue,
-    recommondPrecent: Math.max(1, Math.min(99, Math.round(60 + d * 3))),
+    recommondPrecent: Math.max(1, Math.min(99, Math.round(50 + d * 2))),
     professionCount: Math.max(1, g.majors.length),
     collegeDataKey: `art-${batchValue}-${g.key}`,
     line,
