@@ -3,7 +3,6 @@
 export const pendingPages: Set<string> = new Set([
   '/pages/act_coolege/volunteer/form',
   '/pages/act_coolege/volunteer/format',
-  '/pages/act_coolege/volunteer/volunteer_list',
   '/pages/act_coolege/volunteer/edit',
   '/pages/spring_simulated/spring_simulated',
   '/pages/spring_simulated/edit',
