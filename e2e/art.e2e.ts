@@ -2,12 +2,12 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 // The art simulation in a phone-sized browser: from the art home to score entry, the started
-// simulation's recommendation list, and back home with the score and tier counts.
+// simulation's recommendation list, back home with the score and tier counts, and the saved tables.
 
 afterAll(closeBrowser)
 
 describe('art simulation', () => {
-  it('art home → score entry → recommendation list → home with counts', async () => {
+  it('art home → score entry → recommendation list → home with counts → saved tables', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     await go(page, '/pages/act_coolege/act_coolege')
@@ -32,6 +32,11 @@ describe('art simulation', () => {
     await waitForRoute(page, '/pages/act_coolege/act_coolege')
     await top(page).locator('.art-home__count').first().waitFor()
     expect(await top(page).locator('.art-home__value').textContent()).toBe('560分')
+
+    await top(page).locator('.art-home__tables').click()
+    await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer_list')
+    await top(page).locator('.art-tables__card').first().waitFor()
+    expect(await top(page).locator('.art-tables__card').first().textContent()).toContain('综合分 560')
     await context.close()
   })
 })
