@@ -5,10 +5,21 @@ import type { Connect, Plugin } from 'vite'
 // The sample server's web pages ("/web_view/<name>" on the API host). A service worker does not
 // answer frame navigations, so the dev and preview servers serve them from sample-server/web/.
 const ROUTE = /^\/sample-api\/web_view\/([A-Za-z][A-Za-z0-9_-]*)(?:[?#]|$)/
+// The scripts and styles the pages share, from sample-server/web/assets/.
+const ASSET = /^\/sample-api\/web_view\/assets\/([A-Za-z][A-Za-z0-9_-]*\.(js|css))(?:[?#]|$)/
+const TYPES: Record<string, string> = { js: 'text/javascript; charset=utf-8', css: 'text/css; charset=utf-8' }
 
 export function sampleWebPages(root: string): Plugin {
   const dir = resolve(root, 'sample-server/web')
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const a = ASSET.exec(req.url ?? '')
+    if (a) {
+      const asset = resolve(dir, 'assets', a[1])
+      if (!existsSync(asset)) return next()
+      res.setHeader('Content-Type', TYPES[a[2]])
+      res.setHeader('Cache-Control', 'no-store')
+      return res.end(readFileSync(asset))
+    }
     const m = ROUTE.exec(req.url ?? '')
     const file = m ? resolve(dir, `${m[1]}.html`) : ''
     if (!m || !existsSync(file)) return next()
