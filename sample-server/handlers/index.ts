@@ -244,4 +244,12 @@ export const families: Family[] = [
     ),
     load: () => import('./spring'),
   },
+  {
+    name: 'art',
+    match: api(
+      'art_simulation_conditions', 'art_simulation_transform', 'art_simulation_saveScore', 'art_simulation_history',
+      'art_simulation_datas', 'art_simulation_choiceConditions', 'art_simulation_manager',
+    ),
+    load: () => import('./art'),
+  },
 ]

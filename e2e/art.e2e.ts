@@ -1,0 +1,42 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+
+// The art simulation in a phone-sized browser: from the art home to score entry, the started
+// simulation's recommendation list, back home with the score and tier counts, and the saved tables.
+
+afterAll(closeBrowser)
+
+describe('art simulation', () => {
+  it('art home → score entry → recommendation list → home with counts → saved tables', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, '/pages/act_coolege/act_coolege')
+    await top(page).locator('.qv-article').first().waitFor()
+    expect(await top(page).locator('.art-home__count').count()).toBe(0)
+
+    await top(page).locator('.art-home__start').click()
+    await waitForRoute(page, '/pages/act_coolege/reporting')
+    await top(page).getByPlaceholder('请输入分数').first().fill('520')
+    await top(page).getByPlaceholder('请输入分数').nth(1).fill('240')
+    await top(page).getByPlaceholder('请输入分数').nth(1).blur()
+    await page.waitForFunction(() => /自动匹配位次：\d+/.test(document.querySelector('.qv-page--active input[disabled]')?.getAttribute('placeholder') ?? ''))
+    await top(page).locator('.art-reporting__start').click()
+
+    await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer')
+    await top(page).locator('.art-row').first().waitFor()
+    expect(await top(page).locator('.art-list__score').textContent()).toContain('综合560分')
+    await page.screenshot({ path: 'test-results/art-list.png' })
+
+    // Going back skips the replaced score entry; the home shows the new simulation.
+    await page.evaluate(() => history.back())
+    await waitForRoute(page, '/pages/act_coolege/act_coolege')
+    await top(page).locator('.art-home__count').first().waitFor()
+    expect(await top(page).locator('.art-home__value').textContent()).toBe('560分')
+
+    await top(page).locator('.art-home__tables').click()
+    await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer_list')
+    await top(page).locator('.art-tables__card').first().waitFor()
+    expect(await top(page).locator('.art-tables__card').first().textContent()).toContain('综合分 560')
+    await context.close()
+  })
+})
