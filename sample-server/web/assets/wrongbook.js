@@ -1,4 +1,5 @@
 // What the sample wrong-question pages share: the sample questions and small helpers.
+/* eslint-disable @typescript-eslint/no-unused-vars -- these are globals for the script of the page that loads this file */
 // The sample wrong questions of the server's web book, by subject key.
 var BANK = {
   YW: [
