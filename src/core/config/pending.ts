@@ -7,6 +7,5 @@ export const pendingPages: Set<string> = new Set([
   '/pages/spring_simulated/edit',
   '/pages/spring_simulated/form',
   '/pages/spring_simulated/format',
-  '/pages/spring_simulated/volunteer',
   '/pages/spring_simulated/report',
 ])
