@@ -121,9 +121,13 @@ export function tierBadge(row: { recommondValue?: string; recommondPrecent?: unk
   return word ? { word, percent: `${text(row.recommondPrecent)}%` } : { word: '新', percent: '' }
 }
 
-/** The chart's history: the year and the rank the chart plots, under the names the trend reads. */
+/**
+ * The chart's history: the year and the rank the chart plots, under the names the trend reads,
+ * oldest year first so that time runs left to right (the server lists the newest year first).
+ */
 export function chartHistory(m: SpringMajorRow) {
-  return (m.enterHistory ?? []).map((h) => ({ year: h.year, minRank: h.minRanking }))
+  const points = (m.enterHistory ?? []).map((h) => ({ year: h.year, minRank: h.minRanking }))
+  return points.every((p) => Number.isFinite(Number(p.year))) ? points.sort((a, b) => Number(a.year) - Number(b.year)) : points
 }
 
 /** A fitting major's table view: its score, rank and enrolled number per year. */
@@ -284,6 +288,11 @@ export function useSpringList(deps: SpringListDeps) {
     } catch (err) {
       logger.warn('请求失败', err)
     }
+  }
+
+  /** Hidden: a load still waiting to start is not needed (the next show starts one). */
+  function onHide(): void {
+    clearTimeout(showTimer)
   }
 
   function dispose(): void {
@@ -490,6 +499,7 @@ export function useSpringList(deps: SpringListDeps) {
     loadingStatus: list.loadingStatus,
     open,
     onShow,
+    onHide,
     load,
     dispose,
     more: () => list.more(),

@@ -9,6 +9,7 @@ import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springGroupsFor, springState } from '@server/handlers/springSimulation'
+import { chartHistory } from './useSpringList'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -249,6 +250,31 @@ describe('spring list: the group layer', () => {
     expect(blocks(app).length).toBeGreaterThan(0)
     await app.waitFor(() => app.wrapper.findAll('.trend-chart').length > 0, 2000)
     expect(app.wrapper.find('.trend-chart__rank').text()).toBe('6218')
+  })
+
+  it('places the rank marker on each major\'s own chart, by the ranks the chart plots', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300, ranking: 2167 })
+    const app = await open(`code=${sim.moniCode}`)
+    const years = (...ranks: number[]) => ranks.map((minRanking, i) => ({ year: 2024 - i, min: 300, minRanking, num: 5 }))
+    server.use(
+      onPost('spring_datas', ({ body }) =>
+        body.condition === 'collegeProfession'
+          ? reply({
+              professions: [
+                { id: 1, professionName: '软件技术', professionDataKey: 'm1', recommondValue: 'safe', recommondPrecent: 60, enterHistory: years(1234, 2000, 3100), planNum: 20, cost: '' },
+                { id: 2, professionName: '大数据技术', professionDataKey: 'm2', recommondValue: 'keep', recommondPrecent: 80, enterHistory: years(5000, 6000), planNum: 5, cost: '' },
+              ],
+              all_professions: [],
+            })
+          : undefined,
+      ),
+    )
+    await openGroup(app)
+    await app.waitFor(() => app.wrapper.findAll('.trend-chart__marker').length === 2, 2000)
+    const offsets = app.wrapper.findAll('.trend-chart__marker').map((m) => m.attributes('style'))
+    expect(offsets[0]).toContain('translateY(-40px)')
+    expect(offsets[1]).toContain('translateY(-80px)')
+    expect(chartHistory({ id: 1, professionName: '', professionDataKey: '', enterHistory: years(1234, 2000, 3100) }).map((p) => p.year)).toEqual([2022, 2023, 2024])
   })
 
   it('adds a major at once, then follows the table: "已填" and the bottom count', async () => {
