@@ -11,6 +11,10 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springGroupsFor, springState } from '@server/handlers/springSimulation'
 import { chartHistory } from './useSpringList'
 
+// The charts' drawing engine is not the subject here (and happy-dom has no canvas).
+vi.mock('@/platform/controls/Chart/loader', () => ({
+  loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
+}))
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
