@@ -3,11 +3,6 @@
 export const pendingPages: Set<string> = new Set([
   '/pages/act_coolege/volunteer/form',
   '/pages/act_coolege/volunteer/format',
-  '/pages/act_coolege/volunteer/edit',
   '/pages/spring_simulated/spring_simulated',
-  '/pages/spring_simulated/edit',
-  '/pages/spring_simulated/form',
-  '/pages/spring_simulated/format',
   '/pages/spring_simulated/volunteer',
-  '/pages/spring_simulated/report',
 ])
