@@ -3,6 +3,5 @@
 export const pendingPages: Set<string> = new Set([
   '/pages/act_coolege/volunteer/form',
   '/pages/act_coolege/volunteer/format',
-  '/pages/spring_simulated/spring_simulated',
   '/pages/spring_simulated/volunteer',
 ])
