@@ -168,7 +168,7 @@ describe('the spring table page', () => {
 })
 
 describe('the add-majors popup', () => {
-  const popup = (app: PageApp) => app.page().find('.spring-popup')
+  const popup = (app: PageApp) => app.page().find('.group-popup')
   const cards = (app: PageApp) => app.page().findAll('.spring-candidate')
 
   async function openPopup(app: PageApp, row = 0): Promise<void> {
@@ -207,6 +207,11 @@ describe('the add-majors popup', () => {
     await cards(app)[0]!.find('.spring-candidate__join').trigger('click')
     await app.waitFor(() => managerOps('remove').length === 1)
     expect(managerOps('remove')[0]).toMatchObject({ collegeDataKey: 'G1', professionDataKey: 'G1-m1' })
+
+    // The logo opens the college, not the page before the table.
+    await app.page().find('.group-popup__logo').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
+    expect(getCurrentPages().at(-1)!.query.id).toBe('1000')
   })
 
   it('a refused add closes the loading and the buttons follow the table again', async () => {
@@ -261,7 +266,7 @@ describe('the add-majors popup', () => {
     const app = await open()
     await tap(app, 0, '添加专业')
     expect(app.page().findAll('.spring-candidate')).toHaveLength(0)
-    expect(popup(app).exists() && app.page().find('.spring-popup').isVisible()).toBe(false)
+    expect(popup(app).exists() && app.page().find('.group-popup').isVisible()).toBe(false)
     fake.refused.delete('collegeProfession')
     await openPopup(app, 1)
     expect(cards(app).map((c) => c.find('.spring-candidate__title').text())).toEqual(['候选G2-1'])
@@ -292,8 +297,8 @@ describe('against the sample server', () => {
     await app.waitFor(() => holds())
 
     const order = sim.rows.map((r) => r.collegeDataKey)
-    await app.page().find('.spring-popup__close').trigger('click')
-    await app.waitFor(() => !app.page().find('.spring-candidate').exists() || !app.page().find('.spring-popup').isVisible())
+    await app.page().find('.group-popup__close').trigger('click')
+    await app.waitFor(() => !app.page().find('.spring-candidate').exists() || !app.page().find('.group-popup').isVisible())
     await tap(app, 2, '上移')
     await app.waitFor(() => sim.rows[1]!.collegeDataKey === order[2])
 
