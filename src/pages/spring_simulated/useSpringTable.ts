@@ -223,6 +223,9 @@ export function useSpringTable() {
     vm.professions = []
     vm.chartsData = []
     vm.popupLoading = true
+    // The score window needs the simulation's score: ask for it when it has not come yet.
+    if (vm.moniScore === '') await getCollegeBatchs()
+    if (mine !== popupSeq) return
     const score = Number(vm.moniScore)
     let majors: SpringGroupMajor[]
     try {
