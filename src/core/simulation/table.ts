@@ -1,3 +1,5 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
 // How the application-table pages number and label what they show.
 
 export const TIERS = ['shock', 'safe', 'keep'] as const
@@ -41,4 +43,18 @@ export function orDash(value: unknown): string {
 /** First eight characters of a table or group code: its creation date, yyyymmdd. */
 export function codeDate(code: unknown): string {
   return String(code ?? '').slice(0, 8)
+}
+
+/** The compact-mode switch of every application table page (ordinary, spring and art). */
+export const SWITCH_KEY = 'switchchecked'
+
+/** The stored compact-mode choice; `fallback` while none is stored (an empty value counts as none). */
+export function storedCompact(fallback = true): boolean {
+  const stored = getStorageSync<unknown>(SWITCH_KEY)
+  if (stored === undefined || stored === null || stored === '') return fallback
+  return stored === true || stored === 'true'
+}
+
+export function storeCompact(checked: boolean): void {
+  setStorageSync(SWITCH_KEY, checked)
 }

@@ -3,6 +3,9 @@ import { buildUrl } from '@/platform'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import type { ArtBatchConfig, ArtGroupRow } from '@/types/art'
+
+export type { ArtBatchConfig, ArtGroupRow } from '@/types/art'
 
 // The art recommendation list of one simulation group: tiers, search, sort and batch tables over
 // one load-more list, and the count of the current table.
@@ -19,39 +22,6 @@ export const ART_SORTS = [
   { label: '按招生人数升序', sort: 'pup' },
   { label: '按招生人数降序', sort: 'pdown' },
 ] as const
-
-export interface ArtBatchConfig {
-  moniCode: string
-  batchValue: number | string
-  batchName: string
-  moniSumScore: number | string
-  moniCkRanking: number | string
-  moniYear?: string
-}
-
-export interface ArtHistoryYear {
-  year: number | string
-  admitCount: number | string
-  minRank: number | string
-  minScore: number | string
-}
-
-export interface ArtGroupRow {
-  universityLogo: string
-  universityName: string
-  zyz: string
-  UID: number | string
-  provinceName: string
-  cityName: string
-  batchName: string
-  natureType: string
-  universityFeatures: string[]
-  enterHistory: ArtHistoryYear[]
-  recommondValue: string
-  recommondPrecent: number | string
-  professionCount: number | string
-  collegeDataKey: string
-}
 
 interface TableEntry {
   collegeDataKey: string
