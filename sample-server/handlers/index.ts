@@ -26,7 +26,7 @@ export const families: Family[] = [
     name: 'tabs',
     match: either(
       files('/static/ambl-miniprogram/images/'),
-      api('article_list', 'personal_config', 'spring_history', 'spring_datas'),
+      api('article_list', 'personal_config'),
     ),
     load: () => import('./tabs'),
   },
@@ -243,6 +243,14 @@ export const families: Family[] = [
       ),
     ),
     load: () => import('./spring'),
+  },
+  {
+    name: 'springSimulation',
+    match: api(
+      'spring_conditions', 'spring_transform', 'spring_saveConfig', 'spring_datas', 'spring_manager', 'spring_history',
+      'spring_delHistory',
+    ),
+    load: () => import('./springSimulation'),
   },
   {
     name: 'art',

@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { fail, onPost, page, reply, type Ctx } from '../http'
-import { defineState } from '../state'
-import { DEMO_MOBILE } from '../accounts-db'
+import { onPost, page, reply } from '../http'
 import { rng } from '../fixtures/random'
 import { tabPicture } from '../fixtures/tab-pictures'
 import { staticUrl } from '@/core/utils/assets'
 
-// What the tab pages ask beside the simulation: the article lists, the page configuration
-// requests, the spring-exam simulations with their tier counts, and the pictures of the
-// application and personal tabs.
+// What the tab pages ask beside the simulations: the article lists, the page configuration
+// requests, and the pictures of the application and personal tabs.
 
 // ---- articles ----------------------------------------------------------------------------------
 
@@ -136,44 +133,6 @@ export function articlesOf(cateValue: string): ArticleRow[] {
   return rows
 }
 
-// ---- spring-exam simulations -------------------------------------------------------------------
-
-export interface SpringSim {
-  moniCode: string
-  cateName: string
-  moniScore: number
-  moniRanking: number
-  moniTime: string
-}
-
-/** The demo student has tried one spring-exam simulation (信息技术类, out of 450). */
-function initialSpring(): Record<string, SpringSim[]> {
-  return {
-    [DEMO_MOBILE]: [{ moniCode: '20250612SP0001', cateName: '信息技术类', moniScore: 352, moniRanking: 6218, moniTime: '2025-06-12 20:16' }],
-  }
-}
-
-export const springState = defineState(() => ({
-  /** Spring-exam simulations by account phone, newest first. */
-  byAccount: initialSpring(),
-}))
-
-function springOf(ctx: Ctx): SpringSim[] {
-  return (springState.byAccount[ctx.user!.userMobile] ??= [])
-}
-
-/** Tier counts of a spring simulation inside a score window, fixed per simulation. */
-function springCounts(sim: SpringSim, min: number, max: number) {
-  const r = rng(`spring:${sim.moniCode}`)
-  const width = Math.max(0, Math.min(120, max - min))
-  const scale = width / 60
-  return {
-    shockCount: Math.round(r.int(14, 26) * scale),
-    safeCount: Math.round(r.int(20, 34) * scale),
-    keepCount: Math.round(r.int(10, 22) * scale),
-  }
-}
-
 // ---- pictures ----------------------------------------------------------------------------------
 
 function svg(body: string, w: number, h: number): HttpResponse<string> {
@@ -191,19 +150,4 @@ export const handlers = [
   onPost('article_list', ({ body }) => reply({ articleList: page(articlesOf(String(body.cateValue ?? '')), body, 20) })),
   // Page configuration: the pages read nothing of it, only its reply code.
   onPost('personal_config', () => reply({})),
-  onPost('spring_history', (ctx) => reply({ historys: springOf(ctx).map((s) => ({ ...s })) }), { auth: true }),
-  onPost(
-    'spring_simulation',
-    (ctx) => {
-      if (ctx.body.condition !== 'datas') return fail('参数错误')
-      const sim = springOf(ctx).find((s) => s.moniCode === String(ctx.body.code ?? ''))
-      if (!sim) return fail('模拟记录不存在,请重新填报')
-      const min = Number(ctx.body.minScore)
-      const max = Number(ctx.body.maxScore)
-      if (!Number.isFinite(min) || !Number.isFinite(max)) return fail('参数错误')
-      // The rows belong to the spring recommendation list; the tab reads the counts only.
-      return reply({ colleges: [], ...springCounts(sim, min, max) })
-    },
-    { auth: true },
-  ),
 ]
