@@ -1,7 +1,8 @@
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import type { ArtMajorRow, ArtTableGroup, ArtTableSettings } from '@/types/art'
-import { reorderRows, type ManagerPost, type ReorderRow } from './manager'
+import { dataOf, type ManagerPost } from './manager'
+import { reorderBody } from './table'
 
 // The art tables: one table per batch table code, read and changed through `art_simulation_manager`
 // (the operation in `conditions`), and the group's majors and the table settings through
@@ -9,22 +10,10 @@ import { reorderRows, type ManagerPost, type ReorderRow } from './manager'
 
 const defaultPost: ManagerPost = (path, body) => http.post(path, body)
 
-const dataOf = <T>(reply: { data?: unknown }): T => (reply?.data ?? {}) as T
-
 export interface ArtMajorEdit {
   code: string
   collegeDataKey: string
   professionDataKey: string
-}
-
-/** The whole order of a table: every group by its key, with its majors' keys in order. */
-export function artOrderRows(groups: ReadonlyArray<Pick<ArtTableGroup, 'collegeDataKey' | 'professions'>>): ReorderRow[] {
-  return reorderRows(
-    groups.map((g) => ({
-      collegeEnrollCode: g.collegeDataKey,
-      professions: (g.professions ?? []).map((m) => ({ professionEnrollCode: m.professionDataKey })),
-    })),
-  )
 }
 
 export function artSimulationManager(post: ManagerPost = defaultPost) {
@@ -39,8 +28,9 @@ export function artSimulationManager(post: ManagerPost = defaultPost) {
     removeMore: (code: string, collegeDataKey: string, professionDataKeys: string[]) =>
       send({ conditions: 'removeMore', code, collegeDataKey, professionDataKeys }),
     removeAll: (code: string) => send({ conditions: 'removeAll', code }),
+    /** Stores the whole order as shown: every group, every major. */
     editMore: (code: string, groups: ReadonlyArray<Pick<ArtTableGroup, 'collegeDataKey' | 'professions'>>) =>
-      send({ conditions: 'editMore', code, collegeData: artOrderRows(groups) }),
+      send({ conditions: 'editMore', code, collegeData: reorderBody(groups) }),
     async exportExcel(code: string): Promise<string> {
       return String(dataOf<{ filePath?: string }>(await send({ conditions: 'exportExcel', code })).filePath ?? '')
     },

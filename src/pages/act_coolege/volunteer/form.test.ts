@@ -172,8 +172,15 @@ describe('the art application table', () => {
     await free().trigger('click')
     await app.waitFor(() => stored(batch.moniCode)[0]!.majors.length === 2)
     expect(ops('add').at(-1)).toMatchObject({ code: batch.moniCode, collegeDataKey: key })
-    await app.wrapper.find('.art-popup__close').trigger('click')
+    await app.wrapper.find('.group-popup__close').trigger('click')
     await app.waitFor(() => rows(app)[0]!.findAll('.art-group__major').length === 2)
+
+    // The logo opens the college's page above the table.
+    await tap(app, 0, '添加专业')
+    await app.waitFor(() => app.wrapper.findAll('.art-major').length > 0)
+    await app.wrapper.find('.group-popup__logo').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('/pages/selection/universities_introduction/universities_introduction')
   })
 
   it('keeps the compact switch under the shared key; the full layout shows the four facts', async () => {

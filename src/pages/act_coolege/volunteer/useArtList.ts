@@ -6,6 +6,7 @@ import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
 import { fallbackTier } from '@/core/simulation/list'
+import { tableKeys } from '@/core/simulation/table'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -199,7 +200,7 @@ export function useArtList(deps: ArtListDeps) {
     }
     s.Schools = rows
     s.Volunteers = rows.length
-    s.professionals = rows.flatMap((g) => (g.professions ?? []).map((m) => m.professionDataKey))
+    s.professionals = tableKeys(rows)
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {

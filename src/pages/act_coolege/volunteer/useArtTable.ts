@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
-import { codeDate, extraIndices, storeCompact, storedCompact } from '@/core/simulation/table'
+import { COMPACT_KEY, codeDate, extraIndices, moveGroup, moveMajor, readCompactMode, tableKeys } from '@/core/simulation/table'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
-import { buildUrl, hideLoading, navigateBack, navigateTo, showLoading, showToast, type Query } from '@/platform'
+import { buildUrl, getStorageSync, hideLoading, navigateBack, navigateTo, setStorageSync, showLoading, showToast, type Query } from '@/platform'
 import type { ArtMajorRow, ArtTableGroup, ArtTableMajor } from '@/types/art'
 
 // One art application table (one batch table of an art simulation group): its groups and majors
@@ -13,15 +13,8 @@ import type { ArtMajorRow, ArtTableGroup, ArtTableMajor } from '@/types/art'
 // popup that adds further majors of a group already in the table.
 
 export const ART_LIST_PAGE = '/pages/act_coolege/volunteer/volunteer'
-export const COLLEGE_PAGE = '/pages/selection/universities_introduction/universities_introduction'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function swap<T>(list: readonly T[], a: number, b: number): T[] {
-  const next = list.slice()
-  ;[next[a], next[b]] = [next[b]!, next[a]!]
-  return next
-}
 
 export interface ArtTableDeps {
   /** The kit toast of the page, for a request that got no answer. */
@@ -77,7 +70,7 @@ export function useArtTable(deps: ArtTableDeps) {
     vm.moniCkRanking = text(query.moniCkRanking)
     vm.formattedDate = codeDate(vm.code)
     vm.provinceName = text(store.userInfo?.provinceName)
-    vm.checked = storedCompact(true)
+    vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
   let readSeq = 0
@@ -94,7 +87,7 @@ export function useArtTable(deps: ArtTableDeps) {
     // A later read, or a move made since, has the newer table.
     if (mine !== readSeq) return
     vm.historys = rows
-    vm.professionals = rows.flatMap((g) => (g.professions ?? []).map((m) => m.professionDataKey))
+    vm.professionals = tableKeys(rows)
   }
 
   async function getCollegedatas(): Promise<void> {
@@ -128,30 +121,19 @@ export function useArtTable(deps: ArtTableDeps) {
     }
   }
 
-  function moveups(_row: ArtTableGroup, i: number): void {
-    if (i <= 0 || i >= vm.historys.length) return
-    vm.historys = swap(vm.historys, i, i - 1)
-    void updateCollegeData()
-  }
-
-  function movedowns(_row: ArtTableGroup, i: number): void {
-    if (i < 0 || i >= vm.historys.length - 1) return
-    vm.historys = swap(vm.historys, i, i + 1)
-    void updateCollegeData()
-  }
-
-  function moveMajor(i: number, from: number, to: number): void {
-    const row = vm.historys[i]
-    const majors = row?.professions ?? []
-    if (!row || majors.length < 2 || from < 0 || to < 0 || from >= majors.length || to >= majors.length) return
-    const next = vm.historys.slice()
-    next[i] = { ...row, professions: swap(majors, from, to) }
+  /** Shows a move at once and stores the whole order; a move that does not apply sends nothing. */
+  function apply(next: ArtTableGroup[] | null): void {
+    if (!next) return
     vm.historys = next
     void updateCollegeData()
   }
 
-  const moveup = (_row: ArtTableGroup, i: number, j: number) => moveMajor(i, j, j - 1)
-  const movedown = (_row: ArtTableGroup, i: number, j: number) => moveMajor(i, j, j + 1)
+  const moveups = (_row: ArtTableGroup, i: number) => apply(moveGroup(vm.historys, i, i - 1))
+  const movedowns = (_row: ArtTableGroup, i: number) => apply(moveGroup(vm.historys, i, i + 1))
+  const moveMajorOf = (i: number, from: number, to: number) => apply(moveMajor(vm.historys, i, from, to))
+
+  const moveup = (_row: ArtTableGroup, i: number, j: number) => moveMajorOf(i, j, j - 1)
+  const movedown = (_row: ArtTableGroup, i: number, j: number) => moveMajorOf(i, j, j + 1)
 
   // ---- deletions and clearing --------------------------------------------------------------------
 
@@ -275,16 +257,11 @@ export function useArtTable(deps: ArtTableDeps) {
     if (!e.show) void getCollegations()
   }
 
-  /** The popup's logo: the college's detail page, the table stays where it is. */
-  function toCollege(): void {
-    if (text(vm.universityID)) void navigateTo({ url: buildUrl(COLLEGE_PAGE, { id: vm.universityID, tab: 'profession' }) })
-  }
-
   // ---- the rest ----------------------------------------------------------------------------------
 
   function switch1Change(): void {
     vm.checked = !vm.checked
-    storeCompact(vm.checked)
+    setStorageSync(COMPACT_KEY, vm.checked)
   }
 
   function tofm(): void {
@@ -317,7 +294,6 @@ export function useArtTable(deps: ArtTableDeps) {
     remask,
     sore,
     changes,
-    toCollege,
     switch1Change,
     tofm,
     gouck,
