@@ -1,13 +1,17 @@
-import { onPost, reply, fail, type Ctx } from '../http'
+import { onPost, page, reply, fail, type Ctx } from '../http'
 import { defineState } from '../state'
+import { storeWorkbook } from '../files'
 import { hashSeed } from '../fixtures/random'
+import { artMajorsOf } from '../fixtures/art'
 import { groupsOfBatch, type GroupFixture } from '../fixtures/admissions'
-import { clock, today } from './simulation'
+import { CATES, NATURES } from '../fixtures/colleges'
+import { applyOrder, clock, today } from './simulation'
 import { staticUrl } from '@/core/utils/assets'
+import type { SheetSpec } from '@/core/documents/workbook'
 
 // Art-exam simulation of the fine-arts and design category: the composite score and rank derived
 // from the unified and professional scores, saved simulations per account, and the tier counts of
-// a batch's college groups around a composite score.
+// a batch's college groups around a composite score, and one application table per batch table.
 //
 // Composite rule of the sample server: half the unified score plus half the professional score
 // scaled to 750 (professional × 2.5), rounded; a 750-point scale like the unified exam.
@@ -29,7 +33,13 @@ export interface ArtSimulation {
   cateID: number
   cateName: string
   createTime: string
-  batches: Array<{ moniCode: string; batchValue: number; batchName: string }>
+  batches: Array<{ moniCode: string; batchValue: number; batchName: string; rows?: ArtTableRow[] }>
+}
+
+/** One group of an art table: its key and its chosen majors' keys, in table order. */
+export interface ArtTableRow {
+  collegeDataKey: string
+  majors: string[]
 }
 
 export const artState = defineState(() => ({ byAccount: {} as Record<string, ArtSimulation[]>, serial: 0 }))
@@ -59,20 +69,6 @@ function groupsOf(batchValue: number): GroupFixture[] {
   return batch ? groupsOfBatch(batch.source) : []
 }
 
-/** Counts per tier of a batch's groups whose line lies within [min, max] around the score. */
-export function tierCounts(score: number, batchValue: number, min: number, max: number) {
-  const counts = { shockCount: 0, safeCount: 0, keepCount: 0 }
-  for (const g of groupsOf(batchValue)) {
-    const line = artLineOf(g, batchValue)
-    if (line < min || line > max) continue
-    const d = score - line
-    if (d < 0) counts.shockCount++
-    else if (d < 10) counts.safeCount++
-    else counts.keepCount++
-  }
-  return counts
-}
-
 function num(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : NaN
@@ -86,14 +82,42 @@ function scoresOf(body: { score?: unknown; scoreArt?: unknown }): { score: numbe
   return { score, scoreArt }
 }
 
-const REGIONS = [
-  { name: '北京', value: '110000' }, { name: '上海', value: '310000' }, { name: '广东', value: '440000' },
-  { name: '湖北', value: '420000' }, { name: '四川', value: '510000' }, { name: '浙江', value: '330000' },
-]
-const CATES_OPTIONS = [{ name: '综合类', value: 'zh' }, { name: '艺术类', value: 'ys' }, { name: '师范类', value: 'sf' }, { name: '理工类', value: 'lg' }]
+// ---- the list: batch tables, college groups and their majors -------------------------------------
 
-function batchConfig(sim: ArtSimulation, b: ArtSimulation['batches'][number]) {
-  return { moniCode: b.moniCode, batchValue: b.batchValue, batchName: b.batchName, moniSumScore: sim.moniSumScore, moniCkRanking: sim.ranking, moniYear: '2025' }
+/** Group slots of an art table. */
+export const ART_SLOTS: Record<number, number> = { 21: 45, 22: 30 }
+const PLAN_YEAR = 2025
+const HISTORY = [2024, 2023, 2022] as const
+
+type Batch = ArtSimulation['batches'][number]
+
+function batchConfig(sim: ArtSimulation, b: Batch) {
+  return { moniCode: b.moniCode, batchValue: b.batchValue, batchName: b.batchName, moniSumScore: sim.moniSumScore, moniCkRanking: sim.ranking, moniYear: String(PLAN_YEAR) }
+}
+
+function simulateConfig(b: Batch) {
+  return { batchValue: b.batchValue, batchName: b.batchName, simulationCount: ART_SLOTS[b.batchValue] ?? 45 }
+}
+
+/** The batch table of a code among the caller's simulations. */
+function findTable(ctx: Ctx, code: unknown): { sim: ArtSimulation; batch: Batch } | undefined {
+  const c = String(code ?? '')
+  for (const sim of sims(ctx)) {
+    const batch = sim.batches.find((b) => b.moniCode === c)
+    if (batch) return { sim, batch }
+  }
+  return undefined
+}
+
+const groupKey = (batchValue: number, g: GroupFixture) => `art-${batchValue}-${g.key}`
+
+function groupOf(batchValue: number, key: unknown): GroupFixture | undefined {
+  return groupsOf(batchValue).find((g) => groupKey(batchValue, g) === String(key ?? ''))
+}
+
+function tierOf(score: number, line: number): { recommondValue: string; recommondPrecent: number } {
+  const d = score - line
+  return { recommondValue: d < 0 ? 'shock' : d < 10 ? 'safe' : 'keep', recommondPrecent: Math.max(1, Math.min(99, Math.round(50 + d * 2))) }
 }
 
 interface GroupRow {
@@ -115,10 +139,64 @@ interface GroupRow {
   planCount: number
 }
 
+export interface ArtMajor {
+  professionDataKey: string
+  collegeDataKey: string
+  professionName: string
+  professionRemark: string
+  recommondValue: string
+  recommondPrecent: number
+  enterHistory: Array<{ year: number; minScore: number; minRank: number; minRanking: number; admitCount: number }>
+  isNews: boolean
+  dataYear: number
+  planNum: number
+  cost: string
+  costMoney: number
+  learnYear: number
+  penterScore: number
+  chooseSubjectText: string
+  /** Its composite line this year. */
+  line: number
+}
+
+/** Every art major of a group, with its figures for a composite score. */
+export function artMajors(g: GroupFixture, batchValue: number, score: number): ArtMajor[] {
+  const key = groupKey(batchValue, g)
+  const groupLine = artLineOf(g, batchValue)
+  return artMajorsOf(g.key, batchValue === 22).map((m, j) => {
+    const seed = hashSeed(`artm:${key}:${j}`)
+    const line = groupLine + (j === 0 ? 0 : (seed % 41) - 10)
+    // Now and then a major is new this year: no history and no tier yet.
+    const isNew = j > 0 && seed % 9 === 0
+    const tier = isNew ? { recommondValue: 'new', recommondPrecent: 0 } : tierOf(score, line)
+    const enterHistory = isNew
+      ? []
+      : HISTORY.map((year, i) => {
+          const minScore = seed % 13 === i ? 0 : line - i * 3
+          return { year, minScore, minRank: minScore ? artRankOf(minScore) : 0, minRanking: minScore ? artRankOf(minScore) : 0, admitCount: seed % 11 === i ? 0 : 2 + ((seed >>> (i * 4)) % 20) }
+        })
+    return {
+      professionDataKey: `${key}-${String(j + 1).padStart(2, '0')}`,
+      collegeDataKey: key,
+      professionName: m.name,
+      professionRemark: m.remark,
+      ...tier,
+      enterHistory,
+      isNews: seed % 5 !== 0,
+      dataYear: PLAN_YEAR,
+      planNum: 2 + (seed % 18),
+      cost: `${m.costMoney}元/年`,
+      costMoney: m.costMoney,
+      learnYear: m.learnYear,
+      penterScore: enterHistory[0]?.minScore ?? 0,
+      chooseSubjectText: seed % 7 === 0 ? '历史' : '',
+      line,
+    }
+  })
+}
+
 function groupRow(g: GroupFixture, batchValue: number, score: number): GroupRow {
   const line = artLineOf(g, batchValue)
-  const d = score - line
-  const recommondValue = d < 0 ? 'shock' : d < 10 ? 'safe' : 'keep'
   const seed = hashSeed(`artrow:${g.key}`)
   const c = g.college
   return {
@@ -131,19 +209,238 @@ function groupRow(g: GroupFixture, batchValue: number, score: number): GroupRow 
     batchName: ART_BATCHES.find((b) => b.batchValue === batchValue)?.batchName ?? '',
     natureType: c.natureType,
     universityFeatures: c.universityFeatures,
-    enterHistory: [2024, 2023, 2022].map((year, i) => ({
+    enterHistory: HISTORY.map((year, i) => ({
       year,
       admitCount: i === 2 && seed % 7 === 0 ? 0 : 4 + ((seed >>> (i * 5)) % 30),
       minRank: artRankOf(line - i * 3),
       minScore: line - i * 3,
     })),
-    recommondValue,
-    recommondPrecent: Math.max(1, Math.min(99, Math.round(50 + d * 2))),
-    professionCount: Math.max(1, g.majors.length),
-    collegeDataKey: `art-${batchValue}-${g.key}`,
+    ...tierOf(score, line),
+    professionCount: artMajorsOf(g.key, batchValue === 22).length,
+    collegeDataKey: groupKey(batchValue, g),
     line,
-    planCount: g.majors.reduce((n, m) => n + m.plan, 0),
+    planCount: artMajors(g, batchValue, score).reduce((n, m) => n + m.planNum, 0),
   }
+}
+
+const values = (v: unknown): string[] => String(v ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+
+/** The batch's groups that pass the college filters of a list request. */
+function filteredGroups(batchValue: number, body: Record<string, unknown>): GroupFixture[] {
+  const region = values(body.currentCity)
+  const cate = values(body.currentCate)
+  const special = values(body.currentSpecial)
+  return groupsOf(batchValue).filter(
+    (g) =>
+      (!region.length || region.includes(g.college.provinceCode)) &&
+      (!cate.length || cate.includes(g.college.cate)) &&
+      (!special.length || special.includes(g.college.nature)),
+  )
+}
+
+function windowOf(body: Record<string, unknown>): { min: number; max: number } {
+  return {
+    min: Number.isNaN(num(body.minScore)) || body.minScore === '' ? -Infinity : num(body.minScore),
+    max: Number.isNaN(num(body.maxScore)) || body.maxScore === '' ? Infinity : num(body.maxScore),
+  }
+}
+
+function datas(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('模拟记录不存在')
+  const { sim, batch } = found
+  // The table page asks for its settings with the code alone.
+  const batchValue = ctx.body.batchValue === undefined || ctx.body.batchValue === '' ? batch.batchValue : num(ctx.body.batchValue)
+  const { min, max } = windowOf(ctx.body)
+  const inWindow = filteredGroups(batchValue, ctx.body)
+    .map((g) => groupRow(g, batchValue, sim.moniSumScore))
+    .filter((r) => r.line >= min && r.line <= max)
+  const counts = { shockCount: 0, safeCount: 0, keepCount: 0 }
+  for (const r of inWindow) counts[`${r.recommondValue as 'shock' | 'safe' | 'keep'}Count`]++
+  const tier = String(ctx.body.switch ?? 'shock')
+  const keyword = String(ctx.body.keywords ?? '').trim()
+  let rows = inWindow.filter((r) => r.recommondValue === tier).filter((r) => !keyword || r.universityName.includes(keyword))
+  const order = String(ctx.body.orderSort ?? 'up')
+  const by = order === 'pup' || order === 'pdown' ? (r: GroupRow) => r.planCount : (r: GroupRow) => r.recommondPrecent
+  rows = rows.sort((a, b) => (order === 'down' || order === 'pdown' ? by(b) - by(a) : by(a) - by(b)))
+  const colleges = page(rows, ctx.body).map(({ line: _line, planCount: _plan, ...row }) => row)
+  return reply({ ...counts, colleges, config: batchConfig(sim, batch), simulateConfig: simulateConfig(batch) })
+}
+
+/** The majors of one group: those whose line the window reaches, and the others. */
+function queryProfession(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('模拟记录不存在')
+  const g = groupOf(found.batch.batchValue, ctx.body.parentKey)
+  if (!g) return fail('专业组不存在')
+  const { max } = windowOf(ctx.body)
+  const all = artMajors(g, found.batch.batchValue, found.sim.moniSumScore).map(({ line, ...m }) => ({ m, fits: line <= max }))
+  return reply({ professions: all.filter((x) => x.fits).map((x) => x.m), all_professions: all.filter((x) => !x.fits).map((x) => x.m) })
+}
+
+// ---- the table of a batch --------------------------------------------------------------------------
+
+function rowsOf(batch: Batch): ArtTableRow[] {
+  return (batch.rows ??= [])
+}
+
+/** One group of the table as "getConfirm" gives it, its chosen majors in table order. */
+function tableGroup(sim: ArtSimulation, batch: Batch, row: ArtTableRow) {
+  const g = groupOf(batch.batchValue, row.collegeDataKey)!
+  const { universityName, universityLogo, zyz, UID, enterHistory, recommondValue, recommondPrecent } = groupRow(g, batch.batchValue, sim.moniSumScore)
+  const majors = artMajors(g, batch.batchValue, sim.moniSumScore)
+  return {
+    collegeDataKey: row.collegeDataKey,
+    collegeName: universityName,
+    collegeLogo: universityLogo,
+    zyz,
+    UID,
+    dataYear: PLAN_YEAR,
+    recommondValue,
+    recommondPrecent,
+    enterHistory,
+    professions: row.majors.map((key) => {
+      const { line: _line, professionRemark: _remark, ...m } = majors.find((x) => x.professionDataKey === key)!
+      return m
+    }),
+  }
+}
+
+interface Edit {
+  found: { sim: ArtSimulation; batch: Batch }
+  group: GroupFixture
+  groupKey: string
+  majorKey: string
+}
+
+function editOf(ctx: Ctx): Edit | ReturnType<typeof fail> {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  const group = groupOf(found.batch.batchValue, ctx.body.collegeDataKey)
+  const majorKey = String(ctx.body.professionDataKey ?? '')
+  if (!group || !artMajors(group, found.batch.batchValue, 0).some((m) => m.professionDataKey === majorKey)) return fail('专业不存在')
+  return { found, group, groupKey: String(ctx.body.collegeDataKey), majorKey }
+}
+
+function add(ctx: Ctx) {
+  const e = editOf(ctx)
+  if (!('found' in e)) return e
+  const rows = rowsOf(e.found.batch)
+  let row = rows.find((r) => r.collegeDataKey === e.groupKey)
+  if (row?.majors.includes(e.majorKey)) return fail('该专业已在志愿表中')
+  if (!row) {
+    const slots = ART_SLOTS[e.found.batch.batchValue] ?? 45
+    if (rows.length >= slots) return fail(`志愿表已满，最多可填报${slots}个专业组`)
+    row = { collegeDataKey: e.groupKey, majors: [] }
+    rows.push(row)
+  }
+  row.majors.push(e.majorKey)
+  return reply(null, 200, '添加成功')
+}
+
+function remove(ctx: Ctx) {
+  const e = editOf(ctx)
+  if (!('found' in e)) return e
+  const rows = rowsOf(e.found.batch)
+  const row = rows.find((r) => r.collegeDataKey === e.groupKey)
+  if (!row || !row.majors.includes(e.majorKey)) return fail('该专业不在志愿表中')
+  row.majors = row.majors.filter((k) => k !== e.majorKey)
+  if (!row.majors.length) e.found.batch.rows = rows.filter((r) => r !== row)
+  return reply(null, 200, '删除成功')
+}
+
+function removeMore(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  const rows = rowsOf(found.batch)
+  const row = rows.find((r) => r.collegeDataKey === String(ctx.body.collegeDataKey ?? ''))
+  const keys = Array.isArray(ctx.body.professionDataKeys) ? ctx.body.professionDataKeys.map(String) : []
+  if (!row || !keys.length || !keys.every((k: string) => row.majors.includes(k))) return fail('该专业不在志愿表中')
+  row.majors = row.majors.filter((k) => !keys.includes(k))
+  if (!row.majors.length) found.batch.rows = rows.filter((r) => r !== row)
+  return reply(null, 200, '删除成功')
+}
+
+function removeAll(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  found.batch.rows = []
+  return reply(null, 200, '清除成功')
+}
+
+/** A new order must name every group once, each with exactly its majors. */
+function editMore(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  const ordered = applyOrder(rowsOf(found.batch), ctx.body.collegeData, (r) => r.collegeDataKey, (r) => r.majors)
+  if (!ordered) return fail('排序数据有误,请刷新后重试')
+  found.batch.rows = ordered.map(({ row, pCodes }) => ({ ...row, majors: pCodes.slice() }))
+  return reply(null, 200, '保存成功')
+}
+
+/** The table as the format page shows it, one line per major; a group without a label keeps its cell. */
+export function artTableSheet(sim: ArtSimulation, batch: Batch): SheetSpec {
+  const groups = rowsOf(batch).map((row) => tableGroup(sim, batch, row))
+  const year = groups[0]?.professions[0]?.enterHistory[0]?.year ?? ''
+  return {
+    sheetName: batch.batchName,
+    title: `我的志愿-${batch.moniCode.slice(0, 8)} 综合分${sim.moniSumScore}分 /${sim.ranking}名 ${batch.batchName}`,
+    columns: ['序号', '院校名称', '专业组', '专业名称', '招生人数', `最低分/排名${year}`, '学制', '学费'],
+    rows: groups.flatMap((g, i) =>
+      g.professions.map((m) => [
+        i + 1,
+        g.collegeName,
+        g.zyz,
+        m.professionName,
+        m.planNum,
+        `${m.penterScore || '-'} 分 / ${m.enterHistory[0]?.minRanking || '-'}`,
+        m.learnYear,
+        m.cost,
+      ]),
+    ),
+  }
+}
+
+function exportExcel(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  return reply({ filePath: `${ctx.url.protocol}//${ctx.url.host}${storeWorkbook(artTableSheet(found.sim, found.batch))}` })
+}
+
+function getConfirm(ctx: Ctx) {
+  const found = findTable(ctx, ctx.body.code)
+  if (!found) return fail('志愿表不存在')
+  return reply({ historys: rowsOf(found.batch).map((row) => tableGroup(found.sim, found.batch, row)) })
+}
+
+/** A saved simulation with `groups` groups of its first batch in the table, for tests and demos. */
+export function seedArtTable(mobile: string, opts: { groups: number; majors?: number; moniSumScore?: number }): ArtSimulation {
+  const serial = ++artState.serial
+  const stamp = `${today()}${String(serial).padStart(6, '0')}`
+  const moniSumScore = opts.moniSumScore ?? 560
+  const sim: ArtSimulation = {
+    monigCode: `A${stamp}`, score: 500, scoreArt: 248, ranking: artRankOf(moniSumScore), moniSumScore, cateID: 1, cateName: '美术设计类', createTime: clock(),
+    batches: ART_BATCHES.map((b, i) => ({ moniCode: `${stamp}${i + 1}`, batchValue: b.batchValue, batchName: b.batchName })),
+  }
+  const first = sim.batches[0]!
+  // The groups nearest the score first: those the list shows.
+  const distance = (g: GroupFixture) => Math.abs(artLineOf(g, first.batchValue) - moniSumScore)
+  first.rows = groupsOf(first.batchValue)
+    .slice()
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, opts.groups)
+    .map((g) => ({
+      collegeDataKey: groupKey(first.batchValue, g),
+      majors: artMajors(g, first.batchValue, moniSumScore).slice(0, opts.majors ?? 2).map((m) => m.professionDataKey),
+    }))
+  ;(artState.byAccount[mobile] ??= []).unshift(sim)
+  return sim
+}
+
+function regionsOf(batchValue: number) {
+  const seen = new Map<string, string>()
+  for (const g of groupsOf(batchValue)) seen.set(g.college.provinceCode, g.college.provinceName)
+  return [...seen].map(([value, name]) => ({ name, value }))
 }
 
 export const handlers = [
@@ -204,9 +501,9 @@ export const handlers = [
     const configDatas = sim.batches.map((b) => batchConfig(sim, b))
     const asked = configDatas.find((b) => String(b.batchValue) === String(ctx.body.value)) ?? configDatas[0]
     return reply({
-      conditionRegion: REGIONS,
-      conditionCate: CATES_OPTIONS,
-      conditionSpecial: [{ name: '公办', value: '公办' }, { name: '民办', value: '民办' }],
+      conditionRegion: regionsOf(Number(asked?.batchValue)),
+      conditionCate: CATES,
+      conditionSpecial: NATURES.slice(0, 2),
       conditionLevel: [],
       configData: asked,
       configDatas,
@@ -214,32 +511,29 @@ export const handlers = [
   }, { auth: true }),
 
   onPost('art_simulation_datas', (ctx) => {
-    if (ctx.body.conditions !== 'datas') return fail('不支持的查询')
-    const code = String(ctx.body.code ?? '')
-    const sim = sims(ctx).find((s) => s.batches.some((b) => b.moniCode === code))
-    if (!sim) return fail('模拟记录不存在')
-    const batchValue = num(ctx.body.batchValue)
-    const min = Number.isNaN(num(ctx.body.minScore)) ? -Infinity : num(ctx.body.minScore)
-    const max = Number.isNaN(num(ctx.body.maxScore)) ? Infinity : num(ctx.body.maxScore)
-    const counts = tierCounts(sim.moniSumScore, batchValue, min, max)
-    const tier = String(ctx.body.switch ?? 'shock')
-    const keyword = String(ctx.body.keywords ?? '').trim()
-    let rows = groupsOf(batchValue)
-      .map((g) => groupRow(g, batchValue, sim.moniSumScore))
-      .filter((r) => r.line >= min && r.line <= max && r.recommondValue === tier)
-      .filter((r) => !keyword || r.universityName.includes(keyword))
-    const order = String(ctx.body.orderSort ?? 'up')
-    const by = order === 'pup' || order === 'pdown' ? (r: GroupRow) => r.planCount : (r: GroupRow) => r.recommondPrecent
-    rows = rows.sort((a, b) => (order === 'down' || order === 'pdown' ? by(b) - by(a) : by(a) - by(b)))
-    const size = Math.max(1, num(ctx.body.pageSize) || 15)
-    const index = Math.max(1, num(ctx.body.pageIndex) || 1)
-    const colleges = rows.slice((index - 1) * size, index * size).map(({ line: _line, planCount: _plan, ...row }) => row)
-    return reply({ ...counts, colleges, simulateConfig: { simulationCount: 45 } })
+    if (ctx.body.conditions === 'datas') return datas(ctx)
+    if (ctx.body.conditions === 'queryProfession') return queryProfession(ctx)
+    return fail('不支持的查询')
   }, { auth: true }),
 
-  // The table of a batch: the groups filed so far with their majors (none until majors are added).
   onPost('art_simulation_manager', (ctx) => {
-    if (ctx.body.conditions !== 'getConfirm') return fail('不支持的操作')
-    return reply({ historys: [] })
+    switch (ctx.body.conditions) {
+      case 'getConfirm':
+        return getConfirm(ctx)
+      case 'add':
+        return add(ctx)
+      case 'remove':
+        return remove(ctx)
+      case 'removeMore':
+        return removeMore(ctx)
+      case 'removeAll':
+        return removeAll(ctx)
+      case 'editMore':
+        return editMore(ctx)
+      case 'exportExcel':
+        return exportExcel(ctx)
+      default:
+        return fail('不支持的操作')
+    }
   }, { auth: true }),
 ]

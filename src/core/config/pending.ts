@@ -1,11 +1,3 @@
 // Registered pages whose source file is not written yet: opening one shows a notice instead.
 // One path per line; delete a line when its page is built. Empty when the app is done.
-export const pendingPages: Set<string> = new Set([
-  '/pages/act_coolege/volunteer/form',
-  '/pages/act_coolege/volunteer/format',
-  '/pages/act_coolege/volunteer/edit',
-  '/pages/spring_simulated/edit',
-  '/pages/spring_simulated/form',
-  '/pages/spring_simulated/format',
-  '/pages/spring_simulated/report',
-])
+export const pendingPages: Set<string> = new Set([])

@@ -1,10 +1,10 @@
 // The report PDF export of the report pages: the server makes the file, the page downloads it
 // from the API host (with the token: the file is the user's own report) and shows it in the
 // document viewer.
-import { downloadFile, openDocument, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { resolveAddress } from '@/core/request'
-import { useStore } from '@/store'
+import { documentViewer, fetchDocument } from '@/core/utils/documents'
 import { logger } from '@/core/logger'
 
 export const EXPORT_FAILED = '导出失败，请稍后重试'
@@ -55,14 +55,12 @@ export async function exportReportPdf(filepath: string | Promise<string>, title 
   if (!address) return fail('report file address refused', path)
   let tempFilePath: string
   try {
-    const res = await downloadFile({ url: address, header: { 'x-api-key': String(useStore().accessToken ?? '') } })
-    if (res.statusCode !== 200) return fail('report file download failed', res.statusCode)
-    tempFilePath = res.tempFilePath
+    tempFilePath = await fetchDocument(address, { token: true })
   } catch (err) {
     return fail('report file download failed', err)
   }
   try {
-    await openDocument({ filePath: tempFilePath, fileType: 'pdf', ...(title ? { title } : {}) })
+    await documentViewer.open({ filePath: tempFilePath, fileType: 'pdf', ...(title ? { title } : {}) })
     return true
   } catch (err) {
     return fail('report file not opened', err)

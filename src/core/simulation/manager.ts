@@ -44,7 +44,8 @@ export interface ConfirmReply {
   config?: Record<string, unknown>
 }
 
-function dataOf<T>(reply: { data?: unknown }): T {
+/** The payload of a reply, an empty record when it has none. */
+export function dataOf<T>(reply: { data?: unknown }): T {
   return (reply?.data ?? {}) as T
 }
 

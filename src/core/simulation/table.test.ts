@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extraIndices, formattedIndex, majorTierText, tierShares } from './table'
+import { extraIndices, formattedIndex, majorTierText, moveGroup, moveMajor, readCompactMode, reorderBody, tierShares } from './table'
 import { groupOrder, inWorkingOrder, sameOrder } from './sorting'
 import { reorderRows } from './manager'
 
@@ -70,5 +70,57 @@ describe('reorder rows', () => {
   it('a fresh read keeps the dragged order', () => {
     const fresh = [g('a', ['2', '1']), g('b', ['3']), g('c', ['4'])]
     expect(inWorkingOrder(fresh, [stored[2]!, stored[0]!, stored[1]!], (x) => x.key).map((x) => x.key)).toEqual(['c', 'a', 'b'])
+  })
+})
+
+describe('moves of the spring and art tables', () => {
+  const table = () => [
+    { collegeDataKey: 'A', professions: [{ professionDataKey: 'a1' }, { professionDataKey: 'a2' }, { professionDataKey: 'a3' }] },
+    { collegeDataKey: 'B', professions: [{ professionDataKey: 'b1' }] },
+    { collegeDataKey: 'C', professions: [] },
+  ]
+  const keys = (groups: ReturnType<typeof table> | null) => groups?.map((g) => `${g.collegeDataKey}:${g.professions.map((m) => m.professionDataKey).join(',')}`)
+
+  it.each([
+    [0, -1, null],
+    [2, 3, null],
+    [1, 0, ['B:b1', 'A:a1,a2,a3', 'C:']],
+    [0, 1, ['B:b1', 'A:a1,a2,a3', 'C:']],
+  ])('group %i to %i', (from, to, expected) => {
+    expect(keys(moveGroup(table(), from, to))).toEqual(expected ?? undefined)
+  })
+
+  it.each([
+    [0, 1, 0, ['A:a2,a1,a3', 'B:b1', 'C:']],
+    [0, 2, 3, null],
+    [0, 0, -1, null],
+    [1, 0, 1, null],
+    [5, 0, 1, null],
+  ])('in group %i major %i to %i', (g, from, to, expected) => {
+    const before = table()
+    expect(keys(moveMajor(before, g, from, to) as ReturnType<typeof table> | null)).toEqual(expected ?? undefined)
+    expect(keys(before)).toEqual(['A:a1,a2,a3', 'B:b1', 'C:'])
+  })
+
+  it('29 reach groups of 50 are 58 %, not a rounding error below it', () => {
+    expect(tierShares(tiers(...Array(29).fill('shock'), ...Array(21).fill('safe')))).toEqual({ shock: 58, safe: 42, keep: 0 })
+  })
+
+  it('the editMore body carries every group in its place with its majors in theirs', () => {
+    expect(reorderBody(moveMajor(moveGroup(table(), 1, 0)!, 1, 2, 1)!)).toEqual([
+      { ucode: 'B', toSort: 0, pCodes: ['b1'], sort: 0 },
+      { ucode: 'A', toSort: 1, pCodes: ['a1', 'a3', 'a2'], sort: 1 },
+      { ucode: 'C', toSort: 2, pCodes: [], sort: 2 },
+    ])
+  })
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    [false, false],
+    ['false', false],
+    [true, true],
+  ])('a stored compact mode of %j reads %s', (stored, mode) => {
+    expect(readCompactMode(() => stored)).toBe(mode)
   })
 })

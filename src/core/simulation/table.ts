@@ -42,3 +42,62 @@ export function orDash(value: unknown): string {
 export function codeDate(code: unknown): string {
   return String(code ?? '').slice(0, 8)
 }
+
+// ---- moves, shared by the table pages ----------------------------------------------------------
+
+/** The list with the entry at `from` moved one place to `to`; null when either place is outside it. */
+export function moveGroup<T>(list: readonly T[], from: number, to: number): T[] | null {
+  if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return null
+  const next = list.slice()
+  const [item] = next.splice(from, 1)
+  next.splice(to, 0, item!)
+  return next
+}
+
+/** The groups with one major of group `g` moved from `from` to `to`; null when that is no move. */
+export function moveMajor<M, G extends { professions?: M[] }>(groups: readonly G[], g: number, from: number, to: number): G[] | null {
+  const group = groups[g]
+  if (!group) return null
+  const majors = moveGroup(group.professions ?? [], from, to)
+  if (!majors) return null
+  const next = groups.slice()
+  next[g] = { ...group, professions: majors }
+  return next
+}
+
+/** A group as the spring and art managers key it. */
+export interface KeyedGroup {
+  collegeDataKey?: unknown
+  professions?: ReadonlyArray<{ professionDataKey?: unknown }>
+}
+
+/** The whole order of a table for "editMore": every group in its place, its majors in theirs. */
+export function reorderBody(groups: readonly KeyedGroup[]): Array<{ ucode: string; toSort: number; pCodes: string[]; sort: number }> {
+  return groups.map((g, i) => ({
+    ucode: String(g.collegeDataKey ?? ''),
+    toSort: i,
+    pCodes: (g.professions ?? []).map((m) => String(m.professionDataKey ?? '')),
+    sort: i,
+  }))
+}
+
+/** The `professionDataKey` of every major of every group, in table order. */
+export function tableKeys(groups: readonly KeyedGroup[]): string[] {
+  return groups.flatMap((g) => (g.professions ?? []).map((m) => String(m.professionDataKey ?? '')))
+}
+
+/** Last two characters of a year: "2025" → "25". */
+export function lastTwo(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).slice(-2)
+}
+
+// ---- compact mode, one switch for every table page ---------------------------------------------
+
+export const COMPACT_KEY = 'switchchecked'
+
+/** The stored compact mode; true when nothing (or an empty text) is stored. */
+export function readCompactMode(read: (key: string) => unknown): boolean {
+  const stored = read(COMPACT_KEY)
+  if (stored === undefined || stored === null || stored === '') return true
+  return stored === true || stored === 'true'
+}

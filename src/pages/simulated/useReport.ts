@@ -5,6 +5,7 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal, toast as reasonToast } from '@/core/account/reason'
 import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
 import { codeDate } from '@/core/simulation/table'
+import { overallTips, tierCounts, type RiskTip } from '@/core/simulation/risk'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { useStore } from '@/store'
 import { downloadFile, hideLoading, openDocument, showLoading, type Query } from '@/platform'
@@ -13,10 +14,7 @@ import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
 // The risk report of one batch table: tier counts, overall tips and a risk rating per group,
 // all worked out here from the table; the server gives the table and the full PDF.
 
-export interface ReportTip {
-  title: string
-  class: 'other' | 'success'
-}
+export type ReportTip = RiskTip
 
 export interface ReportMajor extends TableMajorRow {
   isImportant?: unknown
@@ -44,23 +42,11 @@ export function dangerOf(majors: readonly { recommondPrecent?: unknown }[]): Rep
 }
 
 export function checkSimulate(groups: readonly TableGroupRow[], simulationCount: number, batchName: string): Assessment {
-  const n = groups.length
-  const count = (tier: string) => groups.filter((g) => g.recommondValue === tier).length
-  const shock = count('shock')
-  const safe = count('safe')
-  const keep = count('keep')
-  const tips: ReportTip[] = []
+  const counts = tierCounts(groups)
   // "本科批" + "批志愿可填报" would read "本科批批…": the batch's own "批" ends the name once.
-  if (n < simulationCount) tips.push({ title: `${batchName.replace(/批$/, '')}批志愿可填报${simulationCount}个专业组，您仅填报了${n}个，建议填满`, class: 'other' })
-  if (shock < 3) tips.push({ title: `您仅填报了${shock}个“冲”，建议至少填3个冲`, class: 'other' })
-  if (safe < 9) tips.push({ title: `您仅填报了${safe}个“稳”，建议至少填9个稳`, class: 'other' })
-  if (keep < 3) tips.push({ title: `您仅填报了${keep}个“保”，建议至少填3个保`, class: 'other' })
-  // Exactly one fifth, three fifths and one fifth (compared without division).
-  if (n > 0 && shock * 5 === n && safe * 5 === n * 3 && keep * 5 === n) tips.push({ title: '志愿合理', class: 'success' })
+  const tips = overallTips(counts, groups.length, simulationCount, batchName.replace(/批$/, ''))
   return {
-    shock_value: shock,
-    safe_value: safe,
-    keep_value: keep,
+    ...counts,
     wholeDangerTips: tips,
     groups: groups.map((g) => {
       const majors = (g.professions ?? []) as ReportMajor[]

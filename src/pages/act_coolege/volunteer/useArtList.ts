@@ -3,9 +3,18 @@ import { buildUrl } from '@/platform'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { toggleChoice } from '@/core/college'
+import { artSimulationManager } from '@/core/simulation/artManager'
+import { fallbackTier } from '@/core/simulation/list'
+import { tableKeys } from '@/core/simulation/table'
+import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
+import type { OptionItem, VolunteerFilter } from '@/types/simulation'
+
+export type { ArtBatchConfig, ArtGroupRow } from '@/types/art'
 
 // The art recommendation list of one simulation group: tiers, search, sort and batch tables over
-// one load-more list, and the count of the current table.
+// one load-more list; the college filter with its tier fallback; the group popup that adds and
+// removes majors of the current batch table, and the table's count and marks.
 
 export const ART_TABLE_PAGE = '/pages/act_coolege/volunteer/form'
 export const COLLEGE_PAGE = '/pages/selection/universities_introduction/universities_introduction'
@@ -20,43 +29,14 @@ export const ART_SORTS = [
   { label: '按招生人数降序', sort: 'pdown' },
 ] as const
 
-export interface ArtBatchConfig {
-  moniCode: string
-  batchValue: number | string
-  batchName: string
-  moniSumScore: number | string
-  moniCkRanking: number | string
-  moniYear?: string
-}
+/** The three college filters: their option lists in the options reply and their state. */
+export const ART_FILTERS = [
+  { key: 'currentSpecial', title: '院校性质', options: 'conditionSpecial' },
+  { key: 'currentCate', title: '院校类型', options: 'conditionCate' },
+  { key: 'currentRegion', title: '院校省份', options: 'conditionRegion' },
+] as const
 
-export interface ArtHistoryYear {
-  year: number | string
-  admitCount: number | string
-  minRank: number | string
-  minScore: number | string
-}
-
-export interface ArtGroupRow {
-  universityLogo: string
-  universityName: string
-  zyz: string
-  UID: number | string
-  provinceName: string
-  cityName: string
-  batchName: string
-  natureType: string
-  universityFeatures: string[]
-  enterHistory: ArtHistoryYear[]
-  recommondValue: string
-  recommondPrecent: number | string
-  professionCount: number | string
-  collegeDataKey: string
-}
-
-interface TableEntry {
-  collegeDataKey: string
-  professions?: Array<{ professionDataKey: string }>
-}
+export type ArtFilterKey = (typeof ART_FILTERS)[number]['key']
 
 interface DatasReply {
   colleges?: ArtGroupRow[]
@@ -64,6 +44,15 @@ interface DatasReply {
   shockCount?: number | string
   safeCount?: number | string
   keepCount?: number | string
+}
+
+interface OptionsReply {
+  conditionRegion?: OptionItem[]
+  conditionCate?: OptionItem[]
+  conditionSpecial?: OptionItem[]
+  conditionLevel?: OptionItem[]
+  configData?: ArtBatchConfig
+  configDatas?: ArtBatchConfig[]
 }
 
 export interface ArtListDeps {
@@ -74,6 +63,7 @@ export interface ArtListDeps {
   hideLoading: () => void
   toast: (title: string) => void
   errorToast: (title: string) => void
+  setVolunteer: (entry: VolunteerFilter) => void
 }
 
 /** "-" for a history figure the server gives as 0. */
@@ -86,11 +76,14 @@ export function badge(row: Pick<ArtGroupRow, 'recommondValue' | 'recommondPrecen
 }
 
 export function useArtList(deps: ArtListDeps) {
+  const manager = artSimulationManager((path, body) => deps.post(path, body))
   const s = reactive({
     gcode: '',
     value: '' as string | number,
     configData: null as ArtBatchConfig | null,
     conditionBatchs: [] as ArtBatchConfig[],
+    /** The options reply, the source of the college filter. */
+    options: {} as OptionsReply,
     code: '',
     batchValue: '' as string | number,
     top_nav: [
@@ -102,15 +95,42 @@ export function useArtList(deps: ArtListDeps) {
     switch: 'shock' as ArtTier,
     Sort: 'up' as string,
     rankingindex: 0,
+    /** What the search field holds; `keyword` is it without surrounding blanks. */
+    keywordText: '',
     keyword: '',
     pageReady: false,
     simulationCount: '' as number | string,
     Volunteers: 0,
-    Schools: [] as TableEntry[],
+    professionals: [] as string[],
+    Schools: [] as ArtTableGroup[],
+    currentRegion: [] as string[],
+    currentCate: [] as string[],
+    currentSpecial: [] as string[],
+    currentMajors: '',
+    /** "确定" of the filter: the next reply picks a tier that has rows. */
+    determ: false,
     sortPopup: false,
     batchPopup: false,
     chosenBatch: -1,
+    notePopup: false,
+    filterPopup: false,
+    // the group popup
+    groupPopup: false,
+    /** The group's majors are on their way: its lists are empty and its buttons wait. */
+    groupLoading: false,
+    collegeDataKey: '',
+    universityName: '',
+    universityLogo: '',
+    universityID: '' as number | string,
+    zyz: '',
+    professions: [] as ArtMajorRow[],
+    allProfessions: [] as ArtMajorRow[],
+    remarkPopup: false,
+    ProfessionalName: '',
+    professionRemark: '',
   })
+
+  const joined = (values: readonly string[]) => values.join(',')
 
   const list = useLoadMore<DatasReply, ArtGroupRow>({
     pageSize: ART_LIST_SIZE,
@@ -132,10 +152,10 @@ export function useArtList(deps: ArtListDeps) {
           keywords: s.keyword,
           orderSort: s.Sort,
           batchValue: s.batchValue,
-          currentCity: '',
-          currentCate: '',
-          currentSpecial: '',
-          currentMajors: '',
+          currentCity: joined(s.currentRegion),
+          currentCate: joined(s.currentCate),
+          currentSpecial: joined(s.currentSpecial),
+          currentMajors: s.currentMajors,
         })
         .then((r) => r.data ?? {})
         .finally(() => deps.hideLoading())
@@ -146,6 +166,10 @@ export function useArtList(deps: ArtListDeps) {
       s.top_nav[0]!.quantity = r.shockCount ?? 0
       s.top_nav[1]!.quantity = r.safeCount ?? 0
       s.top_nav[2]!.quantity = r.keepCount ?? 0
+      if (s.determ) {
+        s.determ = false
+        selectDefaultItem([r.shockCount, r.safeCount, r.keepCount])
+      }
     },
     // A refused request has had its toast; a transport failure says the network failed.
     onError: (err) => {
@@ -154,29 +178,44 @@ export function useArtList(deps: ArtListDeps) {
     },
   })
 
+  function setTier(index: number): void {
+    s.digitindex = index
+    s.switch = s.top_nav[index]!.attribute
+  }
+
+  /** After a filter: a tier that has rows, asked from page 1 (with none anywhere, 可冲击 and nothing asked). */
+  function selectDefaultItem(counts: unknown[]): void {
+    const next = fallbackTier(s.digitindex, counts)
+    setTier(next.index)
+    if (next.ask) void list.reset()
+  }
+
   async function getCollegations(): Promise<void> {
+    let rows: ArtTableGroup[]
     try {
-      const { data } = await deps.post<{ historys?: TableEntry[] }>(deps.paths.manager, { conditions: 'getConfirm', code: s.code })
-      const rows = Array.isArray(data?.historys) ? data.historys : []
-      s.Schools = rows
-      s.Volunteers = rows.length
+      rows = await manager.getConfirm(s.code)
     } catch (err) {
       logger.error('请求失败', err)
+      return
     }
+    s.Schools = rows
+    s.Volunteers = rows.length
+    s.professionals = tableKeys(rows)
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
     s.gcode = query.code ?? ''
     s.value = query.value ?? ''
-    if (query.a === 'keep') Object.assign(s, { digitindex: 2, switch: 'keep' })
-    else if (query.a === 'safe') Object.assign(s, { digitindex: 1, switch: 'safe' })
-    let reply: { configData?: ArtBatchConfig; configDatas?: ArtBatchConfig[] }
+    if (query.a === 'keep') setTier(2)
+    else if (query.a === 'safe') setTier(1)
+    let reply: OptionsReply
     try {
-      reply = (await deps.post<typeof reply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
+      reply = (await deps.post<OptionsReply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
     } catch (err) {
       logger.warn('art_simulation_choiceConditions', err)
       return
     }
+    s.options = reply
     s.pageReady = true
     s.configData = reply.configData ?? null
     s.code = String(reply.configData?.moniCode ?? '')
@@ -187,12 +226,17 @@ export function useArtList(deps: ArtListDeps) {
   }
 
   function digit(index: number): void {
-    const tab = s.top_nav[index]
-    if (!tab) return
-    s.digitindex = index
-    s.switch = tab.attribute
+    if (!s.top_nav[index]) return
+    setTier(index)
+    // The student has chosen the tier: a pending fallback must not override it.
+    s.determ = false
     deps.showLoading('加载中')
     void list.reset()
+  }
+
+  function onKeyword(raw: string, trim: (t: string) => string): void {
+    s.keywordText = raw
+    s.keyword = trim(raw)
   }
 
   const search = () => void list.reset()
@@ -219,6 +263,100 @@ export function useArtList(deps: ArtListDeps) {
     void list.reset()
   }
 
+  // ---- the college filter ------------------------------------------------------------------------
+
+  const optionsOf = (key: ArtFilterKey): OptionItem[] => {
+    const list = s.options[ART_FILTERS.find((f) => f.key === key)!.options]
+    return Array.isArray(list) ? list : []
+  }
+
+  /** Toggles one option; every option chosen is the same as none (不限). */
+  function changeCondition(key: ArtFilterKey, value: unknown): void {
+    s[key] = toggleChoice(s[key], value, optionsOf(key).length)
+  }
+
+  const clearCondition = (key: ArtFilterKey) => void (s[key] = [])
+  const isChosen = (key: ArtFilterKey, value: unknown) => s[key].includes(String(value))
+  /** The close icon: the choices stay and go out with the next request of any kind. */
+  const datle = () => void (s.filterPopup = false)
+
+  function resetTap(): void {
+    s.keywordText = ''
+    s.keyword = ''
+    s.currentMajors = ''
+    s.currentRegion = []
+    s.currentCate = []
+    s.currentSpecial = []
+    s.determ = false
+    s.filterPopup = false
+    deps.setVolunteer({ batchValue: s.batchValue, moniCode: '', currentMajors: '', currentRegion: [], currentSpecial: [], currentCate: [], selecteds: [] })
+    void list.reset()
+  }
+
+  function closeDrawer(): void {
+    deps.setVolunteer({ currentMajors: '', currentRegion: [...s.currentRegion], currentSpecial: [...s.currentSpecial], currentCate: [...s.currentCate], selecteds: [] })
+    s.determ = true
+    s.filterPopup = false
+    void list.reset()
+  }
+
+  // ---- the group popup ---------------------------------------------------------------------------
+
+  let groupSeq = 0
+
+  async function group(row: ArtGroupRow): Promise<void> {
+    const mine = ++groupSeq
+    s.collegeDataKey = row.collegeDataKey
+    s.universityName = row.universityName
+    s.zyz = row.zyz
+    s.universityLogo = row.universityLogo
+    s.universityID = row.UID
+    // The lists of the group shown before go at once, so no major is filed under the wrong group.
+    s.professions = []
+    s.allProfessions = []
+    s.groupLoading = true
+    s.groupPopup = true
+    try {
+      const reply = await manager.queryProfession(s.code, row.collegeDataKey, s.configData?.moniSumScore)
+      if (mine !== groupSeq) return
+      s.professions = reply.professions
+      s.allProfessions = reply.all_professions
+    } catch (err) {
+      logger.warn('queryProfession', err)
+      if (mine === groupSeq && !isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+    } finally {
+      if (mine === groupSeq) s.groupLoading = false
+    }
+  }
+
+  const isItemInHistorys = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
+
+  async function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
+    if (s.groupLoading || !s.collegeDataKey) return
+    const key = m.professionDataKey
+    deps.showLoading('加载中')
+    const send = op === 'add' ? !s.professionals.includes(key) : true
+    if (send) s.professionals = op === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
+    try {
+      if (send) await manager[op]({ code: s.code, collegeDataKey: s.collegeDataKey, professionDataKey: key })
+    } catch (err) {
+      logger.warn(op, err)
+      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+    } finally {
+      deps.hideLoading()
+    }
+    // The server's table, whatever became of the change: a refused one takes its mark back.
+    await getCollegations()
+  }
+
+  function remarks(m: ArtMajorRow): void {
+    s.ProfessionalName = m.professionName
+    s.professionRemark = String(m.professionRemark ?? '')
+    s.remarkPopup = true
+  }
+
+  // ---- the table ---------------------------------------------------------------------------------
+
   /** Majors of a group already in the table, over all its entries. */
   function filled(row: Pick<ArtGroupRow, 'collegeDataKey'>): number {
     return s.Schools.filter((e) => e.collegeDataKey === row.collegeDataKey).reduce((n, e) => n + (e.professions?.length ?? 0), 0)
@@ -231,6 +369,10 @@ export function useArtList(deps: ArtListDeps) {
     deps.navigateTo(buildUrl(ART_TABLE_PAGE, { code: s.code, moniSumScore: c?.moniSumScore, moniCkRanking: c?.moniCkRanking, gcode: s.gcode }))
   }
 
+  const toCollege = (id: unknown) => {
+    if (id !== undefined && id !== null && String(id) !== '') deps.navigateTo(buildUrl(COLLEGE_PAGE, { id, tab: 'profession' }))
+  }
+
   return {
     s,
     list: list.list,
@@ -238,13 +380,27 @@ export function useArtList(deps: ArtListDeps) {
     open,
     more: () => void list.loadMore(),
     digit,
+    onKeyword,
     search,
     ranking,
     Batchs,
     determine,
+    optionsOf,
+    changeCondition,
+    clearCondition,
+    isChosen,
+    datle,
+    resetTap,
+    closeDrawer,
+    group,
+    isItemInHistorys,
+    adds: (m: ArtMajorRow) => edit('add', m),
+    remove: (m: ArtMajorRow) => edit('remove', m),
+    remarks,
     filled,
     hasMatchingTask,
     toform,
-    shool: (row: ArtGroupRow) => deps.navigateTo(buildUrl(COLLEGE_PAGE, { id: row.UID, tab: 'profession' })),
+    shool: (row: ArtGroupRow) => toCollege(row.UID),
+    toCollege: () => toCollege(s.universityID),
   }
 }

@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, uiState } from '@/platform'
-import { openDocument } from '@/platform/document'
-import { documentAddress } from '@/core/utils/remoteDocument'
+import { documentAddress, documentViewer } from '@/core/utils/documents'
 import { openPage, signIn, type PageApp } from '@/test/page'
 
-vi.mock('@/platform/document', async (orig) => ({ ...(await orig<typeof import('@/platform/document')>()), openDocument: vi.fn(() => Promise.resolve()) }))
+let openDocument: MockInstance<typeof documentViewer.open>
+beforeEach(() => {
+  openDocument = vi.spyOn(documentViewer, 'open').mockResolvedValue()
+})
 
 // The diagnosis records by subject and the evaluation records with their PDF reports.
 
@@ -18,7 +20,7 @@ server.events.on('request:start', ({ request }) => {
 })
 afterEach(() => {
   bodies.length = 0
-  vi.mocked(openDocument).mockClear()
+  openDocument.mockRestore()
 })
 const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
 
@@ -71,15 +73,15 @@ describe('evaluation records', () => {
     await app.waitFor(() => app.page().findAll('.evaluation-row').length === 2)
     expect(app.text()).not.toContain('暂无测评记录')
     await tap(app, '.evaluation-row')
-    await app.waitFor(() => vi.mocked(openDocument).mock.calls.length === 1)
+    await app.waitFor(() => openDocument.mock.calls.length === 1)
     expect(sent('evaluation_report_pdf')[0]).toEqual({ id: 101, type: 'holland' })
-    expect(vi.mocked(openDocument).mock.calls[0]![0]).toMatchObject({ fileType: 'pdf', showMenu: true })
+    expect(openDocument.mock.calls[0]![0]).toMatchObject({ fileType: 'pdf', showMenu: true })
     expect(uiState.loading).toBeNull()
 
     server.use(http.get('*/evaluation/files/*', () => new HttpResponse('gone', { status: 404 }), { once: true }))
     await tap(app, '.evaluation-row')
     await app.waitFor(() => app.toast() === '打开失败')
-    expect(vi.mocked(openDocument)).toHaveBeenCalledTimes(1)
+    expect(openDocument).toHaveBeenCalledTimes(1)
     expect(uiState.loading).toBeNull()
   })
 

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { getCurrentPages, uiState } from '@/platform'
+import { recordRequests } from '@/test/requests'
+import { openPage, type PageApp } from '@/test/page'
+import type { SpringSavedTable } from '@/types/springTable'
+
+// The saved spring tables under both addresses: cards, paging by 10, the table each opens, and a
+// deletion that asks first and says so when it fails.
+
+const sent = recordRequests()
+const cards = (app: PageApp) => app.page().findAll('.spring-tables__card')
+
+function saved(n: number, opts: { refuseDelete?: boolean } = {}): { rows: SpringSavedTable[] } {
+  const state = {
+    rows: Array.from({ length: n }, (_, i) => ({
+      moniCode: `2025061${i % 10}SP${String(i).padStart(4, '0')}`,
+      cateName: '信息技术类',
+      studentType: '中职生',
+      moniScore: 300 + i,
+      moniRanking: 8000 - i,
+      moniTime: `2025-06-1${i % 10} 10:00`,
+    })),
+  }
+  server.use(
+    mswHttp.post('*/api/v1/spring/simulation/history', async ({ request }) => {
+      const { pageIndex, pageSize } = (await request.clone().json()) as { pageIndex: number; pageSize: number }
+      return HttpResponse.json({ code: 200, message: 'success', data: { historys: state.rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) } })
+    }),
+    mswHttp.post('*/api/v1/spring/simulation/delHistory', async ({ request }) => {
+      if (opts.refuseDelete) return HttpResponse.json({ code: 422, message: '删除失败', data: null })
+      const { code } = (await request.clone().json()) as { code: string }
+      state.rows = state.rows.filter((r) => r.moniCode !== code)
+      return HttpResponse.json({ code: 200, message: 'success', data: null })
+    }),
+  )
+  return state
+}
+
+async function answerModal(app: PageApp, confirm: boolean): Promise<void> {
+  await app.waitFor(() => uiState.modals.length > 0)
+  uiState.modals.at(-1)!.resolve({ confirm, cancel: !confirm })
+  await app.flush()
+}
+
+describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edit'])('the saved spring tables at %s', (route) => {
+  it('shows "暂无数据~" without saved tables', async () => {
+    saved(0)
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => sent('spring_history').length === 1)
+    await app.flush()
+    expect(app.text()).toContain('我的志愿表')
+    expect(app.text()).toContain('暂无数据~')
+  })
+
+  it('pages by 10, stops after a short page and opens a card\'s table', async () => {
+    saved(12)
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => cards(app).length === 10)
+    const first = cards(app)[0]!.text()
+    for (const part of ['我的志愿表1', '删除', '广东', '信息技术类', '中职生', '300分', '8000名', '2025-06-10 10:00', '查看详情']) expect(first).toContain(part)
+    const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
+    reachBottom()
+    await app.waitFor(() => cards(app).length === 12)
+    reachBottom()
+    await app.flush()
+    expect(sent('spring_history')).toEqual([
+      { pageIndex: 1, pageSize: 10 },
+      { pageIndex: 2, pageSize: 10 },
+    ])
+    await cards(app)[1]!.find('.spring-tables__foot').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('/pages/spring_simulated/form')
+    expect(getCurrentPages().at(-1)!.query.code).toBe('20250611SP0001')
+  })
+
+  it('deletes a card only when confirmed, then lists again from page 1', async () => {
+    const state = saved(3)
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => cards(app).length === 3)
+    await cards(app)[0]!.find('.spring-tables__delete').trigger('click')
+    await answerModal(app, false)
+    expect(sent('spring_delHistory')).toHaveLength(0)
+
+    await cards(app)[0]!.find('.spring-tables__delete').trigger('click')
+    await answerModal(app, true)
+    await app.waitFor(() => app.toast() === '删除成功')
+    expect(sent('spring_delHistory')).toEqual([{ code: '20250610SP0000' }])
+    await app.waitFor(() => cards(app).length === 2)
+    expect(state.rows).toHaveLength(2)
+    expect(sent('spring_history').at(-1)).toEqual({ pageIndex: 1, pageSize: 10 })
+  })
+
+  it('a refused deletion keeps the card and shows the server\'s message', async () => {
+    saved(2, { refuseDelete: true })
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => cards(app).length === 2)
+    await cards(app)[1]!.find('.spring-tables__delete').trigger('click')
+    await answerModal(app, true)
+    await app.waitFor(() => app.toast() === '删除失败')
+    expect(cards(app)).toHaveLength(2)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as SpringSavedTables } from './SpringSavedTables.vue'
+export * from './useSpringSavedTables'

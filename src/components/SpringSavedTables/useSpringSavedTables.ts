@@ -1,0 +1,67 @@
+import { ref } from 'vue'
+import { useApi } from '@/core/facade'
+import { useLoadMore } from '@/core/composables/useLoadMore'
+import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { logger } from '@/core/logger'
+import { buildUrl, navigateTo, showModal, showToast } from '@/platform'
+import type { SpringSavedTable } from '@/types/springTable'
+
+// The saved spring-exam tables of the signed-in user: ten a page, asked afresh on every show;
+// a card opens its table, and a deletion asks first and shows success only once the server has it.
+
+export const SPRING_TABLE_PAGE = '/pages/spring_simulated/form'
+
+export function useSpringSavedTables() {
+  const $api = useApi()
+  const provinceName = ref('')
+  const lazy_complete = ref(false)
+  const deleting = ref('')
+
+  const list = useLoadMore<{ historys?: SpringSavedTable[] }, SpringSavedTable>({
+    pageSize: 10,
+    fetch: (pageIndex, pageSize) =>
+      $api.http.post<{ historys?: SpringSavedTable[] }>($api.apiConfig.spring_history, { pageIndex, pageSize }).then((r) => r.data ?? {}),
+    rows: (r) => r.historys,
+    onReply: () => {
+      lazy_complete.value = true
+    },
+    onError: (err) => {
+      lazy_complete.value = true
+      logger.warn('spring_history', err)
+    },
+  })
+
+  function getCollegehistory(): Promise<void> {
+    return list.loadMore()
+  }
+
+  function show(): Promise<void> {
+    provinceName.value = String($api.store.userInfo?.provinceName ?? '')
+    return list.reset()
+  }
+
+  async function delHistory(row: SpringSavedTable): Promise<void> {
+    if (deleting.value) return
+    const { confirm } = await showModal({ title: '提示', content: '确定要删除该志愿表吗？', confirmColor: '#ff6a3d' })
+    if (!confirm) return
+    deleting.value = row.moniCode
+    try {
+      await $api.http.post($api.apiConfig.spring_delHistory, { code: row.moniCode })
+    } catch (err) {
+      logger.warn('spring_delHistory', err)
+      // A refused deletion has had the server's message; a lost one says so here.
+      if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+      return
+    } finally {
+      deleting.value = ''
+    }
+    showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    await list.reset()
+  }
+
+  function toform(row: SpringSavedTable): void {
+    navigateTo({ url: buildUrl(SPRING_TABLE_PAGE, { code: row.moniCode }) }).catch((err) => logger.warn('open spring table', err))
+  }
+
+  return { historys: list.list, loadingStatus: list.loadingStatus, provinceName, lazy_complete, deleting, show, getCollegehistory, delHistory, toform }
+}

@@ -1,0 +1,107 @@
+import { computed, reactive } from 'vue'
+import { logger } from '@/core/logger'
+import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
+import { codeDate, orDash } from '@/core/simulation/table'
+import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
+import { showToast, type Query } from '@/platform'
+import type { SheetColumn } from '@/components/SheetTable'
+import type { ArtTableGroup, ArtTableSettings } from '@/types/art'
+
+// One art table as a flat table, one line per major, and the spreadsheet the server builds of
+// it: downloaded and offered for saving under a name that says what and when.
+
+export const EXPORT_FAILED = '导出失败，请重试'
+
+export function useArtExport(manager: ArtManager = artSimulationManager()) {
+  const vm = reactive({
+    code: '',
+    formattedDate: '',
+    historys: [] as ArtTableGroup[],
+    configData: {} as NonNullable<ArtTableSettings['config']>,
+    batchName: '',
+    filePath: '',
+    exporting: false,
+  })
+
+  async function getCollegations(): Promise<void> {
+    try {
+      vm.historys = await manager.getConfirm(vm.code)
+    } catch (err) {
+      logger.warn('请求失败', 'getConfirm', err)
+      return
+    }
+    void manager.settings(vm.code).then(
+      (data) => {
+        vm.configData = data.config ?? {}
+        vm.batchName = String(data.simulateConfig?.batchName ?? data.config?.batchName ?? '')
+      },
+      (err: unknown) => logger.warn('请求失败', 'datas', err),
+    )
+    void capture()
+  }
+
+  /** Asks the server for the spreadsheet; the export button waits for its address. */
+  async function capture(): Promise<void> {
+    try {
+      vm.filePath = await manager.exportExcel(vm.code)
+    } catch (err) {
+      logger.warn('请求失败', 'exportExcel', err)
+    }
+  }
+
+  function open(query: Query): Promise<void> {
+    vm.code = String(query.code ?? '')
+    vm.formattedDate = codeDate(vm.code)
+    return getCollegations()
+  }
+
+  const title = computed(() => `我的志愿-${vm.formattedDate} 综合分${vm.configData.moniSumScore ?? ''}分 /${vm.configData.moniCkRanking ?? ''}名`)
+
+  const columns = computed<SheetColumn[]>(() => [
+    { label: '序号' },
+    { label: '院校名称' },
+    { label: '专业组' },
+    { label: '专业名称' },
+    { label: '招生人数' },
+    ...(vm.historys.length ? [{ label: '最低分/', sub: `排名${vm.historys[0]?.professions?.[0]?.enterHistory?.[0]?.year ?? ''}` }] : []),
+    { label: '学制' },
+    { label: '学费' },
+  ])
+
+  // A group without a label keeps its cell, so its row keeps its columns.
+  const rows = computed(() =>
+    vm.historys.flatMap((g, i) =>
+      (g.professions ?? []).map((m) => [
+        String(i + 1),
+        String(g.collegeName ?? ''),
+        String(g.zyz ?? ''),
+        String(m.professionName ?? ''),
+        String(m.planNum ?? ''),
+        `${orDash(m.penterScore)} 分 /\n${orDash(m.enterHistory?.[0]?.minRanking)}`,
+        String(m.learnYear ?? ''),
+        String(m.cost ?? ''),
+      ]),
+    ),
+  )
+
+  /** Downloads the server's spreadsheet and offers it for saving; each tap downloads again. */
+  async function download(): Promise<boolean> {
+    const address = documentAddress(vm.filePath)
+    if (!address || vm.exporting) return false
+    vm.exporting = true
+    try {
+      const file = await fetchDocument(address, { token: onApiHost(address) })
+      const { exportFileName } = await import('@/core/documents/workbook')
+      documentViewer.save(file, exportFileName(`我的艺考志愿表-${vm.batchName || vm.formattedDate}`))
+      return true
+    } catch (err) {
+      logger.warn('下载文件失败', err)
+      showToast({ title: EXPORT_FAILED, icon: 'none' })
+      return false
+    } finally {
+      vm.exporting = false
+    }
+  }
+
+  return Object.assign(vm, { open, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+}

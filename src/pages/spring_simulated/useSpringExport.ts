@@ -1,0 +1,140 @@
+import { computed, reactive } from 'vue'
+import { logger } from '@/core/logger'
+import { springManager } from '@/core/simulation/springManager'
+import { codeDate, orDash } from '@/core/simulation/table'
+import { showToast, type Query } from '@/platform'
+import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
+import type { SheetColumn } from '@/components/SheetTable'
+import type { SpringSimulationConfig, SpringTableGroup } from '@/types/springTable'
+
+// The table view of a spring-exam table, one line per major, and its export: the server makes
+// the spreadsheet, the page downloads it and offers it for saving under a name of its own.
+
+export const EXPORT_FAILED = '导出失败，请重试'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function useSpringExport() {
+  const manager = springManager()
+  const vm = reactive({
+    code: '',
+    formattedDate: '',
+    historys: [] as SpringTableGroup[],
+    configData: {} as SpringSimulationConfig,
+    filePath: '',
+    loaded: false,
+    exporting: false,
+  })
+
+  /** The spreadsheet request on its way, if any: the button waits for its `filePath`. */
+  let capturing: Promise<void> | null = null
+
+  function capture(): Promise<void> {
+    capturing = manager
+      .exportExcel(vm.code)
+      .then((data) => {
+        vm.filePath = text(data.filePath)
+      })
+      .catch((err: unknown) => logger.warn('请求失败', 'exportExcel', err))
+    return capturing
+  }
+
+  async function getCollegeBatchs(): Promise<void> {
+    try {
+      vm.configData = await manager.config(vm.code)
+    } catch (err) {
+      logger.warn('spring_datas', err)
+    }
+  }
+
+  async function getCollegations(): Promise<void> {
+    let data
+    try {
+      data = await manager.getConfirm(vm.code)
+    } catch (err) {
+      logger.warn('请求失败', err)
+      return
+    }
+    vm.historys = Array.isArray(data.historys) ? data.historys : []
+    vm.loaded = true
+    await Promise.all([getCollegeBatchs(), capture()])
+  }
+
+  function open(query: Query): Promise<void> {
+    vm.code = text(query.code)
+    vm.formattedDate = codeDate(vm.code)
+    return getCollegations()
+  }
+
+  const title = computed(() => {
+    const c = vm.configData
+    return `我的志愿-${vm.formattedDate}  ${text(c.moniScore)}分 /${text(c.moniRanking)}名 ${text(c.studentType)}`
+  })
+
+  const columns = computed<SheetColumn[]>(() => {
+    const year = text(vm.historys[0]?.professions?.[0]?.enterHistory?.[0]?.year)
+    return [
+      { label: '序号' },
+      { label: '院校名称' },
+      // A group without a name keeps its cell, so the columns never shift.
+      { label: '专业组' },
+      { label: '专业名称' },
+      { label: '招生人数' },
+      ...(vm.historys.length ? [{ label: '最低分/', sub: `排名${year}` }] : []),
+      { label: '学制' },
+      { label: '学费' },
+    ]
+  })
+
+  const rows = computed(() =>
+    vm.historys.flatMap((g, i) =>
+      (g.professions ?? []).map((m) => [
+        String(i + 1),
+        text(g.collegeName),
+        text(g.zyz),
+        text(m.professionName),
+        text(m.planNum),
+        `${orDash(m.penterScore)} 分 /\n${text(m.enterHistory?.[0]?.minRanking)}`,
+        text(m.learnYear),
+        text(m.cost),
+      ]),
+    ),
+  )
+
+  function failed(what: string, err?: unknown): void {
+    logger.warn(what, err ?? '')
+    showToast({ title: EXPORT_FAILED, icon: 'none' })
+  }
+
+  /** Downloads the server's spreadsheet and offers it for saving; each tap saves a new copy. */
+  async function download(): Promise<void> {
+    if (vm.exporting) return
+    // Without the table there is no export to ask for.
+    if (!vm.loaded) return failed('请求失败', 'no table')
+    vm.exporting = true
+    try {
+      if (capturing) await capturing
+      // The first request failed: ask once more before giving up.
+      if (!vm.filePath) await capture()
+      if (!vm.filePath) return failed('下载文件失败', 'no filePath')
+      const address = documentAddress(vm.filePath)
+      let tempFilePath: string
+      try {
+        tempFilePath = await fetchDocument(address, { token: onApiHost(address) })
+      } catch (err) {
+        return failed('下载文件失败', err)
+      }
+      try {
+        const { exportFileName } = await import('@/core/documents/workbook')
+        documentViewer.save(tempFilePath, exportFileName(`春季高考志愿表-${vm.formattedDate}`))
+        logger.log('文件保存成功')
+      } catch (err) {
+        failed('保存文件失败', err)
+      }
+    } finally {
+      vm.exporting = false
+    }
+  }
+
+  return Object.assign(vm, { open, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+}

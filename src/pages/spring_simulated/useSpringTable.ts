@@ -1,0 +1,367 @@
+import { reactive } from 'vue'
+import { apiConfig } from '@/core/request/api'
+import { http } from '@/core/request'
+import { logger } from '@/core/logger'
+import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { springManager } from '@/core/simulation/springManager'
+import { COMPACT_KEY, codeDate, extraIndices, isTier, moveGroup, moveMajor, readCompactMode, tableKeys, tierShares } from '@/core/simulation/table'
+import { rankBounds } from '@/components/TrendChart'
+import { createTimers } from '@/core/utils/timers'
+import { useStore } from '@/store'
+import { buildUrl, getStorageSync, hideLoading, navigateBack, navigateTo, setStorageSync, showLoading, showModal, showToast, type Query } from '@/platform'
+import type { AdmissionHistoryEntry } from '@/types/simulation'
+import type { SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig, SpringTableGroup, SpringTableMajor } from '@/types/springTable'
+
+// The spring-exam application table: its groups and majors in order, moves, deletions, clearing,
+// the add-majors popup with each major's trend, and the ways to the risk check, the table view
+// and back to the recommendation list.
+
+export const LIST_PAGE = '/pages/spring_simulated/volunteer'
+export const REPORT_PAGE = '/pages/spring_simulated/report'
+export const FORMAT_PAGE = '/pages/spring_simulated/format'
+export const CHART_DELAY = 500
+export const CLEAR_QUESTION = '您将会删除全部已填志愿，是否确认?'
+
+/** A major's trend as the chart reads it: the rank it plots is the one its marker is placed by. */
+export interface SpringChart {
+  id: string
+  history: AdmissionHistoryEntry[]
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The spring history in the chart's terms: `minRanking` is the rank plotted and marked. */
+export function chartHistory(history: readonly SpringHistoryEntry[] | undefined): AdmissionHistoryEntry[] {
+  return (history ?? []).map((e) => ({ year: e.year, minScore: e.min, minRank: e.minRanking, enterNumber: e.num }))
+}
+
+/** A major whose history has no usable rank has no trend to draw. */
+export function hasTrend(major: Pick<SpringGroupMajor, 'enterHistory'>): boolean {
+  return rankBounds(chartHistory(major.enterHistory)) !== null
+}
+
+/** A refused request has had its toast; a transport failure says the network failed. */
+function reportFailure(err: unknown, what: string): void {
+  logger.warn('请求失败', what, err)
+  if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+}
+
+export function useSpringTable() {
+  const manager = springManager()
+  const store = useStore()
+  const timers = createTimers()
+
+  const vm = reactive({
+    code: '',
+    formattedDate: '',
+    provinceName: '',
+    checked: true,
+    historys: [] as SpringTableGroup[],
+    /** Empty until the first table reply. */
+    simulationCount: '' as number | '',
+    configData: {} as SpringSimulationConfig,
+    moniScore: '' as string | number,
+    moniRanking: '' as string | number,
+    professionals: [] as string[],
+    // the add-majors popup
+    show: false,
+    /** The group's majors are on their way: the list is empty and nothing can be filed. */
+    popupLoading: false,
+    collegeDataKey: '',
+    professions: [] as SpringGroupMajor[],
+    universityName: '',
+    universityLogo: '',
+    universityId: '',
+    zyz: '',
+    chartsData: [] as SpringChart[],
+    /** Keys whose add or remove is on its way. */
+    pendingKeys: [] as string[],
+    remarkShow: false,
+    ProfessionalName: '',
+    professionRemark: '',
+    /** A deletion or clearing is on its way: the buttons wait for its answer. */
+    busy: false,
+  })
+
+  let readSeq = 0
+
+  // ---- loading ---------------------------------------------------------------------------------
+
+  function open(query: Query): void {
+    vm.code = text(query.code)
+    vm.formattedDate = codeDate(vm.code)
+    vm.provinceName = text(store.userInfo?.provinceName)
+    vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
+  }
+
+  async function getCollegations(): Promise<void> {
+    const mine = ++readSeq
+    let data
+    try {
+      data = await manager.getConfirm(vm.code)
+    } catch (err) {
+      logger.warn('请求失败', err)
+      return
+    }
+    // A later read, or a move made since, has the newer table.
+    if (mine !== readSeq) return
+    vm.historys = Array.isArray(data.historys) ? data.historys : []
+    const count = Number(data.simulateConfig?.simulationCount)
+    vm.simulationCount = data.simulateConfig?.simulationCount === undefined || !Number.isFinite(count) ? '' : count
+    vm.professionals = tableKeys(vm.historys)
+  }
+
+  async function getCollegeBatchs(): Promise<void> {
+    try {
+      vm.configData = await manager.config(vm.code)
+    } catch (err) {
+      logger.warn('spring_datas', err)
+      return
+    }
+    vm.moniScore = vm.configData.moniScore ?? ''
+    vm.moniRanking = vm.configData.moniRanking ?? ''
+  }
+
+  function refresh(): void {
+    void getCollegations()
+    void getCollegeBatchs()
+  }
+
+  function switch1Change(): void {
+    vm.checked = !vm.checked
+    setStorageSync(COMPACT_KEY, vm.checked)
+  }
+
+  // ---- derived ---------------------------------------------------------------------------------
+
+  const shares = () => tierShares(vm.historys)
+  const getExtraIndices = () => extraIndices(vm.historys.length, vm.simulationCount === '' ? 0 : vm.simulationCount)
+
+  // ---- moves -----------------------------------------------------------------------------------
+
+  async function updateCollegeData(): Promise<void> {
+    readSeq++ // a read asked before the move would put the old order back
+    try {
+      await manager.editMore(vm.code, vm.historys)
+    } catch (err) {
+      reportFailure(err, 'editMore')
+      // The stored order is what counts: show it again.
+      await getCollegations()
+    }
+  }
+
+  function apply(next: SpringTableGroup[] | null): void {
+    if (!next) return
+    vm.historys = next
+    void updateCollegeData()
+  }
+
+  const moveups = (_row: SpringTableGroup, s: number) => apply(moveGroup(vm.historys, s, s - 1))
+  const movedowns = (_row: SpringTableGroup, s: number) => apply(moveGroup(vm.historys, s, s + 1))
+  const moveup = (_row: SpringTableGroup, s: number, r: number) => apply(moveMajor(vm.historys, s, r, r - 1))
+  const movedown = (_row: SpringTableGroup, s: number, r: number) => apply(moveMajor(vm.historys, s, r, r + 1))
+
+  // ---- deletions and clearing ------------------------------------------------------------------
+
+  async function changed(run: () => Promise<unknown>, what: string, success: string): Promise<boolean> {
+    if (vm.busy) return false
+    vm.busy = true
+    try {
+      await run()
+    } catch (err) {
+      reportFailure(err, what)
+      await getCollegations()
+      return false
+    } finally {
+      vm.busy = false
+    }
+    showToast({ title: success, icon: 'none', duration: 1000, mask: true })
+    return true
+  }
+
+  async function todelete(major: SpringTableMajor): Promise<void> {
+    const edit = { code: vm.code, collegeDataKey: text(major.collegeDataKey), professionDataKey: major.professionDataKey }
+    if (await changed(() => manager.remove(edit), 'remove', '删除成功')) await getCollegations()
+  }
+
+  async function todeletes(row: SpringTableGroup): Promise<void> {
+    const keys = (row.professions ?? []).map((m) => m.professionDataKey)
+    if (await changed(() => manager.removeMore(vm.code, row.collegeDataKey, keys), 'removeMore', '删除成功')) await getCollegations()
+  }
+
+  /** "一键清空" asks first: it takes every group of the table. */
+  async function toClear(): Promise<void> {
+    if (vm.busy) return
+    const { confirm } = await showModal({ title: '提示', content: CLEAR_QUESTION, confirmColor: '#f80' })
+    if (confirm) await historymanager()
+  }
+
+  async function historymanager(): Promise<void> {
+    if (!(await changed(() => manager.removeAll(vm.code), 'removeAll', '清除成功'))) return
+    vm.historys = []
+    await getCollegations()
+  }
+
+  // ---- the add-majors popup --------------------------------------------------------------------
+
+  let popupSeq = 0
+
+  function processDataForCharts(): void {
+    vm.chartsData = []
+    for (const m of vm.professions) {
+      if (!hasTrend(m)) continue
+      const entry: SpringChart = { id: text(m.id ?? m.professionDataKey), history: chartHistory(m.enterHistory) }
+      timers.later(CHART_DELAY, () => {
+        if (vm.professions.includes(m)) vm.chartsData.push(entry)
+      })
+    }
+  }
+
+  async function getCollegedataKey(row: SpringTableGroup): Promise<void> {
+    const mine = ++popupSeq
+    // Until this group's majors arrive nothing of the last group may be filed.
+    vm.professions = []
+    vm.chartsData = []
+    vm.popupLoading = true
+    // The score window needs the simulation's score: ask for it when it has not come yet.
+    if (vm.moniScore === '') await getCollegeBatchs()
+    if (mine !== popupSeq) return
+    const score = Number(vm.moniScore)
+    let majors: SpringGroupMajor[]
+    try {
+      const reply = await http.post<{ professions?: SpringGroupMajor[] }>(apiConfig.spring_simulation, {
+        condition: 'collegeProfession',
+        code: vm.code,
+        majorSearchMohu: '1',
+        searchProfessionID: '',
+        minScore: score - 30,
+        maxScore: score + 30,
+        mode: 'all',
+        dataKey: row.collegeDataKey,
+      })
+      majors = Array.isArray(reply.data?.professions) ? reply.data.professions : []
+    } catch (err) {
+      if (mine === popupSeq) vm.popupLoading = false
+      reportFailure(err, 'collegeProfession')
+      return
+    }
+    if (mine !== popupSeq) return
+    // A major without a usable rank shows its table: there is no trend to draw.
+    vm.professions = majors.map((m) => (hasTrend(m) ? m : { ...m, isNews: true }))
+    vm.collegeDataKey = row.collegeDataKey
+    vm.universityName = text(row.collegeName)
+    vm.zyz = text(row.zyz)
+    vm.universityLogo = text(row.collegeLogo)
+    vm.universityId = text(row.UID ?? row.universityID)
+    vm.popupLoading = false
+    void getCollegations()
+    processDataForCharts()
+    vm.show = true
+  }
+
+  function isItemInHistorys(major: SpringGroupMajor): boolean {
+    return vm.professionals.includes(major.professionDataKey)
+  }
+
+  function chartOf(major: SpringGroupMajor): SpringChart | undefined {
+    return vm.chartsData.find((c) => c.id === text(major.id ?? major.professionDataKey))
+  }
+
+  async function edit(op: 'add' | 'remove', major: SpringGroupMajor): Promise<void> {
+    const key = major.professionDataKey
+    if (vm.popupLoading || !vm.collegeDataKey || vm.pendingKeys.includes(key)) return
+    if (op === 'add' && vm.professionals.includes(key)) return
+    vm.professionals = op === 'add' ? [...vm.professionals, key] : vm.professionals.filter((k) => k !== key)
+    vm.pendingKeys = [...vm.pendingKeys, key]
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await manager[op]({ code: vm.code, collegeDataKey: vm.collegeDataKey, professionDataKey: key })
+    } catch (err) {
+      reportFailure(err, op)
+    } finally {
+      hideLoading()
+      vm.pendingKeys = vm.pendingKeys.filter((k) => k !== key)
+    }
+    // Success or not, the table as the server holds it decides the buttons.
+    await getCollegations()
+  }
+
+  const adds = (major: SpringGroupMajor) => edit('add', major)
+  const remove = (major: SpringGroupMajor) => edit('remove', major)
+
+  function switchs(major: SpringGroupMajor): void {
+    major.isNews = !major.isNews
+  }
+
+  function remarks(major: SpringGroupMajor): void {
+    vm.ProfessionalName = text(major.professionName)
+    vm.professionRemark = text(major.professionRemark)
+    vm.remarkShow = true
+  }
+
+  function remask(): void {
+    vm.remarkShow = false
+  }
+
+  function sore(): void {
+    void getCollegations()
+    timers.later(100, () => (vm.show = false))
+  }
+
+  function changes(e: { show: boolean }): void {
+    vm.show = e.show
+    if (!e.show) void getCollegations()
+  }
+
+  // ---- pages opened ----------------------------------------------------------------------------
+
+  const go = (path: string) => void navigateTo({ url: buildUrl(path, { code: vm.code }) }).catch((err) => logger.warn('open', path, err))
+  const repot = () => go(REPORT_PAGE)
+  const toexportr = () => go(FORMAT_PAGE)
+  const tofm = () => go(LIST_PAGE)
+
+  function gouck(): void {
+    void navigateBack()
+  }
+
+  function dispose(): void {
+    timers.clear()
+  }
+
+  return Object.assign(vm, {
+    open,
+    refresh,
+    getCollegations,
+    getCollegeBatchs,
+    switch1Change,
+    shares,
+    getExtraIndices,
+    isTier,
+    moveups,
+    movedowns,
+    moveup,
+    movedown,
+    todelete,
+    todeletes,
+    toClear,
+    historymanager,
+    getCollegedataKey,
+    isItemInHistorys,
+    chartOf,
+    hasTrend,
+    adds,
+    remove,
+    switchs,
+    remarks,
+    remask,
+    sore,
+    changes,
+    repot,
+    toexportr,
+    tofm,
+    gouck,
+    dispose,
+  })
+}
+
+export type SpringTable = ReturnType<typeof useSpringTable>
