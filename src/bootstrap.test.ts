@@ -8,10 +8,11 @@ import { pendingPages } from '@/core/config/pending'
 const HOME = '/pages/main/index/index'
 
 describe('the first page of a run', () => {
-  const pending = [...pendingPages][0]!
+  // Once every page is built there is no pending page left to link to.
+  const pending = [...pendingPages][0]
 
-  it.each([
-    ['a pending page', pending],
+  it.runIf(pending !== undefined).each([
+    ['a pending page', pending ?? ''],
     ['a pending page with a query', `${pending}?id=3`],
   ])('a deep link onto %s ends on the home tab with its tab bar and the notice', async (_, link) => {
     setStorageSync('appCache', { isAgree: false })
