@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, getCurrentPages, navigateBack, setStorageSync, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
 import { openPage, type PageApp } from '@/test/page'
@@ -6,6 +6,11 @@ import { TABLE_CODE, candidate, fakeSpringTable, group } from '@/test/springTabl
 
 // The spring-exam table page against a table of one code: layouts, numbering, moves and the
 // bodies they store, deletions and clearing, and the add-majors popup.
+
+// The chart engine is replaced: happy-dom draws no canvas.
+vi.mock('@/platform/controls/Chart/loader', () => ({
+  loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
+}))
 
 const sent = recordRequests()
 const URL_ = buildUrl('/pages/spring_simulated/form', { code: TABLE_CODE })
@@ -163,7 +168,7 @@ describe('the spring table page', () => {
 })
 
 describe('the add-majors popup', () => {
-  const popup = (app: PageApp) => app.page().find('.spring-popup')
+  const popup = (app: PageApp) => app.page().find('.group-popup')
   const cards = (app: PageApp) => app.page().findAll('.spring-candidate')
 
   async function openPopup(app: PageApp, row = 0): Promise<void> {
@@ -202,6 +207,11 @@ describe('the add-majors popup', () => {
     await cards(app)[0]!.find('.spring-candidate__join').trigger('click')
     await app.waitFor(() => managerOps('remove').length === 1)
     expect(managerOps('remove')[0]).toMatchObject({ collegeDataKey: 'G1', professionDataKey: 'G1-m1' })
+
+    // The logo opens the college, not the page before the table.
+    await app.page().find('.group-popup__logo').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
+    expect(getCurrentPages().at(-1)!.query.id).toBe('1000')
   })
 
   it('a refused add closes the loading and the buttons follow the table again', async () => {
@@ -256,9 +266,49 @@ describe('the add-majors popup', () => {
     const app = await open()
     await tap(app, 0, '添加专业')
     expect(app.page().findAll('.spring-candidate')).toHaveLength(0)
-    expect(popup(app).exists() && app.page().find('.spring-popup').isVisible()).toBe(false)
+    expect(popup(app).exists() && app.page().find('.group-popup').isVisible()).toBe(false)
     fake.refused.delete('collegeProfession')
     await openPopup(app, 1)
     expect(cards(app).map((c) => c.find('.spring-candidate__title').text())).toEqual(['候选G2-1'])
+  })
+})
+
+describe('against the sample server', () => {
+  it('adds a major of a seeded table\'s group, moves the groups and exports the stored table', async () => {
+    const { seedSpringSimulation } = await import('@server/handlers/springSimulation')
+    const { DEMO_MOBILE } = await import('@server/accounts-db')
+    const { documentViewer } = await import('@/core/utils/documents')
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 3 })
+    setStorageSync('switchchecked', false)
+    const app = await openPage(buildUrl('/pages/spring_simulated/form', { code: sim.moniCode }), { signedIn: true })
+    await app.waitFor(() => rows(app).length === 3)
+    expect(app.text()).toContain('(3/30)')
+
+    await tap(app, 0, '添加专业')
+    const groupKey = sim.rows[0]!.collegeDataKey
+    const key = sim.rows[0]!.majors.at(-1)!
+    const holds = () => sim.rows.find((r) => r.collegeDataKey === groupKey)?.majors.includes(key) ?? false
+    const join = () => app.page().findAll('.spring-candidate__join').at(-1)!
+    await app.waitFor(() => join().text() === '已加入志愿表')
+    await join().trigger('click')
+    await app.waitFor(() => !holds())
+    await app.waitFor(() => join().text() === '加入志愿表' && join().attributes('disabled') === undefined)
+    await join().trigger('click')
+    await app.waitFor(() => holds())
+
+    const order = sim.rows.map((r) => r.collegeDataKey)
+    await app.page().find('.group-popup__close').trigger('click')
+    await app.waitFor(() => !app.page().find('.spring-candidate').exists() || !app.page().find('.group-popup').isVisible())
+    await tap(app, 2, '上移')
+    await app.waitFor(() => sim.rows[1]!.collegeDataKey === order[2])
+
+    const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
+    await app.page().find('.spring-form__export').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/spring_simulated/format')
+    const format = app.page()
+    await app.waitFor(() => format.findAll('tr').length === 1 + sim.rows.reduce((n, r) => n + r.majors.length, 0))
+    await format.find('.spring-format__button').trigger('click')
+    await app.waitFor(() => save.mock.calls.length === 1)
+    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{8}-\d{6}\.xlsx$/)
   })
 })

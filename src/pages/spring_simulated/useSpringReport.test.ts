@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkSimulate, dangerOf, fillAdvice, groupLabel } from './useSpringReport'
+import { checkSimulate, dangerOf, feeText, fillAdvice, groupLabel } from './useSpringReport'
 
 // The risk rules of a spring-exam table, as tables of cases.
 
@@ -92,4 +92,12 @@ describe('each group', () => {
   ])('fill advice of %j', (g, advice) => {
     expect(fillAdvice(g)).toBe(advice)
   })
+})
+
+it.each([
+  [5000, '5000元'],
+  ['6800元/年', '6800元/年'],
+  ['', ''],
+])('the fee %j reads "%s"', (cost, text) => {
+  expect(feeText(cost)).toBe(text)
 })

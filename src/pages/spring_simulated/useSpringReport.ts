@@ -70,6 +70,12 @@ export function fillAdvice(g: Pick<SpringTableGroup, 'professions' | 'profession
   return Number.isFinite(may) && may > 0 && (g.professions?.length ?? 0) < may ? `该志愿可填报${g.professionCount}个专业，建议填满。` : ''
 }
 
+/** A fee in yuan: "5000" reads "5000元"; a fee that names its unit already is kept as sent. */
+export function feeText(cost: unknown): string {
+  const text = cost === undefined || cost === null ? '' : String(cost)
+  return text === '' || text.includes('元') ? text : `${text}元`
+}
+
 export function useSpringReport() {
   const manager = springManager()
   const store = useStore()

@@ -19,7 +19,6 @@ import type { SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig, Spri
 export const LIST_PAGE = '/pages/spring_simulated/volunteer'
 export const REPORT_PAGE = '/pages/spring_simulated/report'
 export const FORMAT_PAGE = '/pages/spring_simulated/format'
-export const COLLEGE_PAGE = '/pages/selection/universities_introduction/universities_introduction'
 export const CHART_DELAY = 500
 export const CLEAR_QUESTION = '您将会删除全部已填志愿，是否确认?'
 
@@ -224,6 +223,9 @@ export function useSpringTable() {
     vm.professions = []
     vm.chartsData = []
     vm.popupLoading = true
+    // The score window needs the simulation's score: ask for it when it has not come yet.
+    if (vm.moniScore === '') await getCollegeBatchs()
+    if (mine !== popupSeq) return
     const score = Number(vm.moniScore)
     let majors: SpringGroupMajor[]
     try {
@@ -322,12 +324,6 @@ export function useSpringTable() {
     void navigateBack()
   }
 
-  /** The popup's logo opens the college; a group without the college's id goes back as the bar does. */
-  function toCollege(): void {
-    if (vm.universityId) void navigateTo({ url: buildUrl(COLLEGE_PAGE, { id: vm.universityId, tab: 'profession' }) })
-    else gouck()
-  }
-
   function dispose(): void {
     timers.clear()
   }
@@ -364,7 +360,6 @@ export function useSpringTable() {
     toexportr,
     tofm,
     gouck,
-    toCollege,
     dispose,
   })
 }

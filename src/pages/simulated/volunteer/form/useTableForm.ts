@@ -4,7 +4,7 @@ import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
-import { COMPACT_KEY as SWITCH_KEY, extraIndices, isTier, tierShares } from '@/core/simulation/table'
+import { COMPACT_KEY, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
@@ -26,7 +26,8 @@ import type { MajorCardHost, MajorChart } from '@/components/GroupMajorCard'
 // The application table page: one batch table of a simulation group, its moves and deletions,
 // the add-major popup and the entries to the report, the export, the sort and the edit pages.
 
-export { SWITCH_KEY }
+/** One compact-mode switch for every table page. */
+export const SWITCH_KEY = COMPACT_KEY
 export const LIST_PAGE = '/pages/simulated/volunteer/volunteer'
 export const CHART_DELAY = 500
 
@@ -105,8 +106,7 @@ export function useTableForm() {
     vm.policyMode = text(query.policyMode)
     vm.provinceName = text(store.userInfo?.provinceName)
     vm.provinceCode = text(store.userInfo?.provinceCode)
-    const stored = getStorageSync<unknown>(SWITCH_KEY)
-    if (stored !== undefined && stored !== null && stored !== '') vm.checked = stored === true || stored === 'true'
+    vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
   async function getCollegations(): Promise<void> {

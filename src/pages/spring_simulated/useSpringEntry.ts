@@ -1,0 +1,212 @@
+import { reactive } from 'vue'
+import { apiConfig, type ApiKey } from '@/core/request/api'
+import { logger } from '@/core/logger'
+import { buildUrl } from '@/platform'
+
+// Spring-exam score entry: the candidate type and enrolment category, the score with its rank
+// (derived by the server, or typed where the province lets candidates type it), and the start of
+// a spring simulation, which replaces this page with the recommendation list.
+
+export const SPRING_LIST_PAGE = '/pages/spring_simulated/volunteer'
+export const SPRING_TABLES_PAGE = '/pages/spring_simulated/edit'
+export const SPRING_SCORE_MAX = 450
+export const SPRING_SCORE_MIN = 80
+/** The rank mode in which the server derives the rank from the score. */
+export const DERIVED_RANK = 1
+
+export interface SpringStudentType {
+  studentType: string
+  studentTypeID: number | string
+}
+
+export interface SpringCandidateType {
+  cateID: number | string
+  cateName: string
+  children?: SpringStudentType[]
+}
+
+export interface SpringEntryDeps {
+  post: (path: string, body?: object) => Promise<{ data?: unknown }>
+  userInfo: () => Record<string, unknown> | null | undefined
+  redirectTo: (url: string) => unknown
+  navigateTo: (url: string) => unknown
+  toast: (title: string) => void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Digits only, at most `max` of them: what the score and rank fields keep of a keystroke. */
+export function digitsOf(typed: string, max: number): string {
+  return typed.replace(/\D/g, '').slice(0, max)
+}
+
+/** The score as left in the field: above 450 becomes 450, below 80 (an empty field too) 80. */
+export function clampSpringScore(score: string): string {
+  const n = Number(score)
+  if (n > SPRING_SCORE_MAX) return String(SPRING_SCORE_MAX)
+  if (n < SPRING_SCORE_MIN) return String(SPRING_SCORE_MIN)
+  return score
+}
+
+export function useSpringEntry(deps: SpringEntryDeps) {
+  const vm = reactive({
+    provinceName: '',
+    hasUser: false,
+    courseConfig: [] as SpringCandidateType[],
+    selectedCount: 0,
+    tabID: '' as number | string,
+    cateName: '',
+    studentType: '',
+    studentTypeID: '' as number | string,
+    simulateMode: '' as number | string,
+    compte: false,
+    score: '',
+    /** The rank sent with the entry. */
+    ranking: '' as number | string,
+    /** The typed-rank field. */
+    isranking: '',
+    saving: false,
+  })
+
+  // A derived rank belongs to the score and type it was asked for: later replies of older asks
+  // are dropped, and a typed rank is never overwritten by one.
+  let rankAsk = 0
+
+  async function post<T>(key: ApiKey, body?: object): Promise<T> {
+    const reply = await deps.post(apiConfig[key], body)
+    return (reply?.data ?? {}) as T
+  }
+
+  const derivedMode = () => Number(vm.simulateMode) === DERIVED_RANK
+
+  async function load(): Promise<void> {
+    const user = deps.userInfo() ?? {}
+    vm.hasUser = Object.keys(user).length > 0
+    vm.provinceName = text(user.provinceName)
+    try {
+      const data = await post<{ typeConfig?: SpringCandidateType[]; simulateMode?: number | string }>('spring_conditions')
+      vm.courseConfig = Array.isArray(data.typeConfig) ? data.typeConfig : []
+      vm.simulateMode = data.simulateMode ?? ''
+      const first = vm.courseConfig[vm.selectedCount]
+      if (first) chooseType(vm.selectedCount, false)
+      vm.compte = true
+    } catch (err) {
+      logger.warn('spring_conditions', err)
+    }
+  }
+
+  /** Makes candidate type i the chosen one, with its first enrolment category. */
+  function chooseType(i: number, askRank = true): void {
+    const type = vm.courseConfig[i]
+    if (!type) return
+    const changed = text(type.cateID) !== text(vm.tabID)
+    vm.selectedCount = i
+    vm.tabID = type.cateID
+    vm.cateName = type.cateName
+    const category = type.children?.[0]
+    vm.studentType = category?.studentType ?? ''
+    vm.studentTypeID = category?.studentTypeID ?? ''
+    // A rank derived for another type's candidates says nothing about this one's.
+    if (changed && askRank) {
+      dropDerivedRank()
+      if (vm.score !== '') void getCollegetranform()
+    }
+  }
+
+  function chooseStudentType(category: SpringStudentType): void {
+    vm.studentType = category.studentType
+    vm.studentTypeID = category.studentTypeID
+  }
+
+  function dropDerivedRank(): void {
+    rankAsk++
+    vm.ranking = derivedMode() ? '' : vm.isranking
+  }
+
+  /** Keeps the digits of a keystroke; a changed score makes a derived rank stale at once. */
+  function setScore(typed: string): string {
+    const next = digitsOf(typed, 3)
+    if (next !== vm.score) dropDerivedRank()
+    vm.score = next
+    return next
+  }
+
+  function setRank(typed: string): string {
+    vm.isranking = digitsOf(typed, 7)
+    return vm.isranking
+  }
+
+  /** Leaving the score field: clamp, then ask the rank of the score. */
+  function handleBlur(): void {
+    vm.score = clampSpringScore(vm.score)
+    if (text(vm.tabID) === '') {
+      deps.toast('考生类型')
+      return
+    }
+    void getCollegetranform()
+  }
+
+  async function getCollegetranform(): Promise<void> {
+    const mine = ++rankAsk
+    try {
+      const data = await post<{ scoreRanking?: number | string }>('spring_transform', { score: vm.score, tab: vm.simulateMode, cateID: vm.tabID })
+      if (mine !== rankAsk) return
+      // Where candidates type their rank, a typed rank stands; a derived one only fills an empty field.
+      if (!derivedMode() && vm.isranking !== '') return
+      vm.ranking = data.scoreRanking ?? ''
+    } catch {
+      // The rank stays as it was; the request set-up has said what the server refused.
+    }
+  }
+
+  /** Leaving the typed-rank field. */
+  function getValue(): void {
+    rankAsk++
+    vm.ranking = vm.isranking
+  }
+
+  function rankPlaceholder(): string {
+    return text(vm.ranking) !== '' ? `自动匹配位次：${vm.ranking}` : '自动匹配位次'
+  }
+
+  async function reporting(): Promise<void> {
+    if (text(vm.tabID) === '') return deps.toast('请选择考生类型')
+    if (vm.score === '') return deps.toast('请输入分数')
+    if (text(vm.ranking) === '') return deps.toast('请输入排名')
+    if (vm.saving) return
+    vm.saving = true
+    try {
+      const data = await post<{ code?: string }>('spring_saveConfig', {
+        score: vm.score,
+        tab: vm.simulateMode,
+        cateID: vm.tabID,
+        ranking: vm.ranking,
+        cateName: vm.cateName,
+        studentTypeID: vm.studentTypeID,
+        studentType: vm.studentType,
+      })
+      await deps.redirectTo(buildUrl(SPRING_LIST_PAGE, { code: data.code }))
+    } catch (err) {
+      logger.warn('spring_saveConfig', err)
+    } finally {
+      vm.saving = false
+    }
+  }
+
+  return {
+    vm,
+    load,
+    chooseType,
+    chooseStudentType,
+    setScore,
+    setRank,
+    handleBlur,
+    getValue,
+    rankPlaceholder,
+    reporting,
+    derivedMode,
+    categories: () => vm.courseConfig[vm.selectedCount]?.children ?? [],
+    isChosenCategory: (c: SpringStudentType) => text(c.studentTypeID) === text(vm.studentTypeID),
+    goMyvolunteer: () => deps.navigateTo(SPRING_TABLES_PAGE),
+  }
+}
