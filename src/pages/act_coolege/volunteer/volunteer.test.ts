@@ -121,10 +121,11 @@ async function chip(app: PageApp, group: number, index: number): Promise<void> {
 function counts(shock: number, safe: number, keep: number): void {
   server.use(
     mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
-      const body = (await request.clone().json()) as { conditions?: string; switch?: string }
+      const body = (await request.clone().json()) as { conditions?: string; switch?: string; pageIndex: number; pageSize: number }
       if (body.conditions !== 'datas') return undefined
       const n = { shock, safe, keep }[body.switch as 'shock' | 'safe' | 'keep'] ?? 0
-      const colleges = Array.from({ length: n }, (_, i) => ({
+      const from = (body.pageIndex - 1) * body.pageSize
+      const colleges = Array.from({ length: Math.max(0, Math.min(body.pageSize, n - from)) }, (_, j) => from + j).map((i) => ({
         universityLogo: '', universityName: `示例美术学院${i + 1}`, zyz: '201', UID: 9000 + i, provinceName: '广东省', cityName: '广东', batchName: '本科批（艺术类）',
         natureType: '公办', universityFeatures: [], enterHistory: [], recommondValue: body.switch, recommondPrecent: 60, professionCount: 3, collegeDataKey: `x-${body.switch}-${i}`,
       }))
@@ -245,5 +246,42 @@ describe('art list group popup', () => {
     await app.wrapper.find('.group-popup__logo').trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/selection/universities_introduction/universities_introduction')
+  })
+})
+
+describe('art list paging', () => {
+  it('asks one page at a time, nothing after a short page, and drops the reply of a tier left behind', async () => {
+    const app = await open(seed(520))
+    counts(20, 3, 0)
+    await app.page().findAll('.art-list__tab')[0]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.art-row').length === 15)
+    const asked = () => sent('art_simulation_datas').length
+    const start = asked()
+    reachBottom()
+    reachBottom()
+    await app.waitFor(() => app.page().findAll('.art-row').length === 20)
+    expect(asked()).toBe(start + 1)
+    reachBottom()
+    await app.flush()
+    expect(asked()).toBe(start + 1)
+
+    // A page of 稳 held back while the student moves on to 可冲击 never lands there.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
+        const body = (await request.clone().json()) as { switch?: string }
+        if (body.switch === 'safe') await held
+        return undefined
+      }),
+    )
+    await app.page().findAll('.art-list__tab')[1]!.trigger('click')
+    await app.page().findAll('.art-list__tab')[0]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.art-row').length === 15)
+    release()
+    await app.flush()
+    await app.flush()
+    expect(app.page().findAll('.art-row')).toHaveLength(15)
+    expect(app.page().findAll('.art-row__badge--safe')).toHaveLength(0)
   })
 })
