@@ -38,10 +38,10 @@ describe('art simulation', () => {
     await top(page).locator('.art-list__bar .art-bar__table').click()
 
     await waitForRoute(page, '/pages/act_coolege/volunteer/form')
-    await top(page).locator('.art-group').first().waitFor()
-    expect(await top(page).locator('.art-group').count()).toBe(1)
+    await top(page).locator('.table-card').first().waitFor()
+    expect(await top(page).locator('.table-card').count()).toBe(1)
     expect(await top(page).locator('.art-table__count').textContent()).toBe('填报数量(1)')
-    expect(await top(page).locator('.art-slot__index').first().textContent()).toBe('02')
+    expect(await top(page).locator('.table-slot__index').first().textContent()).toBe('02')
     await page.screenshot({ path: 'test-results/art-table.png' })
 
     // Back through the list (the score entry was replaced); the home shows the new simulation.
@@ -58,8 +58,8 @@ describe('art simulation', () => {
     expect(await top(page).locator('.art-tables__card').first().textContent()).toContain('综合分 560')
     await top(page).locator('.art-tables__card').first().click()
     await waitForRoute(page, '/pages/act_coolege/volunteer/form')
-    await top(page).locator('.art-group').first().waitFor()
-    expect(await top(page).locator('.art-group__college').first().textContent()).toBeTruthy()
+    await top(page).locator('.table-card').first().waitFor()
+    expect(await top(page).locator('.table-card__college').first().textContent()).toBeTruthy()
     await context.close()
   })
 })
