@@ -2,12 +2,13 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 // The art simulation in a phone-sized browser: from the art home to score entry, the started
-// simulation's recommendation list, back home with the score and tier counts, and the saved tables.
+// simulation's recommendation list, a major added from a group, the table, back home with the
+// score and tier counts, and the saved tables, which open the table again.
 
 afterAll(closeBrowser)
 
 describe('art simulation', () => {
-  it('art home → score entry → recommendation list → home with counts → saved tables', async () => {
+  it('art home → score entry → list → a major added → table → home with counts → saved tables', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     await go(page, '/pages/act_coolege/act_coolege')
@@ -27,7 +28,25 @@ describe('art simulation', () => {
     expect(await top(page).locator('.art-list__score').textContent()).toContain('综合560分')
     await page.screenshot({ path: 'test-results/art-list.png' })
 
-    // Going back skips the replaced score entry; the home shows the new simulation.
+    // A major of the first group goes into the table; the row and the bar count it.
+    await top(page).locator('.art-row__majors').first().click()
+    const join = page.locator('.art-major__join', { hasText: '加入志愿表' }).first()
+    await join.click()
+    await page.locator('.art-major__join', { hasText: '已加入志愿表' }).first().waitFor()
+    await page.locator('.group-popup__close').click()
+    await top(page).locator('.art-row__filled', { hasText: '已填1' }).waitFor()
+    await top(page).locator('.art-list__bar .art-bar__table').click()
+
+    await waitForRoute(page, '/pages/act_coolege/volunteer/form')
+    await top(page).locator('.table-card').first().waitFor()
+    expect(await top(page).locator('.table-card').count()).toBe(1)
+    expect(await top(page).locator('.art-table__count').textContent()).toBe('填报数量(1)')
+    expect(await top(page).locator('.table-slot__index').first().textContent()).toBe('02')
+    await page.screenshot({ path: 'test-results/art-table.png' })
+
+    // Back through the list (the score entry was replaced); the home shows the new simulation.
+    await page.evaluate(() => history.back())
+    await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer')
     await page.evaluate(() => history.back())
     await waitForRoute(page, '/pages/act_coolege/act_coolege')
     await top(page).locator('.art-home__count').first().waitFor()
@@ -37,6 +56,10 @@ describe('art simulation', () => {
     await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer_list')
     await top(page).locator('.art-tables__card').first().waitFor()
     expect(await top(page).locator('.art-tables__card').first().textContent()).toContain('综合分 560')
+    await top(page).locator('.art-tables__card').first().click()
+    await waitForRoute(page, '/pages/act_coolege/volunteer/form')
+    await top(page).locator('.table-card').first().waitFor()
+    expect(await top(page).locator('.table-card__college').first().textContent()).toBeTruthy()
     await context.close()
   })
 })

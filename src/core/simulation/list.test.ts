@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fallbackTier } from './list'
+import { fallbackTier, filledCount } from './list'
 
 describe('tier fallback after a filter', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('tier fallback after a filter', () => {
     ['counts missing', 1, [], { index: 0, ask: false }],
   ])('%s', (_case, current, counts, expected) => {
     expect(fallbackTier(current, counts)).toEqual(expected)
+  })
+})
+
+describe('"已填" of a list row', () => {
+  const table = [
+    { collegeDataKey: 'a', professions: [1, 2] },
+    { collegeDataKey: 'b', professions: [1] },
+    { collegeDataKey: 'a', professions: [3] },
+  ]
+  it.each([
+    ['a group in two entries counts every major', 'a', 3],
+    ['a group in one entry', 'b', 1],
+    ['a group not in the table', 'c', undefined],
+  ])('%s', (_case, key, expected) => {
+    expect(filledCount(table, key)).toBe(expected)
   })
 })

@@ -11,3 +11,12 @@ export function fallbackTier(current: number, counts: readonly unknown[]): { ind
   const first = [0, 1, 2].find((i) => n(i) > 0)
   return first === undefined ? { index: 0, ask: false } : { index: first, ask: first !== current }
 }
+
+/**
+ * "已填" of a list row: how many majors the table holds under the row's group, over every table
+ * entry of that group; undefined while the table holds none of it.
+ */
+export function filledCount(table: ReadonlyArray<{ collegeDataKey?: unknown; professions?: readonly unknown[] }>, collegeDataKey: unknown): number | undefined {
+  const entries = table.filter((e) => String(e.collegeDataKey ?? '') === String(collegeDataKey ?? ''))
+  return entries.length ? entries.reduce((n, e) => n + (e.professions?.length ?? 0), 0) : undefined
+}

@@ -30,8 +30,8 @@ function refuse(operation: string, message: string): void {
   )
 }
 
-const rows = (app: PageApp) => app.page().findAll('.art-group')
-const slotNumbers = (app: PageApp) => app.page().findAll('.art-slot__index').map((w) => w.text())
+const rows = (app: PageApp) => app.page().findAll('.table-card')
+const slotNumbers = (app: PageApp) => app.page().findAll('.table-slot__index').map((w) => w.text())
 const stored = (code: string) => artState.byAccount[DEMO_MOBILE]!.flatMap((s) => s.batches).find((b) => b.moniCode === code)!.rows ?? []
 const ops = (name: string) => sent('art_simulation_manager').filter((b) => b.conditions === name)
 
@@ -42,7 +42,7 @@ async function open(url: string, groups: number): Promise<PageApp> {
 }
 
 async function tap(app: PageApp, row: number, label: string): Promise<void> {
-  const action = rows(app)[row]!.findAll('.art-group__actions span').find((s) => s.text() === label)!
+  const action = rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label)!
   await action.trigger('click')
   await app.flush()
 }
@@ -60,7 +60,7 @@ describe('the art application table', () => {
     expect(app.text()).toContain(`填报数量(${groups})`)
     expect(slotNumbers(app)).toHaveLength(free)
     expect(slotNumbers(app)[0]).toBe(first)
-    if (groups) expect(rows(app).map((r) => r.find('.art-group__index').text()).slice(8)).toEqual(['09', '10'])
+    if (groups) expect(rows(app).map((r) => r.find('.table-card__index').text()).slice(8)).toEqual(['09', '10'])
     expect(sent('art_simulation_datas')).toEqual([{ conditions: 'datas', code: batch.moniCode }])
   })
 
@@ -78,7 +78,7 @@ describe('the art application table', () => {
     await tap(app, 0, '上移')
     await tap(app, 2, '下移')
     // The first major's up arrow and the last one's down arrow are inert.
-    const arrows = rows(app)[1]!.findAll('.art-major-block__arrow')
+    const arrows = rows(app)[1]!.findAll('.table-card__arrow')
     expect(arrows[0]!.attributes('disabled')).toBeDefined()
     expect(arrows.at(-1)!.attributes('disabled')).toBeDefined()
     expect(ops('editMore')).toHaveLength(0)
@@ -88,7 +88,7 @@ describe('the art application table', () => {
     expect(stored(batch.moniCode).map((r) => r.collegeDataKey)).toEqual([before[0]!, before[2]!, before[1]!].map((r) => r.collegeDataKey))
 
     // The down arrow of the first major of the (new) first group.
-    await rows(app)[0]!.findAll('.art-major-block')[0]!.findAll('.art-major-block__arrow').at(-1)!.trigger('click')
+    await rows(app)[0]!.findAll('.table-card__block')[0]!.findAll('.table-card__arrow').at(-1)!.trigger('click')
     await app.waitFor(() => ops('editMore').length === 2)
     const body = ops('editMore')[1]
     expect(body.collegeData).toHaveLength(3)
@@ -100,7 +100,7 @@ describe('the art application table', () => {
   it('reads the stored order again when a move fails', async () => {
     const { url } = seeded(3)
     const app = await open(url, 3)
-    const names = () => rows(app).map((r) => r.find('.art-group__college').text())
+    const names = () => rows(app).map((r) => r.find('.table-card__college').text())
     const first = names()
     refuse('editMore', '排序失败')
     await tap(app, 1, '上移')
@@ -122,7 +122,7 @@ describe('the art application table', () => {
     await rows(app)[0]!.find('[aria-label="删除专业"]').trigger('click')
     await app.flush()
     expect(app.toast()).toBe('删除失败')
-    expect(rows(app)[0]!.findAll('.art-major-block')).toHaveLength(2)
+    expect(rows(app)[0]!.findAll('.table-card__block')).toHaveLength(2)
   })
 
   it('"一键清空" asks first and says "清除成功" only once the table is cleared', async () => {
@@ -173,7 +173,7 @@ describe('the art application table', () => {
     await app.waitFor(() => stored(batch.moniCode)[0]!.majors.length === 2)
     expect(ops('add').at(-1)).toMatchObject({ code: batch.moniCode, collegeDataKey: key })
     await app.wrapper.find('.group-popup__close').trigger('click')
-    await app.waitFor(() => rows(app)[0]!.findAll('.art-group__major').length === 2)
+    await app.waitFor(() => rows(app)[0]!.findAll('.table-card__major').length === 2)
 
     // The logo opens the college's page above the table.
     await tap(app, 0, '添加专业')
@@ -186,11 +186,11 @@ describe('the art application table', () => {
   it('keeps the compact switch under the shared key; the full layout shows the four facts', async () => {
     const { url } = seeded(1, 2)
     const app = await open(url, 1)
-    expect(rows(app)[0]!.findAll('.art-group__major')).toHaveLength(2)
+    expect(rows(app)[0]!.findAll('.table-card__major')).toHaveLength(2)
     await app.page().find('.art-table__switch .rt-switch').trigger('click')
     await app.flush()
     expect(getStorageSync('switchchecked')).toBe(false)
-    const block = rows(app)[0]!.find('.art-major-block').text()
+    const block = rows(app)[0]!.find('.table-card__block').text()
     expect(block).toMatch(/\d{4}年计划：\d+人/)
     expect(block).toMatch(/\d{4}年最低分：(\d+|-)/)
     expect(block).toMatch(/学制：\d年/)

@@ -5,7 +5,7 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
-import { fallbackTier } from '@/core/simulation/list'
+import { fallbackTier, filledCount } from '@/core/simulation/list'
 import { tableKeys } from '@/core/simulation/table'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
@@ -357,11 +357,8 @@ export function useArtList(deps: ArtListDeps) {
 
   // ---- the table ---------------------------------------------------------------------------------
 
-  /** Majors of a group already in the table, over all its entries. */
-  function filled(row: Pick<ArtGroupRow, 'collegeDataKey'>): number {
-    return s.Schools.filter((e) => e.collegeDataKey === row.collegeDataKey).reduce((n, e) => n + (e.professions?.length ?? 0), 0)
-  }
-  const hasMatchingTask = (row: Pick<ArtGroupRow, 'collegeDataKey'>) => s.Schools.some((e) => e.collegeDataKey === row.collegeDataKey)
+  /** "已填" of a row: the majors the table holds under its group (undefined while none). */
+  const filled = (row: Pick<ArtGroupRow, 'collegeDataKey'>) => filledCount(s.Schools, row.collegeDataKey)
 
   function toform(): void {
     if (s.Volunteers <= 0) return deps.toast('请先选择专业')
@@ -398,7 +395,6 @@ export function useArtList(deps: ArtListDeps) {
     remove: (m: ArtMajorRow) => edit('remove', m),
     remarks,
     filled,
-    hasMatchingTask,
     toform,
     shool: (row: ArtGroupRow) => toCollege(row.UID),
     toCollege: () => toCollege(s.universityID),

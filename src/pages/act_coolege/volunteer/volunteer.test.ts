@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { useStore } from '@/store'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { getCurrentPages } from '@/platform'
@@ -70,14 +73,14 @@ describe('art recommendation list', () => {
 
   it('a batch chip shows the new batch at once and its rows only after "确定"; an empty table asks for majors first', async () => {
     const app = await open(seed(520))
-    await app.page().find('.art-list__table').trigger('click')
+    await app.page().find('.art-list__bar .art-bar__table').trigger('click')
     expect(app.toast()).toBe('请先选择专业')
-    await app.page().find('.art-list__batch').trigger('click')
+    await app.page().find('.art-list__bar .art-bar__batch').trigger('click')
     await app.flush()
     const chips = app.wrapper.findAll('.art-sheet__chip')
     await chips[1]!.trigger('click')
     await app.flush()
-    expect(app.page().find('.art-list__batch').text()).toContain(ART_BATCHES[1].batchName)
+    expect(app.page().find('.art-list__bar .art-bar__batch').text()).toContain(ART_BATCHES[1].batchName)
     expect(sent('art_simulation_manager').at(-1)).toEqual({ conditions: 'getConfirm', code: 'T2' })
     expect(sent('art_simulation_datas')).toHaveLength(1)
     await app.wrapper.find('.art-sheet__confirm').trigger('click')
@@ -96,5 +99,189 @@ describe('art recommendation list', () => {
 
   it('history figures of 0 show "-"', () => {
     expect([0, '0', 12].map(figure)).toEqual(['-', '-', '12'])
+  })
+})
+
+// ---- the college filter and the group popup ---------------------------------------------------
+
+const filterChips = (app: PageApp, group: number) => app.wrapper.findAll('.art-filter__group')[group]!.findAll('.art-filter__chip')
+const lastDatas = () => sent('art_simulation_datas').at(-1)
+
+async function openFilter(app: PageApp): Promise<void> {
+  await app.page().find('.art-list__filter').trigger('click')
+  await app.flush()
+}
+
+async function chip(app: PageApp, group: number, index: number): Promise<void> {
+  await filterChips(app, group)[index]!.trigger('click')
+  await app.flush()
+}
+
+/** The list answers with these tier counts (rows of the asked tier when it has any); the rest goes to the sample server. */
+function counts(shock: number, safe: number, keep: number): void {
+  server.use(
+    mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
+      const body = (await request.clone().json()) as { conditions?: string; switch?: string; pageIndex: number; pageSize: number }
+      if (body.conditions !== 'datas') return undefined
+      const n = { shock, safe, keep }[body.switch as 'shock' | 'safe' | 'keep'] ?? 0
+      const from = (body.pageIndex - 1) * body.pageSize
+      const colleges = Array.from({ length: Math.max(0, Math.min(body.pageSize, n - from)) }, (_, j) => from + j).map((i) => ({
+        universityLogo: '', universityName: `示例美术学院${i + 1}`, zyz: '201', UID: 9000 + i, provinceName: '广东省', cityName: '广东', batchName: '本科批（艺术类）',
+        natureType: '公办', universityFeatures: [], enterHistory: [], recommondValue: body.switch, recommondPrecent: 60, professionCount: 3, collegeDataKey: `x-${body.switch}-${i}`,
+      }))
+      return HttpResponse.json({ code: 200, message: 'success', data: { colleges, shockCount: shock, safeCount: safe, keepCount: keep, simulateConfig: { simulationCount: 45 } } })
+    }),
+  )
+}
+
+describe('art list filters', () => {
+  it('toggles options in tap order; choosing every option of a group is the same as 不限', async () => {
+    const app = await open(seed(520))
+    await openFilter(app)
+    // 院校性质 has two options: both chosen → 不限 again.
+    await chip(app, 0, 1)
+    await chip(app, 0, 2)
+    expect(filterChips(app, 0)[0]!.classes()).toContain('art-filter__chip--on')
+    await chip(app, 1, 2)
+    await chip(app, 1, 1)
+    expect(filterChips(app, 1)[0]!.classes()).not.toContain('art-filter__chip--on')
+    await app.wrapper.find('.art-filter__confirm').trigger('click')
+    await app.flush()
+    expect(lastDatas()).toMatchObject({ pageIndex: 1, currentSpecial: '', currentCate: 'lg,zh', currentCity: '' })
+    expect(useStore().volunteer.at(-1)).toMatchObject({ currentMajors: '', currentCate: ['lg', 'zh'], currentSpecial: [], currentRegion: [], selecteds: [] })
+    expect(useStore().volunteer.at(-1)).not.toHaveProperty('moniCode')
+  })
+
+  it.each([
+    ['冲 empty, 稳 has rows: 稳 and its page 1', 0, [0, 3, 2], 1, ['shock', 'safe']],
+    ['on 稳 with rows: page 1 of 稳 once more', 1, [2, 3, 0], 1, ['safe']],
+    ['every tier empty while on 保: 可冲击, nothing more asked', 2, [0, 0, 0], 0, ['keep']],
+  ])('"确定" falls back to a tier with rows — %s', async (_case, tab, [shock, safe, keep], active, asked) => {
+    const app = await open(seed(520))
+    if (tab) {
+      await app.page().findAll('.art-list__tab')[tab]!.trigger('click')
+      await app.flush()
+    }
+    counts(shock!, safe!, keep!)
+    const before = sent('art_simulation_datas').length
+    await openFilter(app)
+    await app.wrapper.find('.art-filter__confirm').trigger('click')
+    await app.waitFor(() => sent('art_simulation_datas').length === before + asked.length)
+    await app.flush()
+    expect(sent('art_simulation_datas').slice(before).map((b) => [b.switch, b.pageIndex])).toEqual(asked.map((t) => [t, 1]))
+    expect(app.page().findAll('.art-list__tab')[active]!.classes()).toContain('art-list__tab--on')
+  })
+
+  it('"重置" empties the search and the filters and keeps the tier; the close icon keeps the choices for the next request', async () => {
+    const app = await open(seed(520))
+    const input = app.page().find('.art-list__keyword')
+    await input.setValue(' 美术 ')
+    await openFilter(app)
+    await chip(app, 2, 1)
+    await app.wrapper.find('.art-filter__close').trigger('click')
+    await app.flush()
+    expect(sent('art_simulation_datas')).toHaveLength(1)
+    await app.page().findAll('.art-list__tab')[1]!.trigger('click')
+    await app.waitFor(() => sent('art_simulation_datas').length === 2)
+    expect(lastDatas()).toMatchObject({ switch: 'safe', keywords: '美术' })
+    expect(lastDatas().currentCity).not.toBe('')
+
+    await openFilter(app)
+    await app.wrapper.find('.art-filter__reset').trigger('click')
+    await app.waitFor(() => sent('art_simulation_datas').length === 3)
+    expect(lastDatas()).toMatchObject({ switch: 'safe', keywords: '', currentCity: '', currentCate: '', currentSpecial: '', pageIndex: 1 })
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(useStore().volunteer.at(-1)).toMatchObject({ moniCode: '', batchValue: ART_BATCHES[0].batchValue, currentRegion: [] })
+  })
+})
+
+describe('art list group popup', () => {
+  const joins = (app: PageApp) => app.wrapper.findAll('.art-major__join')
+
+  it('opens at once, empty and inert until the majors arrive, and files majors under the group shown', async () => {
+    const app = await open(seed(520))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
+        const body = (await request.clone().json()) as { conditions?: string }
+        if (body.conditions === 'queryProfession') await held
+        return undefined
+      }),
+    )
+    const row = app.page().findAll('.art-row')[0]!
+    const name = row.find('.art-row__name').text()
+    await row.find('.art-row__majors').trigger('click')
+    await app.flush()
+    expect(app.wrapper.find('.group-popup__name').text()).toContain(name.split(' ')[0]!)
+    expect(joins(app)).toHaveLength(0)
+    expect(app.wrapper.find('.group-popup__list').attributes('aria-busy')).toBe('true')
+    const query = sent('art_simulation_datas').find((b) => b.conditions === 'queryProfession')
+    expect(query).toMatchObject({ code: 'T1', minScore: 500, maxScore: 540 })
+    release()
+    await app.waitFor(() => joins(app).length > 0)
+    await joins(app).find((b) => b.text() === '加入志愿表')!.trigger('click')
+    // The mark turns at once, before the server's answer.
+    expect(joins(app).filter((b) => b.text() === '已加入志愿表')).toHaveLength(1)
+    await app.waitFor(() => sent('art_simulation_manager').some((b) => b.conditions === 'add'))
+    expect(sent('art_simulation_manager').find((b) => b.conditions === 'add')).toMatchObject({ code: 'T1', collegeDataKey: query.parentKey })
+    await app.waitFor(() => app.page().find('.art-row__filled').exists())
+    expect(app.page().findAll('.art-row')[0]!.find('.art-row__filled').text()).toBe('已填1')
+    expect(app.page().find('.art-list__bar').text()).toContain('我的志愿表（1/45）')
+  })
+
+  it('a refused add takes its mark back; the logo opens the college page', async () => {
+    const app = await open(seed(520))
+    server.use(
+      mswHttp.post('*/api/v2/art/simulation/manager', async ({ request }) => {
+        const body = (await request.clone().json()) as { conditions?: string }
+        return body.conditions === 'add' ? HttpResponse.json({ code: 422, message: '志愿表已满', data: null }) : undefined
+      }),
+    )
+    await app.page().findAll('.art-row')[0]!.find('.art-row__majors').trigger('click')
+    await app.waitFor(() => joins(app).length > 0)
+    await joins(app)[0]!.trigger('click')
+    await app.waitFor(() => app.toast() === '志愿表已满')
+    await app.waitFor(() => joins(app).every((b) => b.text() === '加入志愿表'))
+    await app.wrapper.find('.group-popup__logo').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('/pages/selection/universities_introduction/universities_introduction')
+  })
+})
+
+describe('art list paging', () => {
+  it('asks one page at a time, nothing after a short page, and drops the reply of a tier left behind', async () => {
+    const app = await open(seed(520))
+    counts(20, 3, 0)
+    await app.page().findAll('.art-list__tab')[0]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.art-row').length === 15)
+    const asked = () => sent('art_simulation_datas').length
+    const start = asked()
+    reachBottom()
+    reachBottom()
+    await app.waitFor(() => app.page().findAll('.art-row').length === 20)
+    expect(asked()).toBe(start + 1)
+    reachBottom()
+    await app.flush()
+    expect(asked()).toBe(start + 1)
+
+    // A page of 稳 held back while the student moves on to 可冲击 never lands there.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
+        const body = (await request.clone().json()) as { switch?: string }
+        if (body.switch === 'safe') await held
+        return undefined
+      }),
+    )
+    await app.page().findAll('.art-list__tab')[1]!.trigger('click')
+    await app.page().findAll('.art-list__tab')[0]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.art-row').length === 15)
+    release()
+    await app.flush()
+    await app.flush()
+    expect(app.page().findAll('.art-row')).toHaveLength(15)
+    expect(app.page().findAll('.art-row__badge--safe')).toHaveLength(0)
   })
 })

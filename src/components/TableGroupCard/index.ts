@@ -1,0 +1,3 @@
+export { default as TableGroupCard } from './TableGroupCard.vue'
+export { default as TableFreeSlots } from './TableFreeSlots.vue'
+export type { TableCardGroup, TableCardMajor } from './types'
