@@ -121,9 +121,3 @@ export function tableStateOf(historys: unknown): TableState {
     Schools,
   }
 }
-
-/** The majors the table holds of a group ("已填" k), or null while the group is not in the table. */
-export function filledOf(Schools: readonly TableEntry[], collegeDataKey: string): number | null {
-  const entries = Schools.filter((e) => e.collegeDataKey === collegeDataKey)
-  return entries.length ? entries.reduce((n, e) => n + (e.professions?.length ?? 0), 0) : null
-}

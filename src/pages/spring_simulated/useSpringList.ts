@@ -4,7 +4,8 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
-import { filledOf, tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { filledCount } from '@/core/simulation/list'
 import { lastTwo } from '@/core/simulation/table'
 import { buildUrl } from '@/platform'
 import type { OptionItem } from '@/types/college'
@@ -521,7 +522,7 @@ export function useSpringList(deps: SpringListDeps) {
     remove,
     toform,
     toCollege,
-    filled: (row: SpringGroupRow) => filledOf(s.Schools, row.collegeDataKey),
+    filled: (row: SpringGroupRow) => filledCount(s.Schools, row.collegeDataKey),
   }
 }
 
