@@ -5,12 +5,12 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
 import { COMPACT_KEY, codeDate, extraIndices, isTier, moveGroup, moveMajor, readCompactMode, tableKeys, tierShares } from '@/core/simulation/table'
-import { rankBounds } from '@/components/TrendChart'
+import { chartHistory, hasTrend } from './useSpringList'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, hideLoading, navigateBack, navigateTo, setStorageSync, showLoading, showModal, showToast, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
-import type { SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig, SpringTableGroup, SpringTableMajor } from '@/types/springTable'
+import type { SpringGroupMajor, SpringSimulationConfig, SpringTableGroup, SpringTableMajor } from '@/types/springTable'
 
 // The spring-exam application table: its groups and majors in order, moves, deletions, clearing,
 // the add-majors popup with each major's trend, and the ways to the risk check, the table view
@@ -22,23 +22,13 @@ export const FORMAT_PAGE = '/pages/spring_simulated/format'
 export const CHART_DELAY = 500
 export const CLEAR_QUESTION = '您将会删除全部已填志愿，是否确认?'
 
-/** A major's trend as the chart reads it: the rank it plots is the one its marker is placed by. */
+/** A major's trend record: the chart of the major with that id is drawn once it is there. */
 export interface SpringChart {
   id: string
   history: AdmissionHistoryEntry[]
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** The spring history in the chart's terms: `minRanking` is the rank plotted and marked. */
-export function chartHistory(history: readonly SpringHistoryEntry[] | undefined): AdmissionHistoryEntry[] {
-  return (history ?? []).map((e) => ({ year: e.year, minScore: e.min, minRank: e.minRanking, enterNumber: e.num }))
-}
-
-/** A major whose history has no usable rank has no trend to draw. */
-export function hasTrend(major: Pick<SpringGroupMajor, 'enterHistory'>): boolean {
-  return rankBounds(chartHistory(major.enterHistory)) !== null
-}
 
 /** A refused request has had its toast; a transport failure says the network failed. */
 function reportFailure(err: unknown, what: string): void {
@@ -210,7 +200,7 @@ export function useSpringTable() {
     vm.chartsData = []
     for (const m of vm.professions) {
       if (!hasTrend(m)) continue
-      const entry: SpringChart = { id: text(m.id ?? m.professionDataKey), history: chartHistory(m.enterHistory) }
+      const entry: SpringChart = { id: text(m.id ?? m.professionDataKey), history: chartHistory(m) }
       timers.later(CHART_DELAY, () => {
         if (vm.professions.includes(m)) vm.chartsData.push(entry)
       })
