@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { setStorageSync, uiState } from '@/platform'
 import { openPage } from '@/test/page'
@@ -8,11 +8,13 @@ import { pendingPages } from '@/core/config/pending'
 const HOME = '/pages/main/index/index'
 
 describe('the first page of a run', () => {
-  // Once every page is built there is no pending page left to link to.
-  const pending = [...pendingPages][0]
+  // Every page is built: the test marks one as pending for the while.
+  const pending = '/pages/article/desc/policy'
+  beforeEach(() => void pendingPages.add(pending))
+  afterEach(() => void pendingPages.delete(pending))
 
-  it.runIf(pending !== undefined).each([
-    ['a pending page', pending ?? ''],
+  it.each([
+    ['a pending page', pending],
     ['a pending page with a query', `${pending}?id=3`],
   ])('a deep link onto %s ends on the home tab with its tab bar and the notice', async (_, link) => {
     setStorageSync('appCache', { isAgree: false })
