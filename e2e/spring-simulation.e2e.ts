@@ -1,43 +1,59 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, signIn, top, waitForRoute } from './helpers'
 
-// The spring-exam simulation in a phone-sized browser: the table of a simulation, a major added
-// in its group layer, the risk check and the spreadsheet export.
+// The spring-exam simulation in a phone-sized browser, for a Guangdong student: the application
+// tab's spring card, score entry, the recommended groups, a major added, the table, its risk check
+// and the spreadsheet export.
 
 afterAll(closeBrowser)
 
+async function bytesOf(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const parts: Buffer[] = []
+  for await (const chunk of stream) parts.push(Buffer.from(chunk as Buffer))
+  return Buffer.concat(parts)
+}
+
 describe('spring simulation', () => {
-  it('saved tables → table → a major added → risk check → export', async () => {
+  it('application tab → score entry → list → a major added → table → risk check → export', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await go(page, '/pages/spring_simulated/edit')
-    await top(page).locator('.spring-tables__card').first().waitFor()
-    await top(page).locator('.spring-tables__foot').first().click()
+    await top(page).locator('.quvo-tabbar').getByText('志愿', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/simulate/simulate')
+    await top(page).getByText('切换至春季高考', { exact: true }).click()
+    await top(page).locator('.card__spring-button').click()
+
+    await waitForRoute(page, '/pages/spring_simulated/spring_simulated')
+    await top(page).locator('.spring-entry__chip--type').first().waitFor()
+    await top(page).locator('.spring-entry__input--score').fill('330')
+    await top(page).locator('.spring-entry__input--score').blur()
+    await page.waitForFunction(() =>
+      /自动匹配位次：\d+/.test(document.querySelector('.qv-page--active .spring-entry__input--derived')?.getAttribute('placeholder') ?? ''),
+    )
+    await top(page).locator('.spring-entry__start').click()
+
+    await waitForRoute(page, '/pages/spring_simulated/volunteer')
+    await top(page).locator('.spring-row').first().waitFor()
+    await top(page).locator('.spring-row__majors').first().click()
+    const layer = page.locator('.group-popup').last()
+    await layer.locator('.major-block__join').first().waitFor()
+    await layer.locator('.major-block__join', { hasText: /^\s*加入志愿表\s*$/ }).first().click()
+    await layer.locator('.major-block__join', { hasText: '已加入志愿表' }).first().waitFor()
+    await layer.locator('.group-popup__close').click()
+    await top(page).locator('.spring-row__filled').first().waitFor()
+    await top(page).locator('.spring-list__bottom .spring-bar__table').click()
 
     await waitForRoute(page, '/pages/spring_simulated/form')
-    await top(page).locator('.spring-group').first().waitFor()
-    const groups = await top(page).locator('.spring-group').count()
-    // The full layout holds the risk check.
+    await top(page).locator('.table-card').first().waitFor()
+    expect(await top(page).locator('.table-card').count()).toBe(1)
+    // The risk check is offered in the full layout.
     if (await top(page).locator('.rt-switch--on').count()) await top(page).locator('.rt-switch').click()
-    await top(page).locator('.spring-form__check').waitFor()
-
-    await top(page).locator('.spring-group').last().locator('.spring-group__actions span', { hasText: '添加专业' }).click()
-    const layer = page.locator('.group-popup').last()
-    await layer.locator('.spring-candidate').first().waitFor()
-    const join = layer.locator('.spring-candidate__join', { hasText: /^\s*加入志愿表\s*$/ }).first()
-    if (await join.count()) {
-      await join.click()
-      await layer.locator('.spring-candidate__join:not([disabled])', { hasText: '已加入志愿表' }).first().waitFor()
-    }
-    await page.screenshot({ path: 'test-results/spring-table-layer.png' })
-    await layer.locator('.group-popup__close').click()
-    await expect.poll(() => top(page).locator('.spring-group').count()).toBe(groups)
-
     await top(page).locator('.spring-form__check').click()
+
     await waitForRoute(page, '/pages/spring_simulated/report')
     await top(page).locator('.spring-risk').first().waitFor()
-    expect(await top(page).locator('.spring-risk').count()).toBe(groups)
-    expect(await top(page).locator('.spring-report__tip').count()).toBeGreaterThan(0)
+    expect(await top(page).locator('.spring-risk').count()).toBe(1)
+    expect(await top(page).locator('.spring-report__total').textContent()).toContain('共填报1个专业组')
+    expect(await top(page).locator('.spring-report__tip').count()).toBeGreaterThan(1)
     await page.screenshot({ path: 'test-results/spring-report.png' })
     await page.evaluate(() => history.back())
     await waitForRoute(page, '/pages/spring_simulated/form')
@@ -47,17 +63,8 @@ describe('spring simulation', () => {
     await top(page).locator('.sheet-table__row').first().waitFor()
     const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator('.spring-format__button').click()])
     expect(download.suggestedFilename()).toMatch(/^春季高考志愿表-\d{8}-\d{8}-\d{6}\.xlsx$/)
-    const bytes = await download.createReadStream().then(
-      (s) =>
-        new Promise<Buffer>((resolve, reject) => {
-          const parts: Buffer[] = []
-          s.on('data', (c: Buffer) => parts.push(c))
-          s.on('end', () => resolve(Buffer.concat(parts)))
-          s.on('error', reject)
-        }),
-    )
     // A real workbook: a zip archive.
-    expect(bytes.subarray(0, 2).toString()).toBe('PK')
+    expect((await bytesOf(await download.createReadStream())).subarray(0, 2).toString()).toBe('PK')
     await context.close()
   })
 })

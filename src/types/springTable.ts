@@ -74,8 +74,8 @@ export interface SpringConfirmReply {
 
 /** A candidate major of a group's popup ("collegeProfession" `professions`). */
 export interface SpringGroupMajor {
-  id?: string | number
-  professionName?: string
+  id: string | number
+  professionName: string
   professionDataKey: string
   recommondValue?: string
   recommondPrecent?: string | number

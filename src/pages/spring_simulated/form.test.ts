@@ -14,7 +14,7 @@ vi.mock('@/platform/controls/Chart/loader', () => ({
 
 const sent = recordRequests()
 const URL_ = buildUrl('/pages/spring_simulated/form', { code: TABLE_CODE })
-const rows = (app: PageApp) => app.page().findAll('.spring-group')
+const rows = (app: PageApp) => app.page().findAll('.table-card')
 // Both manager keys name one path.
 const managerOps = (op: string) => sent('spring_manager').filter((b) => b.conditions === op)
 
@@ -26,7 +26,7 @@ async function open(full = true): Promise<PageApp> {
 }
 
 async function tap(app: PageApp, row: number, label: string): Promise<void> {
-  await rows(app)[row]!.findAll('.spring-group__actions span').find((s) => s.text() === label)!.trigger('click')
+  await rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label)!.trigger('click')
   await app.flush()
 }
 
@@ -51,15 +51,15 @@ describe('the spring table page', () => {
     expect(text).toContain('广东')
     expect(text).toContain('352分')
     expect(text).toContain('中职生 (11/12)')
-    expect(rows(app).map((r) => r.find('.spring-group__index').text()).slice(8)).toEqual(['09', '10', '11'])
-    expect(app.page().findAll('.spring-slot__index').map((w) => w.text())).toEqual(['12'])
+    expect(rows(app).map((r) => r.find('.table-card__index').text()).slice(8)).toEqual(['09', '10', '11'])
+    expect(app.page().findAll('.table-slot__index').map((w) => w.text())).toEqual(['12'])
     // 3, 6 and 1 of 11 groups
     expect(app.page().find('.spring-form__shares').text()).toMatch(/冲 27 %.*稳 54 %.*保 9 %/)
     expect(app.page().findAll('.spring-form__tierbar i')).toHaveLength(3)
     const newGroup = rows(app)[10]!
     expect(newGroup.text()).toContain('新增专业')
     expect(newGroup.text()).not.toContain('[ ')
-    expect(newGroup.findAll('.spring-major__controls')).toHaveLength(0)
+    expect(newGroup.findAll('.table-card__arrows')).toHaveLength(0)
     expect(rows(app)[0]!.text()).toContain('[ 第1组 ]')
     expect(rows(app)[0]!.text()).toContain('25年计划：40人')
     expect(rows(app)[0]!.text()).toContain('学费：5000')
@@ -70,7 +70,7 @@ describe('the spring table page', () => {
   it('an empty table offers only free places from "01", and the compact layout no risk check', async () => {
     fakeSpringTable({ groups: [], simulationCount: 3 })
     const app = await open()
-    expect(app.page().findAll('.spring-slot__index').map((w) => w.text())).toEqual(['01', '02', '03'])
+    expect(app.page().findAll('.table-slot__index').map((w) => w.text())).toEqual(['01', '02', '03'])
     expect(app.text()).not.toContain('志愿检测')
     expect(app.text()).not.toContain('导出')
 
@@ -78,7 +78,7 @@ describe('the spring table page', () => {
     const compact = await open(false)
     expect(compact.text()).not.toContain('志愿检测')
     expect(compact.text()).toContain('导出')
-    expect(compact.page().find('.spring-group__major').text()).toBe('1. 专业G1-1')
+    expect(compact.page().find('.table-card__major').text()).toBe('1专业G1-1')
   })
 
   it('moves groups and majors, storing the whole order each time, and nothing at an edge', async () => {
@@ -86,12 +86,12 @@ describe('the spring table page', () => {
     const app = await open()
     await tap(app, 0, '上移')
     await tap(app, 2, '下移')
-    await rows(app)[0]!.find('.spring-major__up').trigger('click')
+    await rows(app)[0]!.findAll('.table-card__arrow')[0]!.trigger('click')
     await app.flush()
     expect(managerOps('editMore')).toHaveLength(0)
 
     await tap(app, 1, '上移')
-    await rows(app)[1]!.findAll('.spring-major__down')[1]!.trigger('click')
+    await rows(app)[1]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[2]!.trigger('click')
     await app.flush()
     const edits = managerOps('editMore')
     expect(edits).toHaveLength(2)
@@ -104,7 +104,7 @@ describe('the spring table page', () => {
         { ucode: 'G3', toSort: 2, pCodes: ['G3-m1', 'G3-m2'], sort: 2 },
       ],
     })
-    expect(rows(app).map((r) => r.find('.spring-group__college').text())).toEqual(fake.groups.map((g) => g.collegeName))
+    expect(rows(app).map((r) => r.find('.table-card__college').text())).toEqual(fake.groups.map((g) => g.collegeName))
     // A move is not followed by a table read.
     expect(managerOps('getConfirm')).toHaveLength(1)
   })
@@ -116,16 +116,16 @@ describe('the spring table page', () => {
     await tap(app, 1, '上移')
     await app.waitFor(() => managerOps('getConfirm').length === 2)
     await app.flush()
-    expect(rows(app)[0]!.find('.spring-group__college').text()).toBe('广东第1职业技术学院')
+    expect(rows(app)[0]!.find('.table-card__college').text()).toBe('广东第1职业技术学院')
   })
 
   it('deletes a major and a group, "删除成功" only after the server took it', async () => {
     const fake = fakeSpringTable({ groups: [group(0, 2), group(1, 2)] })
     const app = await open()
-    await rows(app)[0]!.findAll('.spring-major__delete')[1]!.trigger('click')
+    await rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1]!.trigger('click')
     await app.waitFor(() => app.toast() === '删除成功')
     expect(managerOps('remove')[0]).toEqual({ conditions: 'remove', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
-    await app.waitFor(() => rows(app)[0]!.findAll('.spring-major').length === 1)
+    await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block').length === 1)
 
     fake.refused.add('removeMore')
     uiState.toast = null
@@ -147,15 +147,16 @@ describe('the spring table page', () => {
     await app.waitFor(() => app.toast() === '清除成功')
     expect(managerOps('removeAll')).toEqual([{ conditions: 'removeAll', code: TABLE_CODE }])
     await app.waitFor(() => rows(app).length === 0)
-    expect(app.page().findAll('.spring-slot')).toHaveLength(2)
+    expect(app.page().findAll('.table-slot')).toHaveLength(2)
   })
 
-  it('opens the risk check and the export with the table code', async () => {
+  it('opens the risk check, the export and the list with the table code', async () => {
     fakeSpringTable({ groups: [group(0)], simulationCount: 2 })
     const app = await open()
     for (const [selector, route] of [
       ['.spring-form__check', '/pages/spring_simulated/report'],
       ['.spring-form__export', '/pages/spring_simulated/format'],
+      ['.table-slot__add', '/pages/spring_simulated/volunteer'],
     ] as const) {
       await app.page().find(selector).trigger('click')
       await app.flush()

@@ -4,13 +4,14 @@ import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
-import { COMPACT_KEY, codeDate, extraIndices, isTier, moveGroup, moveMajor, readCompactMode, tableKeys, tierShares } from '@/core/simulation/table'
-import { rankBounds } from '@/components/TrendChart'
+import { COMPACT_KEY, codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
+import { useTableEditing } from '@/core/simulation/useTableEditing'
+import { chartHistory, hasTrend } from './useSpringList'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
-import { buildUrl, getStorageSync, hideLoading, navigateBack, navigateTo, setStorageSync, showLoading, showModal, showToast, type Query } from '@/platform'
+import { buildUrl, getStorageSync, navigateBack, navigateTo, setStorageSync, showModal, showToast, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
-import type { SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig, SpringTableGroup, SpringTableMajor } from '@/types/springTable'
+import type { SpringConfirmReply, SpringGroupMajor, SpringSimulationConfig, SpringTableGroup, SpringTableMajor } from '@/types/springTable'
 
 // The spring-exam application table: its groups and majors in order, moves, deletions, clearing,
 // the add-majors popup with each major's trend, and the ways to the risk check, the table view
@@ -22,23 +23,13 @@ export const FORMAT_PAGE = '/pages/spring_simulated/format'
 export const CHART_DELAY = 500
 export const CLEAR_QUESTION = '您将会删除全部已填志愿，是否确认?'
 
-/** A major's trend as the chart reads it: the rank it plots is the one its marker is placed by. */
+/** A major's trend record: the chart of the major with that id is drawn once it is there. */
 export interface SpringChart {
   id: string
   history: AdmissionHistoryEntry[]
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** The spring history in the chart's terms: `minRanking` is the rank plotted and marked. */
-export function chartHistory(history: readonly SpringHistoryEntry[] | undefined): AdmissionHistoryEntry[] {
-  return (history ?? []).map((e) => ({ year: e.year, minScore: e.min, minRank: e.minRanking, enterNumber: e.num }))
-}
-
-/** A major whose history has no usable rank has no trend to draw. */
-export function hasTrend(major: Pick<SpringGroupMajor, 'enterHistory'>): boolean {
-  return rankBounds(chartHistory(major.enterHistory)) !== null
-}
 
 /** A refused request has had its toast; a transport failure says the network failed. */
 function reportFailure(err: unknown, what: string): void {
@@ -83,7 +74,17 @@ export function useSpringTable() {
     busy: false,
   })
 
-  let readSeq = 0
+  const core = useTableEditing<SpringTableMajor, SpringTableGroup, SpringConfirmReply>(vm, {
+    manager,
+    read: (code) => manager.getConfirm(code),
+    rows: (reply) => reply.historys,
+    onTable: (reply) => {
+      const count = Number(reply.simulateConfig?.simulationCount)
+      vm.simulationCount = reply.simulateConfig?.simulationCount === undefined || !Number.isFinite(count) ? '' : count
+    },
+    failed: (what, err) => reportFailure(err, what),
+  })
+  const { getCollegations, historymanager, isItemInHistorys } = core
 
   // ---- loading ---------------------------------------------------------------------------------
 
@@ -92,23 +93,6 @@ export function useSpringTable() {
     vm.formattedDate = codeDate(vm.code)
     vm.provinceName = text(store.userInfo?.provinceName)
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
-  }
-
-  async function getCollegations(): Promise<void> {
-    const mine = ++readSeq
-    let data
-    try {
-      data = await manager.getConfirm(vm.code)
-    } catch (err) {
-      logger.warn('请求失败', err)
-      return
-    }
-    // A later read, or a move made since, has the newer table.
-    if (mine !== readSeq) return
-    vm.historys = Array.isArray(data.historys) ? data.historys : []
-    const count = Number(data.simulateConfig?.simulationCount)
-    vm.simulationCount = data.simulateConfig?.simulationCount === undefined || !Number.isFinite(count) ? '' : count
-    vm.professionals = tableKeys(vm.historys)
   }
 
   async function getCollegeBatchs(): Promise<void> {
@@ -137,69 +121,11 @@ export function useSpringTable() {
   const shares = () => tierShares(vm.historys)
   const getExtraIndices = () => extraIndices(vm.historys.length, vm.simulationCount === '' ? 0 : vm.simulationCount)
 
-  // ---- moves -----------------------------------------------------------------------------------
-
-  async function updateCollegeData(): Promise<void> {
-    readSeq++ // a read asked before the move would put the old order back
-    try {
-      await manager.editMore(vm.code, vm.historys)
-    } catch (err) {
-      reportFailure(err, 'editMore')
-      // The stored order is what counts: show it again.
-      await getCollegations()
-    }
-  }
-
-  function apply(next: SpringTableGroup[] | null): void {
-    if (!next) return
-    vm.historys = next
-    void updateCollegeData()
-  }
-
-  const moveups = (_row: SpringTableGroup, s: number) => apply(moveGroup(vm.historys, s, s - 1))
-  const movedowns = (_row: SpringTableGroup, s: number) => apply(moveGroup(vm.historys, s, s + 1))
-  const moveup = (_row: SpringTableGroup, s: number, r: number) => apply(moveMajor(vm.historys, s, r, r - 1))
-  const movedown = (_row: SpringTableGroup, s: number, r: number) => apply(moveMajor(vm.historys, s, r, r + 1))
-
-  // ---- deletions and clearing ------------------------------------------------------------------
-
-  async function changed(run: () => Promise<unknown>, what: string, success: string): Promise<boolean> {
-    if (vm.busy) return false
-    vm.busy = true
-    try {
-      await run()
-    } catch (err) {
-      reportFailure(err, what)
-      await getCollegations()
-      return false
-    } finally {
-      vm.busy = false
-    }
-    showToast({ title: success, icon: 'none', duration: 1000, mask: true })
-    return true
-  }
-
-  async function todelete(major: SpringTableMajor): Promise<void> {
-    const edit = { code: vm.code, collegeDataKey: text(major.collegeDataKey), professionDataKey: major.professionDataKey }
-    if (await changed(() => manager.remove(edit), 'remove', '删除成功')) await getCollegations()
-  }
-
-  async function todeletes(row: SpringTableGroup): Promise<void> {
-    const keys = (row.professions ?? []).map((m) => m.professionDataKey)
-    if (await changed(() => manager.removeMore(vm.code, row.collegeDataKey, keys), 'removeMore', '删除成功')) await getCollegations()
-  }
-
   /** "一键清空" asks first: it takes every group of the table. */
   async function toClear(): Promise<void> {
     if (vm.busy) return
     const { confirm } = await showModal({ title: '提示', content: CLEAR_QUESTION, confirmColor: '#f80' })
     if (confirm) await historymanager()
-  }
-
-  async function historymanager(): Promise<void> {
-    if (!(await changed(() => manager.removeAll(vm.code), 'removeAll', '清除成功'))) return
-    vm.historys = []
-    await getCollegations()
   }
 
   // ---- the add-majors popup --------------------------------------------------------------------
@@ -210,7 +136,7 @@ export function useSpringTable() {
     vm.chartsData = []
     for (const m of vm.professions) {
       if (!hasTrend(m)) continue
-      const entry: SpringChart = { id: text(m.id ?? m.professionDataKey), history: chartHistory(m.enterHistory) }
+      const entry: SpringChart = { id: text(m.id ?? m.professionDataKey), history: chartHistory(m) }
       timers.later(CHART_DELAY, () => {
         if (vm.professions.includes(m)) vm.chartsData.push(entry)
       })
@@ -259,31 +185,14 @@ export function useSpringTable() {
     vm.show = true
   }
 
-  function isItemInHistorys(major: SpringGroupMajor): boolean {
-    return vm.professionals.includes(major.professionDataKey)
-  }
-
   function chartOf(major: SpringGroupMajor): SpringChart | undefined {
     return vm.chartsData.find((c) => c.id === text(major.id ?? major.professionDataKey))
   }
 
-  async function edit(op: 'add' | 'remove', major: SpringGroupMajor): Promise<void> {
-    const key = major.professionDataKey
-    if (vm.popupLoading || !vm.collegeDataKey || vm.pendingKeys.includes(key)) return
-    if (op === 'add' && vm.professionals.includes(key)) return
-    vm.professionals = op === 'add' ? [...vm.professionals, key] : vm.professionals.filter((k) => k !== key)
-    vm.pendingKeys = [...vm.pendingKeys, key]
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await manager[op]({ code: vm.code, collegeDataKey: vm.collegeDataKey, professionDataKey: key })
-    } catch (err) {
-      reportFailure(err, op)
-    } finally {
-      hideLoading()
-      vm.pendingKeys = vm.pendingKeys.filter((k) => k !== key)
-    }
-    // Success or not, the table as the server holds it decides the buttons.
-    await getCollegations()
+  /** Nothing of the layer is filed while its group's majors are on their way. */
+  function edit(op: 'add' | 'remove', major: SpringGroupMajor): Promise<void> {
+    if (vm.popupLoading) return Promise.resolve()
+    return core.fileMajor(op, vm.collegeDataKey, major.professionDataKey)
   }
 
   const adds = (major: SpringGroupMajor) => edit('add', major)
@@ -337,12 +246,12 @@ export function useSpringTable() {
     shares,
     getExtraIndices,
     isTier,
-    moveups,
-    movedowns,
-    moveup,
-    movedown,
-    todelete,
-    todeletes,
+    moveups: core.moveups,
+    movedowns: core.movedowns,
+    moveup: core.moveup,
+    movedown: core.movedown,
+    todelete: core.todelete,
+    todeletes: core.todeletes,
     toClear,
     historymanager,
     getCollegedataKey,

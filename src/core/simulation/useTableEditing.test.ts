@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { uiState } from '@/platform'
+import { useTableEditing, type EditingManager } from './useTableEditing'
+
+// The table core against a manager whose answers the test releases by hand.
+
+type Major = { professionDataKey: string; collegeDataKey: string }
+type Group = { collegeDataKey: string; professions: Major[] }
+
+const group = (k: string, n = 1): Group => ({ collegeDataKey: k, professions: Array.from({ length: n }, (_, j) => ({ professionDataKey: `${k}${j}`, collegeDataKey: k })) })
+
+function setup(table: Group[]) {
+  const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[] })
+  const reads: Array<(rows: Group[]) => void> = []
+  const manager = {
+    add: vi.fn(() => Promise.resolve()),
+    remove: vi.fn(() => Promise.resolve()),
+    removeMore: vi.fn(() => Promise.resolve()),
+    removeAll: vi.fn(() => Promise.reject('清除失败')),
+    editMore: vi.fn(() => Promise.resolve()),
+  } satisfies EditingManager
+  const failed = vi.fn()
+  const core = useTableEditing<Major, Group, Group[]>(vm, {
+    manager,
+    read: () => new Promise<Group[]>((resolve) => reads.push(resolve)),
+    rows: (r) => r,
+    failed,
+  })
+  const answer = async (rows = table) => {
+    reads.shift()!(structuredClone(rows))
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { vm, core, manager, failed, answer, reads }
+}
+
+describe('the table core', () => {
+  it('drops a read answered after a move, so the moved order stays', async () => {
+    const { vm, core, manager, answer } = setup([group('a'), group('b')])
+    void core.getCollegations()
+    await answer()
+    void core.getCollegations()
+    core.movedowns(vm.historys[0]!, 0)
+    expect(manager.editMore).toHaveBeenCalledWith('T', [group('b'), group('a')])
+    await answer()
+    expect(vm.historys.map((g) => g.collegeDataKey)).toEqual(['b', 'a'])
+    expect(vm.professionals).toEqual(['a0', 'b0'])
+  })
+
+  it('a refused clearing keeps the rows, says nothing of success and reads the table again', async () => {
+    const { vm, core, failed, answer, reads } = setup([group('a')])
+    void core.getCollegations()
+    await answer()
+    uiState.toast = null
+    const done = core.historymanager()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(failed).toHaveBeenCalledWith('removeAll', '清除失败')
+    expect(uiState.toast).toBeNull()
+    expect(reads).toHaveLength(1)
+    await answer()
+    expect(await done).toBe(false)
+    expect(vm.historys).toHaveLength(1)
+  })
+
+  it('files one major once while its answer is on its way, and closes the loading', async () => {
+    const { vm, core, manager, answer } = setup([group('a')])
+    void core.getCollegations()
+    await answer()
+    const first = core.fileMajor('add', 'a', 'a9')
+    void core.fileMajor('remove', 'a', 'a9')
+    expect(vm.professionals).toContain('a9')
+    expect(uiState.loading?.title).toBe('加载中')
+    await new Promise((r) => setTimeout(r, 0))
+    await answer()
+    await first
+    expect(manager.add).toHaveBeenCalledTimes(1)
+    expect(manager.remove).not.toHaveBeenCalled()
+    expect(uiState.loading).toBeNull()
+    // The table as read again decides: the server did not keep "a9".
+    expect(vm.professionals).toEqual(['a0'])
+  })
+})

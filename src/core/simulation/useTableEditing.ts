@@ -1,0 +1,174 @@
+import { hideLoading, showLoading, showToast } from '@/platform'
+import { moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
+
+// What the spring and art application tables do alike: read the table (the newest read wins, a
+// move made since drops an older reply), move groups and majors and store the whole order, delete
+// a major or a group, clear the table, and file a major of a group layer. Every change shows its
+// success only after the server's answer and reads the table again; a failed move, add or remove
+// reads it again too, so the screen shows what the server holds.
+
+export interface MajorKeyEdit {
+  code: string
+  collegeDataKey: string
+  professionDataKey: string
+}
+
+/** The manager operations both routes offer, under the same bodies. */
+export interface EditingManager {
+  add: (e: MajorKeyEdit) => Promise<unknown>
+  remove: (e: MajorKeyEdit) => Promise<unknown>
+  removeMore: (code: string, collegeDataKey: string, professionDataKeys: string[]) => Promise<unknown>
+  removeAll: (code: string) => Promise<unknown>
+  editMore: (code: string, groups: readonly KeyedGroup[]) => Promise<unknown>
+}
+
+export interface EditableMajor {
+  professionDataKey: string
+  collegeDataKey?: unknown
+}
+
+export interface EditableGroup<M extends EditableMajor> {
+  collegeDataKey: string
+  professions?: M[]
+}
+
+/** The page state the core reads and writes. */
+export interface EditingState<G> {
+  code: string
+  historys: G[]
+  /** `professionDataKey` of every major of the table; the layer's buttons follow it. */
+  professionals: string[]
+  /** A deletion or clearing is on its way: the buttons wait for its answer. */
+  busy: boolean
+  /** Keys whose add or remove is on its way. */
+  pendingKeys: string[]
+}
+
+export interface EditingOptions<G, R> {
+  manager: EditingManager
+  /** Reads the table; the rows are taken from the reply by `rows`. */
+  read: (code: string) => Promise<R>
+  rows: (reply: R) => G[] | undefined
+  /** Whatever else the page keeps of a table reply (its slot count, its settings). */
+  onTable?: (reply: R) => void
+  /** A failed request: logged, and told when it was no reply at all. */
+  failed: (what: string, err: unknown) => void
+}
+
+export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<G, R>) {
+  let readSeq = 0
+
+  async function getCollegations(): Promise<void> {
+    const mine = ++readSeq
+    let reply: R
+    try {
+      reply = await opts.read(vm.code)
+    } catch (err) {
+      opts.failed('getConfirm', err)
+      return
+    }
+    // A later read, or a move or clearing made since, has the newer table.
+    if (mine !== readSeq) return
+    const rows = opts.rows(reply)
+    vm.historys = Array.isArray(rows) ? rows : []
+    vm.professionals = tableKeys(vm.historys)
+    opts.onTable?.(reply)
+  }
+
+  // ---- moves -------------------------------------------------------------------------------------
+
+  async function updateCollegeData(): Promise<void> {
+    readSeq++ // a read asked before the move would put the old order back
+    try {
+      await opts.manager.editMore(vm.code, vm.historys)
+    } catch (err) {
+      opts.failed('editMore', err)
+      // The stored order is what counts: show it again.
+      await getCollegations()
+    }
+  }
+
+  /** Shows a move at once and stores the whole order; a move that does not apply sends nothing. */
+  function apply(next: G[] | null): void {
+    if (!next) return
+    vm.historys = next
+    void updateCollegeData()
+  }
+
+  const moveups = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s - 1))
+  const movedowns = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s + 1))
+  const moveup = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r - 1))
+  const movedown = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r + 1))
+
+  // ---- deletions and clearing --------------------------------------------------------------------
+
+  /** One change at a time; its toast only after the server's success, then the table again either way. */
+  async function change(run: () => Promise<unknown>, what: string, done: string): Promise<boolean> {
+    if (vm.busy) return false
+    vm.busy = true
+    let ok = true
+    try {
+      await run()
+    } catch (err) {
+      ok = false
+      opts.failed(what, err)
+    } finally {
+      vm.busy = false
+    }
+    if (ok) showToast({ title: done, icon: 'none', duration: 1000, mask: true })
+    return ok
+  }
+
+  async function todelete(major: M): Promise<boolean> {
+    const edit = { code: vm.code, collegeDataKey: String(major.collegeDataKey ?? ''), professionDataKey: major.professionDataKey }
+    const ok = await change(() => opts.manager.remove(edit), 'remove', '删除成功')
+    await getCollegations()
+    return ok
+  }
+
+  async function todeletes(row: G): Promise<boolean> {
+    const keys = (row.professions ?? []).map((m) => m.professionDataKey)
+    const ok = await change(() => opts.manager.removeMore(vm.code, row.collegeDataKey, keys), 'removeMore', '删除成功')
+    await getCollegations()
+    return ok
+  }
+
+  /** The confirmed "一键清空": the rows go once the server has cleared the table. */
+  async function historymanager(): Promise<boolean> {
+    if (!(await change(() => opts.manager.removeAll(vm.code), 'removeAll', '清除成功'))) {
+      await getCollegations()
+      return false
+    }
+    vm.historys = []
+    vm.professionals = []
+    await getCollegations()
+    return true
+  }
+
+  // ---- filing a major of a group layer -----------------------------------------------------------
+
+  /**
+   * Adds or removes one major of the group `collegeDataKey` under the masked "加载中"; the button
+   * turns at once, and the table read afterwards decides what it shows.
+   */
+  async function fileMajor(op: 'add' | 'remove', collegeDataKey: string, key: string): Promise<void> {
+    if (!collegeDataKey || vm.pendingKeys.includes(key)) return
+    if (op === 'add' && vm.professionals.includes(key)) return
+    vm.professionals = op === 'add' ? [...vm.professionals, key] : vm.professionals.filter((k) => k !== key)
+    vm.pendingKeys = [...vm.pendingKeys, key]
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await opts.manager[op]({ code: vm.code, collegeDataKey, professionDataKey: key })
+    } catch (err) {
+      opts.failed(op, err)
+    } finally {
+      hideLoading()
+      vm.pendingKeys = vm.pendingKeys.filter((k) => k !== key)
+    }
+    await getCollegations()
+  }
+
+  const isItemInHistorys = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
+
+  return { getCollegations, updateCollegeData, moveups, movedowns, moveup, movedown, todelete, todeletes, historymanager, fileMajor, isItemInHistorys }
+}
