@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { setStorageSync, uiState } from '@/platform'
 import { openPage } from '@/test/page'
@@ -8,7 +8,10 @@ import { pendingPages } from '@/core/config/pending'
 const HOME = '/pages/main/index/index'
 
 describe('the first page of a run', () => {
-  const pending = [...pendingPages][0]!
+  // Every page is built: the test marks one as pending for the while.
+  const pending = '/pages/article/desc/policy'
+  beforeEach(() => void pendingPages.add(pending))
+  afterEach(() => void pendingPages.delete(pending))
 
   it.each([
     ['a pending page', pending],

@@ -141,7 +141,7 @@ describe('spring recommendations', () => {
     const major = data.professions[0]
     expect(major).toMatchObject({ id: expect.any(Number), professionName: expect.any(String), professionDataKey: expect.any(String), planNum: expect.any(Number), cost: expect.stringMatching(/元/) })
     expect(major.enterHistory[0]).toMatchObject({ year: 2024, min: expect.any(Number), minScore: major.enterHistory[0].min, minRank: major.enterHistory[0].minRanking })
-    const all = (await ask('all')).data
+    const all = (await call('spring_simulation', { condition: 'collegeProfession', code: DEMO, majorSearchMohu: '1', searchProfessionID: '', minScore: 440, maxScore: 450, mode: 'all', dataKey: gf.key })).data
     expect(all.professions).toHaveLength(gf.majors.length)
     expect(all.all_professions).toEqual([])
     expect((await ask('xx' + 'unknown')).code).toBe(200)

@@ -417,9 +417,10 @@ function collegeProfession(ctx: Ctx, sim: SpringSim) {
   const mode = text(ctx.body.mode) || 'all'
   const wanted = list(ctx.body.searchProfessionID).map(Number)
   const rows = gf.majors.map((m) => ({ m, row: majorRow(sim, gf, m) }))
-  // A major fits when it lies in the asked tier and score window (and is among the asked majors).
+  // A major fits when it lies in the asked tier and score window (and is among the asked majors);
+  // "all" (the table's question) takes every major of the group, whatever its score.
   const fits = ({ m, row }: (typeof rows)[number]) =>
-    (mode === 'all' || row.recommondValue === mode) && inWindow(ctx, m.line) && (!wanted.length || wanted.includes(m.id))
+    (mode === 'all' || (row.recommondValue === mode && inWindow(ctx, m.line))) && (!wanted.length || wanted.includes(m.id))
   return reply({
     professions: rows.filter(fits).map((r) => r.row),
     all_professions: rows.filter((r) => !fits(r)).map((r) => r.row),

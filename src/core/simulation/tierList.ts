@@ -1,0 +1,137 @@
+import { reactive } from 'vue'
+import { useLoadMore } from '@/core/composables/useLoadMore'
+
+// The list core of the spring and art recommendation lists: three tier tabs with the counts of
+// the last reply, one load-more list of the chosen tier, and the tier fallback a finished filter
+// arms (the next reply moves the list to the first tier that has groups). The table's state, read
+// from the manager's "getConfirm", gives the rows' "已填" marks and the bottom bar's count.
+
+export type Tier = 'shock' | 'safe' | 'keep'
+
+export interface TierTab {
+  title: string
+  attribute: Tier
+  quantity: number | string
+}
+
+export function tierTabs(): TierTab[] {
+  return [
+    { title: '可冲击', attribute: 'shock', quantity: 0 },
+    { title: '较稳妥', attribute: 'safe', quantity: 0 },
+    { title: '可保底', attribute: 'keep', quantity: 0 },
+  ]
+}
+
+/** The tab a list opens on: "keep" 可保底, "safe" 较稳妥, anything else 可冲击. */
+export function tierIndexOf(a: unknown): number {
+  return a === 'keep' ? 2 : a === 'safe' ? 1 : 0
+}
+
+export interface TierCounts {
+  shockCount?: number | string
+  safeCount?: number | string
+  keepCount?: number | string
+}
+
+const countOf = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** Where the fallback goes: the chosen tier while it has groups, else the first that has, else null. */
+export function fallbackTier(chosen: number, counts: TierCounts): number | null {
+  const n = [countOf(counts.shockCount), countOf(counts.safeCount), countOf(counts.keepCount)]
+  if ((n[chosen] ?? 0) > 0) return chosen
+  const first = n.findIndex((c) => c > 0)
+  return first < 0 ? null : first
+}
+
+export interface TierListOptions<R extends TierCounts, T> {
+  /** Asks one page of a tier; rejects when the request fails. */
+  fetch: (tier: Tier, pageIndex: number, pageSize: number) => Promise<R>
+  rows: (reply: R) => T[] | undefined | null
+  key?: (row: T) => unknown
+  pageSize?: number
+  onReply?: (reply: R) => void
+  onError?: (err: unknown) => void
+}
+
+export function useTierList<R extends TierCounts, T>(opts: TierListOptions<R, T>) {
+  const tiers = reactive({ top_nav: tierTabs(), digitindex: 0, switch: 'shock' as Tier })
+  let armed = false
+
+  function setTier(index: number): void {
+    const tab = tiers.top_nav[index] ?? tiers.top_nav[0]!
+    tiers.digitindex = tiers.top_nav.indexOf(tab)
+    tiers.switch = tab.attribute
+  }
+
+  const list = useLoadMore<R, T>({
+    pageSize: opts.pageSize,
+    fetch: (pageIndex, pageSize) => opts.fetch(tiers.switch, pageIndex, pageSize),
+    rows: opts.rows,
+    key: opts.key,
+    onReply: (reply) => {
+      tiers.top_nav[0]!.quantity = reply.shockCount ?? 0
+      tiers.top_nav[1]!.quantity = reply.safeCount ?? 0
+      tiers.top_nav[2]!.quantity = reply.keepCount ?? 0
+      opts.onReply?.(reply)
+      if (!armed) return
+      armed = false
+      const to = fallbackTier(tiers.digitindex, reply)
+      if (to === tiers.digitindex) return
+      // Every tier empty: 可冲击 with the empty list, nothing asked.
+      setTier(to ?? 0)
+      if (to !== null) void list.reset()
+    },
+    onError: (err) => opts.onError?.(err),
+  })
+
+  return {
+    tiers,
+    list: list.list,
+    loadingStatus: list.loadingStatus,
+    loading: list.loading,
+    pageIndex: list.pageIndex,
+    setTier,
+    /** Chooses a tier tab and asks its first page. */
+    choose(index: number): Promise<void> {
+      setTier(index)
+      return list.reset()
+    },
+    /** The next reply runs the tier fallback once (or, given false, not at all). */
+    armFallback(on = true): void {
+      armed = on
+    },
+    reset: list.reset,
+    more: list.loadMore,
+    clear: list.clear,
+  }
+}
+
+// ---- the table's state -----------------------------------------------------------------------------
+
+export interface TableEntry {
+  collegeDataKey: string
+  professions?: Array<{ professionDataKey: string }>
+}
+
+export interface TableState {
+  /** Groups in the table. */
+  Volunteers: number
+  /** Every major's key, all groups in table order. */
+  professionals: string[]
+  Schools: TableEntry[]
+}
+
+export function tableStateOf(historys: unknown): TableState {
+  const Schools = Array.isArray(historys) ? (historys as TableEntry[]) : []
+  return {
+    Volunteers: Schools.length,
+    professionals: Schools.flatMap((g) => (g.professions ?? []).map((m) => m.professionDataKey)),
+    Schools,
+  }
+}
+
+/** The majors the table holds of a group ("已填" k), or null while the group is not in the table. */
+export function filledOf(Schools: readonly TableEntry[], collegeDataKey: string): number | null {
+  const entries = Schools.filter((e) => e.collegeDataKey === collegeDataKey)
+  return entries.length ? entries.reduce((n, e) => n + (e.professions?.length ?? 0), 0) : null
+}

@@ -1,0 +1,530 @@
+import { reactive } from 'vue'
+import { apiConfig, type ApiKey } from '@/core/request/api'
+import { logger } from '@/core/logger'
+import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { collegeDetailUrl } from '@/core/college'
+import { rankBounds } from '@/components/TrendChart'
+import { filledOf, tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { buildUrl } from '@/platform'
+import type { OptionItem } from '@/types/college'
+import type { VolunteerFilter } from '@/types/session'
+
+// The spring recommendation list of one simulation: the tiers of recommended college groups
+// around the score, the college-name search, the college and major filters, the group layer with
+// each major's trend and the two table operations, and the way on to the table.
+
+export const SPRING_TABLE_PAGE = '/pages/spring_simulated/form'
+/** The score window around the simulation's score. */
+export const SPRING_WINDOW = 30
+/** The wait before each load on show, and before a popup's charts are drawn. */
+export const SHOW_DELAY = 200
+export const CHART_DELAY = 500
+
+export interface SpringHistoryYear {
+  year?: number | string
+  min?: number | string
+  minRanking?: number | string
+  minRank?: number | string
+  num?: number | string
+  minScore?: number | string
+  enterNumber?: number | string
+}
+
+export interface SpringGroupRow {
+  recommondValue: string
+  recommondPrecent: number | string
+  universityName: string
+  UID: number | string
+  universityLogo: string
+  zyz?: string
+  collegeDataKey: string
+  cityName?: string
+  batchName?: string
+  natureType?: string
+  universityFeatures?: string[]
+  zyzNum?: number | string
+  zyzScore?: number | string
+  enterHistory?: SpringHistoryYear[]
+  professionCount?: number | string
+}
+
+export interface SpringMajorRow {
+  id: number | string
+  professionName: string
+  professionDataKey: string
+  recommondValue?: string
+  recommondPrecent?: number | string
+  professionRemark?: string
+  enterHistory?: SpringHistoryYear[]
+  planNum?: number | string
+  cost?: number | string
+  learnYear?: number | string
+  costMoney?: number | string
+  chooseSubjectText?: string
+  /** The table view instead of the chart. */
+  isNews?: boolean
+}
+
+export interface MajorTreeNode {
+  professionMajor: string
+  children?: Array<{ professionSecondName: string; children?: MajorLeaf[] }>
+}
+
+export interface MajorLeaf {
+  id: number | string
+  name: string
+}
+
+export interface FlatMajor extends MajorLeaf {
+  second?: string
+  major?: string
+}
+
+export interface SpringConfig {
+  moniCode?: string
+  moniScore?: number | string
+  moniRanking?: number | string
+  moniYear?: number | string
+}
+
+interface DatasReply {
+  colleges?: SpringGroupRow[]
+  shockCount?: number | string
+  safeCount?: number | string
+  keepCount?: number | string
+}
+
+interface OptionsReply {
+  configData?: SpringConfig
+  conditionTypes?: OptionItem[]
+  conditionSpecial?: OptionItem[]
+  conditionCitys?: OptionItem[]
+  conditionProfessions?: MajorTreeNode[]
+  conditionMajors?: FlatMajor[]
+}
+
+export interface SpringListDeps {
+  post: (path: string, body: object) => Promise<{ data?: unknown }>
+  navigateTo: (url: string) => unknown
+  showLoading: (title: string) => void
+  hideLoading: () => void
+  toast: (title: string) => void
+  errorToast: (title: string) => void
+  setVolunteer: (entry: VolunteerFilter) => void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** A tier's badge: "冲" and the percentage for a tier, "新" for a group or major without one. */
+export function tierBadge(row: { recommondValue?: string; recommondPrecent?: unknown }): { word: string; percent: string } {
+  const word = { shock: '冲', safe: '稳', keep: '保' }[row.recommondValue ?? '']
+  return word ? { word, percent: `${text(row.recommondPrecent)}%` } : { word: '新', percent: '' }
+}
+
+/**
+ * The chart's history: the year and the rank the chart plots, under the names the trend reads,
+ * oldest year first so that time runs left to right (the server lists the newest year first).
+ */
+export function chartHistory(m: SpringMajorRow) {
+  const points = (m.enterHistory ?? []).map((h) => ({ year: h.year, minRank: h.minRanking }))
+  return points.every((p) => Number.isFinite(Number(p.year))) ? points.sort((a, b) => Number(a.year) - Number(b.year)) : points
+}
+
+/** A fitting major's table view: its score, rank and enrolled number per year. */
+export function tableHistory(m: SpringMajorRow) {
+  return (m.enterHistory ?? []).map((h) => ({ year: h.year, minScore: h.min, minRank: h.minRanking, enterNumber: h.num }))
+}
+
+/** A major whose years hold no usable rank has no trend to draw. */
+export const hasTrend = (m: SpringMajorRow) => rankBounds(chartHistory(m)) !== null
+
+/** The last two characters of a year ("2025" → "25"). */
+export const lastTwo = (v: unknown) => text(v).slice(-2)
+
+/** A history figure the server gives as 0 or not at all. */
+export const orDashFigure = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '-' : text(v))
+
+export function searchMajors(all: readonly FlatMajor[], typed: string): FlatMajor[] {
+  const q = typed.trim().toLowerCase()
+  if (!q) return []
+  return all.filter((m) => [m.name, m.second, m.major].some((f) => text(f).toLowerCase().includes(q)))
+}
+
+export function useSpringList(deps: SpringListDeps) {
+  async function post<T>(key: ApiKey, body: object): Promise<T> {
+    const reply = await deps.post(apiConfig[key], body)
+    return (reply?.data ?? {}) as T
+  }
+
+  function failed(what: string, err: unknown): void {
+    logger.warn(what, err)
+    if (!isRefusal(err) || err === '') deps.errorToast(NETWORK_ERROR)
+  }
+
+  const s = reactive({
+    code: '',
+    configData: {} as SpringConfig,
+    moniCode: '',
+    moniScore: '' as number | string,
+    moniRanking: '' as number | string,
+    minScore: 0,
+    maxScore: 0,
+    keyword: '',
+    focused: false,
+    // table state
+    Volunteers: 0,
+    professionals: [] as string[],
+    Schools: [] as TableEntry[],
+    collegeDataKey: '',
+    professionDataKey: '',
+    // college filter
+    conditionCate: [] as OptionItem[],
+    conditionSpecial: [] as OptionItem[],
+    conditionRegion: [] as OptionItem[],
+    currentCate: [] as string[],
+    currentSpecial: [] as string[],
+    currentRegion: [] as string[],
+    // major filter
+    majors: [] as MajorTreeNode[],
+    conditionMajors: [] as FlatMajor[],
+    selected_c: 0,
+    inputClearValue: '',
+    filteredMajors: [] as FlatMajor[],
+    selectedIndexes: [] as string[],
+    selecteds: [] as MajorLeaf[],
+    currentMajors: '',
+    Choosemagior: false,
+    // layers
+    collegePopup: false,
+    majorPopup: false,
+    chosenPopup: false,
+    groupPopup: false,
+    remarkPopup: false,
+    // the group layer
+    universityName: '',
+    zyz: '',
+    universityLogo: '',
+    UID: '' as number | string,
+    professions: [] as SpringMajorRow[],
+    allProfessions: [] as SpringMajorRow[],
+    groupLoading: false,
+    groupFailed: false,
+    chartsShown: false,
+    ProfessionalName: '',
+    professionRemark: '',
+  })
+
+  const list = useTierList<DatasReply, SpringGroupRow>({
+    key: (row) => row.collegeDataKey,
+    fetch: (tier: Tier, pageIndex, pageSize) =>
+      post<DatasReply>('spring_simulation', {
+        condition: 'datas',
+        code: s.moniCode,
+        minScore: s.minScore,
+        maxScore: s.maxScore,
+        pageIndex,
+        pageSize,
+        switch: tier,
+        fthRecomomd: '2',
+        currentSort: [1, 1],
+        searchProfessionID: '',
+        majorSearchMohu: '',
+        keywords: s.keyword,
+        currentCity: s.currentRegion.join(','),
+        currentCate: s.currentCate.join(','),
+        currentSpecial: s.currentSpecial.join(','),
+        currentMajors: s.currentMajors,
+      }).finally(() => deps.hideLoading()),
+    rows: (r) => r.colleges,
+    onError: (err) => failed('spring_simulation', err),
+  })
+
+  // ---- loading ---------------------------------------------------------------------------------
+
+  let showTimer: ReturnType<typeof setTimeout> | undefined
+  let loadAsk = 0
+
+  function open(query: Record<string, string | undefined>): void {
+    s.code = query.code ?? ''
+    list.setTier(tierIndexOf(query.a))
+  }
+
+  /** Every show: the list loads again 200 ms later, from page 1, keeping tier, keyword and filters. */
+  function onShow(): void {
+    clearTimeout(showTimer)
+    showTimer = setTimeout(() => void load(), SHOW_DELAY)
+  }
+
+  async function load(): Promise<void> {
+    const mine = ++loadAsk
+    void getCollegations()
+    let data: OptionsReply
+    try {
+      data = await post<OptionsReply>('spring_datas', { code: s.code, condition: 'conditions' })
+    } catch (err) {
+      logger.warn('spring_datas', err)
+      return
+    }
+    if (mine !== loadAsk) return
+    s.conditionCate = data.conditionTypes ?? []
+    s.conditionSpecial = data.conditionSpecial ?? []
+    s.conditionRegion = data.conditionCitys ?? []
+    s.majors = data.conditionProfessions ?? []
+    s.conditionMajors = data.conditionMajors ?? []
+    s.configData = data.configData ?? {}
+    s.moniCode = text(s.configData.moniCode)
+    s.moniScore = s.configData.moniScore ?? ''
+    s.moniRanking = s.configData.moniRanking ?? ''
+    const score = Number(s.moniScore) || 0
+    s.minScore = score - SPRING_WINDOW
+    s.maxScore = score + SPRING_WINDOW
+    await list.reset()
+  }
+
+  async function getCollegations(): Promise<void> {
+    try {
+      const data = await post<{ historys?: unknown }>('spring_manager', { conditions: 'getConfirm', code: s.code })
+      Object.assign(s, tableStateOf(data.historys))
+    } catch (err) {
+      logger.warn('请求失败', err)
+    }
+  }
+
+  /** Hidden: a load still waiting to start is not needed (the next show starts one). */
+  function onHide(): void {
+    clearTimeout(showTimer)
+  }
+
+  function dispose(): void {
+    clearTimeout(showTimer)
+    clearTimeout(chartTimer)
+  }
+
+  // ---- tiers and search ------------------------------------------------------------------------
+
+  function digit(index: number): void {
+    deps.showLoading('加载中')
+    void list.choose(index)
+  }
+
+  function onKeywordInput(typed: string): void {
+    s.keyword = typed.trim()
+  }
+
+  function onKeywordConfirm(typed?: string): void {
+    if (typed !== undefined) s.keyword = typed.trim()
+    void list.reset()
+  }
+
+  function clearKeyword(): void {
+    s.keyword = ''
+    void list.reset()
+  }
+
+  // ---- filters ---------------------------------------------------------------------------------
+
+  const collegeFiltered = () => s.currentCate.length + s.currentSpecial.length + s.currentRegion.length > 0
+
+  /** The college filter's choices, kept for the next request (a tap outside the layer keeps them too). */
+  function keepCollegeChoices(choices: Record<string, string[]>): void {
+    s.currentCate = choices.currentCate ?? []
+    s.currentSpecial = choices.currentSpecial ?? []
+    s.currentRegion = choices.currentRegion ?? []
+  }
+
+  function confirmMajorSearch(): void {
+    s.filteredMajors = searchMajors(s.conditionMajors, s.inputClearValue)
+  }
+
+  const isMajorChosen = (id: unknown) => s.selectedIndexes.includes(text(id))
+
+  function togock(major: MajorLeaf): void {
+    const id = text(major.id)
+    if (s.selectedIndexes.includes(id)) {
+      s.selectedIndexes = s.selectedIndexes.filter((x) => x !== id)
+      s.selecteds = s.selecteds.filter((m) => text(m.id) !== id)
+    } else {
+      s.selectedIndexes = [...s.selectedIndexes, id]
+      s.selecteds = [...s.selecteds, { id: major.id, name: major.name }]
+    }
+    s.currentMajors = s.selectedIndexes.join(',')
+  }
+
+  /** "完成": the choices apply at once, and the tier fallback runs on the reply. */
+  function closeDrawer(): void {
+    s.Choosemagior = s.selecteds.length > 0
+    deps.setVolunteer({
+      currentMajors: s.currentMajors,
+      currentRegion: [...s.currentRegion],
+      currentSpecial: [...s.currentSpecial],
+      currentCate: [...s.currentCate],
+      selecteds: s.selecteds.map((m) => ({ ...m })),
+    })
+    list.armFallback()
+    s.collegePopup = false
+    s.majorPopup = false
+    s.inputClearValue = ''
+    void list.reset()
+  }
+
+  function removeChosen(major: MajorLeaf): void {
+    togock(major)
+    s.chosenPopup = false
+    closeDrawer()
+  }
+
+  /** "重置" in either filter layer: every filter and the college-name search cleared. */
+  function resetTap(): void {
+    s.keyword = ''
+    s.currentMajors = ''
+    s.selecteds = []
+    s.currentRegion = []
+    s.currentCate = []
+    s.currentSpecial = []
+    s.selectedIndexes = []
+    s.selected_c = 0
+    s.inputClearValue = ''
+    s.collegePopup = false
+    s.majorPopup = false
+    deps.setVolunteer({
+      batchValue: '',
+      moniCode: s.moniCode,
+      minScore: s.minScore,
+      maxScore: s.maxScore,
+      currentMajors: '',
+      currentRegion: [],
+      currentSpecial: [],
+      currentCate: [],
+      selecteds: [],
+    })
+    s.filteredMajors = []
+    list.armFallback(false)
+    s.Choosemagior = false
+    void list.reset()
+  }
+
+  // ---- the group layer -------------------------------------------------------------------------
+
+  let groupAsk = 0
+  let chartTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function openGroup(row: SpringGroupRow): Promise<void> {
+    const mine = ++groupAsk
+    clearTimeout(chartTimer)
+    s.collegeDataKey = row.collegeDataKey
+    s.universityName = row.universityName
+    s.zyz = text(row.zyz)
+    s.universityLogo = row.universityLogo
+    s.UID = row.UID
+    // Nothing of the previous group stays to be tapped and filed under this one.
+    s.professions = []
+    s.allProfessions = []
+    s.chartsShown = false
+    s.groupFailed = false
+    s.groupLoading = true
+    s.groupPopup = true
+    let data: { professions?: SpringMajorRow[]; all_professions?: SpringMajorRow[] }
+    try {
+      data = await post('spring_simulation', {
+        condition: 'collegeProfession',
+        code: s.moniCode,
+        majorSearchMohu: '1',
+        searchProfessionID: '',
+        minScore: s.minScore,
+        maxScore: s.maxScore,
+        mode: list.tiers.switch,
+        dataKey: row.collegeDataKey,
+      })
+    } catch (err) {
+      if (mine !== groupAsk) return
+      s.groupLoading = false
+      s.groupFailed = true
+      failed('spring_simulation', err)
+      return
+    }
+    if (mine !== groupAsk) return
+    // A major without a usable rank opens on its table: there is no trend to draw.
+    s.professions = (data.professions ?? []).map((m) => ({ ...m, isNews: m.isNews === true || !hasTrend(m) }))
+    s.allProfessions = data.all_professions ?? []
+    s.groupLoading = false
+    chartTimer = setTimeout(() => {
+      if (mine === groupAsk) s.chartsShown = true
+    }, CHART_DELAY)
+  }
+
+  function switchs(major: SpringMajorRow): void {
+    major.isNews = !major.isNews
+  }
+
+  function remarks(major: SpringMajorRow): void {
+    s.ProfessionalName = major.professionName
+    s.professionRemark = text(major.professionRemark)
+    s.remarkPopup = true
+  }
+
+  const isItemInHistorys = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
+
+  async function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
+    const key = major.professionDataKey
+    deps.showLoading('加载中')
+    s.professionDataKey = key
+    s.professionals = conditions === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
+    try {
+      await post('spring_manager', { conditions, code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: key })
+    } catch (err) {
+      logger.warn(`spring_manager ${conditions}`, err)
+    } finally {
+      deps.hideLoading()
+    }
+    // Success or not, the table's own state decides the buttons and marks.
+    await getCollegations()
+  }
+
+  const adds = (major: SpringMajorRow) => (isItemInHistorys(major) ? Promise.resolve() : change('add', major))
+  const remove = (major: SpringMajorRow) => change('remove', major)
+
+  // ---- leaving ---------------------------------------------------------------------------------
+
+  function toform(): void {
+    if (s.Volunteers <= 0) return deps.toast('请先选择专业')
+    deps.navigateTo(buildUrl(SPRING_TABLE_PAGE, { code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: s.professionDataKey }))
+  }
+
+  const toCollege = (row: SpringGroupRow) => deps.navigateTo(collegeDetailUrl(row.UID, false))
+
+  return {
+    s,
+    tiers: list.tiers,
+    colleges: list.list,
+    loadingStatus: list.loadingStatus,
+    open,
+    onShow,
+    onHide,
+    load,
+    dispose,
+    more: () => list.more(),
+    digit,
+    onKeywordInput,
+    onKeywordConfirm,
+    clearKeyword,
+    collegeFiltered,
+    keepCollegeChoices,
+    confirmMajorSearch,
+    isMajorChosen,
+    togock,
+    closeDrawer,
+    removeChosen,
+    resetTap,
+    openGroup,
+    switchs,
+    remarks,
+    isItemInHistorys,
+    adds,
+    remove,
+    toform,
+    toCollege,
+    filled: (row: SpringGroupRow) => filledOf(s.Schools, row.collegeDataKey),
+  }
+}
+
+export type SpringList = ReturnType<typeof useSpringList>
