@@ -4,7 +4,8 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
-import { filledOf, tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { filledCount } from '@/core/simulation/list'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -324,7 +325,7 @@ export function useArtList(deps: ArtListDeps) {
   // ---- the table ---------------------------------------------------------------------------------
 
   /** "已填" of a row: the majors the table holds under its group (undefined while none). */
-  const filled = (row: Pick<ArtGroupRow, 'collegeDataKey'>) => filledOf(s.Schools, row.collegeDataKey)
+  const filled = (row: Pick<ArtGroupRow, 'collegeDataKey'>) => filledCount(s.Schools, row.collegeDataKey)
 
   function toform(): void {
     if (s.Volunteers <= 0) return deps.toast('请先选择专业')
