@@ -52,6 +52,30 @@ function qrPicture(): HttpResponse<string> {
   return svg(`<rect width="240" height="240" fill="#fff"/><g fill="#222" shape-rendering="crispEdges">${cells}${eye(20, 20)}${eye(164, 20)}${eye(20, 164)}</g>`, 240, 240)
 }
 
+// The art simulation home's pictures: its entry banner, the score line and small marks.
+const ART_PICTURES: Record<string, { body: string; width: number; height: number }> = {
+  start: {
+    width: 590,
+    height: 120,
+    body:
+      '<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffb45a"/><stop offset="1" stop-color="#ff7a00"/></linearGradient></defs>' +
+      '<rect width="590" height="120" rx="18" fill="url(#a)"/><circle cx="520" cy="20" r="64" fill="#fff" opacity=".12"/><circle cx="560" cy="110" r="40" fill="#fff" opacity=".1"/>' +
+      '<text x="36" y="56" font-size="34" font-weight="700" fill="#fff" font-family="sans-serif">智能填报</text>' +
+      '<text x="36" y="94" font-size="22" fill="#fff" opacity=".9" font-family="sans-serif">输入艺考成绩，一键生成志愿方案</text>' +
+      '<rect x="430" y="40" width="124" height="44" rx="22" fill="#fff"/><text x="492" y="70" font-size="22" font-weight="700" text-anchor="middle" fill="#ff7a00" font-family="sans-serif">去填报</text>',
+  },
+  score_line: {
+    width: 675,
+    height: 100,
+    body:
+      '<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5ea33a"/><stop offset=".5" stop-color="#ffb020"/><stop offset="1" stop-color="#f56c6c"/></linearGradient></defs>' +
+      '<rect x="10" y="60" width="655" height="12" rx="6" fill="url(#l)"/>',
+  },
+  table: { width: 24, height: 28, body: '<rect x="2" y="2" width="20" height="24" rx="3" fill="none" stroke="#ff8800" stroke-width="2.5"/><path d="M7 9h10M7 14h10M7 19h6" stroke="#ff8800" stroke-width="2.5" stroke-linecap="round"/>' },
+  location: { width: 28, height: 32, body: '<path d="M14 30s11-10 11-18a11 11 0 0 0-22 0c0 8 11 18 11 18z" fill="#ff8800"/><circle cx="14" cy="12" r="4.5" fill="#fff"/>' },
+  edit: { width: 46, height: 46, body: '<circle cx="23" cy="23" r="21" fill="#fff3e6"/><path d="M14 32l1.5-6L28 13.5l4.5 4.5L20 30.5zM26 15.5l4.5 4.5" fill="none" stroke="#ff8800" stroke-width="2.5" stroke-linejoin="round"/>' },
+}
+
 export function pictureFor(path: string): HttpResponse<string> {
   const personal = /images\/personal\/([\w-]+)\.png$/.exec(path)
   if (personal?.[1] === 'official-account-qr') return qrPicture()
@@ -93,6 +117,20 @@ export function pictureFor(path: string): HttpResponse<string> {
   }
   if (/member\/input-error/.test(path)) {
     return svg('<circle cx="48" cy="48" r="44" fill="#f56c6c"/><rect x="43" y="20" width="10" height="38" rx="5" fill="#fff"/><circle cx="48" cy="71" r="6" fill="#fff"/>')
+  }
+  const art = /images\/art\/([\w-]+)\.png$/.exec(path)
+  const drawn = art && ART_PICTURES[art[1]!]
+  if (drawn) return svg(drawn.body, drawn.width, drawn.height)
+  // Every "nothing here yet" picture of the lists: an empty tray.
+  if (/(no_data|nodata|no-data|empty)\.(png|gif|jpg)$/.test(path)) {
+    return svg(
+      '<ellipse cx="120" cy="196" rx="92" ry="14" fill="#eef0f3"/>' +
+        '<path d="M52 104l22-44h92l22 44v78a8 8 0 0 1-8 8H60a8 8 0 0 1-8-8z" fill="#f6f7f9" stroke="#d5d9e0" stroke-width="4" stroke-linejoin="round"/>' +
+        '<path d="M52 104h46a22 22 0 0 0 44 0h46" fill="none" stroke="#d5d9e0" stroke-width="4" stroke-linejoin="round"/>' +
+        '<circle cx="176" cy="44" r="7" fill="#ffd9b0"/><circle cx="62" cy="36" r="5" fill="#e3e6eb"/>',
+      240,
+      220,
+    )
   }
   return svg('<rect width="96" height="96" fill="#eef0f3"/><path d="M28 64l14-18 10 12 8-9 10 15z" fill="#c9ced6"/><circle cx="62" cy="36" r="6" fill="#c9ced6"/>')
 }
