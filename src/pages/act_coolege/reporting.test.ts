@@ -90,6 +90,18 @@ describe('art score entry', () => {
     )
   })
 
+  it('a start tapped straight from the professional field waits for the rank that leaving it asks', async () => {
+    const app = await open()
+    await type(app, 'score', '500', false)
+    await type(app, 'art', '240', false)
+    // A tap on the button leaves the field first, then clicks, before the rank has come.
+    await field(app, 'art').trigger('blur')
+    await app.page().find('.art-reporting__start').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/act_coolege/volunteer/volunteer')
+    expect(app.toast()).not.toBe('请输入排名')
+    expect(sent('art_simulation_saveScore')).toEqual([{ score: '500', scoreArt: '240', cateID: 1, cateName: '美术设计类', ranking: artRankOf(compositeOf(500, 240)) }])
+  })
+
   it('a changed score asks for the rank again before a start can save it', async () => {
     const app = await open()
     await type(app, 'score', '500', false)

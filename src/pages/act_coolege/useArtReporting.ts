@@ -76,6 +76,9 @@ export function useArtReporting(deps: ArtReportingDeps) {
     return next
   }
 
+  /** The rank request still on its way, if any. */
+  let rankOnItsWay: Promise<void> | null = null
+
   function dropRank(): void {
     rankAsk++
     state.ranking = ''
@@ -89,17 +92,22 @@ export function useArtReporting(deps: ArtReportingDeps) {
     if (state.score === '') return deps.toast('请输入统考分数')
     if (state.tionscore === '') return deps.toast('请输入专业分数')
     const mine = ++rankAsk
-    try {
-      const { data } = await deps.post<{ scoreRanking?: number | string }>(deps.paths.transform, {
-        score: state.score,
-        scoreArt: state.tionscore,
-        cateID: ART_CATE.cateID,
-      })
-      if (mine !== rankAsk) return
-      state.ranking = data?.scoreRanking ?? ''
-    } catch (err) {
-      logger.warn('art_simulation_transform', err)
-    }
+    const asking = (async () => {
+      try {
+        const { data } = await deps.post<{ scoreRanking?: number | string }>(deps.paths.transform, {
+          score: state.score,
+          scoreArt: state.tionscore,
+          cateID: ART_CATE.cateID,
+        })
+        if (mine !== rankAsk) return
+        state.ranking = data?.scoreRanking ?? ''
+      } catch (err) {
+        logger.warn('art_simulation_transform', err)
+      }
+    })()
+    rankOnItsWay = asking
+    await asking
+    if (rankOnItsWay === asking) rankOnItsWay = null
   }
 
   /** Leaving the unified score after a change asks the rank again once both scores are there. */
@@ -110,6 +118,9 @@ export function useArtReporting(deps: ArtReportingDeps) {
   let saving = false
   async function getCollegesaveScore(): Promise<void> {
     if (state.score === '' || state.tionscore === '') return deps.toast('请输入分数')
+    // Tapping the button straight from the 专业成绩 field leaves it first: the rank that this
+    // asks for is awaited rather than refused as missing.
+    if (state.ranking === '' && rankOnItsWay) await rankOnItsWay
     if (state.ranking === '') return deps.toast('请输入排名')
     if (saving) return
     saving = true
