@@ -116,6 +116,8 @@ describe('spring score entry', () => {
   })
 
   it('saves the entry with the chosen type and category and replaces itself with the list', async () => {
+    // The list it opens is another page's business here (its own timers would outlive the test).
+    vi.mocked(redirectTo).mockImplementationOnce(async () => true)
     const app = await open()
     await chips(app, 'type')[2]!.trigger('click')
     await chips(app, 'category')[1]!.trigger('click')
@@ -125,6 +127,19 @@ describe('spring score entry', () => {
     expect(sent('spring_saveConfig')).toEqual([{ score: '320', tab: 1, cateID: 3, ranking, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' }])
     const code = springState.byAccount[DEMO_MOBILE]![0]!.moniCode
     expect(vi.mocked(redirectTo)).toHaveBeenCalledWith({ url: `/pages/spring_simulated/volunteer?code=${code}` })
+  })
+
+  it('a start tapped straight from the score field waits for the rank that leaving it asks', async () => {
+    // The list it opens is another page's business here.
+    vi.mocked(redirectTo).mockImplementationOnce(async () => true)
+    const app = await open()
+    await typeScore(app, '330', false)
+    // A tap on the button leaves the field first, then clicks, before the rank has come.
+    await field(app, 'score').trigger('blur')
+    await app.page().find('.spring-entry__start').trigger('click')
+    await app.waitFor(() => vi.mocked(redirectTo).mock.calls.length === 1)
+    expect(sent('spring_saveConfig')).toEqual([expect.objectContaining({ score: '330', ranking: springRank(1, 2024, 330) })])
+    expect(app.toast()).not.toBe('请输入排名')
   })
 
   it('a refused save keeps the page as it was', async () => {

@@ -146,17 +146,25 @@ export function useSpringEntry(deps: SpringEntryDeps) {
     void getCollegetranform()
   }
 
+  /** The rank request still on its way, if any. */
+  let rankOnItsWay: Promise<void> | null = null
+
   async function getCollegetranform(): Promise<void> {
     const mine = ++rankAsk
-    try {
-      const data = await post<{ scoreRanking?: number | string }>('spring_transform', { score: vm.score, tab: vm.simulateMode, cateID: vm.tabID })
-      if (mine !== rankAsk) return
-      // Where candidates type their rank, a typed rank stands; a derived one only fills an empty field.
-      if (!derivedMode() && vm.isranking !== '') return
-      vm.ranking = data.scoreRanking ?? ''
-    } catch {
-      // The rank stays as it was; the request set-up has said what the server refused.
-    }
+    const asking = (async () => {
+      try {
+        const data = await post<{ scoreRanking?: number | string }>('spring_transform', { score: vm.score, tab: vm.simulateMode, cateID: vm.tabID })
+        if (mine !== rankAsk) return
+        // Where candidates type their rank, a typed rank stands; a derived one only fills an empty field.
+        if (!derivedMode() && vm.isranking !== '') return
+        vm.ranking = data.scoreRanking ?? ''
+      } catch {
+        // The rank stays as it was; the request set-up has said what the server refused.
+      }
+    })()
+    rankOnItsWay = asking
+    await asking
+    if (rankOnItsWay === asking) rankOnItsWay = null
   }
 
   /** Leaving the typed-rank field. */
@@ -172,6 +180,9 @@ export function useSpringEntry(deps: SpringEntryDeps) {
   async function reporting(): Promise<void> {
     if (text(vm.tabID) === '') return deps.toast('请选择考生类型')
     if (vm.score === '') return deps.toast('请输入分数')
+    // Tapping the button straight from the score field leaves it first: the rank that this asks
+    // for is awaited rather than refused as missing.
+    if (text(vm.ranking) === '' && rankOnItsWay) await rankOnItsWay
     if (text(vm.ranking) === '') return deps.toast('请输入排名')
     if (vm.saving) return
     vm.saving = true
