@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { useLoadMore } from '@/core/composables/useLoadMore'
+import { fallbackTier } from './list'
+import { tableKeys } from './table'
 
 // The list core of the spring and art recommendation lists: three tier tabs with the counts of
 // the last reply, one load-more list of the chosen tier, and the tier fallback a finished filter
@@ -31,16 +33,6 @@ export interface TierCounts {
   shockCount?: number | string
   safeCount?: number | string
   keepCount?: number | string
-}
-
-const countOf = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-
-/** Where the fallback goes: the chosen tier while it has groups, else the first that has, else null. */
-export function fallbackTier(chosen: number, counts: TierCounts): number | null {
-  const n = [countOf(counts.shockCount), countOf(counts.safeCount), countOf(counts.keepCount)]
-  if ((n[chosen] ?? 0) > 0) return chosen
-  const first = n.findIndex((c) => c > 0)
-  return first < 0 ? null : first
 }
 
 export interface TierListOptions<R extends TierCounts, T> {
@@ -75,11 +67,11 @@ export function useTierList<R extends TierCounts, T>(opts: TierListOptions<R, T>
       opts.onReply?.(reply)
       if (!armed) return
       armed = false
-      const to = fallbackTier(tiers.digitindex, reply)
-      if (to === tiers.digitindex) return
+      const to = fallbackTier(tiers.digitindex, [reply.shockCount, reply.safeCount, reply.keepCount])
+      if (to.index === tiers.digitindex) return
       // Every tier empty: 可冲击 with the empty list, nothing asked.
-      setTier(to ?? 0)
-      if (to !== null) void list.reset()
+      setTier(to.index)
+      if (to.ask) void list.reset()
     },
     onError: (err) => opts.onError?.(err),
   })
@@ -125,13 +117,7 @@ export function tableStateOf(historys: unknown): TableState {
   const Schools = Array.isArray(historys) ? (historys as TableEntry[]) : []
   return {
     Volunteers: Schools.length,
-    professionals: Schools.flatMap((g) => (g.professions ?? []).map((m) => m.professionDataKey)),
+    professionals: tableKeys(Schools),
     Schools,
   }
-}
-
-/** The majors the table holds of a group ("已填" k), or null while the group is not in the table. */
-export function filledOf(Schools: readonly TableEntry[], collegeDataKey: string): number | null {
-  const entries = Schools.filter((e) => e.collegeDataKey === collegeDataKey)
-  return entries.length ? entries.reduce((n, e) => n + (e.professions?.length ?? 0), 0) : null
 }

@@ -179,7 +179,7 @@ describe('score entry', () => {
     useStore().login({ token: accounts.list[0]!.token })
     const app = await openPage('/pages/simulated/reporting')
     await app.waitFor(() => app.text().includes('再选科目'))
-    const box = app.page().find('.reporting__province')
+    const box = app.page().find('.score-entry__province')
     expect(box.text()).toBe('')
     expect(box.find('img').exists()).toBe(true)
   })

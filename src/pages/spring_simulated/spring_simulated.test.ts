@@ -163,7 +163,7 @@ describe('spring score entry', () => {
     signIn(INCOMPLETE_MOBILE)
     const app = await openPage(PAGE)
     await app.waitFor(() => app.text().includes('信息技术类'))
-    expect(app.page().find('.spring-entry__province').text()).toBe('')
+    expect(app.page().find('.score-entry__province').text()).toBe('')
     await app.page().find('.spring-entry__tables').trigger('click')
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/spring_simulated/edit' })
   })

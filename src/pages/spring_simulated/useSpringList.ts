@@ -4,7 +4,9 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
-import { filledOf, tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { filledCount } from '@/core/simulation/list'
+import { lastTwo } from '@/core/simulation/table'
 import { buildUrl } from '@/platform'
 import type { OptionItem } from '@/types/college'
 import type { VolunteerFilter } from '@/types/session'
@@ -137,9 +139,6 @@ export function tableHistory(m: SpringMajorRow) {
 
 /** A major whose years hold no usable rank has no trend to draw. */
 export const hasTrend = (m: SpringMajorRow) => rankBounds(chartHistory(m)) !== null
-
-/** The last two characters of a year ("2025" → "25"). */
-export const lastTwo = (v: unknown) => text(v).slice(-2)
 
 /** A history figure the server gives as 0 or not at all. */
 export const orDashFigure = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '-' : text(v))
@@ -523,8 +522,9 @@ export function useSpringList(deps: SpringListDeps) {
     remove,
     toform,
     toCollege,
-    filled: (row: SpringGroupRow) => filledOf(s.Schools, row.collegeDataKey),
+    filled: (row: SpringGroupRow) => filledCount(s.Schools, row.collegeDataKey),
   }
 }
 
 export type SpringList = ReturnType<typeof useSpringList>
+export { lastTwo }

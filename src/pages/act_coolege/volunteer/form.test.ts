@@ -183,6 +183,33 @@ describe('the art application table', () => {
     expect(app.route()).toBe('/pages/selection/universities_introduction/universities_introduction')
   })
 
+  it('shows every major of a group whose window holds none, and the remark of a major', async () => {
+    const { url } = seeded(1, 1)
+    server.use(
+      mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
+        const body = (await request.clone().json()) as { conditions?: string }
+        if (body.conditions !== 'queryProfession') return undefined
+        const major = (key: string, name: string, remark: string) => ({
+          professionDataKey: key, professionName: name, professionRemark: remark, recommondValue: 'new', recommondPrecent: 0,
+          enterHistory: [{ year: 2024, minScore: 0, minRank: '', admitCount: 12 }], dataYear: 2025, planNum: 8,
+        })
+        return HttpResponse.json({ code: 200, message: 'success', data: { professions: [], all_professions: [major('k1', '雕塑', '专业课加试素描'), major('k2', '绘画', '')] } })
+      }),
+    )
+    const app = await open(url, 1)
+    await tap(app, 0, '添加专业')
+    await app.waitFor(() => app.wrapper.findAll('.art-major').length === 2)
+    const first = app.wrapper.findAll('.art-major')[0]!
+    expect(first.find('.art-major__tier').text()).toBe('新')
+    expect(first.findAll('td').map((c) => c.text())).toEqual(['2024', '-', '-', '12'])
+    expect(first.text()).toContain('2025年计划数：8')
+    expect(app.wrapper.findAll('.art-major')[1]!.find('.art-major__remark').exists()).toBe(false)
+    await first.find('.art-major__remark').trigger('click')
+    await app.flush()
+    expect(app.wrapper.find('.remark-popup').text()).toContain('雕塑')
+    expect(app.wrapper.find('.remark-popup').text()).toContain('专业课加试素描')
+  })
+
   it('keeps the compact switch under the shared key; the full layout shows the four facts', async () => {
     const { url } = seeded(1, 2)
     const app = await open(url, 1)

@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
-import { useLoadMore } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
-import { fallbackTier, filledCount } from '@/core/simulation/list'
-import { tableKeys } from '@/core/simulation/table'
+import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { filledCount } from '@/core/simulation/list'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -20,7 +19,7 @@ export const ART_TABLE_PAGE = '/pages/act_coolege/volunteer/form'
 export const COLLEGE_PAGE = '/pages/selection/universities_introduction/universities_introduction'
 export const ART_LIST_SIZE = 15
 
-export type ArtTier = 'shock' | 'safe' | 'keep'
+export type ArtTier = Tier
 
 export const ART_SORTS = [
   { label: '按录取概率升序', sort: 'up' },
@@ -86,13 +85,6 @@ export function useArtList(deps: ArtListDeps) {
     options: {} as OptionsReply,
     code: '',
     batchValue: '' as string | number,
-    top_nav: [
-      { title: '可冲击', id: 1, attribute: 'shock' as ArtTier, quantity: 0 as number | string },
-      { title: '较稳妥', id: 2, attribute: 'safe' as ArtTier, quantity: 0 as number | string },
-      { title: '可保底', id: 3, attribute: 'keep' as ArtTier, quantity: 0 as number | string },
-    ],
-    digitindex: 0,
-    switch: 'shock' as ArtTier,
     Sort: 'up' as string,
     rankingindex: 0,
     /** What the search field holds; `keyword` is it without surrounding blanks. */
@@ -102,13 +94,11 @@ export function useArtList(deps: ArtListDeps) {
     simulationCount: '' as number | string,
     Volunteers: 0,
     professionals: [] as string[],
-    Schools: [] as ArtTableGroup[],
+    Schools: [] as TableEntry[],
     currentRegion: [] as string[],
     currentCate: [] as string[],
     currentSpecial: [] as string[],
     currentMajors: '',
-    /** "确定" of the filter: the next reply picks a tier that has rows. */
-    determ: false,
     sortPopup: false,
     batchPopup: false,
     chosenBatch: -1,
@@ -132,9 +122,9 @@ export function useArtList(deps: ArtListDeps) {
 
   const joined = (values: readonly string[]) => values.join(',')
 
-  const list = useLoadMore<DatasReply, ArtGroupRow>({
+  const list = useTierList<DatasReply, ArtGroupRow>({
     pageSize: ART_LIST_SIZE,
-    fetch: (pageIndex, pageSize) => {
+    fetch: (tier, pageIndex, pageSize) => {
       const score = Number(s.configData?.moniSumScore) || 0
       return deps
         .post<DatasReply>(deps.paths.datas, {
@@ -144,7 +134,7 @@ export function useArtList(deps: ArtListDeps) {
           maxScore: score + 20,
           pageIndex,
           pageSize,
-          switch: s.switch,
+          switch: tier,
           fthRecomomd: '2',
           currentSort: [1, 1],
           searchProfessionID: '',
@@ -163,13 +153,6 @@ export function useArtList(deps: ArtListDeps) {
     rows: (r) => r.colleges,
     onReply: (r) => {
       s.simulationCount = r.simulateConfig?.simulationCount ?? ''
-      s.top_nav[0]!.quantity = r.shockCount ?? 0
-      s.top_nav[1]!.quantity = r.safeCount ?? 0
-      s.top_nav[2]!.quantity = r.keepCount ?? 0
-      if (s.determ) {
-        s.determ = false
-        selectDefaultItem([r.shockCount, r.safeCount, r.keepCount])
-      }
     },
     // A refused request has had its toast; a transport failure says the network failed.
     onError: (err) => {
@@ -177,18 +160,6 @@ export function useArtList(deps: ArtListDeps) {
       if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
     },
   })
-
-  function setTier(index: number): void {
-    s.digitindex = index
-    s.switch = s.top_nav[index]!.attribute
-  }
-
-  /** After a filter: a tier that has rows, asked from page 1 (with none anywhere, 可冲击 and nothing asked). */
-  function selectDefaultItem(counts: unknown[]): void {
-    const next = fallbackTier(s.digitindex, counts)
-    setTier(next.index)
-    if (next.ask) void list.reset()
-  }
 
   async function getCollegations(): Promise<void> {
     let rows: ArtTableGroup[]
@@ -198,16 +169,13 @@ export function useArtList(deps: ArtListDeps) {
       logger.error('请求失败', err)
       return
     }
-    s.Schools = rows
-    s.Volunteers = rows.length
-    s.professionals = tableKeys(rows)
+    Object.assign(s, tableStateOf(rows))
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
     s.gcode = query.code ?? ''
     s.value = query.value ?? ''
-    if (query.a === 'keep') setTier(2)
-    else if (query.a === 'safe') setTier(1)
+    list.setTier(tierIndexOf(query.a))
     let reply: OptionsReply
     try {
       reply = (await deps.post<OptionsReply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
@@ -226,12 +194,11 @@ export function useArtList(deps: ArtListDeps) {
   }
 
   function digit(index: number): void {
-    if (!s.top_nav[index]) return
-    setTier(index)
+    if (!list.tiers.top_nav[index]) return
     // The student has chosen the tier: a pending fallback must not override it.
-    s.determ = false
+    list.armFallback(false)
     deps.showLoading('加载中')
-    void list.reset()
+    void list.choose(index)
   }
 
   function onKeyword(raw: string, trim: (t: string) => string): void {
@@ -287,7 +254,7 @@ export function useArtList(deps: ArtListDeps) {
     s.currentRegion = []
     s.currentCate = []
     s.currentSpecial = []
-    s.determ = false
+    list.armFallback(false)
     s.filterPopup = false
     deps.setVolunteer({ batchValue: s.batchValue, moniCode: '', currentMajors: '', currentRegion: [], currentSpecial: [], currentCate: [], selecteds: [] })
     void list.reset()
@@ -295,7 +262,7 @@ export function useArtList(deps: ArtListDeps) {
 
   function closeDrawer(): void {
     deps.setVolunteer({ currentMajors: '', currentRegion: [...s.currentRegion], currentSpecial: [...s.currentSpecial], currentCate: [...s.currentCate], selecteds: [] })
-    s.determ = true
+    list.armFallback()
     s.filterPopup = false
     void list.reset()
   }
@@ -372,10 +339,11 @@ export function useArtList(deps: ArtListDeps) {
 
   return {
     s,
+    tiers: list.tiers,
     list: list.list,
     loadingStatus: list.loadingStatus,
     open,
-    more: () => void list.loadMore(),
+    more: () => void list.more(),
     digit,
     onKeyword,
     search,
