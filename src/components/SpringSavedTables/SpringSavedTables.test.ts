@@ -12,7 +12,7 @@ import type { SpringSavedTable } from '@/types/springTable'
 const sent = recordRequests()
 const cards = (app: PageApp) => app.page().findAll('.spring-tables__card')
 
-function saved(n: number, opts: { refuseDelete?: boolean } = {}): { rows: SpringSavedTable[] } {
+function saved(n: number, opts: { refuseDelete?: boolean; lostDelete?: boolean } = {}): { rows: SpringSavedTable[] } {
   const state = {
     rows: Array.from({ length: n }, (_, i) => ({
       moniCode: `2025061${i % 10}SP${String(i).padStart(4, '0')}`,
@@ -30,6 +30,7 @@ function saved(n: number, opts: { refuseDelete?: boolean } = {}): { rows: Spring
     }),
     mswHttp.post('*/api/v1/spring/simulation/delHistory', async ({ request }) => {
       if (opts.refuseDelete) return HttpResponse.json({ code: 422, message: '删除失败', data: null })
+      if (opts.lostDelete) return HttpResponse.error()
       const { code } = (await request.clone().json()) as { code: string }
       state.rows = state.rows.filter((r) => r.moniCode !== code)
       return HttpResponse.json({ code: 200, message: 'success', data: null })
@@ -92,13 +93,16 @@ describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edi
     expect(sent('spring_history').at(-1)).toEqual({ pageIndex: 1, pageSize: 10 })
   })
 
-  it('a refused deletion keeps the card and shows the server\'s message', async () => {
-    saved(2, { refuseDelete: true })
+  it.each([
+    ['refused: the server\'s message', { refuseDelete: true }, (app: PageApp) => app.toast() === '删除失败'],
+    ['lost: the network text', { lostDelete: true }, (app: PageApp) => app.wrapper.text().includes('网络请求错误,请检查网络是否正常!')],
+  ])('a deletion %s, and the card stays', async (_name, opts, says) => {
+    saved(2, opts)
     const app = await openPage(route, { signedIn: true })
     await app.waitFor(() => cards(app).length === 2)
     await cards(app)[1]!.find('.spring-tables__delete').trigger('click')
     await answerModal(app, true)
-    await app.waitFor(() => app.toast() === '删除失败')
+    await app.waitFor(() => says(app))
     expect(cards(app)).toHaveLength(2)
   })
 })

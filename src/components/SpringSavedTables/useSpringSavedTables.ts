@@ -11,7 +11,7 @@ import type { SpringSavedTable } from '@/types/springTable'
 
 export const SPRING_TABLE_PAGE = '/pages/spring_simulated/form'
 
-export function useSpringSavedTables() {
+export function useSpringSavedTables(deps: { errorToast: (title: string) => void } = { errorToast: (title) => showToast({ title, icon: 'error' }) }) {
   const $api = useApi()
   const provinceName = ref('')
   const lazy_complete = ref(false)
@@ -50,7 +50,7 @@ export function useSpringSavedTables() {
     } catch (err) {
       logger.warn('spring_delHistory', err)
       // A refused deletion has had the server's message; a lost one says so here.
-      if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
       return
     } finally {
       deleting.value = ''

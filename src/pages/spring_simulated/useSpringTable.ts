@@ -31,13 +31,18 @@ export interface SpringChart {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** A refused request has had its toast; a transport failure says the network failed. */
-function reportFailure(err: unknown, what: string): void {
-  logger.warn('请求失败', what, err)
-  if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+export interface SpringTableDeps {
+  /** The page's own kit toast of type "error". */
+  errorToast: (title: string) => void
 }
 
-export function useSpringTable() {
+export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => showToast({ title, icon: 'error' }) }) {
+  /** A refused request has had its toast; a transport failure says the network failed. */
+  function reportFailure(err: unknown, what: string): void {
+    logger.warn('请求失败', what, err)
+    if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+  }
+
   const manager = springManager()
   const store = useStore()
   const timers = createTimers()
