@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
-import { COMPACT_KEY, codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
-import { useTableEditing } from '@/core/simulation/useTableEditing'
+import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
+import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
-import { buildUrl, getStorageSync, navigateBack, navigateTo, setStorageSync, type Query } from '@/platform'
+import { buildUrl, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
 import type { ArtMajorRow, ArtTableGroup, ArtTableMajor } from '@/types/art'
 
 // One art application table (one batch table of an art simulation group): its groups and majors
@@ -74,6 +74,7 @@ export function useArtTable(deps: ArtTableDeps) {
     failed,
   })
   const { getCollegations, historymanager, isItemInHistorys } = core
+  const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
 
   function open(query: Query): void {
     vm.code = text(query.code)
@@ -138,14 +139,8 @@ export function useArtTable(deps: ArtTableDeps) {
     vm.show = true
   }
 
-  /** Nothing of the popup is filed while its group's majors are on their way. */
-  function edit(op: 'add' | 'remove', major: ArtMajorRow): Promise<void> {
-    if (vm.popupLoading) return Promise.resolve()
-    return core.fileMajor(op, vm.collegeDataKey, major.professionDataKey)
-  }
-
-  const adds = (m: ArtMajorRow) => edit('add', m)
-  const remove = (m: ArtMajorRow) => edit('remove', m)
+  const adds = (m: ArtMajorRow) => core.fileMajor('add', vm.collegeDataKey, m.professionDataKey)
+  const remove = (m: ArtMajorRow) => core.fileMajor('remove', vm.collegeDataKey, m.professionDataKey)
 
   function remarks(m: ArtMajorRow): void {
     vm.ProfessionalName = text(m.professionName)
@@ -154,23 +149,6 @@ export function useArtTable(deps: ArtTableDeps) {
   }
 
   const remask = () => void (vm.remarkPopup = false)
-
-  function sore(): void {
-    void getCollegations()
-    timers.later(100, () => (vm.show = false))
-  }
-
-  function changes(e: { show: boolean }): void {
-    vm.show = e.show
-    if (!e.show) void getCollegations()
-  }
-
-  // ---- the rest ----------------------------------------------------------------------------------
-
-  function switch1Change(): void {
-    vm.checked = !vm.checked
-    setStorageSync(COMPACT_KEY, vm.checked)
-  }
 
   function tofm(): void {
     void navigateTo({ url: buildUrl(ART_LIST_PAGE, { code: vm.gcode, value: vm.batchValue }) })
