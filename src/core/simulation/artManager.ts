@@ -2,7 +2,7 @@ import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import type { ArtMajorRow, ArtTableGroup, ArtTableSettings } from '@/types/art'
 import { dataOf, type ManagerPost } from './manager'
-import { reorderBody } from './table'
+import { reorderBody, type KeyedGroup } from './table'
 
 // The art tables: one table per batch table code, read and changed through `art_simulation_manager`
 // (the operation in `conditions`), and the group's majors and the table settings through
@@ -29,7 +29,7 @@ export function artSimulationManager(post: ManagerPost = defaultPost) {
       send({ conditions: 'removeMore', code, collegeDataKey, professionDataKeys }),
     removeAll: (code: string) => send({ conditions: 'removeAll', code }),
     /** Stores the whole order as shown: every group, every major. */
-    editMore: (code: string, groups: ReadonlyArray<Pick<ArtTableGroup, 'collegeDataKey' | 'professions'>>) =>
+    editMore: (code: string, groups: readonly KeyedGroup[]) =>
       send({ conditions: 'editMore', code, collegeData: reorderBody(groups) }),
     async exportExcel(code: string): Promise<string> {
       return String(dataOf<{ filePath?: string }>(await send({ conditions: 'exportExcel', code })).filePath ?? '')

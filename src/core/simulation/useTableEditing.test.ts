@@ -66,6 +66,11 @@ describe('the table core', () => {
     const { vm, core, manager, answer } = setup([group('a')])
     void core.getCollegations()
     await answer()
+    // Nothing is filed while the layer's majors are still on their way.
+    Object.assign(vm, { popupLoading: true })
+    await core.fileMajor('add', 'a', 'a9')
+    expect(manager.add).not.toHaveBeenCalled()
+    Object.assign(vm, { popupLoading: false })
     const first = core.fileMajor('add', 'a', 'a9')
     void core.fileMajor('remove', 'a', 'a9')
     expect(vm.professionals).toContain('a9')

@@ -1,5 +1,5 @@
-import { hideLoading, showLoading, showToast } from '@/platform'
-import { moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
+import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
+import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
 
 // What the spring and art application tables do alike: read the table (the newest read wins, a
 // move made since drops an older reply), move groups and majors and store the whole order, delete
@@ -42,6 +42,8 @@ export interface EditingState<G> {
   busy: boolean
   /** Keys whose add or remove is on its way. */
   pendingKeys: string[]
+  /** The group layer's majors are on their way: nothing of it can be filed yet. */
+  popupLoading?: boolean
 }
 
 export interface EditingOptions<G, R> {
@@ -152,7 +154,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
    * turns at once, and the table read afterwards decides what it shows.
    */
   async function fileMajor(op: 'add' | 'remove', collegeDataKey: string, key: string): Promise<void> {
-    if (!collegeDataKey || vm.pendingKeys.includes(key)) return
+    if (vm.popupLoading || !collegeDataKey || vm.pendingKeys.includes(key)) return
     if (op === 'add' && vm.professionals.includes(key)) return
     vm.professionals = op === 'add' ? [...vm.professionals, key] : vm.professionals.filter((k) => k !== key)
     vm.pendingKeys = [...vm.pendingKeys, key]
@@ -171,4 +173,35 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
   const isItemInHistorys = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
 
   return { getCollegations, updateCollegeData, moveups, movedowns, moveup, movedown, todelete, todeletes, historymanager, fileMajor, isItemInHistorys }
+}
+
+/** What a table page shows besides its rows: the group layer and the compact switch. */
+export interface LayerState {
+  show: boolean
+  checked: boolean
+}
+
+/**
+ * The group layer's closing and the compact switch, alike on every table page: the table is read
+ * again whenever the layer goes, since majors may have been filed in it.
+ */
+export function useTableLayer(vm: LayerState, reread: () => Promise<void>, later: (ms: number, fn: () => void) => unknown) {
+  /** The layer's close button: the table comes first, the layer goes a moment later. */
+  function sore(): void {
+    void reread()
+    later(100, () => (vm.show = false))
+  }
+
+  function changes(e: { show: boolean }): void {
+    vm.show = e.show
+    if (!e.show) void reread()
+  }
+
+  /** The compact switch, kept under the key every table page reads. */
+  function switch1Change(): void {
+    vm.checked = !vm.checked
+    setStorageSync(COMPACT_KEY, vm.checked)
+  }
+
+  return { sore, changes, switch1Change }
 }

@@ -4,12 +4,12 @@ import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
-import { COMPACT_KEY, codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
-import { useTableEditing } from '@/core/simulation/useTableEditing'
+import { codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
+import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
 import { chartHistory, hasTrend } from './useSpringList'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
-import { buildUrl, getStorageSync, navigateBack, navigateTo, setStorageSync, showModal, showToast, type Query } from '@/platform'
+import { buildUrl, getStorageSync, navigateBack, navigateTo, showModal, showToast, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
 import type { SpringConfirmReply, SpringGroupMajor, SpringSimulationConfig, SpringTableGroup, SpringTableMajor } from '@/types/springTable'
 
@@ -90,6 +90,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     failed: (what, err) => reportFailure(err, what),
   })
   const { getCollegations, historymanager, isItemInHistorys } = core
+  const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
 
   // ---- loading ---------------------------------------------------------------------------------
 
@@ -114,11 +115,6 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   function refresh(): void {
     void getCollegations()
     void getCollegeBatchs()
-  }
-
-  function switch1Change(): void {
-    vm.checked = !vm.checked
-    setStorageSync(COMPACT_KEY, vm.checked)
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -194,14 +190,8 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     return vm.chartsData.find((c) => c.id === text(major.id ?? major.professionDataKey))
   }
 
-  /** Nothing of the layer is filed while its group's majors are on their way. */
-  function edit(op: 'add' | 'remove', major: SpringGroupMajor): Promise<void> {
-    if (vm.popupLoading) return Promise.resolve()
-    return core.fileMajor(op, vm.collegeDataKey, major.professionDataKey)
-  }
-
-  const adds = (major: SpringGroupMajor) => edit('add', major)
-  const remove = (major: SpringGroupMajor) => edit('remove', major)
+  const adds = (major: SpringGroupMajor) => core.fileMajor('add', vm.collegeDataKey, major.professionDataKey)
+  const remove = (major: SpringGroupMajor) => core.fileMajor('remove', vm.collegeDataKey, major.professionDataKey)
 
   function switchs(major: SpringGroupMajor): void {
     major.isNews = !major.isNews
@@ -215,16 +205,6 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
 
   function remask(): void {
     vm.remarkShow = false
-  }
-
-  function sore(): void {
-    void getCollegations()
-    timers.later(100, () => (vm.show = false))
-  }
-
-  function changes(e: { show: boolean }): void {
-    vm.show = e.show
-    if (!e.show) void getCollegations()
   }
 
   // ---- pages opened ----------------------------------------------------------------------------

@@ -56,7 +56,7 @@ interface OptionsReply {
 
 export interface ArtListDeps {
   post: <T>(path: string, body: object) => Promise<{ data: T }>
-  paths: { options: string; datas: string; manager: string }
+  paths: { options: string; datas: string }
   navigateTo: (url: string) => unknown
   showLoading: (title: string) => void
   hideLoading: () => void
