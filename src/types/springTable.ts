@@ -1,3 +1,5 @@
+import type { OptionItem } from './college'
+
 // Server records of a spring-exam application table, as the spring manager and the spring
 // simulation endpoints send them. Every member is optional: pages read what they need.
 
@@ -57,6 +59,33 @@ export interface SpringSimulationConfig {
   studentType?: string
   moniYear?: string | number
   [key: string]: unknown
+}
+
+/** A major category of the list's major filter, with its classes and their majors. */
+export interface MajorTreeNode {
+  professionMajor: string
+  children?: Array<{ professionSecondName: string; children?: MajorLeaf[] }>
+}
+
+export interface MajorLeaf {
+  id: number | string
+  name: string
+}
+
+/** A major of the filter's search, with its class and category. */
+export interface FlatMajor extends MajorLeaf {
+  second?: string
+  major?: string
+}
+
+/** `spring_datas` "conditions": the configuration and the list's filter options. */
+export interface SpringConditionsReply {
+  configData?: SpringSimulationConfig
+  conditionTypes?: OptionItem[]
+  conditionSpecial?: OptionItem[]
+  conditionCitys?: OptionItem[]
+  conditionProfessions?: MajorTreeNode[]
+  conditionMajors?: FlatMajor[]
 }
 
 /** The table's settings beside it in the "getConfirm" reply. */
