@@ -13,6 +13,9 @@ export interface SpringHistoryEntry {
   minRank?: string | number
   /** Number admitted. */
   num?: string | number
+  /** The same year under the names of a group's other majors. */
+  minScore?: string | number
+  enterNumber?: string | number
   [key: string]: unknown
 }
 
@@ -111,6 +114,10 @@ export interface SpringGroupMajor {
   professionRemark?: string
   planNum?: string | number
   cost?: string | number
+  /** A major that does not fit: its years of study, fee and subjects. */
+  learnYear?: string | number
+  costMoney?: string | number
+  chooseSubjectText?: string
   enterHistory?: SpringHistoryEntry[]
   /** Shown as the history table (true) or the trend chart (otherwise). */
   isNews?: boolean

@@ -11,7 +11,7 @@ import { springManager } from '@/core/simulation/springManager'
 import { buildUrl } from '@/platform'
 import type { OptionItem } from '@/types/college'
 import type { VolunteerFilter } from '@/types/session'
-import type { FlatMajor, MajorLeaf, MajorTreeNode, SpringConditionsReply, SpringSimulationConfig } from '@/types/springTable'
+import type { FlatMajor, MajorLeaf, MajorTreeNode, SpringConditionsReply, SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig } from '@/types/springTable'
 
 export type { FlatMajor, MajorLeaf, MajorTreeNode }
 
@@ -26,15 +26,8 @@ export const SPRING_WINDOW = 30
 export const SHOW_DELAY = 200
 export const CHART_DELAY = 500
 
-export interface SpringHistoryYear {
-  year?: number | string
-  min?: number | string
-  minRanking?: number | string
-  minRank?: number | string
-  num?: number | string
-  minScore?: number | string
-  enterNumber?: number | string
-}
+/** One admission year of a group or a major. */
+export type SpringHistoryYear = SpringHistoryEntry
 
 export interface SpringGroupRow {
   recommondValue: string
@@ -54,22 +47,8 @@ export interface SpringGroupRow {
   professionCount?: number | string
 }
 
-export interface SpringMajorRow {
-  id: number | string
-  professionName: string
-  professionDataKey: string
-  recommondValue?: string
-  recommondPrecent?: number | string
-  professionRemark?: string
-  enterHistory?: SpringHistoryYear[]
-  planNum?: number | string
-  cost?: number | string
-  learnYear?: number | string
-  costMoney?: number | string
-  chooseSubjectText?: string
-  /** The table view instead of the chart. */
-  isNews?: boolean
-}
+/** A major of a group's layer. */
+export type SpringMajorRow = SpringGroupMajor
 
 /** The part of the simulation's configuration the list reads. */
 export type SpringConfig = Pick<SpringSimulationConfig, 'moniCode' | 'moniScore' | 'moniRanking' | 'moniYear'>
