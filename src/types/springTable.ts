@@ -1,3 +1,5 @@
+import type { OptionItem } from './college'
+
 // Server records of a spring-exam application table, as the spring manager and the spring
 // simulation endpoints send them. Every member is optional: pages read what they need.
 
@@ -11,6 +13,9 @@ export interface SpringHistoryEntry {
   minRank?: string | number
   /** Number admitted. */
   num?: string | number
+  /** The same year under the names of a group's other majors. */
+  minScore?: string | number
+  enterNumber?: string | number
   [key: string]: unknown
 }
 
@@ -59,6 +64,33 @@ export interface SpringSimulationConfig {
   [key: string]: unknown
 }
 
+/** A major category of the list's major filter, with its classes and their majors. */
+export interface MajorTreeNode {
+  professionMajor: string
+  children?: Array<{ professionSecondName: string; children?: MajorLeaf[] }>
+}
+
+export interface MajorLeaf {
+  id: number | string
+  name: string
+}
+
+/** A major of the filter's search, with its class and category. */
+export interface FlatMajor extends MajorLeaf {
+  second?: string
+  major?: string
+}
+
+/** `spring_datas` "conditions": the configuration and the list's filter options. */
+export interface SpringConditionsReply {
+  configData?: SpringSimulationConfig
+  conditionTypes?: OptionItem[]
+  conditionSpecial?: OptionItem[]
+  conditionCitys?: OptionItem[]
+  conditionProfessions?: MajorTreeNode[]
+  conditionMajors?: FlatMajor[]
+}
+
 /** The table's settings beside it in the "getConfirm" reply. */
 export interface SpringTableSettings {
   simulationCount?: string | number
@@ -82,6 +114,10 @@ export interface SpringGroupMajor {
   professionRemark?: string
   planNum?: string | number
   cost?: string | number
+  /** A major that does not fit: its years of study, fee and subjects. */
+  learnYear?: string | number
+  costMoney?: string | number
+  chooseSubjectText?: string
   enterHistory?: SpringHistoryEntry[]
   /** Shown as the history table (true) or the trend chart (otherwise). */
   isNews?: boolean

@@ -170,7 +170,7 @@ describe('the spring table page', () => {
 
 describe('the add-majors popup', () => {
   const popup = (app: PageApp) => app.page().find('.group-popup')
-  const cards = (app: PageApp) => app.page().findAll('.spring-candidate')
+  const cards = (app: PageApp) => app.page().findAll('.major-block')
 
   async function openPopup(app: PageApp, row = 0): Promise<void> {
     await tap(app, row, '添加专业')
@@ -199,13 +199,13 @@ describe('the add-majors popup', () => {
     expect(cards(app)[0]!.text()).toContain('已加入志愿表')
     expect(cards(app)[1]!.text()).toContain('查看备注')
 
-    await cards(app)[1]!.find('.spring-candidate__join').trigger('click')
+    await cards(app)[1]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => managerOps('add').length === 1)
     expect(managerOps('add')[0]).toEqual({ conditions: 'add', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
     await app.waitFor(() => uiState.loading === null)
     expect(cards(app)[1]!.text()).toContain('已加入志愿表')
 
-    await cards(app)[0]!.find('.spring-candidate__join').trigger('click')
+    await cards(app)[0]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => managerOps('remove').length === 1)
     expect(managerOps('remove')[0]).toMatchObject({ collegeDataKey: 'G1', professionDataKey: 'G1-m1' })
 
@@ -221,7 +221,7 @@ describe('the add-majors popup', () => {
     const app = await open()
     await openPopup(app)
     const reads = managerOps('getConfirm').length
-    await cards(app)[1]!.find('.spring-candidate__join').trigger('click')
+    await cards(app)[1]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => managerOps('getConfirm').length === reads + 1)
     await app.flush()
     expect(uiState.loading).toBeNull()
@@ -252,11 +252,11 @@ describe('the add-majors popup', () => {
     expect(app.page().text()).not.toContain('NaN')
 
     const untiered = cards(app)[2]!
-    expect(untiered.find('.spring-candidate__tier').text()).toBe('新')
-    await untiered.find('.spring-candidate__switch').trigger('click')
+    expect(untiered.find('.major-block__tier').text()).toBe('新')
+    await untiered.find('.major-block__switch').trigger('click')
     await app.flush()
     expect(cards(app)[2]!.text()).not.toContain('查看趋势')
-    await cards(app)[0]!.find('.spring-candidate__switch').trigger('click')
+    await cards(app)[0]!.find('.major-block__switch').trigger('click')
     await app.flush()
     expect(cards(app)[0]!.text()).toContain('查看趋势')
   })
@@ -266,11 +266,11 @@ describe('the add-majors popup', () => {
     fake.refused.add('collegeProfession')
     const app = await open()
     await tap(app, 0, '添加专业')
-    expect(app.page().findAll('.spring-candidate')).toHaveLength(0)
+    expect(app.page().findAll('.major-block')).toHaveLength(0)
     expect(popup(app).exists() && app.page().find('.group-popup').isVisible()).toBe(false)
     fake.refused.delete('collegeProfession')
     await openPopup(app, 1)
-    expect(cards(app).map((c) => c.find('.spring-candidate__title').text())).toEqual(['候选G2-1'])
+    expect(cards(app).map((c) => c.find('.major-block__title').text())).toEqual(['候选G2-1'])
   })
 })
 
@@ -289,7 +289,7 @@ describe('against the sample server', () => {
     const groupKey = sim.rows[0]!.collegeDataKey
     const key = sim.rows[0]!.majors.at(-1)!
     const holds = () => sim.rows.find((r) => r.collegeDataKey === groupKey)?.majors.includes(key) ?? false
-    const join = () => app.page().findAll('.spring-candidate__join').at(-1)!
+    const join = () => app.page().findAll('.major-block__join').at(-1)!
     await app.waitFor(() => join().text() === '已加入志愿表')
     await join().trigger('click')
     await app.waitFor(() => !holds())
@@ -299,7 +299,7 @@ describe('against the sample server', () => {
 
     const order = sim.rows.map((r) => r.collegeDataKey)
     await app.page().find('.group-popup__close').trigger('click')
-    await app.waitFor(() => !app.page().find('.spring-candidate').exists() || !app.page().find('.group-popup').isVisible())
+    await app.waitFor(() => !app.page().find('.major-block').exists() || !app.page().find('.group-popup').isVisible())
     await tap(app, 2, '上移')
     await app.waitFor(() => sim.rows[1]!.collegeDataKey === order[2])
 

@@ -7,9 +7,13 @@ import { rankBounds } from '@/components/TrendChart'
 import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
 import { lastTwo } from '@/core/simulation/table'
+import { springManager } from '@/core/simulation/springManager'
 import { buildUrl } from '@/platform'
 import type { OptionItem } from '@/types/college'
 import type { VolunteerFilter } from '@/types/session'
+import type { FlatMajor, MajorLeaf, MajorTreeNode, SpringConditionsReply, SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig } from '@/types/springTable'
+
+export type { FlatMajor, MajorLeaf, MajorTreeNode }
 
 // The spring recommendation list of one simulation: the tiers of recommended college groups
 // around the score, the college-name search, the college and major filters, the group layer with
@@ -22,15 +26,8 @@ export const SPRING_WINDOW = 30
 export const SHOW_DELAY = 200
 export const CHART_DELAY = 500
 
-export interface SpringHistoryYear {
-  year?: number | string
-  min?: number | string
-  minRanking?: number | string
-  minRank?: number | string
-  num?: number | string
-  minScore?: number | string
-  enterNumber?: number | string
-}
+/** One admission year of a group or a major. */
+export type SpringHistoryYear = SpringHistoryEntry
 
 export interface SpringGroupRow {
   recommondValue: string
@@ -50,59 +47,17 @@ export interface SpringGroupRow {
   professionCount?: number | string
 }
 
-export interface SpringMajorRow {
-  id: number | string
-  professionName: string
-  professionDataKey: string
-  recommondValue?: string
-  recommondPrecent?: number | string
-  professionRemark?: string
-  enterHistory?: SpringHistoryYear[]
-  planNum?: number | string
-  cost?: number | string
-  learnYear?: number | string
-  costMoney?: number | string
-  chooseSubjectText?: string
-  /** The table view instead of the chart. */
-  isNews?: boolean
-}
+/** A major of a group's layer. */
+export type SpringMajorRow = SpringGroupMajor
 
-export interface MajorTreeNode {
-  professionMajor: string
-  children?: Array<{ professionSecondName: string; children?: MajorLeaf[] }>
-}
-
-export interface MajorLeaf {
-  id: number | string
-  name: string
-}
-
-export interface FlatMajor extends MajorLeaf {
-  second?: string
-  major?: string
-}
-
-export interface SpringConfig {
-  moniCode?: string
-  moniScore?: number | string
-  moniRanking?: number | string
-  moniYear?: number | string
-}
+/** The part of the simulation's configuration the list reads. */
+export type SpringConfig = Pick<SpringSimulationConfig, 'moniCode' | 'moniScore' | 'moniRanking' | 'moniYear'>
 
 interface DatasReply {
   colleges?: SpringGroupRow[]
   shockCount?: number | string
   safeCount?: number | string
   keepCount?: number | string
-}
-
-interface OptionsReply {
-  configData?: SpringConfig
-  conditionTypes?: OptionItem[]
-  conditionSpecial?: OptionItem[]
-  conditionCitys?: OptionItem[]
-  conditionProfessions?: MajorTreeNode[]
-  conditionMajors?: FlatMajor[]
 }
 
 export interface SpringListDeps {
@@ -150,6 +105,8 @@ export function searchMajors(all: readonly FlatMajor[], typed: string): FlatMajo
 }
 
 export function useSpringList(deps: SpringListDeps) {
+  const manager = springManager(deps.post)
+
   async function post<T>(key: ApiKey, body: object): Promise<T> {
     const reply = await deps.post(apiConfig[key], body)
     return (reply?.data ?? {}) as T
@@ -257,9 +214,9 @@ export function useSpringList(deps: SpringListDeps) {
   async function load(): Promise<void> {
     const mine = ++loadAsk
     void getCollegations()
-    let data: OptionsReply
+    let data: SpringConditionsReply
     try {
-      data = await post<OptionsReply>('spring_datas', { code: s.code, condition: 'conditions' })
+      data = await manager.conditions(s.code)
     } catch (err) {
       logger.warn('spring_datas', err)
       return
@@ -282,7 +239,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   async function getCollegations(): Promise<void> {
     try {
-      const data = await post<{ historys?: unknown }>('spring_manager', { conditions: 'getConfirm', code: s.code })
+      const data = await manager.getConfirm(s.code)
       Object.assign(s, tableStateOf(data.historys))
     } catch (err) {
       logger.warn('请求失败', err)
@@ -422,17 +379,14 @@ export function useSpringList(deps: SpringListDeps) {
     s.groupFailed = false
     s.groupLoading = true
     s.groupPopup = true
-    let data: { professions?: SpringMajorRow[]; all_professions?: SpringMajorRow[] }
+    let data: { professions: SpringMajorRow[]; all_professions: SpringMajorRow[] }
     try {
-      data = await post('spring_simulation', {
-        condition: 'collegeProfession',
+      data = await manager.groupMajors<SpringMajorRow>({
         code: s.moniCode,
-        majorSearchMohu: '1',
-        searchProfessionID: '',
+        dataKey: row.collegeDataKey,
         minScore: s.minScore,
         maxScore: s.maxScore,
         mode: list.tiers.switch,
-        dataKey: row.collegeDataKey,
       })
     } catch (err) {
       if (mine !== groupAsk) return
@@ -443,8 +397,8 @@ export function useSpringList(deps: SpringListDeps) {
     }
     if (mine !== groupAsk) return
     // A major without a usable rank opens on its table: there is no trend to draw.
-    s.professions = (data.professions ?? []).map((m) => ({ ...m, isNews: m.isNews === true || !hasTrend(m) }))
-    s.allProfessions = data.all_professions ?? []
+    s.professions = data.professions.map((m) => ({ ...m, isNews: m.isNews === true || !hasTrend(m) }))
+    s.allProfessions = data.all_professions
     s.groupLoading = false
     chartTimer = setTimeout(() => {
       if (mine === groupAsk) s.chartsShown = true
@@ -469,7 +423,7 @@ export function useSpringList(deps: SpringListDeps) {
     s.professionDataKey = key
     s.professionals = conditions === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
     try {
-      await post('spring_manager', { conditions, code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: key })
+      await manager[conditions]({ code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: key })
     } catch (err) {
       logger.warn(`spring_manager ${conditions}`, err)
     } finally {

@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
-import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
 import { codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
-import { chartHistory, hasTrend } from './useSpringList'
+import { SPRING_WINDOW, chartHistory, hasTrend } from './useSpringList'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, showModal, showToast, type Query } from '@/platform'
@@ -156,17 +154,8 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     const score = Number(vm.moniScore)
     let majors: SpringGroupMajor[]
     try {
-      const reply = await http.post<{ professions?: SpringGroupMajor[] }>(apiConfig.spring_simulation, {
-        condition: 'collegeProfession',
-        code: vm.code,
-        majorSearchMohu: '1',
-        searchProfessionID: '',
-        minScore: score - 30,
-        maxScore: score + 30,
-        mode: 'all',
-        dataKey: row.collegeDataKey,
-      })
-      majors = Array.isArray(reply.data?.professions) ? reply.data.professions : []
+      const reply = await manager.groupMajors({ code: vm.code, dataKey: row.collegeDataKey, minScore: score - SPRING_WINDOW, maxScore: score + SPRING_WINDOW, mode: 'all' })
+      majors = reply.professions
     } catch (err) {
       if (mine === popupSeq) vm.popupLoading = false
       reportFailure(err, 'collegeProfession')
