@@ -1,5 +1,6 @@
-import { ref, watch, type Ref } from 'vue'
-import { currentPageInstance, navigateBack } from '@/platform'
+import { usePageScrollLock } from '@/core/composables/usePageScrollLock'
+import { ref, type Ref } from 'vue'
+import { navigateBack } from '@/platform'
 import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
 import { reorderRows, type Reorderable, type ReorderRow } from '@/core/simulation/manager'
@@ -30,10 +31,7 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
   const busy = ref(false)
   const dragSorts = ref<{ closePopup: () => void } | null>(null)
 
-  const page = currentPageInstance()
-  watch(show, (open) => {
-    if (page?.scrollEl) page.scrollEl.style.overflow = open ? 'hidden' : ''
-  })
+  usePageScrollLock(show)
 
   function failed(err: unknown): void {
     logger.warn('请求失败', err)

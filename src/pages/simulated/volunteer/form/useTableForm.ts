@@ -5,6 +5,7 @@ import { logger } from '@/core/logger'
 import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
 import { COMPACT_KEY, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
+import { useTableLayer } from '@/core/simulation/useTableEditing'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
@@ -15,7 +16,6 @@ import {
   hideLoading,
   navigateBack,
   navigateTo,
-  setStorageSync,
   showLoading,
   showToast,
   type Query,
@@ -146,11 +146,6 @@ export function useTableForm() {
     vm.batchValue = String(tab.id)
     vm.code = tab.configCode
     void getCollegations()
-  }
-
-  function switch1Change(): void {
-    vm.checked = !vm.checked
-    setStorageSync(SWITCH_KEY, vm.checked)
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -400,15 +395,7 @@ export function useTableForm() {
     else void navigateTo({ url: buildUrl('/pages/professional/professional/introduction', { id: major.PID }) })
   }
 
-  function changes(e: { show: boolean }): void {
-    vm.show = e.show
-    if (!e.show) void getCollegations()
-  }
-
-  function sore(): void {
-    void getCollegations()
-    later(100, () => (vm.show = false))
-  }
+  const { changes, sore, switch1Change } = useTableLayer(vm, getCollegations, later)
 
   function gouck(): void {
     void navigateBack()
