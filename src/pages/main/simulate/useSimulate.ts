@@ -15,6 +15,7 @@ import {
 import type { UserInfo } from '@/types/session'
 import type { ArticleRow } from '@/components/qv-article-list/types'
 import { ARTICLE_PAGE } from '@/core/content/articles'
+import type { SpringSavedTable } from '@/types/springTable'
 
 // The application tab ("志愿"): the card of the newest simulation with its tier counts, for
 // Guangdong students a second card of the newest spring-exam simulation, the tools of each card
@@ -38,12 +39,8 @@ export interface ToolLink {
 
 export type { ArticleRow }
 
-interface SpringHistoryEntry {
-  moniCode?: string
-  moniScore?: number | string
-  moniRanking?: number | string
-  cateName?: string
-}
+/** A saved spring simulation as the history lists it; the tab reads only the newest. */
+type SpringHistoryEntry = Partial<SpringSavedTable>
 
 const pic = (name: string) => staticUrl(`ambl-miniprogram/images/volunteer/${name}`)
 
