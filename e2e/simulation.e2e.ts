@@ -64,12 +64,12 @@ describe('ordinary simulation', () => {
     await noToast(page)
     await shot(page, 'reporting-empty')
 
-    await entry.locator('.reporting__chip', { hasText: '物理' }).first().click()
-    await entry.locator('.reporting__chip', { hasText: '化学' }).click()
-    await entry.locator('.reporting__chip', { hasText: '生物' }).click()
+    await entry.locator('.score-chips__chip', { hasText: '物理' }).first().click()
+    await entry.locator('.score-chips__chip', { hasText: '化学' }).click()
+    await entry.locator('.score-chips__chip', { hasText: '生物' }).click()
     // A third further subject is refused.
-    await entry.locator('.reporting__chip', { hasText: '地理' }).click()
-    expect(await entry.locator('.reporting__chip--on').allInnerTexts()).toEqual(['物理', '化学', '生物'])
+    await entry.locator('.score-chips__chip', { hasText: '地理' }).click()
+    expect(await entry.locator('.score-chips__chip--on').allInnerTexts()).toEqual(['物理', '化学', '生物'])
 
     const score = entry.getByPlaceholder('请输入分数', { exact: true })
     await score.fill('812')

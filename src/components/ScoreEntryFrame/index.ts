@@ -1,1 +1,7 @@
 export { default as ScoreEntryFrame } from './ScoreEntryFrame.vue'
+export { default as ScoreField } from './ScoreField.vue'
+export { default as ScoreChips } from './ScoreChips.vue'
+export { default as ScoreTablesLink } from './ScoreTablesLink.vue'
+export { default as ScoreStartButton } from './ScoreStartButton.vue'
+export { default as ScoreRow } from './ScoreRow.vue'
+export { digitsOf } from './digits'

@@ -36,7 +36,7 @@ describe('art score entry', () => {
   it('shows the category chip and hides the saved-tables link without art tables', async () => {
     const app = await open()
     expect(app.text()).toContain('我的成绩')
-    expect(app.page().find('.art-reporting__chip--on').text()).toBe('美术设计类')
+    expect(app.page().find('.score-chips__chip--on').text()).toBe('美术设计类')
     expect(app.text()).not.toContain('查看我的志愿表')
     expect(sent('art_simulation_history')).toEqual([{ pageIndex: 1, pageSize: 30 }])
     expect(rank(app)).toBe('自动匹配位次')

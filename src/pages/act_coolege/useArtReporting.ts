@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { DEFAULT_SCORE_CEILING } from '@/core/utils/score'
 import { logger } from '@/core/logger'
+import { digitsOf } from '@/components/ScoreEntryFrame/digits'
 
 // Art score entry of the fine-arts and design category: the unified and professional scores,
 // the province rank the server derives from both, and the start of an art simulation.
@@ -26,7 +27,7 @@ export interface ArtReportingDeps {
 
 /** Digits only, at most three, held at the field's ceiling. */
 export function scoreField(typed: string, max: number): string {
-  const digits = typed.replace(/\D/g, '').slice(0, 3)
+  const digits = digitsOf(typed, 3)
   return digits !== '' && Number(digits) > max ? String(max) : digits
 }
 

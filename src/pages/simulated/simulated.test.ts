@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 function chip(app: PageApp, name: string) {
   const found = app
     .page()
-    .findAll('.reporting__chip')
+    .findAll('.score-chips__chip')
     .find((c) => c.text() === name)
   if (!found) throw new Error(`no chip ${name}`)
   return found
@@ -102,7 +102,7 @@ describe('score entry', () => {
     expect(app.text()).not.toContain('一键填报')
     for (const name of ['物理', '化学', '生物', '地理']) await chip(app, name).trigger('click')
     expect(app.toast()).toBe('已达到最大选择上限')
-    expect(app.page().findAll('.reporting__chip--on')).toHaveLength(3)
+    expect(app.page().findAll('.score-chips__chip--on')).toHaveLength(3)
   })
 
   it('policy 1 with a typed rank (Tibet): the notice popup leads to the save, after which the entry is locked', async () => {
@@ -133,8 +133,8 @@ describe('score entry', () => {
     expect([sim.score, sim.ranking, sim.course]).toEqual([481, 9000, 2])
 
     const again = await openPage('/pages/simulated/reporting', { signedIn: true })
-    await again.waitFor(() => again.page().findAll('.reporting__chip--locked').length > 0)
-    expect(again.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['文科'])
+    await again.waitFor(() => again.page().findAll('.score-chips__chip--locked').length > 0)
+    expect(again.page().findAll('.score-chips__chip--on').map((c) => c.text())).toEqual(['文科'])
     expect((again.page().find('input[maxlength="3"]').element as HTMLInputElement).value).toBe('481')
   })
 
@@ -156,13 +156,13 @@ describe('score entry', () => {
       },
     ]
     const app = await openPage('/pages/simulated/reporting', { signedIn: true })
-    await app.waitFor(() => app.page().findAll('.reporting__chip--locked').length > 0)
+    await app.waitFor(() => app.page().findAll('.score-chips__chip--locked').length > 0)
     // The first choices are drawn from the subject-code list, so 化学 (2) does not light 历史.
-    expect(app.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['物理', '化学', '生物'])
+    expect(app.page().findAll('.score-chips__chip--on').map((c) => c.text())).toEqual(['物理', '化学', '生物'])
     const values = () => app.page().findAll('input').map((i) => (i.element as HTMLInputElement).value)
     expect(values()).toEqual(['600', '3000'])
     await chip(app, '地理').trigger('click')
-    expect(app.page().findAll('.reporting__chip--on')).toHaveLength(3)
+    expect(app.page().findAll('.score-chips__chip--on')).toHaveLength(3)
 
     await app.page().find('.reporting__button--reset').trigger('click')
     await app.waitFor(() => app.text().includes('此操作会清空输入框的记录并将使用一次修改的机会，是否继续？'))
@@ -170,9 +170,9 @@ describe('score entry', () => {
     await confirm.trigger('click')
     await app.waitFor(() => app.page().find('input[placeholder="请输入高考排名"]').exists())
     expect(values()).toEqual(['', ''])
-    expect(app.page().findAll('.reporting__chip--on')).toHaveLength(0)
+    expect(app.page().findAll('.score-chips__chip--on')).toHaveLength(0)
     await chip(app, '地理').trigger('click')
-    expect(app.page().findAll('.reporting__chip--on').map((c) => c.text())).toEqual(['地理'])
+    expect(app.page().findAll('.score-chips__chip--on').map((c) => c.text())).toEqual(['地理'])
   })
 
   it('a session without a user record (registered, profile not complete) shows the province box with only the lock', async () => {

@@ -31,7 +31,7 @@ async function open(): Promise<PageApp> {
 }
 const field = (app: PageApp, which: 'score' | 'rank' | 'derived') => app.page().find(`.spring-entry__input--${which}`)
 const chips = (app: PageApp, kind: 'type' | 'category') => app.page().findAll(`.spring-entry__chip--${kind}`)
-const onChips = (app: PageApp) => app.page().findAll('.spring-entry__chip--on').map((c) => c.text())
+const onChips = (app: PageApp) => app.page().findAll('.score-chips__chip--on').map((c) => c.text())
 const rank = (app: PageApp) => field(app, 'derived').attributes('placeholder')
 
 async function typeScore(app: PageApp, value: string, blur = true) {
@@ -179,7 +179,7 @@ describe('spring score entry', () => {
     const app = await openPage(PAGE)
     await app.waitFor(() => app.text().includes('信息技术类'))
     expect(app.page().find('.score-entry__province').text()).toBe('')
-    await app.page().find('.spring-entry__tables').trigger('click')
+    await app.page().find('.score-tables').trigger('click')
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/spring_simulated/edit' })
   })
 })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform'
+import { digitsOf } from '@/components/ScoreEntryFrame/digits'
 
 // Spring-exam score entry: the candidate type and enrolment category, the score with its rank
 // (derived by the server, or typed where the province lets candidates type it), and the start of
@@ -35,10 +36,6 @@ export interface SpringEntryDeps {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Digits only, at most `max` of them: what the score and rank fields keep of a keystroke. */
-export function digitsOf(typed: string, max: number): string {
-  return typed.replace(/\D/g, '').slice(0, max)
-}
 
 /** The score as left in the field: above 450 becomes 450, below 80 (an empty field too) 80. */
 export function clampSpringScore(score: string): string {

@@ -158,8 +158,8 @@ describe('rank analysis result', () => {
     const app: PageApp = await openPage('/pages/selection/intention/reporting', { signedIn: true })
     blankPages(['/pages/simulated/volunteer/volunteer'])
     useStore().userInfo.userSex = 2 as never
-    await app.waitFor(() => app.page().findAll('.rank-entry__chip').length > 0)
-    const chips = app.page().findAll('.rank-entry__chip')
+    await app.waitFor(() => app.page().findAll('.score-chips__chip').length > 0)
+    const chips = app.page().findAll('.score-chips__chip')
     await chips[0].trigger('click') // 物理
     await chips[2].trigger('click')
     await chips[3].trigger('click')
