@@ -33,3 +33,9 @@ export function overallTips(counts: TierCounts, n: number, slots: number, batch:
   if (n > 0 && shock * 5 === n && safe * 5 === n * 3 && keep * 5 === n) tips.push({ title: '志愿合理', class: 'success' })
   return tips
 }
+
+/** The majors a group may still take: a line only when it holds fewer than it may. */
+export function fillAdvice(g: { professions?: readonly unknown[]; professionCount?: unknown }): string {
+  const may = Number(g.professionCount)
+  return Number.isFinite(may) && may > 0 && (g.professions?.length ?? 0) < may ? `该志愿可填报${String(g.professionCount)}个专业，建议填满。` : ''
+}

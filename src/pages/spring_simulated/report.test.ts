@@ -7,7 +7,7 @@ import { TABLE_CODE, fakeSpringTable, group, major } from '@/test/springTable'
 // the bar that changes with the scroll.
 
 const URL_ = buildUrl('/pages/spring_simulated/report', { code: TABLE_CODE })
-const blocks = (app: PageApp) => app.page().findAll('.spring-risk')
+const blocks = (app: PageApp) => app.page().findAll('.risk-group')
 
 describe('the spring risk report', () => {
   it('shows the summary, the tips and each group with its facts and risks', async () => {
@@ -25,9 +25,9 @@ describe('the spring risk report', () => {
     const text = app.text()
     expect(text).toContain(`志愿表-${TABLE_CODE.slice(0, 8)}`)
     expect(text).toContain('信息技术类 · 中职生 · 352分 · 6218名')
-    expect(app.page().findAll('.spring-report__counts td').map((t) => t.text())).toEqual(['1', '9', '0'])
+    expect(app.page().findAll('.risk-report__counts td').map((t) => t.text())).toEqual(['1', '9', '0'])
     expect(text).toContain('共填报11个专业组')
-    expect(app.page().findAll('.spring-report__tip').map((t) => t.text())).toEqual([
+    expect(app.page().findAll('.risk-report__tip').map((t) => t.text())).toEqual([
       '1、信息技术类批志愿可填报45个专业组，您仅填报了11个，建议填满',
       '2、您仅填报了1个“冲”，建议至少填3个冲',
       '3、您仅填报了0个“保”，建议至少填3个保',
@@ -59,7 +59,7 @@ describe('the spring risk report', () => {
     })
     await openPage(URL_, { signedIn: true }).then(async (app) => {
       await app.waitFor(() => blocks(app).length === 5)
-      expect(app.page().findAll('.spring-report__tip').map((t) => t.text())).toEqual([
+      expect(app.page().findAll('.risk-report__tip').map((t) => t.text())).toEqual([
         '1、您仅填报了1个“冲”，建议至少填3个冲',
         '2、您仅填报了3个“稳”，建议至少填9个稳',
         '3、您仅填报了1个“保”，建议至少填3个保',
@@ -70,11 +70,11 @@ describe('the spring risk report', () => {
     fakeSpringTable({ groups: Array.from({ length: 45 }, (_, i) => group(i, 1, { recommondValue: i < 9 ? 'shock' : i < 36 ? 'safe' : 'keep' })), simulationCount: 45 })
     const app = await openPage(URL_, { signedIn: true })
     await app.waitFor(() => blocks(app).length === 45)
-    expect(app.page().findAll('.spring-report__tip').map((t) => t.text())).toEqual(['1、志愿合理'])
-    expect(app.page().find('.spring-report__big-title').exists()).toBe(true)
+    expect(app.page().findAll('.risk-report__tip').map((t) => t.text())).toEqual(['1、志愿合理'])
+    expect(app.page().find('.risk-report__big-title').exists()).toBe(true)
     getCurrentPages().at(-1)!.call('pageScroll', { scrollTop: 31 })
     await app.flush()
-    expect(app.page().find('.spring-report__big-title').exists()).toBe(false)
+    expect(app.page().find('.risk-report__big-title').exists()).toBe(false)
     expect(app.page().find('.quvo-navbar').text()).toContain('志愿风险评估报告')
   })
 
@@ -84,6 +84,6 @@ describe('the spring risk report', () => {
     const app = await openPage(URL_, { signedIn: true })
     await app.flush()
     expect(blocks(app)).toHaveLength(0)
-    expect(app.page().findAll('.spring-report__tip')).toHaveLength(0)
+    expect(app.page().findAll('.risk-report__tip')).toHaveLength(0)
   })
 })

@@ -7,6 +7,8 @@ import { useStore } from '@/store'
 import type { Query } from '@/platform'
 import type { SpringTableGroup, SpringTableSettings } from '@/types/springTable'
 
+export { fillAdvice } from '@/core/simulation/risk'
+
 // The risk check of a spring-exam table: groups per tier, the overall tips, and per group the
 // risk of being reassigned to another major and whether a major has special requirements.
 
@@ -64,12 +66,6 @@ export function groupLabel(g: Pick<SpringTableGroup, 'collegeGroup' | 'zyz'>): s
   return String(g.collegeGroup || g.zyz || '')
 }
 
-/** The majors a group may still take: a line only when it holds fewer than it may. */
-export function fillAdvice(g: Pick<SpringTableGroup, 'professions' | 'professionCount'>): string {
-  const may = Number(g.professionCount)
-  return Number.isFinite(may) && may > 0 && (g.professions?.length ?? 0) < may ? `该志愿可填报${g.professionCount}个专业，建议填满。` : ''
-}
-
 /** A fee in yuan: "5000" reads "5000元"; a fee that names its unit already is kept as sent. */
 export function feeText(cost: unknown): string {
   const text = cost === undefined || cost === null ? '' : String(cost)
@@ -95,8 +91,6 @@ export function useSpringReport() {
     loaded: false,
     scrollTop: 0,
     isDigitVisible: false,
-    title: '',
-    coclr: '#ffffff',
   })
 
   async function getCollegations(): Promise<void> {
@@ -133,10 +127,7 @@ export function useSpringReport() {
 
   function handleScroll(offset: number): void {
     vm.scrollTop = offset
-    const past = offset > 30
-    vm.isDigitVisible = past
-    vm.title = past ? REPORT_TITLE : ''
-    vm.coclr = past ? '#333333' : '#ffffff'
+    vm.isDigitVisible = offset > 30
   }
 
   return Object.assign(vm, { open, handleScroll, getCollegations, getCollegeBatchs })

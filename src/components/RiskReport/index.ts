@@ -1,0 +1,6 @@
+export { default as RiskReportFrame } from './RiskReportFrame.vue'
+export { default as RiskCard } from './RiskCard.vue'
+export { default as RiskSummaryCard } from './RiskSummaryCard.vue'
+export { default as RiskTips } from './RiskTips.vue'
+export { default as RiskGroup } from './RiskGroup.vue'
+export { default as RiskMajor } from './RiskMajor.vue'
