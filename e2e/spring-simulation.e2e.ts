@@ -47,7 +47,7 @@ describe('spring simulation', () => {
     expect(await top(page).locator('.table-card').count()).toBe(1)
     // The risk check is offered in the full layout.
     if (await top(page).locator('.rt-switch--on').count()) await top(page).locator('.rt-switch').click()
-    await top(page).locator('.spring-form__check').click()
+    await top(page).locator('.table-summary__check').click()
 
     await waitForRoute(page, '/pages/spring_simulated/report')
     await top(page).locator('.risk-group').first().waitFor()

@@ -81,7 +81,7 @@ describe('the application table', () => {
     await expect.poll(() => form.locator('.major-block__controls').count()).toBe(0)
 
     // The risk report and its PDF.
-    await form.locator('.table-form__check').click()
+    await form.locator('.table-summary__check').click()
     await waitForRoute(page, '/pages/simulated/report')
     const report = top(page)
     await report.getByText('共填报10个专业组').waitFor()

@@ -54,8 +54,8 @@ describe('the spring table page', () => {
     expect(rows(app).map((r) => r.find('.table-card__index').text()).slice(8)).toEqual(['09', '10', '11'])
     expect(app.page().findAll('.table-slot__index').map((w) => w.text())).toEqual(['12'])
     // 3, 6 and 1 of 11 groups
-    expect(app.page().find('.spring-form__shares').text()).toMatch(/冲 27 %.*稳 54 %.*保 9 %/)
-    expect(app.page().findAll('.spring-form__tierbar i')).toHaveLength(3)
+    expect(app.page().find('.table-summary__shares').text()).toMatch(/冲 27 %.*稳 54 %.*保 9 %/)
+    expect(app.page().findAll('.table-summary__bar i')).toHaveLength(3)
     const newGroup = rows(app)[10]!
     expect(newGroup.text()).toContain('新增专业')
     expect(newGroup.text()).not.toContain('[ ')
@@ -154,7 +154,7 @@ describe('the spring table page', () => {
     fakeSpringTable({ groups: [group(0)], simulationCount: 2 })
     const app = await open()
     for (const [selector, route] of [
-      ['.spring-form__check', '/pages/spring_simulated/report'],
+      ['.table-summary__check', '/pages/spring_simulated/report'],
       ['.spring-form__export', '/pages/spring_simulated/format'],
       ['.table-slot__add', '/pages/spring_simulated/volunteer'],
     ] as const) {
