@@ -5,7 +5,8 @@ import { fileState } from '@server/files'
 import { buildUrl } from '@/platform'
 import { openPage } from '@/test/page'
 import type { TableGroupRow } from '@/types/simulation'
-import { checkSimulate, dangerOf, serial } from './useReport'
+import { checkSimulate, dangerOf } from './useReport'
+import { formattedIndex } from '@/core/simulation/table'
 
 const opened = vi.hoisted(() => [] as Array<{ filePath: string; fileType?: string }>)
 vi.mock('@/platform', async (importOriginal) => {
@@ -44,7 +45,7 @@ describe('the assessment', () => {
   })
 
   it('numbers the ninth and tenth groups 09 and 10', () => {
-    expect([serial(8), serial(9)]).toEqual(['09', '10'])
+    expect([formattedIndex(8), formattedIndex(9)]).toEqual(['09', '10'])
   })
 })
 

@@ -59,11 +59,6 @@ export function checkSimulate(groups: readonly TableGroupRow[], simulationCount:
   }
 }
 
-/** Serial numbers of groups and majors: "01" … "09", "10", … */
-export function serial(i: number): string {
-  return String(i + 1).padStart(2, '0')
-}
-
 export function useReport() {
   const manager = simulationManager()
   const store = useStore()
