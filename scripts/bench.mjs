@@ -5,7 +5,8 @@
 //
 // BENCH_PORT (default 4180) is the port the builds are served on, one after the other;
 // BENCH_ONLY=layout measures only the layout shift of the demo's tab pages and the guide,
-// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores.
+// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores (the
+// axe check of every route is the browser test e2e/a11y-routes.e2e.ts).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
@@ -22,7 +23,20 @@ const HOME = '/pages/main/index/index'
 const ONLY_LAYOUT = process.env.BENCH_ONLY === 'layout'
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup'
 const ONLY_A11Y = process.env.BENCH_ONLY === 'a11y'
-const A11Y_PORT = Number(process.env.BENCH_A11Y_PORT || 9333)
+// Ten of the richest pages beside the tabs, with the values their openers pass; none needs state
+// saved on the sample server first, which lives in the page and starts afresh on each load.
+const RICH = [
+  '/pages/college/desc/desc?id=10001',
+  '/pages/major/desc/desc?id=80901',
+  '/pages/previous/previous',
+  '/pages/professional/educational/educational',
+  '/pages/study/practice/practice',
+  '/pages/study/course/play/play?courseCode=c-YW100101101002',
+  '/pages/personal/learning_record/learning_record?nav=1',
+  '/pages/evaluation/mbti/report?id=M1',
+  '/pages/selection/choose/choose',
+  '/pages/policy/policy',
+]
 const GUIDE = '/pages/guide/guide'
 const TABS = [HOME, '/pages/main/study/study', '/pages/main/simulate/simulate', '/pages/main/selection/selection', '/pages/main/personal/personal']
 const PUSHED = ['/pages/personal/aboutus', '/pages/personal/protocol', '/pages/personal/collect/collect', '/pages/personal/download/download', '/pages/personal/set_up/set_up']
@@ -244,8 +258,8 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a')
 
 /**
- * Lighthouse's accessibility score of each tab page of the signed-in demo (mobile), with colour
- * contrast left out: the texts keep the colours they were designed with.
+ * Lighthouse's accessibility score of each tab page and of ten rich pages of the signed-in demo
+ * (mobile), with colour contrast left out: the texts keep the colours they were designed with.
  */
 async function accessibilityRows(executablePath, session, rows) {
   const { default: lighthouse } = await import('lighthouse')
@@ -255,15 +269,17 @@ async function accessibilityRows(executablePath, session, rows) {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${A11Y_PORT}`],
+    // The browser picks a free port for Lighthouse and names it in its profile.
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--remote-debugging-port=0'],
   })
   try {
+    const port = Number(readFileSync(join(dir, 'DevToolsActivePort'), 'utf8').split('\n')[0])
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(BASE)
     await page.evaluate((s) => localStorage.setItem('appCache', JSON.stringify({ isAgree: false, ...s })), session)
-    for (const route of TABS) {
+    for (const route of [...TABS, ...RICH]) {
       const result = await lighthouse(`${BASE}#${route}`, {
-        port: A11Y_PORT,
+        port,
         onlyCategories: ['accessibility'],
         formFactor: 'mobile',
         screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
