@@ -54,6 +54,13 @@ describe('holiday notes', () => {
     expect(app.page().find('.vnote-group-tab').exists()).toBe(true)
   })
 
+  it("scrolls the strip to today's day", async () => {
+    const app = await openNotes()
+    const today = app.page().findAll('.vnote-day').findIndex((d) => d.classes('vnote__day--on'))
+    expect(today).toBeGreaterThan(0)
+    await app.waitFor(() => expect(app.page().find('.vnote__strip').element.scrollLeft).toBe(20 * today))
+  })
+
   it('uploads the picked pictures to the web host, tells stored from over the limit, and says when one failed', async () => {
     const app = await openNotes()
     const uploads: Request[] = []
