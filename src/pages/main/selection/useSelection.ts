@@ -117,7 +117,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
     updating = true
     const platform = getSystemInfoSync().platform === 'ios' ? 2 : 1
     try {
-      const { version: installed } = await api.helper.getWgtInfoAsync()
+      const { version: installed } = await api.helper.getResourcePackageInfo()
       const reply = await http.get<VersionRecord | null>(api.apiVersions.appVersion, { params: { platform, version: installed } })
       const data = reply.data
       if (!data || typeof data !== 'object') return
