@@ -236,7 +236,8 @@ function hotData() {
         .map((m) => ({ ...m, rate: ((m.totalNum / top) * 100).toFixed(1) })),
     }
   }
-  return reply({ profession: [batch(1, '本科'), batch(2, '专科'), { batchName: '艺术类', children: [] }] })
+  // The figures are those of the newest plan, whose year the reply names.
+  return reply({ dataYear: PLAN_YEAR, profession: [batch(1, '本科'), batch(2, '专科'), { batchName: '艺术类', children: [] }] })
 }
 
 // ---- comprehensive evaluation and strong foundation ------------------------------------------------

@@ -109,10 +109,10 @@ const CITY_SHARE = 0.085
 
 function cityTable(p: ExamProvince, track: Track) {
   const max = Math.round(cohortSize(p, track) * CITY_SHARE)
-  // Listed from the weakest rank up; the page turns it round.
+  // Listed from the weakest rank up (falling in rank), as the real server sends it.
   const rows: Array<{ sectionScore: number; sectionRanking: number }> = []
   for (let s = 200; s <= p.ceiling - 50; s += 5) rows.push({ sectionScore: s, sectionRanking: rankOfScore(p, track, s) })
-  return { max, rows: rows.reverse() }
+  return { max, rows }
 }
 
 function rankingScore(ctx: Ctx) {

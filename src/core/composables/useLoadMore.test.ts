@@ -145,4 +145,17 @@ describe('useLoadMore', () => {
     expect(l.loadingStatus.value).toBe('nomore')
     expect(l.list.value).toHaveLength(13)
   })
+
+  it('a list that thins out its rows decides "more" from the reply as it came', async () => {
+    const l = useLoadMore<Row[], Row>({
+      fetch: async (p) => (p === 1 ? rows(1, 15) : rows(16, 4)),
+      rows: (r) => r.filter((row) => row.id % 3 !== 0),
+      more: (r, size) => r.length === size,
+    })
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(10)
+    expect(l.loadingStatus.value).toBe('loadmore')
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('nomore')
+  })
 })

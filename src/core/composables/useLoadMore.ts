@@ -22,6 +22,11 @@ export interface LoadMoreOptions<R, T> {
   onError?: (err: unknown, pageIndex: number) => void
   /** The number of all matching rows, for lists that end by the reply's count rather than a short page. */
   total?: (reply: R) => unknown
+  /**
+   * Whether another page follows, judged on the reply as it came: for lists whose `rows` filter
+   * or merge what the server sent, so a page thinned out on our side is not taken for the last.
+   */
+  more?: (reply: R, pageSize: number) => boolean
 }
 
 export interface LoadMore<T> {
@@ -77,7 +82,11 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     if (mine !== generation) return
     const rows = rowsOf(reply)
     const total = opts.total ? Number(opts.total(reply)) : NaN
-    const more = opts.total ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0 : rows.length === pageSize
+    const more = opts.more
+      ? opts.more(reply, pageSize)
+      : opts.total
+        ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0
+        : rows.length === pageSize
     loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : more ? 'loadmore' : 'nomore'
     pageIndex.value = asked + 1
     if (opts.key) {

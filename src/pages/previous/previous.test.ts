@@ -35,7 +35,8 @@ describe('score and rank fields', () => {
     ['800', 'score', 'low', 750, '750'],
     ['-5', 'score', 'high', 750, '5'],
     ['700', 'score', 'high', 660, '660'],
-    ['2000000', 'rank', 'low', 750, '1'],
+    ['2000000', 'rank', 'low', 750, '1000000'],
+    ['0', 'rank', 'low', 750, '1'],
     ['2000000', 'rank', 'high', 750, '1000000'],
     ['', 'rank', 'high', 750, ''],
   ] as const)('%s in a %s %s field (ceiling %d) becomes %s', (raw, kind, side, ceiling, out) => {

@@ -27,12 +27,14 @@ export function onButtonKey(e: KeyboardEvent, press: () => void): void {
 
 /**
  * Moves focus onto a dialog as it opens and gives it back to the opener when it closes.
- * The dialog itself takes the focus, not its first field, so a phone does not raise its keyboard.
- * Returns the function that gives focus back.
+ * The dialog itself takes the focus, not its first field, so a phone does not raise its keyboard,
+ * unless the dialog marks a field to start in. Returns the function that gives focus back.
  */
 export function trapFocus(dialog: HTMLElement | null | undefined): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-  dialog?.focus({ preventScroll: true })
+  // A layer that names a first field (`autofocus`, as a native dialog reads it) opens with the focus there.
+  const first = dialog?.querySelector<HTMLElement>('[autofocus]')
+  ;(first ?? dialog)?.focus({ preventScroll: true })
   return () => {
     if (opener && opener.isConnected) opener.focus({ preventScroll: true })
   }

@@ -73,6 +73,8 @@ export function useEducational() {
     fetch: async (pageIndex, pageSize) =>
       (await http.post(apiConfig.simulation_datas, { conditions: 'datas', code: code.value, batchValue: batchValue.value, pageIndex, pageSize })).data,
     rows: (d) => firstOfEachCollege(collegeRows(d) as RecommendedRow[]),
+    // A page of groups may cover fewer colleges than rows: a full page still means more follow.
+    more: (d, size) => collegeRows(d).length === size,
     onReply: () => (pageReady.value = true),
     onError: (e) => {
       logger.warn('simulation_datas', e)

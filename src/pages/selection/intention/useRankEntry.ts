@@ -208,6 +208,8 @@ export function useRankEntry(deps: RankEntryDeps) {
 
   /** Score field left: the rank of the score, unless the student typed one. */
   function handleBlur(): Promise<void> {
+    // No score, nothing to convert (the server would only refuse it).
+    if (isEmpty(vm.score)) return Promise.resolve()
     if (isEmpty(vm.Value)) {
       deps.toast('请选择科目', 2000)
       return Promise.resolve()
