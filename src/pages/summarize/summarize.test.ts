@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync, uiState } from '@/platform'
 import * as platform from '@/platform'
 import { shareMenu } from '@/components/ShareButton/shareMenu'
 import { openPage, type PageApp } from '@/test/page'
+import { fakeCanvas } from '@/test/canvas'
 import { checkValue, formatDate, formatTime, posterLines, MUSIC_KEY, MUSIC_SRC } from './useSummarize'
 
 // The annual learning report: display forms, the reveal chain, the music question, the panel
@@ -153,19 +154,9 @@ describe('annual learning report', () => {
 
   it('the share button draws the poster once, records the share and opens the share menu', async () => {
     setStorageSync(MUSIC_KEY, true)
-    const drawn: string[] = []
-    const ctx2d = new Proxy(
-      {},
-      { get: (_, k) => (k === 'createLinearGradient' ? () => ({ addColorStop() {} }) : k === 'fillText' ? (t: string) => drawn.push(t) : () => {}) },
-    )
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx2d as never)
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA')
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb: BlobCallback) => cb(new Blob(['png'], { type: 'image/png' })))
+    const { texts: drawn } = fakeCanvas()
     let shares = 0
     server.use(http.post(`*${apiConfig.report_history}`, () => (shares++, HttpResponse.json({ code: 200, message: '', data: null }))))
-    vi.spyOn(Image.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
-      queueMicrotask(() => this.onerror?.(new Event('error') as never))
-    })
     const app = await openPage(PAGE, { signedIn: true })
     await app.page().find('.sum-panel-0 .sum__hint').trigger('click')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')
