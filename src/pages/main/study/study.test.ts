@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { closeDocument, documentState, getStorageSync, uiState } from '@/platform'
+import { closeDocument, documentState, getStorageSync, setStorageSync, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
 import { fileTypeOf } from './documents'
 import { downloadText, uploadDate } from './usePapers'
-import { categoriesFor } from './useCourses'
+import { GRADES } from '@server/fixtures/home'
+import { categoriesFor, startGrade } from './useCourses'
 
 // The study tab against the sample server: the sign-in gate, the courses sub-tab with its grade,
 // the practice sub-tab's first-use choice and tests, and the paged, filtered papers.
@@ -65,7 +66,7 @@ describe('study tab frame', () => {
     expect(texts(app, '.quvo-tabs-swiper__tab').map((t) => t.trim())).toEqual(['练习', '课程', '试卷'])
     expect(app.page().find('.quvo-tabbar__item--active').text()).toBe('学习')
     expect(sent('study_config')).toEqual([
-      { gradeCode: '1011', subjectKey: 'chinese2', needCourse: '1', needPaper: '1', needKnowledge: '1', needCompositions: '1', needRealPaper: '1', pageIndex: '1', pageSize: '10' },
+      { gradeCode: '1012', subjectKey: 'chinese2', needCourse: '1', needPaper: '1', needKnowledge: '1', needCompositions: '1', needRealPaper: '1', pageIndex: '1', pageSize: '10' },
     ])
     expect(sent('course_conditions')).toEqual([{ gradeCode: '1010' }])
     expect(sent('paper_conditions')).toHaveLength(1)
@@ -106,13 +107,14 @@ describe('courses sub-tab', () => {
     expect(categoriesFor(grade).map((e) => e.label)).toEqual(labels)
   })
 
-  it('the first grade is chosen; a chosen grade is stored, kept on the next visit and sent to the course browser', async () => {
+  it('the user\'s own grade is chosen; a chosen grade is stored, kept on the next visit and sent to the course browser and the configuration', async () => {
     let app = await open()
-    await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '七年级')
-    expect(texts(app, '.study-cate__label')).toEqual(['专题'])
+    // The demo student is in 高三.
+    await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '高三')
+    expect(texts(app, '.study-cate__label')).toEqual(['同步课程', '复习课程'])
     await tap(app, '.study-bar__grade-entry')
     expect(app.text()).toContain('选择年級')
-    expect(app.page().find('.qv-choice__option--on').text()).toBe('七年级')
+    expect(app.page().find('.qv-choice__option--on').text()).toBe('高三')
     await tap(app, '.qv-choice__option', '高一')
     expect(getStorageSync('sdutyvalue')).toEqual({ name: '高一', value: 1010 })
     expect(getStorageSync('sdutyindex')).toBe(3)
@@ -124,6 +126,19 @@ describe('courses sub-tab', () => {
     await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '高一')
     await tap(app, '.study-bar__grade-entry')
     expect(app.page().find('.qv-choice__option--on').text()).toBe('高一')
+    const codes = sent('study_config').map((b) => b.gradeCode)
+    expect([codes[0], codes.at(-1)]).toEqual(['1012', '1010'])
+  })
+
+  it.each([
+    ['the own grade', 1011, undefined, '高二', 4],
+    ['the first grade for a grade the list lacks', 1099, undefined, '七年级', 0],
+    ['the first grade for a user without one', '', undefined, '七年级', 0],
+    ['the stored choice over the own grade', 1011, { name: '九年级', value: 1009 }, '九年级', 2],
+  ])('starts from %s', (_, own, stored, name, index) => {
+    if (stored) setStorageSync('sdutyindex', index)
+    const start = startGrade(GRADES, own, stored)
+    expect([start.value?.name, start.index]).toEqual([name, index])
   })
 
   it('"换一换" replaces the courses others are watching', async () => {
