@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { closeDocument, documentState, getStorageSync, setStorageSync, uiState } from '@/platform'
+import { closeDocument, documentState, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
@@ -139,6 +139,20 @@ describe('courses sub-tab', () => {
     if (stored) setStorageSync('sdutyindex', index)
     const start = startGrade(GRADES, own, stored)
     expect([start.value?.name, start.index]).toEqual([name, index])
+  })
+
+  it('each of the four compositions opens its model essay', async () => {
+    const app = await open()
+    await app.waitFor(() => texts(app, '.study-composition__title').length === 4)
+    const titles = texts(app, '.study-composition__title')
+    for (let i = 0; i < 4; i++) {
+      await app.page().findAll('.study-composition__button')[i]!.trigger('click')
+      await app.waitFor(() => app.route() === '/pages/study/composition/description' && app.text().includes('人生的意义'))
+      expect(app.text()).toContain(titles[i]!.replace(/（.*$/, ''))
+      expect(app.toast()).toBeUndefined()
+      await navigateBack()
+      await app.waitFor(() => app.route() === TAB)
+    }
   })
 
   it('"换一换" replaces the courses others are watching', async () => {
