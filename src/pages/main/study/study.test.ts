@@ -209,8 +209,6 @@ describe('practice sub-tab', () => {
     expect(app.page().find('.study').attributes('style')).toMatch(/#ffffff/i)
 
     await tap(app, '.study-degree__card:nth-of-type(3)')
-    await app.waitFor(() => sent('practice_degreeRecord').some((b) => b.condition === 'saveAll'))
-    expect(sent('practice_degreeRecord').find((b) => b.condition === 'saveAll')).toEqual({ condition: 'saveAll', degreeKey: '12', degreeNum: '10' })
     await tap(app, '.study-degree .study-button')
     expect(app.page().find('.study-stepper__value').text()).toBe('5')
     await tap(app, '.study-count .study-stepper__btn')
@@ -219,7 +217,8 @@ describe('practice sub-tab', () => {
     expect(app.page().find('.study-stepper__value').text()).toBe('10')
     await tap(app, '.study-count .study-stepper__btn')
     await tap(app, '.study-count .study-button')
-    expect(sent('practice_degreeRecord').filter((b) => b.condition === 'saveAll').at(-1)).toEqual({ condition: 'saveAll', degreeKey: '12', degreeNum: 9 })
+    // One save, with the chosen count, only on "保存".
+    expect(sent('practice_degreeRecord').filter((b) => b.condition === 'saveAll')).toEqual([{ condition: 'saveAll', degreeKey: '12', degreeNum: 9 }])
     expect(app.page().find('.quvo-tabbar').exists()).toBe(true)
     await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('中等模式'))
     expect(app.page().find('.study-practice__summary').text()).toContain('练习题量：9')
@@ -229,7 +228,7 @@ describe('practice sub-tab', () => {
     expect(topUrl()).toMatch(/^\/pages\/study\/test\/test\?subjectKey=YW&dataID=YWE01B01&pointKey=[^&]+&degreeKey=12&question=9$/)
   })
 
-  it('the settings change one subject and keep the count within 5 to 10', async () => {
+  async function withTenQuestions() {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '练习')
     await app.waitFor(() => app.page().find('.study-degree').exists())
@@ -238,15 +237,50 @@ describe('practice sub-tab', () => {
     await tap(app, '.study-count .study-button')
     await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('练习题量：10'))
     await tap(app, '.study-practice__edit')
+    return app
+  }
+  const single = () => sent('practice_degreeRecord').filter((b) => b.condition === 'saveSingle')
+  const summary = (app: PageApp) => app.page().find('.study-practice__summary').text()
+
+  it('the settings change one subject within 5 to 10 questions and save it once, on "保存"', async () => {
+    const app = await withTenQuestions()
     await tap(app, '.study-settings .study-stepper__btn:last-child')
-    const single = () => sent('practice_degreeRecord').filter((b) => b.condition === 'saveSingle')
-    await app.waitFor(() => single().length === 1)
-    // At the bound the unchanged values are sent again.
-    expect(single()[0]).toMatchObject({ degreeKey: '11', degreeNum: 10 })
+    expect(app.page().find('.study-settings .study-stepper__value').text()).toBe('10')
+    await tap(app, '.study-settings .study-stepper__btn')
+    await tap(app, '.study-settings .study-stepper__btn')
     await tap(app, '.study-settings__mode', '困难模式')
-    await app.waitFor(() => single().length === 2)
-    expect(single()[1]).toMatchObject({ degreeKey: '13', degreeNum: 10 })
-    await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('困难模式'))
+    expect(single()).toHaveLength(0)
+    await tap(app, '.study-settings .study-button')
+    await app.waitFor(() => summary(app).includes('困难模式'))
+    expect(single()).toHaveLength(1)
+    expect(single()[0]).toMatchObject({ degreeKey: '13', degreeNum: 8 })
+    expect(summary(app)).toContain('练习题量：8')
+  })
+
+  it.each([
+    ['a refused save', () => HttpResponse.json({ code: 422, message: '练习设置保存失败', data: null }), '练习设置保存失败'],
+    ['a failed connection', () => HttpResponse.error(), NETWORK_ERROR],
+  ])('%s is told and the saved values come back', async (_, answer, told) => {
+    const app = await withTenQuestions()
+    server.use(http.post('*' + apiConfig.practice_degreeRecord, answer, { once: true }))
+    await tap(app, '.study-settings .study-stepper__btn')
+    await tap(app, '.study-settings__mode', '中等模式')
+    await tap(app, '.study-settings .study-button')
+    await app.waitFor(() => (app.toast() ?? kitToast(app)) === told)
+    expect(summary(app)).toContain('简单模式')
+    expect(summary(app)).toContain('练习题量：10')
+  })
+
+  it('settings closed without "保存" keep nothing of their changes', async () => {
+    const app = await withTenQuestions()
+    await tap(app, '.study-settings .study-stepper__btn')
+    await tap(app, '.study-settings__mode', '困难模式')
+    await tap(app, '.study-settings .study-stepper__btn')
+    // A tap on the mask closes the settings.
+    await app.page().find('.study-settings').element.closest('.quvo-popup')!.querySelector<HTMLElement>('.quvo-mask')!.click()
+    await app.waitFor(() => summary(app).includes('简单模式'))
+    expect(summary(app)).toContain('练习题量：10')
+    expect(single()).toHaveLength(0)
   })
 })
 
