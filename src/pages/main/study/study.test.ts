@@ -9,6 +9,8 @@ import { NETWORK_ERROR } from './failures'
 import { fileTypeOf } from './documents'
 import { downloadText, uploadDate } from './usePapers'
 import { GRADES } from '@server/fixtures/home'
+import { allPapers } from '@server/fixtures/study'
+import { documentViewer } from '@/core/utils/documents'
 import { categoriesFor, startGrade } from './useCourses'
 
 // The study tab against the sample server: the sign-in gate, the courses sub-tab with its grade,
@@ -199,6 +201,23 @@ describe('opening documents', () => {
   })
 })
 
+describe('opening a Word paper', () => {
+  it('saves it under the paper\'s name', async () => {
+    const saved = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
+    const app = await open()
+    await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+    await app.waitFor(() => texts(app, '.study-paper').length === 10)
+    const shown = allPapers().filter((p) => p.province === '440000').slice(0, 10)
+    const word = shown.findIndex((p) => p.ext !== 'pdf')
+    expect(word).toBeGreaterThanOrEqual(0)
+    await app.page().findAll('.study-paper')[word]!.trigger('click')
+    await app.waitFor(() => saved.mock.calls.length === 1)
+    const name = saved.mock.calls[0]![1]
+    expect(name.startsWith(shown[word]!.paperName)).toBe(true)
+    expect(name).toMatch(/\.docx?$/)
+  })
+})
+
 describe('practice sub-tab', () => {
   it('a user without records chooses difficulty and count, then practises with them', async () => {
     const app = await open()
@@ -289,7 +308,8 @@ describe('papers sub-tab', () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
     await app.waitFor(() => texts(app, '.study-paper').length === 10)
-    expect(texts(app, '.study-filter__text')).toEqual(['广东省', '语文'])
+    // Papers of every subject are listed until a subject is chosen.
+    expect(texts(app, '.study-filter__text')).toEqual(['广东省', '全部科目'])
     expect(sent('paper_data')[0]).toEqual({ subject: '', cate: 0, province: '440000', pageIndex: 1, pageSize: 10, keywords: '' })
     expect(app.page().find('.study-paper__count').text()).toMatch(/^下载量\u00a0\u00a0\d+\.\d万$/)
     expect(app.page().find('.study-paper__meta').text()).toMatch(/^\d{4}-\d{2}-\d{2}/)
