@@ -56,6 +56,17 @@ describe('display forms', () => {
     expect(formatDate('2026-05-18 23:06:00')).toEqual({ date: '2026年05月18日', time: '晚上23:06分' })
     expect(formatDate('nonsense')).toBeNull()
   })
+
+  it.each([
+    ['02:10', '凌晨02:10分'],
+    ['06:30', '早上06:30分'],
+    ['08:00', '上午08:00分'],
+    ['12:15', '中午12:15分'],
+    ['15:40', '下午15:40分'],
+    ['18:00', '晚上18:00分'],
+  ])('a study moment at %s reads %s', (hm, time) => {
+    expect(formatDate(`2026-05-18 ${hm}:00`)?.time).toBe(time)
+  })
 })
 
 describe('annual learning report', () => {
@@ -135,6 +146,9 @@ describe('annual learning report', () => {
     expect(app.page().find('.sum-panel-0').exists()).toBe(true)
     await advance(1)
     expect(app.page().find('.sum-panel-1').exists()).toBe(true)
+    // The sample question shows no wrong-answer count of its own.
+    expect(app.page().find('.sum-panel-1').text()).toContain('来源：知识点诊断')
+    expect(app.page().find('.sum-panel-1').text()).not.toContain('做错人数')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')
     expect(app.page().find('.sum-panel-2').exists()).toBe(true)
     await swipe(app, -300)
