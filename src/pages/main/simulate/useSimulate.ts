@@ -279,7 +279,8 @@ export function useSimulate(deps: SimulateDeps) {
   function showCard(index: Card): void {
     vm.current = index
     vm.cateValue = index === 1 ? 'spring' : 'policy'
-    void runChain(index)
+    // A guest's chain would only meet the sign-in answer, which opens the login page.
+    if (isSignedIn(deps.userInfo())) void runChain(index)
     restartNews()
     void getArticleList()
   }
@@ -298,9 +299,9 @@ export function useSimulate(deps: SimulateDeps) {
 
   // ---- lifecycle -----------------------------------------------------------------------------
 
+  // The show that follows creation runs the card's chain, for a signed-in user only.
   async function create(): Promise<void> {
     vm.cateValue = 'policy'
-    void runChain(0)
     await deps.launched
     void getArticleList()
     const user = deps.userInfo()
