@@ -830,7 +830,11 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     return manager.getTables(vm.code, vm.gcode)
   }
 
+  /** The table of the shown batch has been asked once. */
+  let tableRead = false
+
   async function getCollefirm(): Promise<void> {
+    tableRead = true
     const before = tableSeq
     try {
       const data = await readTable()
@@ -980,6 +984,14 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   // ---- lifetime --------------------------------------------------------------------------------
 
+  /**
+   * The page shows again: its table may have changed on the table, edit or saved-table pages, so
+   * the count, "(已填n)" and the popup's buttons are read afresh. The first show has its own read.
+   */
+  function onShow(): void {
+    if (vm.moniCode !== '' && tableRead) void getCollegations()
+  }
+
   function dispose(): void {
     timers.clear()
     chartTimers = []
@@ -1036,6 +1048,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     remove,
     toform,
     getCollegations,
+    onShow,
     dispose,
   })
 }
