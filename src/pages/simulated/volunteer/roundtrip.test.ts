@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
-import { buildUrl, navigateBack } from '@/platform'
+import { buildUrl, getCurrentPages, navigateBack } from '@/platform'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
 
@@ -49,5 +49,20 @@ describe('the list after its table changed', () => {
     await joins(app)[0]!.trigger('click')
     await app.waitFor(() => app.text().includes('我的志愿表（1）'))
     expect(app.toast()).not.toBe('该专业不在志愿表中')
+  })
+
+  it('the popup\'s college logo opens the college page above the list, which stays with its tier', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage(buildUrl(LIST, { code: sim.monigCode }), { signedIn: true })
+    await app.waitFor(() => cards(app).length > 0)
+    await app.page().findAll('.volunteer__tab')[1]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.college-card__tier--safe').length > 0)
+    await openGroup(app)
+    await app.wrapper.find('.group-popup__logo').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
+    expect(getCurrentPages().at(-1)!.query.id).toMatch(/^\d+$/)
+    await navigateBack()
+    await app.waitFor(() => app.route() === LIST)
+    expect(app.page().findAll('.volunteer__tab')[1]!.classes()).toContain('volunteer__tab--on')
   })
 })

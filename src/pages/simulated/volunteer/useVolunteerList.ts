@@ -80,7 +80,6 @@ export interface VolunteerListDeps {
   post: (path: string, body: object) => Promise<{ data?: unknown }>
   store: StoreLike
   navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
   switchTab: (url: string) => unknown
   showLoading: (title: string) => void
   hideLoading: () => void
@@ -202,6 +201,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     universityName: '',
     collegeGroup: '',
     universityLogo: '',
+    universityID: '' as string | number,
     professions: [] as GroupMajorRow[],
     allProfessions: [] as GroupMajorRow[],
     conditions: '',
@@ -737,6 +737,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     vm.universityName = text(row.universityName)
     vm.collegeGroup = text(row.collegeGroup)
     vm.universityLogo = text(row.universityLogo)
+    vm.universityID = row.universityID ?? ''
     vm.professions = []
     vm.allProfessions = []
     vm.chartsData = []
@@ -808,11 +809,6 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   function toCollege(row: RecommendationRow): void {
     deps.navigateTo(buildUrl('/pages/selection/universities_introduction/universities_introduction', { id: row.universityID, tab: 'profession' }))
-  }
-
-  /** The college logo of the popup leaves the list. */
-  function leave(): void {
-    deps.navigateBack()
   }
 
   // ---- the application table -------------------------------------------------------------------
@@ -1043,7 +1039,6 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     remarks,
     toDesc,
     toCollege,
-    leave,
     adds,
     remove,
     toform,

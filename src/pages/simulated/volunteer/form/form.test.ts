@@ -179,6 +179,11 @@ describe('the application table', () => {
     await app.waitFor(() => stored(sim)[0]!.majors.length === before + 1)
     await app.page().find('.group-popup__close').trigger('click')
     await app.waitFor(() => rows(app)[0]!.findAll('.group-row__major').length === before + 1)
+    // The logo opens the college, not the page below the table.
+    await tap(app, 0, '添加专业')
+    await app.waitFor(() => app.wrapper.findAll('.major-card').length > 0)
+    await app.wrapper.find('.group-popup__logo').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
   })
 
   it('goes back to the list below it for an empty slot when more than three pages are stacked', async () => {

@@ -82,6 +82,7 @@ export function useTableForm() {
     allProfessions: [] as GroupMajorRow[],
     universityName: '',
     universityLogo: '',
+    universityID: '' as string | number,
     collegeGroup: '',
     dataKey: '',
     professionals: [] as string[],
@@ -352,6 +353,7 @@ export function useTableForm() {
     vm.universityName = text(row.collegeName)
     vm.collegeGroup = text(row.collegeGroup)
     vm.universityLogo = text(row.collegeLogo)
+    vm.universityID = row.UID ?? ''
     await SaveRecords()
     processDataForCharts()
     vm.show = true
