@@ -113,17 +113,16 @@ describe('score entry', () => {
     await chip(app, '文科').trigger('click')
     await enterScore(app, '480')
     const rank = app.page().find('input[placeholder="请输入高考排名"]')
-    // The derived rank fills the field; leaving the score field again replaces a typed rank,
-    // and the field always shows the rank that will be sent.
+    // The derived rank fills the field; a typed rank stays whether the score field is left with
+    // its score or a new one, and the field always shows the rank that will be sent.
     await app.waitFor(() => (rank.element as HTMLInputElement).value !== '')
-    const derived = (rank.element as HTMLInputElement).value
     await rank.setValue('9000')
     await rank.trigger('blur')
     await enterScore(app, '480')
-    expect((rank.element as HTMLInputElement).value).toBe(derived)
+    expect((rank.element as HTMLInputElement).value).toBe('9000')
     await enterScore(app, '481')
-    await rank.setValue('9000')
-    await rank.trigger('blur')
+    await app.flush()
+    expect((rank.element as HTMLInputElement).value).toBe('9000')
     await app.page().find('.reporting__button--smart').trigger('click')
     await app.waitFor(() => app.text().includes('公告'))
     expect(app.text()).toContain('(您还有3次修改科目和成绩的机会!)')

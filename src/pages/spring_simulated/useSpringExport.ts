@@ -94,7 +94,7 @@ export function useSpringExport() {
         text(g.zyz),
         text(m.professionName),
         text(m.planNum),
-        `${orDash(m.penterScore)} 分 /\n${text(m.enterHistory?.[0]?.minRanking)}`,
+        `${orDash(m.penterScore)} 分 /\n${orDash(m.enterHistory?.[0]?.minRanking)}`,
         text(m.learnYear),
         text(m.cost),
       ]),

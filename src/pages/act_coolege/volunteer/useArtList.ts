@@ -161,7 +161,10 @@ export function useArtList(deps: ArtListDeps) {
     },
   })
 
+  let tableSeq = 0
+
   async function getCollegations(): Promise<void> {
+    const mine = ++tableSeq
     let rows: ArtTableGroup[]
     try {
       rows = await manager.getConfirm(s.code)
@@ -169,7 +172,13 @@ export function useArtList(deps: ArtListDeps) {
       logger.error('请求失败', err)
       return
     }
-    Object.assign(s, tableStateOf(rows))
+    // Only the newest read counts: an older one may miss an edit made since.
+    if (mine === tableSeq) Object.assign(s, tableStateOf(rows))
+  }
+
+  /** The page shows again: its table may have changed on the table page, so it is read afresh. */
+  function onShow(): void {
+    if (s.code !== '') void getCollegations()
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
@@ -343,6 +352,7 @@ export function useArtList(deps: ArtListDeps) {
     list: list.list,
     loadingStatus: list.loadingStatus,
     open,
+    onShow,
     more: () => void list.more(),
     digit,
     onKeyword,

@@ -4,6 +4,7 @@ import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
@@ -67,11 +68,13 @@ export function useArtTable(deps: ArtTableDeps) {
     if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
   }
 
+  const deleteConfirm = useDeleteConfirm()
   const core = useTableEditing<ArtTableMajor, ArtTableGroup, ArtTableGroup[]>(vm, {
     manager,
     read: (code) => manager.getConfirm(code),
     rows: (groups) => groups,
     failed,
+    confirm: () => deleteConfirm.ask(),
   })
   const { getCollegations, historymanager, isItemInHistorys } = core
   const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
@@ -157,6 +160,7 @@ export function useArtTable(deps: ArtTableDeps) {
   const gouck = () => void navigateBack()
 
   return Object.assign(vm, {
+    deleteConfirm,
     open,
     onShow,
     getCollegations,

@@ -7,6 +7,7 @@ import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { oneClickRows } from './useLazyForm'
 
 // The one-click table of a generation by the sample server (13 reach, 23 match, 9 fallback).
 
@@ -91,5 +92,13 @@ describe('the one-click table', () => {
     await app.flush()
     expect(cards(app)).toHaveLength(2)
     expect(cards(app)[1]!.find('.lazy-card__tier').text()).toBe('新增专业')
+  })
+})
+
+describe('the one-click table view', () => {
+  it('a major without history reads "-" for its score and rank', () => {
+    const [row] = oneClickRows([{ dataKey: 'g', professions: [{ professionName: '数学', enterScore: '', enterRanking: 0, planNumber: 5 }] }])
+    expect(row![5]).toBe('- 分 / -')
+    expect(row![8]).toBe('5')
   })
 })

@@ -4,7 +4,7 @@ import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { fillManager } from '@/core/simulation/manager'
 import { takeReordered } from '@/core/simulation/sorting'
-import { codeDate } from '@/core/simulation/table'
+import { codeDate, orDash } from '@/core/simulation/table'
 import { admissionYear } from '@/core/documents/tableSheets'
 import { useStore } from '@/store'
 import { buildUrl, hideLoading, navigateTo, showLoading, type Query } from '@/platform'
@@ -71,7 +71,7 @@ export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
       text(g.universityName),
       text(m.professionEnrollCode),
       text(m.professionName),
-      `${text(m.enterScore)} 分 / ${text(m.enterRanking)}`,
+      `${orDash(m.enterScore)} 分 / ${orDash(m.enterRanking)}`,
       text(m.learnYear),
       text(m.costMoney),
       text(m.planNumber),
