@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { simulationManager } from '@/core/simulation/manager'
 import type { Query } from '@/platform'
 import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
@@ -88,7 +88,7 @@ export function useTableEdit() {
       }
     } catch (err) {
       logger.warn('请求失败', err)
-      if (!isRefusal(err)) toast(NETWORK_ERROR)
+      if (!isRefusal(err)) toast(failureText(err))
       // Some deletions may have gone through: show the table as it now stands.
     } finally {
       vm.deleting = false
