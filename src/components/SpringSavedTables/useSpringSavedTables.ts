@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { logger } from '@/core/logger'
 import { buildUrl, navigateTo, showToast } from '@/platform'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
@@ -51,7 +51,7 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     } catch (err) {
       logger.warn('spring_delHistory', err)
       // A refused deletion has had the server's message; a lost one says so here.
-      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
       return
     } finally {
       deleting.value = ''

@@ -97,7 +97,7 @@ describe('useLoadMore', () => {
     expect(l.pageIndex.value).toBe(2)
   })
 
-  it('a failed page, the first included, can be asked again', async () => {
+  it('a failed page, the first included, shows the failure and can be asked again', async () => {
     let fail = false
     const l = useLoadMore<Row[]>({
       fetch: async (p) => {
@@ -108,7 +108,7 @@ describe('useLoadMore', () => {
     await l.reset()
     fail = true
     await l.loadMore()
-    expect(l.loadingStatus.value).toBe('loadmore')
+    expect(l.loadingStatus.value).toBe('error')
     expect(l.pageIndex.value).toBe(2)
     fail = false
     await l.loadMore()
@@ -116,7 +116,7 @@ describe('useLoadMore', () => {
     fail = true
     await l.reset()
     expect(l.list.value).toEqual([])
-    expect(l.loadingStatus.value).toBe('loadmore')
+    expect(l.loadingStatus.value).toBe('error')
     expect(l.pageIndex.value).toBe(1)
     fail = false
     await l.loadMore()

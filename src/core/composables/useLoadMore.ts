@@ -4,7 +4,8 @@ import { ref, type Ref } from 'vue'
 // a state for the load-more line, and a request generation so a reply asked for under an older
 // filter, tier or reset never lands in the list that replaced it.
 
-export type LoadingStatus = 'loading' | 'loadmore' | 'nomore' | 'nodata'
+/** "error": the last page asked could not be fetched; the list stays and can ask it again. */
+export type LoadingStatus = 'loading' | 'loadmore' | 'nomore' | 'nodata' | 'error'
 
 export const PAGE_SIZE = 15
 
@@ -39,7 +40,7 @@ export interface LoadMore<T> {
   loading: Ref<boolean>
   /** Empties the list and asks page 1; replies to earlier requests are dropped. */
   reset: () => Promise<void>
-  /** Asks the next page unless one is being asked or the list has ended. */
+  /** Asks the next page unless one is being asked or the list has ended; after a failure, the same page again. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
   clear: () => void
@@ -69,9 +70,9 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } catch (err) {
       if (mine !== generation) return
       loading.value = false
-      // Any failed page, the first included, leaves the line at "loadmore": a tap on it or the
-      // next reach-bottom asks the same page again.
-      loadingStatus.value = 'loadmore'
+      // Any failed page, the first included, shows the failure, not an empty list: a tap on the
+      // line or the next reach-bottom asks the same page again.
+      loadingStatus.value = 'error'
       opts.onError?.(err, asked)
       return
     }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { capScore } from '@/core/utils/score'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform'
@@ -41,7 +41,7 @@ export function useReporting(deps: ReportingDeps) {
     if (typeof err === 'string' && err !== '') logger.log(what, err)
     else {
       logger.warn(what, err)
-      deps.errorToast(NETWORK_ERROR)
+      deps.errorToast(failureText(err))
     }
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
 import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
@@ -114,7 +114,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   function failed(what: string, err: unknown): void {
     logger.warn(what, err)
-    if (!isRefusal(err) || err === '') deps.errorToast(NETWORK_ERROR)
+    if (!isRefusal(err) || err === '') deps.errorToast(failureText(err))
   }
 
   const s = reactive({

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
 import { codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
@@ -39,7 +39,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   /** A refused request has had its toast; a transport failure says the network failed. */
   function reportFailure(err: unknown, what: string): void {
     logger.warn('请求失败', what, err)
-    if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+    if (!isRefusal(err)) deps.errorToast(failureText(err))
   }
 
   const manager = springManager()

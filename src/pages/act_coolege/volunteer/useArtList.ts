@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
 import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
@@ -157,7 +157,7 @@ export function useArtList(deps: ArtListDeps) {
     // A refused request has had its toast; a transport failure says the network failed.
     onError: (err) => {
       logger.warn('art_simulation_datas', err)
-      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
     },
   })
 
@@ -299,7 +299,7 @@ export function useArtList(deps: ArtListDeps) {
       s.allProfessions = reply.all_professions
     } catch (err) {
       logger.warn('queryProfession', err)
-      if (mine === groupSeq && !isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (mine === groupSeq && !isRefusal(err)) deps.errorToast(failureText(err))
     } finally {
       if (mine === groupSeq) s.groupLoading = false
     }
@@ -317,7 +317,7 @@ export function useArtList(deps: ArtListDeps) {
       if (send) await manager[op]({ code: s.code, collegeDataKey: s.collegeDataKey, professionDataKey: key })
     } catch (err) {
       logger.warn(op, err)
-      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
     } finally {
       deps.hideLoading()
     }

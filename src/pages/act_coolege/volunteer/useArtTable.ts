@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
@@ -65,7 +65,7 @@ export function useArtTable(deps: ArtTableDeps) {
   /** Logs a failure; one that got no answer says the network failed (a refusal has had its toast). */
   function failed(what: string, err: unknown): void {
     logger.warn('请求失败', what, err)
-    if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+    if (!isRefusal(err)) deps.errorToast(failureText(err))
   }
 
   const deleteConfirm = useDeleteConfirm()

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, LOGIN_PATH, isSignedIn } from '@/core/account'
+import { LOGIN_PATH, failureText, isRefusal, isSignedIn } from '@/core/account'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { asksLogin, collegeDetailUrl, collegeRows, emptyChoices, fetchCollegeConditions, filterBody, type FilterChoices } from '@/core/college'
 import type { CollegeRow, OptionItem } from '@/types/college'
@@ -78,7 +78,8 @@ export function useEducational() {
     onReply: () => (pageReady.value = true),
     onError: (e) => {
       logger.warn('simulation_datas', e)
-      showToast({ title: NETWORK_ERROR, icon: 'error' })
+      // A refusal has had the request set-up's toast already.
+      if (!isRefusal(e)) showToast({ title: failureText(e), icon: 'error' })
     },
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
 import type { UserInfo } from '@/types/session'
@@ -155,7 +155,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       vm.data_complete = true
     } catch (err) {
       logger.log('city rank lists not read', err)
-      if (typeof err !== 'string') deps.toast(NETWORK_ERROR)
+      if (typeof err !== 'string') deps.toast(failureText(err))
     }
   }
 
@@ -285,7 +285,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       vm.failed = true
       vm.isHistory = false
       vm.step1 = 2
-      if (typeof err !== 'string') deps.toast(NETWORK_ERROR)
+      if (typeof err !== 'string') deps.toast(failureText(err))
       logger.log('conversion failed', err)
     }
   }

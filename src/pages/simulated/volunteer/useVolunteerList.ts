@@ -3,7 +3,7 @@ import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { simulationManager } from '@/core/simulation/manager'
 import { createTimers } from '@/core/utils/timers'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
 import { buildUrl, getStorageSync, setStorageSync } from '@/platform'
@@ -117,7 +117,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     if (typeof err === 'string' && err !== '') logger.log(what, err)
     else {
       logger.warn(what, err)
-      deps.errorToast(NETWORK_ERROR)
+      deps.errorToast(failureText(err))
     }
   }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { simulationManager } from '@/core/simulation/manager'
 import { showToast, type Query } from '@/platform'
 import { NOTHING_TICKED, useDeleteConfirm } from '@/components/DeleteConfirm'
@@ -97,7 +97,7 @@ export function useTableEdit() {
     } catch (err) {
       ok = false
       logger.warn('请求失败', err)
-      if (!isRefusal(err)) toast(NETWORK_ERROR)
+      if (!isRefusal(err)) toast(failureText(err))
       // Some deletions may have gone through: show the table as it now stands.
     } finally {
       vm.deleting = false

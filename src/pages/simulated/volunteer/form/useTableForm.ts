@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
 import { COMPACT_KEY, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { useTableLayer } from '@/core/simulation/useTableEditing'
@@ -44,7 +44,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A refused request has had its toast; a transport failure says the network failed. */
 function reportFailure(err: unknown, what: string): void {
   logger.warn('请求失败', what, err)
-  if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+  if (!isRefusal(err)) showToast({ title: failureText(err), icon: 'none' })
 }
 
 export function useTableForm() {
