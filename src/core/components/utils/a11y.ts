@@ -2,12 +2,7 @@
 
 /** Arrow keys move along a row of tabs, Home/End to its ends, Enter/Space choose the focused tab. */
 export function onTabKey(e: KeyboardEvent, index: number, count: number, choose: (i: number) => void): void {
-  let next = -1
-  if (e.key === 'ArrowRight' || e.key === 'ArrowDown') next = (index + 1) % count
-  else if (e.key === 'ArrowLeft' || e.key === 'ArrowUp') next = (index - 1 + count) % count
-  else if (e.key === 'Home') next = 0
-  else if (e.key === 'End') next = count - 1
-  else if (e.key === 'Enter' || e.key === ' ') next = index
+  const next = e.key === 'Enter' || e.key === ' ' ? index : nextTabIndex(e.key, index, count)
   if (next < 0) return
   e.preventDefault()
   choose(next)
@@ -16,6 +11,15 @@ export function onTabKey(e: KeyboardEvent, index: number, count: number, choose:
     const tabs = row ? Array.from(row.querySelectorAll<HTMLElement>('[role="tab"]')) : []
     tabs[next]?.focus()
   }
+}
+
+/** The tab an arrow, Home or End key moves to from `index` in a row of `count`; -1 for other keys. */
+export function nextTabIndex(key: string, index: number, count: number): number {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (index + 1) % count
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (index - 1 + count) % count
+  if (key === 'Home') return 0
+  if (key === 'End') return count - 1
+  return -1
 }
 
 /** Enter and Space press an element drawn as a button (a div with role="button"). */
