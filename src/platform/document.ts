@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
+import { openLayer, type Layer } from './layers'
 
 // The document viewer. PDFs show in the app's own viewer (a phone browser often downloads a PDF
 // instead of showing it); other files open in a new tab, where the browser renders what it can.
@@ -17,6 +18,8 @@ export interface ViewerDocument {
   id: number
   filePath: string
   title: string
+  /** The viewer's place among the layers: it belongs to the page that opened it. */
+  layer: Layer
 }
 
 /** The PDF on screen in the in-app viewer, if any (drawn by the UI host). */
@@ -41,7 +44,15 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
   const filePath = String(opts.filePath ?? '')
   if (!isViewableAddress(filePath)) return Promise.reject({ errMsg: 'openDocument:fail invalid address' })
   if (isPdf(opts)) {
-    documentState.current = { id: ++seq, filePath, title: opts.title ?? '' }
+    // A second document replaces the first in the same viewer.
+    closeDocument()
+    const id = ++seq
+    const layer = openLayer({
+      close: () => {
+        if (documentState.current?.id === id) documentState.current = null
+      },
+    })
+    documentState.current = { id, filePath, title: opts.title ?? '', layer: markRaw(layer) }
     return Promise.resolve()
   }
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
@@ -59,5 +70,7 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
 }
 
 export function closeDocument(): void {
+  const doc = documentState.current
   documentState.current = null
+  doc?.layer.release()
 }
