@@ -41,8 +41,19 @@ function entryState(): { qvDepth: number; qvGuard?: true } {
  * it closes the topmost layer first, and only then pops a page.
  * Each pushed page adds one history entry; closing pages walks history back by as many.
  */
+let installed = false
+
 export function enableHashMirror(): void {
+  depth = 1
+  onGuard = false
+  ignorePops = 0
   history.replaceState({ qvDepth: 1 }, '', mirrorUrl())
+  if (!installed) install()
+  ensureGuard()
+}
+
+function install(): void {
+  installed = true
   onNavigate((mode, delta) => {
     if (handlingPop) {
       onGuard = false
@@ -126,7 +137,6 @@ export function enableHashMirror(): void {
       history.go(depth - target)
     }
   })
-  ensureGuard()
 }
 
 /** The page a reload or a shared link asks for, when it is a registered route. */
