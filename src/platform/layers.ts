@@ -69,6 +69,14 @@ export function hasOpenLayer(): boolean {
   return topEntry() !== undefined
 }
 
+/** Puts the focus back into the topmost layer (its page came back on screen); false when there is none. */
+export function focusTopLayer(): boolean {
+  const e = topEntry()
+  if (!e) return false
+  if (e.el?.isConnected && !e.el.contains(document.activeElement)) e.el.focus({ preventScroll: true })
+  return true
+}
+
 function remove(e: Entry): boolean {
   if (e.closed) return false
   e.closed = true
