@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
+import { openLayer, type Layer } from './layers'
 
 // The document viewer. PDFs show in the app's own viewer (a phone browser often downloads a PDF
 // instead of showing it), pictures in the app's picture preview; other files open in a new tab,
@@ -20,6 +21,9 @@ export interface ViewerDocument {
   title: string
   /** Which in-app viewer shows it. */
   kind: 'pdf' | 'picture'
+  /** The PDF viewer's place among the layers: it belongs to the page that opened it (the picture
+   *  preview holds a layer of its own). */
+  layer?: Layer
 }
 
 /** The document on screen in an in-app viewer, if any (drawn by the UI host). */
@@ -48,7 +52,18 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
   if (!isViewableAddress(filePath)) return Promise.reject({ errMsg: 'openDocument:fail invalid address' })
   const kind = kindOf(opts)
   if (kind) {
-    documentState.current = { id: ++seq, filePath, title: opts.title ?? '', kind }
+    // A second document replaces the first in the same viewer.
+    closeDocument()
+    const id = ++seq
+    const layer =
+      kind === 'pdf'
+        ? openLayer({
+            close: () => {
+              if (documentState.current?.id === id) documentState.current = null
+            },
+          })
+        : undefined
+    documentState.current = { id, filePath, title: opts.title ?? '', kind, layer: layer && markRaw(layer) }
     return Promise.resolve()
   }
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
@@ -66,5 +81,7 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
 }
 
 export function closeDocument(): void {
+  const doc = documentState.current
   documentState.current = null
+  doc?.layer?.release()
 }

@@ -100,6 +100,23 @@ describe('annual learning report', () => {
     expect(app.page().find('.sum__hint').classes()).toContain('sum__line--on')
   })
 
+  it.each([
+    ['back', () => platform.pressBack()],
+    ['a tab switch', () => platform.switchTab({ url: '/pages/main/index/index' })],
+  ])('the music question goes with %s before an answer, and a late 确定 starts nothing', async (how, leave) => {
+    const audio = vi.spyOn(platform, 'createInnerAudioContext')
+    const app = await openPage(PAGE, { signedIn: true })
+    const question = uiState.modals[0]!
+    expect(question.content).toBe('是否开启音乐')
+    await leave()
+    await app.flush()
+    expect(uiState.modals).toEqual([])
+    expect(app.route()).toBe(how === 'back' ? PAGE : '/pages/main/index/index')
+    question.resolve({ confirm: true, cancel: false })
+    await app.flush()
+    expect(audio).not.toHaveBeenCalled()
+  })
+
   it('second visit: no question, the first line at once; the music icon starts and stops the music', async () => {
     setStorageSync(MUSIC_KEY, true)
     const handlers: Record<string, () => void> = {}
