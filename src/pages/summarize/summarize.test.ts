@@ -167,7 +167,7 @@ describe('annual learning report', () => {
       queueMicrotask(() => this.onerror?.(new Event('error') as never))
     })
     const app = await openPage(PAGE, { signedIn: true })
-    await app.page().find('.sum-panel-0 .sum__hint').trigger('click')
+    await (await app.waitFor(() => app.page().find('.sum-panel-0 .sum__hint'))).trigger('click')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')
     await app.page().find('.sum-share').trigger('click')
     expect(uiState.loading?.title).toBe('海报生成中...')
