@@ -33,7 +33,7 @@ describe('the major changes', () => {
     expect(options.every((o) => o.text().includes('中山'))).toBe(true)
     await options[0]!.trigger('click')
     await app.flush()
-    await app.page().find('.changes-query').trigger('click')
+    await (await app.waitFor(() => app.page().find('.changes-query'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/changes/speciality')
     const params = JSON.parse(getCurrentPages().at(-1)!.query.params!)
     expect(params).toMatchObject({ pageIndex: 1, pageSize: 10, type: '撤销专业', year: '', major: '' })

@@ -137,7 +137,7 @@ describe('past admissions', () => {
 
   it('the batch and type drawer applies on 确定; ticking every nature is the same as 不限', async () => {
     const app = await open()
-    await app.page().find('.pv-type').trigger('click')
+    await (await app.waitFor(() => app.page().find('.pv-type'))).trigger('click')
     await app.flush()
     const chip = (label: string) => app.wrapper.findAll('.pv-chip').find((c) => c.text() === label)!
     await chip('专科批').trigger('click')
@@ -202,7 +202,7 @@ describe('past admissions', () => {
     // A category tapped without a major keeps the chosen one; 完成 asks with it.
     await app.page().find('.pv-major').trigger('click')
     await app.flush()
-    await app.wrapper.findAll('.pv__cat')[3]!.trigger('click')
+    await (await app.waitFor(() => app.wrapper.findAll('.pv__cat')[3])).trigger('click')
     await app.wrapper.findAll('.pv-drawer__btn--right').find((b) => b.text() === '完成')!.trigger('click')
     await app.flush()
     expect(data('getProfessions').at(-1).currentProfession).toBe('10101')

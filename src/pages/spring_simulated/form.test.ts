@@ -27,7 +27,7 @@ async function open(full = true): Promise<PageApp> {
 }
 
 async function tap(app: PageApp, row: number, label: string): Promise<void> {
-  await rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label)!.trigger('click')
+  await (await app.waitFor(() => rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label))).trigger('click')
   await app.flush()
 }
 
@@ -123,7 +123,7 @@ describe('the spring table page', () => {
   it('deletes a major and a group, "删除成功" only after the server took it', async () => {
     const fake = fakeSpringTable({ groups: [group(0, 2), group(1, 2)] })
     const app = await open()
-    await rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1]!.trigger('click')
+    await (await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1])).trigger('click')
     await answerDelete(app, true)
     await app.waitFor(() => app.toast() === '删除成功')
     expect(managerOps('remove')[0]).toEqual({ conditions: 'remove', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
@@ -141,7 +141,7 @@ describe('the spring table page', () => {
   it('"一键清空" asks first and clears only on confirmation', async () => {
     fakeSpringTable({ groups: [group(0), group(1)], simulationCount: 2 })
     const app = await open()
-    await app.page().find('.spring-form__clear').trigger('click')
+    await (await app.waitFor(() => app.page().find('.spring-form__clear'))).trigger('click')
     await answerModal(app, false)
     expect(managerOps('removeAll')).toHaveLength(0)
 

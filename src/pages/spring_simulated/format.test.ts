@@ -69,7 +69,7 @@ describe('the spring table view', () => {
     const app = await openPage(URL_, { signedIn: true })
     await app.waitFor(() => cells(app).length === 2)
     await app.flush()
-    await button(app).trigger('click')
+    await (await app.waitFor(() => button(app))).trigger('click')
     await app.waitFor(() => app.toast() === '导出失败，请重试')
     expect(save).not.toHaveBeenCalled()
   })

@@ -189,7 +189,7 @@ describe('annual learning report', () => {
     let shares = 0
     server.use(http.post(`*${apiConfig.report_history}`, () => (shares++, HttpResponse.json({ code: 200, message: '', data: null }))))
     const app = await openPage(PAGE, { signedIn: true })
-    await app.page().find('.sum-panel-0 .sum__hint').trigger('click')
+    await (await app.waitFor(() => app.page().find('.sum-panel-0 .sum__hint'))).trigger('click')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')
     await app.page().find('.sum-share').trigger('click')
     expect(uiState.loading?.title).toBe('海报生成中...')

@@ -111,7 +111,7 @@ describe('holiday notes', () => {
 
   it("lets the leader mark a note best and take it back, sending the leader's group", async () => {
     const app = await openNotes()
-    await app.page().find('.vnote-group-tab').trigger('click')
+    await (await app.waitFor(() => app.page().find('.vnote-group-tab'))).trigger('click')
     await app.flush()
     expect(app.page().findAll('.vnote-unset')).toHaveLength(1)
     await app.page().find('.vnote-set').trigger('click')

@@ -49,22 +49,22 @@ describe('holiday plan home', () => {
 
   it('opens a course with its record, passes the picked day to the practice and refuses future days', async () => {
     const app = await openHome()
-    await app.page().findAll('.vac-task .vac__card-head')[0].trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.vac-task .vac__card-head')[0])).trigger('click')
     await app.page().find('.vac-start').trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/vacation/play')
     app.wrapper.unmount()
 
     const again = await openHome()
-    await again.page().findAll('.vac-day')[9].trigger('click')
+    await (await again.waitFor(() => again.page().findAll('.vac-day')[9])).trigger('click')
     await again.waitFor(() => expect(sent('vacation_course').at(-1)?.date).toBe(10))
     await again.flush()
-    await again.page().findAll('.vac-task .vac__card-head')[1].trigger('click')
+    await (await again.waitFor(() => again.page().findAll('.vac-task .vac__card-head')[1])).trigger('click')
     await again.page().find('.vac-start').trigger('click')
     expect(uiState.toast?.title).toBe('任务还未开始')
     await again.page().findAll('.vac-day')[2].trigger('click')
     await again.flush()
-    await again.page().find('.vac-practice').trigger('click')
+    await (await again.waitFor(() => again.page().find('.vac-practice'))).trigger('click')
     await again.page().findAll('.vac-exercise')[0].trigger('click')
     await again.flush()
     expect(again.route()).toBe('/pages/vacation/exercises')
@@ -100,7 +100,7 @@ describe('holiday plan home', () => {
 
   it('opens the group ranking only for a member of a group', async () => {
     const app = await openHome()
-    await app.page().find('.vac-group').trigger('click')
+    await (await app.waitFor(() => app.page().find('.vac-group'))).trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/vacation/player')
     app.wrapper.unmount()

@@ -62,7 +62,7 @@ describe('the saved tables', () => {
   it('marks a junior-college one-click table and opens it as a saved table', async () => {
     const code = await oneClick(300)
     const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
-    await tab(app, '一键填报').trigger('click')
+    await (await app.waitFor(() => tab(app, '一键填报'))).trigger('click')
     await app.waitFor(() => cards(app, 'lazy').length === 1)
     expect(cards(app, 'lazy')[0]!.find('.saved__badge').text()).toBe('专科')
     await cards(app, 'lazy')[0]!.trigger('click')

@@ -43,7 +43,7 @@ async function open(url: string, groups: number): Promise<PageApp> {
 }
 
 async function tap(app: PageApp, row: number, label: string): Promise<void> {
-  const action = rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label)!
+  const action = await app.waitFor(() => rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label))
   await action.trigger('click')
   await app.flush()
 }
@@ -137,7 +137,7 @@ describe('the art application table', () => {
     const clear = async (confirm: boolean) => {
       await app.page().find('.art-table__clear').trigger('click')
       await app.flush()
-      await app.wrapper.findAll('.quvo-modal__button').at(confirm ? -1 : 0)!.trigger('click')
+      await (await app.waitFor(() => app.wrapper.findAll('.quvo-modal__button').at(confirm ? -1 : 0))).trigger('click')
       await app.flush()
     }
     await clear(false)

@@ -64,7 +64,7 @@ describe('art recommendation list', () => {
 
   it('a tier tab starts the list again on page 1 of that tier', async () => {
     const app = await open(seed(520))
-    await app.page().findAll('.art-list__tab')[2]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.art-list__tab')[2])).trigger('click')
     await app.waitFor(() => sent('art_simulation_datas').at(-1)?.switch === 'keep')
     await app.flush()
     expect(sent('art_simulation_datas').at(-1)).toMatchObject({ pageIndex: 1, switch: 'keep' })
@@ -73,7 +73,7 @@ describe('art recommendation list', () => {
 
   it('a batch chip shows the new batch at once and its rows only after "确定"; an empty table asks for majors first', async () => {
     const app = await open(seed(520))
-    await app.page().find('.art-list__bar .art-bar__table').trigger('click')
+    await (await app.waitFor(() => app.page().find('.art-list__bar .art-bar__table'))).trigger('click')
     expect(app.toast()).toBe('请先选择专业')
     await app.page().find('.art-list__bar .art-bar__batch').trigger('click')
     await app.flush()

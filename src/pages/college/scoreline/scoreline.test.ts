@@ -48,7 +48,7 @@ const bar = (app: PageApp) => app.page().findAll('.scoreline-pick').map((p) => p
 async function choose(app: PageApp, item: number, entry: number, ok = true) {
   await app.page().findAll('.scoreline-pick')[item]!.trigger('click')
   await app.flush()
-  await app.wrapper.findAll('.scoreline-entry')[entry]!.trigger('click')
+  await (await app.waitFor(() => app.wrapper.findAll('.scoreline-entry')[entry])).trigger('click')
   await app.wrapper.find(ok ? '.scoreline-ok' : '.scoreline-cancel').trigger('click')
   await app.flush()
 }

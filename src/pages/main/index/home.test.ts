@@ -47,7 +47,7 @@ async function hook(app: PageApp, name: 'show' | 'reachBottom' | 'pullDownRefres
   await app.flush()
 }
 async function tap(app: PageApp, selector: string, index = 0): Promise<void> {
-  await app.page().findAll(selector)[index]!.trigger('click')
+  await (await app.waitFor(() => app.page().findAll(selector)[index])).trigger('click')
   await app.flush()
 }
 const texts = (app: PageApp, selector: string) => app.page().findAll(selector).map((w) => w.text())

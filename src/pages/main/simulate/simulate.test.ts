@@ -46,9 +46,13 @@ async function simulate(score: number, subjects = '1,2,3') {
 const card = (app: PageApp, n: number) => app.page().findAll('.card')[n]!
 
 async function tap(app: PageApp, selector: string, text?: string, within = app.page()) {
-  const all = within.findAll(selector)
-  const el = text === undefined ? all[0] : all.find((w) => w.text().includes(text))
-  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  const el = await app.waitFor(
+    () => {
+      const all = within.findAll(selector)
+      return text === undefined ? all[0] : all.find((w) => w.text().includes(text))
+    },
+    { what: `something to tap: ${selector} ${text ?? ''}` },
+  )
   await el.trigger('click')
   await app.flush()
 }
@@ -108,7 +112,7 @@ describe('application tab, signed in', () => {
     expect(app.route()).toBe('/pages/selection/same_score/same_score')
     await navigateBack()
     await app.flush()
-    const row = card(app, 0).findAll('.news__row')[0]!
+    const row = await app.waitFor(() => card(app, 0).findAll('.news__row')[0])
     await row.trigger('click')
     await app.flush()
     expect(topUrl()).toMatch(/^\/pages\/article\/desc\/policy\?id=\d+$/)

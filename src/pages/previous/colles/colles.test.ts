@@ -117,7 +117,7 @@ describe('college past admissions', () => {
 
     await app.page().find('.pvc-picker-1').trigger('click')
     await app.flush()
-    await chips()[1]!.trigger('click')
+    await (await app.waitFor(() => chips()[1])).trigger('click')
     await app.wrapper.findAll('.pv-drawer__btn--right').find((b) => b.isVisible())!.trigger('click')
     await app.waitFor(() => lines().length === before + 3)
     expect(lines().slice(before).map((b) => b.control).sort()).toEqual(['getCondition', 'getPlan', 'getUniversity'])

@@ -52,7 +52,7 @@ describe('the province colleges', () => {
     expect(app.page().find('.province-row').text()).toMatch(/公办|民办/)
     await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()
-    await app.wrapper.findAll('.qv-condition-popup__option').find((o) => o.text() === '理工类')!.trigger('click')
+    await (await app.waitFor(() => app.wrapper.findAll('.qv-condition-popup__option').find((o) => o.text() === '理工类'))).trigger('click')
     await app.wrapper.find('.qv-condition-popup__reset').trigger('click')
     await app.flush()
     expect(app.wrapper.find('.qv-condition-popup__option--on').text()).toBe('全部')

@@ -79,7 +79,7 @@ describe('the college detail page', () => {
   it('brochures page by 15: a full first page leaves "加载更多", the next ends the list', async () => {
     // College 10001 has 16 brochures in the sample data.
     const app = await openPage(`${DETAIL}?id=10001`)
-    await app.page().findAll('.detail-nav')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.detail-nav')[1])).trigger('click')
     await app.waitFor(() => app.page().findAll('.detail-brochure').length === 15)
     expect(app.page().find('.detail-brochures').text()).toContain('加载更多')
   })

@@ -73,7 +73,7 @@ describe('the one-click table', () => {
 
     await app.page().find('.lazy-table__views span').trigger('click')
     await app.flush()
-    await app.page().find('.lazy-table__sort').trigger('click')
+    await (await app.waitFor(() => app.page().find('.lazy-table__sort'))).trigger('click')
     await app.flush()
     expect(getCurrentPages().at(-1)!.fullPath).toBe(buildUrl('/pages/simulated/lazy/form/sort', { code, conditions: 'history' }))
   })

@@ -29,7 +29,7 @@ const ticked = (app: PageApp) => app.page().findAll('.tick--on').length
 describe('the table edit page', () => {
   it('ticks a group with all its majors, and a group whose majors are all ticked', async () => {
     const { app } = await openEdit()
-    await groupBox(app, 0).trigger('click')
+    await (await app.waitFor(() => groupBox(app, 0))).trigger('click')
     expect(ticked(app)).toBe(4)
     await majorBox(app, 0, 1).trigger('click')
     expect(groupBox(app, 0).classes()).not.toContain('tick--on')
@@ -40,7 +40,7 @@ describe('the table edit page', () => {
 
   it('deletes exactly what is ticked, whichever group\'s "删除" is tapped', async () => {
     const { app, stored, before } = await openEdit()
-    await groupBox(app, 0).trigger('click')
+    await (await app.waitFor(() => groupBox(app, 0))).trigger('click')
     await majorBox(app, 2, 1).trigger('click')
     // The last tap was on the third group; the first group and one major of the third go.
     await groups(app)[1]!.find('.edit-group__delete').trigger('click')

@@ -36,7 +36,7 @@ const stored = (sim: ReturnType<typeof seeded>['sim']) =>
   simulationState.byAccount[DEMO_MOBILE]!.find((s) => s.monigCode === sim.monigCode)!.batches[0]!.rows
 
 async function tap(app: PageApp, row: number, label: string): Promise<void> {
-  const action = rows(app)[row]!.findAll('.group-row__actions span').find((s) => s.text() === label)!
+  const action = await app.waitFor(() => rows(app)[row]!.findAll('.group-row__actions span').find((s) => s.text() === label))
   await action.trigger('click')
   await app.flush()
 }
@@ -131,7 +131,7 @@ describe('the application table', () => {
     refuse('clearAll', '清除失败')
     await app.page().find('.table-form__clear').trigger('click')
     await app.flush()
-    await app.wrapper.findAll('.quvo-modal__button').at(-1)!.trigger('click')
+    await (await app.waitFor(() => app.wrapper.findAll('.quvo-modal__button').at(-1))).trigger('click')
     await app.flush()
     expect(app.toast()).toBe('清除失败')
     expect(rows(app)).toHaveLength(2)
@@ -139,7 +139,7 @@ describe('the application table', () => {
     server.resetHandlers()
     await app.page().find('.table-form__clear').trigger('click')
     await app.flush()
-    await app.wrapper.findAll('.quvo-modal__button').at(-1)!.trigger('click')
+    await (await app.waitFor(() => app.wrapper.findAll('.quvo-modal__button').at(-1))).trigger('click')
     await app.waitFor(() => rows(app).length === 0)
     expect(app.toast()).toBe('清除成功')
     expect(stored(sim)).toHaveLength(0)
