@@ -186,6 +186,8 @@ describe('past admissions', () => {
     const first = data('getProfessions')[0]
     expect(first).toMatchObject({ pageSize: 25, currentYear: 2024, searchCate: 'score', minValue: '', maxValue: '', mohuSearch: 'True', professionName: '', currentProfession: '10101' })
     expect(app.page().find('.pv-major').text()).toBe('哲学')
+    // The default view shows admissions of that major.
+    await app.waitFor(() => app.page().findAll('.pv-major-row').length > 0)
 
     // Only "最低分" typed: from that score up to the province's ceiling.
     await blurField(app, '.pv-majorMin', '580')

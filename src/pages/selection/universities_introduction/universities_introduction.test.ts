@@ -112,6 +112,8 @@ describe('the college detail page', () => {
     await app.waitFor(() => app.page().findAll('.detail-nav').length > 3)
     await app.page().findAll('.detail-nav')[3]!.trigger('click')
     await app.waitFor(() => app.page().findAll('.detail-report').length > 1)
+    // The reports are not paged: no brochure "加载更多" under them.
+    expect(app.page().find('.detail-reports').text()).not.toContain('加载更多')
     await app.page().findAll('.detail-report')[1]!.trigger('click')
     await app.waitFor(() => app.wrapper.find('.qv-preview img').exists())
     expect(app.wrapper.find('.qv-preview img').attributes('src')).toMatch(/^blob:/)
