@@ -154,6 +154,20 @@ describe('holiday course player', () => {
     expect(sent('vacation_createRecord')).toHaveLength(1)
   })
 
+  it('a video that ends sends its final report once', async () => {
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(PLAY)
+    await app.waitFor(() => expect(sent('vacation_createRecord')).toHaveLength(1))
+    await app.flush()
+    video(app).vm.$emit('play')
+    video(app).vm.$emit('timeupdate', 6)
+    video(app).vm.$emit('pause')
+    video(app).vm.$emit('ended')
+    await app.waitFor(() => expect(sent('vacation_updateRecord')).toHaveLength(1))
+    await app.flush()
+    expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([6])
+  })
+
   it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {
     server.use(
       http.post('*' + apiConfig.vacation_createRecord, async () => {
