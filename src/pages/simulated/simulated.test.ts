@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, signIn, type PageApp } from '@/test/page'
+import { navigateBack } from '@/platform'
 import { accounts } from '@server/accounts-db'
-import { simulationState } from '@server/handlers/simulation'
+import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { useStore } from '@/store'
 
 // Score entry, the recommendation list and the landing page against the sample server.
@@ -223,6 +224,18 @@ describe('recommendation list', () => {
     expect(app.text()).toContain('暂无数据,请选择批次')
     // Guangdong's ceiling holds the maximum.
     expect((max.element as HTMLInputElement).value).toBe('750')
+  })
+})
+
+describe('the recommendation list for a guest', () => {
+  it('sends a guest to sign in and loads the list once they are back signed in', async () => {
+    const sim = seedSimulation('13800138000', { groups: 0 })
+    const app = await openPage(`/pages/simulated/volunteer/volunteer?code=${sim.monigCode}`)
+    await app.waitFor(() => app.route() === '/pages/member/login')
+    expect(app.toast()).toBe('请先登录')
+    signIn()
+    await navigateBack()
+    await app.waitFor(() => app.page().findAll('.college-card').length > 0)
   })
 })
 

@@ -64,6 +64,8 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
       await opts.store(rows)
     } catch (err) {
       failed(err)
+      // The table may have changed elsewhere: show the order the server holds.
+      await load()
       return
     }
     opts.stored?.()
@@ -81,6 +83,9 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
       await opts.store(groupOrder(working.value, list.value, opts.keyOf))
     } catch (err) {
       failed(err)
+      busy.value = false
+      // A refused order may be one of a table changed elsewhere: read it again, the drag kept.
+      await load()
       return
     } finally {
       busy.value = false

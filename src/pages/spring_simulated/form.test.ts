@@ -313,6 +313,6 @@ describe('against the sample server', () => {
     await app.waitFor(() => format.findAll('tr').length === 1 + sim.rows.reduce((n, r) => n + r.majors.length, 0))
     await format.find('.spring-format__button').trigger('click')
     await app.waitFor(() => save.mock.calls.length === 1)
-    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{8}-\d{6}\.xlsx$/)
+    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{6}\.xlsx$/)
   })
 })

@@ -43,7 +43,9 @@ async function tap(app: PageApp, row: number, label: string): Promise<void> {
 
 describe('the application table', () => {
   it('numbers its rows and empty slots, and counts the batch tabs', async () => {
-    const { url } = seeded(12)
+    const { url, sim } = seeded(12)
+    // Saved as the score entry sends them, the further subjects before the first choice.
+    sim.subjects = [2, 3, 1]
     const app = await openPage(url, { signedIn: true })
     await app.waitFor(() => rows(app).length === 12)
     expect(rows(app).map((r) => r.find('.group-row__index').text()).slice(7, 11)).toEqual(['08', '09', '10', '11'])
@@ -53,6 +55,7 @@ describe('the application table', () => {
     expect(app.text()).toContain('本科批(12/45)')
     expect(app.text()).toContain('专科批(0/45)')
     expect(app.text()).toContain('广东')
+    expect(app.page().find('.table-form__chips').text()).toContain('物化生')
   })
 
   it('moves a group up with every row in the new order, and sends nothing at an edge', async () => {
