@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QuvoLoadmore from './quvo-loadmore.vue'
 
@@ -29,9 +29,10 @@ describe('quvo-loadmore', () => {
   })
 
   it.each(['loadmore', 'error'])('emits loadmore on a tap on its text at "%s"', async (status) => {
-    const w = mount(QuvoLoadmore, { props: { status } })
+    const onLoadmore = vi.fn()
+    const w = mount(QuvoLoadmore, { props: { status, onLoadmore } })
     await w.find('.quvo-loadmore__text').trigger('click')
-    expect(w.emitted('loadmore')).toEqual([[]])
+    expect(onLoadmore).toHaveBeenCalledTimes(1)
   })
 
   it('offers the retry as a button', () => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
@@ -77,6 +77,8 @@ export function badge(row: Pick<ArtGroupRow, 'recommondValue' | 'recommondPrecen
 export function useArtList(deps: ArtListDeps) {
   const manager = artSimulationManager((path, body) => deps.post(path, body))
   const s = reactive({
+    /** The options could not be fetched, so no list was asked: the line says so. */
+    startFailed: false,
     gcode: '',
     value: '' as string | number,
     configData: null as ArtBatchConfig | null,
@@ -185,11 +187,17 @@ export function useArtList(deps: ArtListDeps) {
     s.gcode = query.code ?? ''
     s.value = query.value ?? ''
     list.setTier(tierIndexOf(query.a))
+    await start()
+  }
+
+  async function start(): Promise<void> {
+    s.startFailed = false
     let reply: OptionsReply
     try {
       reply = (await deps.post<OptionsReply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
     } catch (err) {
       logger.warn('art_simulation_choiceConditions', err)
+      s.startFailed = true
       return
     }
     s.options = reply
@@ -350,10 +358,10 @@ export function useArtList(deps: ArtListDeps) {
     s,
     tiers: list.tiers,
     list: list.list,
-    loadingStatus: list.loadingStatus,
+    loadingStatus: computed(() => (s.startFailed ? 'error' : list.loadingStatus.value)),
     open,
     onShow,
-    more: () => void list.more(),
+    more: () => void (s.startFailed ? start() : list.more()),
     digit,
     onKeyword,
     search,

@@ -85,7 +85,10 @@ export function useEducational() {
 
   const shown = computed(() => (recomes.value ? recommended : full))
   const rows = computed(() => shown.value.list.value)
-  const loadingStatus = computed(() => shown.value.loadingStatus.value)
+  /** The choices or the saved simulations could not be fetched, so no list was asked. */
+  const startFailed = ref(false)
+  const loadingStatus = computed(() => (startFailed.value ? 'error' : shown.value.loadingStatus.value))
+  let lastQuery: Record<string, string> = {}
 
   async function loadHistory(): Promise<void> {
     // A guest has no simulation to recommend from.
@@ -100,6 +103,8 @@ export function useEducational() {
     } catch (e) {
       logger.warn('simulation_history', e)
       toLogin(e)
+      startFailed.value = true
+      pageReady.value = true
       return
     }
     const first = historys[0]?.children?.[0]
@@ -113,16 +118,27 @@ export function useEducational() {
   }
 
   async function load(query: Record<string, string>): Promise<void> {
+    lastQuery = query
+    startFailed.value = false
     contrasts.value = contrastsOf(query.contrasts)
     try {
       const c = await fetchCollegeConditions()
       options.value = { cate: c.cate, level: c.level, special: c.special, region: c.region }
     } catch (e) {
       logger.warn('college_conditions', e)
+      startFailed.value = true
+      pageReady.value = true
       return
     }
     readyTimer = setTimeout(() => (pageReady.value = true), 1500)
     await loadHistory()
+  }
+
+  /** A tap on the line asks again what failed: the start of the page, or the page of colleges. */
+  function retry(): Promise<void> {
+    if (!startFailed.value) return shown.value.loadMore()
+    clearTimeout(readyTimer)
+    return load(lastQuery)
   }
 
   function isContrasted(row: CollegeRow): boolean {
@@ -168,6 +184,7 @@ export function useEducational() {
     chosen,
     drawer,
     pageReady,
+    retry,
     record,
     recomes,
     rows,
