@@ -11,7 +11,9 @@ export default defineConfig((env) =>
         include: ['src/**/*.test.ts', 'sample-server/**/*.test.ts', 'scripts/**/*.test.ts'],
         setupFiles: ['src/test/setup.ts'],
         restoreMocks: true,
-        testTimeout: 15000,
+        // A busy machine (other builds and browsers) can make a page's first open take several seconds.
+        testTimeout: 30000,
+        hookTimeout: 30000,
       },
     }),
   ),

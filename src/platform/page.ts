@@ -22,7 +22,8 @@ export class PageInstance {
   readonly hooks = new Map<HookName, Hook[]>()
   /** Set by the page's scroll container once it is mounted. */
   scrollEl: HTMLElement | null = null
-  readonly state = shallowReactive({ refreshing: false, loaded: false })
+  /** `title`: the page's navigation-bar title, its name in the document title. */
+  readonly state = shallowReactive({ refreshing: false, loaded: false, title: '' })
   constructor(
     readonly record: PageRecord,
     readonly query: Query,

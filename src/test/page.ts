@@ -13,8 +13,13 @@ export interface PageApp {
   wrapper: VueWrapper
   /** Lets navigation, requests to the sample server and re-renders settle. */
   flush: () => Promise<void>
-  /** Polls until the check passes (or throws its last error after `timeout` ms). */
-  waitFor: <T>(check: () => T, timeout?: number) => Promise<T>
+  /**
+   * Lets the app settle until `check` passes, and gives what it returned. It has not passed while
+   * it throws (a failed `expect`) or returns false, null, undefined or an element wrapper that found
+   * nothing, so `await app.waitFor(() => app.page().find('.row'))` is the row once a reply drew it.
+   * On time-out it fails naming what it waited for (`what`, else the check's own source).
+   */
+  waitFor: <T>(check: () => T, opts?: WaitOptions) => Promise<Present<T>>
   /** Text of the page on screen. */
   text: () => string
   /** The toast on screen, if any. */
@@ -23,6 +28,41 @@ export interface PageApp {
   route: () => string | undefined
   /** The wrapper of the page on screen. */
   page: () => VueWrapper | ReturnType<VueWrapper['find']>
+}
+
+/** A time-out in ms, or a time-out and the words the failure uses for what was awaited. */
+export type WaitOptions = number | { timeout?: number; what?: string }
+type Present<T> = Exclude<T, false | null | undefined>
+
+// Long enough for a machine busy with other work; a wait that passes returns as soon as it does.
+const WAIT_TIMEOUT = 10_000
+
+// An element wrapper that found nothing; it answers `exists` only by a property read (`in` misses it).
+function foundNothing(v: unknown): boolean {
+  const exists = typeof v === 'object' && v !== null ? (v as { exists?: unknown }).exists : undefined
+  return typeof exists === 'function' && exists.call(v) === false
+}
+
+async function waitUntil<T>(check: () => T, opts: WaitOptions = {}): Promise<Present<T>> {
+  const { timeout = WAIT_TIMEOUT, what } = typeof opts === 'number' ? { timeout: opts } : opts
+  const end = Date.now() + timeout
+  for (;;) {
+    let last: unknown
+    try {
+      const v = check()
+      if (v !== false && v !== undefined && v !== null && !foundNothing(v)) return v as Present<T>
+      last = foundNothing(v) ? 'it found no element' : `it returned ${String(v)}`
+    } catch (err) {
+      last = err
+    }
+    if (Date.now() > end) {
+      const why = last instanceof Error ? last.message : String(last)
+      const onScreen = getCurrentPages().at(-1)?.fullPath ?? 'none'
+      throw new Error(`waitFor gave up after ${timeout} ms waiting for ${what ?? check.toString()}: ${why} (page on screen: ${onScreen})`, { cause: last })
+    }
+    await settle()
+    await new Promise((r) => setTimeout(r, 20))
+  }
 }
 
 async function settle(): Promise<void> {
@@ -69,20 +109,7 @@ export async function openPage(url: string, opts: { signedIn?: boolean } = {}): 
   return {
     wrapper,
     flush: settle,
-    async waitFor(check, timeout = 3000) {
-      const end = Date.now() + timeout
-      for (;;) {
-        try {
-          const v = check()
-          if (v !== false && v !== undefined && v !== null) return v
-          if (Date.now() > end) throw new Error('waitFor: condition stayed false')
-        } catch (err) {
-          if (Date.now() > end) throw err
-        }
-        await settle()
-        await new Promise((r) => setTimeout(r, 20))
-      }
-    },
+    waitFor: waitUntil,
     text: () => topEl()?.text() ?? '',
     toast: () => uiState.toast?.title,
     route: () => getCurrentPages().at(-1)?.record.path,

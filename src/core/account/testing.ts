@@ -50,18 +50,18 @@ export async function start(url: string, opts?: { signedIn?: boolean }): Promise
 }
 
 export async function type(app: PageApp, selector: string, text: string): Promise<void> {
-  const el = app.page().find(selector)
+  const el = await app.waitFor(() => app.page().find(selector), { what: selector })
   await (el.element.tagName === 'INPUT' || el.element.tagName === 'TEXTAREA' ? el : el.find('input, textarea')).setValue(text)
 }
 
 export async function tap(app: PageApp, selector: string): Promise<void> {
-  await app.page().find(selector).trigger('click')
+  await (await app.waitFor(() => app.page().find(selector), { what: selector })).trigger('click')
   await app.flush()
 }
 
 /** Fills the code cells, which hand the code over once all are filled. */
 export async function enterCode(app: PageApp, code: string): Promise<void> {
-  await app.page().find('.rt-code input').setValue(code)
+  await (await app.waitFor(() => app.page().find('.rt-code input'))).setValue(code)
 }
 
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

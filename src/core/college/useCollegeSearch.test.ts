@@ -87,7 +87,7 @@ describe('the college search', () => {
 
   it('"取消" of the older search puts the older library in its place', async () => {
     const app = await openPage(OLD)
-    await app.page().find('.search-button').trigger('click')
+    await (await app.waitFor(() => app.page().find('.search-button'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/college/index/index')
     expect(getCurrentPages()).toHaveLength(1)
   })

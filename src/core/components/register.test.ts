@@ -1,8 +1,9 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { registerControls } from './register'
+import { registerGlobalWidgets } from '@/components/register'
 
 describe('control registration', () => {
   it('registers every kit control and widget by its tag, the heavy and the area ones on demand', () => {
@@ -17,5 +18,16 @@ describe('control registration', () => {
     const lazy = (tag: string) => (app.component(tag) as { name?: string }).name === 'AsyncComponentWrapper'
     expect(['quvo-parse', 'quvo-input', 'quvo-table', 'qv-college-card'].filter(lazy)).toHaveLength(4)
     expect(['quvo-navbar', 'quvo-tabbar', 'quvo-icon', 'qv-article-list'].filter(lazy)).toEqual([])
+  })
+
+  it('declares for the templates exactly the controls it registers, each typed by its own file', () => {
+    const app = createApp({})
+    registerControls(app)
+    registerGlobalWidgets(app)
+    const registered = Object.keys(app._context.components).sort()
+    const source = readFileSync(join(process.cwd(), 'src/core/components/controls.d.ts'), 'utf8')
+    const declared = [...source.matchAll(/^\s*'?([\w-]+)'?: typeof import\('([^']+)'\)/gm)]
+    expect(declared.map((m) => m[1]).sort()).toEqual(registered)
+    for (const [, tag, file] of declared) expect(file!.endsWith(tag === 'scan' ? '/scan.vue' : `/${tag}/${tag}.vue`)).toBe(true)
   })
 })

@@ -74,7 +74,7 @@ describe('assistant', () => {
   it('answers one question at a time; a text of blanks shows the send icon but asks nothing', async () => {
     answerWith(['一二三四五六七八九十'])
     const app = await openPage(PAGE, { signedIn: true })
-    await app.page().find('textarea').setValue('   ')
+    await (await app.waitFor(() => app.page().find('textarea'))).setValue('   ')
     expect(app.page().find('.assistant-send').exists()).toBe(true)
     await app.page().find('.assistant-send').trigger('click')
     await app.flush()
@@ -164,7 +164,7 @@ describe('stored conversations', () => {
       { chatID: 'chat-1', childrens: [{ question: '什么是平行志愿？', answer: '| a | b |\n|---|---|\n| 1 | 2 |' }, { question: '还有呢', answer: '好' }], updated: 1 },
     ]
     const app = await openPage(PAGE, { signedIn: true })
-    await app.page().find('.assistant__history').trigger('click')
+    await (await app.waitFor(() => app.page().find('.assistant__history'))).trigger('click')
     await app.waitFor(() => app.page().findAll('.chat-history__row').length === 1)
     expect(app.page().find('.chat-history__question').text()).toBe('什么是平行志愿？')
     expect(app.text()).toContain('仅展示最近10条记录')

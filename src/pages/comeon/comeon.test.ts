@@ -37,7 +37,7 @@ describe('cheer-up topic', () => {
   ])('the preview saves: $what', async ({ answer, toast, saved }) => {
     const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
     const app = await openPage('/pages/comeon/comeon')
-    await app.page().findAll('.comeon__view')[0]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.comeon__view')[0])).trigger('click')
     const img = app.wrapper.find('.qv-image-preview__img')
     expect(decodeURIComponent(img.attributes('src')!)).toMatch(/website\/images\/examination\/录取日程安排\.png$/)
     server.use(http.get('*/website/images/examination/*', answer))
@@ -54,7 +54,7 @@ describe('cheer-up topic', () => {
       throw new Error('denied')
     })
     const app = await openPage('/pages/comeon/comeon')
-    await app.page().findAll('.comeon__view')[2]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.comeon__view')[2])).trigger('click')
     await app.wrapper.find('.qv-image-preview__save').trigger('click')
     await app.waitFor(() => app.toast() === '保存失败')
   })

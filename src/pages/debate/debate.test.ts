@@ -113,7 +113,7 @@ describe('posting a viewpoint', () => {
     expect(app.page().find('.debate__form-head').text()).toBe('反方观点')
     await app.page().find('.debate__btn--ok').trigger('click')
     await app.flush()
-    await app.page().find('textarea').setValue(`${'好'.repeat(30)}笨蛋`)
+    await (await app.waitFor(() => app.page().find('textarea'))).setValue(`${'好'.repeat(30)}笨蛋`)
     await app.page().find('.debate__btn--ok').trigger('click')
     await app.flush()
     expect(app.toast()).toBe('请不要使用不文明用语!')

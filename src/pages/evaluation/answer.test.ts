@@ -111,7 +111,7 @@ describe('answering screen', () => {
     await choose(app, 0)
     await app.page().find('.quvo-navbar__back, .quvo-navbar [role=button]').trigger('click')
     await app.flush()
-    await app.page().find('.answer__leave .quvo-modal__button--confirm').trigger('click')
+    await (await app.waitFor(() => app.page().find('.answer__leave .quvo-modal__button--confirm'))).trigger('click')
     await app.flush()
     expect(topUrl()).toBe('/pages/evaluation/mbti/mbti')
     await sleep(600)

@@ -27,7 +27,7 @@ function records(list: unknown, code = 200, message = '') {
   server.use(http.post(`*${apiConfig.evaluation_records}`, () => HttpResponse.json({ code, message, data: code === 200 ? { list } : null })))
 }
 async function tap(app: PageApp, selector: string, i = 0) {
-  await app.page().findAll(selector)[i]!.trigger('click')
+  await (await app.waitFor(() => app.page().findAll(selector)[i])).trigger('click')
   await app.flush()
 }
 

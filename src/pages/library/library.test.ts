@@ -54,7 +54,7 @@ describe('spring majors by certificate', () => {
 
   it('major names go in the order chosen; "重置" of certificates also clears them and drops the ids', async () => {
     const app = await open()
-    await app.page().findAll('.lib__head')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.lib__head')[1])).trigger('click')
     await app.flush()
     await tapIn(app, '.qv-condition-popup__tab', '计算机类')
     await tapIn(app, '.qv-condition-popup__option', '大数据技术')

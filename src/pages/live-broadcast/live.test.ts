@@ -35,9 +35,9 @@ describe('lecture list', () => {
     // Typed, not confirmed: the next range tap sends it.
     await app.page().findAll('.live__range')[2]!.trigger('click')
     await app.flush()
-    await app.page().find('.live__clear').trigger('click')
+    await (await app.waitFor(() => app.page().find('.live__clear'))).trigger('click')
     await app.flush()
-    await app.page().findAll('.live__range')[0]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.live__range')[0])).trigger('click')
     await app.flush()
     const sent = bodies('livelist').map((b) => [b.timestemp, b.keywords])
     expect(sent[0]).toEqual(['', ''])
@@ -82,7 +82,7 @@ describe('lecture list', () => {
 describe('lecture playback', () => {
   it('shows six of eight further lectures; each replaces the page, so back leaves the playbacks', async () => {
     const app = await openPage('/pages/live-broadcast/live-broadcast')
-    await app.page().find('.lecture-row__btn').trigger('click')
+    await (await app.waitFor(() => app.page().find('.lecture-row__btn'))).trigger('click')
     await app.waitFor(() => app.page().find('.live-play__entry').exists())
     expect(app.route()).toBe('/pages/live-broadcast/live-play')
     expect(app.text()).toContain('主讲老师：')
@@ -90,7 +90,7 @@ describe('lecture playback', () => {
     expect(app.page().findAll('.live-play__entry')).toHaveLength(6)
     await app.page().findAll('.live-play__entry')[2]!.trigger('click')
     await app.flush()
-    await app.page().findAll('.live-play__entry')[0]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.live-play__entry')[0])).trigger('click')
     await app.flush()
     expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/live-broadcast/live-broadcast', '/pages/live-broadcast/live-play'])
     expect(bodies('livedescription').map((b) => typeof b.id)).toEqual(['string', 'string', 'string'])

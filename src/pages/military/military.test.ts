@@ -31,7 +31,7 @@ describe('military and police hub', () => {
 describe('physical self-test', () => {
   it('refuses a partial form, then stores the measures and shows the verdict of the police rules', async () => {
     const app = await openPage('/pages/police/police')
-    await app.page().find('.qv-picture-guide__button').trigger('click')
+    await (await app.waitFor(() => app.page().find('.qv-picture-guide__button'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/military/assistant')
     expect(topUrl()).toContain('id=public')
     const inputs = app.page().findAll('input')

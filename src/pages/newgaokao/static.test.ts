@@ -14,7 +14,7 @@ describe('static media pages', () => {
     const app = await openPage('/pages/newgaokao/newgaokao')
     await navigateTo({ url })
     await app.flush()
-    await app.page().find('.quvo-navbar__back').trigger('click')
+    await (await app.waitFor(() => app.page().find('.quvo-navbar__back'))).trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/newgaokao/newgaokao')
   })

@@ -257,19 +257,19 @@ describe('collections', () => {
   it('lists the three kinds, releases a major and a course, and formats plays in 万', async () => {
     const app = await start('/pages/personal/collect/collect', { signedIn: true })
     await app.flush()
-    expect(app.page().findAll('.collect-college').map((r) => r.find('.collect__name').text())).toEqual(['中山大学', '华南理工大学'])
+    await app.waitFor(() => expect(app.page().findAll('.collect-college').map((r) => r.find('.collect__name').text())).toEqual(['中山大学', '华南理工大学']))
     await tap(app, '.collect-tab:nth-of-type(2)')
-    expect(app.page().findAll('.collect-major')).toHaveLength(2)
+    await app.waitFor(() => expect(app.page().findAll('.collect-major')).toHaveLength(2))
     await tap(app, '.collect-major .collect-release')
     await app.flush()
-    expect(app.page().findAll('.collect-major').map((r) => r.find('.collect__name').text())).toEqual(['临床医学'])
+    await app.waitFor(() => expect(app.page().findAll('.collect-major').map((r) => r.find('.collect__name').text())).toEqual(['临床医学']))
     await tap(app, '.collect-tab:nth-of-type(3)')
-    expect(app.page().findAll('.collect-plays').map((p) => p.text())).toEqual(['1.2万', '18.7万'])
+    await app.waitFor(() => expect(app.page().findAll('.collect-plays').map((p) => p.text())).toEqual(['1.2万', '18.7万']))
     await tap(app, '.collect-course .collect-release')
     await tap(app, '.collect-course .collect-release')
     await app.flush()
-    expect(app.text()).toContain('暂无收藏记录')
-    expect(app.text()).toContain('查看课程')
+    await app.waitFor(() => expect(app.text()).toContain('暂无收藏记录'))
+    await app.waitFor(() => expect(app.text()).toContain('查看课程'))
   })
 
   it('a failed release leaves the row', async () => {
@@ -288,13 +288,13 @@ describe('collections', () => {
     const app = await start('/pages/personal/collect/collect', { signedIn: true })
     await tap(app, '.collect-tab:nth-of-type(2)')
     const names = () => app.page().findAll('.collect-major .collect__name')
-    expect(names().map((n) => n.text())).toEqual(['电子信息类', '计算机科学与技术', '临床医学'])
+    await app.waitFor(() => expect(names().map((n) => n.text())).toEqual(['电子信息类', '计算机科学与技术', '临床医学']))
     await names()[0]!.trigger('click')
     await app.flush()
     expect(topUrl()).toBe(MAJOR_LIBRARY)
     await navigateBack()
     await app.flush()
-    await names()[1]!.trigger('click')
+    await (await app.waitFor(() => names()[1])).trigger('click')
     await app.flush()
     expect(topUrl()).toBe(`${MAJOR_DETAIL}?id=080901`)
     await navigateBack()
@@ -302,7 +302,7 @@ describe('collections', () => {
 
     uncollect(me, 'professions', '0807')
     await tap(app, '.collect-tab:nth-of-type(2)')
-    expect(names().map((n) => n.text())).toEqual(['计算机科学与技术', '临床医学'])
+    await app.waitFor(() => expect(names().map((n) => n.text())).toEqual(['计算机科学与技术', '临床医学']))
   })
 
   it('with nothing collected each tab shows "暂无收藏记录" and its way to find more', async () => {
@@ -315,7 +315,7 @@ describe('collections', () => {
     ] as const
     for (const [i, [section, button, target]] of cases.entries()) {
       await tap(app, `.collect-tab:nth-of-type(${i + 1})`)
-      expect(app.page().find(section).text()).toBe(`暂无收藏记录${button}`)
+      await app.waitFor(() => expect(app.page().find(section).text()).toBe(`暂无收藏记录${button}`))
       await tap(app, `${section} .collect-go`)
       expect(app.route()).toBe(target)
       if (target !== STUDY_TAB) {

@@ -70,7 +70,7 @@ describe('city choice', () => {
 
   it('a search pick comes back to the screen unstored, and the edits made before it stay', async () => {
     const app = await openCity()
-    await app.page().find('.city-hot').trigger('click')
+    await (await app.waitFor(() => app.page().find('.city-hot'))).trigger('click')
     const firstHot = app.page().find('.city-hot').text()
     await app.page().find('.city__input').setValue('   ')
     await app.page().find('.city__go').trigger('click')

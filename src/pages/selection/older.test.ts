@@ -27,7 +27,7 @@ describe('older selection pages', () => {
 
   it('mock-ups: the search toast, the kept search text, the fixed coverage rows and the empty group table', async () => {
     const app = await openPage('/pages/selection/subjectmatch/subjectmatch')
-    await app.page().find('.smatch__search').trigger('keyup.enter')
+    await (await app.waitFor(() => app.page().find('.smatch__search'))).trigger('keyup.enter')
     expect(app.toast()).toBe('搜索：')
     await app.page().find('.smatch__search').setValue('设计')
     await app.page().findAll('.smatch__tabs--low .smatch__tab')[1]!.trigger('click')

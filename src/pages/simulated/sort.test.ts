@@ -45,7 +45,7 @@ const pairs = (rows: Array<{ toSort: number; sort: number }>) => rows.map((r) =>
 describe('the table sort page', () => {
   it('goes back to the table below without a request when nothing was dragged', async () => {
     const { app } = await openSort(3)
-    await app.page().find('.table-sort__ok').trigger('click')
+    await (await app.waitFor(() => app.page().find('.table-sort__ok'))).trigger('click')
     await app.flush()
     expect(edits('simulation_manager')).toHaveLength(0)
     expect(getCurrentPages().map((p) => p.record.path)).toEqual([FORM])
@@ -56,7 +56,7 @@ describe('the table sort page', () => {
     const rows = reorder(app).props('list') as unknown as Array<{ collegeDataKey: string }>
     reorder(app).vm.$emit('confirm', { list: move(rows, 4, 0) })
     await app.flush()
-    await app.page().find('.table-sort__ok').trigger('click')
+    await (await app.waitFor(() => app.page().find('.table-sort__ok'))).trigger('click')
     await app.waitFor(() => app.route() === FORM)
     expect(pairs(edits('simulation_manager')[0].collegeData)).toEqual([
       [0, 4],
@@ -122,7 +122,7 @@ describe('the one-click sort page', () => {
     const rows = reorder(app).props('list') as unknown[]
     reorder(app).vm.$emit('confirm', { list: move(rows, 2, 0) })
     await app.flush()
-    await app.page().find('.table-sort__ok').trigger('click')
+    await (await app.waitFor(() => app.page().find('.table-sort__ok'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/simulated/lazy/form/form')
     const sorts = edits('fill_manager')[0].collegeData.map((r: { sort: number }) => r.sort)
     expect(sorts.slice(0, 4)).toEqual([2, 0, 1, 3])

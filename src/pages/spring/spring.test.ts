@@ -59,7 +59,7 @@ describe('spring college search', () => {
 
   it('a mode switch sends an empty range at once; rank bounds go best place first', async () => {
     const app = await open()
-    await app.page().find('.rt-picker').trigger('click')
+    await (await app.waitFor(() => app.page().find('.rt-picker'))).trigger('click')
     await app.flush()
     document.querySelectorAll<HTMLElement>('.rt-sheet .rt-column__item')[1]!.click()
     await app.flush()
@@ -82,7 +82,7 @@ describe('spring college search', () => {
     ['student types reach the request', [['院校筛选:', '退役士兵'], ['院校筛选:', '双一流']], { studentTypes: '退役士兵', collegeTeSe: '双一流' }],
   ])('filter: %s', async (_name, taps, expected) => {
     const app = await open()
-    await app.page().find('.spring__filter').trigger('click')
+    await (await app.waitFor(() => app.page().find('.spring__filter'))).trigger('click')
     await app.flush()
     for (const [tab, chip] of taps) {
       await tapText(app, '.qv-condition-popup__tab', tab!)
@@ -96,7 +96,7 @@ describe('spring college search', () => {
 
   it('"重置" clears every choice and the name, queries and closes', async () => {
     const app = await open()
-    await app.page().find('.spring__keywords').setValue('职业')
+    await (await app.waitFor(() => app.page().find('.spring__keywords'))).setValue('职业')
     await app.waitFor(() => colleges().length === 2, 2000)
     await app.page().find('.spring__filter').trigger('click')
     await app.flush()

@@ -15,13 +15,13 @@ async function open(): Promise<PageApp> {
 }
 const heads = (app: PageApp) => app.page().findAll('.scol__head').map((h) => h.text())
 async function tapChips(app: PageApp, head: number, chips: string[], button: '确定' | '重置'): Promise<void> {
-  await app.page().findAll('.scol__head')[head]!.trigger('click')
+  await (await app.waitFor(() => app.page().findAll('.scol__head')[head])).trigger('click')
   await app.flush()
   for (const chip of chips) {
-    ;[...document.querySelectorAll<HTMLElement>('.qv-condition-popup__option')].find((c) => c.textContent?.trim() === chip)!.click()
+    ;(await app.waitFor(() => [...document.querySelectorAll<HTMLElement>('.qv-condition-popup__option')].find((c) => c.textContent?.trim() === chip))).click()
     await app.flush()
   }
-  ;[...document.querySelectorAll<HTMLElement>('.qv-condition-popup button')].find((b) => b.textContent?.trim() === button)!.click()
+  ;(await app.waitFor(() => [...document.querySelectorAll<HTMLElement>('.qv-condition-popup button')].find((b) => b.textContent?.trim() === button))).click()
   await app.flush()
 }
 
@@ -78,7 +78,7 @@ describe('spring college library', () => {
 
   it('a name that matches nothing shows the empty state', async () => {
     const app = await open()
-    await app.page().find('.scol__search input').setValue('不存在的学院')
+    await (await app.waitFor(() => app.page().find('.scol__search input'))).setValue('不存在的学院')
     await app.page().find('.scol__search input').trigger('keyup', { key: 'Enter' })
     await app.waitFor(() => app.text().includes('暂无数据'))
     expect(app.page().findAll('.scol__card')).toHaveLength(0)

@@ -68,7 +68,7 @@ describe('spring past papers', () => {
 
   it('a paper opens in the viewer; a missing file shows "打开失败"', async () => {
     const app = await open()
-    await app.page().find('.paper__item').trigger('click')
+    await (await app.waitFor(() => app.page().find('.paper__item'))).trigger('click')
     await app.waitFor(() => documentState.current?.filePath)
     expect(documentState.current?.filePath).toMatch(/^blob:/)
     closeDocument()

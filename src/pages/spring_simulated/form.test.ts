@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, getCurrentPages, navigateBack, setStorageSync, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
+import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
 import { TABLE_CODE, candidate, fakeSpringTable, group } from '@/test/springTable'
 
@@ -26,7 +27,7 @@ async function open(full = true): Promise<PageApp> {
 }
 
 async function tap(app: PageApp, row: number, label: string): Promise<void> {
-  await rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label)!.trigger('click')
+  await (await app.waitFor(() => rows(app)[row]!.findAll('.table-card__actions span').find((s) => s.text() === label))).trigger('click')
   await app.flush()
 }
 
@@ -122,7 +123,8 @@ describe('the spring table page', () => {
   it('deletes a major and a group, "删除成功" only after the server took it', async () => {
     const fake = fakeSpringTable({ groups: [group(0, 2), group(1, 2)] })
     const app = await open()
-    await rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1]!.trigger('click')
+    await (await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1])).trigger('click')
+    await answerDelete(app, true)
     await app.waitFor(() => app.toast() === '删除成功')
     expect(managerOps('remove')[0]).toEqual({ conditions: 'remove', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
     await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block').length === 1)
@@ -130,6 +132,7 @@ describe('the spring table page', () => {
     fake.refused.add('removeMore')
     uiState.toast = null
     await tap(app, 1, '删除')
+    await answerDelete(app, true)
     expect(managerOps('removeMore')[0]).toEqual({ conditions: 'removeMore', code: TABLE_CODE, collegeDataKey: 'G2', professionDataKeys: ['G2-m1', 'G2-m2'] })
     expect(app.toast()).toBe('removeMore失败')
     expect(rows(app)).toHaveLength(2)
@@ -138,7 +141,7 @@ describe('the spring table page', () => {
   it('"一键清空" asks first and clears only on confirmation', async () => {
     fakeSpringTable({ groups: [group(0), group(1)], simulationCount: 2 })
     const app = await open()
-    await app.page().find('.spring-form__clear').trigger('click')
+    await (await app.waitFor(() => app.page().find('.spring-form__clear'))).trigger('click')
     await answerModal(app, false)
     expect(managerOps('removeAll')).toHaveLength(0)
 
@@ -310,6 +313,6 @@ describe('against the sample server', () => {
     await app.waitFor(() => format.findAll('tr').length === 1 + sim.rows.reduce((n, r) => n + r.majors.length, 0))
     await format.find('.spring-format__button').trigger('click')
     await app.waitFor(() => save.mock.calls.length === 1)
-    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{8}-\d{6}\.xlsx$/)
+    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{6}\.xlsx$/)
   })
 })

@@ -119,7 +119,7 @@ describe('spring score entry', () => {
     // The list it opens is another page's business here (its own timers would outlive the test).
     vi.mocked(redirectTo).mockImplementationOnce(async () => true)
     const app = await open()
-    await chips(app, 'type')[2]!.trigger('click')
+    await (await app.waitFor(() => chips(app, 'type')[2])).trigger('click')
     await chips(app, 'category')[1]!.trigger('click')
     await typeScore(app, '320')
     await start(app)

@@ -38,7 +38,7 @@ const rows = (app: PageApp) => app.page().findAll('.spring-row')
 const tabOn = (app: PageApp) => app.page().find('.spring-list__tab--on').text()
 const datas = () => sent('spring_simulation').filter((b) => b.condition === 'datas')
 async function tap(app: PageApp, selector: string, index = 0) {
-  await app.page().findAll(selector)[index]!.trigger('click')
+  await (await app.waitFor(() => app.page().findAll(selector)[index])).trigger('click')
   await app.flush()
 }
 /** A data reply with these counts and rows, for the cases that need exact figures. */
@@ -207,7 +207,7 @@ describe('spring list: filters', () => {
 
   it('"重置" clears the college choices, the majors and the name, and never moves the tier', async () => {
     const app = await open('a=safe&code=' + DEMO)
-    await app.page().find('.spring-list__search input').setValue('广州')
+    await (await app.waitFor(() => app.page().find('.spring-list__search input'))).setValue('广州')
     await tap(app, '.spring-list__filter', 0)
     const popup = app.wrapper.find('.qv-condition-popup')
     await popup.findAll('.qv-condition-popup__option')[1]!.trigger('click')

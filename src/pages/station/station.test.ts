@@ -42,10 +42,10 @@ describe('recent plays', () => {
 describe('station home', () => {
   it('pages each tab from 1 on its own and starts again past the end', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })
-    const more = () => app.page().find('.station__more').trigger('click')
+    const more = async () => (await app.waitFor(() => app.page().find('.station__more'))).trigger('click')
     await more()
     await app.flush()
-    await app.page().findAll('.station__tab')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.station__tab')[1])).trigger('click')
     await app.flush()
     expect(bodies('station_v1').map((b) => [b.isNewest, b.pageIndex])).toEqual([
       [0, 1],
@@ -67,7 +67,7 @@ describe('station home', () => {
 
   it('a tile plays, is recorded, is liked and unliked', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })
-    await app.page().find('.station__tile').trigger('click')
+    await (await app.waitFor(() => app.page().find('.station__tile'))).trigger('click')
     await app.flush()
     expect(app.page().find('.station-bar').exists()).toBe(true)
     const stored = getStorageSync<AudioItem[]>(RECENT_KEY)!
@@ -93,14 +93,14 @@ describe('station home', () => {
       http.post('*/api/v1/station', () => reply({ carousel: [audio(1155)] })),
     )
     const app = await openPage('/pages/station/station', { signedIn: true })
-    await app.page().find('.station__tile').trigger('click')
+    await (await app.waitFor(() => app.page().find('.station__tile'))).trigger('click')
     await app.waitFor(() => app.page().find('.station-bar__like').text().includes('取消喜欢'))
     expect(bodies('station_collect').map((b) => b.pageIndex)).toEqual([1, 2])
   })
 
   it('a guest who starts an audio is sent to sign in', async () => {
     const app = await openPage('/pages/station/station')
-    await app.page().find('.station__tile').trigger('click')
+    await (await app.waitFor(() => app.page().find('.station__tile'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/member/login')
     // The request set-up's own sign-out runs 500 ms after the refusal.
     await new Promise((r) => setTimeout(r, 600))
@@ -108,7 +108,7 @@ describe('station home', () => {
 
   it('a like without network shows the network text and stays off', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })
-    await app.page().find('.station__tile').trigger('click')
+    await (await app.waitFor(() => app.page().find('.station__tile'))).trigger('click')
     await app.flush()
     server.use(http.post('*/api/v1/station/collect', () => Response.error()))
     await app.page().find('.station-bar__like').trigger('click')
@@ -134,9 +134,9 @@ describe('albums and my radio', () => {
 
   it('after the bar is closed the next album audio reaches the card paused', async () => {
     const app = await openPage('/pages/station/album', { signedIn: true })
-    await app.page().find('.album__item').trigger('click')
+    await (await app.waitFor(() => app.page().find('.album__item'))).trigger('click')
     await app.flush()
-    await app.page().find('.station-bar__close').trigger('click')
+    await (await app.waitFor(() => app.page().find('.station-bar__close'))).trigger('click')
     await app.page().findAll('.album__item')[1]!.trigger('click')
     await app.flush()
     expect(app.page().find('.station-bar').exists()).toBe(true)
@@ -172,7 +172,7 @@ describe('albums and my radio', () => {
 describe('one audio at a time', () => {
   it('the station pauses its audio when my radio opens over it', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })
-    await app.page().find('.station__tile').trigger('click')
+    await (await app.waitFor(() => app.page().find('.station__tile'))).trigger('click')
     await app.flush()
     const station = app.page()
     await app.page().find('.station__entry--mine').trigger('click')

@@ -15,8 +15,7 @@ const HUB = '/pages/toolboxs/toolboxs'
 const names = (app: PageApp) => app.page().findAll('.toolboxs__name').map((w) => w.text())
 
 async function tap(app: PageApp, name: string): Promise<void> {
-  const tile = app.page().findAll('.toolboxs__tile').find((w) => w.text() === name)
-  if (!tile) throw new Error(`no tile ${name}`)
+  const tile = await app.waitFor(() => app.page().findAll('.toolboxs__tile').find((w) => w.text() === name), { what: `the tile ${name}` })
   await tile.trigger('click')
   await app.flush()
 }

@@ -54,6 +54,13 @@ describe('holiday notes', () => {
     expect(app.page().find('.vnote-group-tab').exists()).toBe(true)
   })
 
+  it("scrolls the strip to today's day", async () => {
+    const app = await openNotes()
+    const today = app.page().findAll('.vnote-day').findIndex((d) => d.classes('vnote__day--on'))
+    expect(today).toBeGreaterThan(0)
+    await app.waitFor(() => expect(app.page().find('.vnote__strip').element.scrollLeft).toBe(20 * today))
+  })
+
   it('uploads the picked pictures to the web host, tells stored from over the limit, and says when one failed', async () => {
     const app = await openNotes()
     const uploads: Request[] = []
@@ -104,7 +111,7 @@ describe('holiday notes', () => {
 
   it("lets the leader mark a note best and take it back, sending the leader's group", async () => {
     const app = await openNotes()
-    await app.page().find('.vnote-group-tab').trigger('click')
+    await (await app.waitFor(() => app.page().find('.vnote-group-tab'))).trigger('click')
     await app.flush()
     expect(app.page().findAll('.vnote-unset')).toHaveLength(1)
     await app.page().find('.vnote-set').trigger('click')

@@ -1,4 +1,4 @@
-// Keyboard and screen-reader behaviour shared by the kit's tab rows, buttons and dialogs.
+// Keyboard and screen-reader behaviour shared by the kit's tab rows and buttons (dialogs: src/platform/layers.ts).
 
 /** Arrow keys move along a row of tabs, Home/End to its ends, Enter/Space choose the focused tab. */
 export function onTabKey(e: KeyboardEvent, index: number, count: number, choose: (i: number) => void): void {
@@ -27,17 +27,4 @@ export function onButtonKey(e: KeyboardEvent, press: () => void): void {
   if (e.key !== 'Enter' && e.key !== ' ') return
   e.preventDefault()
   press()
-}
-
-/**
- * Moves focus onto a dialog as it opens and gives it back to the opener when it closes.
- * The dialog itself takes the focus, not its first field, so a phone does not raise its keyboard.
- * Returns the function that gives focus back.
- */
-export function trapFocus(dialog: HTMLElement | null | undefined): () => void {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-  dialog?.focus({ preventScroll: true })
-  return () => {
-    if (opener && opener.isConnected) opener.focus({ preventScroll: true })
-  }
 }

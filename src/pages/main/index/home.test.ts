@@ -47,7 +47,7 @@ async function hook(app: PageApp, name: 'show' | 'reachBottom' | 'pullDownRefres
   await app.flush()
 }
 async function tap(app: PageApp, selector: string, index = 0): Promise<void> {
-  await app.page().findAll(selector)[index]!.trigger('click')
+  await (await app.waitFor(() => app.page().findAll(selector)[index])).trigger('click')
   await app.flush()
 }
 const texts = (app: PageApp, selector: string) => app.page().findAll(selector).map((w) => w.text())
@@ -193,6 +193,21 @@ describe('content tabs and article paging', () => {
     await hook(app, 'pullDownRefresh')
     expect(asked.at(-1)).toEqual({ cateValue: 'plan', pageIndex: 1, pageSize: 15 })
     expect(app.page().find('.quvo-loadmore').text()).toContain('加载更多')
+  })
+
+  it.each([
+    ['课程', 1],
+    ['练习', 4],
+  ])('the %s tab asks no article, on tapping, reach-bottom or refresh; 资讯 starts again at page 1', async (_, index) => {
+    const asked = sent('article_list')
+    const app = await open()
+    const count = asked.length
+    await tap(app, '.home-strip__item', index)
+    await hook(app, 'reachBottom')
+    await hook(app, 'pullDownRefresh')
+    expect(asked).toHaveLength(count)
+    await tap(app, '.home-strip__item', 0)
+    expect(asked.slice(count)).toEqual([{ cateValue: 'policy', pageIndex: 1, pageSize: 15 }])
   })
 
   it.each([

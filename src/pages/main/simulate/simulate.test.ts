@@ -46,9 +46,13 @@ async function simulate(score: number, subjects = '1,2,3') {
 const card = (app: PageApp, n: number) => app.page().findAll('.card')[n]!
 
 async function tap(app: PageApp, selector: string, text?: string, within = app.page()) {
-  const all = within.findAll(selector)
-  const el = text === undefined ? all[0] : all.find((w) => w.text().includes(text))
-  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  const el = await app.waitFor(
+    () => {
+      const all = within.findAll(selector)
+      return text === undefined ? all[0] : all.find((w) => w.text().includes(text))
+    },
+    { what: `something to tap: ${selector} ${text ?? ''}` },
+  )
   await el.trigger('click')
   await app.flush()
 }
@@ -108,7 +112,7 @@ describe('application tab, signed in', () => {
     expect(app.route()).toBe('/pages/selection/same_score/same_score')
     await navigateBack()
     await app.flush()
-    const row = card(app, 0).findAll('.news__row')[0]!
+    const row = await app.waitFor(() => card(app, 0).findAll('.news__row')[0])
     await row.trigger('click')
     await app.flush()
     expect(topUrl()).toMatch(/^\/pages\/article\/desc\/policy\?id=\d+$/)
@@ -185,11 +189,12 @@ describe('application tab, signed in', () => {
     await app.waitFor(() => card(app, 0).findAll('.news__row').length === 15)
     expect(app.wrapper.text()).not.toContain('加载失败，点击重试')
     expect(sent('article_list').at(-1)!.body).toEqual({ cateValue: 'policy', pageIndex: 1, pageSize: 15 })
+    expect(sent('simulation_history')).toHaveLength(1)
   })
 })
 
 describe('application tab, guest', () => {
-  it('shows the entries without a summary or avatar, and the sign-in answer opens the login page', async () => {
+  it('shows the entries without a summary or avatar, and asks nothing that needs a sign-in', async () => {
     const app = await openPage(TAB)
     const first = card(app, 0)
     expect(app.page().findAll('.card')).toHaveLength(1)
@@ -197,8 +202,10 @@ describe('application tab, guest', () => {
     expect(first.find('.card__smart').exists()).toBe(true)
     expect(first.findAll('.tool-row__name').map((t) => t.text())).toEqual(['查扩缩招', '同分去向', '提前批'])
     expect(app.page().find('.simulate__avatar').exists()).toBe(false)
+    await app.waitFor(() => sent('article_list').length > 0)
+    await app.flush()
     expect(sent('personal_config')).toHaveLength(0)
-    // the newest simulation is asked for all the same; the server wants a sign-in
-    await app.waitFor(() => app.route() === '/pages/member/login')
+    expect(sent('simulation_history')).toHaveLength(0)
+    expect(app.route()).toBe(TAB)
   })
 })

@@ -48,9 +48,13 @@ function seedHistory(): void {
 }
 
 async function tap(app: PageApp, selector: string, text?: string) {
-  const all = app.page().findAll(selector)
-  const el = text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  const el = await app.waitFor(
+    () => {
+      const all = app.page().findAll(selector)
+      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
+    },
+    { what: `something to tap: ${selector} ${text ?? ''}` },
+  )
   await el.trigger('click')
   await app.flush()
 }

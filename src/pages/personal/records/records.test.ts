@@ -25,9 +25,13 @@ afterEach(() => {
 const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
 
 async function tap(app: PageApp, selector: string, text?: string) {
-  const all = app.page().findAll(selector)
-  const el = text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  const el = await app.waitFor(
+    () => {
+      const all = app.page().findAll(selector)
+      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
+    },
+    { what: `something to tap: ${selector} ${text ?? ''}` },
+  )
   await el.trigger('click')
   await app.flush()
 }

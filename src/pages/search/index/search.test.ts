@@ -22,7 +22,7 @@ describe('search entry', () => {
 
   it('leaving the field asks for a kind and outlines the kinds for 2 s', async () => {
     const app = await openPage(PAGE, { signedIn: true })
-    await app.page().find('input').trigger('blur')
+    await (await app.waitFor(() => app.page().find('input'))).trigger('blur')
     expect(app.toast()).toBe('请指定搜索内容')
     expect(app.page().find('.search-entry__kinds--alert').exists()).toBe(true)
     await new Promise((r) => setTimeout(r, 2050))

@@ -73,7 +73,7 @@ describe('early-batch colleges', () => {
     expect(sent[0]).toMatchObject({ batch: '提前批A段', cates: '军队院校' })
     await app.page().find('.advance__cates').trigger('click')
     await app.flush()
-    await app.page().findAll('.advance__tile')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.advance__tile')[1])).trigger('click')
     await app.waitFor(() => sent.length === 2)
     expect(sent[1]).toMatchObject({ pageIndex: 1, batch: '提前批A段', cates: '公安院校' })
     expect(app.page().find('.advance__cates').text()).toBe('公安院校')
@@ -170,7 +170,7 @@ describe('early-batch plan of one college', () => {
 
     await app.page().findAll('.adesc__tab')[1]!.trigger('click')
     await app.flush()
-    expect(app.page().findAll('.adesc__row--score')[1]!.findAll('[role=cell]').map((c) => c.text())).toEqual(['-', '医学院临床医学', '-/3120', '2'])
+    await app.waitFor(() => expect(app.page().findAll('.adesc__row--score')[1]!.findAll('[role=cell]').map((c) => c.text())).toEqual(['-', '医学院临床医学', '-/3120', '2']))
 
     server.use(http.post(/advanceDetailInfo$/, () => HttpResponse.error(), { once: true }))
     app.page().findAllComponents(PickerView)[0]!.vm.$emit('change', 3)

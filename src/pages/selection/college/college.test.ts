@@ -18,7 +18,7 @@ describe('majors-by-college form', () => {
 
     await app.page().find('.mbc__item--add').trigger('click')
     await app.flush()
-    const types = app.wrapper.findAll('.mbc-drawer__options .mbc-drawer__items')[0]!.findAll('.mbc-drawer__item').slice(1)
+    const types = (await app.waitFor(() => app.wrapper.findAll('.mbc-drawer__options .mbc-drawer__items')[0])).findAll('.mbc-drawer__item').slice(1)
     for (const t of types) await t.trigger('click')
     expect(item(app, '不限').classes()).toContain('mbc-drawer__item--on')
     await item(app, '理工类').trigger('click')

@@ -79,7 +79,7 @@ describe('the college detail page', () => {
   it('brochures page by 15: a full first page leaves "加载更多", the next ends the list', async () => {
     // College 10001 has 16 brochures in the sample data.
     const app = await openPage(`${DETAIL}?id=10001`)
-    await app.page().findAll('.detail-nav')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.detail-nav')[1])).trigger('click')
     await app.waitFor(() => app.page().findAll('.detail-brochure').length === 15)
     expect(app.page().find('.detail-brochures').text()).toContain('加载更多')
   })
@@ -104,6 +104,24 @@ describe('the college detail page', () => {
     expect(open.mock.calls[0]![0]).toMatchObject({ fileType: 'pdf' })
     expect(platform.uiState.loading).toBeFalsy()
     open.mockRestore()
+  })
+
+  it('a picture report of the sample college shows in the app\'s picture preview, not a new tab', async () => {
+    const tab = vi.spyOn(window, 'open')
+    const app = await openPage(`${DETAIL}?id=10001`)
+    await app.waitFor(() => app.page().findAll('.detail-nav').length > 3)
+    await app.page().findAll('.detail-nav')[3]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.detail-report').length > 1)
+    // The reports are not paged: no brochure "加载更多" under them.
+    expect(app.page().find('.detail-reports').text()).not.toContain('加载更多')
+    await app.page().findAll('.detail-report')[1]!.trigger('click')
+    await app.waitFor(() => app.wrapper.find('.qv-preview img').exists())
+    expect(app.wrapper.find('.qv-preview img').attributes('src')).toMatch(/^blob:/)
+    expect(tab).not.toHaveBeenCalled()
+    await app.wrapper.find('.qv-preview__close').trigger('click')
+    await app.waitFor(() => !app.wrapper.find('.qv-preview').exists())
+    expect(platform.documentState.current).toBeNull()
+    tab.mockRestore()
   })
 
   it.each([

@@ -66,7 +66,7 @@ describe('decision balance sheet', () => {
     // Pickers per factor in table order: 物理 then 历史.
     for (let f = 0; f < 5; f++) pickers[f * 2]!.vm.$emit('change', 4 - f)
     await app.flush()
-    await byText(app, '.sheet__button', '提交').trigger('click')
+    await (await app.waitFor(() => byText(app, '.sheet__button', '提交'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection_subjects/decision/Result')
     expect(sent('evaluation_answer')).toEqual([{ answer: [{ id: 1, letter: 'A', value: 11 }, { id: 4, letter: 'D', value: 3 }], c: 'SubjectWeight', subjects: '4, 1' }])
     await app.waitFor(() => app.page().findAll('.decision__card').length === 2)

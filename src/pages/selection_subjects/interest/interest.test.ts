@@ -72,7 +72,7 @@ describe('career-interest subject test', () => {
     await app.page().findAll('.career__option')[0]!.trigger('click')
     await wait(320)
     await app.flush()
-    await app.page().findAll('.career__option')[0]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.career__option')[0])).trigger('click')
     await wait(320)
     await app.waitFor(() => app.route() === '/pages/selection_subjects/Structure/Structure')
     expect(topUrl()).toBe('/pages/selection_subjects/Structure/Structure?reportCode=EV1&id=3')

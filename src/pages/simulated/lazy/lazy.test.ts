@@ -57,7 +57,7 @@ describe('one-click filling', () => {
 
   it('sends a city chosen twice once, asks again with the same code, and offers to carry on when too few qualify', async () => {
     const app = await openLazy()
-    await app.page().find('.lazy__placeholder').trigger('click')
+    await (await app.waitFor(() => app.page().find('.lazy__placeholder'))).trigger('click')
     await app.flush()
     // Guangdong, chosen and focused: its first same-score city is also its first hot city.
     await app.wrapper.find('.intent__more').trigger('click')
@@ -70,7 +70,7 @@ describe('one-click filling', () => {
     await hotItems[0]!.trigger('click')
     await items(app, 'item--cate')[0]!.trigger('click')
     await app.flush()
-    await app.page().find('.lazy__go').trigger('click')
+    await (await app.waitFor(() => app.page().find('.lazy__go'))).trigger('click')
     await app.waitFor(() => app.wrapper.find('.quvo-modal').exists() && app.wrapper.text().includes('符合条件的院校或者专业太少'))
     const [first] = sent('fill_saveScore')
     const cities = first.currentCitys.split(',')
@@ -82,7 +82,7 @@ describe('one-click filling', () => {
     // "修改意向" keeps the student here; the next generation sends the table's code.
     await app.wrapper.find('.quvo-modal__button--confirm').trigger('click')
     await app.flush()
-    await app.page().find('.lazy__go').trigger('click')
+    await (await app.waitFor(() => app.page().find('.lazy__go'))).trigger('click')
     await app.waitFor(() => sent('fill_saveScore').length === 2)
     expect(sent('fill_saveScore')[1].code).toBe(sent('fill_check')[0].code)
     await app.waitFor(() => app.wrapper.text().includes('符合条件的院校或者专业太少'))

@@ -38,8 +38,9 @@ const bottom = async (app: PageApp) => {
 }
 
 async function tap(app: PageApp, selector: string, text?: string) {
-  const el = app.page().findAll(selector).find((w) => text === undefined || w.text().trim() === text)
-  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  const el = await app.waitFor(() => app.page().findAll(selector).find((w) => text === undefined || w.text().trim() === text), {
+    what: `something to tap: ${selector} ${text ?? ''}`,
+  })
   await el.trigger('click')
   await app.flush()
 }

@@ -33,7 +33,7 @@ function history() {
 const accuracies = () => useStore().testHistory[0]!.children0![0]!.children1![0]!.children2!.map((a) => a.accuracy)
 
 async function tap(app: PageApp, selector: string) {
-  await app.page().find(selector).trigger('click')
+  await (await app.waitFor(() => app.page().find(selector))).trigger('click')
   await app.flush()
 }
 

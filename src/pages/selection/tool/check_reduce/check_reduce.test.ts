@@ -26,7 +26,7 @@ describe('enrolment expansion and reduction', () => {
     await app.flush()
     const opt = (name: string) => app.page().findAll('.qv-dims__opt').find((o) => o.text() === name)!
     const tab = (i: number) => app.page().findAll('.qv-dims__dim')[i]!.trigger('click')
-    await opt('综合类').trigger('click')
+    await (await app.waitFor(() => opt('综合类'))).trigger('click')
     await opt('理工类').trigger('click')
     await tab(1)
     // Every 院校性质 option chosen is the same as none: "全部" lights again.
@@ -40,7 +40,9 @@ describe('enrolment expansion and reduction', () => {
     await app.waitFor(() => sent.length === 2)
     expect(sent[1]).toMatchObject({ cate: 'zh,lg', special: '', level: '2', pageIndex: 1 })
 
-    await app.page().find('.qv-dims__reset').trigger('click')
+    // The popup closed on confirm: it is opened again for its reset.
+    await app.page().findAll('.reduce__control')[0]!.trigger('click')
+    await (await app.waitFor(() => app.page().find('.qv-dims__reset'))).trigger('click')
     await app.waitFor(() => sent.length === 3)
     expect(sent[2]).toMatchObject({ cate: '', special: '', region: '', level: '' })
 
@@ -57,13 +59,14 @@ describe('enrolment expansion and reduction', () => {
     await app.waitFor(() => app.page().findAll('.qv-plan-college').length > 0)
     await app.page().findAll('.reduce__control')[1]!.trigger('click')
     await app.flush()
-    await app.page().findAll('.qv-sort__name')[2]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.qv-sort__name')[2])).trigger('click')
     await app.waitFor(() => sent.length === 2)
     expect(sent[1]).toMatchObject({ sortName: 2, pageIndex: 1 })
     await app.page().find('.qv-sort__close').trigger('click')
     await app.flush()
     expect(sent).toHaveLength(2)
-    await app.page().find('.qv-sort__reset').trigger('click')
+    await app.page().findAll('.reduce__control')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().find('.qv-sort__reset'))).trigger('click')
     await app.waitFor(() => sent.length === 3)
     expect(sent[2]).toMatchObject({ sortName: 0, sortContent: 1 })
 
@@ -161,7 +164,7 @@ describe('college plan changes by major', () => {
 
     await app.page().find('.rdesc__control').trigger('click')
     await app.flush()
-    await app.page().findAll('.qv-sort__line')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.qv-sort__line')[1])).trigger('click')
     await app.waitFor(() => sent.length === 3)
     expect(sent[2]).toMatchObject({ pageIndex: 1, sortContent: 2 })
     await app.page().find('.qv-sort__reset').trigger('click')

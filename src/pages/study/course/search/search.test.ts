@@ -78,7 +78,7 @@ describe('course search', () => {
     const app = await openPage(SEARCH, { signedIn: true })
     useStore().setProfessionSearch([{ keyword: '计算机' }])
     await app.flush()
-    await app.page().find('.course-search-bin').trigger('click')
+    await (await app.waitFor(() => app.page().find('.course-search-bin'))).trigger('click')
     await app.flush()
     expect(uiState.modals[0]?.content).toBe('确定要删除历史记录吗')
     uiState.modals[0]!.resolve({ confirm: true, cancel: false })
