@@ -217,7 +217,7 @@ describe.each(kinds)('$name', (k) => {
     await new Promise((r) => requestAnimationFrame(r))
     const box = document.activeElement as HTMLElement
     expect(box.getAttribute('aria-modal')).toBe('true')
-    const inside = Array.from(box.querySelectorAll<HTMLElement>('button'))
+    const inside = Array.from(box.querySelectorAll<HTMLElement>('button:not([disabled]), input, a[href], [tabindex="0"]'))
     // Tab from outside comes back in; Tab from the last control wraps to the first.
     opener.focus()
     opener.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
