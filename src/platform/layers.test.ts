@@ -21,6 +21,7 @@ import {
   uiState,
 } from '.'
 import QuvoPopup from '@/core/components/quvo-popup/quvo-popup.vue'
+import QuvoNavbar from '@/core/components/quvo-navbar/quvo-navbar.vue'
 import QuvoModal from '@/core/components/quvo-modal/quvo-modal.vue'
 import QuvoPicker from '@/core/components/quvo-picker/quvo-picker.vue'
 import QuvoSelect from '@/core/components/quvo-select/quvo-select.vue'
@@ -105,7 +106,7 @@ const kinds: Kind[] = [
 let kind: Kind = kinds[0]!
 const Host = defineComponent({
   setup() {
-    return () => h('div', [h('button', { class: 'opener', onClick: () => kind.open() }, '打开'), kind.render?.()])
+    return () => h('div', [h(QuvoNavbar, { title: '院校详情' }), h('button', { class: 'opener', onClick: () => kind.open() }, '打开'), kind.render?.()])
   },
 })
 const Blank = defineComponent({ render: () => h('div', 'blank') })
@@ -231,6 +232,20 @@ describe.each(kinds)('$name', (k) => {
     await settle()
     expect(kind.isOpen()).toBe(!kind.dismissable)
     expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe('the navigation bar', () => {
+  it.each(kinds.filter((k) => !k.render).map((k) => [k.name, k] as const))('its back closes the %s first, then the page', async (_name, k) => {
+    kind = k
+    await openOn('/pages/host/host')
+    const back = document.querySelector<HTMLElement>('.qv-page--active .quvo-navbar__back')!
+    back.click()
+    await settle()
+    expect([kind.isOpen(), route()]).toEqual([false, '/pages/host/host'])
+    back.click()
+    await settle()
+    expect(route()).toBe('/pages/below/below')
   })
 })
 

@@ -92,7 +92,9 @@ function giveFocusBack(e: Entry) {
   const lost = !active || active === document.body || (e.el?.contains(active) ?? false) || !active.isConnected
   const next = topEntry()
   if (next?.el && !next.el.contains(active)) {
-    next.el.focus({ preventScroll: true })
+    // A layer opened from inside another hands the focus back to its opener there.
+    const inNext = e.opener?.isConnected && next.el.contains(e.opener)
+    ;(inNext ? e.opener! : next.el).focus({ preventScroll: true })
     return
   }
   if (lost && e.opener?.isConnected) e.opener.focus({ preventScroll: true })
