@@ -28,16 +28,17 @@ describe('college and major intention picker', () => {
 
     await app.page().findAll('.choose__tab')[0]!.trigger('click')
     expect(app.text()).toContain('已选学校7')
-    await app.flush()
-    const opts = app.wrapper.findAll('.choose__pop')[0]!.findAll('.choose__opt')
-    await opts[1]!.trigger('click')
+    const opts = await app.waitFor(() => {
+      const found = app.wrapper.findAll('.choose__pop')[0]?.findAll('.choose__opt') ?? []
+      return found.length > 1 ? found : undefined
+    })
+    await opts![1]!.trigger('click')
     await app.wrapper.findAll('.choose__done')[0]!.trigger('click')
     await app.waitFor(() => sent('college_list').length === 3)
     expect(sent('college_list')[2]).toMatchObject({ pageIndex: 1, currentRegion: expect.stringMatching(/^\d+$/) })
 
     await app.page().findAll('.choose__tab')[1]!.trigger('click')
-    await app.flush()
-    const pop = app.wrapper.findAll('.choose__pop')[1]!
+    const pop = await app.waitFor(() => app.wrapper.findAll('.choose__pop')[1])
     expect(pop.find('.choose__title').text()).toMatch(/（\d+）$/)
     await pop.findAll('.choose__opt')[0]!.trigger('click')
     await pop.findAll('.choose__cat')[1]!.trigger('click')
@@ -69,8 +70,8 @@ describe('college and major intention picker', () => {
     const app = await openPage('/pages/selection/choose/choose', { signedIn: true })
     await app.waitFor(() => checks(app).length === 15)
     await app.page().findAll('.choose__tab')[1]!.trigger('click')
-    await app.flush()
-    await app.wrapper.findAll('.choose__reset').at(-1)!.trigger('click')
+    const reset = await app.waitFor(() => app.wrapper.findAll('.choose__reset').at(-1))
+    await reset!.trigger('click')
     await app.waitFor(() => sent('selection_datas').length === 1)
     expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: '' })
   })
