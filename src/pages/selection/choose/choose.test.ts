@@ -35,7 +35,7 @@ describe('college and major intention picker', () => {
 
     await app.page().findAll('.choose__tab')[1]!.trigger('click')
     // The colleges' popup may still be sliding out: the majors' one is the one with a title.
-    const pop = await app.waitFor(() => app.wrapper.findAll('.choose__pop').find((p) => p.find('.choose__title').exists()))
+    const pop = (await app.waitFor(() => app.wrapper.findAll('.choose__pop').find((p) => p.find('.choose__title').exists())))!
     await app.waitFor(() => expect(pop.find('.choose__title').text()).toMatch(/（\d+）$/))
     await pop.findAll('.choose__opt')[0]!.trigger('click')
     await pop.findAll('.choose__cat')[1]!.trigger('click')
