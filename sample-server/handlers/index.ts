@@ -1,4 +1,5 @@
 import { api, either, files, type Family } from '../families'
+import { VIDEO_PLACES } from './videos'
 
 // The sample server's endpoint families: one module per family, each exporting `handlers`, and
 // one line per family in this table. `match` names what the family answers, without loading it:
@@ -121,6 +122,7 @@ export const families: Family[] = [
     ),
     load: () => import('./evaluation'),
   },
+  { name: 'videos', match: (url) => VIDEO_PLACES.test(url.pathname), load: () => import('./videos') },
   {
     name: 'guideMedia',
     match: files('/ambl-miniprogram/video/'),

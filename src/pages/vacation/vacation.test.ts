@@ -88,11 +88,13 @@ describe('holiday plan home', () => {
   })
 
   it('draws the share poster with its title, the task lines and the code picture', async () => {
-    const { texts, pictures } = fakeCanvas()
+    const { texts, sizes, pictures } = fakeCanvas()
     const app = await openHome()
     await app.page().find('.vac__share').trigger('click')
     await app.waitFor(() => app.page().find('.vac__poster-img').exists())
     expect(texts[0]).toBe('今日学习任务已送达!')
+    // Set small enough to fit the 600-wide poster (10 characters within 540).
+    expect(sizes[0]! * 10).toBeLessThanOrEqual(540)
     expect(texts.slice(1)).toEqual([...tasksOfDay(7).map((t, i) => `${i + 1} 、完成${t.courseName}`), '4、完成课后练习'])
     expect(pictures.some((p) => p.endsWith('vacation/poster-code.png'))).toBe(true)
     expect(pictures.some((p) => p.endsWith('vacation/poster-bg.png'))).toBe(true)
