@@ -124,6 +124,11 @@ export const families: Family[] = [
   },
   { name: 'videos', match: (url) => VIDEO_PLACES.test(url.pathname), load: () => import('./videos') },
   {
+    name: 'guidePictures',
+    match: files('/static/ambl-miniprogram/images/military/', '/static/website/images/dysx/'),
+    load: () => import('./guides').then((m) => ({ handlers: m.pictureHandlers })),
+  },
+  {
     name: 'guideMedia',
     match: files('/ambl-miniprogram/video/'),
     load: () => import('./guides').then((m) => ({ handlers: m.mediaHandlers })),
