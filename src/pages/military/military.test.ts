@@ -84,9 +84,9 @@ describe('picture-only guides', () => {
     ['/pages/prepared/prepared', ['海军招飞报考指南', '空军招飞报考指南', '民航招飞报考指南']],
   ])('%s draws pictures that carry their own titles', async (route, titles) => {
     const app = await openPage(route)
-    const sources = await app.waitFor(() => {
+    const sources: string[] = await app.waitFor(() => {
       const list = app.page().findAll('img').map((i) => i.attributes('src') ?? '').filter(Boolean)
-      return list.length >= titles.length ? list : null
+      return list.length >= titles.length ? list : false
     })
     const pictures = await Promise.all(sources.map((src) => fetch(src).then((r) => r.text())))
     titles.forEach((t, i) => expect(pictures[i]).toContain(t))
