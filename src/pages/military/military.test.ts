@@ -84,10 +84,10 @@ describe('picture-only guides', () => {
     ['/pages/prepared/prepared', ['海军招飞报考指南', '空军招飞报考指南', '民航招飞报考指南']],
   ])('%s draws pictures that carry their own titles', async (route, titles) => {
     const app = await openPage(route)
-    const sources: string[] = await app.waitFor(() => {
+    const sources = (await app.waitFor(() => {
       const list = app.page().findAll('img').map((i) => i.attributes('src') ?? '').filter(Boolean)
-      return list.length >= titles.length ? list : false
-    })
+      return list.length >= titles.length ? list : undefined
+    }))!
     const pictures = await Promise.all(sources.map((src) => fetch(src).then((r) => r.text())))
     titles.forEach((t, i) => expect(pictures[i]).toContain(t))
   })
