@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 // Roads a student takes every day: the holiday plan's share poster, the study tab at the
-// student's own grade, the holiday calendar's current week in the spring semester, reloading
-// and sharing the address of 我的电台, and seeking in a lesson video.
+// student's own grade, a guest on the 志愿 tab, the holiday calendar's current week in the
+// spring semester, reloading and sharing the address of 我的电台, and seeking in a lesson video.
 
 afterAll(closeBrowser)
 
@@ -60,6 +60,17 @@ describe('everyday roads', () => {
     expect((await top(page).locator('.study-cate__label').allInnerTexts()).map((t) => t.trim())).toEqual(['同步课程', '复习课程'])
     await expect.poll(() => asked.at(-1)?.gradeCode).toBe('1012')
     await page.screenshot({ path: 'test-results/study-grade.png' })
+    await context.close()
+  })
+
+  it('a guest who taps 志愿 stays on the tab', async () => {
+    const { context, page } = await openApp('#/pages/main/index/index')
+    await waitForRoute(page, '/pages/main/index/index')
+    await top(page).locator('.quvo-tabbar').getByText('志愿', { exact: true }).click()
+    await waitForRoute(page, '/pages/main/simulate/simulate')
+    await top(page).locator('.card__smart').waitFor()
+    await page.waitForTimeout(1500)
+    expect(await page.evaluate(() => location.hash.split('?')[0])).toBe('#/pages/main/simulate/simulate')
     await context.close()
   })
 
