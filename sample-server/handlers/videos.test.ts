@@ -30,3 +30,15 @@ describe('video ranges', () => {
     expect((await r.arrayBuffer()).byteLength).toBe(100)
   })
 })
+
+describe('station audio by range', () => {
+  it('answers a range of an audio file, so the player can seek', async () => {
+    const { STATION_AUDIOS } = await import('../fixtures/media')
+    const url = STATION_AUDIOS[0]!.url
+    const whole = await fetch(url)
+    const part = await fetch(url, { headers: { Range: 'bytes=100-199' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('Content-Range')).toBe(`bytes 100-199/${(await whole.arrayBuffer()).byteLength}`)
+    expect((await part.arrayBuffer()).byteLength).toBe(100)
+  })
+})
