@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
 import { melody } from './summary'
+import { rangeReply } from './videos'
 import { CAREER_LESSONS, INTRODUCES, STATION_AUDIOS, STATION_CATES, audioNotes, audioRecord, lectures } from '../fixtures/media'
 
 // The radio station (audios, albums, likes per account), recorded lectures and introduction
@@ -80,10 +81,11 @@ export const handlers = [
   ...['ambl-miniprogram/images/station', 'ambl-miniprogram/images/live', 'ambl-miniprogram/images/introduce', 'ambl-miniprogram/images/AI', 'website/images/examination'].map((dir) =>
     http.get(`*/static/${dir}/*`, ({ request }) => picture(decodeURIComponent(new URL(request.url).pathname))),
   ),
-  http.get('*/files/station/audio/:file', ({ params }) => {
+  http.get('*/files/station/audio/:file', ({ params, request }) => {
     const a = byId(String(params.file).replace(/\.wav$/, ''))
     if (!a) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(melody(audioNotes(a.value), 0.4), { headers: { 'Content-Type': 'audio/wav' } })
+    // By byte range, as a file host answers, so the player can seek.
+    return rangeReply(melody(audioNotes(a.value), 0.4).slice().buffer, request.headers.get('range'), 'audio/wav')
   }),
 
   onPost('station_v1', ({ body }) => {

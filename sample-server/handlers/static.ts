@@ -79,6 +79,27 @@ const ART_PICTURES: Record<string, { body: string; width: number; height: number
 export function pictureFor(path: string): HttpResponse<string> {
   const personal = /images\/personal\/([\w-]+)\.png$/.exec(path)
   if (personal?.[1] === 'official-account-qr') return qrPicture()
+  // The use guide's buttons over its video: white marks on the button's dark round.
+  const guideButton = /swiper_guide\/icon-(play|pause|full)\.png$/.exec(path)?.[1]
+  if (guideButton) {
+    const marks: Record<string, string> = {
+      play: '<path d="M36 26l36 22-36 22z" fill="#fff"/>',
+      pause: '<path d="M32 26h12v44H32zM52 26h12v44H52z" fill="#fff"/>',
+      full: '<path d="M24 40V24h16M72 40V24H56M24 56v16h16M72 56v16H56" fill="none" stroke="#fff" stroke-width="7"/>',
+    }
+    return svg(marks[guideButton]!)
+  }
+  // The holiday plan's share poster: its background (warm, calm behind white text) and code.
+  if (/images\/vacation\/poster-code\.png$/.test(path)) return qrPicture()
+  if (/images\/vacation\/poster-bg\.png$/.test(path)) {
+    return svg(
+      '<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="#f25c2a"/></linearGradient></defs>' +
+        '<rect width="600" height="960" fill="url(#p)"/><circle cx="540" cy="60" r="120" fill="#fff" opacity=".1"/><circle cx="40" cy="900" r="150" fill="#fff" opacity=".08"/>' +
+        '<rect x="40" y="240" width="520" height="380" rx="24" fill="#000" opacity=".08"/>',
+      600,
+      960,
+    )
+  }
   if (personal?.[1] === 'nav-shadow') {
     return svg('<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity=".08"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs><rect width="750" height="10" fill="url(#s)"/>', 750, 10, ' preserveAspectRatio="none"')
   }
