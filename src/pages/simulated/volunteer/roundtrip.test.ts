@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_MOBILE, accounts } from '@server/accounts-db'
+import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform'
 import { answerDelete } from '@/test/confirm'
 import { recordRequests } from '@/test/requests'
-import { appConfig } from '@/core/config/env'
-import { apiConfig } from '@/core/request/api'
+import { popupMajorKeys } from '@/test/groupMajors'
 import { openPage, type PageApp } from '@/test/page'
 
 // The recommendation list and its table on the sample server: what changes on the table page
@@ -81,14 +80,8 @@ describe('the list after its table changed', () => {
     const row = table.rows[0]!
     // The group's second major goes into the table on another page.
     const [asked] = sent('simulation_datas2').filter((b) => b.conditions === 'collegeProfession')
-    const reply = await fetch(`${appConfig.apiDomain}${apiConfig.simulation_datas2}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'x-api-key': accounts.list[0]!.token },
-      body: JSON.stringify(asked),
-    })
-    const { data } = (await reply.json()) as { data: { professions?: Array<{ dataKey: string }>; allProfessions?: Array<{ dataKey: string }> } }
-    // The popup lists the fitting majors, then the others.
-    const second = [...(data.professions ?? []), ...(data.allProfessions ?? [])][1]!.dataKey
+    const keys = await popupMajorKeys(asked)
+    const second = keys[1]!
     row.majors.push(second)
     await joins(app)[1]!.trigger('click')
     await app.waitFor(() => app.toast() === '该专业已在志愿表中')
