@@ -29,6 +29,7 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the practice questions', '/pages/study/brush/answer?subject=2', 'brush_topic'],
   ['the diagnosis subjects', '/pages/study/diagnose/diagnose', 'diagnose_config'],
   ['watch records', '/pages/personal/records/course', 'course_records'],
+  ['the diagnosis questions', '/pages/study/diagnose/answer?id=1', 'diagnose_topic'],
 ]
 
 describe('a page whose data could not be fetched', () => {
