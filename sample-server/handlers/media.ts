@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { fail, onPost, page, reply } from '../http'
+import { fail, onPost, page, reply, svgPicture } from '../http'
 import { defineState } from '../state'
 import { melody } from './summary'
 import { rangeReply } from './videos'
@@ -24,10 +24,7 @@ function groups(rows: ReturnType<typeof lectures>) {
 }
 
 const PALETTE = ['#fd8700', '#5ea33a', '#4a8fe7', '#8e63ce', '#e65c5c', '#2bb3a3']
-const svg = (w: number, h: number, body: string) =>
-  new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
+const svg = (width: number, height: number, body: string) => svgPicture({ width, height, body })
 const label = (x: number, y: number, size: number, s: string, fill = '#fff') =>
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle" font-family="sans-serif">${s}</text>`
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { simulationPicture } from '../fixtures/pictures'
 import { libraryPicture } from '../fixtures/library-pictures'
+import { svgPicture } from '../http'
 
 // Pictures of the static and image hosts. The demo draws simple pictures of its own for what
 // shapes the look (tab icons, splash, guide slides) and one neutral placeholder for the rest.
@@ -13,11 +14,7 @@ const TAB_GLYPHS: Record<string, string> = {
   personal: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 4-6 8-6s8 2 8 6z',
 }
 
-function svg(body: string, w = 96, h = 96, attrs = ''): HttpResponse<string> {
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${attrs}>${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const svg = (body: string, width = 96, height = 96, attrs = '') => svgPicture({ body, width, height }, { attrs })
 
 // Small icons of the personal pages, drawn on a 48 × 48 grid.
 const PERSONAL_ICONS: Record<string, string> = {
