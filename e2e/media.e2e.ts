@@ -43,9 +43,16 @@ describe('media', () => {
     await waitForRoute(page, '/pages/live-broadcast/live-play')
     const video = top(page).locator('video')
     await video.waitFor()
-    await page.waitForTimeout(600)
-    if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click()
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.3)
+    // Until the video plays, its play button is pressed (the autoplay may be refused).
+    await expect
+      .poll(
+        async () => {
+          if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click({ timeout: 2000 }).catch(() => undefined)
+          return video.evaluate((v: HTMLVideoElement) => v.currentTime)
+        },
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0.3)
     expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(10)
     await page.screenshot({ path: 'test-results/live-play.png' })
     await context.close()
