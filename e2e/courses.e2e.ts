@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, stillScreen, tapUntilViewer, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, stillScreen, tapUntilViewer, top, waitForRoute } from './helpers'
 
 // The study area's roads: course browser → player (the video really plays) → collect → the
 // course in my collections; past papers → a paper in the PDF viewer → the download history.
@@ -44,16 +44,7 @@ describe('courses and papers', () => {
     }
     const video = top(page).locator('video')
     await video.waitFor()
-    // Until the video plays, its play button is pressed (the autoplay may be refused).
-    await expect
-      .poll(
-        async () => {
-          if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click({ timeout: 2000 }).catch(() => undefined)
-          return video.evaluate((v: HTMLVideoElement) => v.currentTime)
-        },
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(0.5)
+    await playUntil(page, video, 0.5)
     expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/course-player.png' })
 

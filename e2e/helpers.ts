@@ -110,3 +110,16 @@ export async function tapUntilViewer(page: Page, rows: Locator, max: number): Pr
   }
   return undefined
 }
+
+/** Presses the video's play button until it plays (its autoplay may be refused) and has passed `seconds`. */
+export async function playUntil(page: Page, video: Locator, seconds: number, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const { paused, time } = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }))
+    if (time > seconds) return
+    if (Date.now() > end) throw new Error(`the video stayed at ${time} s (paused: ${paused}), short of ${seconds} s`)
+    if (paused) await top(page).getByRole('button', { name: '播放' }).first().click({ timeout: 2000 }).catch(() => undefined)
+    // Playing: the next position report (or a second, should the video stall) before looking again.
+    else await video.evaluate((v: HTMLVideoElement) => new Promise((r) => (v.addEventListener('timeupdate', r, { once: true }), setTimeout(r, 1000))))
+  }
+}

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, stillScreen, top, waitForRoute } from './helpers'
 
 // The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
 // uploads a note picture, opens the group ranking, its members and the situation report.
@@ -34,16 +34,7 @@ describe('holiday programme', () => {
     await waitForRoute(page, '/pages/vacation/play')
     const video = top(page).locator('video')
     await video.waitFor()
-    // Until the video plays, its play button is pressed (the autoplay may be refused).
-    await expect
-      .poll(
-        async () => {
-          if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click({ timeout: 2000 }).catch(() => undefined)
-          return video.evaluate((v: HTMLVideoElement) => v.currentTime)
-        },
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(0.5)
+    await playUntil(page, video, 0.5)
     await page.screenshot({ path: 'test-results/vacation-play.png' })
     await top(page).locator('.vplay-back').click()
     await waitForRoute(page, '/pages/vacation/vacation')
