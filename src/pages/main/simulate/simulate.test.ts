@@ -195,12 +195,14 @@ describe('application tab, signed in', () => {
 describe('application tab, guest', () => {
   it('shows the entries without a summary or avatar, and the sign-in answer opens the login page', async () => {
     const app = await openPage(TAB)
-    await app.waitFor(() => expect(app.page().findAll('.card')).toHaveLength(1))
-    const first = card(app, 0)
+    // The tab itself, also once the sign-in page has opened over it.
+    const tab = () => app.wrapper.find(`.qv-page[data-route="${TAB}"]`)
+    await app.waitFor(() => expect(tab().findAll('.card')).toHaveLength(1))
+    const first = tab().findAll('.card')[0]!
     expect(first.find('.card__summary').exists()).toBe(false)
     expect(first.find('.card__smart').exists()).toBe(true)
     expect(first.findAll('.tool-row__name').map((t) => t.text())).toEqual(['查扩缩招', '同分去向', '提前批'])
-    expect(app.page().find('.simulate__avatar').exists()).toBe(false)
+    expect(tab().find('.simulate__avatar').exists()).toBe(false)
     expect(sent('personal_config')).toHaveLength(0)
     // the newest simulation is asked for all the same; the server wants a sign-in
     await app.waitFor(() => app.route() === '/pages/member/login')
