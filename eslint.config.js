@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import a11y from './scripts/eslint-a11y.mjs'
 
 export default [
   { ignores: ['dist/**', 'dist-kit/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
@@ -27,4 +28,5 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  ...a11y,
 ]

@@ -1,32 +1,8 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { BASE_URL, closeBrowser, getBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
+import { audit } from './axe'
 
 afterAll(closeBrowser)
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-interface Violation {
-  id: string
-  help: string
-  nodes: Array<{ target: string[]; failureSummary?: string }>
-}
-
-/** WCAG 2.1 A and AA findings on the page as it stands; colour contrast stays as the design gives it. */
-async function audit(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource })
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }).axe
-    const r = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    })
-    return r.violations
-  })
-  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${v.help}`))
-}
 
 describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
   it('the control kit page has no violations', async () => {

@@ -37,9 +37,9 @@ export function either(...tests: Array<(url: URL) => boolean>): (url: URL) => bo
 export const always = (): boolean => true
 
 /**
- * One handler in front of them all: it loads the families a request matches, in table order,
- * and answers with the first of their handlers that answers. A request no family answers goes on
- * to the network.
+ * One handler in front of them all: it loads the families a request matches (together) and
+ * answers with the first of their handlers that answers, in table order. A request no family
+ * answers goes on to the network.
  */
 export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
   const loaded = new Map<string, Promise<RequestHandler[]>>()
@@ -54,9 +54,10 @@ export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
   return [
     http.all('*', async ({ request }) => {
       const url = new URL(request.url)
-      for (const family of families) {
-        if (!family.match(url)) continue
-        const response = await getResponse(await handlersOf(family), request.clone())
+      // All the families a request may be one of load at once; they answer in table order.
+      const candidates = families.filter((f) => f.match(url)).map(handlersOf)
+      for (const handlers of candidates) {
+        const response = await getResponse(await handlers, request.clone())
         if (response) return response
       }
       return undefined

@@ -4,8 +4,11 @@
 // of `npm test`: the numbers are read against the targets, not asserted.
 //
 // BENCH_PORT (default 4180) is the port the builds are served on, one after the other;
-// BENCH_ONLY=layout measures only the layout shift of the demo's tab pages and the guide,
-// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores.
+// BENCH_ONLY=layout measures only the layout shift of the demo's `/`, tab pages and the guide,
+// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores,
+// BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
+// BENCH_ONLY=growth only the long recommendation list. Each step is announced on stderr; a failed
+// run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
@@ -19,17 +22,41 @@ const OUT = 'dist-bench'
 // A configured server that answers nothing: the start-up of that build is measured without data.
 const API_HOST = 'http://127.0.0.1:9'
 const HOME = '/pages/main/index/index'
-const ONLY_LAYOUT = process.env.BENCH_ONLY === 'layout'
-const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup'
-const ONLY_A11Y = process.env.BENCH_ONLY === 'a11y'
-const A11Y_PORT = Number(process.env.BENCH_A11Y_PORT || 9333)
+const ONLY = process.env.BENCH_ONLY ?? ''
+const ONLY_LAYOUT = ONLY === 'layout'
+const ONLY_STARTUP = ONLY === 'startup'
+const ONLY_A11Y = ONLY === 'a11y'
+const ONLY_PERF = ONLY === 'perf'
+const ONLY_GROWTH = ONLY === 'growth'
+/** Lighthouse runs per page; the median run is reported. */
+const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS || 3))
+/** How long one step may wait (a busy machine can take long to serve the first page). */
+const WAIT_MS = 120000
 const GUIDE = '/pages/guide/guide'
 const TABS = [HOME, '/pages/main/study/study', '/pages/main/simulate/simulate', '/pages/main/selection/selection', '/pages/main/personal/personal']
 const PUSHED = ['/pages/personal/aboutus', '/pages/personal/protocol', '/pages/personal/collect/collect', '/pages/personal/download/download', '/pages/personal/set_up/set_up']
+/** A page that draws nothing: its push is the runtime's and the machine's share of a push. */
+const BARE = '/pages/professional/career/details'
 const PUSHES = 20
-// The "safe" tier of the sample simulation has more than two pages.
 const RECOMMENDATIONS = '/pages/simulated/volunteer/volunteer?a=safe&code='
+const DATAS_PATH = '/api/v2/simulation/datas'
+/** The growth run: this many pages of 15 rows, repeated this many times (medians are reported). */
+const GROWTH_PAGES = 20
+const GROWTH_RUNS = 3
 const DEMO = { account: '13800138000', password: 'Demo1234' }
+
+let currentStep = 'start'
+/** Runs one named step: it is announced, and a failure says which step it was. */
+async function step(name, fn) {
+  currentStep = name
+  console.error(`… ${name}`)
+  try {
+    return await fn()
+  } catch (err) {
+    if (err instanceof Error && !err.message.startsWith(`${name}: `)) err.message = `${name}: ${err.message}`
+    throw err
+  }
+}
 
 function build(dir, env) {
   console.error(`building ${dir} …`)
@@ -37,25 +64,57 @@ function build(dir, env) {
   if (r.status !== 0) throw new Error(`build of ${dir} failed`)
 }
 
+/** Preview servers this run started; each is stopped however the run ends. */
+const servers = new Set()
+
+function stopServer(server) {
+  if (!servers.delete(server)) return
+  try {
+    process.kill(-server.pid)
+  } catch {
+    server.kill()
+  }
+}
+
+const stopServers = () => [...servers].forEach(stopServer)
+process.on('exit', stopServers)
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopServers()
+    process.exit(1)
+  })
+}
+
 async function serve(dir) {
-  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true })
-  const end = Date.now() + 30000
-  for (;;) {
-    try {
-      if ((await fetch(BASE)).ok) break
-    } catch {
-      // not up yet
+  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
+  servers.add(server)
+  let log = ''
+  server.stderr.on('data', (chunk) => (log = (log + chunk).slice(-2000)))
+  let exited = null
+  server.on('exit', (code) => (exited = code ?? 'signal'))
+  const began = Date.now()
+  let told = began
+  try {
+    for (;;) {
+      try {
+        if ((await fetch(BASE)).ok) break
+      } catch {
+        // not up yet
+      }
+      if (exited !== null) throw new Error(`vite preview ended (${exited}) before serving ${BASE}${log ? `: ${log.trim()}` : ''}`)
+      const waited = Date.now() - began
+      if (waited > WAIT_MS) throw new Error(`no answer from ${BASE} within ${WAIT_MS / 1000} s`)
+      if (Date.now() - told >= 15000) {
+        told = Date.now()
+        console.error(`  still waiting for the preview server of ${dir} on port ${PORT} (${Math.round(waited / 1000)} s)`)
+      }
+      await new Promise((r) => setTimeout(r, 200))
     }
-    if (Date.now() > end) throw new Error('preview server did not start')
-    await new Promise((r) => setTimeout(r, 200))
+  } catch (err) {
+    stopServer(server)
+    throw err
   }
-  return () => {
-    try {
-      process.kill(-server.pid)
-    } catch {
-      server.kill()
-    }
-  }
+  return () => stopServer(server)
 }
 
 /** Bytes a file of the build costs on the wire: gzip for text, as it is for what is compressed already. */
@@ -69,8 +128,10 @@ function wireBytes(dir, url) {
   return ['.woff2', '.png', '.jpg', '.jpeg', '.webp', '.mp4'].includes(extname(path)) ? body.length : gzipSync(body).length
 }
 
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 }
+
 async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, deviceScaleFactor: PHONE.deviceScaleFactor, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const page = await context.newPage()
   return { context, page }
 }
@@ -80,8 +141,8 @@ async function startup(browser, dir, hash, returning) {
   const { context, page } = returning ? await profile(browser) : await newPage(browser)
   const urls = new Set()
   page.on('request', (r) => urls.add(r.url()))
-  await page.goto(BASE + hash)
-  await page.locator('.qv-page--active').first().waitFor({ timeout: 15000 })
+  await page.goto(BASE + hash, { timeout: WAIT_MS })
+  await page.locator('.qv-page--active').first().waitFor({ timeout: WAIT_MS })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
@@ -94,8 +155,8 @@ async function startup(browser, dir, hash, returning) {
 /** The demo account's session, got once from the sample server's sign-in. */
 async function demoSession(browser) {
   const { context, page } = await newPage(browser)
-  await page.goto(BASE + '#' + HOME)
-  await page.waitForFunction(() => Boolean(window.__app))
+  await page.goto(BASE + '#' + HOME, { timeout: WAIT_MS })
+  await page.waitForFunction(() => Boolean(window.__app), null, { timeout: WAIT_MS })
   const session = await page.evaluate(async (demo) => {
     const res = await fetch(`${location.origin}/sample-api/api/v1/member/login`, {
       method: 'POST',
@@ -114,12 +175,13 @@ async function profile(browser, session) {
   const { context, page } = await newPage(browser)
   await context.addInitScript((s) => {
     if (!localStorage.getItem('appCache')) localStorage.setItem('appCache', JSON.stringify({ isAgree: false, ...s }))
+    if (!localStorage.getItem('launchFlag')) localStorage.setItem('launchFlag', 'true')
   }, session ?? {})
   return { context, page }
 }
 
-async function layoutShift(browser, session, route) {
-  const { context, page } = await profile(browser, session)
+async function layoutShift(browser, session, route, { firstLaunch = false } = {}) {
+  const { context, page } = firstLaunch ? await newPage(browser) : await profile(browser, session)
   await context.addInitScript(() => {
     window.__cls = 0
     window.__shifts = []
@@ -131,17 +193,21 @@ async function layoutShift(browser, session, route) {
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
-  await page.goto(BASE + '#' + route)
-  await page.locator('.qv-page--active').first().waitFor()
+  await page.goto(BASE + (route ? '#' + route : ''), { timeout: WAIT_MS })
+  await page.locator('.qv-page--active').first().waitFor({ timeout: WAIT_MS })
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(2500)
+  // `/` hands over from the splash after 1.5 s; the page it hands over to draws after that.
+  await page.waitForTimeout(route ? 2500 : 5000)
   const cls = await page.evaluate(() => window.__cls)
-  if (process.env.BENCH_DEBUG) console.error(route, session ? 'signed in' : 'guest', await page.evaluate(() => window.__shifts))
+  if (process.env.BENCH_DEBUG) console.error(route || '/', firstLaunch ? 'first launch' : session ? 'signed in' : 'guest', await page.evaluate(() => window.__shifts))
   await context.close()
   return cls
 }
 
 async function layoutRows(browser, session, rows) {
+  const first = await layoutShift(browser, null, '', { firstLaunch: true })
+  const again = await layoutShift(browser, session, '')
+  rows.push(['layout shift / (splash hand-over)', `first launch ${first.toFixed(3)}`, `signed in ${again.toFixed(3)}`])
   for (const route of [...TABS, GUIDE]) {
     const guest = await layoutShift(browser, null, route)
     const signed = await layoutShift(browser, session, route)
@@ -154,49 +220,63 @@ const pct = (values, p) => {
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]
 }
 
-/** Time from a push to the frame after the new page is drawn, per route; the first push of each route apart. */
+/** Time from a push to the frame after the new page is drawn; the page is left again afterwards. */
+async function pushOnce(page, url) {
+  const ms = await page.evaluate(async (u) => {
+    const t0 = performance.now()
+    await window.__app.navigateTo({ url: u })
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    return performance.now() - t0
+  }, url)
+  await page.evaluate(() => window.__app.navigateBack())
+  await page.waitForTimeout(30)
+  return ms
+}
+
+/**
+ * Push-to-paint per route (the first push of each route apart), and beside each push one of a page
+ * that draws nothing, so that the app's cost reads as a ratio that holds on a loaded machine.
+ */
 async function pushToPaint(page) {
   const first = []
   const warm = []
+  const bare = []
+  await pushOnce(page, BARE)
   for (const url of PUSHED) {
     for (let i = 0; i < PUSHES; i++) {
-      const ms = await page.evaluate(async (u) => {
-        const t0 = performance.now()
-        await window.__app.navigateTo({ url: u })
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-        return performance.now() - t0
-      }, url)
-      ;(i === 0 ? first : warm).push(ms)
-      await page.evaluate(() => window.__app.navigateBack())
-      await page.waitForTimeout(30)
+      bare.push(await pushOnce(page, BARE))
+      ;(i === 0 ? first : warm).push(await pushOnce(page, url))
     }
   }
-  return { first, warm }
+  return { first, warm, bare }
 }
 
-async function heap(page, cdp) {
+async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
 }
 
-async function stackHeap(page, cdp) {
-  await page.evaluate(() => window.__app.reLaunch({ url: '/pages/main/index/index' }))
+async function home(page) {
+  await page.evaluate((u) => window.__app.reLaunch({ url: u }), HOME)
   await page.waitForTimeout(1500)
-  const one = await heap(page, cdp)
+}
+
+async function stackHeap(page, cdp) {
+  await home(page)
+  const one = await heap(cdp)
   for (let i = 0; i < 10; i++) {
     await page.evaluate((u) => window.__app.navigateTo({ url: u }), PUSHED[i % PUSHED.length])
     await page.waitForTimeout(300)
   }
   const depth = await page.evaluate(() => window.__app.getCurrentPages().length)
-  const eleven = await heap(page, cdp)
+  const eleven = await heap(cdp)
   return { one, eleven, depth }
 }
 
-/** The app's own work for one more page of 15 rows: from the reply's arrival to the rows in the document. */
-async function appendRows(page) {
-  // A saved score gives the demo account a simulation to list.
-  const code = await page.evaluate(async () => {
+/** A saved score gives the demo account a simulation whose recommendations are listed. */
+async function simulationCode(page) {
+  return page.evaluate(async () => {
     const { accessToken } = JSON.parse(localStorage.getItem('appCache') || '{}')
     const res = await fetch(`${location.origin}/sample-api/api/v2/simulation/saveScore`, {
       method: 'POST',
@@ -205,138 +285,258 @@ async function appendRows(page) {
     })
     return (await res.json()).data?.code ?? ''
   })
-  await page.evaluate((u) => window.__app.navigateTo({ url: u }), RECOMMENDATIONS + code)
-  await page.locator('.college-card').first().waitFor({ timeout: 15000 })
-  await page.waitForTimeout(800)
-  const runs = []
-  for (let i = 0; i < 2; i++) {
-    const ms = await page.evaluate(async () => {
-      const before = document.querySelectorAll('.qv-page--active .college-card').length
-      let replied = 0
-      const realFetch = window.fetch
-      window.fetch = async (...args) => {
-        const res = await realFetch(...args)
-        const text = await res.clone().text()
-        replied = performance.now()
+}
+
+/**
+ * Every page of the list's rows is answered as GROWTH_PAGES full pages (the first page's rows under
+ * new keys), then an empty one; each reply's arrival is noted, so the app's own time is read apart
+ * from the sample server's.
+ */
+async function longListReplies(page) {
+  await page.evaluate(
+    ({ path, pages }) => {
+      const realFetch = window.__realFetch ?? window.fetch
+      window.__realFetch = realFetch
+      window.__replied = []
+      window.fetch = async (input, init) => {
+        const url = typeof input === 'string' ? input : input.url
+        let body = null
+        try {
+          body = typeof init?.body === 'string' ? JSON.parse(init.body) : null
+        } catch {
+          // not JSON: not the list's request
+        }
+        if (!url.includes(path) || body?.conditions !== 'datas') return realFetch(input, init)
+        const index = Number(body.pageIndex) || 1
+        const res = await realFetch(input, { ...init, body: JSON.stringify({ ...body, pageIndex: 1 }) })
+        const json = await res.json()
+        const rows = index > pages ? [] : (json.data?.colleges ?? []).map((row) => ({ ...row, dataKey: `${row.dataKey}~${index}` }))
+        const text = JSON.stringify({ ...json, data: { ...json.data, colleges: rows } })
+        window.__replied.push(performance.now())
         return new Response(text, { status: res.status, headers: res.headers })
       }
+    },
+    { path: DATAS_PATH, pages: GROWTH_PAGES },
+  )
+}
+
+/** The app's time from a page's reply to its rows in the document; `open` is the list's address for the first page. */
+async function nextPage(page, rows, open) {
+  return page.evaluate(
+    async ({ rows, open }) => {
+      const count = () => document.querySelectorAll('.qv-page--active .college-card').length
+      const before = window.__replied.length
       const done = new Promise((resolve) => {
         const obs = new MutationObserver(() => {
-          if (document.querySelectorAll('.qv-page--active .college-card').length >= before + 15) {
+          if (count() >= rows) {
             obs.disconnect()
             resolve(performance.now())
           }
         })
         obs.observe(document.body, { childList: true, subtree: true })
       })
-      window.__app.getCurrentPages().at(-1).call('reachBottom')
-      const end = await Promise.race([done, new Promise((r) => setTimeout(() => r(NaN), 8000))])
-      window.fetch = realFetch
-      return end - replied
-    })
-    runs.push(ms)
-    await page.waitForTimeout(500)
+      if (open) void window.__app.navigateTo({ url: open })
+      else window.__app.getCurrentPages().at(-1).call('reachBottom')
+      const end = await Promise.race([done, new Promise((r) => setTimeout(() => r(NaN), 15000))])
+      return end - (window.__replied[before] ?? NaN)
+    },
+    { rows, open },
+  )
+}
+
+/** The worst frame while the list's scroll area runs from top to bottom, a quick fling's pace. */
+async function worstScrollFrame(page) {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector('.qv-page--active .qv-page__scroll')
+    if (!scroller) return NaN
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    scroller.scrollTop = 0
+    await frame()
+    await frame()
+    let last = performance.now()
+    let worst = 0
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += 120
+      await frame()
+      const now = performance.now()
+      worst = Math.max(worst, now - last)
+      last = now
+    }
+    return worst
+  })
+}
+
+/** One run of the long list: 20 pages appended, the heap after each, a scroll through, and the heap once left. */
+async function growthRun(page, cdp, url) {
+  await home(page)
+  const before = await heap(cdp)
+  await longListReplies(page)
+  const times = []
+  const heaps = []
+  for (let i = 1; i <= GROWTH_PAGES; i++) {
+    times.push(await nextPage(page, i * 15, i === 1 ? url : null))
+    await page.waitForTimeout(150)
+    heaps.push(await heap(cdp))
   }
-  return pct(runs, 50)
+  const worst = await worstScrollFrame(page)
+  await page.evaluate(() => window.__app.navigateBack())
+  await page.waitForTimeout(500)
+  return { times, heaps, worst, before, after: await heap(cdp) }
+}
+
+async function growth(page, cdp) {
+  const url = RECOMMENDATIONS + (await simulationCode(page))
+  // Once before measuring, so the list's code is loaded in every run alike.
+  await page.evaluate((u) => window.__app.navigateTo({ url: u }), url)
+  await page.locator('.qv-page--active .college-card').first().waitFor({ timeout: WAIT_MS })
+  await page.evaluate(() => window.__app.navigateBack())
+  const runs = []
+  for (let r = 0; r < GROWTH_RUNS; r++) runs.push(await growthRun(page, cdp, url))
+  const med = (f) => pct(runs.map(f), 50)
+  return {
+    times: runs[0].times.map((_, i) => med((r) => r.times[i])),
+    heaps: runs[0].heaps.map((_, i) => med((r) => r.heaps[i])),
+    worst: Math.max(...runs.map((r) => r.worst)),
+    before: med((r) => r.before),
+    after: med((r) => r.after),
+  }
+}
+
+function growthRows(g, rows) {
+  const [t1, t2] = g.times
+  const t20 = g.times.at(-1)
+  rows.push([`recommendation list, app's time per page (${GROWTH_PAGES} × 15 rows)`, `1st ${ms(t1)}, 2nd ${ms(t2)}`, `20th ${ms(t20)} (×${(t20 / t1).toFixed(2)} the 1st)`])
+  const h = (i) => g.heaps[i - 1]
+  const perRow = (a, b) => `${((h(b) - h(a)) / ((b - a) * 15) / 1024).toFixed(2)} KB/row`
+  rows.push(['recommendation list, JS heap after page 1 / 10 / 20', `${kb(h(1))} / ${kb(h(10))} / ${kb(h(20))}`, `pages 1–10 ${perRow(1, 10)}, 10–20 ${perRow(10, 20)}`])
+  rows.push(['recommendation list, JS heap before / after the page', `${kb(g.before)} / ${kb(g.after)}`, `${(((g.after - g.before) / g.before) * 100).toFixed(1)} % after leaving`])
+  rows.push([`recommendation list, worst frame scrolling ${GROWTH_PAGES * 15} rows`, ms(g.worst), `${GROWTH_RUNS} runs`])
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a')
+const ratio = (a, b) => (Number.isFinite(a / b) ? `×${(a / b).toFixed(2)}` : 'n/a')
+
+/** Lighthouse in a browser of its own, driven over a pipe (no debugging port to claim). */
+async function withLighthouse(executablePath, fn) {
+  const { default: puppeteer } = await import('puppeteer-core')
+  const { default: lighthouse } = await import('lighthouse')
+  const browser = await puppeteer.launch({ executablePath, headless: true, pipe: true, args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const page = await browser.newPage()
+    const audit = async (url, flags) => {
+      const result = await lighthouse(url, { logLevel: 'error', formFactor: 'mobile', screenEmulation: { mobile: true, disabled: false, ...PHONE }, ...flags }, undefined, page)
+      if (!result?.lhr) throw new Error(`Lighthouse gave no report for ${url}`)
+      return result.lhr
+    }
+    return await fn(page, audit)
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Lighthouse's performance score (mobile, simulated throttling) of a fresh visit; the median of LH_RUNS runs. */
+async function performanceRows(executablePath, name, pages, rows) {
+  await withLighthouse(executablePath, async (_page, audit) => {
+    for (const [label, hash] of pages) {
+      const runs = []
+      for (let i = 0; i < LH_RUNS; i++) {
+        const lhr = await audit(BASE + hash, { onlyCategories: ['performance'] })
+        runs.push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          cls: lhr.audits['cumulative-layout-shift'].numericValue,
+          lhr,
+        })
+      }
+      runs.sort((a, b) => a.score - b.score)
+      const mid = runs[Math.floor(runs.length / 2)]
+      if (process.env.BENCH_DEBUG) {
+        const element = mid.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet
+        console.error(label, name, runs.map((r) => r.score), element, JSON.stringify(mid.lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []))
+      }
+      rows.push([`Lighthouse performance ${label} (${name})`, `${mid.score} (runs ${runs.map((r) => r.score).join(', ')})`, `largest paint ${(mid.lcp / 1000).toFixed(2)} s, layout shift ${mid.cls.toFixed(3)}`])
+    }
+  })
+}
 
 /**
  * Lighthouse's accessibility score of each tab page of the signed-in demo (mobile), with colour
  * contrast left out: the texts keep the colours they were designed with.
  */
 async function accessibilityRows(executablePath, session, rows) {
-  const { default: lighthouse } = await import('lighthouse')
-  const { mkdtempSync, rmSync } = await import('node:fs')
-  const { tmpdir } = await import('node:os')
-  const dir = mkdtempSync(join(tmpdir(), 'bench-a11y-'))
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${A11Y_PORT}`],
-  })
-  try {
-    const page = context.pages()[0] ?? (await context.newPage())
-    await page.goto(BASE)
+  await withLighthouse(executablePath, async (page, audit) => {
+    await page.goto(BASE, { timeout: WAIT_MS })
     await page.evaluate((s) => localStorage.setItem('appCache', JSON.stringify({ isAgree: false, ...s })), session)
     for (const route of TABS) {
-      const result = await lighthouse(`${BASE}#${route}`, {
-        port: A11Y_PORT,
-        onlyCategories: ['accessibility'],
-        formFactor: 'mobile',
-        screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
-        disableStorageReset: true,
-        logLevel: 'error',
-      })
-      const lhr = result?.lhr
-      const refs = lhr?.categories.accessibility.auditRefs ?? []
+      const lhr = await audit(`${BASE}#${route}`, { onlyCategories: ['accessibility'], disableStorageReset: true })
+      const refs = lhr.categories.accessibility.auditRefs ?? []
       let got = 0
       let weight = 0
       for (const ref of refs) {
-        const audit = lhr.audits[ref.id]
-        if (ref.id === 'color-contrast' || !ref.weight || audit.score === null) continue
-        got += ref.weight * audit.score
+        const a = lhr.audits[ref.id]
+        if (ref.id === 'color-contrast' || !ref.weight || a.score === null) continue
+        got += ref.weight * a.score
         weight += ref.weight
       }
       const failing = refs.filter((r) => r.weight && lhr.audits[r.id].score === 0 && r.id !== 'color-contrast').map((r) => r.id)
       rows.push([`accessibility ${route}`, `${Math.round((got / (weight || 1)) * 100)} (contrast aside)`, failing.length ? failing.join(', ') : `all ${refs.length} audits pass`])
     }
-  } finally {
-    await context.close()
-    rmSync(dir, { recursive: true, force: true })
-  }
+  })
 }
 
-async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
-  build(join(OUT, 'demo'), { VITE_API_HOST: '' })
-  if (!ONLY_LAYOUT && !ONLY_A11Y) build(join(OUT, 'api'), { VITE_API_HOST: API_HOST })
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const rows = []
-  try {
-    const builds = ONLY_LAYOUT || ONLY_A11Y ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]
-    for (const [name, dir] of builds) {
-      const stop = await serve(dir)
-      try {
-        if (ONLY_LAYOUT) {
-          await layoutRows(browser, await demoSession(browser), rows)
-          continue
-        }
-        if (ONLY_A11Y) {
-          await accessibilityRows(executablePath, await demoSession(browser), rows)
-          continue
-        }
-        const root = await startup(browser, dir, '', false)
-        const home = await startup(browser, dir, '#' + HOME, true)
-        rows.push([`start-up / (${name})`, kb(root.bytes), `first paint ${ms(root.fcp)}`])
-        rows.push([`start-up home tab (${name})`, kb(home.bytes), `first paint ${ms(home.fcp)}`])
-        if (name !== 'demo' || ONLY_STARTUP) continue
+/** The signed-in demo at the home tab, with a debugging session for heap readings. */
+async function signedInDemo(browser, session) {
+  const { context, page } = await profile(browser, session)
+  await page.goto(BASE + '#' + HOME, { timeout: WAIT_MS })
+  await page.waitForFunction(() => Boolean(window.__app), null, { timeout: WAIT_MS })
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp }
+}
 
-        const session = await demoSession(browser)
-        const { context, page } = await profile(browser, session)
-        await page.goto(BASE + '#' + HOME)
-        await page.waitForFunction(() => Boolean(window.__app))
-        await page.waitForTimeout(1500)
-        const push = await pushToPaint(page)
-        rows.push([`push-to-paint, ${PUSHED.length} routes × ${PUSHES} (warm)`, `p50 ${ms(pct(push.warm, 50))}`, `p95 ${ms(pct(push.warm, 95))}`])
-        rows.push(['push-to-paint, first push of each route', `p50 ${ms(pct(push.first, 50))}`, `max ${ms(Math.max(...push.first))}`])
-        rows.push(['append 15 rows to the recommendation list', ms(await appendRows(page)), 'reply → rows in the document'])
-        const cdp = await context.newCDPSession(page)
-        const h = await stackHeap(page, cdp)
-        rows.push(['JS heap, 1 page / 11 pages on the stack', kb(h.one), `${kb(h.eleven)} (${h.depth} pages)`])
-        await context.close()
-        await layoutRows(browser, session, rows)
-        await accessibilityRows(executablePath, session, rows)
-      } finally {
-        stop()
-      }
-    }
-  } finally {
-    await browser.close()
+const rows = []
+
+async function measure(browser, executablePath, name, dir) {
+  if (ONLY_LAYOUT) return layoutRows(browser, await step('signing in to the demo', () => demoSession(browser)), rows)
+  if (ONLY_A11Y) return accessibilityRows(executablePath, await step('signing in to the demo', () => demoSession(browser)), rows)
+  if (!ONLY_PERF && !ONLY_GROWTH) {
+    await step(`start-up of ${name}`, async () => {
+      const root = await startup(browser, dir, '', false)
+      const homeTab = await startup(browser, dir, '#' + HOME, true)
+      rows.push([`start-up / (${name})`, kb(root.bytes), `first paint ${ms(root.fcp)}`])
+      rows.push([`start-up home tab (${name})`, kb(homeTab.bytes), `first paint ${ms(homeTab.fcp)}`])
+    })
   }
+  if (!ONLY_STARTUP && !ONLY_GROWTH) {
+    const pages = name === 'demo' ? [['/', ''], ['home tab', '#' + HOME]] : [['/', '']]
+    await step(`Lighthouse performance of ${name} (${LH_RUNS} runs a page)`, () => performanceRows(executablePath, name, pages, rows))
+  }
+  if (name !== 'demo' || ONLY_STARTUP || ONLY_PERF) return
+
+  const session = await step('signing in to the demo', () => demoSession(browser))
+  const { context, page, cdp } = await step('opening the signed-in demo', () => signedInDemo(browser, session))
+  try {
+    if (!ONLY_GROWTH) {
+      const push = await step('push-to-paint', () => pushToPaint(page))
+      rows.push([`push-to-paint, ${PUSHED.length} routes × ${PUSHES} (warm)`, `p50 ${ms(pct(push.warm, 50))}`, `p95 ${ms(pct(push.warm, 95))}`])
+      rows.push(['push-to-paint, first push of each route', `p50 ${ms(pct(push.first, 50))}`, `max ${ms(Math.max(...push.first))}`])
+      rows.push([`bare push (a page that draws nothing) × ${push.bare.length}`, `p50 ${ms(pct(push.bare, 50))}`, `p95 ${ms(pct(push.bare, 95))}`])
+      rows.push(['push-to-paint ÷ bare push, same run', `p50 ${ratio(pct(push.warm, 50), pct(push.bare, 50))}`, `p95 ${ratio(pct(push.warm, 95), pct(push.bare, 95))}`])
+    }
+    growthRows(await step(`recommendation list, ${GROWTH_PAGES} pages × ${GROWTH_RUNS} runs`, () => growth(page, cdp)), rows)
+    if (ONLY_GROWTH) return
+    const h = await step('heap with 11 pages on the stack', () => stackHeap(page, cdp))
+    rows.push(['JS heap, 1 page / 11 pages on the stack', kb(h.one), `${kb(h.eleven)} (${h.depth} pages)`])
+  } finally {
+    await context.close()
+  }
+  await step('layout shift of / and the tab pages', () => layoutRows(browser, session, rows))
+  await step('accessibility of the tab pages', () => accessibilityRows(executablePath, session, rows))
+}
+
+function printRows() {
+  if (!rows.length) return
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => String(r[c]).length), 8))
   const line = (r) => `| ${r.map((v, c) => String(v).padEnd(widths[c])).join(' | ')} |`
   console.log(line(['measure', 'value', '']))
@@ -344,7 +544,34 @@ async function main() {
   for (const r of rows) console.log(line(r))
 }
 
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
+  const demoOnly = ONLY_LAYOUT || ONLY_A11Y || ONLY_GROWTH
+  await step('building the demo', () => build(join(OUT, 'demo'), { VITE_API_HOST: '' }))
+  if (!demoOnly) await step('building for a configured server', () => build(join(OUT, 'api'), { VITE_API_HOST: API_HOST }))
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const builds = demoOnly ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]
+    for (const [name, dir] of builds) {
+      const stop = await step(`waiting for the preview server of ${dir} on port ${PORT} (up to ${WAIT_MS / 1000} s)`, () => serve(dir))
+      try {
+        await measure(browser, executablePath, name, dir)
+      } finally {
+        stop()
+      }
+    }
+  } finally {
+    await browser.close()
+  }
+  printRows()
+}
+
 main().catch((err) => {
+  // What was measured before the failure still prints.
+  printRows()
+  console.error(`bench failed while ${currentStep}`)
   console.error(err)
+  stopServers()
   process.exit(1)
 })

@@ -4,7 +4,7 @@ import { decideUpdate, type VersionInfo } from './launch'
 const base: VersionInfo = {
   latestVersion: '4.8.0',
   packageUrl: 'https://dl.example/app.apk',
-  hotUpdatePackageUrl: 'https://dl.example/app.wgt',
+  hotUpdatePackageUrl: 'https://dl.example/app.pkg',
   descritpion: '新版本',
 }
 
@@ -80,11 +80,11 @@ describe('version check', () => {
   })
 
   it('records a silent resource package only when its address is https', async () => {
-    appState.versionInfo = { ...appState.versionInfo, latestVersionCode: 230, hotUpdatePackageUrl: 'http://insecure.example/p.wgt' }
+    appState.versionInfo = { ...appState.versionInfo, latestVersionCode: 230, hotUpdatePackageUrl: 'http://insecure.example/p.pkg' }
     expect((await versionCheck()).kind).toBe('resource')
     expect(getStorageSync('pendingResourcePackage')).toBeUndefined()
-    appState.versionInfo = { ...appState.versionInfo, hotUpdatePackageUrl: 'https://dl.example/p.wgt' }
+    appState.versionInfo = { ...appState.versionInfo, hotUpdatePackageUrl: 'https://dl.example/p.pkg' }
     await versionCheck()
-    expect(getStorageSync<{ url: string }>('pendingResourcePackage')?.url).toBe('https://dl.example/p.wgt')
+    expect(getStorageSync<{ url: string }>('pendingResourcePackage')?.url).toBe('https://dl.example/p.pkg')
   })
 })

@@ -1,6 +1,7 @@
 import { $api, appSetting, openUpdateDialog } from '@/core/facade'
 import { getAppInfo, setScreenOrientation, updateAdapter } from '@/platform'
 import { logger } from '@/core/logger'
+import { claimFailure } from '@/core/request'
 
 // The app's launch, show and hide hooks.
 
@@ -50,6 +51,8 @@ async function launchSequence(): Promise<void> {
   try {
     await $api.http.post($api.apiConfig.app_config, { params: { field: Object.keys(appSetting).join(',') } })
   } catch (reason) {
+    // Requests of the launch itself are not the user's: the pages they open tell a dead server.
+    claimFailure(reason)
     if (reason) logger.warn('app_config failed', reason)
   }
   $api.$isResolve()
@@ -58,6 +61,7 @@ async function launchSequence(): Promise<void> {
     const list = res.data?.tabbarList
     if (list !== null && list !== undefined) $api.store.setTabbarList(list as never)
   } catch (reason) {
+    claimFailure(reason)
     if (reason) logger.warn('diy_tabbar failed', reason)
   }
 }
@@ -72,7 +76,8 @@ export async function versionCheck(): Promise<UpdateDecision> {
   try {
     const res = await $api.http.post<{ versionInfo?: VersionInfo }>($api.apiConfig.new_app_version)
     info = res.data?.versionInfo
-  } catch {
+  } catch (reason) {
+    claimFailure(reason)
     return { kind: 'none' }
   }
   if (!info) return { kind: 'none' }

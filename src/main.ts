@@ -4,15 +4,20 @@ import { onAppHide, onAppLaunch, onAppShow } from './launch'
 import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
+import { loadFirstPages, preloadLeadPictures } from './firstPages'
 
 async function main() {
+  // A resource package offered on an earlier run is in this load already.
+  updateAdapter.takeResourcePackageOffer()
+  const { app } = createRoot()
+  // The first pages' code loads while the sample server starts; their pictures, which the sample
+  // server answers in the demo, are asked for once it is up.
+  loadFirstPages(location.hash)
   if (useSampleServer) {
     const { startSampleServer } = await import('../sample-server/browser')
     await startSampleServer()
   }
-  // A resource package offered on an earlier run is in this load already.
-  updateAdapter.takeResourcePackageOffer()
-  const { app } = createRoot()
+  preloadLeadPictures(location.hash)
   useStore()
   app.mount('#app')
   defineAppHooks({ onLaunch: onAppLaunch, onShow: onAppShow, onHide: onAppHide })

@@ -3,6 +3,7 @@ import { staticUrl } from '@/core/utils/assets'
 import { CATES, COLLEGES, NATURES, collegeById, type College } from '../fixtures/colleges'
 import { GROUPS, HISTORY_YEARS, PLAN_YEAR, chooseSubjectText, type GroupFixture, type MajorFixture } from '../fixtures/admissions'
 import { MAJOR_TREE, majorLeaves } from '../fixtures/majors'
+import { cityOf } from '../fixtures/college-details'
 import { cohortSize, examProvince, scoreOfRank, shareAboveReference, type ExamProvince, type Track } from '../fixtures/exam'
 import { rng } from '../fixtures/random'
 
@@ -236,7 +237,8 @@ function hotData() {
         .map((m) => ({ ...m, rate: ((m.totalNum / top) * 100).toFixed(1) })),
     }
   }
-  return reply({ profession: [batch(1, '本科'), batch(2, '专科'), { batchName: '艺术类', children: [] }] })
+  // The figures are those of the newest plan, whose year the reply names.
+  return reply({ dataYear: PLAN_YEAR, profession: [batch(1, '本科'), batch(2, '专科'), { batchName: '艺术类', children: [] }] })
 }
 
 // ---- comprehensive evaluation and strong foundation ------------------------------------------------
@@ -479,12 +481,6 @@ function reduceDescription(ctx: Ctx) {
 
 // ---- spring examination -------------------------------------------------------------------------
 
-const CAPITALS: Record<string, string> = {
-  '110000': '北京市', '120000': '天津市', '210000': '沈阳市', '220000': '长春市', '230000': '哈尔滨市',
-  '310000': '上海市', '320000': '南京市', '330000': '杭州市', '340000': '合肥市', '350000': '福州市',
-  '360000': '南昌市', '370000': '济南市', '410000': '郑州市', '420000': '武汉市', '430000': '长沙市',
-  '440000': '广州市', '450000': '南宁市', '460000': '海口市', '500000': '重庆市', '510000': '成都市', '610000': '西安市',
-}
 const SPRING_TYPES = ['信息技术类', '财税类', '护理类', '机械类', '学前教育类', '旅游服务类', '电子商务类'].map((name, i) => ({ name, value: i + 1 }))
 /** Spring candidates go to junior colleges and to applied undergraduate colleges. */
 const SPRING_COLLEGES = COLLEGES.filter((c) => c.level === 'zk' || c.ref < 560)
@@ -523,7 +519,8 @@ function springReduce(ctx: Ctx) {
   ).flatMap((c) => springPlan(c, cateID) ?? [])
   const rows = sortPlans(plans, b.sortName, b.sortContent).map((p) => ({
     ...collegeFields(p.college),
-    cityName: CAPITALS[p.college.provinceCode] ?? '',
+    // Where the college stands, as its own detail page says.
+    cityName: cityOf(p.college),
     professionCount: Math.max(1, Math.round(p.planNum / 20)),
     planNum: p.planNum,
     subtraction: p.subtraction,

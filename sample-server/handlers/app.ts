@@ -9,7 +9,7 @@ export const appState = defineState(() => ({
     minimumVersionCode: 200,
     needUpdate: 0,
     packageUrl: 'https://download.ambrel.example/ambrel-4.7.8.apk',
-    hotUpdatePackageUrl: 'https://download.ambrel.example/ambrel-4.7.8.wgt',
+    hotUpdatePackageUrl: 'https://download.ambrel.example/ambrel-4.7.8.pkg',
     descritpion: '1. 志愿填报体验优化\n2. 修复已知问题',
   } as Record<string, unknown> | null,
   tabbarList: null as unknown[] | null,

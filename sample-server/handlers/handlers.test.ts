@@ -6,7 +6,7 @@ import { lazyHandlers, type Family } from '../families'
 import { families } from './index'
 
 // The family table: what each family's `match` says it answers must cover every handler it has,
-// and the demo's one lazy handler loads only the families a request matches, in table order.
+// and the demo's one lazy handler loads only the families a request matches, answering in table order.
 
 /** A request address for a handler's path ("*" and ":param" filled in). */
 function sampleUrl(path: string): URL {
@@ -48,11 +48,13 @@ describe('loading on first use', () => {
 
   it('a picture goes to the first family that draws it, ahead of the static placeholder', async () => {
     const { table, loads } = spied()
-    const res = await getResponse(lazyHandlers(table), new Request(`${appConfig.staticHost}/ambl-miniprogram/images/home/sign-in.png`))
+    const url = `${appConfig.staticHost}/ambl-miniprogram/images/home/sign-in.png`
+    const res = await getResponse(lazyHandlers(table), new Request(url))
     expect(res!.status).toBe(200)
-    // The families before it that list that folder are asked first; the placeholder never is.
-    expect(loads().at(-1)).toBe('home')
-    expect(loads()).not.toContain('statics')
+    const home = await families.find((f) => f.name === 'home')!.load()
+    expect(await res!.text()).toBe(await (await getResponse(home.handlers, new Request(url)))!.text())
+    // Every family that lists that folder loads at once; no other does.
+    expect(loads()).toEqual(families.filter((f) => f.match(new URL(url))).map((f) => f.name))
     expect(loads()).not.toContain('member')
   })
 

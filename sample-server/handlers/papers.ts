@@ -3,7 +3,7 @@ import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
 import { makePdf } from '../pdf'
 import { makeDocx } from '../docx'
-import { compositionById, compositionCates, compositionsOf, notesOf, NOTE_SUBJECTS, paperById, realConditions, realLists } from '../fixtures/papers'
+import { compositionById, compositionCates, compositionsOf, noteByFile, notesOf, NOTE_SUBJECTS, paperById, realConditions, realLists } from '../fixtures/papers'
 
 // Past papers by year and province, the download of a paper (which files it in the account's
 // download history), top-student notes, model compositions, and the documents themselves.
@@ -23,10 +23,22 @@ export const paperState = defineState(() => ({
   downloads: {} as Record<string, Download[]>,
 }))
 
+function noteDocument(id: string): HttpResponse<ArrayBuffer> | undefined {
+  const note = noteByFile(id)
+  if (!note) return undefined
+  const title = `${note.subjectName}笔记：${note.noteTitle}`
+  const bytes = makePdf({
+    title,
+    pages: [[{ text: title, size: 18 }, '本文件由示例服务器生成，用于演示学霸笔记。', { text: `一、${note.noteTitle}的要点`, size: 14 }, '1. 先读懂概念，再记住典型例子。', '2. 把做错的题整理在旁边，隔几天再做一遍。', { text: '二、易错提醒', size: 14 }, '3. 审题时圈出关键词。']],
+  })
+  return new HttpResponse(bytes.buffer as ArrayBuffer, { headers: { 'Content-Type': 'application/pdf' } })
+}
+
 function documentFor(path: string): HttpResponse<ArrayBuffer> | undefined {
   const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
   const id = name.slice(0, name.lastIndexOf('.'))
+  if (path.includes('/docs/notes/')) return ext === 'pdf' ? noteDocument(id) : undefined
   const title = paperById(id)?.paperName ?? name
   if (ext === 'pdf') {
     const lines = [{ text: title, size: 18 }, '本文件由示例服务器生成，用于演示文档预览。', { text: '一、选择题（每小题5分，共60分）', size: 14 }, '1. 已知集合 A = {1, 2, 3}，B = {2, 3, 4}，则 A ∩ B = ____', '2. 函数 f(x) = x² − 2x 的最小值为 ____', { text: '二、解答题（共90分）', size: 14 }, '3. 请写出解题过程。']

@@ -90,13 +90,15 @@ function scoreLine(ctx: Ctx) {
   const pageIndex = Math.max(1, Math.trunc(Number(b.pageIndex)) || 1)
   const year = Number(b.dataYear) || HISTORY_YEARS[0]
   const shift = YEAR_SHIFT[year] ?? 0
-  const top = Math.min(p.ceiling, scoreOfRank(p, track, 1))
+  // A year whose scores sat lower starts lower too: its best score holds rank 1, not the ceiling.
+  const top = Math.max(0, Math.min(p.ceiling, Math.min(p.ceiling, scoreOfRank(p, track, 1)) + shift))
   const rows: Array<{ dataScore: number | null; dataCount: number; dataRanking: number | null }> = []
   for (let i = (pageIndex - 1) * pageSize; i < pageIndex * pageSize; i++) {
     const s = top - i
     if (s < 0) break
     const own = Math.max(0, Math.min(p.ceiling, s - shift))
-    const count = atOrAbove(p, track, own) - atOrAbove(p, track, own + 1)
+    // The top row holds everyone at or above it, so its count and its rank agree.
+    const count = s === top ? atOrAbove(p, track, own) : atOrAbove(p, track, own) - atOrAbove(p, track, own + 1)
     rows.push({ dataScore: s, dataCount: count, dataRanking: atOrAbove(p, track, own) })
   }
   return reply({ datas: rows })
@@ -109,10 +111,10 @@ const CITY_SHARE = 0.085
 
 function cityTable(p: ExamProvince, track: Track) {
   const max = Math.round(cohortSize(p, track) * CITY_SHARE)
-  // Listed from the weakest rank up; the page turns it round.
+  // Listed from the weakest rank up (falling in rank), as the real server sends it.
   const rows: Array<{ sectionScore: number; sectionRanking: number }> = []
   for (let s = 200; s <= p.ceiling - 50; s += 5) rows.push({ sectionScore: s, sectionRanking: rankOfScore(p, track, s) })
-  return { max, rows: rows.reverse() }
+  return { max, rows }
 }
 
 function rankingScore(ctx: Ctx) {

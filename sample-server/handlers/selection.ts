@@ -22,7 +22,7 @@ export const versionState = defineState(() => ({
     version: '4.7.8',
     content: '1. 新增选科规划测评入口\n2. 优化资讯阅读体验',
     is_enforce: 0,
-    download_url: 'https://download.ambrel.example/ambrel-4.7.8.wgt',
+    download_url: 'https://download.ambrel.example/ambrel-4.7.8.pkg',
   } as VersionRecord | null,
 }))
 

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { fail, onPost, page, reply } from '../http'
 import { defineState } from '../state'
-import { PAPER_CATES, studyPicture, PAPER_SUBJECTS, allPapers, compositions, coursePool, paperProvinces, practiceSubjectKeys, realPapers } from '../fixtures/study'
+import { featuredCompositions } from '../fixtures/papers'
+import { PAPER_CATES, studyPicture, PAPER_SUBJECTS, allPapers, coursePool, paperProvinces, practiceSubjectKeys, realPapers } from '../fixtures/study'
 
 // The study tab's own requests: its configuration, the courses others are watching, the
 // practice difficulty records and the past-paper library (downloads are the paper family's).
@@ -39,7 +40,7 @@ export const handlers = [
   http.get('*/static/ambl-miniprogram/images/study/*', picture),
   onPost(
     'study_config',
-    () => reply({ realPaper: realPapers(), compositions: compositions(), papers: [], knowledges: [], courses: [] }),
+    () => reply({ realPaper: realPapers(), compositions: featuredCompositions(), papers: [], knowledges: [], courses: [] }),
     { auth: true },
   ),
   onPost('course_randomCourse', () => {

@@ -325,7 +325,9 @@ export const handlers = [
       if (body.source !== undefined) {
         const keep = collegeFilter(body)
         const word = String(body.keywords ?? '').trim()
-        const rows = GROUPS.filter((g) => keep(g.college)).flatMap((g) =>
+        // The 专科 batch lists the 专科 colleges; the others the undergraduate ones.
+        const level = String(body.currentBatch ?? '') === '6' ? 'zk' : 'bk'
+        const rows = GROUPS.filter((g) => keep(g.college) && g.college.level === level).flatMap((g) =>
           g.majors
             .filter((m) => !word || g.college.universityName.includes(word) || m.professionName.includes(word))
             .map((m) => ({

@@ -59,7 +59,7 @@ export const helper = {
     const s = Math.max(0, Math.floor(Number(seconds) || 0))
     return `${pad(s / 3600)}:${pad((s % 3600) / 60)}:${pad(s % 60)}`
   },
-  async getWgtInfoAsync(): Promise<{ version: string }> {
+  async getResourcePackageInfo(): Promise<{ version: string }> {
     return { version: import.meta.env.VITE_APP_VERSION_NAME || '4.7.8' }
   },
   /** True when version a is later than version b ("4.10.0" > "4.9.9"). */

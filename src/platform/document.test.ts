@@ -11,6 +11,20 @@ describe('openDocument', () => {
     expect(documentState.current).toBeNull()
   })
 
+  it.each([
+    [{ filePath: 'blob:http://localhost/2', fileType: 'PNG' }, 'picture'],
+    [{ filePath: 'https://static.example/r.jpg?v=2' }, 'picture'],
+    [{ filePath: 'https://static.example/r.jpeg' }, 'picture'],
+    [{ filePath: 'https://static.example/r.pdf' }, 'pdf'],
+  ])('a document %o shows in the in-app %s viewer, never a new tab', async (opts, kind) => {
+    const open = vi.spyOn(window, 'open')
+    await openDocument(opts)
+    expect(documentState.current).toMatchObject({ filePath: opts.filePath, kind })
+    expect(open).not.toHaveBeenCalled()
+    closeDocument()
+    open.mockRestore()
+  })
+
   it('opens other files in a new tab and reports a blocked one', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValueOnce({} as Window).mockReturnValueOnce(null)
     await expect(openDocument({ filePath: 'https://static.example/a.docx', fileType: 'docx' })).resolves.toBeUndefined()

@@ -1,7 +1,9 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
+import { openLayer, type Layer } from './layers'
 
 // The document viewer. PDFs show in the app's own viewer (a phone browser often downloads a PDF
-// instead of showing it); other files open in a new tab, where the browser renders what it can.
+// instead of showing it), pictures in the app's picture preview; other files open in a new tab,
+// where the browser renders what it can.
 
 export interface OpenDocumentOptions {
   /** A temporary file from `downloadFile` (an object URL) or a full address. */
@@ -17,9 +19,14 @@ export interface ViewerDocument {
   id: number
   filePath: string
   title: string
+  /** Which in-app viewer shows it. */
+  kind: 'pdf' | 'picture'
+  /** The PDF viewer's place among the layers: it belongs to the page that opened it (the picture
+   *  preview holds a layer of its own). */
+  layer?: Layer
 }
 
-/** The PDF on screen in the in-app viewer, if any (drawn by the UI host). */
+/** The document on screen in an in-app viewer, if any (drawn by the UI host). */
 export const documentState = reactive({ current: null as ViewerDocument | null })
 
 let seq = 0
@@ -31,17 +38,32 @@ export function isViewableAddress(path: string): boolean {
   return !path.startsWith('//') && path.length > 0
 }
 
-function isPdf(opts: OpenDocumentOptions): boolean {
-  if (opts.fileType) return opts.fileType.toLowerCase() === 'pdf'
-  return /\.pdf(?:[?#]|$)/i.test(opts.filePath)
+const PICTURES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'])
+
+function kindOf(opts: OpenDocumentOptions): ViewerDocument['kind'] | null {
+  const type = opts.fileType ? opts.fileType.toLowerCase() : (/\.([a-z0-9]+)(?:[?#]|$)/i.exec(opts.filePath)?.[1] ?? '').toLowerCase()
+  if (type === 'pdf') return 'pdf'
+  return PICTURES.has(type) ? 'picture' : null
 }
 
 /** Opens the file; rejects with `{ errMsg }` when no viewer opens (a refused address, no window, a blocked tab). */
 export function openDocument(opts: OpenDocumentOptions): Promise<void> {
   const filePath = String(opts.filePath ?? '')
   if (!isViewableAddress(filePath)) return Promise.reject({ errMsg: 'openDocument:fail invalid address' })
-  if (isPdf(opts)) {
-    documentState.current = { id: ++seq, filePath, title: opts.title ?? '' }
+  const kind = kindOf(opts)
+  if (kind) {
+    // A second document replaces the first in the same viewer.
+    closeDocument()
+    const id = ++seq
+    const layer =
+      kind === 'pdf'
+        ? openLayer({
+            close: () => {
+              if (documentState.current?.id === id) documentState.current = null
+            },
+          })
+        : undefined
+    documentState.current = { id, filePath, title: opts.title ?? '', kind, layer: layer && markRaw(layer) }
     return Promise.resolve()
   }
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
@@ -59,5 +81,7 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
 }
 
 export function closeDocument(): void {
+  const doc = documentState.current
   documentState.current = null
+  doc?.layer?.release()
 }

@@ -30,3 +30,20 @@ export function chooseImage(opts: { count?: number } = {}): Promise<ChosenImages
     input.click()
   })
 }
+
+const preloaded = new Set<string>()
+
+/**
+ * Asks for a picture at high priority before the page that shows it has drawn (the browser would
+ * otherwise find it only then); once per address.
+ */
+export function preloadImage(url: string): void {
+  if (!url || preloaded.has(url)) return
+  preloaded.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

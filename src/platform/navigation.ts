@@ -1,5 +1,6 @@
 import { computed, shallowReactive } from 'vue'
 import { PageInstance } from './page'
+import { closePageLayers, closeTopLayer } from './layers'
 import { findRoute, isPending, loadPage, reportPending } from './routes'
 import { parseUrl } from './url'
 
@@ -69,6 +70,7 @@ function finish(mode: string, opts: { success?: (r: { errMsg: string }) => void;
 }
 
 function unload(page: PageInstance) {
+  closePageLayers(page)
   page.call('unload')
   if (page.record.meta?.isTabBar && tabs.get(page.record.path) === page) tabs.delete(page.record.path)
 }
@@ -130,6 +132,8 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
     const depth = stack.length
     for (const p of stack.splice(0, stack.length).reverse()) {
       if (p.record.meta?.isTabBar) {
+        // A kept tab page leaves the stack all the same: its layers go.
+        if (p !== page) closePageLayers(p)
         if (p === prevTop && p !== page) p.call('hide')
       } else unload(p)
     }
@@ -176,6 +180,15 @@ export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'bac
     emit('navigateBack', -n)
     return finish('navigateBack', opts)
   })
+}
+
+/**
+ * The back key (the browser's back, the phone's back gesture, the navigation bar's back):
+ * closes the topmost layer of the page on screen, and only when there is none pops the page.
+ */
+export function pressBack(from: 'navigateBack' | 'backbutton' = 'backbutton'): Promise<boolean> {
+  if (closeTopLayer('back')) return Promise.resolve(false)
+  return navigateBack({ delta: 1 }, from)
 }
 
 /** Drops every page without events; tests start each case from an empty stack. */

@@ -1,4 +1,4 @@
-import { inject, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { inject, markRaw, onBeforeUnmount, shallowReactive, watch, type Component, type InjectionKey } from 'vue'
 import type { PageRecord } from './routes'
 import type { Query } from './url'
 
@@ -22,7 +22,8 @@ export class PageInstance {
   readonly hooks = new Map<HookName, Hook[]>()
   /** Set by the page's scroll container once it is mounted. */
   scrollEl: HTMLElement | null = null
-  readonly state = shallowReactive({ refreshing: false, loaded: false })
+  /** `title`: the page's navigation-bar title, its name in the document title. */
+  readonly state = shallowReactive({ refreshing: false, loaded: false, title: '' })
   constructor(
     readonly record: PageRecord,
     readonly query: Query,
@@ -82,3 +83,19 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => regis
 /** Returning true keeps the page open (the back key is taken over). */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
+
+/**
+ * Names the page: the document title becomes "<title> - <app>" while it is on screen. The kit's
+ * navigation bar calls it with its title; a page that draws a bar of its own calls it too, and
+ * marks its title element as the level-1 heading (`role="heading" aria-level="1"` or an h1).
+ */
+export function usePageTitle(title: () => string | null | undefined): void {
+  const page = currentPageInstance()
+  if (!page) return
+  watch(
+    () => String(title() ?? ''),
+    (t) => (page.state.title = t),
+    { immediate: true },
+  )
+  onBeforeUnmount(() => (page.state.title = ''))
+}

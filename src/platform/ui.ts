@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { closeDocument } from './document'
+import { openLayer, resetLayers, type Layer } from './layers'
 
 export interface ToastOptions {
   title: string
@@ -37,15 +38,17 @@ export interface ActionSheetOptions {
 }
 
 interface ModalState extends Required<Omit<ModalOptions, 'success'>> {
+  id: number
   resolve: (r: ModalResult) => void
   input: string
+  layer: Layer
 }
 
 export const uiState = reactive({
   toast: null as (ToastOptions & { id: number }) | null,
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalState[],
-  sheet: null as (ActionSheetOptions & { resolve: (i: number) => void }) | null,
+  sheet: null as (ActionSheetOptions & { resolve: (i: number) => void; layer: Layer }) | null,
   /** The text of the one polite live region: what a screen reader says after a toast. */
   announcement: '',
 })
@@ -88,9 +91,34 @@ export function hideLoading(): void {
   uiState.loading = null
 }
 
+let modalSeq = 0
+
+/**
+ * Resolves with the answer. Back (or Escape where there is a cancel button) answers cancel; when
+ * the page that asked leaves first, the dialog goes and neither `success` nor the promise answer.
+ */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
+    const drop = () => {
+      const i = uiState.modals.findIndex((m) => m.id === state.id)
+      if (i >= 0) uiState.modals.splice(i, 1)
+    }
+    const layer = openLayer({
+      dismissable: () => state.showCancel,
+      close: (reason) => {
+        if (reason === 'leave') drop()
+        else answer({ confirm: false, cancel: true })
+      },
+    })
+    const answer = (r: ModalResult) => {
+      if (!uiState.modals.some((m) => m.id === state.id)) return
+      drop()
+      layer.release()
+      opts.success?.(r)
+      resolve(r)
+    }
     const state: ModalState = {
+      id: ++modalSeq,
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
@@ -101,28 +129,38 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       editable: !!opts.editable,
       placeholderText: opts.placeholderText ?? '',
       input: '',
-      resolve: (r) => {
-        uiState.modals.splice(uiState.modals.indexOf(state), 1)
-        opts.success?.(r)
-        resolve(r)
-      },
+      resolve: answer,
+      layer,
     }
     uiState.modals.push(state)
   })
 }
 
-/** Resolves with the tapped index, or -1 when the sheet is dismissed. */
+/**
+ * Resolves with the tapped index, or -1 when the sheet is dismissed (back and Escape too). When
+ * the page that opened it leaves first, the sheet goes and nothing answers.
+ */
 export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
-    uiState.sheet = {
-      ...opts,
-      resolve: (i) => {
-        uiState.sheet = null
-        if (i >= 0) opts.success?.({ tapIndex: i })
-        else opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-        resolve(i)
+    // One sheet at a time: a new one dismisses the one before.
+    uiState.sheet?.resolve(-1)
+    const layer = openLayer({
+      close: (reason) => {
+        if (reason === 'leave') {
+          if (toRaw(uiState.sheet) === sheet) uiState.sheet = null
+        } else choose(-1)
       },
+    })
+    const choose = (i: number) => {
+      if (toRaw(uiState.sheet) !== sheet) return
+      uiState.sheet = null
+      layer.release()
+      if (i >= 0) opts.success?.({ tapIndex: i })
+      else opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+      resolve(i)
     }
+    const sheet = { ...opts, resolve: choose, layer }
+    uiState.sheet = sheet
   })
 }
 
@@ -132,6 +170,7 @@ export function resetUi(): void {
   hideLoading()
   uiState.modals.splice(0)
   uiState.sheet = null
+  resetLayers()
   uiState.announcement = ''
   closeDocument()
 }

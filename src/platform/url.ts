@@ -1,9 +1,9 @@
 export type Query = Record<string, string>
 
-/** Splits "/a/b?x=1&y=2" into its path and query; values are decoded once. */
+/** Splits "/a/b?x=1&y=2" into its path and query; the path and the values are decoded once. */
 export function parseUrl(url: string): { path: string; query: Query } {
   const q = url.indexOf('?')
-  let path = q < 0 ? url : url.slice(0, q)
+  let path = safeDecode(q < 0 ? url : url.slice(0, q))
   const search = q < 0 ? '' : url.slice(q + 1)
   if (!path.startsWith('/')) path = '/' + path
   return { path, query: parseQuery(search) }
@@ -30,8 +30,17 @@ function safeDecode(s: string): string {
   }
 }
 
+/**
+ * A route path as an address carries it: a blank is written "%20", since an address bar drops a
+ * trailing one ("pages/station/radio " would reload as another route).
+ */
+function addressPath(path: string): string {
+  return path.replace(/ /g, '%20')
+}
+
 /** Builds "path?k=v" with every value encoded exactly once. */
-export function buildUrl(path: string, query?: Record<string, unknown>): string {
+export function buildUrl(rawPath: string, query?: Record<string, unknown>): string {
+  const path = addressPath(rawPath)
   if (!query) return path
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {

@@ -278,8 +278,17 @@ export const useStore = defineStore('app', () => {
     return navigateTo({ url })
   }
 
+  // Like the sign-in page, the device page is opened once: a server that answers 433 to every
+  // request (the device page's own included) must not stack one device page per reply.
+  let openingPhone: Promise<boolean> | null = null
+
   function phone(): Promise<boolean> {
-    return navigateTo({ url: storeRoutes.phone })
+    if (openingPhone) return openingPhone
+    if (getCurrentPages().at(-1)?.record.path === storeRoutes.phone) return Promise.resolve(true)
+    openingPhone = navigateTo({ url: storeRoutes.phone }).finally(() => {
+      openingPhone = null
+    })
+    return openingPhone
   }
 
   function setVolunteer(entry: VolunteerFilter): void {

@@ -1,13 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import './dom-compat'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@server/node'
 import { resetState } from '@server/state'
 import { resetNavigation, resetUi } from '@/platform'
 import { $api } from '@/core/facade'
+import { vTablist, vTap } from '@/core/components/utils/tap'
 
 enableAutoUnmount(afterEach)
+// A control mounted on its own has the app's directives, as it has on a page.
+config.global.directives = { ...config.global.directives, tap: vTap, tablist: vTablist }
 
 // Every test starts from empty storage, an empty page stack and fresh sample-server state.
 beforeAll(async () => {

@@ -51,7 +51,7 @@ describe('ShareButton', () => {
   it('opens through the handle too, also with an empty picture', async () => {
     const spy = vi.spyOn(shareMenu, 'show')
     const wrapper = mount(ShareButton, { props: { href: HREF, imagePath: '' } })
-    ;(wrapper.vm as unknown as { uniShare: () => void }).uniShare()
+    ;(wrapper.vm as unknown as { share: () => void }).share()
     expect(spy).toHaveBeenCalledTimes(1)
     const [options] = spy.mock.calls[0]!
     expect(options.content).toEqual({

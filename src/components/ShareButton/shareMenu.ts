@@ -1,6 +1,7 @@
 // The app's one share menu: it lists the share targets and carries out the chosen one.
-import { createApp, reactive, type App } from 'vue'
-import { shareAdapter, setClipboardData, showToast } from '@/platform'
+import { createApp, markRaw, reactive, type App } from 'vue'
+import { getCurrentPages, shareAdapter, setClipboardData, showToast } from '@/platform'
+import { openLayer, type Layer } from '@/platform/layers'
 import type { SharePayload, ShareResult } from '@/platform/adapters/share'
 import ShareMenuView from './ShareMenu.vue'
 import { MENU_PICTURES } from './pictures'
@@ -94,9 +95,18 @@ export interface ShareMenuState {
   options: ShareMenuOptions | null
   callback: ShareCallback | null
   busy: boolean
+  /** The menu among its page's layers while it is open. */
+  layer: Layer | null
 }
 
-const state = reactive<ShareMenuState>({ visible: false, options: null, callback: null, busy: false })
+const state = reactive<ShareMenuState>({ visible: false, options: null, callback: null, busy: false, layer: null })
+
+function closeMenu(): void {
+  state.visible = false
+  const layer = state.layer
+  state.layer = null
+  layer?.release()
+}
 let app: App | null = null
 let host: HTMLElement | null = null
 
@@ -115,10 +125,12 @@ async function choose(entry: ShareMenuEntry): Promise<void> {
   const { options, callback } = state
   if (!options || state.busy) return
   state.busy = true
-  state.visible = false
+  const owner = state.layer?.owner ?? null
+  closeMenu()
   try {
     const result = await runShareEntry(entry, options.content)
-    callback?.({ ...result, text: entry.text })
+    // A page that has gone meanwhile hears nothing of it.
+    if (!owner || getCurrentPages().includes(owner)) callback?.({ ...result, text: entry.text })
   } finally {
     state.busy = false
   }
@@ -127,12 +139,23 @@ async function choose(entry: ShareMenuEntry): Promise<void> {
 export const shareMenu = {
   show(options: ShareMenuOptions, callback?: ShareCallback): void {
     mountView()
+    closeMenu()
     state.options = options
     state.callback = callback ?? null
     state.visible = true
+    // Back and Escape close it; its page leaving takes it away, callback and all.
+    const layer = openLayer({
+      close: (reason) => {
+        if (state.layer !== layer) return
+        state.visible = false
+        state.layer = null
+        if (reason === 'leave') state.callback = null
+      },
+    })
+    state.layer = markRaw(layer)
   },
   hide(): void {
-    state.visible = false
+    closeMenu()
   },
   isShow(): boolean {
     return state.visible

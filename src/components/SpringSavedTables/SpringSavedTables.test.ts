@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
-import { getCurrentPages, uiState } from '@/platform'
+import { getCurrentPages } from '@/platform'
+import { answerDelete } from '@/test/confirm'
 import { recordRequests } from '@/test/requests'
 import { openPage, type PageApp } from '@/test/page'
 import type { SpringSavedTable } from '@/types/springTable'
@@ -39,11 +40,7 @@ function saved(n: number, opts: { refuseDelete?: boolean; lostDelete?: boolean }
   return state
 }
 
-async function answerModal(app: PageApp, confirm: boolean): Promise<void> {
-  await app.waitFor(() => uiState.modals.length > 0)
-  uiState.modals.at(-1)!.resolve({ confirm, cancel: !confirm })
-  await app.flush()
-}
+const answerModal = answerDelete
 
 describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edit'])('the saved spring tables at %s', (route) => {
   it('shows "暂无数据~" without saved tables', async () => {

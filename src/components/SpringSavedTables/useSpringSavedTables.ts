@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { logger } from '@/core/logger'
-import { buildUrl, navigateTo, showModal, showToast } from '@/platform'
+import { buildUrl, navigateTo, showToast } from '@/platform'
+import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import type { SpringSavedTable } from '@/types/springTable'
 
 // The saved spring-exam tables of the signed-in user: ten a page, asked afresh on every show;
@@ -16,6 +17,7 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
   const provinceName = ref('')
   const lazy_complete = ref(false)
   const deleting = ref('')
+  const deleteConfirm = useDeleteConfirm()
 
   const list = useLoadMore<{ historys?: SpringSavedTable[] }, SpringSavedTable>({
     pageSize: 10,
@@ -42,15 +44,14 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
 
   async function delHistory(row: SpringSavedTable): Promise<void> {
     if (deleting.value) return
-    const { confirm } = await showModal({ title: '提示', content: '确定要删除该志愿表吗？', confirmColor: '#ff6a3d' })
-    if (!confirm) return
+    if (!(await deleteConfirm.ask()) || deleting.value) return
     deleting.value = row.moniCode
     try {
       await $api.http.post($api.apiConfig.spring_delHistory, { code: row.moniCode })
     } catch (err) {
       logger.warn('spring_delHistory', err)
       // A refused deletion has had the server's message; a lost one says so here.
-      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
       return
     } finally {
       deleting.value = ''
@@ -63,5 +64,5 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     navigateTo({ url: buildUrl(SPRING_TABLE_PAGE, { code: row.moniCode }) }).catch((err) => logger.warn('open spring table', err))
   }
 
-  return { historys: list.list, loadingStatus: list.loadingStatus, provinceName, lazy_complete, deleting, show, getCollegehistory, delHistory, toform }
+  return { deleteConfirm, historys: list.list, loadingStatus: list.loadingStatus, provinceName, lazy_complete, deleting, show, getCollegehistory, delHistory, toform }
 }

@@ -1,10 +1,11 @@
 import { showToast } from '@/platform'
+import { failureText } from '@/core/request/failure'
 
 // What a rejected request tells a page: the request set-up rejects with the reply's message
-// (a text, already toasted) for a refused request and with an error record, silently, for a
-// transport failure.
+// (a text, already toasted) for a refused request and with an error record for a failure
+// without a reply code, which a page may tell in its own words (`failureText`).
 
-export const NETWORK_ERROR = '网络请求错误,请检查网络是否正常!'
+export { NETWORK_ERROR, SERVER_ERROR, failureText, claimFailure } from '@/core/request/failure'
 
 /** A reply that was refused, not a transport failure. */
 export function isRefusal(reason: unknown): reason is string {
@@ -16,7 +17,7 @@ export function toast(title: string, duration?: number): void {
   showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
-/** A transport failure shows nothing of itself, so the page says the network failed. */
+/** A failure without a reply code, told by the page's toast. */
 export function reportUnanswered(reason: unknown): void {
-  if (!isRefusal(reason)) toast(NETWORK_ERROR)
+  if (!isRefusal(reason)) toast(failureText(reason))
 }

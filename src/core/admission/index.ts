@@ -131,15 +131,17 @@ export const OPEN_RANGE: Range = { minValue: '', maxValue: '' }
 
 /**
  * A field's text corrected as it is typed: digits only, a score held within the province's ceiling
- * (a low score above it becomes the ceiling), a rank within 1..1000000 (a better-rank field out of
- * range becomes 1, a worse-rank field 1000000). An empty field stays empty.
+ * (a low score above it becomes the ceiling), a rank within 1..1000000 (a rank past the scale becomes
+ * 1000000 on either side; 0 becomes 1 in a better-rank field, 1000000 in a worse-rank field). An
+ * empty field stays empty.
  */
 export function correctField(raw: unknown, kind: RangeKind, side: Side, ceiling: number): string {
   const t = String(raw ?? '').replace(/\D/g, '')
   if (t === '') return ''
   const n = Number(t)
   if (kind === 'score') return String(n > ceiling ? ceiling : n)
-  if (n > RANK_LIMIT || n < 1) return String(side === 'low' ? 1 : RANK_LIMIT)
+  if (n > RANK_LIMIT) return String(RANK_LIMIT)
+  if (n < 1) return String(side === 'low' ? 1 : RANK_LIMIT)
   return String(n)
 }
 

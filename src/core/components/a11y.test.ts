@@ -106,3 +106,63 @@ describe('keyboard and screen-reader behaviour of the kit', () => {
     host.unmount()
   })
 })
+
+describe('v-tap and v-tablist', () => {
+  const Row = {
+    props: { chosen: { type: Number, default: 0 }, on: { type: Boolean, default: true } },
+    emits: ['pick', 'press'],
+    template: `
+      <div>
+        <div class="press" v-tap @click="$emit('press')"><input class="inner" /></div>
+        <span class="own" role="link" tabindex="-1" v-tap @click="$emit('press')">链接</span>
+        <div class="maybe" v-tap="on" @click="$emit('press')">有时</div>
+        <div class="row" v-tablist>
+          <span v-for="i in 3" :key="i" class="tab" role="tab" :aria-selected="i - 1 === chosen" v-tap @click="$emit('pick', i - 1)">{{ i }}</span>
+        </div>
+      </div>`,
+  }
+
+  it('a tapped element is a focusable button that Enter and Space press, unless a field inside has the key', async () => {
+    const w = mount(Row, { attachTo: document.body })
+    const press = w.find('.press')
+    expect(press.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(w.find('.own').attributes()).toMatchObject({ role: 'link', tabindex: '-1' })
+    await press.trigger('keydown', { key: 'Enter' })
+    await press.trigger('keydown', { key: ' ' })
+    await press.trigger('keydown', { key: 'Enter', repeat: true })
+    await press.trigger('keydown', { key: 'a' })
+    await w.find('.inner').trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('press')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('v-tap="false" leaves the element out of the Tab order until it is on', async () => {
+    const w = mount(Row, { props: { on: false }, attachTo: document.body })
+    expect(w.find('.maybe').attributes('role')).toBeUndefined()
+    expect(w.find('.maybe').attributes('tabindex')).toBeUndefined()
+    await w.setProps({ on: true })
+    expect(w.find('.maybe').attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await w.setProps({ on: false })
+    await w.find('.maybe').trigger('keydown', { key: 'Enter' })
+    expect(w.find('.maybe').attributes('tabindex')).toBeUndefined()
+    expect(w.emitted('press')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('a tab row is a tablist: only the chosen tab is tabbable, arrows choose the next, Home and End the ends', async () => {
+    const w: VueWrapper = mount(Row, { props: { chosen: 1, 'onPick': (i: number) => w.setProps({ chosen: i }) }, attachTo: document.body })
+    expect(w.find('.row').attributes('role')).toBe('tablist')
+    const tabIndexes = () => w.findAll('.tab').map((t) => t.attributes('tabindex'))
+    expect(tabIndexes()).toEqual(['-1', '0', '-1'])
+    await w.findAll('.tab')[1].trigger('keydown', { key: 'ArrowRight' })
+    expect(document.activeElement).toBe(w.findAll('.tab')[2].element)
+    await w.findAll('.tab')[2].trigger('keydown', { key: 'ArrowRight' })
+    await w.findAll('.tab')[0].trigger('keydown', { key: 'End' })
+    await w.findAll('.tab')[2].trigger('keydown', { key: 'Home' })
+    await w.findAll('.tab')[0].trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('pick')).toEqual([[2], [0], [2], [0], [0]])
+    await nextTick()
+    expect(tabIndexes()).toEqual(['0', '-1', '-1'])
+    w.unmount()
+  })
+})

@@ -97,7 +97,7 @@ describe('useLoadMore', () => {
     expect(l.pageIndex.value).toBe(2)
   })
 
-  it('a failed page, the first included, can be asked again', async () => {
+  it('a failed page, the first included, shows the failure and can be asked again', async () => {
     let fail = false
     const l = useLoadMore<Row[]>({
       fetch: async (p) => {
@@ -108,7 +108,7 @@ describe('useLoadMore', () => {
     await l.reset()
     fail = true
     await l.loadMore()
-    expect(l.loadingStatus.value).toBe('loadmore')
+    expect(l.loadingStatus.value).toBe('error')
     expect(l.pageIndex.value).toBe(2)
     fail = false
     await l.loadMore()
@@ -116,7 +116,7 @@ describe('useLoadMore', () => {
     fail = true
     await l.reset()
     expect(l.list.value).toEqual([])
-    expect(l.loadingStatus.value).toBe('loadmore')
+    expect(l.loadingStatus.value).toBe('error')
     expect(l.pageIndex.value).toBe(1)
     fail = false
     await l.loadMore()
@@ -144,5 +144,18 @@ describe('useLoadMore', () => {
     await l.loadMore()
     expect(l.loadingStatus.value).toBe('nomore')
     expect(l.list.value).toHaveLength(13)
+  })
+
+  it('a list that thins out its rows decides "more" from the reply as it came', async () => {
+    const l = useLoadMore<Row[], Row>({
+      fetch: async (p) => (p === 1 ? rows(1, 15) : rows(16, 4)),
+      rows: (r) => r.filter((row) => row.id % 3 !== 0),
+      more: (r, size) => r.length === size,
+    })
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(10)
+    expect(l.loadingStatus.value).toBe('loadmore')
+    await l.loadMore()
+    expect(l.loadingStatus.value).toBe('nomore')
   })
 })

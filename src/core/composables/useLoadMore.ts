@@ -4,7 +4,8 @@ import { ref, type Ref } from 'vue'
 // a state for the load-more line, and a request generation so a reply asked for under an older
 // filter, tier or reset never lands in the list that replaced it.
 
-export type LoadingStatus = 'loading' | 'loadmore' | 'nomore' | 'nodata'
+/** "error": the last page asked could not be fetched; the list stays and can ask it again. */
+export type LoadingStatus = 'loading' | 'loadmore' | 'nomore' | 'nodata' | 'error'
 
 export const PAGE_SIZE = 15
 
@@ -22,6 +23,11 @@ export interface LoadMoreOptions<R, T> {
   onError?: (err: unknown, pageIndex: number) => void
   /** The number of all matching rows, for lists that end by the reply's count rather than a short page. */
   total?: (reply: R) => unknown
+  /**
+   * Whether another page follows, judged on the reply as it came: for lists whose `rows` filter
+   * or merge what the server sent, so a page thinned out on our side is not taken for the last.
+   */
+  more?: (reply: R, pageSize: number) => boolean
 }
 
 export interface LoadMore<T> {
@@ -34,7 +40,7 @@ export interface LoadMore<T> {
   loading: Ref<boolean>
   /** Empties the list and asks page 1; replies to earlier requests are dropped. */
   reset: () => Promise<void>
-  /** Asks the next page unless one is being asked or the list has ended. */
+  /** Asks the next page unless one is being asked or the list has ended; after a failure, the same page again. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
   clear: () => void
@@ -64,9 +70,9 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } catch (err) {
       if (mine !== generation) return
       loading.value = false
-      // Any failed page, the first included, leaves the line at "loadmore": a tap on it or the
-      // next reach-bottom asks the same page again.
-      loadingStatus.value = 'loadmore'
+      // Any failed page, the first included, shows the failure, not an empty list: a tap on the
+      // line or the next reach-bottom asks the same page again.
+      loadingStatus.value = 'error'
       opts.onError?.(err, asked)
       return
     }
@@ -77,7 +83,11 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     if (mine !== generation) return
     const rows = rowsOf(reply)
     const total = opts.total ? Number(opts.total(reply)) : NaN
-    const more = opts.total ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0 : rows.length === pageSize
+    const more = opts.more
+      ? opts.more(reply, pageSize)
+      : opts.total
+        ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0
+        : rows.length === pageSize
     loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : more ? 'loadmore' : 'nomore'
     pageIndex.value = asked + 1
     if (opts.key) {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ToastHandle } from '@/core/components/quvo-toast/props'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { logger } from '@/core/logger'
 
 // A page's answer to a rejected request: the reason goes to the log; a refusal's message has
@@ -11,7 +11,7 @@ export function useNetworkToast() {
   const toastRef = ref<ToastHandle | null>(null)
   function failed(what: string, reason: unknown): void {
     logger.warn(what, reason)
-    if (!isRefusal(reason) || reason === '') toastRef.value?.show({ title: NETWORK_ERROR, type: 'error' })
+    if (!isRefusal(reason) || reason === '') toastRef.value?.show({ title: failureText(reason), type: 'error' })
   }
   /** The template binding of the page's toast. */
   function bindToast(el: unknown): void {

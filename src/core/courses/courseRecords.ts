@@ -41,7 +41,8 @@ export function mergeDateGroups(shown: readonly CourseRecordGroup[], page: reado
   return [...out, ...incoming]
 }
 
-export const rowCount = (groups: readonly CourseRecordGroup[]) => groups.reduce((n, g) => n + g.course.length, 0)
+// A group the server sent without its list of rows counts none.
+export const rowCount = (groups: readonly CourseRecordGroup[]) => groups.reduce((n, g) => n + (Array.isArray(g?.course) ? g.course.length : 0), 0)
 
 export interface CourseRecordsOptions {
   /** Rows per page; without one the server's own page length is used and not sent. */

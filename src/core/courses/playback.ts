@@ -150,7 +150,8 @@ export function useCoursePlayback(opts: PlaybackOptions) {
     openVideoInBrowser,
     timeupdate: record.timeupdate,
     onPause: () => record.update(),
-    onEnded: () => record.update(),
+    // A video that ends has paused just before at the same position: one report is enough.
+    onEnded: () => record.update(true),
     onPlay: record.played,
   }
 }

@@ -115,6 +115,16 @@ describe('reply codes', () => {
     await navigationSettled()
     expect(routes()).toEqual([storeRoutes.phone])
   })
+
+  it('433 to every request, one after another and at once, opens one device page', async () => {
+    answer({ code: 433, message: '新设备登录，请验证', data: { token: 'device-token' } })
+    await Promise.allSettled([http.post(PATH), http.post(PATH), http.post(PATH)])
+    await navigationSettled()
+    // The device page's own request meets 433 too.
+    await reason(http.post(PATH))
+    await navigationSettled()
+    expect(routes()).toEqual([storeRoutes.phone])
+  })
 })
 
 describe('reply code 402', () => {

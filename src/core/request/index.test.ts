@@ -5,7 +5,7 @@ import { server } from '@server/node'
 import { uiState } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { useStore } from '@/store'
-import { http, resolveAddress } from '@/core/request'
+import { NETWORK_ERROR, SERVER_ERROR, failureText, http, resolveAddress } from '@/core/request'
 
 const API = appConfig.apiDomain
 const OK = { code: 200, message: 'success', data: {} }
@@ -125,15 +125,23 @@ describe('address rule', () => {
   })
 })
 
-describe('transport failures', () => {
-  it.each([201, 500, 404])('HTTP %i rejects with a record and shows no toast', async (status) => {
-    capture(`${API}/api/v1/a`, () => HttpResponse.json(OK, { status }))
+describe('failures without a reply code', () => {
+  const settled = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['HTTP 500', () => HttpResponse.json(OK, { status: 500 }), 500],
+    ['HTTP 404', () => HttpResponse.json(OK, { status: 404 }), 404],
+    ['HTTP 201', () => HttpResponse.json(OK, { status: 201 }), 201],
+  ])('%s rejects with a record and is told as a server fault', async (_, reply, status) => {
+    capture(`${API}/api/v1/a`, reply)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const err = await reason(http.post('/api/v1/a'))
     expect(err).toMatchObject({ statusCode: status, errMsg: expect.any(String) })
-    expect(toasts).toEqual([])
+    await settled()
+    expect(toasts).toEqual([SERVER_ERROR])
   })
 
-  it('no connection rejects with the platform record, no toast, no change of the session', async () => {
+  it('no connection rejects with the platform record and is told as a network fault, the session kept', async () => {
     const store = useStore()
     store.login({ token: 'tok-1' })
     capture(`${API}/api/v1/a`, () => HttpResponse.error())
@@ -141,9 +149,28 @@ describe('transport failures', () => {
     const err = await reason(http.post('/api/v1/a'))
     expect(typeof err).toBe('object')
     expect(err).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
-    expect(toasts).toEqual([])
+    expect(err).not.toHaveProperty('statusCode')
+    await settled()
+    expect(toasts).toEqual([NETWORK_ERROR])
     expect(store.accessToken).toBe('tok-1')
     expect(warn).toHaveBeenCalled()
+  })
+
+  it('requests failing together are told once', async () => {
+    capture(`${API}/api/v1/a`, () => HttpResponse.error())
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await Promise.allSettled([http.post('/api/v1/a'), http.post('/api/v1/a'), http.post('/api/v1/a')])
+    await settled()
+    expect(toasts).toEqual([NETWORK_ERROR])
+  })
+
+  it('a failure the page tells in its own words gets no second toast', async () => {
+    capture(`${API}/api/v1/a`, () => HttpResponse.error())
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const err = await reason(http.post('/api/v1/a'))
+    expect(failureText(err)).toBe(NETWORK_ERROR)
+    await settled()
+    expect(toasts).toEqual([])
   })
 })
 
@@ -155,14 +182,15 @@ describe('replies that are not the envelope', () => {
     ['a record without a code', () => HttpResponse.json({ message: 'ok', data: { list: [] } })],
     ['a record with an empty code', () => HttpResponse.json({ code: '', message: '', data: null })],
     ['a JSON text', () => HttpResponse.json('200')],
-  ])('%s rejects with an error record, no toast, the session untouched', async (_, reply) => {
+  ])('%s rejects with an error record, is told as a server fault, the session untouched', async (_, reply) => {
     const store = useStore()
     store.login({ token: 'tok-1' })
     capture(`${API}/api/v1/a`, reply)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const err = await reason(http.post('/api/v1/a'))
     expect(err).toEqual({ errMsg: 'request:fail invalid reply', statusCode: 200 })
-    expect(toasts).toEqual([])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toasts).toEqual([SERVER_ERROR])
     expect(store.accessToken).toBe('tok-1')
   })
 })

@@ -5,9 +5,11 @@ import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
 import { isCode, reactToReply, replyCodes } from './codes'
 import { session } from './session'
+import { tellUnlessClaimed } from './failure'
 
 export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK } from './codes'
 export { connectSession, type SessionSeam } from './session'
+export { NETWORK_ERROR, SERVER_ERROR, claimFailure, failureText } from './failure'
 
 /** The server's reply envelope. */
 export interface ApiReply<T = any> {
@@ -64,22 +66,28 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
     res = await request({ url, method, data, header: headersFor(url), timeout: REQUEST_TIMEOUT })
   } catch (err) {
     logger.warn('request failed', path, err)
-    throw err as PlatformError
+    throw unanswered(err as PlatformError)
   }
   if (res.statusCode !== 200) {
     logger.warn('request failed', path, res.statusCode)
-    throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode } satisfies PlatformError
+    throw unanswered({ errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode })
   }
   logger.log('reply', path, res.statusCode, res.data)
   if (!isEnvelope(res.data)) {
     // Not the server's envelope (a proxy's page, a list, a record without a code): nothing to
-    // react to, so it fails like an unusable answer and the page shows its network text.
+    // react to, so it fails like an unusable answer.
     logger.warn('request failed: not an envelope', path)
-    throw { errMsg: 'request:fail invalid reply', statusCode: res.statusCode } satisfies PlatformError
+    throw unanswered({ errMsg: 'request:fail invalid reply', statusCode: res.statusCode })
   }
   const reply = res.data as ApiReply<T>
   if (isCode(reply.code, replyCodes.successCode)) return reply
   throw reactToReply(reply, body)
+}
+
+/** A failure without a reply code: rejected as a record, told by the toast unless the page tells it. */
+function unanswered(failure: PlatformError): PlatformError {
+  tellUnlessClaimed(failure)
+  return failure
 }
 
 /** The envelope is a record with a code (a number, or a text of one). */

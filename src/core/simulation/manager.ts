@@ -68,9 +68,6 @@ export function simulationManager(post: ManagerPost = defaultPost) {
     clearAll: (code: string) => send({ conditions: 'clearAll', code }),
     editMore: (code: string, batchValue: string | number, collegeData: ReorderRow[]) =>
       send({ conditions: 'editMore', code, collegeData, batchValue }),
-    async exportExcel(code: string, batch: string | number): Promise<{ filePath?: string }> {
-      return dataOf<{ filePath?: string }>(await send({ conditions: 'exportExcel', code, batch }))
-    },
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extraIndices, formattedIndex, majorTierText, moveGroup, moveMajor, readCompactMode, reorderBody, tierShares } from './table'
+import { extraIndices, formattedIndex, majorTierText, moveGroup, moveMajor, orDash, readCompactMode, reorderBody, tierShares, yearLabel } from './table'
 import { groupOrder, inWorkingOrder, sameOrder } from './sorting'
 import { reorderRows } from './manager'
 
@@ -122,5 +122,18 @@ describe('moves of the spring and art tables', () => {
     [true, true],
   ])('a stored compact mode of %j reads %s', (stored, mode) => {
     expect(readCompactMode(() => stored)).toBe(mode)
+  })
+})
+
+describe('missing figures', () => {
+  it.each([
+    [undefined, '-', ''],
+    ['', '-', ''],
+    [0, '-', '0年'],
+    ['2024', '2024', '2024年'],
+    [566, '566', '566年'],
+  ])('%s shows as "%s" and as a year "%s"', (value, dash, year) => {
+    expect(orDash(value)).toBe(dash)
+    expect(yearLabel(value)).toBe(year)
   })
 })

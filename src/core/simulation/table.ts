@@ -38,6 +38,12 @@ export function orDash(value: unknown): string {
   return value === undefined || value === null || value === '' || Number(value) === 0 ? '-' : String(value)
 }
 
+/** A year before a label ("2024年"); nothing when the year is missing, so no bare "年" shows. */
+export function yearLabel(year: unknown): string {
+  const y = year === undefined || year === null ? '' : String(year).trim()
+  return y === '' ? '' : `${y}年`
+}
+
 /** First eight characters of a table or group code: its creation date, yyyymmdd. */
 export function codeDate(code: unknown): string {
   return String(code ?? '').slice(0, 8)

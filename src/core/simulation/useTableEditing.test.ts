@@ -3,6 +3,9 @@ import { reactive } from 'vue'
 import { uiState } from '@/platform'
 import { useTableEditing, type EditingManager } from './useTableEditing'
 
+/** Read through a function, so the type is not narrowed by the reset above it. */
+const toastTitle = () => uiState.toast?.title
+
 // The table core against a manager whose answers the test releases by hand.
 
 type Major = { professionDataKey: string; collegeDataKey: string }
@@ -10,7 +13,7 @@ type Group = { collegeDataKey: string; professions: Major[] }
 
 const group = (k: string, n = 1): Group => ({ collegeDataKey: k, professions: Array.from({ length: n }, (_, j) => ({ professionDataKey: `${k}${j}`, collegeDataKey: k })) })
 
-function setup(table: Group[]) {
+function setup(table: Group[], yes = true) {
   const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[] })
   const reads: Array<(rows: Group[]) => void> = []
   const manager = {
@@ -21,17 +24,19 @@ function setup(table: Group[]) {
     editMore: vi.fn(() => Promise.resolve()),
   } satisfies EditingManager
   const failed = vi.fn()
+  const confirm = vi.fn(() => Promise.resolve(yes))
   const core = useTableEditing<Major, Group, Group[]>(vm, {
     manager,
     read: () => new Promise<Group[]>((resolve) => reads.push(resolve)),
     rows: (r) => r,
     failed,
+    confirm,
   })
   const answer = async (rows = table) => {
     reads.shift()!(structuredClone(rows))
     await new Promise((r) => setTimeout(r, 0))
   }
-  return { vm, core, manager, failed, answer, reads }
+  return { vm, core, manager, failed, answer, reads, confirm }
 }
 
 describe('the table core', () => {
@@ -83,5 +88,26 @@ describe('the table core', () => {
     expect(uiState.loading).toBeNull()
     // The table as read again decides: the server did not keep "a9".
     expect(vm.professionals).toEqual(['a0'])
+  })
+
+  it.each([
+    ['a group', (core: ReturnType<typeof setup>['core'], g: Group) => core.todeletes(g), 'removeMore'],
+    ['a major', (core: ReturnType<typeof setup>['core'], g: Group) => core.todelete(g.professions[0]!), 'remove'],
+  ] as const)('deletes %s only when the question is confirmed, and reads the table either way', async (_what, run, op) => {
+    for (const yes of [false, true]) {
+      const { vm, core, manager, answer, confirm, reads } = setup([group('a', 2)], yes)
+      void core.getCollegations()
+      await answer()
+      uiState.toast = null
+      const done = run(core, vm.historys[0]!)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(confirm).toHaveBeenCalledTimes(1)
+      expect(manager[op]).toHaveBeenCalledTimes(yes ? 1 : 0)
+      if (yes) {
+        expect(toastTitle()).toBe('删除成功')
+        await answer([])
+      } else expect(reads).toHaveLength(0)
+      expect(await done).toBe(yes)
+    }
   })
 })

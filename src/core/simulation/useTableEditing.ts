@@ -3,7 +3,7 @@ import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from '.
 
 // What the spring and art application tables do alike: read the table (the newest read wins, a
 // move made since drops an older reply), move groups and majors and store the whole order, delete
-// a major or a group, clear the table, and file a major of a group layer. Every change shows its
+// a major or a group after asking, clear the table, and file a major of a group layer. Every change shows its
 // success only after the server's answer and reads the table again; a failed move, add or remove
 // reads it again too, so the screen shows what the server holds.
 
@@ -55,6 +55,8 @@ export interface EditingOptions<G, R> {
   onTable?: (reply: R) => void
   /** A failed request: logged, and told when it was no reply at all. */
   failed: (what: string, err: unknown) => void
+  /** Asks before a major or a group is deleted; true goes ahead. */
+  confirm: () => Promise<boolean>
 }
 
 export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<G, R>) {
@@ -122,6 +124,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
   }
 
   async function todelete(major: M): Promise<boolean> {
+    if (vm.busy || !(await opts.confirm())) return false
     const edit = { code: vm.code, collegeDataKey: String(major.collegeDataKey ?? ''), professionDataKey: major.professionDataKey }
     const ok = await change(() => opts.manager.remove(edit), 'remove', '删除成功')
     await getCollegations()
@@ -129,6 +132,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
   }
 
   async function todeletes(row: G): Promise<boolean> {
+    if (vm.busy || !(await opts.confirm())) return false
     const keys = (row.professions ?? []).map((m) => m.professionDataKey)
     const ok = await change(() => opts.manager.removeMore(vm.code, row.collegeDataKey, keys), 'removeMore', '删除成功')
     await getCollegations()

@@ -1,5 +1,5 @@
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { NETWORK_ERROR, failureText, isRefusal } from '@/core/account/reason'
 
 // A page's rejected request: a refusal's message was already toasted by the request set-up, so it
 // is only logged; a transport failure carries no message, so the page's toast names the network.
@@ -11,5 +11,5 @@ export type Notify = (title: string) => void
 
 export function reportRejection(what: string, reason: unknown, notify: Notify): void {
   logger.warn(what, reason)
-  if (!isRefusal(reason) || reason === '') notify(NETWORK_ERROR)
+  if (!isRefusal(reason) || reason === '') notify(failureText(reason))
 }

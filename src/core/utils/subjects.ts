@@ -10,14 +10,21 @@ const SHORT: ReadonlyArray<readonly [string, string]> = [
   ['生物', '生'],
 ]
 
+const USUAL_ORDER = ['物理', '历史', '化学', '生物', '政治', '地理']
+
 /**
  * Each of the six subject names becomes its first character and the "+" signs go; a line that
- * names none of them (a track such as "技术", or "理科") is left as it is, "+" included.
+ * names none of them (a track such as "技术", or "理科") is left as it is, "+" included. A line of
+ * subjects only reads in the usual order whatever order it came in: the first-choice subject
+ * (物理 or 历史) first, then 化学, 生物, 政治, 地理, so "化学+生物+物理" reads "物化生".
  */
 export function shortSubjectName(subjectName: unknown): string {
   const text = subjectName === undefined || subjectName === null ? '' : String(subjectName)
   if (!SHORT.some(([name]) => text.includes(name))) return text
-  let out = text
+  const parts = text.split('+')
+  const rank = (part: string) => USUAL_ORDER.indexOf(part)
+  const ordered = parts.every((p) => rank(p) >= 0) ? [...parts].sort((a, b) => rank(a) - rank(b)) : parts
+  let out = ordered.join('+')
   for (const [name, short] of SHORT) out = out.split(name).join(short)
   return out.split('+').join('')
 }

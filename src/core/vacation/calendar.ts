@@ -13,13 +13,18 @@ export interface CalendarMonth {
   children?: WeekCell[]
 }
 
-/** The current study week: 4 weeks for each month from August before this one, then this month's. */
+/**
+ * The current study week, counted within its semester: 4 weeks for each month since its first
+ * month (August for the first semester, February for the second), then this month's. January
+ * and July belong to neither and give 0.
+ */
 export function currentWeek(now = new Date()): { month: number; week: number } {
   const m = now.getMonth()
   const D = now.getDate()
   const w = now.getDay()
+  const first = m >= 7 ? 7 : m >= 1 && m <= 5 ? 1 : -1
   let W = 0
-  for (let k = 7; k <= m; k++) W += k === m ? Math.min(4, Math.ceil((D + w - 1) / 7)) : 4
+  if (first >= 0) for (let k = first; k <= m; k++) W += k === m ? Math.min(4, Math.ceil((D + w - 1) / 7)) : 4
   return { month: m + 1, week: W }
 }
 

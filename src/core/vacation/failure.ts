@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import type { ToastHandle } from '@/core/components/quvo-toast/props'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { logger } from '@/core/logger'
 
 // A rejected request of a holiday page: the request set-up has toasted a refused reply; a
@@ -12,7 +12,7 @@ export function failureReporter(toast: Ref<ToastHandle | null>) {
     if (typeof reason === 'string' && reason) logger.log(reason)
     else {
       if (text) logger.log(text)
-      toast.value?.show({ title: NETWORK_ERROR, type: 'error' })
+      toast.value?.show({ title: failureText(reason), type: 'error' })
     }
   }
 }

@@ -18,7 +18,7 @@ describe('the major changes', () => {
     const app = await openPage(FORM, { signedIn: true })
     await app.waitFor(() => app.text().includes('查询'))
     await app.page().find('.changes-query').trigger('click')
-    expect(app.toast()).toBe('请输入院校名称或者专业名称')
+    expect(app.toast()).toBe('请选择审核类型')
     await app.page().findAll('.changes-type')[1]!.trigger('click')
     await app.page().find('.changes-query').trigger('click')
     expect(app.toast()).toBe('请输入院校名称或者专业名称')
@@ -61,8 +61,10 @@ describe('the major changes', () => {
     expect(asked[0]).toEqual({ conditions: 'getDatas', pageIndex: 1, pageSize: 100, type: '新增专业', year: '', major: '法', UID: '' })
     expect(app.text()).toContain('为您查到法学专业变动情况：')
     expect(app.page().findAll('.speciality-row td:nth-child(2)').map((c) => c.text())).toEqual(['乙大学', '丁大学', '丙大学', '甲大学'])
-    // A type of no known kind has no cell of its own.
-    expect(app.page().findAll('.speciality-row')[2]!.findAll('td')).toHaveLength(6)
+    // A type of no known kind keeps its cell, uncoloured, so the later cells stay in their columns.
+    const other = app.page().findAll('.speciality-row')[2]!.findAll('td')
+    expect(other.map((c) => c.text())).toEqual(['法学', '丙大学', '', '', '其他', '2022', ''])
+    expect(other[4]!.classes().some((k) => k.startsWith('speciality__type--'))).toBe(false)
     expect(app.page().find('thead').text()).toContain('院校')
 
     const none = await openPage('/pages/changes/speciality', { signedIn: true })

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { onPageScroll, onReachBottom, onUnload, pageScrollTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { fetchFileJson } from '@/core/content/files'
 import type { LoadingStatus } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
@@ -67,7 +67,7 @@ export function useDebate(showError: (text: string) => void) {
 
   function failed(what: string, reason: unknown): void {
     logger.warn(what, reason)
-    if (!(isRefusal(reason) && reason)) showError(NETWORK_ERROR)
+    if (!(isRefusal(reason) && reason)) showError(failureText(reason))
   }
 
   async function loadWords(): Promise<void> {

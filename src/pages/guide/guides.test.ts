@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform'
 import { openPage } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 
@@ -13,6 +14,19 @@ describe('course guide', () => {
     await buttons[0].trigger('click')
     await app.waitFor(() => app.route() === '/pages/study/course/play/play')
     expect(topUrl()).toBe('/pages/study/course/play/play?courseCode=2e9152fa')
+  })
+
+  it('each of the eight courses opens in the player with its own name', async () => {
+    const app = await openPage('/pages/guide/course_guide', { signedIn: true })
+    const cards = app.page().findAll('.course-guide__card').filter((c) => !c.find('.course-guide__line').exists())
+    expect(cards).toHaveLength(8)
+    for (const card of cards) {
+      const name = card.find('.course-guide__name').text()
+      await card.find('.course-guide__btn').trigger('click')
+      await app.waitFor(() => app.route() === '/pages/study/course/play/play' && app.text().includes(name))
+      await navigateBack()
+      await app.waitFor(() => app.route() === '/pages/guide/course_guide')
+    }
   })
 
   it('the form-filling guide shows both four-step sections', async () => {

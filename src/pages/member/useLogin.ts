@@ -3,7 +3,7 @@ import { buildUrl, getStorageSync, navigateTo, onLoad, setStorageSync, switchTab
 import { useApi } from '@/core/facade'
 import {
   HOME_TAB,
-  NETWORK_ERROR,
+  failureText,
   isRefusal,
   readHolidayState,
   routeAfterLogin,
@@ -68,7 +68,7 @@ export function useLogin() {
 
   function failed(reason: unknown, tokenBefore: string): void {
     if (reason === '账号或密码错误') return
-    if (!isRefusal(reason)) return toast(NETWORK_ERROR)
+    if (!isRefusal(reason)) return toast(failureText(reason))
     // A new device (433): the request set-up has already stored its token and opened device
     // verification; sending the user on to registration would be wrong.
     if (store.accessToken !== tokenBefore) return

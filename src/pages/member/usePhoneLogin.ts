@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, setStorageSync } from '@/platform'
 import { useApi } from '@/core/facade'
 import {
-  NETWORK_ERROR,
   PHONE_FORMAT_ERROR,
+  failureText,
   isPhone,
   isRefusal,
   maskPhone,
@@ -51,7 +51,7 @@ export function usePhoneEntry() {
     } catch (reason) {
       if (reason === '短信发送失败!') return
       // No answer at all says nothing about the number: do not send the user to registration.
-      if (!isRefusal(reason)) return toast(NETWORK_ERROR)
+      if (!isRefusal(reason)) return toast(failureText(reason))
       toast(NOT_REGISTERED, 2000)
       timers.after(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       return

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 
@@ -68,7 +68,7 @@ export function useParagraph(deps: ParagraphDeps) {
     onError: (err) => {
       // Only a lost session leads to the login page; a network failure says so and the page stays.
       if (typeof err === 'string' && err.includes('登录')) deps.navigateTo('/pages/member/login')
-      else if (typeof err !== 'string') deps.toast(NETWORK_ERROR)
+      else if (typeof err !== 'string') deps.toast(failureText(err))
       else logger.log('segment rows not read', err)
     },
   })
@@ -81,7 +81,7 @@ export function useParagraph(deps: ParagraphDeps) {
       vm.provinceCodes = Array.isArray(tree) ? tree : []
     } catch (err) {
       logger.log('segment options not read', err)
-      if (typeof err !== 'string') deps.toast(NETWORK_ERROR)
+      if (typeof err !== 'string') deps.toast(failureText(err))
       return
     }
     initSetions()

@@ -35,7 +35,8 @@ describe('score and rank fields', () => {
     ['800', 'score', 'low', 750, '750'],
     ['-5', 'score', 'high', 750, '5'],
     ['700', 'score', 'high', 660, '660'],
-    ['2000000', 'rank', 'low', 750, '1'],
+    ['2000000', 'rank', 'low', 750, '1000000'],
+    ['0', 'rank', 'low', 750, '1'],
     ['2000000', 'rank', 'high', 750, '1000000'],
     ['', 'rank', 'high', 750, ''],
   ] as const)('%s in a %s %s field (ceiling %d) becomes %s', (raw, kind, side, ceiling, out) => {
@@ -185,6 +186,8 @@ describe('past admissions', () => {
     const first = data('getProfessions')[0]
     expect(first).toMatchObject({ pageSize: 25, currentYear: 2024, searchCate: 'score', minValue: '', maxValue: '', mohuSearch: 'True', professionName: '', currentProfession: '10101' })
     expect(app.page().find('.pv-major').text()).toBe('哲学')
+    // The default view shows admissions of that major.
+    await app.waitFor(() => app.page().findAll('.pv-major-row').length > 0)
 
     // Only "最低分" typed: from that score up to the province's ceiling.
     await blurField(app, '.pv-majorMin', '580')

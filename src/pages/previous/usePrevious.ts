@@ -158,8 +158,8 @@ export function usePrevious(deps: PreviousDeps) {
   /** The first major of the category in the batch's tree; a tree without that category falls back to its first. */
   function defaultMajor(levelIndex: number): void {
     const tree = treeOf(levelIndex)
-    if (tree && !tree.children[vm.selected_c]) vm.selected_c = 0
-    togock(tree?.children[vm.selected_c]?.children[0]?.children[0])
+    if (tree && !tree.children?.[vm.selected_c]) vm.selected_c = 0
+    togock(tree?.children?.[vm.selected_c]?.children?.[0]?.children?.[0])
   }
 
   /** The categories of the major drawer: those of the chosen batch's tree. */

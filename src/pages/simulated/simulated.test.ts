@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, signIn, type PageApp } from '@/test/page'
+import { navigateBack } from '@/platform'
 import { accounts } from '@server/accounts-db'
-import { simulationState } from '@server/handlers/simulation'
+import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { useStore } from '@/store'
 
 // Score entry, the recommendation list and the landing page against the sample server.
@@ -113,17 +114,16 @@ describe('score entry', () => {
     await chip(app, '文科').trigger('click')
     await enterScore(app, '480')
     const rank = app.page().find('input[placeholder="请输入高考排名"]')
-    // The derived rank fills the field; leaving the score field again replaces a typed rank,
-    // and the field always shows the rank that will be sent.
+    // The derived rank fills the field; a typed rank stays whether the score field is left with
+    // its score or a new one, and the field always shows the rank that will be sent.
     await app.waitFor(() => (rank.element as HTMLInputElement).value !== '')
-    const derived = (rank.element as HTMLInputElement).value
     await rank.setValue('9000')
     await rank.trigger('blur')
     await enterScore(app, '480')
-    expect((rank.element as HTMLInputElement).value).toBe(derived)
+    expect((rank.element as HTMLInputElement).value).toBe('9000')
     await enterScore(app, '481')
-    await rank.setValue('9000')
-    await rank.trigger('blur')
+    await app.flush()
+    expect((rank.element as HTMLInputElement).value).toBe('9000')
     await app.page().find('.reporting__button--smart').trigger('click')
     await app.waitFor(() => app.text().includes('公告'))
     expect(app.text()).toContain('(您还有3次修改科目和成绩的机会!)')
@@ -224,6 +224,18 @@ describe('recommendation list', () => {
     expect(app.text()).toContain('暂无数据,请选择批次')
     // Guangdong's ceiling holds the maximum.
     expect((max.element as HTMLInputElement).value).toBe('750')
+  })
+})
+
+describe('the recommendation list for a guest', () => {
+  it('sends a guest to sign in and loads the list once they are back signed in', async () => {
+    const sim = seedSimulation('13800138000', { groups: 0 })
+    const app = await openPage(`/pages/simulated/volunteer/volunteer?code=${sim.monigCode}`)
+    await app.waitFor(() => app.route() === '/pages/member/login')
+    expect(app.toast()).toBe('请先登录')
+    signIn()
+    await navigateBack()
+    await app.waitFor(() => app.page().findAll('.college-card').length > 0)
   })
 })
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { http, resolveAddress } from '@/core/request'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal, toast as reasonToast } from '@/core/account/reason'
+import { failureText, isRefusal, toast as reasonToast } from '@/core/account/reason'
 import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
 import { codeDate } from '@/core/simulation/table'
 import { overallTips, tierCounts, type RiskTip } from '@/core/simulation/risk'
@@ -129,7 +129,7 @@ export function useReport() {
       hideLoading()
       logger.warn('simulation_pdf', err)
       // A refused request has had its toast; a lost connection or a failed download says so here.
-      if (!isRefusal(err)) reasonToast(NETWORK_ERROR)
+      if (!isRefusal(err)) reasonToast(failureText(err))
     }
   }
 

@@ -270,29 +270,32 @@ describe('rank-typed provinces', () => {
     expect(t.sent('simulation_history')).toEqual([])
   })
 
-  it('"重新填写" empties the entry; of score and rank field the one left last decides the rank, and the field shows it', async () => {
+  it('"重新填写" empties the entry; a derived rank fills the field, a typed rank is never replaced', async () => {
     const t = setup({ simulateMode: 2, haveCount: 2, stored, tranform: (b) => ({ scoreRanking: b.course === 2 ? 3100 : 3500 }) })
     await t.r.load()
     t.r.reporting3()
     t.r.confirmReset()
     expect(t.r.screenState()).toBe('editable')
     expect([t.r.subjectCode, t.r.ranking, t.r.isrank]).toEqual([[], '', ''])
-    t.r.onRankInput('2888')
-    t.r.getValue()
     await typeScore(t.r, '610')
     expect([t.r.ranking, t.r.isranking]).toEqual([3500, '3500'])
     t.r.onRankInput('2888')
     t.r.getValue()
-    // A new course does not overwrite the rank the student typed.
+    // Leaving the score field with the score it had asks nothing and keeps the typed rank.
+    await typeScore(t.r, '610')
+    expect(t.sent('simulation_tranform')).toHaveLength(1)
+    expect([t.r.ranking, t.r.isranking]).toEqual(['2888', '2888'])
+    // Neither a new score nor a new course overwrites it.
+    await typeScore(t.r, '611')
     t.r.togen(0, t.r.subjectBySecond[0]!)
     t.r.togen(1, t.r.subjectBySecond[1]!)
     t.r.toggle(1, t.r.courseConfig[1]!)
     await settle()
-    expect(t.r.ranking).toBe('2888')
+    expect([t.r.ranking, t.r.isranking]).toEqual(['2888', '2888'])
     t.r.reporting2()
     expect(t.r.noticePopup).toBe(true)
     await t.r.close()
-    expect(t.sent('simulation_saveScore')[0]).toMatchObject({ score: '610', ranking: '2888', mode: 2 })
+    expect(t.sent('simulation_saveScore')[0]).toMatchObject({ score: '611', ranking: '2888', mode: 2 })
   })
 
   it('with no change left "重新填写" is hidden and the entry stays locked', async () => {

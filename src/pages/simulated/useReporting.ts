@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { capScore } from '@/core/utils/score'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform'
@@ -41,7 +41,7 @@ export function useReporting(deps: ReportingDeps) {
     if (typeof err === 'string' && err !== '') logger.log(what, err)
     else {
       logger.warn(what, err)
-      deps.errorToast(NETWORK_ERROR)
+      deps.errorToast(failureText(err))
     }
   }
 
@@ -286,6 +286,9 @@ export function useReporting(deps: ReportingDeps) {
   // ---- score and rank --------------------------------------------------------------------------
 
   let tranSeq = 0
+  /** The score and course that the rank held was derived for; null while none was. */
+  let rankScore: string | null = null
+  const scoreKey = () => `${text(vm.score)}|${text(vm.Value)}`
 
   /** The score as typed, held within the province's ceiling; returns what the field shows. */
   function onScoreInput(value: unknown): string {
@@ -315,16 +318,20 @@ export function useReporting(deps: ReportingDeps) {
     vm.rankTyped = vm.isranking !== ''
   }
 
-  /** Leaving the score field converts it; of score and rank field, the one left last decides the rank. */
+  /**
+   * Leaving the score field converts a changed score. A rank the student typed is never replaced,
+   * and leaving the field with the score it had asks nothing.
+   */
   function handleBlur(): Promise<void> {
-    return getCollegetranform(true)
+    if (rankScore === scoreKey() && !isEmpty(vm.ranking)) return Promise.resolve()
+    return getCollegetranform()
   }
 
   /** A new course makes a rank derived for the old one wrong; a rank the student typed stays. */
   function rederive(): void {
     if (!isEmpty(vm.score) && isEditable() && (derivedMode() || !vm.rankTyped)) {
       if (derivedMode()) vm.ranking = ''
-      void getCollegetranform(false)
+      void getCollegetranform()
     }
   }
 
@@ -335,13 +342,13 @@ export function useReporting(deps: ReportingDeps) {
     while (converting) await converting
   }
 
-  function getCollegetranform(replaceTyped: boolean): Promise<void> {
+  function getCollegetranform(): Promise<void> {
     if (isEmpty(vm.Value)) {
       deps.toast('请选择科目', 2000)
       return Promise.resolve()
     }
     if (isEmpty(vm.score)) return Promise.resolve()
-    const run = convert(++tranSeq, replaceTyped)
+    const run = convert(++tranSeq)
     converting = run
     void run.finally(() => {
       if (converting === run) converting = null
@@ -349,7 +356,8 @@ export function useReporting(deps: ReportingDeps) {
     return run
   }
 
-  async function convert(mine: number, replaceTyped: boolean): Promise<void> {
+  async function convert(mine: number): Promise<void> {
+    const key = scoreKey()
     try {
       const data = await post<{ scoreRanking?: number | string }>('simulation_tranform', {
         score: vm.score,
@@ -357,19 +365,21 @@ export function useReporting(deps: ReportingDeps) {
         provinceCode: vm.provinceCode,
       })
       if (mine !== tranSeq) return
-      applyDerived(data.scoreRanking ?? '', replaceTyped)
+      applyDerived(data.scoreRanking ?? '')
+      rankScore = key
     } catch (err) {
       if (mine !== tranSeq) return
       // No rank is better than the rank of another score; a typed rank is the student's own and stays.
-      applyDerived('', false)
+      applyDerived('')
+      rankScore = null
       report(err, 'simulation_tranform')
     }
   }
 
-  /** A derived rank; in rank-typed mode the rank field shows it, so the rank sent is the rank shown. */
-  function applyDerived(rank: number | string, replaceTyped: boolean): void {
+  /** A derived rank; in rank-typed mode the rank field shows it unless the student typed one. */
+  function applyDerived(rank: number | string): void {
     if (derivedMode()) vm.ranking = rank
-    else if (replaceTyped || !vm.rankTyped) {
+    else if (!vm.rankTyped) {
       vm.ranking = rank
       vm.isranking = text(rank)
       vm.rankTyped = false

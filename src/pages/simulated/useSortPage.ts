@@ -2,7 +2,7 @@ import { usePageScrollLock } from '@/core/composables/usePageScrollLock'
 import { ref, type Ref } from 'vue'
 import { navigateBack } from '@/platform'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { reorderRows, type Reorderable, type ReorderRow } from '@/core/simulation/manager'
 import { groupOrder, inWorkingOrder, sameOrder } from '@/core/simulation/sorting'
 import type { ReorderMajor } from '@/components/ReorderList'
@@ -35,7 +35,7 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
 
   function failed(err: unknown): void {
     logger.warn('请求失败', err)
-    if (!isRefusal(err)) toast(NETWORK_ERROR)
+    if (!isRefusal(err)) toast(failureText(err))
   }
 
   async function load(): Promise<void> {
@@ -64,6 +64,8 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
       await opts.store(rows)
     } catch (err) {
       failed(err)
+      // The table may have changed elsewhere: show the order the server holds.
+      await load()
       return
     }
     opts.stored?.()
@@ -81,6 +83,9 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
       await opts.store(groupOrder(working.value, list.value, opts.keyOf))
     } catch (err) {
       failed(err)
+      busy.value = false
+      // A refused order may be one of a table changed elsewhere: read it again, the drag kept.
+      await load()
       return
     } finally {
       busy.value = false

@@ -103,6 +103,8 @@ export function useSpring(deps: SpringDeps) {
     highValue: '',
     total: 0,
     data_complete: false,
+    /** The choices could not be fetched: the page says so instead of "no data". */
+    conditionsFailed: false,
     complete: false,
     drawer: false,
   })
@@ -153,10 +155,12 @@ export function useSpring(deps: SpringDeps) {
   }
 
   async function getConditions(): Promise<void> {
+    vm.conditionsFailed = false
     try {
       const reply = await deps.post(apiConfig.admission_spring)
       vm.lists = (reply?.data ?? {}) as SpringConditions
     } catch (err) {
+      vm.conditionsFailed = true
       failed(err)
       return
     }

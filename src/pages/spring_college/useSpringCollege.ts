@@ -48,6 +48,8 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
     typed: '',
     open: '' as Dim | '',
     ready: false,
+    /** The filter choices could not be fetched. */
+    failed: false,
   })
 
   const colleges = useLoadMore<{ colleges?: LibraryCollege[] }, LibraryCollege>({
@@ -66,11 +68,13 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
   })
 
   async function load(): Promise<void> {
+    vm.failed = false
     try {
       const data = ((await deps.post(apiConfig.spring_college))?.data ?? {}) as Partial<Record<Dim, Option[]>>
       for (const d of DIMS) vm.lists[d.key] = Array.isArray(data[d.key]) ? data[d.key]! : []
     } catch (err) {
       logger.log('请求出错:', err)
+      vm.failed = true
       return
     }
     vm.ready = true
@@ -110,5 +114,10 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
     deps.navigateTo(buildUrl(COLLEGE_PAGE, { id: String(uid) }))
   }
 
-  return { vm, colleges, load, openDims, headText, search, confirm, reset, goCollege }
+  /** Asks again what could not be fetched: the choices, or the page of colleges. */
+  function retry(): Promise<void> {
+    return vm.failed ? load() : colleges.loadMore()
+  }
+
+  return { vm, colleges, load, retry, openDims, headText, search, confirm, reset, goCollege }
 }

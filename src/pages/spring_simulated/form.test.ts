@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, getCurrentPages, navigateBack, setStorageSync, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
+import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
 import { TABLE_CODE, candidate, fakeSpringTable, group } from '@/test/springTable'
 
@@ -123,6 +124,7 @@ describe('the spring table page', () => {
     const fake = fakeSpringTable({ groups: [group(0, 2), group(1, 2)] })
     const app = await open()
     await (await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1])).trigger('click')
+    await answerDelete(app, true)
     await app.waitFor(() => app.toast() === '删除成功')
     expect(managerOps('remove')[0]).toEqual({ conditions: 'remove', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
     await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block').length === 1)
@@ -130,6 +132,7 @@ describe('the spring table page', () => {
     fake.refused.add('removeMore')
     uiState.toast = null
     await tap(app, 1, '删除')
+    await answerDelete(app, true)
     expect(managerOps('removeMore')[0]).toEqual({ conditions: 'removeMore', code: TABLE_CODE, collegeDataKey: 'G2', professionDataKeys: ['G2-m1', 'G2-m2'] })
     expect(app.toast()).toBe('removeMore失败')
     expect(rows(app)).toHaveLength(2)
@@ -310,6 +313,6 @@ describe('against the sample server', () => {
     await app.waitFor(() => format.findAll('tr').length === 1 + sim.rows.reduce((n, r) => n + r.majors.length, 0))
     await format.find('.spring-format__button').trigger('click')
     await app.waitFor(() => save.mock.calls.length === 1)
-    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{8}-\d{6}\.xlsx$/)
+    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{6}\.xlsx$/)
   })
 })

@@ -56,7 +56,7 @@ describe('the spring table view', () => {
     expect(button(app).attributes('disabled')).toBeDefined()
     release()
     await app.waitFor(() => save.mock.calls.length === 1)
-    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-20250612-\d{8}-\d{6}\.xlsx$/)
+    expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{6}\.xlsx$/)
   })
 
   it.each([

@@ -94,7 +94,7 @@ export function useSpringExport() {
         text(g.zyz),
         text(m.professionName),
         text(m.planNum),
-        `${orDash(m.penterScore)} 分 /\n${text(m.enterHistory?.[0]?.minRanking)}`,
+        `${orDash(m.penterScore)} 分 /\n${orDash(m.enterHistory?.[0]?.minRanking)}`,
         text(m.learnYear),
         text(m.cost),
       ]),
@@ -126,7 +126,7 @@ export function useSpringExport() {
       }
       try {
         const { exportFileName } = await import('@/core/documents/workbook')
-        documentViewer.save(tempFilePath, exportFileName(`春季高考志愿表-${vm.formattedDate}`))
+        documentViewer.save(tempFilePath, exportFileName('春季高考志愿表'))
         logger.log('文件保存成功')
       } catch (err) {
         failed('保存文件失败', err)

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
 import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
@@ -114,10 +114,12 @@ export function useSpringList(deps: SpringListDeps) {
 
   function failed(what: string, err: unknown): void {
     logger.warn(what, err)
-    if (!isRefusal(err) || err === '') deps.errorToast(NETWORK_ERROR)
+    if (!isRefusal(err) || err === '') deps.errorToast(failureText(err))
   }
 
   const s = reactive({
+    /** The conditions could not be fetched, so no list was asked: the line says so. */
+    startFailed: false,
     code: '',
     configData: {} as SpringConfig,
     moniCode: '',
@@ -213,12 +215,14 @@ export function useSpringList(deps: SpringListDeps) {
 
   async function load(): Promise<void> {
     const mine = ++loadAsk
+    s.startFailed = false
     void getCollegations()
     let data: SpringConditionsReply
     try {
       data = await manager.conditions(s.code)
     } catch (err) {
       logger.warn('spring_datas', err)
+      if (mine === loadAsk) s.startFailed = true
       return
     }
     if (mine !== loadAsk) return
@@ -449,13 +453,13 @@ export function useSpringList(deps: SpringListDeps) {
     s,
     tiers: list.tiers,
     colleges: list.list,
-    loadingStatus: list.loadingStatus,
+    loadingStatus: computed(() => (s.startFailed ? 'error' : list.loadingStatus.value)),
     open,
     onShow,
     onHide,
     load,
     dispose,
-    more: () => list.more(),
+    more: () => (s.startFailed ? load() : list.more()),
     digit,
     onKeywordInput,
     onKeywordConfirm,

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
 import { codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { SPRING_WINDOW, chartHistory, hasTrend } from './useSpringList'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
@@ -38,7 +39,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   /** A refused request has had its toast; a transport failure says the network failed. */
   function reportFailure(err: unknown, what: string): void {
     logger.warn('请求失败', what, err)
-    if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+    if (!isRefusal(err)) deps.errorToast(failureText(err))
   }
 
   const manager = springManager()
@@ -77,6 +78,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     busy: false,
   })
 
+  const deleteConfirm = useDeleteConfirm()
   const core = useTableEditing<SpringTableMajor, SpringTableGroup, SpringConfirmReply>(vm, {
     manager,
     read: (code) => manager.getConfirm(code),
@@ -86,6 +88,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
       vm.simulationCount = reply.simulateConfig?.simulationCount === undefined || !Number.isFinite(count) ? '' : count
     },
     failed: (what, err) => reportFailure(err, what),
+    confirm: () => deleteConfirm.ask(),
   })
   const { getCollegations, historymanager, isItemInHistorys } = core
   const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
@@ -212,6 +215,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   }
 
   return Object.assign(vm, {
+    deleteConfirm,
     open,
     refresh,
     getCollegations,

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test/page'
 import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
-import { getStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync } from '@/platform'
 
 const PAGE = '/pages/strategies/strategies'
 const COLLEGE = '/pages/selection/universities_introduction/universities_introduction'
+const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('spring-exam enrolment changes', () => {
@@ -18,6 +19,11 @@ describe('spring-exam enrolment changes', () => {
     expect(sent[1]).toEqual({ condition: 'datas', cate: '', special: '', city: '', year: 2025, cateID: 1, pageIndex: 1, pageSize: 15, keywords: '', sortName: 0, sortContent: 1 })
     expect(app.page().findAll('.spring__entry').map((e) => e.text())).toEqual(['信息技术类', '院校类型', '筛选排序'])
     expect(app.page().find('.qv-plan-college__place').text()).toMatch(/^\S+ • \S+市$/)
+    // Colleges stand in their own cities, not all in the provincial capital.
+    await reachBottom()
+    await app.waitFor(() => app.page().findAll('.qv-plan-college').length === 30)
+    const places = new Set(app.page().findAll('.qv-plan-college__place').map((e) => e.text()))
+    expect([...places].some((t) => t.startsWith('广东') && !t.endsWith('广州市'))).toBe(true)
 
     blankPages([COLLEGE])
     await app.page().find('.qv-plan-college').trigger('click')

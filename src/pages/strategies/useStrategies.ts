@@ -106,10 +106,10 @@ export function useStrategies(deps: StrategiesDeps) {
       logger.log('请求出错:', err)
       return
     }
-    const first = vm.total_conditions.conditionYear[0]
+    const first = vm.total_conditions.conditionYear?.[0]
     vm.conditionYear = first?.year ?? ''
-    vm.total_conditionsValue.Year = first?.children[0]?.value ?? ''
-    vm.application = first?.children[0]?.name ?? ''
+    vm.total_conditionsValue.Year = first?.children?.[0]?.value ?? ''
+    vm.application = first?.children?.[0]?.name ?? ''
     vm.condition_complete = true
     await rows.loadMore()
   }

@@ -64,6 +64,26 @@ describe('top-student notes', () => {
     expect(opened.mock.calls[0]![0].fileType).toBe('pdf')
   })
 
+  it('a note opens its own document, its address encoded once', async () => {
+    const served: { url: string; body: string }[] = []
+    const note = ({ request, response }: { request: Request; response: Response }) => {
+      if (request.url.includes('/docs/notes/')) void response.clone().arrayBuffer().then((b) => served.push({ url: request.url, body: new TextDecoder().decode(b) }))
+    }
+    server.events.on('response:mocked', note)
+    try {
+      const app = await openPage(NOTES, { signedIn: true })
+      await app.waitFor(() => app.page().findAll('.notes-row').length === 15)
+      await app.page().findAll('.notes-open')[1]!.trigger('click')
+      await app.waitFor(() => served.length === 1 && opened.mock.calls.length === 1)
+      expect(decodeURIComponent(new URL(served[0]!.url).pathname).endsWith('/docs/notes/语文-2.pdf')).toBe(true)
+      // The PDF's text is UCS-2 hex: the note's own title, not a paper's.
+      const hex = [...'成语辨析'].map((c) => c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')).join('')
+      expect(served[0]!.body).toContain(hex)
+    } finally {
+      server.events.removeListener('response:mocked', note)
+    }
+  })
+
   it('a late reply lands in the tab that asked; an empty tab asks again each time it is chosen', async () => {
     server.use(
       http.post('*' + apiConfig.xueba_data, async ({ request }) => {

@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync, uiState } from '@/platform'
 import * as platform from '@/platform'
 import { shareMenu } from '@/components/ShareButton/shareMenu'
 import { openPage, type PageApp } from '@/test/page'
+import { fakeCanvas } from '@/test/canvas'
 import { checkValue, formatDate, formatTime, posterLines, MUSIC_KEY, MUSIC_SRC } from './useSummarize'
 
 // The annual learning report: display forms, the reveal chain, the music question, the panel
@@ -55,6 +56,17 @@ describe('display forms', () => {
     expect(formatDate('2026-05-18 23:06:00')).toEqual({ date: '2026年05月18日', time: '晚上23:06分' })
     expect(formatDate('nonsense')).toBeNull()
   })
+
+  it.each([
+    ['02:10', '凌晨02:10分'],
+    ['06:30', '早上06:30分'],
+    ['08:00', '上午08:00分'],
+    ['12:15', '中午12:15分'],
+    ['15:40', '下午15:40分'],
+    ['18:00', '晚上18:00分'],
+  ])('a study moment at %s reads %s', (hm, time) => {
+    expect(formatDate(`2026-05-18 ${hm}:00`)?.time).toBe(time)
+  })
 })
 
 describe('annual learning report', () => {
@@ -86,6 +98,23 @@ describe('annual learning report', () => {
     // Without the course picture the chain still reaches the hint.
     await advance(2000)
     expect(app.page().find('.sum__hint').classes()).toContain('sum__line--on')
+  })
+
+  it.each([
+    ['back', () => platform.pressBack()],
+    ['a tab switch', () => platform.switchTab({ url: '/pages/main/index/index' })],
+  ])('the music question goes with %s before an answer, and a late 确定 starts nothing', async (how, leave) => {
+    const audio = vi.spyOn(platform, 'createInnerAudioContext')
+    const app = await openPage(PAGE, { signedIn: true })
+    const question = uiState.modals[0]!
+    expect(question.content).toBe('是否开启音乐')
+    await leave()
+    await app.flush()
+    expect(uiState.modals).toEqual([])
+    expect(app.route()).toBe(how === 'back' ? PAGE : '/pages/main/index/index')
+    question.resolve({ confirm: true, cancel: false })
+    await app.flush()
+    expect(audio).not.toHaveBeenCalled()
   })
 
   it('second visit: no question, the first line at once; the music icon starts and stops the music', async () => {
@@ -134,6 +163,9 @@ describe('annual learning report', () => {
     expect(app.page().find('.sum-panel-0').exists()).toBe(true)
     await advance(1)
     expect(app.page().find('.sum-panel-1').exists()).toBe(true)
+    // The sample question shows no wrong-answer count of its own.
+    expect(app.page().find('.sum-panel-1').text()).toContain('来源：知识点诊断')
+    expect(app.page().find('.sum-panel-1').text()).not.toContain('做错人数')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')
     expect(app.page().find('.sum-panel-2').exists()).toBe(true)
     await swipe(app, -300)
@@ -153,19 +185,9 @@ describe('annual learning report', () => {
 
   it('the share button draws the poster once, records the share and opens the share menu', async () => {
     setStorageSync(MUSIC_KEY, true)
-    const drawn: string[] = []
-    const ctx2d = new Proxy(
-      {},
-      { get: (_, k) => (k === 'createLinearGradient' ? () => ({ addColorStop() {} }) : k === 'fillText' ? (t: string) => drawn.push(t) : () => {}) },
-    )
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx2d as never)
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA')
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb: BlobCallback) => cb(new Blob(['png'], { type: 'image/png' })))
+    const { texts: drawn } = fakeCanvas()
     let shares = 0
     server.use(http.post(`*${apiConfig.report_history}`, () => (shares++, HttpResponse.json({ code: 200, message: '', data: null }))))
-    vi.spyOn(Image.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
-      queueMicrotask(() => this.onerror?.(new Event('error') as never))
-    })
     const app = await openPage(PAGE, { signedIn: true })
     await (await app.waitFor(() => app.page().find('.sum-panel-0 .sum__hint'))).trigger('click')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')

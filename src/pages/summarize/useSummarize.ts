@@ -65,13 +65,23 @@ export function checkValue(v: unknown): string {
   return String(v)
 }
 
+/** The part of the day an hour falls in: 08:00 is morning, not evening. */
+export function dayPart(hour: number): string {
+  if (hour < 5) return '凌晨'
+  if (hour < 8) return '早上'
+  if (hour < 11) return '上午'
+  if (hour < 13) return '中午'
+  if (hour < 18) return '下午'
+  return '晚上'
+}
+
 /** The late-study moment as "2026年05月18日" and "晚上23:16分"; null when it cannot be read. */
 export function formatDate(v: unknown): { date: string; time: string } | null {
   if (v === undefined || v === null || v === '') return null
   const d = typeof v === 'number' ? new Date(v < 1e12 ? v * 1000 : v) : new Date(String(v).trim().replace(' ', 'T'))
   if (Number.isNaN(d.getTime())) return null
   const p = (n: number) => String(n).padStart(2, '0')
-  return { date: `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日`, time: `晚上${p(d.getHours())}:${p(d.getMinutes())}分` }
+  return { date: `${d.getFullYear()}年${p(d.getMonth() + 1)}月${p(d.getDate())}日`, time: `${dayPart(d.getHours())}${p(d.getHours())}:${p(d.getMinutes())}分` }
 }
 
 export function posterLines(r: YearReport | null): { courseName: string }[] {

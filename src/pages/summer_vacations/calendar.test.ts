@@ -22,7 +22,13 @@ describe('current week', () => {
     [new Date(2025, 10, 20), 11, 16],
     [new Date(2025, 11, 31), 12, 20],
     [new Date(2027, 7, 1), 8, 0],
-    [new Date(2026, 2, 18), 3, 0],
+    // The second semester counts from February.
+    [new Date(2026, 1, 2), 2, 1],
+    [new Date(2026, 2, 18), 3, 7],
+    [new Date(2026, 4, 6), 5, 14],
+    [new Date(2026, 5, 30), 6, 20],
+    [new Date(2026, 0, 15), 1, 0],
+    [new Date(2026, 6, 15), 7, 0],
   ])('%s is week %i of month %i', (day, month, week) => expect(currentWeek(day)).toEqual({ month, week }))
 })
 
@@ -54,6 +60,19 @@ describe('semester calendar', () => {
     await cells[0].trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/summer_vacations/curriculum')
+  })
+
+  it.each([
+    ['March', new Date(2026, 2, 18, 9), '第7周'],
+    ['May', new Date(2026, 4, 6, 9), '第14周'],
+  ])('in %s marks the week of the second semester as 当前', async (_, today, label) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(today)
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage('/pages/summer_vacations/summer_vacations')
+    await app.waitFor(() => expect(app.page().findAll('.vcal-cell').length).toBeGreaterThan(0))
+    const now = app.page().findAll('.vcal__cell--now')
+    expect(now.map((c) => c.text())).toEqual([label])
   })
 })
 

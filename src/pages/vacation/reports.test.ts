@@ -79,6 +79,17 @@ describe('situation report', () => {
   })
 })
 
+describe('situation report without its history', () => {
+  it('says nothing of this week against last', async () => {
+    server.use(http.post('*' + apiConfig.vacation_history, () => HttpResponse.error()))
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage('/pages/vacation/situation')
+    await app.waitFor(() => expect(app.text()).toContain('网络请求错误,请检查网络是否正常!'))
+    expect(app.page().find('.vsit-week').exists()).toBe(false)
+    expect(app.text()).not.toContain('与上周持平')
+  })
+})
+
 describe('practice report', () => {
   it('shows the time and the answer card, and opens the analysis with the wrong answers', async () => {
     signIn(HOLIDAY_MOBILE)

@@ -77,6 +77,11 @@ export function usePlay(report: (reason: unknown) => void) {
     stopTimer()
     record.update()
   }
+  // A video that ends has paused just before at the same position: one report is enough.
+  function onEnded(): void {
+    stopTimer()
+    record.update(true)
+  }
   function leave(): void {
     stopTimer()
     if (left) return
@@ -98,5 +103,5 @@ export function usePlay(report: (reason: unknown) => void) {
   })
   onUnload(leave)
 
-  return { course, progress, historyid: record.historyid, currentime: record.currentime, load, onPlay, onPause, onEnded: onPause, timeupdate: record.timeupdate, back }
+  return { course, progress, historyid: record.historyid, currentime: record.currentime, load, onPlay, onPause, onEnded, timeupdate: record.timeupdate, back }
 }

@@ -6,6 +6,7 @@ import { planWindow, tasksOfDay } from '@server/fixtures/vacation'
 import { apiConfig } from '@/core/request/api'
 import { getStorageSync, uiState } from '@/platform'
 import { openPage, signIn } from '@/test/page'
+import { fakeCanvas } from '@/test/canvas'
 import { recordRequests } from '@/test/requests'
 import { blankPages } from '@/core/account/testing'
 import { VideoPlayer } from '@/components/VideoPlayer'
@@ -25,7 +26,10 @@ async function openHome() {
   return app
 }
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('holiday plan home', () => {
   it('shows today in the strip, the tasks, progress and remaining days, and stores them', async () => {
@@ -83,6 +87,17 @@ describe('holiday plan home', () => {
     expect(app.text()).not.toContain(tasksOfDay(2)[0].courseName)
   })
 
+  it('draws the share poster with its title, the task lines and the code picture', async () => {
+    const { texts, pictures } = fakeCanvas()
+    const app = await openHome()
+    await app.page().find('.vac__share').trigger('click')
+    await app.waitFor(() => app.page().find('.vac__poster-img').exists())
+    expect(texts[0]).toBe('今日学习任务已送达!')
+    expect(texts.slice(1)).toEqual([...tasksOfDay(7).map((t, i) => `${i + 1} 、完成${t.courseName}`), '4、完成课后练习'])
+    expect(pictures.some((p) => p.endsWith('vacation/poster-code.png'))).toBe(true)
+    expect(pictures.some((p) => p.endsWith('vacation/poster-bg.png'))).toBe(true)
+  })
+
   it('opens the group ranking only for a member of a group', async () => {
     const app = await openHome()
     await (await app.waitFor(() => app.page().find('.vac-group'))).trigger('click')
@@ -137,6 +152,20 @@ describe('holiday course player', () => {
     await app.flush()
     expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([3, 4, 5])
     expect(sent('vacation_createRecord')).toHaveLength(1)
+  })
+
+  it('a video that ends sends its final report once', async () => {
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(PLAY)
+    await app.waitFor(() => expect(sent('vacation_createRecord')).toHaveLength(1))
+    await app.flush()
+    video(app).vm.$emit('play')
+    video(app).vm.$emit('timeupdate', 6)
+    video(app).vm.$emit('pause')
+    video(app).vm.$emit('ended')
+    await app.waitFor(() => expect(sent('vacation_updateRecord')).toHaveLength(1))
+    await app.flush()
+    expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([6])
   })
 
   it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {

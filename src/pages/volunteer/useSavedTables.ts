@@ -3,7 +3,7 @@ import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { useStore } from '@/store'
 import type { SimulationHistoryEntry } from '@/types/simulation'
 
@@ -32,7 +32,7 @@ export function useSavedTables() {
     logger.warn('请求失败', what, err)
     if (!isRefusal(err) && !warned) {
       warned = true
-      toast(NETWORK_ERROR)
+      toast(failureText(err))
     }
   }
 

@@ -7,6 +7,7 @@ import { fillState } from '@server/handlers/fill'
 import { appConfig } from '@/core/config/env'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages } from '@/platform'
+import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
 
 // The saved tables and their deletion page against the sample server.
@@ -97,28 +98,43 @@ describe('deleting a saved table', () => {
     await app.flush()
     expect(ticks()).toBe(0)
 
-    // The one-click entry is ticked: "删除" in the smart tab deletes nothing.
+    // The one-click entry is ticked: "删除" in the smart tab deletes nothing and asks for a tick.
     await app.page().find('.saved-edit__bottom').trigger('click')
     await app.flush()
+    expect(app.toast()).toBe('请先勾选要删除的志愿')
     expect(simulationState.byAccount[DEMO_MOBILE]).toHaveLength(2)
 
     await cards(app, 'smart', 'saved-edit')[0]!.find('.tick').trigger('click')
     await app.page().find('.saved-edit__bottom').trigger('click')
+    await answerDelete(app, false)
+    expect(simulationState.byAccount[DEMO_MOBILE]).toHaveLength(2)
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await answerDelete(app, true)
     await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 1)
+    expect(app.toast()).toBe('删除成功')
     expect(simulationState.byAccount[DEMO_MOBILE]!.map((s) => s.monigCode)).toEqual([keep.monigCode])
     expect(fillState.byAccount[DEMO_MOBILE]!.map((t) => t.moniCode)).toEqual([lazy])
     expect(gone.monigCode).not.toBe(keep.monigCode)
   })
 
-  it('keeps the list when the deletion fails', async () => {
+  it('keeps the card when the deletion is lost, and drops one deleted elsewhere', async () => {
     seedSimulation(DEMO_MOBILE, { groups: 0 })
-    server.use(mswHttp.post('*/api/v2/simulation/delHistory', () => HttpResponse.json({ code: 422, message: '删除失败', data: null })))
+    seedSimulation(DEMO_MOBILE, { groups: 0 })
+    server.use(mswHttp.post('*/api/v2/simulation/delHistory', () => HttpResponse.error()))
     const app = await openPage('/pages/volunteer/edit', { signedIn: true })
-    await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 1)
+    await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 2)
     await cards(app, 'smart', 'saved-edit')[0]!.find('.tick').trigger('click')
     await app.page().find('.saved-edit__bottom').trigger('click')
-    await app.flush()
-    expect(app.toast()).toBe('删除失败')
-    expect(cards(app, 'smart', 'saved-edit')).toHaveLength(1)
+    await answerDelete(app, true)
+    await app.waitFor(() => app.toast() === '网络请求错误,请检查网络是否正常!')
+    expect(cards(app, 'smart', 'saved-edit')).toHaveLength(2)
+
+    // Deleted on another page meanwhile: the server refuses and the list shows what it holds.
+    server.resetHandlers()
+    simulationState.byAccount[DEMO_MOBILE]!.splice(0, 1)
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => cards(app, 'smart', 'saved-edit').length === 1)
+    expect(app.toast()).not.toBe('删除成功')
   })
 })

@@ -25,4 +25,11 @@ describe('the batch lines', () => {
     expect(app.page().findAll('.years-row').map((r) => r.text())).toEqual(['——物理类442', '本科批物理类——'])
     expect(app.page().find('.years-province').text()).toContain('广东')
   })
+
+  it('a guest starts on the first province with years and sees its lines', async () => {
+    const app = await openPage('/pages/years/years')
+    await app.waitFor(() => app.page().findAll('.years-row').length > 0)
+    expect(app.page().find('.years-year').text()).toMatch(/^\d{4}$/)
+    expect(app.text()).toMatch(/本科批\S*\d{3}/)
+  })
 })

@@ -1,7 +1,8 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 import { makeNumericProp, makeStringProp, truthProp } from '../utils/props'
 
-export type LoadmoreStatus = 'loadmore' | 'loading' | 'nomore'
+/** "error": the last page could not be fetched; a tap asks it again. */
+export type LoadmoreStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export const loadmoreProps = {
   status: { type: String as PropType<LoadmoreStatus | string>, default: 'loadmore' },
@@ -26,6 +27,7 @@ export const loadmoreTexts: Readonly<Record<LoadmoreStatus, string>> = Object.fr
   loadmore: '加载更多',
   loading: '正在加载...',
   nomore: '没有更多了',
+  error: '加载失败，点击重试',
 })
 
 export const LOADMORE_DOT = '●'

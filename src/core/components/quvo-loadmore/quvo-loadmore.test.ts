@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QuvoLoadmore from './quvo-loadmore.vue'
 
@@ -7,6 +7,7 @@ describe('quvo-loadmore', () => {
     ['loadmore', '加载更多', 0, false],
     ['loading', '正在加载...', 0, true],
     ['nomore', '没有更多了', 2, false],
+    ['error', '加载失败，点击重试', 0, false],
   ])('status %s reads "%s" with %d lines and spinner %s', (status, text, lines, spinner) => {
     const w = mount(QuvoLoadmore, { props: { status, marginTop: '20', marginBottom: '20' } })
     expect(w.find('.quvo-loadmore__text').text()).toBe(text)
@@ -27,9 +28,15 @@ describe('quvo-loadmore', () => {
     expect(w.find('.quvo-loading').exists()).toBe(false)
   })
 
-  it('emits loadmore on a tap on its text', async () => {
-    const w = mount(QuvoLoadmore, { props: { status: 'loadmore' } })
+  it.each(['loadmore', 'error'])('emits loadmore on a tap on its text at "%s"', async (status) => {
+    const onLoadmore = vi.fn()
+    const w = mount(QuvoLoadmore, { props: { status, onLoadmore } })
     await w.find('.quvo-loadmore__text').trigger('click')
-    expect(w.emitted('loadmore')).toEqual([[]])
+    expect(onLoadmore).toHaveBeenCalledTimes(1)
+  })
+
+  it('offers the retry as a button', () => {
+    const w = mount(QuvoLoadmore, { props: { status: 'error' } })
+    expect(w.find('button.quvo-loadmore__text').exists()).toBe(true)
   })
 })

@@ -29,6 +29,8 @@ export const popupProps = {
   customStyle: makeStyleProp(),
   /** false for the kit's own popups (modal, picker, select), which lay out their own content */
   popup: truthProp,
+  /** Escape closes it; by default where a tap on the mask or the close icon would (back always does) */
+  dismissable: { type: Boolean, default: undefined },
 }
 
 export type PopupProps = ExtractPublicPropTypes<typeof popupProps>

@@ -5,6 +5,7 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { ART_SLOTS, artState, seedArtTable } from '@server/handlers/art'
 import { buildUrl, getStorageSync, setStorageSync } from '@/platform'
 import { recordRequests } from '@/test/requests'
+import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
 
 // The art application table against the sample server: a seeded art simulation of the demo
@@ -114,15 +115,20 @@ describe('the art application table', () => {
     const app = await open(url, 3)
     const target = structuredClone(stored(batch.moniCode)[1]!)
     await tap(app, 1, '删除')
+    await answerDelete(app, false)
+    expect(ops('removeMore')).toHaveLength(0)
+    await tap(app, 1, '删除')
+    await answerDelete(app, true)
     await app.waitFor(() => rows(app).length === 2)
     expect(ops('removeMore')[0]).toEqual({ conditions: 'removeMore', code: batch.moniCode, collegeDataKey: target.collegeDataKey, professionDataKeys: target.majors })
     expect(app.toast()).toBe('删除成功')
 
-    refuse('remove', '删除失败')
+    // The major went on another page meanwhile: refused, and the table shows what the server holds.
+    stored(batch.moniCode)[0]!.majors.splice(0, 1)
     await rows(app)[0]!.find('[aria-label="删除专业"]').trigger('click')
-    await app.flush()
-    expect(app.toast()).toBe('删除失败')
-    expect(rows(app)[0]!.findAll('.table-card__block')).toHaveLength(2)
+    await answerDelete(app, true)
+    await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block').length === 1)
+    expect(app.toast()).not.toBe('删除成功')
   })
 
   it('"一键清空" asks first and says "清除成功" only once the table is cleared', async () => {

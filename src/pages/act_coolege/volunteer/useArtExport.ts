@@ -92,7 +92,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     try {
       const file = await fetchDocument(address, { token: onApiHost(address) })
       const { exportFileName } = await import('@/core/documents/workbook')
-      documentViewer.save(file, exportFileName(`我的艺考志愿表-${vm.batchName || vm.formattedDate}`))
+      documentViewer.save(file, exportFileName(`我的艺考志愿表-${vm.batchName}`))
       return true
     } catch (err) {
       logger.warn('下载文件失败', err)

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
 import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
@@ -77,6 +77,8 @@ export function badge(row: Pick<ArtGroupRow, 'recommondValue' | 'recommondPrecen
 export function useArtList(deps: ArtListDeps) {
   const manager = artSimulationManager((path, body) => deps.post(path, body))
   const s = reactive({
+    /** The options could not be fetched, so no list was asked: the line says so. */
+    startFailed: false,
     gcode: '',
     value: '' as string | number,
     configData: null as ArtBatchConfig | null,
@@ -157,11 +159,14 @@ export function useArtList(deps: ArtListDeps) {
     // A refused request has had its toast; a transport failure says the network failed.
     onError: (err) => {
       logger.warn('art_simulation_datas', err)
-      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
     },
   })
 
+  let tableSeq = 0
+
   async function getCollegations(): Promise<void> {
+    const mine = ++tableSeq
     let rows: ArtTableGroup[]
     try {
       rows = await manager.getConfirm(s.code)
@@ -169,18 +174,30 @@ export function useArtList(deps: ArtListDeps) {
       logger.error('请求失败', err)
       return
     }
-    Object.assign(s, tableStateOf(rows))
+    // Only the newest read counts: an older one may miss an edit made since.
+    if (mine === tableSeq) Object.assign(s, tableStateOf(rows))
+  }
+
+  /** The page shows again: its table may have changed on the table page, so it is read afresh. */
+  function onShow(): void {
+    if (s.code !== '') void getCollegations()
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
     s.gcode = query.code ?? ''
     s.value = query.value ?? ''
     list.setTier(tierIndexOf(query.a))
+    await start()
+  }
+
+  async function start(): Promise<void> {
+    s.startFailed = false
     let reply: OptionsReply
     try {
       reply = (await deps.post<OptionsReply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
     } catch (err) {
       logger.warn('art_simulation_choiceConditions', err)
+      s.startFailed = true
       return
     }
     s.options = reply
@@ -290,7 +307,7 @@ export function useArtList(deps: ArtListDeps) {
       s.allProfessions = reply.all_professions
     } catch (err) {
       logger.warn('queryProfession', err)
-      if (mine === groupSeq && !isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (mine === groupSeq && !isRefusal(err)) deps.errorToast(failureText(err))
     } finally {
       if (mine === groupSeq) s.groupLoading = false
     }
@@ -308,7 +325,7 @@ export function useArtList(deps: ArtListDeps) {
       if (send) await manager[op]({ code: s.code, collegeDataKey: s.collegeDataKey, professionDataKey: key })
     } catch (err) {
       logger.warn(op, err)
-      if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
     } finally {
       deps.hideLoading()
     }
@@ -341,9 +358,10 @@ export function useArtList(deps: ArtListDeps) {
     s,
     tiers: list.tiers,
     list: list.list,
-    loadingStatus: list.loadingStatus,
+    loadingStatus: computed(() => (s.startFailed ? 'error' : list.loadingStatus.value)),
     open,
-    more: () => void list.more(),
+    onShow,
+    more: () => void (s.startFailed ? start() : list.more()),
     digit,
     onKeyword,
     search,

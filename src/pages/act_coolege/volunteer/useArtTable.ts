@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
@@ -64,14 +65,16 @@ export function useArtTable(deps: ArtTableDeps) {
   /** Logs a failure; one that got no answer says the network failed (a refusal has had its toast). */
   function failed(what: string, err: unknown): void {
     logger.warn('请求失败', what, err)
-    if (!isRefusal(err)) deps.errorToast(NETWORK_ERROR)
+    if (!isRefusal(err)) deps.errorToast(failureText(err))
   }
 
+  const deleteConfirm = useDeleteConfirm()
   const core = useTableEditing<ArtTableMajor, ArtTableGroup, ArtTableGroup[]>(vm, {
     manager,
     read: (code) => manager.getConfirm(code),
     rows: (groups) => groups,
     failed,
+    confirm: () => deleteConfirm.ask(),
   })
   const { getCollegations, historymanager, isItemInHistorys } = core
   const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
@@ -157,6 +160,7 @@ export function useArtTable(deps: ArtTableDeps) {
   const gouck = () => void navigateBack()
 
   return Object.assign(vm, {
+    deleteConfirm,
     open,
     onShow,
     getCollegations,

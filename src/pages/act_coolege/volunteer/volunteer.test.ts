@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { useStore } from '@/store'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { ART_BATCHES, artState } from '@server/handlers/art'
 import { badge, figure } from './useArtList'
@@ -248,6 +248,24 @@ describe('art list group popup', () => {
     await app.wrapper.find('.group-popup__logo').trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/selection/universities_introduction/universities_introduction')
+  })
+})
+
+describe('art list after its table changed', () => {
+  const joins = (app: PageApp) => app.wrapper.findAll('.art-major__join')
+  it('reads the table again when it shows again: the count and "已填" follow a deletion elsewhere', async () => {
+    const app = await open(seed(520))
+    await app.page().findAll('.art-row')[0]!.find('.art-row__majors').trigger('click')
+    await app.waitFor(() => joins(app).length > 0)
+    await joins(app)[0]!.trigger('click')
+    await app.waitFor(() => app.page().find('.art-list__bar').text().includes('我的志愿表（1/45）'))
+    // The table page deletes the group; the list comes back on top.
+    await navigateTo({ url: '/pages/personal/collect/collect' })
+    artState.byAccount[DEMO_MOBILE]![0]!.batches[0]!.rows = []
+    await navigateBack()
+    await app.waitFor(() => app.page().find('.art-list__bar').text().includes('我的志愿表（0/45）'))
+    expect(app.page().find('.art-row__filled').exists()).toBe(false)
+    expect(joins(app).map((b) => b.text())).not.toContain('已加入志愿表')
   })
 })
 

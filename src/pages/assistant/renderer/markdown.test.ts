@@ -104,6 +104,6 @@ describe('tag styles', () => {
     expect(tagStyles(undefined).strong).toBe('font-weight:bold;color:#555')
     expect(tagStyles('none', '#f00').h3).toContain('border-left:3px solid #f00')
     expect(tagStyles('none').code).toBe('font-family:Menlo,Consolas,monospace;font-size:14px')
-    expect(tagStyles('vsinger').td).not.toContain('undefined')
+    expect(tagStyles('teal').td).not.toContain('undefined')
   })
 })

@@ -47,7 +47,7 @@ function common(c: ThemeColors): Record<string, string> {
 }
 
 export const THEME_PRESETS: Record<string, ThemePreset> = {
-  vsinger: {
+  teal: {
     colors: { primary: '#0F998F', secondary: '#66CCFF', border: '#EAECF0' },
     styles: (c) => ({
       ...common(c),
@@ -56,7 +56,7 @@ export const THEME_PRESETS: Record<string, ThemePreset> = {
       img: css([['max-width', '100%'], ['border-radius', '6px']]),
     }),
   },
-  heavyAnime: {
+  graphite: {
     colors: { primary: '#4a4a4a', text: '#4a4a4a', border: '#4A4A4A' },
     styles: (c) => ({
       ...common(c),

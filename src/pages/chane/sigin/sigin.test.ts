@@ -5,7 +5,7 @@ import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages } from '@/core/account/testing'
-import { DAY_MS, gregorianOf, lunarOf } from './useSignIn'
+import { gregorianOf, lunarOf, untilMidnight } from './useSignIn'
 
 // The daily sign-in against the sample server.
 
@@ -66,17 +66,30 @@ describe('daily sign-in', () => {
   })
 
   it.each([
-    [new Date(2025, 2, 1, 9), '2025年3月1日 星期六', 'sigin-t6.png', 'sigin-t7.png'],
-    [new Date(2025, 2, 2, 9), '2025年3月2日 星期日', 'sigin-t7.png', 'sigin-t.png'],
-    [new Date(2025, 2, 3, 9), '2025年3月3日 星期一', 'sigin-t.png', 'sigin-t2.png'],
-  ])('on %s: the date reads without leading zeros and the weekday picture moves on after a day', async (date, text, first, next) => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: date })
+    [new Date(2025, 2, 1, 9), '2025年3月1日 星期六', 'sigin-t6.png'],
+    [new Date(2025, 2, 2, 9), '2025年3月2日 星期日', 'sigin-t7.png'],
+    [new Date(2025, 2, 3, 9), '2025年3月3日 星期一', 'sigin-t.png'],
+  ])('on %s the date reads without leading zeros, with the weekday\'s picture', async (date, text, first) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: date })
     const app = await openPage(PAGE, { signedIn: true })
     await app.flush()
     expect(app.page().find('.sigin__date').text()).toBe(text)
     expect(picture(app)!.endsWith(`/${first}`)).toBe(true)
-    vi.advanceTimersByTime(DAY_MS)
-    await app.flush()
-    expect(picture(app)!.endsWith(`/${next}`)).toBe(true)
   })
+
+  it('the picture and the date move on at the next local midnight, not a day after opening', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 2, 23, 59, 59, 700) })
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.flush()
+    expect(picture(app)!.endsWith('/sigin-t7.png')).toBe(true)
+    vi.setSystemTime(new Date(2025, 2, 3, 0, 0, 0, 5))
+    await app.waitFor(() => picture(app)!.endsWith('/sigin-t.png'))
+    expect(app.page().find('.sigin__date').text()).toBe('2025年3月3日 星期一')
+  })
+
+  it.each([
+    [new Date(2025, 2, 1, 9), 15 * 3600_000],
+    [new Date(2025, 2, 1, 23, 59, 59, 999), 1],
+    [new Date(2025, 2, 1, 0, 0), 24 * 3600_000],
+  ])('from %s the next midnight is %i ms away', (now, ms) => expect(untilMidnight(now)).toBe(ms))
 })

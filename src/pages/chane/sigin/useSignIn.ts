@@ -10,7 +10,11 @@ import { logger } from '@/core/logger'
 // The daily sign-in: opening the page signs a signed-in user in for the day.
 
 export const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
-export const DAY_MS = 86_400_000
+/** Milliseconds from `now` to the next local midnight (a day may be 23 or 25 hours long). */
+export function untilMidnight(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  return next.getTime() - now.getTime()
+}
 export const PICTURES = ['', '2', '3', '4', '5', '6', '7'].map((n) => imageUrl(`website/images/home/sigin-t${n}.png`))
 
 export function gregorianOf(d: Date): string {
@@ -35,14 +39,21 @@ export function useSignIn() {
   const signTitle = ref('')
   const signText = ref('')
   const currentIndex = ref(mondayIndex(new Date()))
-  let imageTimer: ReturnType<typeof setInterval> | undefined
+  let imageTimer: ReturnType<typeof setTimeout> | undefined
 
   function getNextImage(): void {
     currentIndex.value = (currentIndex.value + 1) % PICTURES.length
   }
+  /** The picture (and the date) of the new day, at each local midnight while the page is open. */
   function autoSwitchImage(): void {
-    if (imageTimer) clearInterval(imageTimer)
-    imageTimer = setInterval(getNextImage, DAY_MS)
+    if (imageTimer) clearTimeout(imageTimer)
+    imageTimer = setTimeout(() => {
+      const today = new Date()
+      currentIndex.value = mondayIndex(today)
+      if (gregorianDate.value) gregorianDate.value = gregorianOf(today)
+      calendarData.value = lunarOf(today)
+      autoSwitchImage()
+    }, untilMidnight(new Date()))
   }
 
   async function getConditions(): Promise<void> {
@@ -77,7 +88,7 @@ export function useSignIn() {
     calendarData.value = lunarOf(new Date())
   })
   onUnload(() => {
-    if (imageTimer) clearInterval(imageTimer)
+    if (imageTimer) clearTimeout(imageTimer)
     imageTimer = undefined
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
+import { Swiper } from '@/platform/controls'
 import { openPage, type PageApp } from '@/test/page'
 import { directionText, groupEntries } from './useScoreline'
 
@@ -117,6 +118,17 @@ describe('the score lines', () => {
     await app.page().findAll('.quvo-tabs-swiper__tab')[2]!.trigger('click')
     await app.waitFor(() => rows.length === 2)
     expect(bar(app)[0]).toBe('2025')
+  })
+
+  it('the panes swipe: a swipe to the plan pane asks its rows like a tap on its tab', async () => {
+    const rows = useTree()
+    const app = await openPage(PAGE)
+    await app.waitFor(() => rows.length === 1)
+    expect(app.page().findAll('.scoreline__pane')).toHaveLength(3)
+    app.page().findComponent(Swiper).vm.$emit('change', 2)
+    await app.waitFor(() => rows.length === 2)
+    expect(app.page().findAll('.quvo-tabs-swiper__tab')[2]!.classes().join(' ')).toMatch(/active|on/)
+    expect(bar(app)).toHaveLength(4)
   })
 
   it('an empty tree shows the tab\'s no-data text', async () => {

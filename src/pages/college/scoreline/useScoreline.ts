@@ -63,6 +63,8 @@ export function useScoreline() {
   const universityInfo = ref<{ universityName?: string }>({})
   const scoreLine = ref<GroupScoreRow[]>([])
   const loaded = ref(false)
+  /** The choices of this tab could not be fetched: the page says so instead of "no data". */
+  const failed = ref(false)
   let rowsGeneration = 0
   let conditionsGeneration = 0
 
@@ -159,6 +161,7 @@ export function useScoreline() {
     try {
       const data = await fetchScorelineConditions({ id: id.value })
       if (mine !== conditionsGeneration) return
+      failed.value = false
       const plan: YearNode[] = kids(data.planCondition)
       university.value = plan
       profession.value = tab === 2 ? plan : kids(data.dataCondition)
@@ -172,6 +175,7 @@ export function useScoreline() {
     } catch (e) {
       if (mine !== conditionsGeneration) return
       logger.warn('college_scoreline', e)
+      failed.value = true
       // The earlier tab's tree would not match the tab on screen.
       university.value = []
       profession.value = []
@@ -259,6 +263,8 @@ export function useScoreline() {
     universityInfo,
     scoreLine,
     loaded,
+    failed,
+    retry: getConditions,
     load: (q: Record<string, string>) => {
       id.value = q.id ?? ''
       return getConditions()

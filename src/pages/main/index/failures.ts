@@ -1,12 +1,12 @@
 import { getCurrentPages, navigateTo } from '@/platform'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { NETWORK_ERROR, failureText } from '@/core/account/reason'
 import { logger } from '@/core/logger'
 
 // How the home tab treats a rejected request. A refusal carries the server's message, which the
 // request set-up has already shown; a transport failure (no connection, time-out) carries none,
 // so the page says the network failed through its own toast.
 
-export { NETWORK_ERROR }
+export { NETWORK_ERROR, failureText }
 
 /** Shows an error text through the page's toast control. */
 export type Notify = (title: string) => void
@@ -20,7 +20,7 @@ export function isEmptyReason(reason: unknown): boolean {
 /** Network failure: the page's toast; a refusal: only the log. */
 export function reportFailure(what: string, reason: unknown, notify: Notify): void {
   logger.warn(`${what} failed`, reason)
-  if (isEmptyReason(reason)) notify(NETWORK_ERROR)
+  if (isEmptyReason(reason)) notify(failureText(reason))
 }
 
 /** A refusal that asks for a sign-in opens the login page (once, whoever asks). */

@@ -196,6 +196,21 @@ describe('content tabs and article paging', () => {
   })
 
   it.each([
+    ['课程', 1],
+    ['练习', 4],
+  ])('the %s tab asks no article, on tapping, reach-bottom or refresh; 资讯 starts again at page 1', async (_, index) => {
+    const asked = sent('article_list')
+    const app = await open()
+    const count = asked.length
+    await tap(app, '.home-strip__item', index)
+    await hook(app, 'reachBottom')
+    await hook(app, 'pullDownRefresh')
+    expect(asked).toHaveLength(count)
+    await tap(app, '.home-strip__item', 0)
+    expect(asked.slice(count)).toEqual([{ cateValue: 'policy', pageIndex: 1, pageSize: 15 }])
+  })
+
+  it.each([
     ['the first page', true, 1, 10],
     ['a later page', false, 2, 20],
   ])('%s, when it fails, is asked again at the next reach-bottom', async (_, atLoad, pageIndex, rows) => {

@@ -6,8 +6,8 @@ import { reportFailure, type Notify } from './failures'
 import type { ArticleRow } from '@/components/qv-article-list/types'
 import { ARTICLE_PAGE, openArticle, postArticleList } from '@/core/content/articles'
 
-// The content tabs of the home tab and the article list under them. The list runs under every
-// tab: the course and practice tabs ask it with their blank category too, undrawn.
+// The content tabs of the home tab and the article list under them. The course and practice tabs
+// carry a blank category and draw their own content: no article is asked under them.
 
 export type { ArticleRow }
 
@@ -62,13 +62,17 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
     return s === 'nodata' ? 'nomore' : s
   })
 
+  const hasArticles = () => cateValue.value.trim() !== ''
+
   function updateCateValue(cate: string): Promise<void> {
     cateValue.value = cate
-    return list.value.reset()
+    if (hasArticles()) return list.value.reset()
+    list.value.clear()
+    return Promise.resolve()
   }
 
   function getArticleList(): Promise<void> {
-    return list.value.loadMore()
+    return hasArticles() ? list.value.loadMore() : Promise.resolve()
   }
 
   function selectItem(index: number): Promise<void> {

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { isEmptyReason, needsLogin, NETWORK_ERROR, openLogin, type Notify } from './failures'
+import { isEmptyReason, needsLogin, failureText, openLogin, type Notify } from './failures'
 
 // The course tab of the home tab: grade, subject, course category, textbook version and book,
 // each choice cascading to the first entry of every level under it and ending with the courses
@@ -97,7 +97,7 @@ export function useCourseTab(deps: { notify: Notify }) {
       logger.warn('course_conditions failed', err)
       if (needsLogin(err)) openLogin()
       // The server's own refusal text has been shown already; only a silent failure gets ours.
-      if (isEmptyReason(err)) deps.notify(NETWORK_ERROR)
+      if (isEmptyReason(err)) deps.notify(failureText(err))
       return
     }
     if (mine !== treeTicket) return
@@ -159,7 +159,7 @@ export function useCourseTab(deps: { notify: Notify }) {
     } catch (err) {
       if (mine !== listTicket) return
       logger.warn('course_list failed', err)
-      if (isEmptyReason(err)) deps.notify(NETWORK_ERROR)
+      if (isEmptyReason(err)) deps.notify(failureText(err))
     }
   }
 

@@ -167,7 +167,7 @@ export function useHome(deps: { notify: Notify }) {
   }
 
   const tosigin = () => open(SIGN_IN_PAGE)
-  const mpaasScan = () => open(SCAN_PAGE)
+  const openScanner = () => open(SCAN_PAGE)
   const toSwiperGuide = (entry: CarouselEntry) => open(entry.pagePath)
   const toPage = (entry: { linkPath: string }) => open(entry.linkPath)
   const dataurl = (entry: { linkPath: string }) => open(entry.linkPath)
@@ -205,7 +205,7 @@ export function useHome(deps: { notify: Notify }) {
     reachBottom,
     handleScroll,
     tosigin,
-    mpaasScan,
+    openScanner,
     toSwiperGuide,
     toPage,
     dataurl,

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { makePhoneCall, navigateTo, redirectTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { appConfig } from '@/core/config/env'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { PROFILE_COMPLETION } from '@/core/account/postLogin'
 import { staticUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
@@ -123,7 +123,7 @@ export function usePersonal(errorToast: (title: string) => void) {
       if (isRefusal(reason)) logger.log('personal_config', reason)
       else {
         logger.warn('personal_config', reason)
-        errorToast(NETWORK_ERROR)
+        errorToast(failureText(reason))
       }
     }
   }

@@ -136,7 +136,7 @@ describe('update check of the subject-choice tab', () => {
     version,
     content: '修复已知问题',
     is_enforce: 0,
-    download_url: 'https://download.ambrel.example/app.wgt',
+    download_url: 'https://download.ambrel.example/app.pkg',
     ...more,
   })
 
@@ -166,7 +166,7 @@ describe('update check of the subject-choice tab', () => {
         content: '修复已知问题',
         version: record!.version,
         is_enforce: 0,
-        download_url: 'https://download.ambrel.example/app.wgt',
+        download_url: 'https://download.ambrel.example/app.pkg',
         progress: true,
         mask_click: false,
         buttonNum: 0,
@@ -191,7 +191,7 @@ describe('update check of the subject-choice tab', () => {
     const app = await openPage(TAB, { signedIn: true })
     await app.waitFor(() => sent(apiVersions.appVersion).length === 1)
     await app.flush()
-    const lookup = vi.spyOn(useApi().helper, 'getWgtInfoAsync').mockRejectedValueOnce(new Error('no package'))
+    const lookup = vi.spyOn(useApi().helper, 'getResourcePackageInfo').mockRejectedValueOnce(new Error('no package'))
     current().call('show')
     await app.flush()
     expect(lookup).toHaveBeenCalledTimes(1)
@@ -203,7 +203,7 @@ describe('update check of the subject-choice tab', () => {
 
   it('with the switch off nothing is asked', async () => {
     useApi().appConfig.appCheckUpdate = false
-    const lookup = vi.spyOn(useApi().helper, 'getWgtInfoAsync')
+    const lookup = vi.spyOn(useApi().helper, 'getResourcePackageInfo')
     const app = await openPage(TAB, { signedIn: true })
     await app.waitFor(() => rows(app).length === 20)
     current().call('show')

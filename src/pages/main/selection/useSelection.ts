@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { buildUrl, getStorageSync, getSystemInfoSync, navigateTo, stopPullDownRefresh } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { claimFailure, failureText, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
 import type { ArticleRow } from '@/components/qv-article-list/types'
@@ -73,7 +73,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
       logger.log(`${what} refused`, reason)
     } else {
       logger.warn(`${what} failed`, reason)
-      deps.notify(NETWORK_ERROR)
+      deps.notify(failureText(reason))
     }
   }
 
@@ -117,7 +117,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
     updating = true
     const platform = getSystemInfoSync().platform === 'ios' ? 2 : 1
     try {
-      const { version: installed } = await api.helper.getWgtInfoAsync()
+      const { version: installed } = await api.helper.getResourcePackageInfo()
       const reply = await http.get<VersionRecord | null>(api.apiVersions.appVersion, { params: { platform, version: installed } })
       const data = reply.data
       if (!data || typeof data !== 'object') return
@@ -135,7 +135,8 @@ export function useSelection(deps: { notify: (title: string) => void }) {
         buttonNum: 0,
       })
     } catch (reason) {
-      // The next show checks again; a refused reply has had the request set-up's toast.
+      // The next show checks again, silently; a refused reply has had the request set-up's toast.
+      claimFailure(reason)
       logger.log('version check failed', reason)
       updating = false
     }

@@ -189,22 +189,23 @@ describe('application tab, signed in', () => {
     await app.waitFor(() => card(app, 0).findAll('.news__row').length === 15)
     expect(app.wrapper.text()).not.toContain('加载失败，点击重试')
     expect(sent('article_list').at(-1)!.body).toEqual({ cateValue: 'policy', pageIndex: 1, pageSize: 15 })
+    expect(sent('simulation_history')).toHaveLength(1)
   })
 })
 
 describe('application tab, guest', () => {
-  it('shows the entries without a summary or avatar, and the sign-in answer opens the login page', async () => {
+  it('shows the entries without a summary or avatar, and asks nothing that needs a sign-in', async () => {
     const app = await openPage(TAB)
-    // The tab itself, also once the sign-in page has opened over it.
-    const tab = () => app.wrapper.find(`.qv-page[data-route="${TAB}"]`)
-    await app.waitFor(() => expect(tab().findAll('.card')).toHaveLength(1))
-    const first = tab().findAll('.card')[0]!
+    await app.waitFor(() => expect(app.page().findAll('.card')).toHaveLength(1))
+    const first = card(app, 0)
     expect(first.find('.card__summary').exists()).toBe(false)
     expect(first.find('.card__smart').exists()).toBe(true)
     expect(first.findAll('.tool-row__name').map((t) => t.text())).toEqual(['查扩缩招', '同分去向', '提前批'])
-    expect(tab().find('.simulate__avatar').exists()).toBe(false)
+    expect(app.page().find('.simulate__avatar').exists()).toBe(false)
+    await app.waitFor(() => sent('article_list').length > 0)
+    await app.flush()
     expect(sent('personal_config')).toHaveLength(0)
-    // the newest simulation is asked for all the same; the server wants a sign-in
-    await app.waitFor(() => app.route() === '/pages/member/login')
+    expect(sent('simulation_history')).toHaveLength(0)
+    expect(app.route()).toBe(TAB)
   })
 })

@@ -218,7 +218,8 @@ describe('shows', () => {
     await flushPromises()
     expect(h.s.vm).toMatchObject({ setindex: 2, pageIndex: 2, provinceCode: '440000' })
     expect(h.s.vm.policyList).toHaveLength(20)
-    expect(h.of('simulation_history')).toHaveLength(2)
+    // Creation leaves the chain to the show that follows it.
+    expect(h.of('simulation_history')).toHaveLength(1)
   })
 
   it('a show that finds nobody signed in forgets the last user and falls back to the first card', async () => {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
@@ -211,7 +211,7 @@ export function useSimulate(deps: SimulateDeps) {
       if (isRefusal(reason)) logger.log('spring_simulation', reason)
       else {
         logger.warn('spring_simulation', reason)
-        deps.errorToast(NETWORK_ERROR)
+        deps.errorToast(failureText(reason))
       }
       return
     }
@@ -244,7 +244,7 @@ export function useSimulate(deps: SimulateDeps) {
       else {
         logger.warn('article_list', reason)
         // Under the overlay its error state says it; later pages have nothing else to tell.
-        if (vm.pageReady) deps.errorToast(NETWORK_ERROR)
+        if (vm.pageReady) deps.errorToast(failureText(reason))
       }
       return
     }
@@ -279,7 +279,8 @@ export function useSimulate(deps: SimulateDeps) {
   function showCard(index: Card): void {
     vm.current = index
     vm.cateValue = index === 1 ? 'spring' : 'policy'
-    void runChain(index)
+    // A guest's chain would only meet the sign-in answer, which opens the login page.
+    if (isSignedIn(deps.userInfo())) void runChain(index)
     restartNews()
     void getArticleList()
   }
@@ -298,9 +299,9 @@ export function useSimulate(deps: SimulateDeps) {
 
   // ---- lifecycle -----------------------------------------------------------------------------
 
+  // The show that follows creation runs the card's chain, for a signed-in user only.
   async function create(): Promise<void> {
     vm.cateValue = 'policy'
-    void runChain(0)
     await deps.launched
     void getArticleList()
     const user = deps.userInfo()

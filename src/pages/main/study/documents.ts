@@ -7,11 +7,13 @@ export { fileTypeOf } from '@/core/utils/documents'
 
 export interface PaperRef {
   paperID: string | number
+  /** A Word paper is saved under this name. */
+  paperName?: string
 }
 
 export function useDocuments(notify: Notify) {
   async function openPDF(paper: PaperRef): Promise<void> {
-    await openPaper(paper.paperID, (err) => reportFailure('加载失败', err, notify))
+    await openPaper(paper.paperID, (err) => reportFailure('加载失败', err, notify), { name: paper.paperName })
   }
 
   async function openXueBaPDF(address: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { redirectTo } from '@/platform'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { NETWORK_ERROR, failureText, isRefusal } from '@/core/account/reason'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { logger } from '@/core/logger'
 
@@ -19,6 +19,6 @@ export function needsLogin(reason: unknown): boolean {
 
 export function reportFailure(what: string, reason: unknown, notify: Notify): void {
   logger.warn(what, reason)
-  if (!isRefusal(reason) || reason === '') notify(NETWORK_ERROR)
+  if (!isRefusal(reason) || reason === '') notify(failureText(reason))
   else if (needsLogin(reason)) void redirectTo({ url: LOGIN_PATH }).catch((err: unknown) => logger.warn('open login failed', err))
 }

@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { closeDocument, documentState, getStorageSync, uiState } from '@/platform'
+import { closeDocument, documentState, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
 import { fileTypeOf } from './documents'
 import { downloadText, uploadDate } from './usePapers'
-import { categoriesFor } from './useCourses'
+import { GRADES } from '@server/fixtures/home'
+import { allPapers } from '@server/fixtures/study'
+import { documentViewer } from '@/core/utils/documents'
+import { categoriesFor, startGrade } from './useCourses'
 
 // The study tab against the sample server: the sign-in gate, the courses sub-tab with its grade,
 // the practice sub-tab's first-use choice and tests, and the paged, filtered papers.
@@ -69,7 +72,7 @@ describe('study tab frame', () => {
     expect(texts(app, '.quvo-tabs-swiper__tab').map((t) => t.trim())).toEqual(['练习', '课程', '试卷'])
     expect(app.page().find('.quvo-tabbar__item--active').text()).toBe('学习')
     expect(sent('study_config')).toEqual([
-      { gradeCode: '1011', subjectKey: 'chinese2', needCourse: '1', needPaper: '1', needKnowledge: '1', needCompositions: '1', needRealPaper: '1', pageIndex: '1', pageSize: '10' },
+      { gradeCode: '1012', subjectKey: 'chinese2', needCourse: '1', needPaper: '1', needKnowledge: '1', needCompositions: '1', needRealPaper: '1', pageIndex: '1', pageSize: '10' },
     ])
     expect(sent('course_conditions')).toEqual([{ gradeCode: '1010' }])
     expect(sent('paper_conditions')).toHaveLength(1)
@@ -110,13 +113,14 @@ describe('courses sub-tab', () => {
     expect(categoriesFor(grade).map((e) => e.label)).toEqual(labels)
   })
 
-  it('the first grade is chosen; a chosen grade is stored, kept on the next visit and sent to the course browser', async () => {
+  it('the user\'s own grade is chosen; a chosen grade is stored, kept on the next visit and sent to the course browser and the configuration', async () => {
     let app = await open()
-    await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '七年级')
-    expect(texts(app, '.study-cate__label')).toEqual(['专题'])
+    // The demo student is in 高三.
+    await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '高三')
+    expect(texts(app, '.study-cate__label')).toEqual(['同步课程', '复习课程'])
     await tap(app, '.study-bar__grade-entry')
     expect(app.text()).toContain('选择年級')
-    expect(app.page().find('.qv-choice__option--on').text()).toBe('七年级')
+    expect(app.page().find('.qv-choice__option--on').text()).toBe('高三')
     await tap(app, '.qv-choice__option', '高一')
     expect(getStorageSync('sdutyvalue')).toEqual({ name: '高一', value: 1010 })
     expect(getStorageSync('sdutyindex')).toBe(3)
@@ -128,6 +132,33 @@ describe('courses sub-tab', () => {
     await app.waitFor(() => app.page().find('.study-bar__grade-entry').text() === '高一')
     await tap(app, '.study-bar__grade-entry')
     expect(app.page().find('.qv-choice__option--on').text()).toBe('高一')
+    const codes = sent('study_config').map((b) => b.gradeCode)
+    expect([codes[0], codes.at(-1)]).toEqual(['1012', '1010'])
+  })
+
+  it.each([
+    ['the own grade', 1011, undefined, '高二', 4],
+    ['the first grade for a grade the list lacks', 1099, undefined, '七年级', 0],
+    ['the first grade for a user without one', '', undefined, '七年级', 0],
+    ['the stored choice over the own grade', 1011, { name: '九年级', value: 1009 }, '九年级', 2],
+  ])('starts from %s', (_, own, stored, name, index) => {
+    if (stored) setStorageSync('sdutyindex', index)
+    const start = startGrade(GRADES, own, stored)
+    expect([start.value?.name, start.index]).toEqual([name, index])
+  })
+
+  it('each of the four compositions opens its model essay', async () => {
+    const app = await open()
+    await app.waitFor(() => texts(app, '.study-composition__title').length === 4)
+    const titles = texts(app, '.study-composition__title')
+    for (let i = 0; i < 4; i++) {
+      await app.page().findAll('.study-composition__button')[i]!.trigger('click')
+      await app.waitFor(() => app.route() === '/pages/study/composition/description' && app.text().includes('人生的意义'))
+      expect(app.text()).toContain(titles[i]!.replace(/（.*$/, ''))
+      expect(app.toast()).toBeUndefined()
+      await navigateBack()
+      await app.waitFor(() => app.route() === TAB)
+    }
   })
 
   it('"换一换" replaces the courses others are watching', async () => {
@@ -174,6 +205,23 @@ describe('opening documents', () => {
   })
 })
 
+describe('opening a Word paper', () => {
+  it('saves it under the paper\'s name', async () => {
+    const saved = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
+    const app = await open()
+    await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+    await app.waitFor(() => texts(app, '.study-paper').length === 10)
+    const shown = allPapers().filter((p) => p.province === '440000').slice(0, 10)
+    const word = shown.findIndex((p) => p.ext !== 'pdf')
+    expect(word).toBeGreaterThanOrEqual(0)
+    await app.page().findAll('.study-paper')[word]!.trigger('click')
+    await app.waitFor(() => saved.mock.calls.length === 1)
+    const name = saved.mock.calls[0]![1]
+    expect(name.startsWith(shown[word]!.paperName)).toBe(true)
+    expect(name).toMatch(/\.docx?$/)
+  })
+})
+
 describe('practice sub-tab', () => {
   it('a user without records chooses difficulty and count, then practises with them', async () => {
     const app = await open()
@@ -184,8 +232,6 @@ describe('practice sub-tab', () => {
     expect(app.page().find('.study').attributes('style')).toMatch(/#ffffff/i)
 
     await tap(app, '.study-degree__card:nth-of-type(3)')
-    await app.waitFor(() => sent('practice_degreeRecord').some((b) => b.condition === 'saveAll'))
-    expect(sent('practice_degreeRecord').find((b) => b.condition === 'saveAll')).toEqual({ condition: 'saveAll', degreeKey: '12', degreeNum: '10' })
     await tap(app, '.study-degree .study-button')
     expect(app.page().find('.study-stepper__value').text()).toBe('5')
     await tap(app, '.study-count .study-stepper__btn')
@@ -194,7 +240,8 @@ describe('practice sub-tab', () => {
     expect(app.page().find('.study-stepper__value').text()).toBe('10')
     await tap(app, '.study-count .study-stepper__btn')
     await tap(app, '.study-count .study-button')
-    expect(sent('practice_degreeRecord').filter((b) => b.condition === 'saveAll').at(-1)).toEqual({ condition: 'saveAll', degreeKey: '12', degreeNum: 9 })
+    // One save, with the chosen count, only on "保存".
+    expect(sent('practice_degreeRecord').filter((b) => b.condition === 'saveAll')).toEqual([{ condition: 'saveAll', degreeKey: '12', degreeNum: 9 }])
     expect(app.page().find('.quvo-tabbar').exists()).toBe(true)
     await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('中等模式'))
     expect(app.page().find('.study-practice__summary').text()).toContain('练习题量：9')
@@ -204,7 +251,7 @@ describe('practice sub-tab', () => {
     expect(topUrl()).toMatch(/^\/pages\/study\/test\/test\?subjectKey=YW&dataID=YWE01B01&pointKey=[^&]+&degreeKey=12&question=9$/)
   })
 
-  it('the settings change one subject and keep the count within 5 to 10', async () => {
+  async function withTenQuestions() {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '练习')
     await app.waitFor(() => app.page().find('.study-degree').exists())
@@ -213,15 +260,50 @@ describe('practice sub-tab', () => {
     await tap(app, '.study-count .study-button')
     await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('练习题量：10'))
     await tap(app, '.study-practice__edit')
+    return app
+  }
+  const single = () => sent('practice_degreeRecord').filter((b) => b.condition === 'saveSingle')
+  const summary = (app: PageApp) => app.page().find('.study-practice__summary').text()
+
+  it('the settings change one subject within 5 to 10 questions and save it once, on "保存"', async () => {
+    const app = await withTenQuestions()
     await tap(app, '.study-settings .study-stepper__btn:last-child')
-    const single = () => sent('practice_degreeRecord').filter((b) => b.condition === 'saveSingle')
-    await app.waitFor(() => single().length === 1)
-    // At the bound the unchanged values are sent again.
-    expect(single()[0]).toMatchObject({ degreeKey: '11', degreeNum: 10 })
+    expect(app.page().find('.study-settings .study-stepper__value').text()).toBe('10')
+    await tap(app, '.study-settings .study-stepper__btn')
+    await tap(app, '.study-settings .study-stepper__btn')
     await tap(app, '.study-settings__mode', '困难模式')
-    await app.waitFor(() => single().length === 2)
-    expect(single()[1]).toMatchObject({ degreeKey: '13', degreeNum: 10 })
-    await app.waitFor(() => app.page().find('.study-practice__summary').text().includes('困难模式'))
+    expect(single()).toHaveLength(0)
+    await tap(app, '.study-settings .study-button')
+    await app.waitFor(() => summary(app).includes('困难模式'))
+    expect(single()).toHaveLength(1)
+    expect(single()[0]).toMatchObject({ degreeKey: '13', degreeNum: 8 })
+    expect(summary(app)).toContain('练习题量：8')
+  })
+
+  it.each([
+    ['a refused save', () => HttpResponse.json({ code: 422, message: '练习设置保存失败', data: null }), '练习设置保存失败'],
+    ['a failed connection', () => HttpResponse.error(), NETWORK_ERROR],
+  ])('%s is told and the saved values come back', async (_, answer, told) => {
+    const app = await withTenQuestions()
+    server.use(http.post('*' + apiConfig.practice_degreeRecord, answer, { once: true }))
+    await tap(app, '.study-settings .study-stepper__btn')
+    await tap(app, '.study-settings__mode', '中等模式')
+    await tap(app, '.study-settings .study-button')
+    await app.waitFor(() => (app.toast() ?? kitToast(app)) === told)
+    expect(summary(app)).toContain('简单模式')
+    expect(summary(app)).toContain('练习题量：10')
+  })
+
+  it('settings closed without "保存" keep nothing of their changes', async () => {
+    const app = await withTenQuestions()
+    await tap(app, '.study-settings .study-stepper__btn')
+    await tap(app, '.study-settings__mode', '困难模式')
+    await tap(app, '.study-settings .study-stepper__btn')
+    // A tap on the mask closes the settings.
+    await app.page().find('.study-settings').element.closest('.quvo-popup')!.querySelector<HTMLElement>('.quvo-mask')!.click()
+    await app.waitFor(() => summary(app).includes('简单模式'))
+    expect(summary(app)).toContain('练习题量：10')
+    expect(single()).toHaveLength(0)
   })
 })
 
@@ -230,7 +312,8 @@ describe('papers sub-tab', () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
     await app.waitFor(() => texts(app, '.study-paper').length === 10)
-    expect(texts(app, '.study-filter__text')).toEqual(['广东省', '语文'])
+    // Papers of every subject are listed until a subject is chosen.
+    expect(texts(app, '.study-filter__text')).toEqual(['广东省', '全部科目'])
     expect(sent('paper_data')[0]).toEqual({ subject: '', cate: 0, province: '440000', pageIndex: 1, pageSize: 10, keywords: '' })
     expect(app.page().find('.study-paper__count').text()).toMatch(/^下载量\u00a0\u00a0\d+\.\d万$/)
     expect(app.page().find('.study-paper__meta').text()).toMatch(/^\d{4}-\d{2}-\d{2}/)
@@ -287,7 +370,7 @@ describe('papers sub-tab', () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
     await app.waitFor(() => kitToast(app) === NETWORK_ERROR)
-    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载更多')
+    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载失败，点击重试')
     await tap(app, '.quvo-loadmore__text')
     await app.waitFor(() => texts(app, '.study-paper').length === 10)
     expect(sent('paper_data').at(-1)).toMatchObject({ pageIndex: 1 })
@@ -301,7 +384,7 @@ describe('papers sub-tab', () => {
     await tap(app, '.quvo-loadmore__text')
     await app.waitFor(() => kitToast(app) === NETWORK_ERROR)
     expect(texts(app, '.study-paper')).toHaveLength(10)
-    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载更多')
+    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载失败，点击重试')
     await tap(app, '.quvo-loadmore__text')
     await app.waitFor(() => texts(app, '.study-paper').length === 20)
     expect(sent('paper_data').at(-1)).toMatchObject({ pageIndex: 2 })

@@ -5,8 +5,8 @@ import { logger } from '@/core/logger'
 import { askConditions } from '@/core/courses/conditions'
 import { reportFailure, type Notify } from './failures'
 
-// The courses sub-tab: course categories of the chosen grade (the grade kept on the phone), the
-// courses others are watching, and the links into the study area.
+// The courses sub-tab: course categories of the chosen grade (the grade kept on the phone, else
+// the user's own), the courses others are watching, and the links into the study area.
 
 export interface Grade {
   name: string
@@ -58,7 +58,18 @@ const isGrade = (v: unknown): v is Grade => typeof v === 'object' && v !== null 
 
 const open = (url: string) => navigateTo({ url }).catch((err: unknown) => logger.warn('open page failed', url, err))
 
-export function useCourses(notify: Notify) {
+/**
+ * The grade the tab starts from: the stored choice, else the user's own grade where the list
+ * holds it, else the first grade.
+ */
+export function startGrade(list: readonly Grade[], own: unknown, stored: unknown): { value: Grade | null; index: number } {
+  if (isGrade(stored)) return { value: stored, index: Number(getStorageSync<unknown>(GRADE_INDEX_KEY)) || 0 }
+  const i = own === undefined || own === null || own === '' ? -1 : list.findIndex((g) => String(g.value) === String(own))
+  return i >= 0 ? { value: list[i]!, index: i } : { value: list[0] ?? null, index: 0 }
+}
+
+/** `ownGrade` reads the signed-in user's `gradeNumber`. */
+export function useCourses(notify: Notify, ownGrade: () => unknown = () => undefined) {
   const { http, apiConfig } = useApi()
 
   const grades = ref<Grade[]>([])
@@ -78,12 +89,16 @@ export function useCourses(notify: Notify) {
       return
     }
     grades.value = list
-    value.value = list[0] ?? null
+    const start = startGrade(list, ownGrade(), getStorageSync<unknown>(GRADE_KEY))
+    value.value = start.value
+    gradeIndex.value = start.index
+  }
+
+  /** The grade code the tab's configuration asks for, before the grade list has arrived too. */
+  function gradeCode(): string {
     const stored = getStorageSync<unknown>(GRADE_KEY)
-    if (isGrade(stored)) {
-      value.value = stored
-      gradeIndex.value = Number(getStorageSync<unknown>(GRADE_INDEX_KEY)) || 0
-    }
+    const code = value.value?.value ?? (isGrade(stored) ? stored.value : ownGrade())
+    return code === undefined || code === null || code === '' ? '1011' : String(code)
   }
 
   function bindPickerChange(index: number): void {
@@ -117,6 +132,7 @@ export function useCourses(notify: Notify) {
     courses,
     entries,
     getcurriculum,
+    gradeCode,
     bindPickerChange,
     getList,
     studyes,

@@ -27,6 +27,7 @@ export const HISTORY = '/pages/historical_redes/historical_redes'
 export const PAPER_PAGE_SIZE = 10
 export const SEARCH_MAX = 7
 export const SPRING_CATE = 33
+export const ALL_SUBJECTS = '全部科目'
 /** How long the finger must rest before a swipe counts. */
 export const SWIPE_DELAY = 200
 /** A swipe further down than this is a pull, not a call for more. */
@@ -65,8 +66,9 @@ export function usePapers(deps: PapersDeps) {
   const provinceIndex = ref(-1)
   const provinceValue = ref<string | number>(0)
   const provinceName = ref('')
-  const subjectIndex = ref(0)
-  const subjectText = ref('')
+  // No subject is chosen until the user picks one: every subject's papers are listed.
+  const subjectIndex = ref(-1)
+  const subjectText = ref(ALL_SUBJECTS)
   const subjectValue = ref<string | number>('')
   const cateIndex = ref(0)
   const cateValue = ref<string | number>(0)
@@ -112,7 +114,6 @@ export function usePapers(deps: PapersDeps) {
       provinceValue.value = province.value[mine]!.value
       provinceName.value = province.value[mine]!.name
     }
-    subjectText.value = subject.value[0]?.name ?? ''
     if (deps.comeFrom() === 'spring') {
       cate.value.forEach((c, i) => {
         if (same(c.value, SPRING_CATE)) {

@@ -206,9 +206,9 @@ export function usePractice(deps: PracticeDeps) {
 
   // ---- first-use choice ----
 
+  // Nothing is saved before "保存": a tapped card is only the choice so far.
   function difficuity(key: string): void {
     firstDegree.value = key
-    http.post(apiConfig.practice_degreeRecord, { condition: 'saveAll', degreeKey: key, degreeNum: '10' }).catch(() => {})
   }
 
   function popupclose(): void {
@@ -227,7 +227,6 @@ export function usePractice(deps: PracticeDeps) {
     if (!n) return
     const count = Number(n.degreeNum)
     if (Number.isFinite(count) && n.degreeNum !== '' && n.degreeNum !== undefined) n.degreeNum = bounded(count + by)
-    void save()
   }
   const decrementQuestion = (kind: 'all' | 'single') => step(kind, -1)
   const incrementQuestion = (kind: 'all' | 'single') => step(kind, 1)
@@ -236,7 +235,10 @@ export function usePractice(deps: PracticeDeps) {
     const sent = http.post(apiConfig.practice_degreeRecord, { condition: 'saveAll', degreeKey: firstDegree.value, degreeNum: firstCount.value })
     countOpen.value = false
     deps.setPoputt(true)
-    sent.then(() => getpractice()).catch(() => {})
+    sent.then(
+      () => getpractice(),
+      (err: unknown) => reportFailure('practice_degreeRecord saveAll failed', err, deps.notify),
+    )
   }
 
   // ---- practice settings ----
@@ -248,7 +250,15 @@ export function usePractice(deps: PracticeDeps) {
   function practs(key: string): void {
     if (!node.value) return
     node.value.degreeKey = key
-    void save()
+  }
+
+  /** Puts the saved difficulty and count back on every subject: what the screen shows is saved. */
+  function restore(): void {
+    for (const s of total_data.value) {
+      const r = records.value.find((x) => same(x.subjectKey, s.subjectKey))
+      s.degreeKey = r?.degreeKey
+      s.degreeNum = r?.degreeNum
+    }
   }
 
   async function save(): Promise<void> {
@@ -256,15 +266,18 @@ export function usePractice(deps: PracticeDeps) {
     if (!n) return
     try {
       await http.post(apiConfig.practice_degreeRecord, { condition: 'saveSingle', degreeKey: n.degreeKey, degreeNum: n.degreeNum, id: n.id })
-    } catch {
-      // The changed value stays on screen until the next reload.
+    } catch (err) {
+      restore()
+      reportFailure('practice_degreeRecord saveSingle failed', err, deps.notify)
       return
     }
     await getpractice()
   }
 
+  /** Closed without "保存": the changes made in it are dropped. */
   function closeSettings(): void {
     settingsOpen.value = false
+    restore()
   }
 
   function saveAndClose(): void {

@@ -28,7 +28,6 @@ export const PAPERS = 2
 export const TAB_LABELS = [{ name: '练习' }, { name: ' 课程' }, { name: '试卷' }]
 
 const STUDY_CONFIG = {
-  gradeCode: '1011',
   subjectKey: 'chinese2',
   needCourse: '1',
   needPaper: '1',
@@ -61,7 +60,7 @@ export function useStudy(notify: Notify) {
     vm.poputt = shown
   }
   const practice = usePractice({ notify, setPoputt })
-  const courses = useCourses(notify)
+  const courses = useCourses(notify, () => store.userInfo?.gradeNumber)
   const papers = usePapers({ notify, comeFrom: () => vm.comeFrom, provinceCode: () => store.userInfo?.provinceCode })
   const docs = useDocuments(notify)
 
@@ -86,7 +85,10 @@ export function useStudy(notify: Notify) {
 
   async function getInfoData(): Promise<void> {
     try {
-      const { data } = await http.post<{ realPaper?: RealPaper[]; compositions?: Composition[] }>(apiConfig.study_config, STUDY_CONFIG)
+      const { data } = await http.post<{ realPaper?: RealPaper[]; compositions?: Composition[] }>(apiConfig.study_config, {
+        gradeCode: courses.gradeCode(),
+        ...STUDY_CONFIG,
+      })
       if (Array.isArray(data?.realPaper)) vm.realPaper = data.realPaper
       if (Array.isArray(data?.compositions)) vm.compositions = withCovers(data.compositions)
     } catch (err) {

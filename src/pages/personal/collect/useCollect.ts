@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, switchTab } from '@/platform'
 import { useApi } from '@/core/facade'
-import { NETWORK_ERROR, isRefusal } from '@/core/account'
+import { failureText, isRefusal } from '@/core/account'
 import { formatWan } from '@/core/utils/format'
 import { logger } from '@/core/logger'
 
@@ -59,7 +59,7 @@ export function useCollect(showError: (text: string) => void) {
   // gets the page's own error toast.
   function failed(reason: unknown): void {
     if (reason) logger.log(reason)
-    if (!(isRefusal(reason) && reason)) showError(NETWORK_ERROR)
+    if (!(isRefusal(reason) && reason)) showError(failureText(reason))
   }
 
   async function getmembercollect(): Promise<void> {

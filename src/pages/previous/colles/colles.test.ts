@@ -99,7 +99,7 @@ describe('college past admissions', () => {
     expect(topUrl()).toBe('/pages/professional/professional/professional')
   })
 
-  it('取消 of the year popup returns to the first year and asks nothing; 确定 asks the trees and the rows again', async () => {
+  it('取消 of the year popup goes back to the confirmed year and asks nothing; 确定 asks the trees and the rows again', async () => {
     smallCollege(1)
     const app = await open('/pages/previous/colles/colles?uid=9&batchValue=2')
     await app.waitFor(() => app.page().findAll('.pvc-data tbody tr').length === 1)
@@ -123,6 +123,18 @@ describe('college past admissions', () => {
     expect(lines().slice(before).map((b) => b.control).sort()).toEqual(['getCondition', 'getPlan', 'getUniversity'])
     expect(lines().find((b, i) => i >= before && b.control === 'getUniversity')).toMatchObject({ conditionYear: 2022, conditionCourse: 2 })
     await app.waitFor(() => app.page().find('.pvc-picker-3').text() === '专业组203')
+
+    // Picking 2024 and cancelling leaves the confirmed 2022 on the button, as in the table.
+    const asked = lines().length
+    await app.page().find('.pvc-picker-1').trigger('click')
+    await app.flush()
+    await chips()[0]!.trigger('click')
+    expect(app.page().find('.pvc-picker-1').text()).toBe('2024')
+    await app.wrapper.findAll('.pv-drawer__btn--left').find((b) => b.isVisible())!.trigger('click')
+    await app.flush()
+    expect(app.page().find('.pvc-picker-1').text()).toBe('2022')
+    expect(app.page().find('.pvc-picker-3').text()).toBe('专业组203')
+    expect(lines()).toHaveLength(asked)
   })
 
   it('a college without data in the batch keeps its heading only; a failed row request still closes the indicator', async () => {

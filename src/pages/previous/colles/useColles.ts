@@ -171,30 +171,39 @@ export function useColles(deps: CollesDeps) {
     vm.digitindex = index
   }
 
+  // The choices the tables were asked with: a popup left without "确定" goes back to them, so the
+  // buttons never name a year, course or group other than the one the table shows.
+  const CHOICES = ['dataYearIndex', 'batchIndex', 'courseIndex', 'planDataYearIndex', 'planBatchIndex', 'planCourseIndex'] as const
+  let confirmed: Record<(typeof CHOICES)[number], number> | null = null
+
   function open(no: PopupNo): void {
-    if (vm.conditionsComplete) vm.popup = no
+    if (!vm.conditionsComplete) return
+    confirmed = Object.fromEntries(CHOICES.map((k) => [k, vm[k]])) as NonNullable<typeof confirmed>
+    vm.popup = no
   }
 
-  /** The close glyph: every popup closes, nothing else changes. */
+  function restore(): void {
+    if (confirmed) for (const k of CHOICES) vm[k] = confirmed[k]
+    confirmed = null
+    vm.popup = 0
+  }
+
+  /** The close glyph or the mask: the popup closes and its unconfirmed choice is dropped. */
   function dale(): void {
-    vm.popup = 0
+    restore()
   }
 
-  function resetTap(level: Level): void {
-    if (level === 'dataYear') vm.dataYearIndex = 0
-    else if (level === 'batchk') vm.batchIndex = 0
-    else vm.courseIndex = 0
-    vm.popup = 0
+  /** "取消": the confirmed choice stands again. */
+  function resetTap(_level: Level): void {
+    restore()
   }
 
-  function resetTaps(level: Level): void {
-    if (level === 'dataYear') vm.planDataYearIndex = 0
-    else if (level === 'batchk') vm.planBatchIndex = 0
-    else vm.planCourseIndex = 0
-    vm.popup = 0
+  function resetTaps(_level: Level): void {
+    restore()
   }
 
   function closeDrawer(level?: Level): void {
+    confirmed = null
     if (level === 'dataYear') vm.batchIndex = vm.courseIndex = 0
     else if (level === 'batchk') vm.courseIndex = 0
     vm.popup = 0
@@ -202,6 +211,7 @@ export function useColles(deps: CollesDeps) {
   }
 
   function closeDrawers(level?: Level): void {
+    confirmed = null
     if (level === 'dataYear') vm.planBatchIndex = vm.planCourseIndex = 0
     else if (level === 'batchk') vm.planCourseIndex = 0
     vm.popup = 0

@@ -3,6 +3,9 @@ import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSimulation } from '@server/handlers/simulation'
+import { examProvince, rankOfScore } from '@server/fixtures/exam'
 import { contrastsOf, firstOfEachCollege } from './useEducational'
 
 const LIBRARY = '/pages/professional/educational/educational'
@@ -94,25 +97,21 @@ describe('the college library', () => {
     expect(getCurrentPages().at(-1)!.query.id).toBe('10001,10003,10004,10005')
   })
 
-  it('a user with a simulation sees its recommended colleges first, each college once per page', async () => {
-    server.use(
-      onPost('simulation_history', () => reply({ historys: [{ monigcode: 'G', children: [{ moniCode: 'M1', batchValue: 2 }] }] })),
-      onPost('simulation_datas', () =>
-        reply({
-          colleges: [
-            { collegeName: '甲大学', universityID: 1, universityName: '甲大学', universityFeatures: ['985', '211', '双一流', 'a', 'b', 'c'] },
-            { collegeName: '甲大学', universityID: 1, universityName: '甲大学' },
-            { collegeName: '乙大学', universityID: 2, universityName: '乙大学' },
-          ],
-        }),
-      ),
-    )
+  it('a user with a simulation sees its recommended colleges, each college once per page, and pages on past a thinned-out page', async () => {
+    // A simulation whose first page of 15 groups holds two groups of one college.
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0, score: 570, ranking: rankOfScore(examProvince('440000'), 'physics', 570) })
     const datas = spy('simulation_datas')
     const app = await openPage(LIBRARY, { signedIn: true })
-    await app.waitFor(() => rows(app).length === 2)
+    await app.waitFor(() => datas.length === 1 && rows(app).length > 0)
     expect(app.text()).toContain('推荐院校')
-    expect(rows(app)[0]!.findAll('.qv-college-card__tag')).toHaveLength(5)
-    expect(datas[0]).toEqual({ conditions: 'datas', code: 'M1', batchValue: 2, pageIndex: 1, pageSize: 15 })
+    expect(datas[0]).toEqual({ conditions: 'datas', code: sim.batches[0]!.moniCode, batchValue: sim.batches[0]!.batchValue, pageIndex: 1, pageSize: 15 })
+    const names = () => rows(app).map((r) => r.find('.qv-college-card__name').text())
+    expect(new Set(names()).size).toBe(names().length)
+    expect(names()).toHaveLength(14)
+    expect(rows(app)[0]!.findAll('.qv-college-card__tag').length).toBeLessThanOrEqual(5)
+    getCurrentPages().at(-1)!.call('reachBottom')
+    await app.waitFor(() => datas.length === 2)
+    expect(datas[1]).toMatchObject({ pageIndex: 2 })
   })
 
   it('helpers: compare ids from a query and one row per college', () => {

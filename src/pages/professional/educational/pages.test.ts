@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
 import { useStore } from '@/store'
@@ -78,6 +80,17 @@ describe('the rankings', () => {
     expect(asked[1]).toMatchObject({ type: 'QS', pageIndex: 1 })
     expect(app.page().find('thead').text()).toBe('大学名称202420232022')
     expect(app.page().find('.rankings-row').text()).toBe('乙-89')
+  })
+
+  it('a failed first page says so on the line, and a tap on it asks the page again', async () => {
+    server.use(http.post(`*${apiConfig.college_ranking}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/professional/educational/rankings', { signedIn: true })
+    const line = () => app.page().find('.quvo-loadmore__text')
+    await app.waitFor(() => line().text() === '加载失败，点击重试')
+    await app.waitFor(() => app.toast() === '网络请求错误,请检查网络是否正常!')
+    await line().trigger('click')
+    await app.waitFor(() => app.page().findAll('.rankings-row').length > 0)
+    expect(line().text()).not.toBe('加载失败，点击重试')
   })
 
   it('sorts by the latest place, unranked rows last, equal rows in order', () => {

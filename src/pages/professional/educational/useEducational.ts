@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, LOGIN_PATH, isSignedIn } from '@/core/account'
+import { LOGIN_PATH, failureText, isRefusal, isSignedIn } from '@/core/account'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { asksLogin, collegeDetailUrl, collegeRows, emptyChoices, fetchCollegeConditions, filterBody, type FilterChoices } from '@/core/college'
 import type { CollegeRow, OptionItem } from '@/types/college'
@@ -73,16 +73,22 @@ export function useEducational() {
     fetch: async (pageIndex, pageSize) =>
       (await http.post(apiConfig.simulation_datas, { conditions: 'datas', code: code.value, batchValue: batchValue.value, pageIndex, pageSize })).data,
     rows: (d) => firstOfEachCollege(collegeRows(d) as RecommendedRow[]),
+    // A page of groups may cover fewer colleges than rows: a full page still means more follow.
+    more: (d, size) => collegeRows(d).length === size,
     onReply: () => (pageReady.value = true),
     onError: (e) => {
       logger.warn('simulation_datas', e)
-      showToast({ title: NETWORK_ERROR, icon: 'error' })
+      // A refusal has had the request set-up's toast already.
+      if (!isRefusal(e)) showToast({ title: failureText(e), icon: 'error' })
     },
   })
 
   const shown = computed(() => (recomes.value ? recommended : full))
   const rows = computed(() => shown.value.list.value)
-  const loadingStatus = computed(() => shown.value.loadingStatus.value)
+  /** The choices or the saved simulations could not be fetched, so no list was asked. */
+  const startFailed = ref(false)
+  const loadingStatus = computed(() => (startFailed.value ? 'error' : shown.value.loadingStatus.value))
+  let lastQuery: Record<string, string> = {}
 
   async function loadHistory(): Promise<void> {
     // A guest has no simulation to recommend from.
@@ -97,6 +103,8 @@ export function useEducational() {
     } catch (e) {
       logger.warn('simulation_history', e)
       toLogin(e)
+      startFailed.value = true
+      pageReady.value = true
       return
     }
     const first = historys[0]?.children?.[0]
@@ -110,16 +118,27 @@ export function useEducational() {
   }
 
   async function load(query: Record<string, string>): Promise<void> {
+    lastQuery = query
+    startFailed.value = false
     contrasts.value = contrastsOf(query.contrasts)
     try {
       const c = await fetchCollegeConditions()
       options.value = { cate: c.cate, level: c.level, special: c.special, region: c.region }
     } catch (e) {
       logger.warn('college_conditions', e)
+      startFailed.value = true
+      pageReady.value = true
       return
     }
     readyTimer = setTimeout(() => (pageReady.value = true), 1500)
     await loadHistory()
+  }
+
+  /** A tap on the line asks again what failed: the start of the page, or the page of colleges. */
+  function retry(): Promise<void> {
+    if (!startFailed.value) return shown.value.loadMore()
+    clearTimeout(readyTimer)
+    return load(lastQuery)
   }
 
   function isContrasted(row: CollegeRow): boolean {
@@ -165,6 +184,7 @@ export function useEducational() {
     chosen,
     drawer,
     pageReady,
+    retry,
     record,
     recomes,
     rows,

@@ -82,6 +82,17 @@ describe('major detail page', () => {
     expect(app.page().find('.major-prospects').text()).toContain('暂无数据')
   })
 
+  it('the sample major\'s employment rows print each figure beside its bar, never inside it', async () => {
+    const app = await start(`${DETAIL}?id=80901`, { signedIn: true })
+    await app.waitFor(() => app.text().includes('计算机科学与技术'))
+    await tap(app, '.major-tab:nth-child(2)')
+    await app.waitFor(() => app.page().findAll('.major-industry').length > 0)
+    for (const row of [...app.page().findAll('.major-industry'), ...app.page().findAll('.major-area')]) {
+      expect(row.find('.major-detail__bar-rate').text()).toMatch(/^\d+(\.\d+)?%$/)
+      expect(row.find('.quvo-line-progress__text').exists()).toBe(false)
+    }
+  })
+
   it('collects and releases only after the server agreed', async () => {
     const demo = accountByMobile(DEMO_MOBILE)!
     const app = await start(`${DETAIL}?id=80902`, { signedIn: true })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 
@@ -8,7 +8,7 @@ const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
 const checks = (app: PageApp) => app.page().findAll('.choose__check')
 
 describe('college and major intention picker', () => {
-  it('colleges by filters, at most eight chosen, the count cleared by a tab tap; majors only after a tick', async () => {
+  it('colleges by filters, at most eight chosen and kept over tab taps; majors only after a tick', async () => {
     const app = await openPage('/pages/selection/choose/choose', { signedIn: true })
     await app.waitFor(() => checks(app).length === 15)
     expect(sent('college_list')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentRegion: '', currentCate: '', currentLevel: '', currentSpecial: '' })
@@ -27,8 +27,8 @@ describe('college and major intention picker', () => {
     expect(sent('college_list')[1].pageIndex).toBe(2)
 
     await app.page().findAll('.choose__tab')[0]!.trigger('click')
-    expect(app.text()).toContain('已选学校0')
-    await (await app.waitFor(() => app.wrapper.find('.choose__pop').findAll('.choose__opt')[1])).trigger('click')
+    expect(app.text()).toContain('已选学校7')
+    await (await app.waitFor(() => app.wrapper.findAll('.choose__pop')[0]?.findAll('.choose__opt')[1])).trigger('click')
     await app.wrapper.findAll('.choose__done')[0]!.trigger('click')
     await app.waitFor(() => sent('college_list').length === 3)
     expect(sent('college_list')[2]).toMatchObject({ pageIndex: 1, currentRegion: expect.stringMatching(/^\d+$/) })
@@ -45,5 +45,31 @@ describe('college and major intention picker', () => {
     expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: expect.stringMatching(/^\d+,\d+$/) })
     await app.waitFor(() => checks(app).length > 0)
     expect(app.page().find('.choose__text').text()).toMatch(/ \/ /)
+    expect(app.text()).toContain('已选学校7')
+  })
+
+  it('"获得选科推荐" opens the subject requirements of the chosen college, or of the one picked of several', async () => {
+    const app = await openPage('/pages/selection/choose/choose', { signedIn: true })
+    await app.waitFor(() => checks(app).length === 15)
+    const names = app.page().findAll('.choose__name').map((n) => n.text())
+    await checks(app)[2]!.trigger('change')
+    await checks(app)[5]!.trigger('change')
+    await app.page().find('.choose__go').trigger('click')
+    await app.waitFor(() => uiState.sheet)
+    expect(uiState.sheet!.itemList).toEqual([names[2], names[5]])
+    uiState.sheet!.resolve(1)
+    await app.waitFor(() => app.route() === '/pages/selection/xuanke/description')
+    expect(getCurrentPages().at(-1)!.fullPath).toMatch(/uid=\d+/)
+    await app.waitFor(() => app.text().includes(names[5]!))
+  })
+
+  it('"重置" of the major popup asks with an empty text of majors', async () => {
+    const app = await openPage('/pages/selection/choose/choose', { signedIn: true })
+    await app.waitFor(() => checks(app).length === 15)
+    await app.page().findAll('.choose__tab')[1]!.trigger('click')
+    await app.flush()
+    await app.wrapper.findAll('.choose__reset').at(-1)!.trigger('click')
+    await app.waitFor(() => sent('selection_datas').length === 1)
+    expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: '' })
   })
 })

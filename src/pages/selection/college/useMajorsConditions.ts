@@ -52,6 +52,19 @@ export function useMajorsConditions(needMajor = false) {
   }
 
   /** Asks the options; true once they are in. */
+  /**
+   * Starts on the data source of the given kind and year and on the given batch, as far as the
+   * options hold them; otherwise on the first source and its first batch.
+   */
+  function startFrom(kind: unknown, year: unknown, batch: unknown): void {
+    const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+    const entry = conditionYear.value.find((y) => same(y.dataSource, kind) && same(y.scoreYear, year))
+    if (!entry) return
+    changeSourse(entry)
+    const b = conditionBatch.value.find((x) => same(x.batchValue, batch))
+    if (b) currentBatch.value = b.batchValue
+  }
+
   async function getConditions(): Promise<boolean> {
     const body: Record<string, unknown> = { needProvince: 1, needType: 1 }
     if (needMajor) body.needMajor = 1
@@ -95,7 +108,7 @@ export function useMajorsConditions(needMajor = false) {
   }
 
   return {
-    conditionYear, sourceValue, scoreYear, dataSource, currentBatch, conditionBatch, conditionCate, currentCate,
+    conditionYear, sourceValue, scoreYear, dataSource, currentBatch, startFrom, conditionBatch, conditionCate, currentCate,
     conditionRegion, currentRegion, pageReady, drawer, topHeight, drawerHeight, popZindex, pageLoadingStatus,
     chosenOf, isOn, changeSourse, changeBatch, measure, getConditions, showDrawer, setDrawer, clearCondition, changeCondition, resetTap,
   }

@@ -60,6 +60,8 @@ describe('discipline evaluation', () => {
     await app.page().find('.estimate__search').trigger('click')
     await app.flush()
     const field = await app.waitFor(() => app.page().find('.estimate__popup input'))
+    // The popup opens with its field focused, ready to type.
+    await app.waitFor(() => document.activeElement === field.element)
     await field.setValue('软')
     await wait(900)
     await app.flush()

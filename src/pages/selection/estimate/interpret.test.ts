@@ -8,6 +8,12 @@ import { blankPages, topUrl } from '@/core/account/testing'
 const MAJOR = '/pages/professional/professional/introduction'
 
 describe('major popularity', () => {
+  it('the note names the year of the sample figures', async () => {
+    const app = await openPage('/pages/selection/estimate/interpret')
+    await app.waitFor(() => app.page().findAll('.hot__row').length > 1)
+    expect(app.text()).toContain('统计数据为2025年面向全国招生的本科专业热度')
+  })
+
   it('ranks each batch from 1 in the server order, switches tabs without a request, and opens a major', async () => {
     server.use(
       http.post(/hotData$/, () =>

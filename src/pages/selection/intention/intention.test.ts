@@ -102,14 +102,20 @@ describe('rank analysis entry', () => {
     expect(deps.navigateTo).toHaveBeenCalledWith('/pages/selection/intention/intention')
   })
 
-  it('leaving the score before a course sends nothing; a typed rank is never overwritten', async () => {
+  it('leaving an empty score or a score before a course sends nothing; a typed rank is never overwritten', async () => {
     const { e, deps, posts } = entry(1, 2)
     await e.load()
     const before = posts.length
     await e.handleBlur()
+    expect(deps.toast).not.toHaveBeenCalled()
+    e.onScoreInput('600')
+    await e.handleBlur()
     expect(deps.toast).toHaveBeenCalledWith('请选择科目', 2000)
     expect(posts.length).toBe(before)
+    e.onScoreInput('')
     e.toggle(0, { courseName: '物理', courseValue: 1 })
+    await e.handleBlur()
+    expect(posts.length).toBe(before)
     e.onRankInput('888')
     e.onScoreInput('600')
     await e.handleBlur()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { capScore } from '@/core/utils/score'
 import { logger } from '@/core/logger'
 import type { SubjectItem } from '@/types/simulation'
@@ -76,7 +76,7 @@ export function useRankEntry(deps: RankEntryDeps) {
 
   function report(err: unknown, what: string): void {
     if (!isEmpty(err)) logger.log(what, err)
-    else deps.errorToast(NETWORK_ERROR)
+    else deps.errorToast(failureText(err))
   }
 
   // ---- load -------------------------------------------------------------------------------------
@@ -105,7 +105,8 @@ export function useRankEntry(deps: RankEntryDeps) {
       vm.simulateMode = mode === 1 || mode === 2 ? mode : ''
     } catch (err) {
       if (needsLogin(err)) deps.navigateTo(LOGIN_PAGE)
-      deps.errorToast(NETWORK_ERROR)
+      // A refusal has had the request set-up's toast already.
+      if (typeof err !== 'string') deps.errorToast(failureText(err))
     }
   }
 
@@ -208,6 +209,8 @@ export function useRankEntry(deps: RankEntryDeps) {
 
   /** Score field left: the rank of the score, unless the student typed one. */
   function handleBlur(): Promise<void> {
+    // No score, nothing to convert (the server would only refuse it).
+    if (isEmpty(vm.score)) return Promise.resolve()
     if (isEmpty(vm.Value)) {
       deps.toast('请选择科目', 2000)
       return Promise.resolve()

@@ -126,7 +126,7 @@ describe('mock-exam rank conversion', () => {
     expect(deps.toast).toHaveBeenCalledWith('网络请求错误,请检查网络是否正常!')
   })
 
-  it('the page against the sample server: the city in the title, the course switch and the steps', async () => {
+  it('the page against the sample server: a 历史 city rank becomes its provincial rank and that rank\'s score', async () => {
     const app = await openPage('/pages/selection/ranking_convert/ranking_convert', { signedIn: true })
     blankPages(['/pages/simulated/volunteer/volunteer'])
     await app.waitFor(() => app.page().find('.convert__switch').exists())
@@ -134,11 +134,19 @@ describe('mock-exam rank conversion', () => {
     await app.page().findAll('.convert__switch-item')[1].trigger('click')
     await app.page().find('.convert__next').trigger('click')
     await app.waitFor(() => app.page().find('.convert__rank').exists())
-    const field = app.page().find('.convert__rank').element as HTMLInputElement
-    expect(Number.isInteger(Number(field.value))).toBe(true)
+    const field = app.page().find('.convert__rank')
+    expect(Number.isInteger(Number((field.element as HTMLInputElement).value))).toBe(true)
+    await field.setValue('1201')
+    await field.trigger('blur')
     await app.page().find('.convert__start').trigger('click')
     await app.waitFor(() => app.text().includes('根据此市排名'), 6000)
     await app.waitFor(() => app.page().findAll('.convert__box').length >= 1)
-    expect(topUrl()).toContain('ranking_convert')
+    for (const name of ['化学', '政治']) {
+      await app.page().findAll('.convert__subject').find((b) => b.text() === name)!.trigger('click')
+    }
+    await app.page().findAll('.convert__start').find((b) => b.text() === '查看可报考大学')!.trigger('click')
+    await app.waitFor(() => topUrl()?.includes('/pages/simulated/volunteer/volunteer'))
+    // 1201 / 8.5 % → 14129; the last listed rank below it is that of 590 (13538; 585 ranks 14933).
+    expect(topUrl()).toContain('&courseValue=2&score=590&ranking=14129&')
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
 import type { UserInfo } from '@/types/session'
@@ -82,6 +82,11 @@ export function getPointIndex(rows: readonly SectionRow[], ranking: number): num
   return rows[at]?.sectionScore ?? 0
 }
 
+/** The score lookup walks the rows in rising rank; the reply's own order is not relied on. */
+function risingInRank(rows: readonly SectionRow[] | undefined): SectionRow[] {
+  return Array.isArray(rows) ? [...rows].sort((a, b) => Number(a.sectionRanking) - Number(b.sectionRanking)) : []
+}
+
 export function useRankingConvert(deps: RankingConvertDeps) {
   const vm = reactive({
     step1: 1 as 1 | 2 | 3,
@@ -136,8 +141,8 @@ export function useRankingConvert(deps: RankingConvertDeps) {
         lishi_list?: SectionRow[]
         condition?: { course?: CourseOption[]; secondCourse?: SecondOption[]; wuli_max?: unknown; lishi_max?: unknown }
       }>('yimo_rankingScore', {})
-      vm.wuli_scoreArr = [...(data.wuli_list ?? [])].reverse()
-      vm.lishi_scoreArr = [...(data.lishi_list ?? [])].reverse()
+      vm.wuli_scoreArr = risingInRank(data.wuli_list)
+      vm.lishi_scoreArr = risingInRank(data.lishi_list)
       vm.course = data.condition?.course ?? []
       vm.secondCourse = data.condition?.secondCourse ?? []
       vm.wuli_max = Number(data.condition?.wuli_max) || 0
@@ -150,7 +155,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       vm.data_complete = true
     } catch (err) {
       logger.log('city rank lists not read', err)
-      if (typeof err !== 'string') deps.toast(NETWORK_ERROR)
+      if (typeof err !== 'string') deps.toast(failureText(err))
     }
   }
 
@@ -280,7 +285,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       vm.failed = true
       vm.isHistory = false
       vm.step1 = 2
-      if (typeof err !== 'string') deps.toast(NETWORK_ERROR)
+      if (typeof err !== 'string') deps.toast(failureText(err))
       logger.log('conversion failed', err)
     }
   }

@@ -106,6 +106,24 @@ describe('the college detail page', () => {
     open.mockRestore()
   })
 
+  it('a picture report of the sample college shows in the app\'s picture preview, not a new tab', async () => {
+    const tab = vi.spyOn(window, 'open')
+    const app = await openPage(`${DETAIL}?id=10001`)
+    await app.waitFor(() => app.page().findAll('.detail-nav').length > 3)
+    await app.page().findAll('.detail-nav')[3]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.detail-report').length > 1)
+    // The reports are not paged: no brochure "加载更多" under them.
+    expect(app.page().find('.detail-reports').text()).not.toContain('加载更多')
+    await app.page().findAll('.detail-report')[1]!.trigger('click')
+    await app.waitFor(() => app.wrapper.find('.qv-preview img').exists())
+    expect(app.wrapper.find('.qv-preview img').attributes('src')).toMatch(/^blob:/)
+    expect(tab).not.toHaveBeenCalled()
+    await app.wrapper.find('.qv-preview__close').trigger('click')
+    await app.waitFor(() => !app.wrapper.find('.qv-preview').exists())
+    expect(platform.documentState.current).toBeNull()
+    tab.mockRestore()
+  })
+
   it.each([
     ['https://a.example/r/2024.PNG?x=1', 'png'],
     ['https://a.example/r/report.pdf', 'pdf'],

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { buildUrl, navigateBack, navigateTo, type Query } from '@/platform'
 import type { OptionItem, SubjectItem } from '@/types/simulation'
 
@@ -100,7 +100,7 @@ export function useLazy() {
 
   function failed(err: unknown, what: string): void {
     logger.warn('请求失败', what, err)
-    if (!isRefusal(err)) toast(NETWORK_ERROR)
+    if (!isRefusal(err)) toast(failureText(err))
   }
 
   async function open(query: Query): Promise<void> {

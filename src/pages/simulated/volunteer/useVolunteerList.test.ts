@@ -70,7 +70,6 @@ function setup(replies: Record<string, Reply> = {}, user: Record<string, unknown
     },
     store,
     navigateTo: vi.fn(),
-    navigateBack: vi.fn(),
     switchTab: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),

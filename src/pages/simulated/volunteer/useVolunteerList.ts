@@ -3,7 +3,7 @@ import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { simulationManager } from '@/core/simulation/manager'
 import { createTimers } from '@/core/utils/timers'
-import { NETWORK_ERROR } from '@/core/account/reason'
+import { failureText } from '@/core/account/reason'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
 import { buildUrl, getStorageSync, setStorageSync } from '@/platform'
@@ -80,7 +80,6 @@ export interface VolunteerListDeps {
   post: (path: string, body: object) => Promise<{ data?: unknown }>
   store: StoreLike
   navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
   switchTab: (url: string) => unknown
   showLoading: (title: string) => void
   hideLoading: () => void
@@ -118,7 +117,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     if (typeof err === 'string' && err !== '') logger.log(what, err)
     else {
       logger.warn(what, err)
-      deps.errorToast(NETWORK_ERROR)
+      deps.errorToast(failureText(err))
     }
   }
 
@@ -202,6 +201,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     universityName: '',
     collegeGroup: '',
     universityLogo: '',
+    universityID: '' as string | number,
     professions: [] as GroupMajorRow[],
     allProfessions: [] as GroupMajorRow[],
     conditions: '',
@@ -737,6 +737,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     vm.universityName = text(row.universityName)
     vm.collegeGroup = text(row.collegeGroup)
     vm.universityLogo = text(row.universityLogo)
+    vm.universityID = row.universityID ?? ''
     vm.professions = []
     vm.allProfessions = []
     vm.chartsData = []
@@ -810,11 +811,6 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     deps.navigateTo(buildUrl('/pages/selection/universities_introduction/universities_introduction', { id: row.universityID, tab: 'profession' }))
   }
 
-  /** The college logo of the popup leaves the list. */
-  function leave(): void {
-    deps.navigateBack()
-  }
-
   // ---- the application table -------------------------------------------------------------------
 
   let tableSeq = 0
@@ -830,7 +826,11 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     return manager.getTables(vm.code, vm.gcode)
   }
 
+  /** The table of the shown batch has been asked once. */
+  let tableRead = false
+
   async function getCollefirm(): Promise<void> {
+    tableRead = true
     const before = tableSeq
     try {
       const data = await readTable()
@@ -980,6 +980,14 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   // ---- lifetime --------------------------------------------------------------------------------
 
+  /**
+   * The page shows again: its table may have changed on the table, edit or saved-table pages, so
+   * the count, "(已填n)" and the popup's buttons are read afresh. The first show has its own read.
+   */
+  function onShow(): void {
+    if (vm.moniCode !== '' && tableRead) void getCollegations()
+  }
+
   function dispose(): void {
     timers.clear()
     chartTimers = []
@@ -1031,11 +1039,11 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     remarks,
     toDesc,
     toCollege,
-    leave,
     adds,
     remove,
     toform,
     getCollegations,
+    onShow,
     dispose,
   })
 }

@@ -100,11 +100,11 @@ function useServer() {
 const cards = (app: PageApp) => app.page().findAll('.college-card')
 
 describe('the list screen', () => {
-  it('a failed first page leaves the load-more line, and a tap on it asks page 1 again', async () => {
+  it('a failed first page shows the failure on the load-more line, and a tap on it asks page 1 again', async () => {
     useServer()
     server.use(http.post(`*${apiConfig.simulation_datas2}`, () => HttpResponse.error(), { once: true }))
     const app = await openPage(`${LIST}?code=G1`, { signedIn: true })
-    await app.waitFor(() => app.page().find('.quvo-loadmore__text').text() === '加载更多')
+    await app.waitFor(() => app.page().find('.quvo-loadmore__text').text() === '加载失败，点击重试')
     expect(cards(app)).toHaveLength(0)
     expect(app.text()).not.toContain('暂无数据')
     await app.page().find('.quvo-loadmore__text').trigger('click')

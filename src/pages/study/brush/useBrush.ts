@@ -89,15 +89,19 @@ export function useBrushAnswer() {
   const subject = ref('')
   const limit = ref<string | number>(15)
   const beginTime = ref(0)
+  /** The questions could not be fetched: the overlay shows its error state, a tap asks again. */
+  const loadFailed = ref(false)
 
   const now = () => Math.floor(Date.now() / 1000)
 
   async function getQuestions(): Promise<void> {
+    loadFailed.value = false
     try {
       const { data } = await http.post<{ questions?: BrushQuestion[] }>(apiConfig.brush_topic, { subject: subject.value, limit: limit.value })
       beginTime.value = now()
       answering.initSetting(Array.isArray(data?.questions) ? data.questions : [])
     } catch (err) {
+      loadFailed.value = true
       failed('brush_topic failed', err)
     }
   }
@@ -122,5 +126,5 @@ export function useBrushAnswer() {
     void getQuestions()
   })
 
-  return { bindToast, answering, subject, limit, beginTime, submit }
+  return { bindToast, answering, subject, limit, beginTime, loadFailed, getQuestions, submit }
 }

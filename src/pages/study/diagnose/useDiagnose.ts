@@ -28,6 +28,8 @@ export function useDiagnoseList() {
   const subjects = ref<DiagnoseSubject[]>([])
   const currentSubject = ref(0)
   const configured = ref(false)
+  /** The subjects could not be fetched: the overlay shows its error state, a tap asks again. */
+  const configFailed = ref(false)
   const drawerHeight = ref(0)
 
   const points = useLoadMore<{ list?: KnowledgePoint[] }, KnowledgePoint>({
@@ -41,10 +43,12 @@ export function useDiagnoseList() {
   })
 
   async function getPageConfig(): Promise<void> {
+    configFailed.value = false
     try {
       const { data } = await http.post<{ subjects?: DiagnoseSubject[] }>(apiConfig.diagnose_config)
       initSetting(Array.isArray(data?.subjects) ? data.subjects : [])
     } catch (err) {
+      configFailed.value = true
       failed('diagnose_config failed', err)
     }
   }
@@ -81,6 +85,8 @@ export function useDiagnoseList() {
     names,
     currentSubject,
     configured,
+    configFailed,
+    getPageConfig,
     drawerHeight,
     dataList: points.list,
     loadingStatus: points.loadingStatus,

@@ -6,6 +6,8 @@ import { getCurrentPages, navigateTo } from '@/platform'
 import { blankPages } from '@/core/account/testing'
 import { openPage, type PageApp } from '@/test/page'
 import MultiPicker from '@/platform/controls/MultiPicker.vue'
+import { needLogin, onPost } from '@server/http'
+import { BACK_AFTER_FAILURE_MS } from './usePracticeSelect'
 
 // Textbook practice against the sample server, and the synchronous practice page.
 
@@ -61,6 +63,16 @@ function fixture(slowBook?: string) {
 }
 
 describe('textbook practice', () => {
+  it('a lost session leaves the sign-in page open: the later back pops only the practice page', async () => {
+    server.use(onPost('practice_conditions', () => needLogin()))
+    const app = await openPage('/pages/init/guidance', { signedIn: true })
+    await navigateTo({ url: '/pages/study/practice/practice' })
+    await app.waitFor(() => app.route() === '/pages/member/login')
+    const opened = Date.now()
+    await app.waitFor(() => Date.now() - opened > BACK_AFTER_FAILURE_MS + 200, BACK_AFTER_FAILURE_MS + 1000)
+    expect(app.route()).toBe('/pages/member/login')
+  })
+
   it('builds tabs and the picker label, opens one chapter at a time and starts a section', async () => {
     fixture()
     const app = await openPage('/pages/study/practice/practice', { signedIn: true })

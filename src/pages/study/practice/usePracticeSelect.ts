@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad } from '@/platform'
+import { usePageBack } from '@/core/composables/usePageBack'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import {
@@ -22,6 +23,7 @@ export const BACK_AFTER_FAILURE_MS = 1000
 export function usePracticeSelect() {
   const { http, apiConfig } = useApi()
   const { bindToast, failed } = useNetworkToast()
+  const back = usePageBack()
   const tree = ref<PracticeSubject[]>([])
   const courses = computed(() => subjectLabelsOf(tree.value))
   /** Per subject: [editions, books of the edition the first column shows]. */
@@ -55,7 +57,7 @@ export function usePracticeSelect() {
       got = Array.isArray(data?.conditions) ? data.conditions : []
     } catch (err) {
       failed('practice_conditions failed', err)
-      setTimeout(() => void navigateBack(), BACK_AFTER_FAILURE_MS)
+      setTimeout(() => void back(), BACK_AFTER_FAILURE_MS)
       return
     }
     tree.value = got

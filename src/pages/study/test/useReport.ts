@@ -51,13 +51,17 @@ export function useReport() {
   const report = ref<PracticeReport | null>(null)
   const catalogue = ref<NonNullable<PracticeReport['catalogue']>>([])
   const time = ref('')
+  /** The report could not be fetched: "加载中..." gives way to a retry. */
+  const loadFailed = ref(false)
 
   async function getReport(): Promise<void> {
+    loadFailed.value = false
     let data: PracticeReport
     try {
       const res = await http.post<PracticeReport>(apiConfig.practice_report, { order: order.value })
       data = res.data ?? {}
     } catch (err) {
+      loadFailed.value = true
       failed('practice_report failed', err)
       return
     }
@@ -90,5 +94,5 @@ export function useReport() {
     void getReport()
   })
 
-  return { bindToast, order, index, report, catalogue, time, toAnalysis, toCourse, toWrongBook, continuePractice }
+  return { bindToast, order, index, report, catalogue, time, loadFailed, getReport, toAnalysis, toCourse, toWrongBook, continuePractice }
 }

@@ -4,19 +4,20 @@ import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
 import { appConfig } from '@/core/config/env'
 import { apiConfig } from '@/core/request/api'
-import { buildUrl, getCurrentPages } from '@/platform'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { oneClickRows } from './useLazyForm'
 
 // The one-click table of a generation by the sample server (13 reach, 23 match, 9 fallback).
 
 const sent = recordRequests()
 
-async function generate(score = 560): Promise<string> {
+async function generate(score = 560, intentions: Record<string, string> = {}): Promise<string> {
   const res = await fetch(`${appConfig.apiDomain}${apiConfig.fill_saveScore}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'x-api-key': accounts.list[0]!.token },
-    body: JSON.stringify({ score, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, currentRegions: '', currentCitys: '', currentMajors: '', currentSpecial: '', currentCate: '', shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' }),
+    body: JSON.stringify({ score, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, currentRegions: '', currentCitys: '', currentMajors: '', currentSpecial: '', currentCate: '', shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '', ...intentions }),
   })
   return (await res.json()).data.code
 }
@@ -92,5 +93,25 @@ describe('the one-click table', () => {
     await app.flush()
     expect(cards(app)).toHaveLength(2)
     expect(cards(app)[1]!.find('.lazy-card__tier').text()).toBe('新增专业')
+  })
+})
+
+describe('the one-click table view', () => {
+  it('a table with nothing in it says so and leads back to the intentions', async () => {
+    const code = await generate(560, { currentMajors: '999999' })
+    const app = await openPage('/pages/simulated/lazy/lazy', { signedIn: true })
+    await navigateTo({ url: buildUrl('/pages/simulated/lazy/form/form', { code, conditions: 'history' }) })
+    await app.waitFor(() => app.page().find('.lazy-table__empty').exists())
+    expect(app.text()).toContain('冲击0')
+    expect(app.page().find('.lazy-table__bottom').exists()).toBe(false)
+    await app.page().find('.lazy-table__empty-go').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/lazy/lazy')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('a major without history reads "-" for its score and rank', () => {
+    const [row] = oneClickRows([{ dataKey: 'g', professions: [{ professionName: '数学', enterScore: '', enterRanking: 0, planNumber: 5 }] }])
+    expect(row![5]).toBe('- 分 / -')
+    expect(row![8]).toBe('5')
   })
 })

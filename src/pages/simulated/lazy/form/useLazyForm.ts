@@ -4,10 +4,10 @@ import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { fillManager } from '@/core/simulation/manager'
 import { takeReordered } from '@/core/simulation/sorting'
-import { codeDate } from '@/core/simulation/table'
+import { codeDate, orDash } from '@/core/simulation/table'
 import { admissionYear } from '@/core/documents/tableSheets'
 import { useStore } from '@/store'
-import { buildUrl, hideLoading, navigateTo, showLoading, type Query } from '@/platform'
+import { buildUrl, getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
 import type { SheetColumn } from '@/components/SheetTable'
 
@@ -45,6 +45,8 @@ export interface LazyGroup {
 }
 
 export const PROGRESS_TICK = 30
+/** The one-click page, where the intentions are chosen. */
+export const INTENTIONS_PAGE = '/pages/simulated/lazy/lazy'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -71,7 +73,7 @@ export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
       text(g.universityName),
       text(m.professionEnrollCode),
       text(m.professionName),
-      `${text(m.enterScore)} 分 / ${text(m.enterRanking)}`,
+      `${orDash(m.enterScore)} 分 / ${orDash(m.enterRanking)}`,
       text(m.learnYear),
       text(m.costMoney),
       text(m.planNumber),
@@ -201,6 +203,14 @@ export function useLazyForm() {
 
   const tosort = () => go(buildUrl('/pages/simulated/lazy/form/sort', { code: vm.code, conditions: vm.isHistory ? 'history' : undefined }))
   const simulated = () => go('/pages/simulated/reporting')
+
+  /** Nothing fitted the intentions: back to the one-click page to change them. */
+  const empty = () => vm.data_complete && vm.historys.length === 0
+  function toIntentions(): void {
+    const below = getCurrentPages().at(-2)
+    if (below?.record.path === INTENTIONS_PAGE) void navigateBack()
+    else go(INTENTIONS_PAGE)
+  }
   const toexportr = () => go(buildUrl('/pages/simulated/lazy/form/format', { code: vm.code }))
 
   return Object.assign(vm, {
@@ -216,6 +226,8 @@ export function useLazyForm() {
     Xiong,
     tosort,
     simulated,
+    empty,
+    toIntentions,
     toexportr,
     dispose: stopProgress,
   })

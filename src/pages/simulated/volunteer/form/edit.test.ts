@@ -6,6 +6,7 @@ import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { buildUrl } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { answerDelete } from '@/test/confirm'
 
 // Ticking and deleting on the table edit page against a seeded table of three groups of three.
 
@@ -43,7 +44,13 @@ describe('the table edit page', () => {
     await majorBox(app, 2, 1).trigger('click')
     // The last tap was on the third group; the first group and one major of the third go.
     await groups(app)[1]!.find('.edit-group__delete').trigger('click')
+    await answerDelete(app, false)
+    expect(sent('simulation_manager').filter((b) => b.conditions === 'removeMore' || b.conditions === 'remove')).toEqual([])
+    expect(ticked(app)).toBe(5)
+    await groups(app)[1]!.find('.edit-group__delete').trigger('click')
+    await answerDelete(app, true)
     await app.waitFor(() => groups(app).length === 2)
+    expect(app.toast()).toBe('删除成功')
     const bodies = sent('simulation_manager').filter((b) => b.conditions === 'removeMore' || b.conditions === 'remove')
     expect(bodies).toEqual([
       expect.objectContaining({ conditions: 'removeMore', collegeDataKey: before[0]!.collegeDataKey, professionDataKeys: before[0]!.majors }),
@@ -58,8 +65,24 @@ describe('the table edit page', () => {
     server.use(mswHttp.post('*/api/v2/simulation/manager', () => HttpResponse.error()))
     await majorBox(app, 0, 0).trigger('click')
     await groups(app)[0]!.find('.edit-group__delete').trigger('click')
+    await answerDelete(app, true)
     await app.waitFor(() => app.toast() === '网络请求错误,请检查网络是否正常!')
     expect(groups(app)).toHaveLength(3)
     expect(stored()).toHaveLength(3)
+  })
+
+  it('asks for a tick when nothing is ticked, and drops a group deleted elsewhere', async () => {
+    const { app, stored } = await openEdit()
+    await groups(app)[0]!.find('.edit-group__delete').trigger('click')
+    await app.flush()
+    expect(app.toast()).toBe('请先勾选要删除的志愿')
+    expect(app.wrapper.find('.delete-confirm').exists()).toBe(false)
+    // The group goes on another page meanwhile: the server refuses, and the page shows its table.
+    await groupBox(app, 0).trigger('click')
+    stored().splice(0, 1)
+    await groups(app)[1]!.find('.edit-group__delete').trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => groups(app).length === 2)
+    expect(app.toast()).toBe('该专业不在志愿表中')
   })
 })

@@ -6,6 +6,7 @@ import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { buildUrl, getCurrentPages, navigateTo, setStorageSync } from '@/platform'
 import { recordRequests } from '@/test/requests'
 import { openPage, type PageApp } from '@/test/page'
+import { answerDelete } from '@/test/confirm'
 
 // The application table against the sample server: a seeded simulation of the demo student
 // (Guangdong) with twelve groups in its undergraduate table.
@@ -42,7 +43,9 @@ async function tap(app: PageApp, row: number, label: string): Promise<void> {
 
 describe('the application table', () => {
   it('numbers its rows and empty slots, and counts the batch tabs', async () => {
-    const { url } = seeded(12)
+    const { url, sim } = seeded(12)
+    // Saved as the score entry sends them, the further subjects before the first choice.
+    sim.subjects = [2, 3, 1]
     const app = await openPage(url, { signedIn: true })
     await app.waitFor(() => rows(app).length === 12)
     expect(rows(app).map((r) => r.find('.group-row__index').text()).slice(7, 11)).toEqual(['08', '09', '10', '11'])
@@ -52,6 +55,7 @@ describe('the application table', () => {
     expect(app.text()).toContain('本科批(12/45)')
     expect(app.text()).toContain('专科批(0/45)')
     expect(app.text()).toContain('广东')
+    expect(app.page().find('.table-form__chips').text()).toContain('物化生')
   })
 
   it('moves a group up with every row in the new order, and sends nothing at an edge', async () => {
@@ -89,26 +93,38 @@ describe('the application table', () => {
     expect(stored(sim)).toHaveLength(3)
   })
 
-  it('deletes a group only after the server confirms, and says so', async () => {
+  it('deletes a group only once asked and after the server confirms, and says so', async () => {
     const { url, sim } = seeded(3)
     const app = await openPage(url, { signedIn: true })
     await app.waitFor(() => rows(app).length === 3)
     const target = structuredClone(stored(sim)[1]!)
     await tap(app, 1, '删除')
+    await answerDelete(app, false)
+    expect(sent('simulation_manager').filter((b) => b.conditions === 'removeMore')).toEqual([])
+    await tap(app, 1, '删除')
+    await answerDelete(app, true)
     const [body] = sent('simulation_manager').filter((b) => b.conditions === 'removeMore')
     expect(body).toMatchObject({ collegeDataKey: target.collegeDataKey, professionDataKeys: target.majors, batchValue: '2' })
     await app.waitFor(() => rows(app).length === 2)
     expect(app.toast()).toBe('删除成功')
   })
 
-  it('keeps the rows when a deletion is refused', async () => {
-    const { url } = seeded(2)
+  it('a major\'s delete picture asks too; a deletion refused for a row gone elsewhere leaves no ghost row', async () => {
+    setStorageSync('switchchecked', false)
+    const { url, sim } = seeded(3, 2)
     const app = await openPage(url, { signedIn: true })
+    await app.waitFor(() => rows(app).length === 3)
+    await rows(app)[0]!.find('.major-block__delete').trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => stored(sim)[0]!.majors.length === 1)
+    await app.waitFor(() => rows(app)[0]!.findAll('.major-block').length === 1)
+
+    // The group goes on another page meanwhile: the server refuses, the table shows what it holds.
+    stored(sim).splice(2, 1)
+    await tap(app, 2, '删除')
+    await answerDelete(app, true)
     await app.waitFor(() => rows(app).length === 2)
-    refuse('removeMore', '删除失败')
-    await tap(app, 0, '删除')
-    expect(rows(app)).toHaveLength(2)
-    expect(app.toast()).toBe('删除失败')
+    expect(app.toast()).toBe('该专业不在志愿表中')
   })
 
   it('says "清除成功" only once the table is cleared', async () => {
@@ -166,6 +182,11 @@ describe('the application table', () => {
     await app.waitFor(() => stored(sim)[0]!.majors.length === before + 1)
     await app.page().find('.group-popup__close').trigger('click')
     await app.waitFor(() => rows(app)[0]!.findAll('.group-row__major').length === before + 1)
+    // The logo opens the college, not the page below the table.
+    await tap(app, 0, '添加专业')
+    await app.waitFor(() => app.wrapper.findAll('.major-card').length > 0)
+    await app.wrapper.find('.group-popup__logo').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
   })
 
   it('goes back to the list below it for an empty slot when more than three pages are stacked', async () => {

@@ -23,7 +23,8 @@ describe('the table export', () => {
     const cells = app.page().findAll('.sheet-table__row').map((r) => r.findAll('td').map((c) => c.text()))
     expect(cells.map((r) => r[0])).toEqual(['1', '1', '2', '2', '3', '3'])
     expect(app.text()).toContain(`我的志愿-${code.slice(0, 8)}`)
-    await app.waitFor(() => sent('simulation_manager').some((b) => b.conditions === 'exportExcel' && b.batch === '2'))
+    // The workbook is written on the phone: the server's export is not asked for.
+    expect(sent('simulation_manager').map((b) => b.conditions)).not.toContain('exportExcel')
 
     saved.length = 0
     await app.page().find('.table-export__button').trigger('click')

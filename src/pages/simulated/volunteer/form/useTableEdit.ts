@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal, toast } from '@/core/account/reason'
+import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { simulationManager } from '@/core/simulation/manager'
-import type { Query } from '@/platform'
+import { showToast, type Query } from '@/platform'
+import { NOTHING_TICKED, useDeleteConfirm } from '@/components/DeleteConfirm'
 import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
 
 // Ticking groups and majors of one batch table and deleting exactly what is ticked.
@@ -23,6 +24,7 @@ export function deletionsOf(groups: readonly EditGroup[]): Array<{ group: EditGr
 
 export function useTableEdit() {
   const manager = simulationManager()
+  const deleteConfirm = useDeleteConfirm()
   const vm = reactive({
     code: '',
     batchValue: '',
@@ -73,11 +75,17 @@ export function useTableEdit() {
     vm.professionDataKeys = selection()
   }
 
-  /** Deletes every ticked group and major of this table; the list changes once the server has answered. */
+  /** Asks once, then deletes every ticked group and major; the list changes once the server has answered. */
   async function todelete(): Promise<void> {
+    if (vm.deleting) return
     const work = deletionsOf(vm.historys)
-    if (work.length === 0 || vm.deleting) return
+    if (work.length === 0) {
+      toast(NOTHING_TICKED)
+      return
+    }
+    if (!(await deleteConfirm.ask()) || vm.deleting) return
     vm.deleting = true
+    let ok = true
     try {
       for (const d of work) {
         if (d.whole) {
@@ -87,16 +95,18 @@ export function useTableEdit() {
         }
       }
     } catch (err) {
+      ok = false
       logger.warn('请求失败', err)
-      if (!isRefusal(err)) toast(NETWORK_ERROR)
+      if (!isRefusal(err)) toast(failureText(err))
       // Some deletions may have gone through: show the table as it now stands.
     } finally {
       vm.deleting = false
     }
+    if (ok) showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
     vm.professionDataKeys = []
     vm.checked = ''
     await load()
   }
 
-  return Object.assign(vm, { open, selectAll, selectSubItem, todelete })
+  return Object.assign(vm, { deleteConfirm, open, selectAll, selectSubItem, todelete })
 }

@@ -4,12 +4,12 @@ import { readBatchTable, simulationManager } from '@/core/simulation/manager'
 import { codeDate, orDash } from '@/core/simulation/table'
 import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
 import { shortSubjectName } from '@/core/utils/subjects'
-import { downloadFile, showToast, type Query } from '@/platform'
+import { showToast, type Query } from '@/platform'
 import type { SheetColumn } from '@/components/SheetTable'
 import type { TableGroupRow } from '@/types/simulation'
 
-// The export of one batch table: its rows as a flat table, written as a workbook on the phone.
-// The server's export is asked for too; its file stands in when the workbook cannot be written.
+// The export of one batch table: its rows as a flat table, written as a workbook on the phone
+// from the rows on screen, so the file holds exactly what the student sees.
 
 export function useTableExport() {
   const manager = simulationManager()
@@ -23,7 +23,6 @@ export function useTableExport() {
     moniScore: '' as string | number,
     moniRanking: '' as string | number,
     batchName: '',
-    filePath: '',
     loaded: false,
     exporting: false,
   })
@@ -45,11 +44,6 @@ export function useTableExport() {
     // The date of this very batch table, not of whichever batch the reply lists first.
     vm.date = codeDate(batch?.configCode)
     vm.loaded = true
-    try {
-      vm.filePath = String((await manager.exportExcel(vm.code, vm.batchValue)).filePath ?? '')
-    } catch (err) {
-      logger.warn('exportExcel', err)
-    }
   }
 
   function open(query: Query): Promise<void> {
@@ -93,26 +87,14 @@ export function useTableExport() {
 
   const head = () => ({ date: vm.date, subjectName: vm.subjectName, moniScore: vm.moniScore, moniRanking: vm.moniRanking, batchName: vm.batchName })
 
-  /** The server's copy of the export, when it has one. */
-  async function serverCopy(): Promise<Blob | null> {
-    if (!vm.filePath) return null
-    const file = await downloadFile({ url: vm.filePath })
-    return file.statusCode === 200 ? file.blob : null
-  }
-
   /** Writes the workbook and offers it for saving; a name of its own each time. */
   async function download(): Promise<void> {
     if (!vm.loaded || vm.exporting) return
     vm.exporting = true
     try {
       const { exportFileName, saveFile, writeWorkbook } = await import('@/core/documents/workbook')
-      const name = exportFileName(`我的志愿表-${vm.batchName || '志愿表'}`)
-      const blob = await writeWorkbook(tableSheet(vm.historys, head())).catch(async (err: unknown) => {
-        logger.warn('writeWorkbook', err)
-        return serverCopy()
-      })
-      if (!blob) throw new Error('no workbook to save')
-      saveFile(blob, name)
+      const name = exportFileName(`我的志愿表-${vm.batchName}`)
+      saveFile(await writeWorkbook(tableSheet(vm.historys, head())), name)
     } catch (err) {
       logger.warn('export', err)
       showToast({ title: '导出失败，请重试', icon: 'none' })

@@ -2,10 +2,11 @@ import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import { logger } from '@/core/logger'
-import { NETWORK_ERROR, isRefusal } from '@/core/account/reason'
+import { failureText, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
 import { COMPACT_KEY, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { useTableLayer } from '@/core/simulation/useTableEditing'
+import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { createTimers } from '@/core/utils/timers'
 import { useStore } from '@/store'
@@ -43,7 +44,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A refused request has had its toast; a transport failure says the network failed. */
 function reportFailure(err: unknown, what: string): void {
   logger.warn('请求失败', what, err)
-  if (!isRefusal(err)) showToast({ title: NETWORK_ERROR, icon: 'none' })
+  if (!isRefusal(err)) showToast({ title: failureText(err), icon: 'none' })
 }
 
 export function useTableForm() {
@@ -81,6 +82,7 @@ export function useTableForm() {
     allProfessions: [] as GroupMajorRow[],
     universityName: '',
     universityLogo: '',
+    universityID: '' as string | number,
     collegeGroup: '',
     dataKey: '',
     professionals: [] as string[],
@@ -94,6 +96,7 @@ export function useTableForm() {
     busy: false,
   })
 
+  const deleteConfirm = useDeleteConfirm()
   let readSeq = 0
 
   // ---- loading ---------------------------------------------------------------------------------
@@ -200,18 +203,21 @@ export function useTableForm() {
 
   // ---- deletions and clearing ------------------------------------------------------------------
 
+  /** Asks once, then deletes; "删除成功" only after the server's success, the table again either way. */
   async function deleted(run: () => Promise<unknown>, what: string): Promise<void> {
-    if (vm.busy) return
+    if (vm.busy || !(await deleteConfirm.ask()) || vm.busy) return
     vm.busy = true
+    let ok = true
     try {
       await run()
     } catch (err) {
+      ok = false
       reportFailure(err, what)
-      return
     } finally {
       vm.busy = false
     }
-    showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    if (ok) showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    // A refused deletion (the row went elsewhere) must not leave a ghost row.
     await getCollegations()
   }
 
@@ -294,9 +300,14 @@ export function useTableForm() {
 
   // ---- the add-major popup ---------------------------------------------------------------------
 
+  let keysSeq = 0
+
   async function SaveRecords(): Promise<void> {
+    const mine = ++keysSeq
     try {
       const data = await manager.getTables(vm.code, vm.gcode || undefined)
+      // Only the newest read sets the buttons: an older one may miss a later add.
+      if (mine !== keysSeq) return
       const batch = batchOf(data, vm.batchValue)
       vm.professionals = (batch?.son ?? []).flatMap((r) => (r.professions ?? []).map((m) => m.professionDataKey))
     } catch (err) {
@@ -342,6 +353,7 @@ export function useTableForm() {
     vm.universityName = text(row.collegeName)
     vm.collegeGroup = text(row.collegeGroup)
     vm.universityLogo = text(row.collegeLogo)
+    vm.universityID = row.UID ?? ''
     await SaveRecords()
     processDataForCharts()
     vm.show = true
@@ -357,23 +369,20 @@ export function useTableForm() {
 
   async function edit(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
     const key = major.dataKey
-    const before = vm.professionals.slice()
     if (op === 'add') {
-      if (before.includes(key)) return
-      vm.professionals = [...before, key]
-    } else vm.professionals = before.filter((k) => k !== key)
+      if (vm.professionals.includes(key)) return
+      vm.professionals = [...vm.professionals, key]
+    } else vm.professionals = vm.professionals.filter((k) => k !== key)
     vm.professionDataKey = key
     showLoading({ title: '加载中', mask: true })
     try {
       await manager[op]({ code: vm.code, collegeDataKey: vm.dataKey, professionDataKey: key, batchValue: vm.batchValue })
     } catch (err) {
-      // The button goes back to what the table holds.
-      vm.professionals = before
       reportFailure(err, op)
-      return
     } finally {
       hideLoading()
     }
+    // Whatever became of it, the button follows what the server's table holds.
     await SaveRecords()
   }
 
@@ -422,6 +431,7 @@ export function useTableForm() {
   }
 
   return Object.assign(vm, {
+    deleteConfirm,
     open,
     getCollegations,
     digit,

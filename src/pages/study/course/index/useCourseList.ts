@@ -32,6 +32,8 @@ export function useCourseList(notify: Notify) {
   const conditionIndex = reactive({ cate: 0, subject: 0 })
   const isFirst = ref(true)
   const drawer = ref(false)
+  /** The choices could not be fetched, so no list was asked: the line says so. */
+  const startFailed = ref(false)
   const selectOpen = ref(false)
   const selectLevel = ref<'cate' | 'subject'>('cate')
 
@@ -44,7 +46,7 @@ export function useCourseList(notify: Notify) {
     onError: (err) => reportRejection('course_list failed', err, notify),
   })
   /** An empty first page ends the list like a short one. */
-  const loadingStatus = computed(() => (list.loadingStatus.value === 'nodata' ? 'nomore' : list.loadingStatus.value))
+  const loadingStatus = computed(() => (startFailed.value ? 'error' : list.loadingStatus.value === 'nodata' ? 'nomore' : list.loadingStatus.value))
 
   function reload(): void {
     drawer.value = false
@@ -61,13 +63,20 @@ export function useCourseList(notify: Notify) {
 
   async function init(): Promise<void> {
     await $onLaunched
+    startFailed.value = false
     try {
       tree.value = (await askConditions()).conditions
     } catch (err) {
+      startFailed.value = true
       reportRejection('course_conditions failed', err, notify)
       return
     }
     cascade('cate', undefined)
+  }
+
+  /** A tap on the line asks again what failed: the choices, or the page of courses. */
+  function retry(): Promise<void> {
+    return startFailed.value ? init() : list.loadMore()
   }
 
   /** The select's items: the level's entries, each with its `extra`. */
@@ -123,6 +132,7 @@ export function useCourseList(notify: Notify) {
     courses: list.list,
     loadingStatus,
     init,
+    retry,
     openSelect,
     confirmSelect,
     choose,

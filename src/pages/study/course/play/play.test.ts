@@ -69,6 +69,19 @@ describe('course player', () => {
     expect(sent('course_records')).toEqual([{ pageIndex: 1, pageSize: 15 }])
   })
 
+  it('a video that ends (a pause, then the end, at one position) is reported once; an end alone is reported', async () => {
+    serve(plain)
+    const app = await open(`${PLAY}?courseCode=${plain.courseInfo.courseCode}`)
+    await at(app, 151, 'pause')
+    await at(app, 151, 'ended')
+    await app.waitFor(() => sent('course_updateRecord').length === 1)
+    await app.flush()
+    expect(sent('course_updateRecord').map((b) => b.current)).toEqual([151])
+    await at(app, 160, 'ended')
+    await app.waitFor(() => sent('course_updateRecord').length === 2)
+    expect(sent('course_updateRecord').map((b) => b.current)).toEqual([151, 160])
+  })
+
   it('a pause before the record exists is saved once its id arrives', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))

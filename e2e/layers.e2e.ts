@@ -1,0 +1,70 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, currentRoute, openApp, signIn, top, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+const LIBRARY = '/pages/professional/educational/educational'
+const DETAIL = '/pages/selection/universities_introduction/universities_introduction'
+
+/** Where the focus is: the layer or heading that holds it. */
+const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
+
+describe('back with a layer open', () => {
+  it('closes the PDF viewer over the college detail before it leaves the page; pages name themselves', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await top(page).getByText('院校库', { exact: true }).first().click()
+    await waitForRoute(page, LIBRARY)
+    await top(page).locator('.library-row .qv-college-card__name').first().click()
+    await waitForRoute(page, DETAIL)
+
+    // The employment report opens in the viewer, which takes the focus.
+    await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
+    await top(page).locator('.detail-report').first().click()
+    await page.locator('.qv-pdf').waitFor()
+    await expect.poll(() => focusIn(page, '.qv-pdf')).toBe(true)
+    await page.getByRole('button', { name: '关闭' }).first().waitFor()
+
+    // The phone's back closes the viewer and keeps the detail …
+    await page.goBack()
+    await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
+    expect(await currentRoute(page)).toBe(DETAIL)
+    await top(page).locator('.detail-report').first().waitFor()
+
+    // … Escape closes it too, and a page with a navigation-bar title names the document after it.
+    await top(page).locator('.detail-report').first().click()
+    await page.locator('.qv-pdf').waitFor()
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
+    await top(page).locator('.detail-nav', { hasText: '历年录取' }).click()
+    await waitForRoute(page, '/pages/college/scoreline/scoreline')
+    const heading = top(page).locator('[role="heading"][aria-level="1"]')
+    await heading.waitFor()
+    const name = (await heading.innerText()).trim()
+    expect(name).not.toBe('')
+    await expect.poll(() => page.title()).toBe(`${name} - Ambrel`)
+    await expect.poll(() => focusIn(page, '.qv-page--active [data-page-heading]')).toBe(true)
+    expect(await page.evaluate(() => document.querySelector('.qv-page--active .qv-page__scroll')?.scrollTop)).toBe(0)
+
+    // Back pops pages once no layer is open: the detail, then the library.
+    await page.goBack()
+    await waitForRoute(page, DETAIL)
+    await expect.poll(() => page.title()).toBe('Ambrel')
+    await page.goBack()
+    await waitForRoute(page, LIBRARY)
+
+    // Opened from a link, the detail is the root page: back still closes the viewer first.
+    await top(page).locator('.library-row .qv-college-card__name').first().click()
+    await waitForRoute(page, DETAIL)
+    await page.reload()
+    await waitForRoute(page, DETAIL)
+    await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
+    await top(page).locator('.detail-report').first().click()
+    await page.locator('.qv-pdf').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
+    expect(await currentRoute(page)).toBe(DETAIL)
+    await context.close()
+  })
+})

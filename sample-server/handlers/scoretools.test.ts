@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { apiConfig } from '@/core/request/api'
+import { appConfig } from '@/core/config/env'
+import { DEMO_MOBILE, accountByMobile } from '@server/accounts-db'
+
+// The score tools on the sample server, asked the way the app asks.
+
+async function post(key: 'simulation_scoreLine' | 'yimo_rankingScore', body: object) {
+  const res = await fetch(`${appConfig.apiDomain}${apiConfig[key]}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': accountByMobile(DEMO_MOBILE)!.token },
+    body: JSON.stringify(body),
+  })
+  return ((await res.json()) as { data: any }).data
+}
+
+describe('score tools on the sample server', () => {
+  it.each([2024, 2023, 2022])('the %i score-segment table adds up: each rank is the one above plus its count', async (dataYear) => {
+    const { datas } = await post('simulation_scoreLine', { conditions: 'datas', provinceCode: '440000', courseValue: 1, dataYear, pageIndex: 1, pageSize: 40 })
+    const rows = datas as Array<{ dataScore: number; dataCount: number; dataRanking: number }>
+    expect(rows[0]!.dataRanking).toBe(rows[0]!.dataCount)
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i]!.dataScore).toBe(rows[i - 1]!.dataScore - 1)
+      expect(rows[i]!.dataRanking).toBe(rows[i - 1]!.dataRanking + rows[i]!.dataCount)
+    }
+  })
+
+  it('the city rank table comes weakest rank first', async () => {
+    const d = await post('yimo_rankingScore', {})
+    for (const list of [d.wuli_list, d.lishi_list] as Array<Array<{ sectionRanking: number }>>) {
+      expect(list.length).toBeGreaterThan(10)
+      expect(list.every((r, i) => i === 0 || r.sectionRanking < list[i - 1]!.sectionRanking)).toBe(true)
+    }
+  })
+})

@@ -1,0 +1,139 @@
+// The template accessibility rules of the lint. `v-tap` (src/core/components/utils/tap.ts) gives an
+// element its role, its place in the Tab order and its keys when it mounts, which the rules cannot
+// see in the template: the three rules about taps count an element carrying it as a control.
+import a11y from 'eslint-plugin-vuejs-accessibility'
+
+const TAP_RULES = ['click-events-have-key-events', 'no-static-element-interactions', 'interactive-supports-focus']
+
+function hasTap(node) {
+  return node?.type === 'VElement' && node.startTag.attributes.some((a) => a.directive && a.key.name.name === 'tap')
+}
+
+// A tap handler with `.self` answers taps on the element itself, never on what it holds: the
+// backdrop of a layer, which Escape closes by key.
+function isBackdrop(node) {
+  return node?.type === 'VElement' && node.startTag.attributes.some((a) => a.directive && a.key.name.name === 'on' && a.key.argument?.name === 'click' && a.key.modifiers.some((m) => m.name === 'self'))
+}
+
+// Controls whose outermost element takes taps that are not its own control's: the keys belong to
+// what it holds or to the page that places it. A comment before a root element would make the
+// control a fragment, so the reasons stand here.
+const ROOT_TAPS = {
+  'src/core/components/quvo-icon/quvo-icon.vue': 'passes the tap on; a page that acts on it gives it v-tap and a name',
+  'src/core/components/quvo-image/quvo-image.vue': 'passes the tap on; a page that acts on it gives it v-tap and a name',
+  'src/core/components/quvo-parse/quvo-parse.vue': 'one listener for the links of the HTML inside, which are the controls',
+  'src/core/components/quvo-input/quvo-input.vue': 'a tap anywhere on the box is the field\'s; the field inside takes the keys',
+  'src/core/components/quvo-mask/quvo-mask.vue': 'the backdrop of a layer, which Escape closes by key',
+  'src/platform/controls/CodeInput.vue': 'a tap on the boxes focuses the field inside, which takes the keys',
+  'src/components/VideoPlayer/VideoPlayer.vue': 'a tap anywhere wakes the bar; focus inside it does the same',
+}
+
+function isRootTap(node, context) {
+  const file = context.filename.replaceAll('\\', '/')
+  return node?.type === 'VElement' && node.parent?.type === 'VElement' && node.parent.name === 'template' && node.parent.parent?.type === 'VDocumentFragment' && Object.keys(ROOT_TAPS).some((f) => file.endsWith(f))
+}
+
+// A dialog's own handlers serve the layer (Escape, Tab kept inside, a tap beside it), not a control.
+function isDialog(node) {
+  return node?.type === 'VElement' && node.startTag.attributes.some((a) => !a.directive && a.key.name === 'role' && ['dialog', 'alertdialog'].includes(a.value?.value))
+}
+
+function tapAware(rule) {
+  return {
+    ...rule,
+    create(context) {
+      const report = (descriptor) => {
+        if (!hasTap(descriptor.node) && !isDialog(descriptor.node) && !isBackdrop(descriptor.node) && !isRootTap(descriptor.node, context)) context.report(descriptor)
+      }
+      // The context is frozen: a child object sees all of it but its own `report`.
+      return rule.create(Object.create(context, { report: { value: report } }))
+    },
+  }
+}
+
+export const plugin = {
+  ...a11y,
+  rules: { ...a11y.rules, ...Object.fromEntries(TAP_RULES.map((name) => [name, tapAware(a11y.rules[name])])) },
+}
+
+export const rules = {
+  'vuejs-accessibility/alt-text': 'error',
+  'vuejs-accessibility/anchor-has-content': 'error',
+  'vuejs-accessibility/aria-props': 'error',
+  'vuejs-accessibility/aria-role': 'error',
+  'vuejs-accessibility/aria-unsupported-elements': 'error',
+  'vuejs-accessibility/click-events-have-key-events': 'error',
+  'vuejs-accessibility/form-control-has-label': 'error',
+  'vuejs-accessibility/heading-has-content': 'error',
+  'vuejs-accessibility/iframe-has-title': 'error',
+  'vuejs-accessibility/interactive-supports-focus': 'error',
+  // A label either wraps its field or names it by id, not necessarily both.
+  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+  'vuejs-accessibility/mouse-events-have-key-events': 'error',
+  'vuejs-accessibility/no-access-key': 'error',
+  'vuejs-accessibility/no-aria-hidden-on-focusable': 'error',
+  'vuejs-accessibility/no-distracting-elements': 'error',
+  'vuejs-accessibility/no-redundant-roles': 'error',
+  'vuejs-accessibility/no-role-presentation-on-focusable': 'error',
+  'vuejs-accessibility/no-static-element-interactions': 'error',
+  'vuejs-accessibility/role-has-required-aria-props': 'error',
+  'vuejs-accessibility/tabindex-no-positive': 'error',
+}
+
+/**
+ * Page areas whose templates still have taps a keyboard cannot reach; the rules are on everywhere
+ * else. An area leaves this list when its templates pass. Empty when every page is reachable.
+ */
+export const pendingAreas = [
+  'act_coolege',
+  'article',
+  'assistant',
+  'chane',
+  'changes',
+  'college',
+  'debate',
+  'evaluation',
+  'guide',
+  'historical_redes',
+  'hot',
+  'library',
+  'main',
+  'major',
+  'member',
+  'military',
+  'occupation',
+  'passport',
+  'personal',
+  'phone',
+  'policy',
+  'popular',
+  'previous',
+  'professional',
+  'register',
+  'search',
+  'selection',
+  'selection_subjects',
+  'simulated',
+  'spring',
+  'spring_college',
+  'spring_paper',
+  'spring_simulated',
+  'strategies',
+  'study',
+  'summarize',
+  'summer_vacations',
+  'toolboxs',
+  'vacation',
+  'volunteer',
+  'winter_vacation',
+  'years',
+]
+
+export default [
+  {
+    files: ['src/**/*.vue'],
+    ignores: pendingAreas.map((area) => `src/pages/${area}/**`),
+    plugins: { 'vuejs-accessibility': plugin },
+    rules,
+  },
+]

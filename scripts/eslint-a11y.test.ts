@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { Linter } from 'eslint'
+import vueParser from 'vue-eslint-parser'
+// @ts-expect-error plain ES module of the lint set-up
+import { plugin, rules } from './eslint-a11y.mjs'
+
+function problems(template: string, file = 'src/pages/x/x.vue'): string[] {
+  const config = [{ files: ['**/*.vue'], languageOptions: { parser: vueParser }, plugins: { 'vuejs-accessibility': plugin }, rules }]
+  return new Linter({ configType: 'flat' })
+    .verify(`<template>${template}</template>`, config as never, file)
+    .map((m) => String(m.ruleId).replace('vuejs-accessibility/', ''))
+}
+
+describe('the template accessibility rules', () => {
+  it.each([
+    ['a div with a tap handler', '<div><div @click="go">去</div></div>', ['click-events-have-key-events', 'no-static-element-interactions']],
+    ['a role without focus or keys', '<div><span role="button" @click="go">去</span></div>', ['click-events-have-key-events', 'interactive-supports-focus']],
+    ['a picture that acts without a name', '<div><img src="a.png" v-tap @click="go"></div>', ['alt-text']],
+    ['a tapped element with v-tap', '<div><div v-tap @click="go">去</div><span role="tab" v-tap @click="go">一</span></div>', []],
+    ['a button', '<div><button type="button" @click="go">去</button></div>', []],
+    ['a backdrop that closes on its own taps', '<div><div class="mask" @click.self="close"><p>内容</p></div></div>', []],
+    ['a dialog that keeps its keys', '<div><div role="dialog" aria-label="提示" tabindex="-1" @keydown="onKey" @click.stop>内容</div></div>', []],
+  ])('%s', (_name, template, found) => {
+    expect(problems(template)).toEqual(found)
+  })
+
+  it('the outer element of a listed control may pass its tap on; the same element elsewhere may not', () => {
+    const template = '<span class="icon" @click="emit(\'click\')" />'
+    expect(problems(template, 'src/core/components/quvo-icon/quvo-icon.vue')).toEqual([])
+    expect(problems(template, 'src/pages/a/a.vue')).toEqual(['click-events-have-key-events', 'no-static-element-interactions'])
+    expect(problems(`<div>${template}</div>`, 'src/core/components/quvo-icon/quvo-icon.vue')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,100 @@
+import type { Directive, DirectiveBinding } from 'vue'
+import { nextTabIndex } from './a11y'
+
+// One way to make a drawn control reachable: `v-tap` on an element with a click handler gives it
+// a role (button unless it names its own), a place in the Tab order and Enter/Space as a tap;
+// `v-tap="false"` leaves the element as it is (a row that is tappable only sometimes).
+// `v-tablist` on a row of tabs names the row and lets the arrow keys move along it.
+
+const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
+const ADDED = 'tapAdded'
+
+function onTapKey(e: KeyboardEvent): void {
+  const el = e.currentTarget as HTMLElement
+  // Keys typed in a field inside the control stay the field's; a handler of its own goes first.
+  if (e.target !== el || e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return
+  e.preventDefault()
+  if (!e.repeat) el.click()
+}
+
+function apply(el: HTMLElement, binding: DirectiveBinding<boolean | undefined>): void {
+  const on = binding.value !== false
+  const added = el.dataset[ADDED]
+  if (on && !added) {
+    const parts: string[] = []
+    if (!el.hasAttribute('role')) {
+      el.setAttribute('role', 'button')
+      parts.push('role')
+    }
+    if (!el.hasAttribute('tabindex')) {
+      el.tabIndex = 0
+      parts.push('tabindex')
+    }
+    el.dataset[ADDED] = parts.join(' ') || '-'
+    el.addEventListener('keydown', onTapKey)
+  } else if (!on && added) {
+    for (const attr of added.split(' ')) if (attr !== '-') el.removeAttribute(attr)
+    delete el.dataset[ADDED]
+    el.removeEventListener('keydown', onTapKey)
+  }
+}
+
+export const vTap: Directive<HTMLElement, boolean | undefined> = {
+  mounted(el, binding) {
+    if (!NATIVE.has(el.tagName)) apply(el, binding)
+  },
+  updated(el, binding) {
+    if (!NATIVE.has(el.tagName) && binding.value !== binding.oldValue) apply(el, binding)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('keydown', onTapKey)
+  },
+}
+
+/** The tabs of this row (not those of a row nested in it). */
+function tabsOf(row: HTMLElement): HTMLElement[] {
+  return Array.from(row.querySelectorAll<HTMLElement>('[role="tab"]')).filter((t) => t.closest('[role="tablist"]') === row)
+}
+
+/** Only the chosen tab is in the Tab order; the arrow keys reach the others. */
+function rove(row: HTMLElement): void {
+  const tabs = tabsOf(row)
+  const chosen = Math.max(
+    tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'),
+    0,
+  )
+  tabs.forEach((t, i) => (t.tabIndex = i === chosen ? 0 : -1))
+}
+
+function onRowKey(e: KeyboardEvent): void {
+  const row = e.currentTarget as HTMLElement
+  const tab = (e.target as HTMLElement | null)?.closest<HTMLElement>('[role="tab"]')
+  if (!tab || e.defaultPrevented) return
+  const tabs = tabsOf(row)
+  const next = nextTabIndex(e.key, tabs.indexOf(tab), tabs.length)
+  if (next < 0 || !tabs[next]) return
+  e.preventDefault()
+  tabs[next].focus()
+  tabs[next].click()
+}
+
+export const vTablist: Directive<HTMLElement> = {
+  mounted(el) {
+    el.setAttribute('role', 'tablist')
+    el.addEventListener('keydown', onRowKey)
+    rove(el)
+  },
+  updated(el) {
+    rove(el)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('keydown', onRowKey)
+  },
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vTap: typeof vTap
+    vTablist: typeof vTablist
+  }
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSimulation } from '@server/handlers/simulation'
+import { buildUrl, getCurrentPages, navigateBack } from '@/platform'
+import { answerDelete } from '@/test/confirm'
+import { openPage, type PageApp } from '@/test/page'
+
+// The recommendation list and its table on the sample server: what changes on the table page
+// shows on the list once the student comes back to it.
+
+// The charts' drawing engine is not the subject here (and happy-dom has no canvas).
+vi.mock('@/platform/controls/Chart/loader', () => ({
+  loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
+}))
+
+const LIST = '/pages/simulated/volunteer/volunteer'
+
+const cards = (app: PageApp) => app.page().findAll('.college-card')
+const joins = (app: PageApp) => app.page().findAll('.major-card__join')
+
+async function openGroup(app: PageApp): Promise<void> {
+  await cards(app)[0]!.find('.college-card__group-button').trigger('click')
+  await app.waitFor(() => joins(app).length >= 2)
+}
+
+describe('the list after its table changed', () => {
+  it('a group deleted on the table page: the count, "(已填n)" and the buttons are right on return', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage(buildUrl(LIST, { code: sim.monigCode }), { signedIn: true })
+    await app.waitFor(() => cards(app).length > 0)
+    await openGroup(app)
+    await joins(app)[0]!.trigger('click')
+    await app.waitFor(() => app.text().includes('我的志愿表（1）'))
+    await joins(app)[1]!.trigger('click')
+    await app.waitFor(() => cards(app)[0]!.text().includes('(已填2)'))
+
+    await app.page().find('.bottom-bar__table').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/volunteer/form/form')
+    await app.waitFor(() => app.page().findAll('.group-row').length === 1)
+    await app.page().findAll('.group-row__actions span').find((s) => s.text() === '删除')!.trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => app.page().findAll('.group-row').length === 0)
+
+    await navigateBack()
+    await app.waitFor(() => app.route() === LIST && app.text().includes('我的志愿表（0）'))
+    await app.waitFor(() => !cards(app)[0]!.text().includes('已填'))
+    expect(joins(app).map((j) => j.text())).not.toContain('已加入志愿表')
+    // The button adds again, and the server takes it.
+    await joins(app)[0]!.trigger('click')
+    await app.waitFor(() => app.text().includes('我的志愿表（1）'))
+    expect(app.toast()).not.toBe('该专业不在志愿表中')
+  })
+
+  it('the popup\'s college logo opens the college page above the list, which stays with its tier', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage(buildUrl(LIST, { code: sim.monigCode }), { signedIn: true })
+    await app.waitFor(() => cards(app).length > 0)
+    await app.page().findAll('.volunteer__tab')[1]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.college-card__tier--safe').length > 0)
+    await openGroup(app)
+    await app.wrapper.find('.group-popup__logo').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
+    expect(getCurrentPages().at(-1)!.query.id).toMatch(/^\d+$/)
+    await navigateBack()
+    await app.waitFor(() => app.route() === LIST)
+    expect(app.page().findAll('.volunteer__tab')[1]!.classes()).toContain('volunteer__tab--on')
+  })
+})

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig, type ApiKey } from '@/core/request/api'
+import { openPage } from '@/test/page'
+import { recordRequests } from '@/test/requests'
+
+// Pages whose data could not be fetched say so, with a retry, instead of "no data" or a loader
+// that never ends; a tap on the retry asks again.
+
+const sent = recordRequests()
+const RETRY = '加载失败，点击重试'
+
+const cases: Array<[string, string, ApiKey]> = [
+  ['saved art tables', '/pages/act_coolege/volunteer/volunteer_list', 'art_simulation_history'],
+  ['saved spring tables', '/pages/spring_simulated/edit', 'spring_history'],
+  ['the art list', '/pages/act_coolege/volunteer/volunteer?code=A1&value=1', 'art_simulation_choiceConditions'],
+  ['the spring list', '/pages/spring_simulated/volunteer?code=20250612SP0001', 'spring_datas'],
+  ['score lines', '/pages/college/scoreline/scoreline?id=7&tab=plan', 'college_scoreline'],
+  ['the city search of past admissions', '/pages/previous/search?keyword=广', 'previous_college_conditions'],
+  ['subject requirements of a college', '/pages/selection/xuanke/description?uid=10001', 'selection_collegeDescription'],
+  ['spring information', '/pages/spring/spring', 'admission_spring'],
+  ['spring colleges: the choices', '/pages/spring_college/spring_college', 'spring_college'],
+  ['spring colleges: the list', '/pages/spring_college/spring_college', 'spring_college_list'],
+  ['university rankings', '/pages/professional/educational/rankings', 'college_ranking'],
+  ['recommended colleges', '/pages/professional/educational/educational', 'simulation_history'],
+  ['the course list', '/pages/study/course/index/index', 'course_conditions'],
+  ['the practice report', '/pages/study/test/report?order=PR-SXE01B01K0102-1101-3723', 'practice_report'],
+  ['the practice questions', '/pages/study/brush/answer?subject=2', 'brush_topic'],
+  ['the diagnosis subjects', '/pages/study/diagnose/diagnose', 'diagnose_config'],
+]
+
+describe('a page whose data could not be fetched', () => {
+  it.each(cases)('%s shows the failure with a retry, not "no data"', async (_, route, key) => {
+    const path = String(apiConfig[key]).replace(/^(?!\/)/, '/')
+    server.use(http.post(`*${path}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(route, { signedIn: true })
+    const retry = () => app.page().findAll('.quvo-loadmore__retry, .quvo-page-loading__error').find((w) => w.text().includes(RETRY))
+    await app.waitFor(() => retry())
+    for (const none of ['暂无数据', '没有找到数据', '正在加载...', '加载中...']) expect(app.text()).not.toContain(none)
+    const asked = sent(key).length
+    await retry()!.trigger('click')
+    await app.waitFor(() => sent(key).length > asked)
+  })
+})

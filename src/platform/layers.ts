@@ -1,0 +1,270 @@
+// Layers: every dialog, sheet, popup, drawer, menu, preview and viewer over a page. Each belongs
+// to the page that opened it: back closes the topmost layer before it pops a page, a page that
+// leaves the stack takes its layers with it, and a layer takes the focus while it is open.
+import { computed, markRaw, nextTick, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { currentPageInstance, type PageInstance } from './page'
+import { topPage } from './navigation'
+
+/** Why the runtime closes a layer: the back key, Escape, or its page leaving the stack. */
+export type LayerCloseReason = 'back' | 'escape' | 'leave'
+
+export interface LayerOptions {
+  /**
+   * Takes the layer off the screen. On 'back' and 'escape' the layer closes as a dismissal
+   * (cancel); on 'leave' its page is gone, and nothing of the layer may run any more.
+   */
+  close: (reason: LayerCloseReason) => void
+  /** Escape closes it; a layer that only an answer closes says false. */
+  dismissable?: boolean | (() => boolean)
+  /** The page it belongs to; the page on screen when not given. */
+  owner?: PageInstance | null
+}
+
+export interface Layer {
+  readonly owner: PageInstance | null
+  /** Still on screen: neither closed nor gone with its page. */
+  readonly open: boolean
+  /** The layer's box: it takes the focus (once per box) and keeps Tab inside. */
+  attach(el: Element | null | undefined): void
+  /** The layer closed by its own means (an answer, a tap on the mask): focus goes back to the opener. */
+  release(): void
+}
+
+interface Entry extends Layer {
+  opts: LayerOptions
+  el: HTMLElement | null
+  opener: HTMLElement | null
+  closed: boolean
+}
+
+const entries: Entry[] = []
+type Listener = () => void
+const listeners = new Set<Listener>()
+
+/** Called whenever a layer opens or closes. */
+export function onLayersChange(fn: Listener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+function changed() {
+  for (const fn of listeners) fn()
+}
+
+/** A layer over the page on screen (or over no page at all) is one the user can see and reach. */
+function reachable(e: Entry): boolean {
+  return !e.owner || e.owner === topPage.value
+}
+
+function topEntry(): Entry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) if (reachable(entries[i]!)) return entries[i]
+  return undefined
+}
+
+/** Drawn only while its page is on screen (a layer over no page always). */
+export function layerShown(layer: Layer): boolean {
+  return !layer.owner || layer.owner === topPage.value
+}
+
+export function hasOpenLayer(): boolean {
+  return topEntry() !== undefined
+}
+
+/** Puts the focus back into the topmost layer (its page came back on screen); false when there is none. */
+export function focusTopLayer(): boolean {
+  const e = topEntry()
+  if (!e) return false
+  if (e.el?.isConnected && !e.el.contains(document.activeElement)) e.el.focus({ preventScroll: true })
+  return true
+}
+
+function remove(e: Entry): boolean {
+  if (e.closed) return false
+  e.closed = true
+  const i = entries.indexOf(e)
+  if (i >= 0) entries.splice(i, 1)
+  changed()
+  return true
+}
+
+function giveFocusBack(e: Entry) {
+  const active = document.activeElement
+  // Focus that the user has moved on elsewhere stays where it is.
+  const lost = !active || active === document.body || (e.el?.contains(active) ?? false) || !active.isConnected
+  const next = topEntry()
+  if (next?.el && !next.el.contains(active)) {
+    // A layer opened from inside another hands the focus back to its opener there.
+    const inNext = e.opener?.isConnected && next.el.contains(e.opener)
+    ;(inNext ? e.opener! : next.el).focus({ preventScroll: true })
+    return
+  }
+  if (lost && e.opener?.isConnected) e.opener.focus({ preventScroll: true })
+}
+
+export function openLayer(opts: LayerOptions): Layer {
+  const active = typeof document !== 'undefined' ? document.activeElement : null
+  const entry: Entry = {
+    opts,
+    owner: opts.owner === undefined ? (topPage.value ?? null) : opts.owner,
+    el: null,
+    opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    closed: false,
+    get open() {
+      return !this.closed
+    },
+    attach(el) {
+      if (!(el instanceof HTMLElement) || el === entry.el || entry.closed) return
+      entry.el = el
+      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+      // The box itself takes the focus, not its first field, so a phone does not raise its keyboard,
+      // unless the layer names a field to start in (`autofocus`, as a native dialog reads it).
+      // A box handed over while it is being drawn is in the document once the drawing is done.
+      const take = () => {
+        if (entry.closed || entry.el !== el || el.contains(document.activeElement)) return
+        ;(el.querySelector<HTMLElement>('[autofocus]') ?? el).focus({ preventScroll: true })
+      }
+      if (el.isConnected) take()
+      else void nextTick(take)
+    },
+    release() {
+      if (remove(entry)) giveFocusBack(entry)
+    },
+  }
+  markRaw(entry)
+  entries.push(entry)
+  listen()
+  changed()
+  return entry
+}
+
+function dismissable(e: Entry): boolean {
+  const d = e.opts.dismissable
+  return typeof d === 'function' ? d() : d !== false
+}
+
+/** The back key: closes the topmost layer of the page on screen; false when there is none. */
+export function closeTopLayer(reason: 'back' | 'escape' = 'back'): boolean {
+  const e = topEntry()
+  if (!e) return false
+  if (reason === 'escape' && !dismissable(e)) return false
+  remove(e)
+  try {
+    e.opts.close(reason)
+  } finally {
+    giveFocusBack(e)
+  }
+  return true
+}
+
+/** A page left the stack: its layers go with it, and their callbacks never run. */
+export function closePageLayers(page: PageInstance): void {
+  for (const e of entries.filter((x) => x.owner === page)) {
+    remove(e)
+    try {
+      e.opts.close('leave')
+    } catch (err) {
+      console.error('closing a layer failed', err)
+    }
+  }
+}
+
+/** Drops every layer without callbacks; tests start each case with none. */
+export function resetLayers(): void {
+  entries.splice(0).forEach((e) => (e.closed = true))
+  changed()
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
+
+function focusables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[hidden], [inert]') && (el.offsetParent !== null || el.getClientRects().length > 0 || !('offsetParent' in el)),
+  )
+}
+
+function onKeydown(e: KeyboardEvent) {
+  if (e.defaultPrevented) return
+  if (e.key === 'Escape') {
+    if (closeTopLayer('escape')) {
+      e.preventDefault()
+      e.stopPropagation()
+    }
+    return
+  }
+  if (e.key !== 'Tab') return
+  const box = topEntry()?.el
+  if (!box || !box.isConnected) return
+  const list = focusables(box)
+  const active = document.activeElement as HTMLElement | null
+  const inside = !!active && box.contains(active)
+  if (!list.length) {
+    e.preventDefault()
+    box.focus({ preventScroll: true })
+    return
+  }
+  const first = list[0]!
+  const last = list[list.length - 1]!
+  if (!inside) {
+    e.preventDefault()
+    ;(e.shiftKey ? last : first).focus()
+  } else if (e.shiftKey && (active === first || active === box)) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault()
+    first.focus()
+  }
+}
+
+let listening = false
+function listen() {
+  if (listening || typeof document === 'undefined') return
+  listening = true
+  document.addEventListener('keydown', onKeydown)
+}
+
+/**
+ * A control drawn as a layer: registers it while `open()` is true, hands it its box for the
+ * focus, and lets the runtime close it (`close`). `shown` is false while its page is covered;
+ * `gone` is true from its page leaving until `open()` turns false, so that a control whose owner
+ * does not answer to `close('leave')` still disappears.
+ */
+export function useLayer(
+  open: () => boolean,
+  opts: { el: () => Element | null | undefined; close: (reason: LayerCloseReason) => void; dismissable?: () => boolean },
+): { shown: ComputedRef<boolean>; gone: Ref<boolean> } {
+  const owner = currentPageInstance() ?? null
+  const gone = ref(false)
+  let layer: Layer | null = null
+  const stop = () => {
+    layer?.release()
+    layer = null
+  }
+  watch(
+    open,
+    (on) => {
+      if (!on) {
+        gone.value = false
+        return stop()
+      }
+      if (layer?.open) return
+      layer = openLayer({
+        owner: owner ?? undefined,
+        dismissable: opts.dismissable,
+        close: (reason) => {
+          if (reason === 'leave') gone.value = true
+          opts.close(reason)
+        },
+      })
+      const opened = layer
+      // The box renders after the flag, sometimes a frame later (a transition): try again once drawn.
+      void nextTick(() => {
+        opened.attach(opts.el())
+        if (!opts.el()) requestAnimationFrame(() => opened.attach(opts.el()))
+      })
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(stop)
+  return { shown: computed(() => !gone.value && (!owner || owner === topPage.value)), gone }
+}
