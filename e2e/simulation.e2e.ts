@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, noToast, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, noToast, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
 
 // The ordinary simulation road in a phone-sized browser against the in-browser sample server:
 // sign in, enter subjects and score, get the recommendations, page through the tiers and put a
@@ -14,7 +14,7 @@ const FILLING = '/pages/filling/filling'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Let transitions and lazily drawn charts settle.
-  await page.waitForTimeout(400)
+  await stillScreen(page)
   await page.screenshot({ path: `test-results/sim-${name}.png` })
 }
 

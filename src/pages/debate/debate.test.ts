@@ -108,7 +108,7 @@ describe('posting a viewpoint', () => {
     await app.waitFor(() => items(app).length > 0)
     await app.page().find('.debate__post--con').trigger('click')
     await app.flush()
-    const box = app.page().find('textarea')
+    const box = await app.waitFor(() => app.page().find('textarea'))
     await box.setValue(text)
     await box.trigger('blur')
     return box
