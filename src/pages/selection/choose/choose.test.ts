@@ -28,21 +28,19 @@ describe('college and major intention picker', () => {
 
     await app.page().findAll('.choose__tab')[0]!.trigger('click')
     expect(app.text()).toContain('已选学校7')
-    await app.flush()
-    const opts = app.wrapper.findAll('.choose__pop')[0]!.findAll('.choose__opt')
-    await opts[1]!.trigger('click')
+    await (await app.waitFor(() => app.wrapper.findAll('.choose__pop')[0]?.findAll('.choose__opt')[1])).trigger('click')
     await app.wrapper.findAll('.choose__done')[0]!.trigger('click')
     await app.waitFor(() => sent('college_list').length === 3)
     expect(sent('college_list')[2]).toMatchObject({ pageIndex: 1, currentRegion: expect.stringMatching(/^\d+$/) })
 
     await app.page().findAll('.choose__tab')[1]!.trigger('click')
-    await app.flush()
-    const pop = app.wrapper.findAll('.choose__pop')[1]!
-    expect(pop.find('.choose__title').text()).toMatch(/（\d+）$/)
+    // The colleges' popup may still be sliding out: the majors' one is the one with a title.
+    const pop = (await app.waitFor(() => app.wrapper.findAll('.choose__pop').find((p) => p.find('.choose__title').exists())))!
+    await app.waitFor(() => expect(pop.find('.choose__title').text()).toMatch(/（\d+）$/))
     await pop.findAll('.choose__opt')[0]!.trigger('click')
     await pop.findAll('.choose__cat')[1]!.trigger('click')
     await pop.findAll('.choose__opt')[0]!.trigger('click')
-    await app.wrapper.findAll('.choose__done')[1]!.trigger('click')
+    await pop.find('.choose__done').trigger('click')
     await app.waitFor(() => sent('selection_datas').length === 1)
     expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: expect.stringMatching(/^\d+,\d+$/) })
     await app.waitFor(() => checks(app).length > 0)
