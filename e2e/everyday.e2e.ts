@@ -60,6 +60,11 @@ describe('everyday roads', () => {
     expect((await top(page).locator('.study-cate__label').allInnerTexts()).map((t) => t.trim())).toEqual(['同步课程', '复习课程'])
     await expect.poll(() => asked.at(-1)?.gradeCode).toBe('1012')
     await page.screenshot({ path: 'test-results/study-grade.png' })
+    // The entry opens that grade's courses.
+    await top(page).locator('.study-cate').filter({ hasText: '复习课程' }).click()
+    await waitForRoute(page, '/pages/study/course/course/course')
+    await expect.poll(() => top(page).locator('.course-browser-grade').innerText()).toContain('高三')
+    await expect.poll(() => top(page).locator('.course-browser-course').count()).toBeGreaterThan(0)
     await context.close()
   })
 
