@@ -62,6 +62,8 @@ export function lazyHandlers(families: readonly Family[], opts: { warm?: readonl
       const url = new URL(request.url)
       // All the families a request may be one of load at once; they answer in table order.
       const candidates = families.filter((f) => f.match(url)).map(handlersOf)
+      // A later family's failure matters only when the request gets that far (and is met there).
+      for (const c of candidates) c.catch(() => undefined)
       for (const handlers of candidates) {
         const response = await getResponse(await handlers, request.clone())
         if (response) return response
