@@ -106,7 +106,9 @@ export function usePageTitle(title: () => string | null | undefined): void {
 export function nameThePage(page: PageInstance, owner: object, title: string | null | undefined): void {
   // Blanks around a drawn title are not part of the name.
   const t = String(title ?? '').trim()
+  if (page.titleClaims.get(owner) === t) return
+  // A changed name moves to the end: it is the latest given.
+  page.titleClaims.delete(owner)
   if (t) page.titleClaims.set(owner, t)
-  else page.titleClaims.delete(owner)
   page.state.title = [...page.titleClaims.values()].at(-1) ?? ''
 }
