@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, getBrowser, openApp, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
 import { audit } from './axe'
 
 afterAll(closeBrowser)
@@ -11,7 +11,7 @@ describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
     const page = await context.newPage()
     await page.goto(BASE_URL + 'kit.html')
     await page.locator('.kit-gallery').waitFor()
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     expect(await audit(page)).toEqual([])
     await context.close()
   })
@@ -34,7 +34,7 @@ describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
     ] as const) {
       if (route !== '/pages/main/index/index') await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
       await waitForRoute(page, route)
-      await page.waitForTimeout(800)
+      await stillScreen(page)
       const v = await audit(page)
       if (v.length) found[route] = v
     }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, stillScreen, top, waitForRoute } from './helpers'
 
 // The account roads a user walks, in a phone-sized browser against the in-browser sample server.
 // Accounts of the sample server: the demo account, one on an unknown device, one without a school.
@@ -114,7 +114,7 @@ async function session(page: Page): Promise<{ accessToken?: string; userInfo?: R
 /** A screenshot once transitions have ended; `clean` also waits for the toasts to go. */
 async function shot(page: Page, name: string, clean = false): Promise<void> {
   if (clean) await page.waitForFunction(() => !document.querySelector('.qv-ui__toast'), undefined, { timeout: 4000 })
-  await page.waitForTimeout(350)
+  await stillScreen(page)
   await page.screenshot({ path: `test-results/acc-${name}.png` })
 }
 
@@ -276,7 +276,7 @@ async function pick(page: Page, row: string): Promise<void> {
   const sheet = page.locator('.rt-sheet')
   await sheet.waitFor()
   if (row === '.info-region') await shot(page, 'information-region', true)
-  else await page.waitForTimeout(350)
+  else await stillScreen(page)
   await sheet.locator('.rt-sheet__btn--confirm').click()
   await sheet.waitFor({ state: 'detached' })
 }

@@ -12,8 +12,12 @@ describe('admission data by route', () => {
     await top(page).locator('.advance__college').first().waitFor()
     expect(await top(page).locator('.advance__college').count()).toBe(10)
     await top(page).getByPlaceholder('院校名称').fill('大学')
-    await page.waitForTimeout(1000)
-    await top(page).locator('.advance__college').first().waitFor()
+    await expect
+      .poll(async () => {
+        const names = await top(page).locator('.advance__name').allTextContents()
+        return names.length > 0 && names.every((n) => n.includes('大学'))
+      })
+      .toBe(true)
     await page.screenshot({ path: 'test-results/advance.png' })
     const name = (await top(page).locator('.advance__name').first().textContent())!.trim()
     await top(page).locator('.advance__go').first().click()

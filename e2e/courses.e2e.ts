@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, stillScreen, tapUntilViewer, top, waitForRoute } from './helpers'
 
 // The study area's roads: course browser → player (the video really plays) → collect → the
 // course in my collections; past papers → a paper in the PDF viewer → the download history.
@@ -28,7 +28,7 @@ describe('courses and papers', () => {
     await top(page).locator('.study-cate').first().click()
     await waitForRoute(page, '/pages/study/course/course/course')
     await top(page).locator('.course-browser-course').first().waitFor()
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/course-browser.png' })
 
     // A lesson in the page's own player (not one watched in the site's page).
@@ -44,10 +44,7 @@ describe('courses and papers', () => {
     }
     const video = top(page).locator('video')
     await video.waitFor()
-    // Autoplay may be refused; the play button starts it then.
-    await page.waitForTimeout(600)
-    if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click()
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.5)
+    await playUntil(page, video, 0.5)
     expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/course-player.png' })
 
@@ -71,12 +68,8 @@ describe('courses and papers', () => {
     await rows.first().waitFor()
     await page.screenshot({ path: 'test-results/past-papers.png' })
     const viewer = page.locator('.qv-pdf')
-    let opened = ''
-    for (let i = 0; i < 8 && !(await viewer.count()); i++) {
-      opened = (await rows.nth(i).locator('.papers__name').innerText()).trim()
-      await rows.nth(i).click()
-      await page.waitForTimeout(800)
-    }
+    const openedRow = await tapUntilViewer(page, rows, 8)
+    const opened = ((await openedRow?.locator('.papers__name').innerText()) ?? '').trim()
     await viewer.getByText('共 1 页').waitFor({ timeout: 15000 })
     await page.screenshot({ path: 'test-results/paper-viewer.png' })
     await viewer.getByRole('button', { name: '关闭' }).click()

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, tapUntilViewer, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -19,10 +19,7 @@ describe('documents', () => {
     const viewer = page.locator('.qv-pdf')
     const papers = top(page).locator('.study-paper')
     await papers.first().waitFor()
-    for (let i = 0; i < 8 && !(await viewer.count()); i++) {
-      await papers.nth(i).click()
-      await page.waitForTimeout(800)
-    }
+    await tapUntilViewer(page, papers, 8)
     await viewer.getByText(/共 \d+ 页/).waitFor({ timeout: 15000 })
     const canvas = viewer.locator('canvas').first()
     // The page is drawn: some pixels are dark (the text), not a blank sheet.

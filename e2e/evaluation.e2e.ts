@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -29,7 +29,7 @@ describe('evaluations', () => {
     await waitForRoute(page, '/pages/evaluation/mbti/report', 15000)
     await top(page).getByText('型性格素描').waitFor()
     await expect.poll(() => top(page).locator('.mbti-occupations tbody tr').count()).toBe(8)
-    await page.waitForTimeout(700)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/mbti-report.png' })
 
     await top(page).locator('.pdf-button').click()

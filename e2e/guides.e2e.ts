@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, tapUntilViewer, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -37,10 +37,7 @@ describe('guides and special admissions', () => {
     const reports = top(page).locator('.brochure__row')
     await reports.first().waitFor()
     const viewer = page.locator('.qv-pdf')
-    for (let i = 0; i < (await reports.count()) && !(await viewer.count()); i++) {
-      await reports.nth(i).click()
-      await page.waitForTimeout(800)
-    }
+    await tapUntilViewer(page, reports, await reports.count())
     await viewer.getByText(/共 \d+ 页/).waitFor({ timeout: 15000 })
     await page.screenshot({ path: 'test-results/brochure-report.png' })
     await context.close()

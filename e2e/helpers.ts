@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -64,12 +64,12 @@ export async function go(page: Page, url: string): Promise<void> {
   await waitForRoute(page, url.split('?')[0]!)
 }
 
-/** Signs the demo account in on the password login page. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs the demo account (or another sample account) in on the password login page. */
+export async function signIn(page: Page, who: { phone: string; password: string } = DEMO): Promise<void> {
   await waitForRoute(page, '/pages/member/login')
   await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.phone)
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEMO.password)
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(who.phone)
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(who.password)
   if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
   await top(page).locator('.login-submit').click()
   // The home tab is asked for next: its route, or the notice of a page still being built.
@@ -81,4 +81,45 @@ export async function signIn(page: Page): Promise<void> {
     { timeout: 10000 },
   )
   await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
+}
+
+/**
+ * Waits until nothing on screen is moving: every CSS animation and transition that ends has ended
+ * (spinners that turn for ever do not count), then one more frame is drawn.
+ */
+export async function stillScreen(page: Page, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout },
+  )
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+/**
+ * Taps the rows in turn until one opens the in-app PDF viewer; a row that is no PDF opens in a
+ * tab of its own instead, and the next row is tried. Gives the row that opened the viewer.
+ */
+export async function tapUntilViewer(page: Page, rows: Locator, max: number): Promise<Locator | undefined> {
+  const viewer = page.locator('.qv-pdf')
+  for (let i = 0; i < max; i++) {
+    const elsewhere = page.waitForEvent('popup', { timeout: 15000 }).catch(() => undefined)
+    await rows.nth(i).click()
+    await Promise.race([viewer.waitFor({ timeout: 15000 }).catch(() => undefined), elsewhere])
+    if (await viewer.count()) return rows.nth(i)
+  }
+  return undefined
+}
+
+/** Presses the video's play button until it plays (its autoplay may be refused) and has passed `seconds`. */
+export async function playUntil(page: Page, video: Locator, seconds: number, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const { paused, time } = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }))
+    if (time > seconds) return
+    if (Date.now() > end) throw new Error(`the video stayed at ${time} s (paused: ${paused}), short of ${seconds} s`)
+    if (paused) await top(page).getByRole('button', { name: '播放' }).first().click({ timeout: 2000 }).catch(() => undefined)
+    // Playing: the next position report (or a second, should the video stall) before looking again.
+    else await video.evaluate((v: HTMLVideoElement) => new Promise((r) => (v.addEventListener('timeupdate', r, { once: true }), setTimeout(r, 1000))))
+  }
 }

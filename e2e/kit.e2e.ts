@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, getBrowser } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, stillScreen } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -16,7 +16,7 @@ describe('control kit at phone size', () => {
     const page = await context.newPage()
     await page.goto(BASE_URL + 'kit.html')
     await page.locator('.kit-gallery').waitFor()
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/kit.png' })
     await page.screenshot({ path: 'test-results/kit-full.png', fullPage: true })
 
@@ -27,19 +27,18 @@ describe('control kit at phone size', () => {
 
     // A bottom popup covers the tab bar; tapping its mask closes it.
     await page.getByRole('button', { name: '底部弹出' }).click()
-    await page.waitForTimeout(400)
-    expect(await onTop(page, 195, 820, '.quvo-popup')).toBe(true)
+    await expect.poll(() => onTop(page, 195, 820, '.quvo-popup')).toBe(true)
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/kit-popup.png' })
     await page.mouse.click(195, 100)
-    await page.waitForTimeout(500)
-    expect(await onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
+    await expect.poll(() => onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
 
     // The modal stands over everything, navigation bar included.
     await page.getByRole('button', { name: '确认框', exact: true }).click()
-    await page.waitForTimeout(400)
-    expect(await onTop(page, 195, 422, '.quvo-modal')).toBe(true)
+    await expect.poll(() => onTop(page, 195, 422, '.quvo-modal')).toBe(true)
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/kit-modal.png' })
     await context.close()
   })

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, currentRoute, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -25,7 +25,7 @@ describe('launch', () => {
     await top(page).getByText('一站式学习平台').waitFor()
     await waitForRoute(page, '/pages/main/index/index', 8000)
     await top(page).locator('.quvo-tabbar').waitFor()
-    await page.waitForTimeout(1500)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/home.png' })
     await context.close()
   })

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, playUntil, signIn, top, waitForRoute } from './helpers'
 
 // The media area's roads: the radio station (an audio really plays, is liked and shows under
 // my radio), the recorded lectures (a range, then the playback really plays) and the cheer-up
@@ -43,9 +43,7 @@ describe('media', () => {
     await waitForRoute(page, '/pages/live-broadcast/live-play')
     const video = top(page).locator('video')
     await video.waitFor()
-    await page.waitForTimeout(600)
-    if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click()
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.3)
+    await playUntil(page, video, 0.3)
     expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(10)
     await page.screenshot({ path: 'test-results/live-play.png' })
     await context.close()
@@ -55,7 +53,7 @@ describe('media', () => {
     const { context, page } = await openApp('#/pages/comeon/comeon')
     await waitForRoute(page, '/pages/comeon/comeon')
     await top(page).locator('.comeon__view').first().click()
-    const img = page.locator('.qv-image-preview__img')
+    const img = page.locator('.qv-preview__img')
     await img.waitFor()
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/comeon-preview.png' })

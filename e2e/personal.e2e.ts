@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -28,7 +28,7 @@ describe('tab bar', () => {
       await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
       await waitForRoute(page, route)
       await top(page).locator('.quvo-tabbar').waitFor()
-      await page.waitForTimeout(800)
+      await stillScreen(page)
       await page.screenshot({ path: `test-results/tab-${route.split('/')[3]}.png` })
     }
     // Switching tabs keeps one page on the stack.

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, noToast, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, noToast, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
 
 // The ordinary simulation road in a phone-sized browser against the in-browser sample server:
 // sign in, enter subjects and score, get the recommendations, page through the tiers and put a
@@ -14,7 +14,7 @@ const FILLING = '/pages/filling/filling'
 
 async function shot(page: Page, name: string): Promise<void> {
   // Let transitions and lazily drawn charts settle.
-  await page.waitForTimeout(400)
+  await stillScreen(page)
   await page.screenshot({ path: `test-results/sim-${name}.png` })
 }
 
@@ -225,6 +225,14 @@ describe('ordinary simulation', () => {
     const { context, page } = await openApp('#' + FILLING)
     await waitForRoute(page, '/pages/member/login')
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('请先登录')))
+    await context.close()
+  })
+
+  it('a guest on the recommendation list is sent to sign in, not shown an empty list', async () => {
+    const { context, page } = await openApp('#/pages/simulated/volunteer/volunteer')
+    await waitForRoute(page, '/pages/member/login')
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('请先登录')))
+    expect(await page.getByText('暂无数据,请选择批次').count()).toBe(0)
     await context.close()
   })
 })

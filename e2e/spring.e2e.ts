@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
 
 // The spring-exam lookups in a phone-sized browser: from the home tile to a score range, one
 // college's admission data with its tab and year changed, then the score-rank table and the
@@ -9,7 +9,7 @@ import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 afterAll(closeBrowser)
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await page.screenshot({ path: `test-results/spring-${name}.png` })
 }
 

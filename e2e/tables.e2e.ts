@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
 import { readSheet } from '../src/test/xlsx'
 
 // The application table in a phone-sized browser: from the recommendation list's table button
@@ -14,7 +14,7 @@ const LIST = '/pages/simulated/volunteer/volunteer'
 const FORM = '/pages/simulated/volunteer/form/form'
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await page.screenshot({ path: `test-results/table-${name}.png` })
 }
 
@@ -77,6 +77,7 @@ describe('the application table', () => {
     await expect.poll(() => twoMajors.locator('.major-block').count()).toBe(2)
     await shot(page, 'full')
     await twoMajors.locator('.major-block__delete').first().click()
+    await page.locator('.delete-confirm .quvo-modal__button--confirm').click()
     await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
     await expect.poll(() => form.locator('.major-block__controls').count()).toBe(0)
 

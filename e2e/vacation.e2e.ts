@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, stillScreen, top, waitForRoute } from './helpers'
 
 // The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
 // uploads a note picture, opens the group ranking, its members and the situation report.
@@ -26,7 +26,7 @@ describe('holiday programme', () => {
     await waitForRoute(page, '/pages/vacation/vacation')
     await top(page).locator('.vac-task').first().waitFor()
     await top(page).getByText('陈同学的学海之旅').waitFor()
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/vacation-home.png' })
 
     await top(page).locator('.vac-task .vac__card-head').first().click()
@@ -34,9 +34,7 @@ describe('holiday programme', () => {
     await waitForRoute(page, '/pages/vacation/play')
     const video = top(page).locator('video')
     await video.waitFor()
-    await page.waitForTimeout(600)
-    if (await video.evaluate((v: HTMLVideoElement) => v.paused)) await top(page).getByRole('button', { name: '播放' }).first().click()
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.5)
+    await playUntil(page, video, 0.5)
     await page.screenshot({ path: 'test-results/vacation-play.png' })
     await top(page).locator('.vplay-back').click()
     await waitForRoute(page, '/pages/vacation/vacation')
@@ -74,7 +72,7 @@ describe('holiday programme', () => {
     await waitForRoute(page, '/pages/vacation/situation')
     await top(page).locator('.vsit-point').first().waitFor()
     await top(page).locator('.vsit__chart canvas').first().waitFor()
-    await page.waitForTimeout(800)
+    await stillScreen(page)
     await page.screenshot({ path: 'test-results/vacation-situation.png' })
     await context.close()
   }, 60000)

@@ -100,7 +100,18 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   })
 }
 
+async function answers(url) {
+  try {
+    await fetch(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function serve(dir) {
+  // Another server on the port would be measured in place of this build.
+  if (await answers(BASE)) throw new Error(`port ${PORT} is taken by another server; stop it or set BENCH_PORT`)
   const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
   servers.add(server)
   let log = ''

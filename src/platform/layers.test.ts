@@ -21,13 +21,13 @@ import {
   uiState,
 } from '.'
 import QuvoPopup from '@/core/components/quvo-popup/quvo-popup.vue'
+import QuvoNavbar from '@/core/components/quvo-navbar/quvo-navbar.vue'
 import QuvoModal from '@/core/components/quvo-modal/quvo-modal.vue'
 import QuvoPicker from '@/core/components/quvo-picker/quvo-picker.vue'
 import QuvoSelect from '@/core/components/quvo-select/quvo-select.vue'
 import BottomSheet from './controls/BottomSheet.vue'
 import MessageBox from './controls/MessageBox.vue'
 import PicturePreview from '@/components/PicturePreview/PicturePreview.vue'
-import ImagePreview from '@/components/ImagePreview/ImagePreview.vue'
 import { shareContent, shareMenu, shareMenus } from '@/components/ShareButton/shareMenu'
 
 // Every kind of layer belongs to the page that opened it: back closes it and keeps the page, the
@@ -86,7 +86,7 @@ const kinds: Kind[] = [
     dismissable: true,
   },
   control('picture preview', () => h(PicturePreview, { urls: ['/a.png'], show: state.on, 'onUpdate:show': (v: boolean) => (state.on = v) })),
-  control('image preview', () => h(ImagePreview, { urls: ['/a.png'], show: state.on, 'onUpdate:show': (v: boolean) => (state.on = v) })),
+  control('picture preview of several, with saving', () => h(PicturePreview, { urls: ['/a.png', '/b.png'], save: true, show: state.on, 'onUpdate:show': (v: boolean) => (state.on = v) })),
   control('popup', () => h(QuvoPopup, { value: state.on, mode: 'bottom', ...flag }, () => h('p', '内容'))),
   control('drawer', () => h(QuvoPopup, { value: state.on, mode: 'left', ...flag }, () => h('button', '筛选'))),
   control('modal', () =>
@@ -105,7 +105,7 @@ const kinds: Kind[] = [
 let kind: Kind = kinds[0]!
 const Host = defineComponent({
   setup() {
-    return () => h('div', [h('button', { class: 'opener', onClick: () => kind.open() }, '打开'), kind.render?.()])
+    return () => h('div', [h(QuvoNavbar, { title: '院校详情' }), h('button', { class: 'opener', onClick: () => kind.open() }, '打开'), kind.render?.()])
   },
 })
 const Blank = defineComponent({ render: () => h('div', 'blank') })
@@ -217,7 +217,7 @@ describe.each(kinds)('$name', (k) => {
     await new Promise((r) => requestAnimationFrame(r))
     const box = document.activeElement as HTMLElement
     expect(box.getAttribute('aria-modal')).toBe('true')
-    const inside = Array.from(box.querySelectorAll<HTMLElement>('button, [tabindex="0"]'))
+    const inside = Array.from(box.querySelectorAll<HTMLElement>('button:not([disabled]), input, a[href], [tabindex="0"]'))
     // Tab from outside comes back in; Tab from the last control wraps to the first.
     opener.focus()
     opener.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
@@ -231,6 +231,20 @@ describe.each(kinds)('$name', (k) => {
     await settle()
     expect(kind.isOpen()).toBe(!kind.dismissable)
     expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe('the navigation bar', () => {
+  it.each(kinds.filter((k) => !k.render).map((k) => [k.name, k] as const))('its back closes the %s first, then the page', async (_name, k) => {
+    kind = k
+    await openOn('/pages/host/host')
+    const back = document.querySelector<HTMLElement>('.qv-page--active .quvo-navbar__back')!
+    back.click()
+    await settle()
+    expect([kind.isOpen(), route()]).toEqual([false, '/pages/host/host'])
+    back.click()
+    await settle()
+    expect(route()).toBe('/pages/below/below')
   })
 })
 

@@ -92,7 +92,9 @@ function giveFocusBack(e: Entry) {
   const lost = !active || active === document.body || (e.el?.contains(active) ?? false) || !active.isConnected
   const next = topEntry()
   if (next?.el && !next.el.contains(active)) {
-    next.el.focus({ preventScroll: true })
+    // A layer opened from inside another hands the focus back to its opener there.
+    const inNext = e.opener?.isConnected && next.el.contains(e.opener)
+    ;(inNext ? e.opener! : next.el).focus({ preventScroll: true })
     return
   }
   if (lost && e.opener?.isConnected) e.opener.focus({ preventScroll: true })
@@ -113,10 +115,12 @@ export function openLayer(opts: LayerOptions): Layer {
       if (!(el instanceof HTMLElement) || el === entry.el || entry.closed) return
       entry.el = el
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-      // The box itself takes the focus, not its first field, so a phone does not raise its keyboard.
+      // The box itself takes the focus, not its first field, so a phone does not raise its keyboard,
+      // unless the layer names a field to start in (`autofocus`, as a native dialog reads it).
       // A box handed over while it is being drawn is in the document once the drawing is done.
       const take = () => {
-        if (!entry.closed && entry.el === el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+        if (entry.closed || entry.el !== el || el.contains(document.activeElement)) return
+        ;(el.querySelector<HTMLElement>('[autofocus]') ?? el).focus({ preventScroll: true })
       }
       if (el.isConnected) take()
       else void nextTick(take)

@@ -1,3 +1,5 @@
+import { beforeEach } from 'vitest'
+import { watch } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia, createPinia } from 'pinia'
 import App from '@/App.vue'
@@ -22,7 +24,7 @@ export interface PageApp {
   waitFor: <T>(check: () => T, opts?: WaitOptions) => Promise<Present<T>>
   /** Text of the page on screen. */
   text: () => string
-  /** The toast on screen, if any. */
+  /** The toast on screen, if any (one that left by itself after its duration still counts). */
   toast: () => string | undefined
   /** Route of the page on screen, with its leading "/". */
   route: () => string | undefined
@@ -64,6 +66,22 @@ async function waitUntil<T>(check: () => T, opts: WaitOptions = {}): Promise<Pre
     await new Promise((r) => setTimeout(r, 20))
   }
 }
+
+// What the user was last told by a toast. A toast leaves the screen by itself after its duration,
+// and on a busy machine a check can come later than that: it still reads the toast. A newer toast,
+// a hide before the time is up, or the next test takes it away.
+let toastSeen: { title?: string; until: number } | undefined
+watch(
+  () => uiState.toast,
+  (t) => {
+    if (t) toastSeen = { title: t.title, until: Date.now() + (t.duration ?? 1500) }
+    else if (toastSeen && Date.now() < toastSeen.until - 5) toastSeen = undefined
+  },
+  { flush: 'sync' },
+)
+beforeEach(() => {
+  toastSeen = undefined
+})
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -111,7 +129,7 @@ export async function openPage(url: string, opts: { signedIn?: boolean } = {}): 
     flush: settle,
     waitFor: waitUntil,
     text: () => topEl()?.text() ?? '',
-    toast: () => uiState.toast?.title,
+    toast: () => (uiState.toast ? uiState.toast.title : toastSeen?.title),
     route: () => getCurrentPages().at(-1)?.record.path,
     page: () => topEl() ?? wrapper,
   }

@@ -7,6 +7,7 @@ import { isPhone, isOlderPhone, maskPhone } from './phone'
 import { isValidPassword } from './password'
 import { parsePendingTest, postLoginTarget, readHolidayState, type SignInRoad } from './postLogin'
 import { deepLinkUrl, readDeepLink, readScan } from './scan'
+import { usePageTimers } from './timers'
 
 const complete = { schoolCode: '44010601', applyID: 0 }
 const enrolled = { schoolCode: '44010601', applyID: 12 }
@@ -92,6 +93,16 @@ describe('resend countdown', () => {
     scope.stop()
     expect(c.running()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it("drops a page's delayed step when its view goes away before the step is due", () => {
+    const step = vi.fn()
+    const scope = effectScope()
+    scope.run(() => usePageTimers().after(2500, step))
+    vi.advanceTimersByTime(1000)
+    scope.stop()
+    vi.advanceTimersByTime(5000)
+    expect(step).not.toHaveBeenCalled()
   })
 })
 

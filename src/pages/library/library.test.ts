@@ -73,7 +73,7 @@ describe('spring majors by certificate', () => {
 
   it('both searches wait 400 ms and refuse one character; a certificate found can be chosen', async () => {
     const app = await open()
-    const field = app.page().find('.lib__search input')
+    const field = await app.waitFor(() => app.page().find('.lib__search input'))
     await field.setValue('护')
     await wait(500)
     expect(app.toast()).toBe('请至少输入两个字')

@@ -59,7 +59,7 @@ describe('lecture list', () => {
       }),
     )
     const app = await openPage('/pages/live-broadcast/live-broadcast')
-    const input = app.page().find('.live__input')
+    const input = await app.waitFor(() => app.page().find('.live__input'))
     await input.setValue('slow')
     await app.page().find('.live__search').trigger('submit')
     await input.setValue('fast')

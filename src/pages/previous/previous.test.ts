@@ -263,6 +263,7 @@ describe('past admissions', () => {
     // Year picker of 查分数: the second year.
     await app.page().find('[data-tab="2"] .pv__year').trigger('click')
     await app.flush()
+    await app.waitFor(() => app.wrapper.findAll('.qv-picker-column__item, [role="option"]')[1])
     const picker = app.wrapper.findAll('.qv-picker-column__item, [role="option"]')
     expect(picker.length).toBeGreaterThan(1)
     await picker[1]!.trigger('click')

@@ -115,7 +115,7 @@ describe('spring college search', () => {
 
   it('the name search waits 800 ms, restarting on each input; one character is refused', async () => {
     const app = await open()
-    const field = app.page().find('.spring__keywords')
+    const field = await app.waitFor(() => app.page().find('.spring__keywords'))
     await field.setValue('山')
     await wait(900)
     await app.flush()

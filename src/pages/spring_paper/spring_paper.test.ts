@@ -59,7 +59,7 @@ describe('spring past papers', () => {
 
   it('a keyword searches on leaving the field; nothing found shows the empty state', async () => {
     const app = await open()
-    const field = app.page().find('.paper__search input')
+    const field = await app.waitFor(() => app.page().find('.paper__search input'))
     await field.setValue('没有这种试卷')
     await field.trigger('blur')
     await app.waitFor(() => app.text().includes('暂无数据~'))

@@ -141,7 +141,7 @@ describe('spring list: tiers and paging', () => {
 
   it('a typed name goes with the next tier\'s request; confirming and clearing search at once', async () => {
     const app = await open()
-    const input = app.page().find('.spring-list__search input')
+    const input = await app.waitFor(() => app.page().find('.spring-list__search input'))
     await input.setValue('  广东 ')
     expect(datas()).toHaveLength(1)
     await tap(app, '.spring-list__tab', 1)

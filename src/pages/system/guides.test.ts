@@ -26,7 +26,7 @@ describe('agreement page', () => {
 describe('common wrong questions', () => {
   it('frames the server page for the subject with the session', async () => {
     const app = await openPage('/pages/commonality/commonality?subjectKey=math', { signedIn: true })
-    const src = app.page().find('iframe').attributes('src')!
+    const src = (await app.waitFor(() => app.page().find('iframe'))).attributes('src')!
     expect(src.startsWith(`${appConfig.apiDomain}/web_view/wrongCommonality?subjectKey=math&xak=`)).toBe(true)
   })
 })
@@ -34,6 +34,7 @@ describe('common wrong questions', () => {
 describe('launcher-icon switch', () => {
   it('passes the row position, keeps the choice and says how it went', async () => {
     const app = await openPage('/pages/icon/icon')
+    await app.waitFor(() => app.page().findAll('.icon-switch__row')[4])
     const rows = app.page().findAll('.icon-switch__row')
     expect(rows.map((r) => r.text())).toEqual(['1切换图标样式', '2切换图标样式', '3切换图标样式', '4切换图标样式', '5切换图标样式'])
     await rows[4].trigger('click')

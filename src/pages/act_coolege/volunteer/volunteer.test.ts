@@ -40,6 +40,7 @@ describe('art recommendation list', () => {
     ['&a=other', 0, 'shock'],
   ])('query "%s" opens on tab %i and asks tier %s in the score window', async (extra, tab, tier) => {
     const app = await open(seed(520) + extra)
+    await app.waitFor(() => app.page().findAll('.art-list__tab')[tab])
     const tabs = app.page().findAll('.art-list__tab')
     expect(tabs[tab]!.classes()).toContain('art-list__tab--on')
     expect(sent('art_simulation_datas')[0]).toMatchObject({ conditions: 'datas', code: 'T1', minScore: 500, maxScore: 540, pageIndex: 1, pageSize: 15, switch: tier, batchValue: ART_BATCHES[0].batchValue })
@@ -77,6 +78,7 @@ describe('art recommendation list', () => {
     expect(app.toast()).toBe('请先选择专业')
     await app.page().find('.art-list__bar .art-bar__batch').trigger('click')
     await app.flush()
+    await app.waitFor(() => app.wrapper.findAll('.art-sheet__chip')[1])
     const chips = app.wrapper.findAll('.art-sheet__chip')
     await chips[1]!.trigger('click')
     await app.flush()
@@ -174,7 +176,7 @@ describe('art list filters', () => {
 
   it('"重置" empties the search and the filters and keeps the tier; the close icon keeps the choices for the next request', async () => {
     const app = await open(seed(520))
-    const input = app.page().find('.art-list__keyword')
+    const input = await app.waitFor(() => app.page().find('.art-list__keyword'))
     await input.setValue(' 美术 ')
     await openFilter(app)
     await chip(app, 2, 1)

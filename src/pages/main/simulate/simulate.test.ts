@@ -196,8 +196,8 @@ describe('application tab, signed in', () => {
 describe('application tab, guest', () => {
   it('shows the entries without a summary or avatar, and asks nothing that needs a sign-in', async () => {
     const app = await openPage(TAB)
+    await app.waitFor(() => expect(app.page().findAll('.card')).toHaveLength(1))
     const first = card(app, 0)
-    expect(app.page().findAll('.card')).toHaveLength(1)
     expect(first.find('.card__summary').exists()).toBe(false)
     expect(first.find('.card__smart').exists()).toBe(true)
     expect(first.findAll('.tool-row__name').map((t) => t.text())).toEqual(['查扩缩招', '同分去向', '提前批'])

@@ -31,6 +31,7 @@ describe('major library', () => {
     const cats = app.page().findAll('.major-cat')
     await cats[7]!.trigger('click') // 工学
     await app.flush()
+    await app.waitFor(() => app.page().findAll('.major-sub')[5])
     const subs = app.page().findAll('.major-sub')
     await subs[5]!.trigger('click') // 计算机类
     await subs[4]!.trigger('click') // 自动化类

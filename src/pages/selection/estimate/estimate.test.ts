@@ -59,7 +59,7 @@ describe('discipline evaluation', () => {
     await app.waitFor(() => app.page().findAll('.estimate__college').length > 0)
     await app.page().find('.estimate__search').trigger('click')
     await app.flush()
-    const field = app.page().find('.estimate__popup input')
+    const field = await app.waitFor(() => app.page().find('.estimate__popup input'))
     // The popup opens with its field focused, ready to type.
     await app.waitFor(() => document.activeElement === field.element)
     await field.setValue('软')

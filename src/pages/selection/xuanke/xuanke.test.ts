@@ -78,7 +78,7 @@ describe('subject-requirement query', () => {
 
     await app.page().find('.xk__filter').trigger('click')
     await app.flush()
-    const option = app.page().findAll('.xk__option').find((o) => o.text() === '综合类')!
+    const option = await app.waitFor(() => app.page().findAll('.xk__option').find((o) => o.text() === '综合类'))
     await option.trigger('click')
     const before = sent('selection_datas').length
     await app.flush()
@@ -142,7 +142,7 @@ describe('subject-requirement query', () => {
 
     await app.page().find('.xk__search--box').trigger('click')
     await app.flush()
-    const input = app.page().find('.xk__input--pop')
+    const input = await app.waitFor(() => app.page().find('.xk__input--pop'))
     await input.setValue('计')
     await new Promise((r) => setTimeout(r, 450))
     expect(app.toast()).toBe('请至少输入两个字')

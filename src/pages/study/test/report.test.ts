@@ -57,11 +57,11 @@ describe('practice report', () => {
     expect(['00:05:30', '01:02:03', '00:00', ''].map(shownTime)).toEqual(['05:30', '01:02:03', '00:00', ''])
   })
 
-  it('a failed load stays on "加载中..." and writes nothing', async () => {
+  it('a failed load gives "加载中..." way to a retry and writes nothing', async () => {
     setStorageSync(APP_CACHE_KEY, { ...defaultAppCache(), testHistory: history() })
     const app = await openPage('/pages/study/test/report?order=nonsense&index=1', { signedIn: true })
-    await app.flush()
-    expect(app.text()).toContain('加载中...')
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'))
+    expect(app.text()).not.toContain('加载中...')
     expect(app.page().find('.report-courses').exists()).toBe(false)
     expect(accuracies()).toEqual(['', ''])
   })

@@ -12,7 +12,7 @@ describe('course web view', () => {
     ['an address with its own query', 'https://cdn.example.com/v?id=1&sig=a+b', 'K&1'],
   ])('%s goes into courseUrl encoded once, without xak', async (_name, video, code) => {
     const app = await openPage(buildUrl('/pages/study/webView/webView', { url: video, courseCode: code }), { signedIn: true })
-    const src = app.page().find('iframe').attributes('src')
+    const src = (await app.waitFor(() => app.page().find('iframe'))).attributes('src')
     expect(src).toBe(`${appConfig.apiDomain}/web_view/coursePlay?courseUrl=${encodeURIComponent(video)}&courseCode=${encodeURIComponent(code)}`)
     expect(src).not.toContain('xak')
   })

@@ -67,6 +67,7 @@ describe('the one-click table', () => {
 
     await app.page().findAll('.lazy-table__views span')[1]!.trigger('click')
     await app.flush()
+    await app.waitFor(() => app.page().findAll('.sheet-table__row').length > 45)
     const lines = app.page().findAll('.sheet-table__row')
     expect(lines.length).toBeGreaterThan(45)
     expect(app.page().find('thead').text()).toContain('2024')

@@ -124,6 +124,7 @@ describe('course player', () => {
     await at(app, 2)
     await app.page().find('.course-play-tab:nth-child(2)').trigger('click')
     await app.flush()
+    await app.waitFor(() => app.page().findAll('.course-play-lesson').find((r) => r.classes().includes('course-play__row--on')))
     const rows = app.page().findAll('.course-play-lesson')
     expect(rows.filter((r) => r.classes().includes('course-play__row--on'))).toHaveLength(1)
     const playing = rows.find((r) => r.classes().includes('course-play__row--on'))!
