@@ -90,7 +90,7 @@ describe('holiday plan home', () => {
   it('draws the share poster with its title, the task lines and the code picture', async () => {
     const { texts, pictures } = fakeCanvas()
     const app = await openHome()
-    await app.page().find('.vac__share').trigger('click')
+    await (await app.waitFor(() => app.page().find('.vac__share'))).trigger('click')
     await app.waitFor(() => app.page().find('.vac__poster-img').exists())
     expect(texts[0]).toBe('今日学习任务已送达!')
     expect(texts.slice(1)).toEqual([...tasksOfDay(7).map((t, i) => `${i + 1} 、完成${t.courseName}`), '4、完成课后练习'])

@@ -68,7 +68,7 @@ describe('college and major intention picker', () => {
     await app.waitFor(() => checks(app).length === 15)
     await app.page().findAll('.choose__tab')[1]!.trigger('click')
     await app.flush()
-    await app.wrapper.findAll('.choose__reset').at(-1)!.trigger('click')
+    await (await app.waitFor(() => app.wrapper.findAll('.choose__reset').at(-1))).trigger('click')
     await app.waitFor(() => sent('selection_datas').length === 1)
     expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: '' })
   })
