@@ -169,9 +169,11 @@ describe('holiday course player', () => {
   })
 
   it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
     server.use(
       http.post('*' + apiConfig.vacation_createRecord, async () => {
-        await delay(100)
+        await answered
         return HttpResponse.json({ code: 200, message: 'ok', data: { historyid: 77 } })
       }),
     )
@@ -181,6 +183,7 @@ describe('holiday course player', () => {
     video(app).vm.$emit('pause')
     await app.flush()
     expect(sent('vacation_updateRecord')).toHaveLength(0)
+    answer()
     await app.waitFor(() => expect(sent('vacation_updateRecord')).toEqual([{ historyid: 77, current: 2, cgxj_id: '32', cgxj_sort: '3' }]))
     expect(app.text()).not.toContain('NaN')
   })
