@@ -60,6 +60,22 @@ describe('art simulation', () => {
     await waitForRoute(page, '/pages/act_coolege/volunteer/form')
     await top(page).locator('.table-card').first().waitFor()
     expect(await top(page).locator('.table-card__college').first().textContent()).toBeTruthy()
+
+    // Deleting the group asks first; "取消" keeps it, the confirmed deletion takes it.
+    const groupDelete = top(page).locator('.table-card [role="button"]', { hasText: '删除' }).first()
+    const question = page.locator('.delete-confirm').filter({ hasText: '确定要删除吗？' })
+    await groupDelete.click()
+    await question.locator('.quvo-modal__button--cancel').click()
+    await question.waitFor({ state: 'hidden' })
+    expect(await top(page).locator('.table-card').count()).toBe(1)
+    await groupDelete.click()
+    await question.locator('.quvo-modal__button--confirm').click()
+    await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
+    await expect.poll(() => top(page).locator('.table-card').count()).toBe(0)
+
+    // Back to the saved art tables it was opened from.
+    await page.evaluate(() => history.back())
+    await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer_list')
     await context.close()
   })
 })

@@ -64,12 +64,12 @@ export async function go(page: Page, url: string): Promise<void> {
   await waitForRoute(page, url.split('?')[0]!)
 }
 
-/** Signs the demo account in on the password login page. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs the demo account (or another sample account) in on the password login page. */
+export async function signIn(page: Page, who: { phone: string; password: string } = DEMO): Promise<void> {
   await waitForRoute(page, '/pages/member/login')
   await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.phone)
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEMO.password)
+  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(who.phone)
+  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(who.password)
   if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
   await top(page).locator('.login-submit').click()
   // The home tab is asked for next: its route, or the notice of a page still being built.

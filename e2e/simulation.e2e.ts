@@ -227,4 +227,12 @@ describe('ordinary simulation', () => {
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('请先登录')))
     await context.close()
   })
+
+  it('a guest on the recommendation list is sent to sign in, not shown an empty list', async () => {
+    const { context, page } = await openApp('#/pages/simulated/volunteer/volunteer')
+    await waitForRoute(page, '/pages/member/login')
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.qv-ui__toast')).some((el) => el.textContent?.includes('请先登录')))
+    expect(await page.getByText('暂无数据,请选择批次').count()).toBe(0)
+    await context.close()
+  })
 })

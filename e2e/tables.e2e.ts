@@ -77,6 +77,7 @@ describe('the application table', () => {
     await expect.poll(() => twoMajors.locator('.major-block').count()).toBe(2)
     await shot(page, 'full')
     await twoMajors.locator('.major-block__delete').first().click()
+    await page.locator('.delete-confirm .quvo-modal__button--confirm').click()
     await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
     await expect.poll(() => form.locator('.major-block__controls').count()).toBe(0)
 

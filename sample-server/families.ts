@@ -41,7 +41,7 @@ export const always = (): boolean => true
  * answers with the first of their handlers that answers, in table order. A request no family
  * answers goes on to the network.
  */
-export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
+export function lazyHandlers(families: readonly Family[], opts: { warm?: readonly string[] } = {}): RequestHandler[] {
   const loaded = new Map<string, Promise<RequestHandler[]>>()
   const handlersOf = (f: Family) => {
     let got = loaded.get(f.name)
@@ -51,11 +51,19 @@ export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
     }
     return got
   }
+  // Addresses the first page asks at once (its largest picture): their families load now, so the
+  // answer does not wait for them behind the page's first drawing.
+  for (const address of opts.warm ?? []) {
+    const url = new URL(address, 'http://localhost')
+    for (const f of families) if (f.match(url)) handlersOf(f).catch(() => undefined)
+  }
   return [
     http.all('*', async ({ request }) => {
       const url = new URL(request.url)
       // All the families a request may be one of load at once; they answer in table order.
       const candidates = families.filter((f) => f.match(url)).map(handlersOf)
+      // A later family's failure matters only when the request gets that far (and is met there).
+      for (const c of candidates) c.catch(() => undefined)
       for (const handlers of candidates) {
         const response = await getResponse(await handlers, request.clone())
         if (response) return response

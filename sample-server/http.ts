@@ -16,6 +16,29 @@ export function fail(message: string, code = 422, data: unknown = null): HttpRes
   return reply(data, code, message)
 }
 
+/** A picture of the demo's own: its size and the SVG drawing inside. */
+export interface Picture {
+  body: string
+  width: number
+  height: number
+}
+
+/** The SVG reply of a picture; `cache: false` for one that changes (the day's sign-in card). */
+export function svgPicture(p: Picture, opts: { attrs?: string; cache?: boolean } = {}): HttpResponse<string> {
+  const { width: w, height: h } = p
+  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${opts.attrs ?? ''}>${p.body}</svg>`, {
+    headers: { 'Content-Type': 'image/svg+xml', ...(opts.cache === false ? {} : { 'Cache-Control': 'max-age=3600' }) },
+  })
+}
+
+/** A handler that draws the picture `find` gives for the request's path, or passes the request on. */
+export function pictureRoute(find: (path: string) => Picture | undefined | null) {
+  return ({ request }: { request: Request }) => {
+    const p = find(decodeURIComponent(new URL(request.url).pathname))
+    return p ? svgPicture(p) : undefined
+  }
+}
+
 /** The reply a real server gives to a missing or unknown token. */
 export function needLogin(): HttpResponse<DefaultBodyType> {
   return reply(null, 402, '登录已过期,请重新登录')

@@ -5,7 +5,8 @@
 //
 // BENCH_PORT (default 4180) is the port the builds are served on, one after the other;
 // BENCH_ONLY=layout measures only the layout shift of the demo's `/`, tab pages and the guide,
-// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores,
+// BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores (the
+// axe check of every route is the browser test e2e/a11y-routes.e2e.ts),
 // BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
 // BENCH_ONLY=growth only the long recommendation list. Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
@@ -33,6 +34,20 @@ const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS || 3))
 /** How long one step may wait (a busy machine can take long to serve the first page). */
 const WAIT_MS = 120000
 const GUIDE = '/pages/guide/guide'
+// Ten of the richest pages beside the tabs, with the values their openers pass; none needs state
+// saved on the sample server first, which lives in the page and starts afresh on each load.
+const RICH = [
+  '/pages/college/desc/desc?id=10001',
+  '/pages/major/desc/desc?id=80901',
+  '/pages/previous/previous',
+  '/pages/professional/educational/educational',
+  '/pages/study/practice/practice',
+  '/pages/study/course/play/play?courseCode=c-YW100101101002',
+  '/pages/personal/learning_record/learning_record?nav=1',
+  '/pages/evaluation/mbti/report?id=M1',
+  '/pages/selection/choose/choose',
+  '/pages/policy/policy',
+]
 const TABS = [HOME, '/pages/main/study/study', '/pages/main/simulate/simulate', '/pages/main/selection/selection', '/pages/main/personal/personal']
 const PUSHED = ['/pages/personal/aboutus', '/pages/personal/protocol', '/pages/personal/collect/collect', '/pages/personal/download/download', '/pages/personal/set_up/set_up']
 /** A page that draws nothing: its push is the runtime's and the machine's share of a push. */
@@ -85,7 +100,18 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   })
 }
 
+async function answers(url) {
+  try {
+    await fetch(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function serve(dir) {
+  // Another server on the port would be measured in place of this build.
+  if (await answers(BASE)) throw new Error(`port ${PORT} is taken by another server; stop it or set BENCH_PORT`)
   const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
   servers.add(server)
   let log = ''
@@ -461,14 +487,14 @@ async function performanceRows(executablePath, name, pages, rows) {
 }
 
 /**
- * Lighthouse's accessibility score of each tab page of the signed-in demo (mobile), with colour
+ * Lighthouse's accessibility score of each tab page and of ten rich pages of the signed-in demo (mobile), with colour
  * contrast left out: the texts keep the colours they were designed with.
  */
 async function accessibilityRows(executablePath, session, rows) {
   await withLighthouse(executablePath, async (page, audit) => {
     await page.goto(BASE, { timeout: WAIT_MS })
     await page.evaluate((s) => localStorage.setItem('appCache', JSON.stringify({ isAgree: false, ...s })), session)
-    for (const route of TABS) {
+    for (const route of [...TABS, ...RICH]) {
       const lhr = await audit(`${BASE}#${route}`, { onlyCategories: ['accessibility'], disableStorageReset: true })
       const refs = lhr.categories.accessibility.auditRefs ?? []
       let got = 0
@@ -532,7 +558,7 @@ async function measure(browser, executablePath, name, dir) {
     await context.close()
   }
   await step('layout shift of / and the tab pages', () => layoutRows(browser, session, rows))
-  await step('accessibility of the tab pages', () => accessibilityRows(executablePath, session, rows))
+  await step('accessibility of the tab pages and ten rich pages', () => accessibilityRows(executablePath, session, rows))
 }
 
 function printRows() {

@@ -4,7 +4,7 @@ import { onAppHide, onAppLaunch, onAppShow } from './launch'
 import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
-import { loadFirstPages, preloadLeadPictures } from './firstPages'
+import { leadPictures, loadFirstPages, preloadLeadPictures } from './firstPages'
 
 async function main() {
   // A resource package offered on an earlier run is in this load already.
@@ -15,7 +15,7 @@ async function main() {
   loadFirstPages(location.hash)
   if (useSampleServer) {
     const { startSampleServer } = await import('../sample-server/browser')
-    await startSampleServer()
+    await startSampleServer(leadPictures(location.hash))
   }
   preloadLeadPictures(location.hash)
   useStore()

@@ -1,5 +1,5 @@
 import { http as mock, HttpResponse } from 'msw'
-import { fail, onPost, page, reply, type Ctx } from '../http'
+import { fail, onPost, page, reply, type Ctx, pictureRoute, svgPicture } from '../http'
 import { rng } from '../fixtures/random'
 import { campusPicture, collegePicture } from '../fixtures/college-pictures'
 import { makePdf } from '../pdf'
@@ -322,19 +322,10 @@ export const pictureHandlers = [
       const c = findCollege(m[1])
       return new HttpResponse(employmentReport(c?.universityName ?? '', m[2]!), { headers: { 'Content-Type': 'application/pdf' } })
     }
-    const p = campusPicture(Number(m[1]))
-    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
-      headers: { 'Content-Type': 'image/svg+xml' },
-    })
+    return svgPicture(campusPicture(Number(m[1])), { cache: false })
   }),
   // Only the library's own picture folders, so other pages' pictures never load this family.
   ...COLLEGE_PICTURE_PATHS.map((path) =>
-    mock.get(`*/static/ambl-miniprogram/images/${path}`, ({ request }) => {
-      const p = collegePicture(decodeURIComponent(new URL(request.url).pathname))
-      if (!p) return undefined
-      return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
-        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-      })
-    }),
+    mock.get(`*/static/ambl-miniprogram/images/${path}`, pictureRoute(collegePicture)),
   ),
 ]

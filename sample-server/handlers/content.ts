@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { fail, onPost, page, reply } from '../http'
+import { fail, onPost, page, reply, pictureRoute } from '../http'
 import { DEBATE_WORDS, articleBody, findArticle, hotRecords, provinceArticles } from '../fixtures/content'
 import { contentPicture } from '../fixtures/content-pictures'
 
@@ -7,13 +7,7 @@ import { contentPicture } from '../fixtures/content-pictures'
 
 export const handlers = [
   // Before the static host's placeholder: a path that is not ours falls through to it.
-  http.get('*/static/ambl-miniprogram/images/*', ({ request }) => {
-    const p = contentPicture(decodeURIComponent(new URL(request.url).pathname))
-    if (!p) return undefined
-    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`, {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    })
-  }),
+  http.get('*/static/ambl-miniprogram/images/*', pictureRoute(contentPicture)),
   // Policy articles asked by province; every other list is answered by the tab pages' handler.
   onPost('article_list', ({ body }) => {
     if (body.provinceCode === undefined || body.provinceCode === null || body.cateValue !== 'policy') return undefined

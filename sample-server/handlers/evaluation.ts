@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { imageUrl } from '@/core/utils/assets'
 import { accountByMobile, accountByToken, DEMO_MOBILE, type Account } from '../accounts-db'
 import { rng } from '../fixtures/random'
-import { fail, onPost, reply } from '../http'
+import { fail, onPost, reply, pictureRoute } from '../http'
 import { defineState } from '../state'
 import { makePdf, type PdfLine } from '../pdf'
 import {
@@ -243,18 +243,12 @@ function pdfOf(r: StoredReport): Uint8Array {
   return makePdf({ title: `${r.name}报告`, pages: [lines] })
 }
 
-const pictureRoute = ({ request }: { request: Request }) => {
-  const own = evaluationPicture(decodeURIComponent(new URL(request.url).pathname))
-  if (!own) return undefined
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${own.width}" height="${own.height}" viewBox="0 0 ${own.width} ${own.height}">${own.body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const drawn = pictureRoute(evaluationPicture)
 
 export const handlers = [
   // Before the static host's placeholder: a path that is not ours falls through to it.
-  http.get('*/static/ambl-miniprogram/images/evaluation/*', pictureRoute),
-  http.get('*/static/ambl-miniprogram/images/summarize/*', pictureRoute),
+  http.get('*/static/ambl-miniprogram/images/evaluation/*', drawn),
+  http.get('*/static/ambl-miniprogram/images/summarize/*', drawn),
   onPost(
     'evaluation_topics',
     ({ body }) => {

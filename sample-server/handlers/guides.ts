@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { onPost, reply, fail } from '../http'
 import { VIDEOS } from '../fixtures/courses'
 import { COLLEGES as LIBRARY } from '../fixtures/colleges'
@@ -6,6 +6,7 @@ import { searchPool } from '../fixtures/courses'
 import { SUBJECTS } from '../fixtures/home'
 import { imageUrl } from '@/core/utils/assets'
 import { staticUrl } from '@/core/utils/assets'
+import { guidePicture } from '../fixtures/guide-pictures'
 
 // Military, judicial and police colleges of the admission hub, with the majors each offers.
 
@@ -202,4 +203,15 @@ export const handlers = [
 ]
 
 /** The static host's guide videos: the demo plays a short sample lesson in their place. */
+/** The picture-only guides' pictures; any other picture of these folders is the host's placeholder. */
+export const pictureHandlers = ['ambl-miniprogram/images/military', 'website/images/dysx'].map((dir) =>
+  http.get(`*/static/${dir}/*`, ({ request }) => {
+    const drawn = guidePicture(decodeURIComponent(new URL(request.url).pathname))
+    if (!drawn) return undefined
+    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${drawn.width}" height="${drawn.height}" viewBox="0 0 ${drawn.width} ${drawn.height}">${drawn.body}</svg>`, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    })
+  }),
+)
+
 export const mediaHandlers = [http.get('*/ambl-miniprogram/video/:file', () => Response.redirect(VIDEOS[0]!, 302))]

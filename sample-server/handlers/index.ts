@@ -1,4 +1,5 @@
 import { api, either, files, type Family } from '../families'
+import { VIDEO_PLACES } from './videos'
 
 // The sample server's endpoint families: one module per family, each exporting `handlers`, and
 // one line per family in this table. `match` names what the family answers, without loading it:
@@ -120,6 +121,12 @@ export const families: Family[] = [
       api('evaluation_topics', 'evaluation_answer', 'evaluation_report', 'evaluation_report_pdf', 'evaluation_records'),
     ),
     load: () => import('./evaluation'),
+  },
+  { name: 'videos', match: (url) => VIDEO_PLACES.test(url.pathname), load: () => import('./videos') },
+  {
+    name: 'guidePictures',
+    match: files('/static/ambl-miniprogram/images/military/', '/static/website/images/dysx/'),
+    load: () => import('./guides').then((m) => ({ handlers: m.pictureHandlers })),
   },
   {
     name: 'guideMedia',

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { fail, onPost, page, reply } from '../http'
+import { fail, onPost, page, reply, svgPicture } from '../http'
 import { defineState } from '../state'
 import { melody } from './summary'
+import { rangeReply } from './videos'
 import { CAREER_LESSONS, INTRODUCES, STATION_AUDIOS, STATION_CATES, audioNotes, audioRecord, lectures } from '../fixtures/media'
 
 // The radio station (audios, albums, likes per account), recorded lectures and introduction
@@ -23,10 +24,7 @@ function groups(rows: ReturnType<typeof lectures>) {
 }
 
 const PALETTE = ['#fd8700', '#5ea33a', '#4a8fe7', '#8e63ce', '#e65c5c', '#2bb3a3']
-const svg = (w: number, h: number, body: string) =>
-  new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
+const svg = (width: number, height: number, body: string) => svgPicture({ width, height, body })
 const label = (x: number, y: number, size: number, s: string, fill = '#fff') =>
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle" font-family="sans-serif">${s}</text>`
 
@@ -80,10 +78,11 @@ export const handlers = [
   ...['ambl-miniprogram/images/station', 'ambl-miniprogram/images/live', 'ambl-miniprogram/images/introduce', 'ambl-miniprogram/images/AI', 'website/images/examination'].map((dir) =>
     http.get(`*/static/${dir}/*`, ({ request }) => picture(decodeURIComponent(new URL(request.url).pathname))),
   ),
-  http.get('*/files/station/audio/:file', ({ params }) => {
+  http.get('*/files/station/audio/:file', ({ params, request }) => {
     const a = byId(String(params.file).replace(/\.wav$/, ''))
     if (!a) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(melody(audioNotes(a.value), 0.4), { headers: { 'Content-Type': 'audio/wav' } })
+    // By byte range, as a file host answers, so the player can seek.
+    return rangeReply(melody(audioNotes(a.value), 0.4).slice().buffer, request.headers.get('range'), 'audio/wav')
   }),
 
   onPost('station_v1', ({ body }) => {

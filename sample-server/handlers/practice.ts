@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { imageUrl } from '@/core/utils/assets'
 import { DEMO_MOBILE } from '../accounts-db'
-import { fail, onPost, page, reply } from '../http'
+import { fail, onPost, page, reply, svgPicture } from '../http'
 import { defineState } from '../state'
 import { rng } from '../fixtures/random'
 import { coursePool } from '../fixtures/study'
@@ -177,11 +177,7 @@ const FIGURES: Record<string, string> = {
   cell: '<ellipse cx="160" cy="100" rx="120" ry="70"/><ellipse cx="120" cy="95" rx="40" ry="22"/><path d="M92 95c10-12 18 12 28 0s18 12 28 0"/><circle cx="215" cy="85" r="22"/>',
 }
 
-function svg(width: number, height: number, body: string) {
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const svg = (width: number, height: number, body: string) => svgPicture({ width, height, body })
 const badge = (colour: string, label: string, size = 128) =>
   svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/><text x="50%" y="50%" dy=".35em" text-anchor="middle" font-size="${label.length > 2 ? size / 5 : size / 2.6}" fill="#fff" font-family="sans-serif">${label}</text>`)
 

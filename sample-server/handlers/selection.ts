@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw'
-import { onPost, page, reply } from '../http'
+import { http } from 'msw'
+import { onPost, page, reply, svgPicture } from '../http'
 import { defineState } from '../state'
 import { selectionPicture } from '../fixtures/selection-pictures'
 import { apiVersions } from '@/core/facade'
@@ -26,11 +26,7 @@ export const versionState = defineState(() => ({
   } as VersionRecord | null,
 }))
 
-function svg(body: string, w: number, h: number): HttpResponse<string> {
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const svg = (body: string, width: number, height: number) => svgPicture({ body, width, height })
 
 const pictureRoute = ({ request }: { request: Request }) => {
   const own = selectionPicture(decodeURIComponent(new URL(request.url).pathname))

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { DEMO_MOBILE } from '../accounts-db'
-import { onPost, reply } from '../http'
+import { onPost, reply, svgPicture } from '../http'
 import { defineState } from '../state'
 
 // The daily sign-in: one sign-in a day per account, the streak kept by the server, and the
@@ -34,9 +34,7 @@ function weekdayPicture(n: number): HttpResponse<string> {
     `<rect width="338" height="338" rx="28" fill="url(#g)"/><circle cx="270" cy="70" r="40" fill="#fff" opacity=".5"/>` +
     `<text x="169" y="190" text-anchor="middle" font-size="64" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC',sans-serif">${names[n] ?? ''}</text>` +
     `<text x="169" y="240" text-anchor="middle" font-size="22" fill="#fff" font-family="sans-serif">DAILY SIGN-IN</text>`
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="338" height="338" viewBox="0 0 338 338">${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml' },
-  })
+  return svgPicture({ width: 338, height: 338, body }, { cache: false })
 }
 
 export const handlers = [

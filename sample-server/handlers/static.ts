@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { simulationPicture } from '../fixtures/pictures'
 import { libraryPicture } from '../fixtures/library-pictures'
+import { svgPicture } from '../http'
 
 // Pictures of the static and image hosts. The demo draws simple pictures of its own for what
 // shapes the look (tab icons, splash, guide slides) and one neutral placeholder for the rest.
@@ -13,11 +14,7 @@ const TAB_GLYPHS: Record<string, string> = {
   personal: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 4-6 8-6s8 2 8 6z',
 }
 
-function svg(body: string, w = 96, h = 96, attrs = ''): HttpResponse<string> {
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${attrs}>${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const svg = (body: string, width = 96, height = 96, attrs = '') => svgPicture({ body, width, height }, { attrs })
 
 // Small icons of the personal pages, drawn on a 48 × 48 grid.
 const PERSONAL_ICONS: Record<string, string> = {
@@ -79,6 +76,27 @@ const ART_PICTURES: Record<string, { body: string; width: number; height: number
 export function pictureFor(path: string): HttpResponse<string> {
   const personal = /images\/personal\/([\w-]+)\.png$/.exec(path)
   if (personal?.[1] === 'official-account-qr') return qrPicture()
+  // The use guide's buttons over its video: white marks on the button's dark round.
+  const guideButton = /swiper_guide\/icon-(play|pause|full)\.png$/.exec(path)?.[1]
+  if (guideButton) {
+    const marks: Record<string, string> = {
+      play: '<path d="M36 26l36 22-36 22z" fill="#fff"/>',
+      pause: '<path d="M32 26h12v44H32zM52 26h12v44H52z" fill="#fff"/>',
+      full: '<path d="M24 40V24h16M72 40V24H56M24 56v16h16M72 56v16H56" fill="none" stroke="#fff" stroke-width="7"/>',
+    }
+    return svg(marks[guideButton]!)
+  }
+  // The holiday plan's share poster: its background (warm, calm behind white text) and code.
+  if (/images\/vacation\/poster-code\.png$/.test(path)) return qrPicture()
+  if (/images\/vacation\/poster-bg\.png$/.test(path)) {
+    return svg(
+      '<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="#f25c2a"/></linearGradient></defs>' +
+        '<rect width="600" height="960" fill="url(#p)"/><circle cx="540" cy="60" r="120" fill="#fff" opacity=".1"/><circle cx="40" cy="900" r="150" fill="#fff" opacity=".08"/>' +
+        '<rect x="40" y="240" width="520" height="380" rx="24" fill="#000" opacity=".08"/>',
+      600,
+      960,
+    )
+  }
   if (personal?.[1] === 'nav-shadow') {
     return svg('<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity=".08"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs><rect width="750" height="10" fill="url(#s)"/>', 750, 10, ' preserveAspectRatio="none"')
   }

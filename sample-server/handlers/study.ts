@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw'
-import { fail, onPost, page, reply } from '../http'
+import { http } from 'msw'
+import { fail, onPost, page, reply, pictureRoute } from '../http'
 import { defineState } from '../state'
 import { featuredCompositions } from '../fixtures/papers'
 import { PAPER_CATES, studyPicture, PAPER_SUBJECTS, allPapers, coursePool, paperProvinces, practiceSubjectKeys, realPapers } from '../fixtures/study'
@@ -27,13 +27,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 const count = (v: unknown) => Math.min(10, Math.max(5, Math.trunc(Number(v)) || 10))
 const DEGREES = new Set(['11', '12', '13'])
 
-function picture({ request }: { request: Request }) {
-  const own = studyPicture(decodeURIComponent(new URL(request.url).pathname))
-  if (!own) return undefined
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${own.width}" height="${own.height}" viewBox="0 0 ${own.width} ${own.height}">${own.body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const picture = pictureRoute(studyPicture)
 
 export const handlers = [
   // Before the static host's placeholder: a path that is not ours falls through to it.

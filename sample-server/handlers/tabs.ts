@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw'
-import { onPost, page, reply } from '../http'
+import { http } from 'msw'
+import { onPost, page, reply, svgPicture } from '../http'
 import { rng } from '../fixtures/random'
 import { tabPicture } from '../fixtures/tab-pictures'
 import { staticUrl } from '@/core/utils/assets'
@@ -135,11 +135,7 @@ export function articlesOf(cateValue: string): ArticleRow[] {
 
 // ---- pictures ----------------------------------------------------------------------------------
 
-function svg(body: string, w: number, h: number): HttpResponse<string> {
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-  })
-}
+const svg = (body: string, width: number, height: number) => svgPicture({ body, width, height })
 
 export const handlers = [
   // Before the static host's placeholder: a path that is not ours falls through to it.

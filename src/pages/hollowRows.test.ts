@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { server } from '@server/node'
 import { openPage } from '@/test/page'
+import { recordReplies, replayChanged, type Json } from '@/test/replies'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
 import { seedArtTable } from '@server/handlers/art'
@@ -9,8 +8,6 @@ import { seedSpringSimulation } from '@server/handlers/springSimulation'
 
 // Every list page, fed the rows of its own sample replies with every field null, and rows with
 // every field missing: the page still draws (its navigation bar included) and nothing throws.
-
-type Json = unknown
 
 /** Each list of records in a reply becomes one record of nulls and one empty record. */
 function hollow(value: Json, depth = 0): Json {
@@ -26,24 +23,6 @@ function hollow(value: Json, depth = 0): Json {
 }
 
 const changes = (r: Json) => JSON.stringify(hollow(r)) !== JSON.stringify(r)
-
-/** The sample server's replies while the page opens, by path and body, once some hold rows. */
-async function recordReplies(route: string): Promise<Map<string, Json>> {
-  const replies = new Map<string, Json>()
-  const listener = ({ request, response }: { request: Request; response: Response }) => {
-    void Promise.all([request.clone().text(), response.clone().json()]).then(
-      ([body, json]) => void replies.set(`${new URL(request.url).pathname} ${body}`, json),
-      () => {},
-    )
-  }
-  server.events.on('response:mocked', listener)
-  const first = await openPage(route, { signedIn: true })
-  await first.waitFor(() => [...replies.values()].some(changes)).catch(() => {})
-  await first.flush()
-  first.wrapper.unmount()
-  server.events.removeListener('response:mocked', listener)
-  return replies
-}
 
 const routes: Array<string | (() => string)> = [
   '/pages/college/index/index',
@@ -85,15 +64,9 @@ afterEach(() => vi.restoreAllMocks())
 describe('rows with every field null or missing', () => {
   it.each(routes.map((r) => [typeof r === 'string' ? r : r.toString().match(/\/pages\/[\w/]+/)![0], r] as const))('%s still draws', async (_, r) => {
     const route = typeof r === 'string' ? r : r()
-    const replies = await recordReplies(route)
+    const replies = await recordReplies(route, changes)
     expect([...replies.values()].some(changes), 'the page lists no rows to hollow').toBe(true)
-    server.use(
-      http.all('*', async ({ request }) => {
-        const body = request.method === 'GET' ? '' : await request.clone().text()
-        const real = replies.get(`${new URL(request.url).pathname} ${body}`)
-        return real === undefined ? undefined : HttpResponse.json(hollow(real) as Record<string, unknown>)
-      }),
-    )
+    replayChanged(replies, hollow)
     const faults: unknown[][] = []
     for (const level of ['warn', 'error'] as const) {
       const original = console[level]

@@ -28,6 +28,8 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the practice report', '/pages/study/test/report?order=PR-SXE01B01K0102-1101-3723', 'practice_report'],
   ['the practice questions', '/pages/study/brush/answer?subject=2', 'brush_topic'],
   ['the diagnosis subjects', '/pages/study/diagnose/diagnose', 'diagnose_config'],
+  ['watch records', '/pages/personal/records/course', 'course_records'],
+  ['the diagnosis questions', '/pages/study/diagnose/answer?id=1', 'diagnose_topic'],
 ]
 
 describe('a page whose data could not be fetched', () => {

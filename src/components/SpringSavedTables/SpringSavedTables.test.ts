@@ -6,6 +6,8 @@ import { answerDelete } from '@/test/confirm'
 import { recordRequests } from '@/test/requests'
 import { openPage, type PageApp } from '@/test/page'
 import type { SpringSavedTable } from '@/types/springTable'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSpringSimulation, springState } from '@server/handlers/springSimulation'
 
 // The saved spring tables under both addresses: cards, paging by 10, the table each opens, and a
 // deletion that asks first and says so when it fails.
@@ -13,7 +15,7 @@ import type { SpringSavedTable } from '@/types/springTable'
 const sent = recordRequests()
 const cards = (app: PageApp) => app.page().findAll('.spring-tables__card')
 
-function saved(n: number, opts: { refuseDelete?: boolean; lostDelete?: boolean } = {}): { rows: SpringSavedTable[] } {
+function saved(n: number, opts: { lostDelete?: boolean } = {}): { rows: SpringSavedTable[] } {
   const state = {
     rows: Array.from({ length: n }, (_, i) => ({
       moniCode: `2025061${i % 10}SP${String(i).padStart(4, '0')}`,
@@ -30,7 +32,6 @@ function saved(n: number, opts: { refuseDelete?: boolean; lostDelete?: boolean }
       return HttpResponse.json({ code: 200, message: 'success', data: { historys: state.rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) } })
     }),
     mswHttp.post('*/api/v1/spring/simulation/delHistory', async ({ request }) => {
-      if (opts.refuseDelete) return HttpResponse.json({ code: 422, message: '删除失败', data: null })
       if (opts.lostDelete) return HttpResponse.error()
       const { code } = (await request.clone().json()) as { code: string }
       state.rows = state.rows.filter((r) => r.moniCode !== code)
@@ -73,33 +74,38 @@ describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edi
     expect(getCurrentPages().at(-1)!.query.code).toBe('20250611SP0001')
   })
 
-  it('deletes a card only when confirmed, then lists again from page 1', async () => {
-    const state = saved(3)
+  it('on the sample server: deletes a card only when confirmed, and a table gone elsewhere leaves no ghost card', async () => {
+    const mine = [seedSpringSimulation(DEMO_MOBILE, { groups: 1 }), seedSpringSimulation(DEMO_MOBILE, { groups: 1 })]
+    const held = () => springState.byAccount[DEMO_MOBILE]!.map((t) => t.moniCode)
+    const count = held().length
     const app = await openPage(route, { signedIn: true })
-    await app.waitFor(() => cards(app).length === 3)
+    await app.waitFor(() => cards(app).length === count)
     await cards(app)[0]!.find('.spring-tables__delete').trigger('click')
     await answerModal(app, false)
-    expect(sent('spring_delHistory')).toHaveLength(0)
+    expect(held()).toHaveLength(count)
 
     await cards(app)[0]!.find('.spring-tables__delete').trigger('click')
     await answerModal(app, true)
     await app.waitFor(() => app.toast() === '删除成功')
-    expect(sent('spring_delHistory')).toEqual([{ code: '20250610SP0000' }])
-    await app.waitFor(() => cards(app).length === 2)
-    expect(state.rows).toHaveLength(2)
+    await app.waitFor(() => cards(app).length === count - 1)
+    expect(held()).not.toContain(mine[1]!.moniCode)
     expect(sent('spring_history').at(-1)).toEqual({ pageIndex: 1, pageSize: 10 })
+
+    // Deleted on another phone meanwhile: the server refuses and the list shows what it holds.
+    springState.byAccount[DEMO_MOBILE]!.splice(0, 1)
+    await cards(app)[0]!.find('.spring-tables__delete').trigger('click')
+    await answerModal(app, true)
+    await app.waitFor(() => cards(app).length === count - 2)
+    expect(app.toast()).toBe('模拟记录不存在')
   })
 
-  it.each([
-    ['refused: the server\'s message', { refuseDelete: true }, (app: PageApp) => app.toast() === '删除失败'],
-    ['lost: the network text', { lostDelete: true }, (app: PageApp) => app.wrapper.text().includes('网络请求错误,请检查网络是否正常!')],
-  ])('a deletion %s, and the card stays', async (_name, opts, says) => {
-    saved(2, opts)
+  it('a deletion lost: the network text, and the card stays', async () => {
+    saved(2, { lostDelete: true })
     const app = await openPage(route, { signedIn: true })
     await app.waitFor(() => cards(app).length === 2)
     await cards(app)[1]!.find('.spring-tables__delete').trigger('click')
     await answerModal(app, true)
-    await app.waitFor(() => says(app))
+    await app.waitFor(() => app.wrapper.text().includes('网络请求错误,请检查网络是否正常!'))
     expect(cards(app)).toHaveLength(2)
   })
 })

@@ -50,8 +50,11 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
       await $api.http.post($api.apiConfig.spring_delHistory, { code: row.moniCode })
     } catch (err) {
       logger.warn('spring_delHistory', err)
-      // A refused deletion has had the server's message; a lost one says so here.
+      // A refused deletion has had the server's message (the table may be gone already: the list
+      // is read again); a lost one says so here.
+      deleting.value = ''
       if (!isRefusal(err)) deps.errorToast(failureText(err))
+      else await list.reset()
       return
     } finally {
       deleting.value = ''

@@ -6,6 +6,7 @@ import QuvoTabsSwiper from './quvo-tabs-swiper/quvo-tabs-swiper.vue'
 import QuvoCheckbox from './quvo-checkbox/quvo-checkbox.vue'
 import QuvoInput from './quvo-input/quvo-input.vue'
 import QuvoToast from './quvo-toast/quvo-toast.vue'
+import PickerColumn from './quvo-picker/picker-column.vue'
 import UiHost from '@/platform/UiHost.vue'
 import { showModal, showToast, uiState } from '@/platform'
 
@@ -163,6 +164,23 @@ describe('v-tap and v-tablist', () => {
     expect(w.emitted('pick')).toEqual([[2], [0], [2], [0], [0]])
     await nextTick()
     expect(tabIndexes()).toEqual(['0', '-1', '-1'])
+    w.unmount()
+  })
+})
+
+describe('a picker column', () => {
+  it('is a listbox the arrow keys, Home and End step along, and a tap on an item picks it', async () => {
+    const w = mount(PickerColumn, { props: { labels: ['北京', '上海', '广东'], index: 0, label: '选择省份' }, attachTo: document.body })
+    const box = w.find('[role="listbox"]')
+    expect(box.attributes()).toMatchObject({ tabindex: '0', 'aria-label': '选择省份' })
+    expect(w.findAll('[role="option"]').map((o) => o.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    await box.trigger('keydown', { key: 'ArrowDown' })
+    await box.trigger('keydown', { key: 'End' })
+    await box.trigger('keydown', { key: 'ArrowDown' })
+    await box.trigger('keydown', { key: 'Home' })
+    await w.findAll('[role="option"]')[1].trigger('click')
+    expect(w.emitted('change')).toEqual([[1], [2], [0], [1]])
+    expect(box.attributes('aria-activedescendant')).toBe(w.findAll('[role="option"]')[1].attributes('id'))
     w.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { http } from '@/core/request'
+import { NETWORK_ERROR, http } from '@/core/request'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { showToast } from '@/platform'
@@ -25,7 +25,7 @@ const KINDS: Record<CollectKind, KindInfo> = {
 const PAGE = 150
 const MAX_PAGES = 20
 
-export const NETWORK_ERROR_TEXT = '网络请求错误,请检查网络是否正常!'
+export const NETWORK_ERROR_TEXT = NETWORK_ERROR
 
 /** A rejection with a reason was already shown by the request set-up; an empty one gets the network toast. */
 function reportFailure(e: unknown): void {

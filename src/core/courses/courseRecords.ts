@@ -87,7 +87,8 @@ export function useCourseRecords(opts: CourseRecordsOptions = {}) {
       loadingStatus.value = groups.value.length === 0 ? 'nodata' : hasNext.value ? 'loadmore' : 'nomore'
     } catch (err) {
       if (mine !== generation) return
-      loadingStatus.value = groups.value.length ? 'loadmore' : 'nodata'
+      // A failed page is not the end of the records: the line offers it again.
+      loadingStatus.value = 'error'
       opts.onError?.(err)
     } finally {
       if (mine === generation) loading.value = false

@@ -117,7 +117,7 @@ describe('assistant', () => {
     ['no [DONE]: the text received', `data: ${JSON.stringify({ choices: [{ delta: { content: '半截' } }] })}`, '半截', undefined],
     ['[DONE] without text', 'data: [DONE]', TIMEOUT_TEXT, TIMEOUT_TEXT],
     ['no event text at all', { code: 200, message: '', data: { chatid: 'x' } }, TIMEOUT_TEXT, TIMEOUT_TEXT],
-    ['a failure code: its message', { code: 500, message: '服务繁忙，请稍后再试', data: null }, '服务繁忙，请稍后再试', '服务繁忙，请稍后再试'],
+    ['a failure code: no answer', { code: 500, message: '服务繁忙，请稍后再试', data: null }, TIMEOUT_TEXT, TIMEOUT_TEXT],
   ])('%s', async (_name, reply, shown, toast) => {
     answerWith(reply)
     const app = await openPage(PAGE, { signedIn: true })
@@ -135,11 +135,14 @@ describe('assistant', () => {
     expect(lastAnswer(app).text()).toContain(TIMEOUT_TEXT)
   })
 
-  it('a guest is told the refusal and asked to sign in', async () => {
+  it('a guest\'s refused question is a reply without an answer, and no login page opens', async () => {
     const app = await openPage(PAGE)
     await ask(app, '问题')
-    await app.waitFor(() => app.route() === '/pages/member/login')
-    expect(app.toast()).toBe('请先登录')
+    await app.waitFor(() => ready(app))
+    await app.flush()
+    expect(lastAnswer(app).text()).toContain(TIMEOUT_TEXT)
+    expect(app.toast()).toBe(TIMEOUT_TEXT)
+    expect(app.route()).toBe(PAGE)
   })
 
   it('copies an answer and puts a question back into the box', async () => {

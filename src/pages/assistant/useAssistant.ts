@@ -2,7 +2,6 @@ import { reactive, ref } from 'vue'
 import { onLoad, onUnload, setClipboardData, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
-import { isSignedIn, requireSignIn } from '@/core/account/gate'
 import { logger } from '@/core/logger'
 import { parseEventText } from './eventText'
 import { sendAnswerRequest, type AnswerTask } from './answerRequest'
@@ -141,13 +140,9 @@ export function useAssistant(deps: AssistantDeps = {}) {
       else endWithoutTyping(entry)
       return
     }
-    const refused = r.code !== undefined && r.code != 200
-    if (refused && !isSignedIn()) {
-      endWithoutTyping(entry, r.message || TIMEOUT_TEXT, false)
-      requireSignIn()
-      return
-    }
-    endWithoutTyping(entry, refused ? r.message || TIMEOUT_TEXT : TIMEOUT_TEXT)
+    // A failure code (a guest's refusal included) is a reply without an answer: the page stays
+    // where it is and opens no login page.
+    endWithoutTyping(entry)
   }
 
   /** The answering ends with the collected text, or with the given failure text and its toast. */

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { server } from '@server/node'
+import { onPost, reply } from '@server/http'
+import { getCurrentPages } from '@/platform'
 import { openPage } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
@@ -27,5 +30,22 @@ describe('advance-batch brochure', () => {
     await app.page().find('.brochure__row').trigger('click')
     await app.waitFor(() => app.route() === '/pages/college/general/general')
     expect(topUrl()).toContain('id=19001-g1')
+  })
+
+  it('a full page of 25 charters pages on at the bottom instead of a "加载更多" that leads nowhere', async () => {
+    // More charters than the sample colleges have: 25 on page 1, 3 on page 2.
+    server.use(
+      onPost('college_general_list', ({ body }) =>
+        reply({ general: Array.from({ length: Number(body.pageIndex) === 1 ? 25 : 3 }, (_, i) => ({ id: `${body.pageIndex}-${i}`, title: `章程${body.pageIndex}-${i}` })) }),
+      ),
+    )
+    const app = await openPage('/pages/brochure/brochure?id=19001&cateValue=1', { signedIn: true })
+    await app.page().findAll('.brochure__tab')[1]!.trigger('click')
+    await app.waitFor(() => app.page().findAll('.brochure__row').length === 25)
+    expect(app.page().find('.quvo-loadmore').text()).toContain('加载更多')
+    getCurrentPages().at(-1)!.call('reachBottom')
+    await app.waitFor(() => app.page().findAll('.brochure__row').length === 28)
+    expect(sent('college_general_list').map((b) => b.pageIndex)).toEqual([1, 2])
+    expect(app.page().find('.quvo-loadmore').text()).not.toContain('加载更多')
   })
 })

@@ -20,7 +20,7 @@ describe('career-planning lesson', () => {
     expect(app.page().findAll('.career__row')).toHaveLength(7)
     expect(app.page().findAll('.career__row--on').map((r) => r.text())).toEqual(['第三课《兴趣导向专业》'])
     await app.page().findAll('.career__row')[5]!.trigger('click')
-    await app.waitFor(() => app.page().find('.career__row--on')?.text() === '第六课《价值观与专业选择》')
+    await app.waitFor(() => app.page().find('.career__row--on')?.text() === '第六课《专业选择指南》')
     // The highlighted lesson reloads in a fresh page, still one lesson page deep.
     await app.page().find('.career__row--on').trigger('click')
     await app.flush()

@@ -89,8 +89,16 @@ describe('debate board', () => {
     server.use(http.post('*/api/v1/debate/contents', () => HttpResponse.error(), { once: true }))
     const app = await openPage(PAGE, { signedIn: true })
     await app.waitFor(() => app.page().find('.quvo-toast').text().includes('网络请求错误'))
-    expect(app.page().find('.quvo-loadmore').text()).toContain('加载更多')
+    expect(app.page().find('.quvo-loadmore').text()).toContain('加载失败，点击重试')
     await bottom(app)
+    await app.waitFor(() => items(app).length === 10)
+  })
+
+  it('a failed first page is asked again by a tap on its line', async () => {
+    server.use(http.post('*/api/v1/debate/contents', () => HttpResponse.error(), { once: true }))
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    await app.page().find('.quvo-loadmore__retry').trigger('click')
     await app.waitFor(() => items(app).length === 10)
   })
 })

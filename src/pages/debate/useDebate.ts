@@ -140,7 +140,7 @@ export function useDebate(showError: (text: string) => void) {
     } catch (err) {
       if (mine !== generation) return
       // The line offers the same page again.
-      loadingStatus.value = 'loadmore'
+      loadingStatus.value = 'error'
       if (changed) lastSort = ''
       failed('debate_contents', err)
       return

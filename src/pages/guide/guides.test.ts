@@ -1,7 +1,39 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { VideoPlayer } from '@/components/VideoPlayer'
 import { navigateBack } from '@/platform'
 import { openPage } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
+
+describe('use guide', () => {
+  it('lays its own play/pause and full-screen buttons over the video once it has started, and leaves full screen to the player', async () => {
+    const app = await openPage('/pages/guide/use_guide')
+    const player = () => app.page().findComponent(VideoPlayer)
+    const overlay = () => app.page().find('.use-guide__overlay')
+    expect(overlay().exists()).toBe(false)
+    expect(player().props('controls')).toBe(false)
+
+    player().vm.$emit('play')
+    await app.flush()
+    expect(overlay().find('.use-guide-pause').exists()).toBe(true)
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    await overlay().find('.use-guide-pause').trigger('click')
+    // The play picture comes back at once, before the video says it paused.
+    expect(overlay().find('.use-guide-play').exists()).toBe(true)
+    expect(paused).toHaveBeenCalledTimes(1)
+    player().vm.$emit('pause')
+    player().vm.$emit('play')
+    await app.flush()
+
+    player().vm.$emit('fullscreenchange', true)
+    await app.flush()
+    expect(overlay().exists()).toBe(false)
+    expect(player().props('controls')).toBe(true)
+    player().vm.$emit('fullscreenchange', false)
+    await app.flush()
+    expect(overlay().find('.use-guide-pause').exists()).toBe(true)
+    expect(player().props('controls')).toBe(false)
+  })
+})
 
 describe('course guide', () => {
   it('only the buttons open: courses in the player, lessons in the career course with their ids', async () => {

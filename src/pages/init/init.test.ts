@@ -65,4 +65,10 @@ describe('update dialog', () => {
     expect(app.text()).toContain('2. 修复问题')
     expect(app.text()).not.toContain('跳过本次更新')
   })
+
+  it('skipping with nothing below (a reload while it showed) opens the start page', async () => {
+    const app = await openPage(`/app-update/dialog?obj=${encodeURIComponent(JSON.stringify({ skip: true, ...record }))}`)
+    await app.page().find('.update__skip').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/main/index/index')
+  })
 })

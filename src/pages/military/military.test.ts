@@ -75,3 +75,20 @@ describe('physical self-test', () => {
     expect(app.text()).toContain('军队选拔军官和文 职人员体检标准')
   })
 })
+
+describe('picture-only guides', () => {
+  it.each([
+    ['/pages/military/advantage', ['报考军校的优势']],
+    ['/pages/military/require', ['报考军校的要求', '军校体检自测']],
+    ['/pages/police/police', ['报考警校的要求', '警校体检自测']],
+    ['/pages/prepared/prepared', ['海军招飞报考指南', '空军招飞报考指南', '民航招飞报考指南']],
+  ])('%s draws pictures that carry their own titles', async (route, titles) => {
+    const app = await openPage(route)
+    const sources = (await app.waitFor(() => {
+      const list = app.page().findAll('img').map((i) => i.attributes('src') ?? '').filter(Boolean)
+      return list.length >= titles.length ? list : undefined
+    }))!
+    const pictures = await Promise.all(sources.map((src) => fetch(src).then((r) => r.text())))
+    titles.forEach((t, i) => expect(pictures[i]).toContain(t))
+  })
+})

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
 import { fileState } from '@server/files'
-import { buildUrl } from '@/platform'
+import { buildUrl, setStorageSync } from '@/platform'
 import { openPage } from '@/test/page'
 import type { TableGroupRow } from '@/types/simulation'
 import { checkSimulate, dangerOf } from './useReport'
@@ -73,5 +73,21 @@ describe('the report page', () => {
     const tail = new TextDecoder().decode(bytes.slice(-6))
     expect(head).toBe('%PDF-1.4')
     expect(tail).toContain('%%EOF')
+  })
+
+  it('shows each major\'s score and rank as the table does, "-" where there is none', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 12, majors: 6 })
+    const lines = (text: string) => text.match(/投档(分|位次)：(-|\d+)/g) ?? []
+    setStorageSync('switchchecked', false)
+    const table = await openPage(buildUrl('/pages/simulated/volunteer/form/form', { code: sim.batches[0]!.moniCode, gcode: sim.monigCode, batchValue: 2 }), { signedIn: true })
+    await table.waitFor(() => table.page().findAll('.major-block').length > 0)
+    const shown = lines(table.page().text())
+    const app = await openPage(buildUrl('/pages/simulated/report', { code: sim.batches[0]!.moniCode, batchValue: 2, gcode: sim.monigCode }), { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.risk-group').length === 12)
+    const reported = lines(app.page().text())
+    expect(reported).toEqual(shown)
+    // The seeded majors are new this year: no history, so no score of 0 either.
+    expect(reported).toContain('投档分：-')
+    expect(reported.filter((l) => /：0$/.test(l))).toEqual([])
   })
 })

@@ -120,24 +120,6 @@ describe('the spring table page', () => {
     expect(rows(app)[0]!.find('.table-card__college').text()).toBe('广东第1职业技术学院')
   })
 
-  it('deletes a major and a group, "删除成功" only after the server took it', async () => {
-    const fake = fakeSpringTable({ groups: [group(0, 2), group(1, 2)] })
-    const app = await open()
-    await (await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[1])).trigger('click')
-    await answerDelete(app, true)
-    await app.waitFor(() => app.toast() === '删除成功')
-    expect(managerOps('remove')[0]).toEqual({ conditions: 'remove', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
-    await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block').length === 1)
-
-    fake.refused.add('removeMore')
-    uiState.toast = null
-    await tap(app, 1, '删除')
-    await answerDelete(app, true)
-    expect(managerOps('removeMore')[0]).toEqual({ conditions: 'removeMore', code: TABLE_CODE, collegeDataKey: 'G2', professionDataKeys: ['G2-m1', 'G2-m2'] })
-    expect(app.toast()).toBe('removeMore失败')
-    expect(rows(app)).toHaveLength(2)
-  })
-
   it('"一键清空" asks first and clears only on confirmation', async () => {
     fakeSpringTable({ groups: [group(0), group(1)], simulationCount: 2 })
     const app = await open()
@@ -314,5 +296,42 @@ describe('against the sample server', () => {
     await format.find('.spring-format__button').trigger('click')
     await app.waitFor(() => save.mock.calls.length === 1)
     expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{6}\.xlsx$/)
+  })
+
+  it('deletes a major and a group once asked; a group gone elsewhere is refused and leaves no ghost row', async () => {
+    const { seedSpringSimulation, springGroupsFor } = await import('@server/handlers/springSimulation')
+    const { DEMO_MOBILE } = await import('@server/accounts-db')
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 3 })
+    // The first group holds two majors.
+    const wide = springGroupsFor(sim.cateID, sim.studentType).find((g) => g.majors.length >= 2 && !sim.rows.some((r) => r.collegeDataKey === g.key))!
+    sim.rows[0] = { collegeDataKey: wide.key, majors: wide.majors.slice(0, 2).map((m) => m.key) }
+    setStorageSync('switchchecked', false)
+    const app = await openPage(buildUrl('/pages/spring_simulated/form', { code: sim.moniCode }), { signedIn: true })
+    await app.waitFor(() => rows(app).length === 3)
+    const blocks = () => rows(app)[0]!.findAll('.table-card__block')
+    expect(blocks()).toHaveLength(2)
+
+    const del = () => blocks()[1]!.find('[aria-label="删除专业"]').trigger('click')
+    await del()
+    await answerDelete(app, false)
+    expect(managerOps('remove')).toHaveLength(0)
+    await del()
+    await answerDelete(app, true)
+    await app.waitFor(() => app.toast() === '删除成功')
+    await app.waitFor(() => blocks().length === 1)
+    expect(sim.rows[0]!.majors).toHaveLength(1)
+
+    await tap(app, 1, '删除')
+    await answerDelete(app, true)
+    await app.waitFor(() => rows(app).length === 2)
+    expect(sim.rows).toHaveLength(2)
+
+    // The last group goes on another page meanwhile: refused, and the table shows the server's.
+    sim.rows.splice(1, 1)
+    uiState.toast = null
+    await tap(app, 1, '删除')
+    await answerDelete(app, true)
+    await app.waitFor(() => rows(app).length === 1)
+    expect(app.toast()).toBe('该专业不在志愿表中')
   })
 })

@@ -169,6 +169,20 @@ describe('albums and my radio', () => {
   })
 })
 
+describe('stored recent plays', () => {
+  it.each([
+    ['a null', null],
+    ['a text', 'x'],
+    ['a list', [1]],
+    ['a record without a value', { name: '音频' }],
+  ])('holding %s show the sound entries', async (_, bad) => {
+    setStorageSync(RECENT_KEY, [audio(101), bad, audio(102)])
+    const radio = await openPage('/pages/station/radio ', { signedIn: true })
+    expect(radio.text()).toContain('共2个专辑')
+    expect(radio.page().findAll('.radio__del')).toHaveLength(2)
+  })
+})
+
 describe('one audio at a time', () => {
   it('the station pauses its audio when my radio opens over it', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })

@@ -20,9 +20,17 @@ export const RECENT_MAX = 8
 /** The liked list is asked in pages of this length. */
 export const LIKED_PAGE = 150
 
+/** A stored entry is used only when it is a record with an audio's value. */
+function isAudioEntry(v: unknown): v is AudioItem {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+  const value = (v as { value?: unknown }).value
+  return typeof value === 'number' || (typeof value === 'string' && value !== '')
+}
+
+/** The stored list, entry by entry: what is not an audio (a null, a text) is left out. */
 export function readRecentAudios(): AudioItem[] {
   const stored = getStorageSync<unknown>(RECENT_KEY)
-  return Array.isArray(stored) ? (stored as AudioItem[]) : []
+  return Array.isArray(stored) ? stored.filter(isAudioEntry) : []
 }
 
 /** The list after a play: an older entry of the same audio goes, the play is appended last, the newest 8 stay. */

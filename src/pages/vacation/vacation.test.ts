@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { HOLIDAY_MOBILE, accountByMobile } from '@server/accounts-db'
 import { planWindow, tasksOfDay } from '@server/fixtures/vacation'
 import { apiConfig } from '@/core/request/api'
-import { getStorageSync, uiState } from '@/platform'
+import { getStorageSync, navigateBack, uiState } from '@/platform'
 import { openPage, signIn } from '@/test/page'
 import { fakeCanvas } from '@/test/canvas'
 import { recordRequests } from '@/test/requests'
@@ -88,14 +88,31 @@ describe('holiday plan home', () => {
   })
 
   it('draws the share poster with its title, the task lines and the code picture', async () => {
-    const { texts, pictures } = fakeCanvas()
+    const { texts, sizes, pictures } = fakeCanvas()
     const app = await openHome()
     await (await app.waitFor(() => app.page().find('.vac__share'))).trigger('click')
     await app.waitFor(() => app.page().find('.vac__poster-img').exists())
     expect(texts[0]).toBe('今日学习任务已送达!')
+    // Set small enough to fit the 600-wide poster (10 characters within 540).
+    expect(sizes[0]! * 10).toBeLessThanOrEqual(540)
     expect(texts.slice(1)).toEqual([...tasksOfDay(7).map((t, i) => `${i + 1} 、完成${t.courseName}`), '4、完成课后练习'])
     expect(pictures.some((p) => p.endsWith('vacation/poster-code.png'))).toBe(true)
     expect(pictures.some((p) => p.endsWith('vacation/poster-bg.png'))).toBe(true)
+  })
+
+  it('each 开学第一课 tile opens the career lesson of the same title', async () => {
+    const app = await openHome()
+    await app.page().findAll('.vac__tab')[1]!.trigger('click')
+    await app.flush()
+    const tiles = app.page().findAll('.vac__lesson')
+    expect(tiles).toHaveLength(7)
+    for (let i = 0; i < tiles.length; i++) {
+      const name = app.page().findAll('.vac__lesson')[i]!.find('.vac-lesson').attributes('aria-label')!.replace(/^学习/, '')
+      await app.page().findAll('.vac-lesson')[i]!.trigger('click')
+      await app.waitFor(() => expect(app.page().find('.career__row--on').exists() && app.page().find('.career__row--on').text()).toBe(name))
+      await navigateBack()
+      await app.waitFor(() => expect(app.route()).toBe(HOME))
+    }
   })
 
   it('opens the group ranking only for a member of a group', async () => {

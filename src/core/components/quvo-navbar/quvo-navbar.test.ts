@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as platform from '@/platform'
 import QuvoNavbar from './quvo-navbar.vue'
+import { immersiveBar } from './presets'
 
 vi.mock('@/platform', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/platform')>()
@@ -97,5 +98,17 @@ describe('quvo-navbar', () => {
     expect(w.find('.quvo-navbar__bar').attributes('style')).toContain('z-index: 991')
     const layered = mount(QuvoNavbar, { props: { zIndex: '5' } })
     expect(layered.find('.quvo-navbar__bar').attributes('style')).toContain('z-index: 5')
+  })
+
+  it('the immersive preset: a fixed bar over the page, transparent and borderless, its bold title and back icon in one colour', () => {
+    const w = mount(QuvoNavbar, { props: { ...immersiveBar('#ffffff'), title: '春季高考' } })
+    const bar = w.find('.quvo-navbar__bar')
+    expect(bar.classes()).toEqual(expect.arrayContaining(['quvo-navbar__bar--fixed']))
+    expect(bar.classes()).not.toContain('quvo-navbar__bar--border-bottom')
+    expect(bar.attributes('style')).toContain('background: transparent')
+    expect(w.find('.quvo-navbar__placeholder').exists()).toBe(false)
+    expect(w.find('.quvo-navbar__title').attributes('style')).toContain('color: #ffffff')
+    expect(w.find('.quvo-navbar__title').attributes('style')).toContain('font-weight: bold')
+    expect(w.find('.quvo-navbar__back').exists()).toBe(true)
   })
 })

@@ -40,7 +40,7 @@ export function useWrongbookList() {
     const gone = takeRemoved()
     if (gone.size) {
       rows.list.value = rows.list.value.filter((r) => !gone.has(String(r.id)))
-      if (!rows.list.value.length && rows.loadingStatus.value !== 'loadmore') rows.loadingStatus.value = 'nodata'
+      if (!rows.list.value.length && rows.loadingStatus.value === 'nomore') rows.loadingStatus.value = 'nodata'
     }
   })
 

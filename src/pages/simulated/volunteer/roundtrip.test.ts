@@ -3,6 +3,8 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform'
 import { answerDelete } from '@/test/confirm'
+import { recordRequests } from '@/test/requests'
+import { popupMajorKeys } from '@/test/groupMajors'
 import { openPage, type PageApp } from '@/test/page'
 
 // The recommendation list and its table on the sample server: what changes on the table page
@@ -14,6 +16,7 @@ vi.mock('@/platform/controls/Chart/loader', () => ({
 }))
 
 const LIST = '/pages/simulated/volunteer/volunteer'
+const sent = recordRequests()
 
 const cards = (app: PageApp) => app.page().findAll('.college-card')
 const joins = (app: PageApp) => app.page().findAll('.major-card__join')
@@ -64,5 +67,32 @@ describe('the list after its table changed', () => {
     await navigateBack()
     await app.waitFor(() => app.route() === LIST)
     expect(app.page().findAll('.volunteer__tab')[1]!.classes()).toContain('volunteer__tab--on')
+  })
+
+  it('a refused add or remove (the table changed elsewhere) leaves the buttons as the server holds it', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage(buildUrl(LIST, { code: sim.monigCode }), { signedIn: true })
+    await app.waitFor(() => cards(app).length > 0)
+    await openGroup(app)
+    await joins(app)[0]!.trigger('click')
+    const table = sim.batches.find((b) => b.batchValue === 2)!
+    await app.waitFor(() => table.rows.length === 1)
+    const row = table.rows[0]!
+    // The group's second major goes into the table on another page.
+    const [asked] = sent('simulation_datas2').filter((b) => b.conditions === 'collegeProfession')
+    const keys = await popupMajorKeys(asked)
+    const second = keys[1]!
+    row.majors.push(second)
+    await joins(app)[1]!.trigger('click')
+    await app.waitFor(() => app.toast() === '该专业已在志愿表中')
+    await app.waitFor(() => joins(app)[1]!.text() === '已加入志愿表')
+    expect(app.text()).toContain('(已填2)')
+
+    // And the first leaves it elsewhere: removing it here is refused, and it reads "加入志愿表".
+    row.majors.splice(0, 1)
+    await joins(app)[0]!.trigger('click')
+    await app.waitFor(() => app.toast() === '该专业不在志愿表中')
+    await app.waitFor(() => joins(app)[0]!.text() === '加入志愿表')
+    expect(joins(app)[1]!.text()).toBe('已加入志愿表')
   })
 })

@@ -107,6 +107,8 @@ export function useDiagnoseAnswer() {
   const timeStr = ref('00:00:00')
   let interval: ReturnType<typeof setInterval> | undefined
   let gone = false
+  /** The questions could not be fetched: the page offers to ask again. */
+  const loadFailed = ref(false)
 
   // The clock counts the second before it shows it, so the text and the submitted time agree
   // with the time since the questions arrived.
@@ -125,11 +127,13 @@ export function useDiagnoseAnswer() {
   }
 
   async function getQuestions(): Promise<void> {
+    loadFailed.value = false
     try {
       const { data } = await http.post<{ questions?: BrushQuestion[] }>(apiConfig.diagnose_topic, { id: knowledge.value, limit: limit.value })
       answering.initSetting(Array.isArray(data?.questions) ? data.questions : [])
       startInterval()
     } catch (err) {
+      loadFailed.value = true
       failed('diagnose_topic failed', err)
     }
   }
@@ -158,5 +162,5 @@ export function useDiagnoseAnswer() {
     stopInterval()
   })
 
-  return { bindToast, answering, errors, knowledge, limit, timestamp, timeStr, submit, stopInterval }
+  return { bindToast, answering, errors, knowledge, limit, timestamp, timeStr, loadFailed, getQuestions, submit, stopInterval }
 }

@@ -57,7 +57,7 @@ describe('practice report', () => {
     expect(['00:05:30', '01:02:03', '00:00', ''].map(shownTime)).toEqual(['05:30', '01:02:03', '00:00', ''])
   })
 
-  it('a failed load shows the failure with a retry, not a loader, and writes nothing', async () => {
+  it('a failed load gives "加载中..." way to a retry and writes nothing', async () => {
     setStorageSync(APP_CACHE_KEY, { ...defaultAppCache(), testHistory: history() })
     const app = await openPage('/pages/study/test/report?order=nonsense&index=1', { signedIn: true })
     await app.waitFor(() => app.text().includes('加载失败，点击重试'))

@@ -5,6 +5,7 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { buildUrl, getCurrentPages, navigateTo, setStorageSync } from '@/platform'
 import { recordRequests } from '@/test/requests'
+import { popupMajorKeys } from '@/test/groupMajors'
 import { openPage, type PageApp } from '@/test/page'
 import { answerDelete } from '@/test/confirm'
 
@@ -187,6 +188,23 @@ describe('the application table', () => {
     await app.waitFor(() => app.wrapper.findAll('.major-card').length > 0)
     await app.wrapper.find('.group-popup__logo').trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
+  })
+
+  it('a refused add (the major was filed elsewhere) shows "已加入志愿表" as the server holds it', async () => {
+    const { url, sim } = seeded(1, 1)
+    const app = await openPage(url, { signedIn: true })
+    await app.waitFor(() => rows(app).length === 1)
+    await tap(app, 0, '添加专业')
+    await app.waitFor(() => app.wrapper.findAll('.major-card').length > 1)
+    const joins = () => app.wrapper.findAll('.major-card__join')
+    const free = joins().findIndex((b) => b.text() === '加入志愿表')
+    // Which major that button is: the popup lists the group's fitting majors, then the others.
+    const [asked] = sent('simulation_datas2').filter((b) => b.conditions === 'collegeProfession')
+    const keys = await popupMajorKeys(asked)
+    stored(sim)[0]!.majors.push(keys[free]!)
+    await joins()[free]!.trigger('click')
+    await app.waitFor(() => app.toast() === '该专业已在志愿表中')
+    await app.waitFor(() => joins()[free]!.text() === '已加入志愿表')
   })
 
   it('goes back to the list below it for an empty slot when more than three pages are stacked', async () => {

@@ -1,0 +1,179 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+
+// Every delete control of the ordinary application tables and saved tables in a phone-sized
+// browser: it asks first, a "取消" deletes nothing, a confirmed deletion says "删除成功" once the
+// server has it. And the road back from the table to the list after a group went.
+
+afterAll(closeBrowser)
+
+const LIST = '/pages/simulated/volunteer/volunteer'
+const FORM = '/pages/simulated/volunteer/form/form'
+const QUESTION = '确定要删除吗？'
+
+interface Seeded {
+  gcode: string
+  code: string
+}
+
+/** A saved simulation of the demo student with `groups` safe groups of two majors each in its undergraduate table. */
+async function seedTable(page: Page, groups: number): Promise<Seeded> {
+  return page.evaluate(async (n) => {
+    const token = JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken as string
+    const post = async (path: string, body: object) => {
+      const res = await fetch(`${location.origin}/sample-api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-api-key': token },
+        body: JSON.stringify(body),
+      })
+      return (await res.json()).data
+    }
+    const { code: gcode } = await post('/api/v2/simulation/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1 })
+    const { configDatas } = await post('/api/v2/simulation/conditions', { code: gcode, conditions: 'conditionBatchs' })
+    const batch = configDatas.find((b: { batchValue: number }) => b.batchValue === 2)
+    const { colleges } = n > 0 ? await post('/api/v2/simulation/datas', { conditions: 'datas', code: batch.moniCode, batchValue: 2, switch: 'safe', pageIndex: 1, pageSize: n }) : { colleges: [] }
+    for (const g of colleges) {
+      const { professions } = await post('/api/v2/simulation/datas', { conditions: 'collegeProfession', code: batch.moniCode, batchValue: 2, dataKey: g.dataKey, switch: 'all' })
+      for (const m of professions.slice(0, 2)) {
+        await post('/api/v2/simulation/manager', { conditions: 'add', code: batch.moniCode, collegeDataKey: g.dataKey, professionDataKey: m.dataKey, batchValue: 2 })
+      }
+    }
+    return { gcode: gcode as string, code: batch.moniCode as string }
+  }, groups)
+}
+
+/** The list's bottom bar (under the list, or in the group popup) with this text. */
+const bar = (page: Page, text: string) => page.locator('.bottom-bar', { hasText: text }).first()
+
+const question = (page: Page) => page.locator('.delete-confirm').filter({ hasText: QUESTION })
+
+/** The question is on screen; "取消" closes it and nothing changes. */
+async function cancelOnce(page: Page, tap: () => Promise<void>, count: () => Promise<number>): Promise<void> {
+  const before = await count()
+  await tap()
+  await question(page).waitFor()
+  await question(page).locator('.quvo-modal__button--cancel').click()
+  await question(page).waitFor({ state: 'hidden' })
+  await page.waitForTimeout(300)
+  expect(await count()).toBe(before)
+}
+
+async function confirmOnce(page: Page, tap: () => Promise<void>, count: () => Promise<number>, after: number): Promise<void> {
+  await tap()
+  await question(page).locator('.quvo-modal__button--confirm').click()
+  await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
+  await expect.poll(count).toBe(after)
+}
+
+interface DeleteCase {
+  name: string
+  /** Opens the page and returns what counts the deleted things and how to ask for a deletion. */
+  open: (page: Page, seeded: Seeded) => Promise<{ count: () => Promise<number>; tap: () => Promise<void>; after: number }>
+}
+
+const rowsOf = (where: Locator, selector: string) => () => where.locator(selector).count()
+
+const cases: DeleteCase[] = [
+  {
+    name: 'the table, a group\'s "删除"',
+    async open(page, s) {
+      await go(page, `${FORM}?code=${s.code}&gcode=${s.gcode}&batchValue=2`)
+      const form = top(page)
+      await expect.poll(rowsOf(form, '.group-row')).toBe(2)
+      return { count: rowsOf(form, '.group-row'), tap: () => form.locator('.group-row__delete').first().click(), after: 1 }
+    },
+  },
+  {
+    name: 'the table, a major\'s delete picture',
+    async open(page, s) {
+      await go(page, `${FORM}?code=${s.code}&gcode=${s.gcode}&batchValue=2`)
+      const form = top(page)
+      await expect.poll(rowsOf(form, '.group-row')).toBe(2)
+      if (!(await form.locator('.table-form__summary').count())) await form.locator('.table-form__switch').click()
+      await expect.poll(rowsOf(form, '.major-block')).toBe(4)
+      return { count: rowsOf(form, '.major-block'), tap: () => form.locator('.major-block__delete').first().click(), after: 3 }
+    },
+  },
+  {
+    name: 'the table edit page',
+    async open(page, s) {
+      await go(page, `/pages/simulated/volunteer/form/edit?code=${s.code}&batchValue=2`)
+      const edit = top(page)
+      await expect.poll(rowsOf(edit, '.edit-group')).toBe(2)
+      // Nothing ticked: the page says so and asks nothing.
+      await edit.locator('.edit-group__delete').first().click()
+      await page.locator('.qv-ui__toast').getByText('请先勾选要删除的志愿').waitFor()
+      expect(await question(page).isVisible()).toBe(false)
+      await edit.locator('.edit-group__head .tick').first().click()
+      return { count: rowsOf(edit, '.edit-group'), tap: () => edit.locator('.edit-group__delete').first().click(), after: 1 }
+    },
+  },
+  {
+    name: 'the saved tables\' edit page',
+    async open(page) {
+      await go(page, '/pages/volunteer/edit')
+      const saved = top(page)
+      await expect.poll(rowsOf(saved, '.saved-edit__smart')).toBe(1)
+      await saved.locator('.saved-edit__bottom').click()
+      await page.locator('.qv-ui__toast').getByText('请先勾选要删除的志愿').waitFor()
+      await saved.locator('.saved-edit__smart .tick').first().click()
+      return { count: rowsOf(saved, '.saved-edit__smart'), tap: () => saved.locator('.saved-edit__bottom').click(), after: 0 }
+    },
+  },
+]
+
+describe('deletions ask first', () => {
+  it.each(cases)('$name', async ({ open }) => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    const seeded = await seedTable(page, 2)
+    const { count, tap, after } = await open(page, seeded)
+    await cancelOnce(page, tap, count)
+    await confirmOnce(page, tap, count, after)
+    await context.close()
+  })
+})
+
+describe('the list after its table changed', () => {
+  it('table → a group deleted → back to the list: the count and the group\'s button are right', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    const { gcode } = await seedTable(page, 0)
+    await go(page, `${LIST}?code=${gcode}`)
+    const list = top(page)
+    // Two majors of the first safe group go into the table from its popup.
+    await list.locator('.volunteer__tab').nth(1).click()
+    await list.locator('.college-card__tier--safe').first().waitFor()
+    const card = list.locator('.college-card').first()
+    await card.locator('.college-card__group-button').click()
+    const joins = page.locator('.major-card__join')
+    await joins.nth(1).waitFor()
+    await joins.nth(0).click()
+    await bar(page, '我的志愿表（1）').waitFor()
+    await joins.nth(1).click()
+    await card.getByText('(已填2)').waitFor()
+    await page.locator('.group-popup__close').click()
+
+    await list.locator('.volunteer__bottom .bottom-bar__table').click()
+    await waitForRoute(page, FORM)
+    const form = top(page)
+    await expect.poll(rowsOf(form, '.group-row')).toBe(1)
+    await form.locator('.group-row__delete').click()
+    await question(page).locator('.quvo-modal__button--confirm').click()
+    await expect.poll(rowsOf(form, '.group-row')).toBe(0)
+
+    await page.goBack()
+    await waitForRoute(page, LIST)
+    await bar(page, '我的志愿表（0）').waitFor()
+    await expect.poll(() => card.getByText('已填').count()).toBe(0)
+    await card.locator('.college-card__group-button').click()
+    await joins.nth(0).waitFor()
+    expect(await page.locator('.major-card__join', { hasText: '已加入志愿表' }).count()).toBe(0)
+    await page.screenshot({ path: 'test-results/simulation-list-after-delete.png' })
+    // The button adds again, and the server takes it.
+    await joins.nth(0).click()
+    await bar(page, '我的志愿表（1）').waitFor()
+    await context.close()
+  })
+})
