@@ -102,8 +102,9 @@ describe('holiday plan home', () => {
 
   it('each 开学第一课 tile opens the career lesson of the same title', async () => {
     const app = await openHome()
-    await app.page().findAll('.vac__tab')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.vac__tab')[1])).trigger('click')
     await app.flush()
+    await app.waitFor(() => app.page().findAll('.vac__lesson')[6])
     const tiles = app.page().findAll('.vac__lesson')
     expect(tiles).toHaveLength(7)
     for (let i = 0; i < tiles.length; i++) {
