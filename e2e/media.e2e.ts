@@ -53,7 +53,7 @@ describe('media', () => {
     const { context, page } = await openApp('#/pages/comeon/comeon')
     await waitForRoute(page, '/pages/comeon/comeon')
     await top(page).locator('.comeon__view').first().click()
-    const img = page.locator('.qv-image-preview__img')
+    const img = page.locator('.qv-preview__img')
     await img.waitFor()
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/comeon-preview.png' })

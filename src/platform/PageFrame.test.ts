@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref, withDirectives } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import QuvoNavbar from '@/core/components/quvo-navbar/quvo-navbar.vue'
-import { navigateBack, navigateTo, navigationSettled, reLaunch, registerRoutes, resetNavigation, switchTab } from '.'
+import { navigateBack, navigateTo, navigationSettled, reLaunch, registerRoutes, resetNavigation, switchTab, vPageTitle } from '.'
 
 // Pages name themselves: the document title follows the bar's title, and a page that comes on
 // screen takes the focus on that heading.
@@ -18,6 +18,18 @@ const Search = defineComponent({
     return () => h('div', [h(QuvoNavbar, { title: '搜索' }), h('input', { ref: field, 'aria-label': '搜索' })])
   },
 })
+// A bar of the page's own: its drawn title names the page. `solid` stands for a scrolled page,
+// whose kit bar then shows the title while the big drawn title below it goes away.
+const solid = ref(false)
+const drawnName = ref('志愿表 ')
+const Drawn = defineComponent({
+  render: () =>
+    h('div', [
+      h(QuvoNavbar, { title: solid.value ? '风险评估报告' : '' }),
+      solid.value ? null : withDirectives(h('span', { class: 'drawn' }, '风险评估报告'), [[vPageTitle]]),
+      withDirectives(h('span', { class: 'bar-title' }, drawnName.value), [[vPageTitle, undefined]]),
+    ]),
+})
 const load = (c: unknown) => async () => ({ default: c as never })
 
 registerRoutes({
@@ -26,6 +38,7 @@ registerRoutes({
     { path: '/pages/detail/detail' },
     { path: '/pages/search/search' },
     { path: '/pages/plain/plain' },
+    { path: '/pages/drawn/drawn' },
     { path: '/pages/tab1/tab1', meta: { isTabBar: true } },
     { path: '/pages/tab2/tab2', meta: { isTabBar: true } },
   ],
@@ -33,6 +46,7 @@ registerRoutes({
     '/pages/library/library': load(Titled('院校库')),
     '/pages/detail/detail': load(LateTitle),
     '/pages/search/search': load(Search),
+    '/pages/drawn/drawn': load(Drawn),
     '/pages/plain/plain': load(defineComponent({ render: () => h('p', '无标题') })),
     '/pages/tab1/tab1': load(Titled('首页')),
     '/pages/tab2/tab2': load(Titled('我的')),
@@ -57,6 +71,8 @@ beforeEach(() => {
   resetNavigation()
   document.body.innerHTML = ''
   late.value = ''
+  solid.value = false
+  drawnName.value = '志愿表 '
   mount(PageHost, { attachTo: document.body })
 })
 
@@ -99,5 +115,29 @@ describe('page names', () => {
     await navigateTo({ url: '/pages/search/search' })
     await settle()
     expect(document.activeElement?.tagName).toBe('INPUT')
+  })
+
+  it('a title the page draws itself names it and takes the focus; the latest title shown stands', async () => {
+    await reLaunch({ url: '/pages/library/library' })
+    await navigateTo({ url: '/pages/drawn/drawn' })
+    await settle()
+    // The last drawn title claimed the name; blanks around it are not part of it.
+    expect([document.title, focused()]).toEqual(['志愿表 - Ambrel', 'heading 风险评估报告'])
+    drawnName.value = '志愿表 2025-06-01'
+    await settle()
+    expect(document.title).toBe('志愿表 2025-06-01 - Ambrel')
+    drawnName.value = ''
+    await settle()
+    expect(document.title).toBe('风险评估报告 - Ambrel')
+    // The bar's title takes over as the drawn one goes: the name holds.
+    solid.value = true
+    await settle()
+    expect(document.title).toBe('风险评估报告 - Ambrel')
+    solid.value = false
+    await settle()
+    expect(document.title).toBe('风险评估报告 - Ambrel')
+    await navigateBack()
+    await settle()
+    expect([document.title, focused()]).toEqual(['院校库 - Ambrel', 'heading 院校库'])
   })
 })

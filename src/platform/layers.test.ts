@@ -28,7 +28,6 @@ import QuvoSelect from '@/core/components/quvo-select/quvo-select.vue'
 import BottomSheet from './controls/BottomSheet.vue'
 import MessageBox from './controls/MessageBox.vue'
 import PicturePreview from '@/components/PicturePreview/PicturePreview.vue'
-import ImagePreview from '@/components/ImagePreview/ImagePreview.vue'
 import { shareContent, shareMenu, shareMenus } from '@/components/ShareButton/shareMenu'
 
 // Every kind of layer belongs to the page that opened it: back closes it and keeps the page, the
@@ -87,7 +86,7 @@ const kinds: Kind[] = [
     dismissable: true,
   },
   control('picture preview', () => h(PicturePreview, { urls: ['/a.png'], show: state.on, 'onUpdate:show': (v: boolean) => (state.on = v) })),
-  control('image preview', () => h(ImagePreview, { urls: ['/a.png'], show: state.on, 'onUpdate:show': (v: boolean) => (state.on = v) })),
+  control('picture preview of several, with saving', () => h(PicturePreview, { urls: ['/a.png', '/b.png'], save: true, show: state.on, 'onUpdate:show': (v: boolean) => (state.on = v) })),
   control('popup', () => h(QuvoPopup, { value: state.on, mode: 'bottom', ...flag }, () => h('p', '内容'))),
   control('drawer', () => h(QuvoPopup, { value: state.on, mode: 'left', ...flag }, () => h('button', '筛选'))),
   control('modal', () =>

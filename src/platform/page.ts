@@ -24,6 +24,8 @@ export class PageInstance {
   scrollEl: HTMLElement | null = null
   /** `title`: the page's navigation-bar title, its name in the document title. */
   readonly state = shallowReactive({ refreshing: false, loaded: false, title: '' })
+  /** Who names the page (the kit's bar, a drawn title) and with what; the latest claim wins. */
+  readonly titleClaims = new Map<object, string>()
   constructor(
     readonly record: PageRecord,
     readonly query: Query,
@@ -86,16 +88,27 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 
 /**
  * Names the page: the document title becomes "<title> - <app>" while it is on screen. The kit's
- * navigation bar calls it with its title; a page that draws a bar of its own calls it too, and
- * marks its title element as the level-1 heading (`role="heading" aria-level="1"` or an h1).
+ * navigation bar calls it with its title; a bar of a page's own puts `v-page-title` on its title
+ * element, which does the same and marks the element as the page's level-1 heading.
  */
 export function usePageTitle(title: () => string | null | undefined): void {
   const page = currentPageInstance()
   if (!page) return
-  watch(
-    () => String(title() ?? ''),
-    (t) => (page.state.title = t),
-    { immediate: true },
-  )
-  onBeforeUnmount(() => (page.state.title = ''))
+  const owner = {}
+  watch(() => title(), (t) => nameThePage(page, owner, t), { immediate: true })
+  onBeforeUnmount(() => nameThePage(page, owner, ''))
+}
+
+/**
+ * Sets `owner`'s name for the page, or withdraws it when empty. A bar whose title shows only at
+ * times and a title drawn below it can both name the page: the latest name given stands.
+ */
+export function nameThePage(page: PageInstance, owner: object, title: string | null | undefined): void {
+  // Blanks around a drawn title are not part of the name.
+  const t = String(title ?? '').trim()
+  if (page.titleClaims.get(owner) === t) return
+  // A changed name moves to the end: it is the latest given.
+  page.titleClaims.delete(owner)
+  if (t) page.titleClaims.set(owner, t)
+  page.state.title = [...page.titleClaims.values()].at(-1) ?? ''
 }

@@ -7,10 +7,11 @@ import { resetState } from '@server/state'
 import { resetNavigation, resetUi } from '@/platform'
 import { $api } from '@/core/facade'
 import { vTablist, vTap } from '@/core/components/utils/tap'
+import { vPageTitle } from '@/platform/pageTitle'
 
 enableAutoUnmount(afterEach)
 // A control mounted on its own has the app's directives, as it has on a page.
-config.global.directives = { ...config.global.directives, tap: vTap, tablist: vTablist }
+config.global.directives = { ...config.global.directives, tap: vTap, tablist: vTablist, 'page-title': vPageTitle }
 
 // Every test starts from empty storage, an empty page stack and fresh sample-server state.
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { vPageTitle } from '@/platform/pageTitle'
 import { vTablist, vTap } from './utils/tap'
 
 // Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit and
@@ -39,6 +40,7 @@ export async function preloadControls(): Promise<void> {
 export function registerControls(app: App): void {
   app.directive('tap', vTap)
   app.directive('tablist', vTablist)
+  app.directive('page-title', vPageTitle)
   for (const [file, mod] of Object.entries(atStart)) {
     const tag = tagOf(file)
     if (tag) app.component(tag, mod.default)

@@ -38,7 +38,7 @@ describe('cheer-up topic', () => {
     const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
     const app = await openPage('/pages/comeon/comeon')
     await (await app.waitFor(() => app.page().findAll('.comeon__view')[0])).trigger('click')
-    const img = app.wrapper.find('.qv-image-preview__img')
+    const img = app.wrapper.find('.qv-preview__img')
     expect(decodeURIComponent(img.attributes('src')!)).toMatch(/website\/images\/examination\/录取日程安排\.png$/)
     server.use(http.get('*/website/images/examination/*', answer))
     // The long-press menu's one item.
@@ -55,7 +55,7 @@ describe('cheer-up topic', () => {
     })
     const app = await openPage('/pages/comeon/comeon')
     await (await app.waitFor(() => app.page().findAll('.comeon__view')[2])).trigger('click')
-    await app.wrapper.find('.qv-image-preview__save').trigger('click')
+    await app.wrapper.find('.qv-preview__save').trigger('click')
     await app.waitFor(() => app.toast() === '保存失败')
   })
 })

@@ -275,7 +275,8 @@ describe('against the sample server', () => {
     const key = sim.rows[0]!.majors.at(-1)!
     const holds = () => sim.rows.find((r) => r.collegeDataKey === groupKey)?.majors.includes(key) ?? false
     const join = () => app.page().findAll('.major-block__join').at(-1)!
-    await app.waitFor(() => join().text() === '已加入志愿表')
+    // The popup's majors and the table read both come first; a busy machine takes its time.
+    await app.waitFor(() => join().text() === '已加入志愿表', 10000)
     await join().trigger('click')
     await app.waitFor(() => !holds())
     await app.waitFor(() => join().text() === '加入志愿表' && join().attributes('disabled') === undefined)

@@ -4,9 +4,11 @@ import { apiConfig } from '@/core/request/api'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { openPage, type PageApp } from '@/test/page'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSimulation } from '@server/handlers/simulation'
 
-// The list's screen against a small hand-made server: two groups whose figures test the card's
-// edge cases, and a group popup with one fitting and one other major.
+// The list's screen: on the sample server, and against two hand-made groups whose figures test
+// the card's edge cases (no score, no group name) with a popup of one fitting and one other major.
 
 const LIST = '/pages/simulated/volunteer/volunteer'
 
@@ -100,15 +102,15 @@ function useServer() {
 const cards = (app: PageApp) => app.page().findAll('.college-card')
 
 describe('the list screen', () => {
-  it('a failed first page shows the failure on the load-more line, and a tap on it asks page 1 again', async () => {
-    useServer()
+  it('on the sample server: a failed first page shows the failure on the load-more line, and a tap on it asks page 1 again', async () => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
     server.use(http.post(`*${apiConfig.simulation_datas2}`, () => HttpResponse.error(), { once: true }))
-    const app = await openPage(`${LIST}?code=G1`, { signedIn: true })
+    const app = await openPage(`${LIST}?code=${sim.monigCode}`, { signedIn: true })
     await app.waitFor(() => app.page().find('.quvo-loadmore__text').text() === '加载失败，点击重试')
     expect(cards(app)).toHaveLength(0)
     expect(app.text()).not.toContain('暂无数据')
     await app.page().find('.quvo-loadmore__text').trigger('click')
-    await app.waitFor(() => cards(app).length === 2)
+    await app.waitFor(() => cards(app).length > 0)
   })
 
   it('shows each card’s tier, brackets, first two features, "-" for missing figures and the filled count', async () => {
@@ -156,10 +158,9 @@ describe('the list screen', () => {
     expect(fitting!.text()).toContain('查看趋势')
   })
 
-  it('the mock-exam entry labels the score and the rank as reference values', async () => {
-    useServer()
+  it('on the sample server: the mock-exam entry labels the score and the rank as reference values', async () => {
     const app = await openPage(`${LIST}?navMode=1&subjectValue=3,1,2&courseValue=1&score=580&ranking=35105&simulateMode=1`, { signedIn: true })
-    await app.waitFor(() => cards(app).length === 2)
+    await app.waitFor(() => cards(app).length > 0)
     expect(app.text()).toContain('参考分数：580')
     expect(app.text()).toContain('参考位次：35105')
   })

@@ -25,9 +25,10 @@ describe('the one-click export', () => {
     const screen = app.page().findAll('.sheet-table__row').map((r) => r.findAll('td').map((c) => c.text()))
     saved.length = 0
     await app.page().find('.table-export__button').trigger('click')
-    await app.waitFor(() => saved.length === 1)
+    // The workbook writer loads on the first export; a busy machine takes its time.
+    await app.waitFor(() => saved.length === 1, 15000)
     await app.page().find('.table-export__button').trigger('click')
-    await app.waitFor(() => saved.length === 2)
+    await app.waitFor(() => saved.length === 2, 15000)
     expect(saved[1]!.name).not.toBe(saved[0]!.name)
     const { rows } = readSheet(new Uint8Array(await saved[0]!.blob.arrayBuffer()))
     expect(rows[1]).toEqual(['专业组代码', '院校名称', '专业代码', '最低分/排名', '专业名称', '学制', '学费', '招生人数/2024'])

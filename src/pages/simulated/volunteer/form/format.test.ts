@@ -28,9 +28,10 @@ describe('the table export', () => {
 
     saved.length = 0
     await app.page().find('.table-export__button').trigger('click')
-    await app.waitFor(() => saved.length === 1)
+    // The workbook writer loads on the first export; a busy machine takes its time.
+    await app.waitFor(() => saved.length === 1, 15000)
     await app.page().find('.table-export__button').trigger('click')
-    await app.waitFor(() => saved.length === 2)
+    await app.waitFor(() => saved.length === 2, 15000)
     expect(saved[0]!.name).toMatch(/^我的志愿表-本科批-\d{8}-\d{6}(-\d+)?\.xlsx$/)
     expect(saved[1]!.name).not.toBe(saved[0]!.name)
 

@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest'
+import { accounts } from '@server/accounts-db'
+import { appConfig } from '@/core/config/env'
+import { appConfiguration } from '@/core/config/app'
+import { pageRecords } from '@/core/config/routes'
+import { getCurrentPages } from '@/platform'
+import { openPage } from '@/test/page'
+import { queryOf, type Saved } from '../../e2e/route-queries'
+
+// Charts are no part of a page's name; happy-dom cannot draw them.
+vi.mock('@/platform/controls/Chart/loader', () => ({
+  loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
+}))
+
+// Every registered page names itself: its level-1 heading is the title its bar shows, and the
+// document title is "<that title> - <app>". Opened signed in, with the query its openers pass.
+
+const APP = appConfiguration.appname
+
+/** Pages that show no title of their own keep the app's name alone, and have no heading. */
+const untitled: Record<string, string> = {
+  '/pages/init/init': 'splash',
+  '/pages/guide/guide': 'guide tour',
+  '/pages/init/guidance': 'intro video',
+  '/pages/getScanCode/getScanCode': 'scan view',
+  '/app-update/dialog': 'a dialog over the page below',
+  '/pages/chane/sigin/sigin': 'sign-in card',
+  '/pages/summarize/summarize': 'annual report panels',
+  '/pages/member/interface': 'logo and sign-in buttons',
+  '/pages/passport/login/login': 'logo and sign-in tabs',
+  '/pages/Introduction/play': 'video player',
+  // Empty pages.
+  '/pages/article/desc/desc': '',
+  '/pages/intelligence/intelligence': '',
+  '/pages/newgaokao/Introduction/Introduction': '',
+  '/pages/radio/english/play': '',
+  '/pages/professional/career/details': '',
+  '/pages/selection/composition/composition': '',
+  '/pages/selection/tool/tool': '',
+  '/pages/selection_subjects/selection_subjects': '',
+  '/pages/study/encyclopedia/encyclopedia': '',
+  // A search field or tabs where a title would be.
+  '/pages/college/search/search': 'search bar',
+  '/pages/major/index/index': 'search bar',
+  '/pages/major/search/search': 'search bar',
+  '/pages/professional/search/search': 'search bar',
+  '/pages/professional/search/index': 'search bar',
+  '/pages/professional/educational/educational': 'search bar',
+  '/pages/professional/educational/province/province': 'search bar',
+  '/pages/professional/educational/search': 'search bar',
+  '/pages/search/index/index': 'search bar',
+  '/pages/study/course/search/search': 'search bar',
+  '/pages/spring_simulated/volunteer': 'search bar',
+  '/pages/simulated/volunteer/volunteer': 'filter bar',
+  '/pages/simulated/lazy/lazy': 'score header',
+  '/pages/debate/debate': 'picture',
+  '/pages/study/practice/practice': 'subject tabs',
+  '/pages/study/composition/composition': 'group tabs',
+  '/pages/study/course/course/course': 'grade and subject choosers',
+  // The server's pages, shown whole in a frame.
+  '/pages/commonality/commonality': 'web page',
+  '/pages/personal/learning_record/wrong_book/wrong_book': 'web page',
+  '/pages/personal/learning_record/wrong_book/analysis': 'web page',
+  '/pages/retrain/retrain': 'web page',
+  '/pages/retrain_report/retrain_report': 'web page',
+  '/pages/study/test/test': 'web page',
+  '/pages/study/test/questions': 'web page',
+  '/pages/study/webView/webView': 'web page',
+  '/pages/vacation/test': 'web page',
+  '/pages/vacation/exercises': 'web page',
+  '/pages/vacation/questions': 'web page',
+}
+
+// What openers pass where the shared query table leaves it out or names no record of the sample server.
+const extraQueries: Record<string, string> = {
+  '/pages/occupation/desc/desc': 'id=10101',
+  '/pages/professional/career/career_library': 'id=10101',
+  '/pages/selection/universities_introduction/universities_introduction': 'id=10001',
+  '/pages/system/protocol': `title=${encodeURIComponent('用户协议')}&field=userAgreement`,
+}
+
+async function post(path: string, body: unknown): Promise<any> {
+  const res = await fetch(`${appConfig.apiDomain}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': accounts.list[0]!.token },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()).data
+}
+
+/** The simulations and tables that the table pages are opened with, saved afresh for the test. */
+async function save(): Promise<Saved> {
+  const sim = await post('/api/v2/simulation/saveScore', { score: 560, ranking: 40000, course: 1, subjects: [1, 2, 3] })
+  const art = await post('/api/v2/art/simulation/saveScore', { score: '500', scoreArt: '240', cateID: 1, cateName: '美术设计类', ranking: 3000 })
+  const artHistory = await post('/api/v2/art/simulation/history', { pageIndex: 1, pageSize: 1 })
+  const spring = await post('/api/v1/spring/simulation/saveConfig', { score: '320', tab: 1, cateID: 3, ranking: 6000, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' })
+  const fill = await post('/api/v1/simulation/fill/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' })
+  return { sim: sim.code, batch: `${sim.code}02`, art: art.code, artBatch: artHistory.historys[0].moniCode, spring: spring.code, fill: fill.code }
+}
+
+const heading = () =>
+  document.querySelector<HTMLElement>('.qv-page--active :is([data-page-heading], h1, [role="heading"][aria-level="1"])')
+const expectedTitle = (name: string) => (name && name !== APP ? `${name} - ${APP}` : APP)
+
+describe('page names', () => {
+  it.each(pageRecords.map((r) => r.path))('%s', async (route) => {
+    const q = extraQueries[route] ?? (/\{\w+\}/.test(queryOf(route, {} as Saved)) ? queryOf(route, await save()) : queryOf(route, {} as Saved))
+    const app = await openPage(q ? `${route}?${q}` : route, { signedIn: true })
+    await app.waitFor(() => getCurrentPages().at(-1)?.state.loaded)
+    // A page may send the user on (a province without the feature): the page on screen counts.
+    const shown = app.route()!
+    if (shown in untitled) {
+      await app.flush()
+      expect([document.title, heading()]).toEqual([APP, null])
+      return
+    }
+    const h = await app.waitFor(
+      () => {
+        const el = heading()
+        const name = el?.textContent?.trim() ?? ''
+        return name !== '' && document.title === expectedTitle(name) && el
+      },
+      { what: `a heading on ${shown} that names the document` },
+    )
+    expect(h.getAttribute('tabindex')).toBe('-1')
+  })
+})
