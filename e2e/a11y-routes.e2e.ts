@@ -12,7 +12,7 @@ afterAll(closeBrowser)
 // A11Y_ROUTES=/pages/a,/pages/b checks only those; A11Y_REPORT=1 prints every finding.
 
 const WORKERS = 4
-const SETTLE_MS = 900
+const SETTLE_MS = 700
 const DEMO = { account: '13800138000', password: 'Demo1234' }
 
 /**
@@ -62,6 +62,19 @@ async function save(page: Page): Promise<Saved> {
   return { sim: sim?.code ?? '', batch: `${sim?.code ?? ''}02`, art: art?.code ?? '', artBatch: artRows[0]?.moniCode ?? '', spring: spring?.code ?? '', fill: fill?.code ?? '' }
 }
 
+/** Waits until the page has stopped fetching (its replies, the controls it loads on demand) and drawing. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS)
+  const end = Date.now() + 4000
+  let before = -1
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length + document.getElementsByTagName('*').length)
+    if (now === before || Date.now() > end) return
+    before = now
+    await page.waitForTimeout(300)
+  }
+}
+
 const signedIn = (page: Page) => page.evaluate(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
 
 async function saveAll(page: Page): Promise<Saved> {
@@ -85,7 +98,7 @@ async function auditRoutes(browser: Browser, routes: string[]): Promise<Record<s
       }
       const q = queryOf(route, saved)
       await page.evaluate((url) => (window as unknown as AppWindow).__app.reLaunch({ url }), q ? `${route}?${q}` : route)
-      await page.waitForTimeout(SETTLE_MS)
+      await settle(page)
       if (process.env.A11Y_REPORT) {
         const shown = await page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0] ?? ''))
         if (shown.trim() !== route.trim()) console.log(`${route} showed ${shown}`)

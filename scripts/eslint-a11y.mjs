@@ -33,6 +33,18 @@ function isRootTap(node, context) {
   return node?.type === 'VElement' && node.parent?.type === 'VElement' && node.parent.name === 'template' && node.parent.parent?.type === 'VDocumentFragment' && Object.keys(ROOT_TAPS).some((f) => file.endsWith(f))
 }
 
+// A handler with `.capture` watches the taps meant for the controls inside (to stop or note them).
+function watchesTaps(node) {
+  return node?.type === 'VElement' && node.startTag.attributes.some((a) => a.directive && a.key.name.name === 'on' && a.key.argument?.name === 'click' && a.key.modifiers.some((m) => m.name === 'capture'))
+}
+
+// `@click.stop` with no handler only keeps a tap from reaching what lies beneath: nothing to press.
+function onlyStopsTaps(node) {
+  if (node?.type !== 'VElement') return false
+  const handlers = node.startTag.attributes.filter((a) => a.directive && a.key.name.name === 'on')
+  return handlers.length > 0 && handlers.every((a) => a.value === null)
+}
+
 // A dialog's own handlers serve the layer (Escape, Tab kept inside, a tap beside it), not a control.
 function isDialog(node) {
   return node?.type === 'VElement' && node.startTag.attributes.some((a) => !a.directive && a.key.name === 'role' && ['dialog', 'alertdialog'].includes(a.value?.value))
@@ -43,7 +55,7 @@ function tapAware(rule) {
     ...rule,
     create(context) {
       const report = (descriptor) => {
-        if (!hasTap(descriptor.node) && !isDialog(descriptor.node) && !isBackdrop(descriptor.node) && !isRootTap(descriptor.node, context)) context.report(descriptor)
+        if (!hasTap(descriptor.node) && !isDialog(descriptor.node) && !isBackdrop(descriptor.node) && !isRootTap(descriptor.node, context) && !onlyStopsTaps(descriptor.node) && !watchesTaps(descriptor.node)) context.report(descriptor)
       }
       // The context is frozen: a child object sees all of it but its own `report`.
       return rule.create(Object.create(context, { report: { value: report } }))
@@ -67,8 +79,8 @@ export const rules = {
   'vuejs-accessibility/heading-has-content': 'error',
   'vuejs-accessibility/iframe-has-title': 'error',
   'vuejs-accessibility/interactive-supports-focus': 'error',
-  // A label either wraps its field or names it by id, not necessarily both.
-  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+  // A label either wraps its field or names it by id, not necessarily both; the switch is a field.
+  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] }, controlComponents: ['Switch'] }],
   'vuejs-accessibility/mouse-events-have-key-events': 'error',
   'vuejs-accessibility/no-access-key': 'error',
   'vuejs-accessibility/no-aria-hidden-on-focusable': 'error',
@@ -84,50 +96,7 @@ export const rules = {
  * Page areas whose templates still have taps a keyboard cannot reach; the rules are on everywhere
  * else. An area leaves this list when its templates pass. Empty when every page is reachable.
  */
-export const pendingAreas = [
-  'act_coolege',
-  'article',
-  'assistant',
-  'chane',
-  'changes',
-  'college',
-  'debate',
-  'evaluation',
-  'guide',
-  'historical_redes',
-  'hot',
-  'library',
-  'main',
-  'major',
-  'member',
-  'military',
-  'occupation',
-  'passport',
-  'personal',
-  'phone',
-  'policy',
-  'popular',
-  'previous',
-  'professional',
-  'register',
-  'search',
-  'selection',
-  'selection_subjects',
-  'simulated',
-  'spring',
-  'spring_college',
-  'spring_paper',
-  'spring_simulated',
-  'strategies',
-  'study',
-  'summarize',
-  'summer_vacations',
-  'toolboxs',
-  'vacation',
-  'volunteer',
-  'winter_vacation',
-  'years',
-]
+export const pendingAreas = []
 
 export default [
   {

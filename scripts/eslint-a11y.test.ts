@@ -19,6 +19,8 @@ describe('the template accessibility rules', () => {
     ['a tapped element with v-tap', '<div><div v-tap @click="go">去</div><span role="tab" v-tap @click="go">一</span></div>', []],
     ['a button', '<div><button type="button" @click="go">去</button></div>', []],
     ['a backdrop that closes on its own taps', '<div><div class="mask" @click.self="close"><p>内容</p></div></div>', []],
+    ['a panel that only keeps taps from the backdrop', '<div><div class="panel" @click.stop @touchmove.stop><p>内容</p></div></div>', []],
+    ['a box that watches the taps meant for what it holds', '<div><div @click.capture="note"><button type="button">去</button></div></div>', []],
     ['a dialog that keeps its keys', '<div><div role="dialog" aria-label="提示" tabindex="-1" @keydown="onKey" @click.stop>内容</div></div>', []],
   ])('%s', (_name, template, found) => {
     expect(problems(template)).toEqual(found)

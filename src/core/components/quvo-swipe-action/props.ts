@@ -7,6 +7,8 @@ export interface SwipeOption {
   style?: Record<string, string | number>
   value?: string
   handle?: string
+  /** What a glyph button does, for a screen reader (`text` names the glyph). */
+  label?: string
 }
 
 export const swipeActionProps = {

@@ -7,7 +7,8 @@ import { nextTabIndex } from './a11y'
 // `v-tablist` on a row of tabs names the row and lets the arrow keys move along it.
 
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
-const ADDED = 'tapAdded'
+/** What the directive added to each element, to take back when it is switched off. */
+const added = new WeakMap<HTMLElement, string[]>()
 
 function onTapKey(e: KeyboardEvent): void {
   const el = e.currentTarget as HTMLElement
@@ -19,8 +20,8 @@ function onTapKey(e: KeyboardEvent): void {
 
 function apply(el: HTMLElement, binding: DirectiveBinding<boolean | undefined>): void {
   const on = binding.value !== false
-  const added = el.dataset[ADDED]
-  if (on && !added) {
+  const mine = added.get(el)
+  if (on && !mine) {
     const parts: string[] = []
     if (!el.hasAttribute('role')) {
       el.setAttribute('role', 'button')
@@ -30,11 +31,11 @@ function apply(el: HTMLElement, binding: DirectiveBinding<boolean | undefined>):
       el.tabIndex = 0
       parts.push('tabindex')
     }
-    el.dataset[ADDED] = parts.join(' ') || '-'
+    added.set(el, parts)
     el.addEventListener('keydown', onTapKey)
-  } else if (!on && added) {
-    for (const attr of added.split(' ')) if (attr !== '-') el.removeAttribute(attr)
-    delete el.dataset[ADDED]
+  } else if (!on && mine) {
+    for (const attr of mine) el.removeAttribute(attr)
+    added.delete(el)
     el.removeEventListener('keydown', onTapKey)
   }
 }

@@ -8,6 +8,8 @@ export interface CarouselEntry {
   imageUrl: string
   pagePath: string
   isShow: boolean
+  /** What the picture says, for a screen reader. */
+  alt: string
 }
 
 export interface LinkEntry {
@@ -33,11 +35,11 @@ export interface ContentTab {
 }
 
 export const carouselList: readonly CarouselEntry[] = [
-  { id: 1, imageUrl: homePicture('高考加油banner.png'), pagePath: '/pages/comeon/comeon', isShow: true },
-  { id: 2, imageUrl: homePicture('在线讲座banner.png'), pagePath: '/pages/live-broadcast/live-broadcast', isShow: true },
-  { id: 3, imageUrl: homePicture('一模排位转换banner.png'), pagePath: '/pages/selection/ranking_convert/ranking_convert', isShow: true },
-  { id: 4, imageUrl: homePicture('轻松填志愿banner.png'), pagePath: '/pages/guide/volunteer_guide', isShow: true },
-  { id: 5, imageUrl: homePicture('入站必看课程banner.png'), pagePath: '/pages/guide/course_guide', isShow: true },
+  { id: 1, imageUrl: homePicture('高考加油banner.png'), pagePath: '/pages/comeon/comeon', isShow: true, alt: '高考加油' },
+  { id: 2, imageUrl: homePicture('在线讲座banner.png'), pagePath: '/pages/live-broadcast/live-broadcast', isShow: true, alt: '在线讲座' },
+  { id: 3, imageUrl: homePicture('一模排位转换banner.png'), pagePath: '/pages/selection/ranking_convert/ranking_convert', isShow: true, alt: '一模排位转换' },
+  { id: 4, imageUrl: homePicture('轻松填志愿banner.png'), pagePath: '/pages/guide/volunteer_guide', isShow: true, alt: '轻松填志愿' },
+  { id: 5, imageUrl: homePicture('入站必看课程banner.png'), pagePath: '/pages/guide/course_guide', isShow: true, alt: '入站必看课程' },
 ]
 
 export const linkList: readonly LinkEntry[] = [
