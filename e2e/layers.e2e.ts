@@ -50,7 +50,8 @@ describe('back with a layer open', () => {
     // Back pops pages once no layer is open: the detail, then the library.
     await page.goBack()
     await waitForRoute(page, DETAIL)
-    await expect.poll(() => page.title()).toBe('Ambrel')
+    // The detail names itself after its college, as the score lines page did.
+    await expect.poll(() => page.title()).toBe(`${name} - Ambrel`)
     await page.goBack()
     await waitForRoute(page, LIBRARY)
 

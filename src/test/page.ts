@@ -37,7 +37,7 @@ export type WaitOptions = number | { timeout?: number; what?: string }
 type Present<T> = Exclude<T, false | null | undefined>
 
 // Long enough for a machine busy with other work; a wait that passes returns as soon as it does.
-const WAIT_TIMEOUT = 10_000
+const WAIT_TIMEOUT = 15_000
 
 // An element wrapper that found nothing; it answers `exists` only by a property read (`in` misses it).
 function foundNothing(v: unknown): boolean {
@@ -70,11 +70,11 @@ async function waitUntil<T>(check: () => T, opts: WaitOptions = {}): Promise<Pre
 // What the user was last told by a toast. A toast leaves the screen by itself after its duration,
 // and on a busy machine a check can come later than that: it still reads the toast. A newer toast,
 // a hide before the time is up, or the next test takes it away.
-let toastSeen: { title?: string; until: number } | undefined
+let toastSeen: { shown: NonNullable<typeof uiState.toast>; until: number } | undefined
 watch(
   () => uiState.toast,
   (t) => {
-    if (t) toastSeen = { title: t.title, until: Date.now() + (t.duration ?? 1500) }
+    if (t) toastSeen = { shown: { ...t }, until: Date.now() + (t.duration ?? 1500) }
     else if (toastSeen && Date.now() < toastSeen.until - 5) toastSeen = undefined
   },
   { flush: 'sync' },
@@ -82,6 +82,11 @@ watch(
 beforeEach(() => {
   toastSeen = undefined
 })
+
+/** The toast on screen, or the last one if it left by itself after its duration. */
+export function lastToast(): typeof uiState.toast {
+  return uiState.toast ?? toastSeen?.shown ?? null
+}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -129,7 +134,7 @@ export async function openPage(url: string, opts: { signedIn?: boolean } = {}): 
     flush: settle,
     waitFor: waitUntil,
     text: () => topEl()?.text() ?? '',
-    toast: () => (uiState.toast ? uiState.toast.title : toastSeen?.title),
+    toast: () => lastToast()?.title,
     route: () => getCurrentPages().at(-1)?.record.path,
     page: () => topEl() ?? wrapper,
   }

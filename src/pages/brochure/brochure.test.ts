@@ -40,7 +40,7 @@ describe('advance-batch brochure', () => {
       ),
     )
     const app = await openPage('/pages/brochure/brochure?id=19001&cateValue=1', { signedIn: true })
-    await app.page().findAll('.brochure__tab')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.brochure__tab')[1])).trigger('click')
     await app.waitFor(() => app.page().findAll('.brochure__row').length === 25)
     expect(app.page().find('.quvo-loadmore').text()).toContain('加载更多')
     getCurrentPages().at(-1)!.call('reachBottom')

@@ -68,7 +68,7 @@ describe('update dialog', () => {
 
   it('skipping with nothing below (a reload while it showed) opens the start page', async () => {
     const app = await openPage(`/app-update/dialog?obj=${encodeURIComponent(JSON.stringify({ skip: true, ...record }))}`)
-    await app.page().find('.update__skip').trigger('click')
+    await (await app.waitFor(() => app.page().find('.update__skip'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/main/index/index')
   })
 })

@@ -90,7 +90,7 @@ describe('holiday plan home', () => {
   it('draws the share poster with its title, the task lines and the code picture', async () => {
     const { texts, sizes, pictures } = fakeCanvas()
     const app = await openHome()
-    await app.page().find('.vac__share').trigger('click')
+    await (await app.waitFor(() => app.page().find('.vac__share'))).trigger('click')
     await app.waitFor(() => app.page().find('.vac__poster-img').exists())
     expect(texts[0]).toBe('今日学习任务已送达!')
     // Set small enough to fit the 600-wide poster (10 characters within 540).
@@ -102,8 +102,9 @@ describe('holiday plan home', () => {
 
   it('each 开学第一课 tile opens the career lesson of the same title', async () => {
     const app = await openHome()
-    await app.page().findAll('.vac__tab')[1]!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.vac__tab')[1])).trigger('click')
     await app.flush()
+    await app.waitFor(() => app.page().findAll('.vac__lesson')[6])
     const tiles = app.page().findAll('.vac__lesson')
     expect(tiles).toHaveLength(7)
     for (let i = 0; i < tiles.length; i++) {
@@ -186,9 +187,11 @@ describe('holiday course player', () => {
   })
 
   it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
     server.use(
       http.post('*' + apiConfig.vacation_createRecord, async () => {
-        await delay(100)
+        await answered
         return HttpResponse.json({ code: 200, message: 'ok', data: { historyid: 77 } })
       }),
     )
@@ -198,6 +201,7 @@ describe('holiday course player', () => {
     video(app).vm.$emit('pause')
     await app.flush()
     expect(sent('vacation_updateRecord')).toHaveLength(0)
+    answer()
     await app.waitFor(() => expect(sent('vacation_updateRecord')).toEqual([{ historyid: 77, current: 2, cgxj_id: '32', cgxj_sort: '3' }]))
     expect(app.text()).not.toContain('NaN')
   })

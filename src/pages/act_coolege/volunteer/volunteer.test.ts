@@ -255,7 +255,7 @@ describe('art list after its table changed', () => {
   const joins = (app: PageApp) => app.wrapper.findAll('.art-major__join')
   it('reads the table again when it shows again: the count and "已填" follow a deletion elsewhere', async () => {
     const app = await open(seed(520))
-    await app.page().findAll('.art-row')[0]!.find('.art-row__majors').trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.art-row')[0]!.find('.art-row__majors'))).trigger('click')
     await app.waitFor(() => joins(app).length > 0)
     await joins(app)[0]!.trigger('click')
     await app.waitFor(() => app.page().find('.art-list__bar').text().includes('我的志愿表（1/45）'))

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { getCurrentPages, getStorageSync, hideToast, navigateBack, navigateTo, setStorageSync, uiState } from '@/platform'
+import { getCurrentPages, getStorageSync, hideToast, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
-import { openPage, type PageApp } from '@/test/page'
+import { lastToast, openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { articlesOf } from '@server/handlers/tabs'
 import { server } from '@server/node'
@@ -58,7 +58,7 @@ describe('greeting and first-use agreement', () => {
     setStorageSync('weixin', true)
     const app = await open({ signedIn: true })
     expect(app.toast()).toBe('登录成功')
-    expect(uiState.toast).toMatchObject({ icon: 'success', duration: 2000 })
+    expect(lastToast()).toMatchObject({ icon: 'success', duration: 2000 })
     expect(getStorageSync('weixin')).toBe(false)
     hideToast()
     await navigateTo({ url: '/pages/personal/aboutus' })

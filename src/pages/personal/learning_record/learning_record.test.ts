@@ -88,7 +88,7 @@ describe('learning records, practice tab', () => {
   it('sends a guest to sign in, and a student without practice to study', async () => {
     const app = await openPage('/pages/personal/learning_record/learning_record')
     await app.waitFor(() => app.route() === '/pages/member/login')
-    expect(uiState.toast?.title).toBe('请先登录')
+    expect(app.toast()).toBe('请先登录')
     expect(sent('wrongbook_conditions')).toHaveLength(0)
     const signed = await openPage('/pages/personal/learning_record/learning_record', { signedIn: true })
     expect(signed.text()).toContain('暂无练习记录')

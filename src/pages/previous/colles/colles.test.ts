@@ -128,7 +128,7 @@ describe('college past admissions', () => {
     const asked = lines().length
     await app.page().find('.pvc-picker-1').trigger('click')
     await app.flush()
-    await chips()[0]!.trigger('click')
+    await (await app.waitFor(() => chips()[0])).trigger('click')
     expect(app.page().find('.pvc-picker-1').text()).toBe('2024')
     await app.wrapper.findAll('.pv-drawer__btn--left').find((b) => b.isVisible())!.trigger('click')
     await app.flush()

@@ -31,7 +31,7 @@ describe('majors-by-college result', () => {
     await app.waitFor(() => app.text().includes('招生计划'))
     await app.page().findAll('.mbc__item').find((b) => b.text() === '2024招生计划')!.trigger('click')
     await app.flush()
-    await app.page().findAll('.mbc__item').find((b) => b.text() === '专科批')!.trigger('click')
+    await (await app.waitFor(() => app.page().findAll('.mbc__item').find((b) => b.text() === '专科批'))).trigger('click')
     await app.page().findAll('button').find((b) => b.text() === '查询')!.trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection/result/result' && app.page().findAll('.mres__card').length > 0)
     expect(sent('selection_datas')[0]).toMatchObject({ source: 2, scoreYear: 2024, currentBatch: '6', pageIndex: 1 })

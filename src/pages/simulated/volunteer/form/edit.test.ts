@@ -73,7 +73,7 @@ describe('the table edit page', () => {
 
   it('asks for a tick when nothing is ticked, and drops a group deleted elsewhere', async () => {
     const { app, stored } = await openEdit()
-    await groups(app)[0]!.find('.edit-group__delete').trigger('click')
+    await (await app.waitFor(() => groups(app)[0]!.find('.edit-group__delete'))).trigger('click')
     await app.flush()
     expect(app.toast()).toBe('请先勾选要删除的志愿')
     expect(app.wrapper.find('.delete-confirm').exists()).toBe(false)
