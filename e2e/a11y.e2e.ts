@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, getBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, openApp, settledPage, stillScreen, top, waitForRoute } from './helpers'
 import { audit } from './axe'
 
 afterAll(closeBrowser)
@@ -34,7 +34,7 @@ describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
     ] as const) {
       if (route !== '/pages/main/index/index') await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
       await waitForRoute(page, route)
-      await stillScreen(page)
+      await settledPage(page)
       const v = await audit(page)
       if (v.length) found[route] = v
     }

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -29,6 +29,7 @@ export async function openApp(hash = ''): Promise<{ context: BrowserContext; pag
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
+  trackRequests(page)
   await page.goto(BASE_URL + hash)
   return { context, page }
 }
@@ -122,4 +123,29 @@ export async function playUntil(page: Page, video: Locator, seconds: number, tim
     // Playing: the next position report (or a second, should the video stall) before looking again.
     else await video.evaluate((v: HTMLVideoElement) => new Promise((r) => (v.addEventListener('timeupdate', r, { once: true }), setTimeout(r, 1000))))
   }
+}
+
+// The requests of each page opened by openApp that have not ended yet.
+const pending = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  pending.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** Waits until the page's replies have all come (none pending for `quietMs`) and nothing on screen moves. */
+export async function settledPage(page: Page, timeout = 15000, quietMs = 200): Promise<void> {
+  const open = pending.get(page)
+  if (!open) throw new Error('settledPage needs a page opened by openApp')
+  const end = Date.now() + timeout
+  let quietSince = Date.now()
+  while (Date.now() - quietSince < quietMs) {
+    if (Date.now() > end) throw new Error(`requests still pending: ${[...open].map((r) => r.url()).join(', ')}`)
+    await page.waitForTimeout(50)
+    if (open.size) quietSince = Date.now()
+  }
+  await stillScreen(page, Math.max(1000, end - Date.now()))
 }
