@@ -171,6 +171,20 @@ describe('courses sub-tab', () => {
     expect(texts(app, '.study-watch__name').some((n) => before.includes(n))).toBe(false)
   })
 
+  it('draws no tiles while the grade list is on its way, so no tap opens another grade\'s courses', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.post('*' + apiConfig.course_conditions, async () => {
+      await held
+      return undefined
+    }, { once: true }))
+    const app = await open()
+    await app.waitFor(() => app.page().find('.study-bar').exists())
+    expect(app.page().findAll('.study-cate')).toHaveLength(0)
+    release()
+    await app.waitFor(() => texts(app, '.study-cate__label').join() === '同步课程,复习课程')
+  })
+
   it('a grade list that fails leaves the entry empty with only "专题"; the network failure is told', async () => {
     server.use(http.post('*' + apiConfig.course_conditions, () => HttpResponse.error(), { once: true }))
     const app = await open()

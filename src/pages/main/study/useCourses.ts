@@ -78,16 +78,21 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
   const gradeOpen = ref(false)
   const courses = ref<RandomCourse[]>([])
 
-  const entries = computed(() => categoriesFor(value.value?.name))
+  // No tiles while the grade list is on its way: tiles drawn before the grade is known would open
+  // another grade's courses.
+  const gradesAsked = ref(false)
+  const entries = computed(() => (gradesAsked.value ? categoriesFor(value.value?.name) : []))
 
   async function getcurriculum(): Promise<void> {
     let list: Grade[]
     try {
       list = (await askConditions('1010')).grades
     } catch (err) {
+      gradesAsked.value = true
       reportFailure('course_conditions failed', err, notify)
       return
     }
+    gradesAsked.value = true
     grades.value = list
     const start = startGrade(list, ownGrade(), getStorageSync<unknown>(GRADE_KEY))
     value.value = start.value
