@@ -108,11 +108,15 @@ describe('page names', () => {
     const app = await openPage(q ? `${route}?${q}` : route, { signedIn: true })
     await app.waitFor(() => getCurrentPages().at(-1)?.state.loaded)
     // A page may send the user on (a province without the feature): the page on screen counts.
-    const shown = app.route()!
+    let shown = app.route()!
     if (shown in untitled) {
       await app.flush()
-      expect([document.title, heading()]).toEqual([APP, null])
-      return
+      // An untitled page can be an entry that moves on by itself: the page on screen now counts.
+      shown = app.route()!
+      if (shown in untitled) {
+        expect([document.title, heading()]).toEqual([APP, null])
+        return
+      }
     }
     const h = await app.waitFor(
       () => {
