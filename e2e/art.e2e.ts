@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, deleteAsksFirst, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 // The art simulation in a phone-sized browser: from the art home to score entry, the started
 // simulation's recommendation list, a major added from a group, the table, back home with the
@@ -62,16 +62,7 @@ describe('art simulation', () => {
     expect(await top(page).locator('.table-card__college').first().textContent()).toBeTruthy()
 
     // Deleting the group asks first; "取消" keeps it, the confirmed deletion takes it.
-    const groupDelete = top(page).locator('.table-card [role="button"]', { hasText: '删除' }).first()
-    const question = page.locator('.delete-confirm').filter({ hasText: '确定要删除吗？' })
-    await groupDelete.click()
-    await question.locator('.quvo-modal__button--cancel').click()
-    await question.waitFor({ state: 'hidden' })
-    expect(await top(page).locator('.table-card').count()).toBe(1)
-    await groupDelete.click()
-    await question.locator('.quvo-modal__button--confirm').click()
-    await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
-    await expect.poll(() => top(page).locator('.table-card').count()).toBe(0)
+    await deleteAsksFirst(page, top(page).locator('.table-card [role="button"]', { hasText: '删除' }).first(), top(page).locator('.table-card'))
 
     // Back to the saved art tables it was opened from.
     await page.evaluate(() => history.back())

@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../scripts/chromium.mjs'
@@ -148,4 +149,23 @@ export async function settledPage(page: Page, timeout = 15000, quietMs = 200): P
     if (open.size) quietSince = Date.now()
   }
   await stillScreen(page, Math.max(1000, end - Date.now()))
+}
+
+/**
+ * A delete control of a table asks "确定要删除吗？" first: "取消" keeps the `rows`, the confirmed
+ * deletion takes one and says "删除成功". `shot` names a screenshot of the question.
+ */
+export async function deleteAsksFirst(page: Page, control: Locator, rows: Locator, shot?: string): Promise<void> {
+  const question = page.locator('.delete-confirm').filter({ hasText: '确定要删除吗？' })
+  const before = await rows.count()
+  await control.click()
+  await question.waitFor()
+  if (shot) await page.screenshot({ path: `test-results/${shot}.png` })
+  await question.locator('.quvo-modal__button--cancel').click()
+  await question.waitFor({ state: 'hidden' })
+  expect(await rows.count()).toBe(before)
+  await control.click()
+  await question.locator('.quvo-modal__button--confirm').click()
+  await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
+  await expect.poll(() => rows.count()).toBe(before - 1)
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, deleteAsksFirst, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 // The spring-exam simulation in a phone-sized browser, for a Guangdong student: the application
 // tab's spring card, score entry, the recommended groups, a major added, the table, its risk check
@@ -69,31 +69,12 @@ describe('spring simulation', () => {
     // Deleting the group asks first; "取消" keeps it, the confirmed deletion takes it.
     await page.evaluate(() => history.back())
     await waitForRoute(page, '/pages/spring_simulated/form')
-    const groupDelete = top(page).locator('.table-card [role="button"]', { hasText: '删除' }).first()
-    const question = page.locator('.delete-confirm').filter({ hasText: '确定要删除吗？' })
-    await groupDelete.click()
-    await question.waitFor()
-    await page.screenshot({ path: 'test-results/spring-delete-question.png' })
-    await question.locator('.quvo-modal__button--cancel').click()
-    await question.waitFor({ state: 'hidden' })
-    expect(await top(page).locator('.table-card').count()).toBe(1)
-    await groupDelete.click()
-    await question.locator('.quvo-modal__button--confirm').click()
-    await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
-    await expect.poll(() => top(page).locator('.table-card').count()).toBe(0)
+    await deleteAsksFirst(page, top(page).locator('.table-card [role="button"]', { hasText: '删除' }).first(), top(page).locator('.table-card'), 'spring-delete-question')
 
     // The saved spring tables ask the same question before a table goes.
     await go(page, '/pages/spring_simulated/edit')
     await top(page).locator('.spring-tables__card').first().waitFor()
-    const saved = await top(page).locator('.spring-tables__card').count()
-    await top(page).locator('.spring-tables__delete').first().click()
-    await question.locator('.quvo-modal__button--cancel').click()
-    await question.waitFor({ state: 'hidden' })
-    expect(await top(page).locator('.spring-tables__card').count()).toBe(saved)
-    await top(page).locator('.spring-tables__delete').first().click()
-    await question.locator('.quvo-modal__button--confirm').click()
-    await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
-    await expect.poll(() => top(page).locator('.spring-tables__card').count()).toBe(saved - 1)
+    await deleteAsksFirst(page, top(page).locator('.spring-tables__delete').first(), top(page).locator('.spring-tables__card'))
     await context.close()
   })
 })
