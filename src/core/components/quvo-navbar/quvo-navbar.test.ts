@@ -111,4 +111,12 @@ describe('quvo-navbar', () => {
     expect(w.find('.quvo-navbar__title').attributes('style')).toContain('font-weight: bold')
     expect(w.find('.quvo-navbar__back').exists()).toBe(true)
   })
+
+  it('the immersive preset takes the colour of the page head it lies on, and a prop given after it wins', () => {
+    const w = mount(QuvoNavbar, { props: { ...immersiveBar('#333333', 'linear-gradient(180deg, #ffe1c4, #fff6ee)'), title: '提前批', borderBottom: true } })
+    const bar = w.find('.quvo-navbar__bar')
+    expect(bar.attributes('style')).toContain('linear-gradient(180deg, #ffe1c4, #fff6ee)')
+    expect(bar.classes()).toContain('quvo-navbar__bar--border-bottom')
+    expect(w.find('.quvo-navbar__placeholder').exists()).toBe(false)
+  })
 })
