@@ -2,7 +2,7 @@ import { fail, onPost, page, reply, type Ctx } from '../http'
 import { accounts, DEMO_MOBILE } from '../accounts-db'
 import { defineState } from '../state'
 import { staticUrl } from '@/core/utils/assets'
-import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, subjectLists, trackOf } from '../fixtures/exam'
+import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, specialLine, subjectLists, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES, NATURES } from '../fixtures/colleges'
 import { storePdf, storeWorkbook } from '../files'
 import { makePdf, type PdfLine } from '../pdf'
@@ -790,13 +790,12 @@ function admissionBatch({ body }: Ctx) {
     if (!p || !course || !HISTORY_YEARS.some((y) => String(y) === text(body.dataYear))) return reply({ datas: [] })
     const track = trackOf(p.policyMode, course.courseValue)
     const shift = { 2024: 0, 2023: -4, 2022: 3 }[Number(body.dataYear)] ?? 0
-    const undergraduate = batchLine(p, track, 2) + shift
+    // The same lines as the score tools give, moved by the year's paper.
     return reply({
       datas: [
-        { batchName: '特殊类型招生控制线', courseName: course.courseName, lineScore: undergraduate + 70 },
-        { batchName: '本科批', courseName: course.courseName, lineScore: undergraduate },
+        { batchName: '特殊类型招生控制线', courseName: course.courseName, lineScore: specialLine(p, track) + shift },
+        { batchName: '本科批', courseName: course.courseName, lineScore: batchLine(p, track, 2) + shift },
         { batchName: '专科批', courseName: course.courseName, lineScore: batchLine(p, track, 6) + shift },
-        { batchName: null, courseName: course.courseName, lineScore: null },
       ],
       provinceName: p.provinceName,
     })
