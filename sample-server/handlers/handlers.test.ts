@@ -82,6 +82,7 @@ describe('pictures of the views a signed-in student meets first', () => {
       ...['intention/boy', 'intention/girl', 'intention/warning', 'intention/recommend', 'ranking_convert/wuli', 'ranking_convert/lishi', 'ranking_convert/marker'],
       ...[1, 2, 3, 4, 6, 7, 8, 9].map((n) => `multielement/icon${n}`),
       ...['语文', '数学', '英语', '物理', '化学', '生物', '历史', '政治', '地理'].map((s) => `selection/${s}`),
+      ...['0', '1', '2', '3', '7', '8', '12', 'course_0', 'course_btn', 'course_2-title', 'course_1-1', 'course_2-4', 'course_3-4'].map((n) => `swiper_guide/${n}`),
     ].map((p) => `ambl-miniprogram/images/${p}.png`)
     const { catalogCourses } = await import('../collect-catalog')
     const covers = catalogCourses.map((c) => String(c.catalogueCover).replace(`${appConfig.imageHost}/`, ''))
