@@ -83,11 +83,12 @@ const cases: DeleteCase[] = [
     async open(page) {
       await go(page, '/pages/volunteer/edit')
       const saved = top(page)
-      await expect.poll(rowsOf(saved, '.saved-edit__smart')).toBe(1)
+      // The seeded table and the demo student's own saved simulation; the newest is ticked.
+      await expect.poll(rowsOf(saved, '.saved-edit__smart')).toBe(2)
       await saved.locator('.saved-edit__bottom').click()
       await page.locator('.qv-ui__toast').getByText('请先勾选要删除的志愿').waitFor()
       await saved.locator('.saved-edit__smart .tick').first().click()
-      return { count: rowsOf(saved, '.saved-edit__smart'), tap: () => saved.locator('.saved-edit__bottom').click(), after: 0 }
+      return { count: rowsOf(saved, '.saved-edit__smart'), tap: () => saved.locator('.saved-edit__bottom').click(), after: 1 }
     },
   },
 ]

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
 import { springState } from '@server/handlers/springSimulation'
+import { clearSimulations } from '@server/handlers/simulation'
 import { apiConfig } from '@/core/request/api'
 import { appConfig } from '@/core/config/env'
 import { getCurrentPages, navigateBack } from '@/platform'
@@ -68,6 +69,7 @@ describe('application tab, signed in', () => {
   })
 
   it('without a simulation shows the empty card, and the button opens the score entry', async () => {
+    clearSimulations()
     const app = await openPage(TAB, { signedIn: true })
     await app.waitFor(() => sent('simulation_history').length > 0)
     await app.flush()
