@@ -71,11 +71,8 @@ const untitled: Record<string, string> = {
   '/pages/vacation/questions': 'web page',
 }
 
-// What openers pass where the shared query table leaves it out or names no record of the sample server.
+// What openers pass where the shared query table leaves it out.
 const extraQueries: Record<string, string> = {
-  '/pages/occupation/desc/desc': 'id=10101',
-  '/pages/professional/career/career_library': 'id=10101',
-  '/pages/selection/universities_introduction/universities_introduction': 'id=10001',
   '/pages/system/protocol': `title=${encodeURIComponent('用户协议')}&field=userAgreement`,
 }
 
