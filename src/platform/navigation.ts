@@ -186,6 +186,16 @@ export function setEarlierEntries(e: EarlierEntries): void {
   earlier = e
 }
 
+/**
+ * Where a page's own back leads from the first page of the stack when nothing is under it (a page
+ * opened from a shared address): the app's home tab. A tab page or a root page (`isQuit`) stays.
+ */
+let firstPageBack: string | null = null
+
+export function setFirstPageBack(url: string | null): void {
+  firstPageBack = url
+}
+
 /** Whether a back from the page on screen has a page to go to: one under it, or an earlier entry. */
 export function canNavigateBack(): boolean {
   return stack.length > 1 || earlier.count() > 0
@@ -206,7 +216,8 @@ export function rebuildStack(url: string, from?: 'backbutton' | 'navigateBack'):
 
 /**
  * Closes `delta` pages; the root of the stack is never closed. Pages asked for beyond the root
- * are those of the browser's history before a reload, when it holds any (see `setEarlierEntries`).
+ * are those of the browser's history before a reload, when it holds any (see `setEarlierEntries`);
+ * with none, a page's own back from the first page leads home (see `setFirstPageBack`).
  */
 export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
   return enqueue(async () => {
@@ -219,7 +230,15 @@ export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'bac
       earlier.back(want)
       return finish('navigateBack', opts)
     }
-    if (n <= 0) return finish('navigateBack', opts, 'cannot navigate back at first page')
+    if (n <= 0) {
+      const root = stack[0]?.record
+      if (from === 'navigateBack' && firstPageBack && root && !root.meta?.isQuit && !root.meta?.isTabBar) {
+        // Opened first, from an address: its back control leads home, as the navigation bar's does.
+        void switchTab({ url: firstPageBack })
+        return finish('navigateBack', opts)
+      }
+      return finish('navigateBack', opts, 'cannot navigate back at first page')
+    }
     for (const p of stack.splice(stack.length - n, n).reverse()) unload(p)
     topPage.value?.call('show')
     emit('navigateBack', -n)
