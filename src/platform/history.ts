@@ -147,6 +147,8 @@ function install(): void {
       adopting = null
       depth += 1
       if (mode === 'navigateTo') {
+        // A guard under the entry stays there, for the page it guards.
+        onGuard = false
         history.replaceState({ qvDepth: depth }, '', mirrorUrl())
         return
       }
