@@ -5,7 +5,7 @@ import { installFacade } from '@/core/facade'
 import { registerControls } from '@/core/components/register'
 import { pageRecords, fileOf } from '@/core/config/routes'
 import { pendingPages } from '@/core/config/pending'
-import { reLaunch, registerRoutes, showToast } from '@/platform'
+import { reLaunch, registerRoutes, setFirstPageBack, showToast } from '@/platform'
 import { HOME_TAB } from '@/core/account/postLogin'
 import { logger } from '@/core/logger'
 import { registerGlobalWidgets } from '@/components/register'
@@ -31,6 +31,8 @@ export function setupRoutes(): void {
       showToast({ title: '该功能正在建设中', icon: 'none' })
     },
   })
+  // A page's own back on a page opened from an address, with nothing under it, leads home.
+  setFirstPageBack(HOME_TAB)
 }
 
 /** Builds the root with the store, facade and controls installed, not yet mounted. */
