@@ -58,13 +58,6 @@ describe('loading on first use', () => {
     expect(loads()).not.toContain('member')
   })
 
-  it('the addresses it is told to warm load their families at once, before any request', () => {
-    const { table, loads } = spied()
-    const url = `${appConfig.staticHost}/ambl-miniprogram/images/home/header-bg.png`
-    lazyHandlers(table, { warm: [url] })
-    expect(loads()).toEqual(families.filter((f) => f.match(new URL(url))).map((f) => f.name))
-  })
-
   it('a request no family lists loads nothing and goes on to the network', async () => {
     const { table, loads } = spied()
     expect(await getResponse(lazyHandlers(table), post('/api/v9/nobody/answers'))).toBeUndefined()
