@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages, navigateBack, setStorageSync, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
 import { answerDelete } from '@/test/confirm'
@@ -165,6 +168,18 @@ describe('the spring table page', () => {
     await app.waitFor(() => rows(app).length === 0)
     expect(sim.rows).toHaveLength(0)
     expect(app.page().findAll('.table-slot')).toHaveLength(30)
+  })
+
+  it('a table that could not be read at all offers to read it again', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    server.use(mswHttp.post(`*${apiConfig.spring_manager}`, () => HttpResponse.error(), { once: true }))
+    setStorageSync('switchchecked', true)
+    const app = await openPage(buildUrl('/pages/spring_simulated/form', { code: sim.moniCode }), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(rows(app)).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => rows(app).length === 2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
   })
 
   it('opens the risk check, the export and the list with the table code', async () => {

@@ -99,6 +99,17 @@ describe('the spring table view', () => {
     expect(save).not.toHaveBeenCalled()
   })
 
+  it('a table that could not be read offers to read it again instead of an empty grid', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    server.use(mswHttp.post(`*${apiConfig.spring_manager}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(cells(app)).toEqual([])
+    await retry.trigger('click')
+    await app.waitFor(() => cells(app).length === 1 + sim.rows[0]!.majors.length)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
+
   it('says so when the file is gone from the server before the tap', async () => {
     const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
     const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})

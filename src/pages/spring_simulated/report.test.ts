@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { askServer } from '@/test/sampleServer'
@@ -89,5 +92,18 @@ describe('the spring risk report', () => {
     await app.waitFor(() => app.toast() === '志愿表不存在')
     expect(blocks(app)).toHaveLength(0)
     expect(tips(app)).toHaveLength(0)
+  })
+
+  it('a table that could not be read shows no figures of an empty one, and a tap reads it again', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    server.use(http.post(`*${apiConfig.spring_manager}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(reportOf(sim), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(app.text()).not.toContain('共填报0个专业组')
+    expect(app.page().find('.risk-report__counts').exists()).toBe(false)
+    await retry.trigger('click')
+    await app.waitFor(() => blocks(app).length === 2)
+    expect(app.text()).toContain('共填报2个专业组')
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
   })
 })

@@ -24,6 +24,8 @@ export function useSpringExport() {
     configData: {} as SpringSimulationConfig,
     filePath: '',
     loaded: false,
+    /** The table could not be read: the view offers to read it again. */
+    failed: false,
     exporting: false,
   })
 
@@ -54,9 +56,11 @@ export function useSpringExport() {
 
   async function getCollegations(): Promise<void> {
     let data
+    vm.failed = false
     try {
       data = await manager.getConfirm(vm.code)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', err)
       return
     }
@@ -141,5 +145,5 @@ export function useSpringExport() {
     }
   }
 
-  return Object.assign(vm, { open, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, retry: getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
 }

@@ -65,6 +65,17 @@ describe('the art application table', () => {
     expect(sent('art_simulation_datas')).toEqual([{ conditions: 'datas', code: batch.moniCode }])
   })
 
+  it('a table that could not be read at all offers to read it again', async () => {
+    const { url } = seeded(2)
+    server.use(mswHttp.post('*/api/v2/art/simulation/manager', () => HttpResponse.error(), { once: true }))
+    const app = await openPage(url, { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(rows(app)).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => rows(app).length === 2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
+
   it('shows no free place once the table holds all its groups', async () => {
     const { url } = seeded(SLOTS, 1)
     const app = await open(url, SLOTS)
