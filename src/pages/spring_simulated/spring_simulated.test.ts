@@ -171,13 +171,18 @@ describe('spring score entry', () => {
   })
 
   it('a refused save keeps the page as it was', async () => {
-    server.use(http.post(`*${apiConfig.spring_saveConfig}`, () => HttpResponse.json({ code: 422, message: '请输入正确的分数', data: null })))
+    // Where candidates type their rank, a rank of 0 is no rank to the server.
+    springState.simulateMode = 2
     const app = await open()
     await typeScore(app, '300')
+    await field(app, 'rank').setValue('0')
+    await field(app, 'rank').trigger('blur')
     await start(app)
-    expect(app.toast()).toBe('请输入正确的分数')
+    await app.waitFor(() => sent('spring_saveConfig').length === 1)
+    await app.waitFor(() => app.toast() === '请输入排名')
     expect(vi.mocked(redirectTo)).not.toHaveBeenCalled()
     expect((field(app, 'score').element as HTMLInputElement).value).toBe('300')
+    expect((field(app, 'rank').element as HTMLInputElement).value).toBe('0')
   })
 
   it('where candidates type their rank, a typed rank is sent and never replaced by a derived one', async () => {
