@@ -623,11 +623,10 @@ type SeedTier = 'shock' | 'safe' | 'keep' | 'new'
 /** Files groups of the given tiers, in the order shock, safe, keep, new (each with its first `majors` majors). */
 function seedTiers(sim: SpringSim, tiers: Partial<Record<SeedTier, number>>, majors: number): SpringSim {
   const all = springGroupsFor(sim.cateID, sim.studentType)
-  const tierOfGroup = (g: GroupFacts): SeedTier => (g.isNew ? 'new' : springTier(sim.moniScore, g.line).recommondValue)
   sim.rows = (['shock', 'safe', 'keep', 'new'] as const).flatMap((tier) => {
     const wanted = tiers[tier] ?? 0
     // The groups nearest the score first, as a student would look for them.
-    const of = all.filter((g) => tierOfGroup(g) === tier).sort((a, b) => Math.abs(a.line - sim.moniScore) - Math.abs(b.line - sim.moniScore))
+    const of = all.filter((g) => tierOf(sim, g, g.isNew).recommondValue === tier).sort((a, b) => Math.abs(a.line - sim.moniScore) - Math.abs(b.line - sim.moniScore))
     if (of.length < wanted) throw new Error(`only ${of.length} ${tier} groups for ${sim.cateName} ${sim.studentType} at ${sim.moniScore}`)
     return of.slice(0, wanted).map((g) => ({ collegeDataKey: g.key, majors: g.majors.slice(0, majors).map((m) => m.key) }))
   })
