@@ -98,6 +98,13 @@ describe('art table manager', () => {
     expect(total((await ask({ currentCity: '999999' })).data)).toBe(0)
   })
 
+  it('places each row in its college\'s city, not only its province', async () => {
+    const sim = seedArtTable(DEMO_MOBILE, { groups: 0 })
+    const { colleges } = (await call('art_simulation_datas', { conditions: 'datas', code: sim.batches[0]!.moniCode, batchValue: 21, minScore: 540, maxScore: 580, switch: 'shock', pageIndex: 1, pageSize: 15 })).data
+    expect(colleges.length).toBeGreaterThan(0)
+    for (const r of colleges) expect(r.cityName).toMatch(/市$/)
+  })
+
   it('answers an unknown token with the sign-in code', async () => {
     expect((await call('art_simulation_manager', { conditions: 'getConfirm', code: 'x' }, 'nobody')).code).toBe(402)
   })

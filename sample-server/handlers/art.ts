@@ -5,6 +5,7 @@ import { hashSeed } from '../fixtures/random'
 import { artMajorsOf } from '../fixtures/art'
 import { groupsOfBatch, type GroupFixture } from '../fixtures/admissions'
 import { CATES, NATURES } from '../fixtures/colleges'
+import { cityOf } from '../fixtures/college-details'
 import { applyOrder, clock, today } from './simulation'
 import { staticUrl } from '@/core/utils/assets'
 import type { SheetSpec } from '@/core/documents/workbook'
@@ -205,7 +206,7 @@ function groupRow(g: GroupFixture, batchValue: number, score: number): GroupRow 
     zyz: g.groupCode,
     UID: c.universityID,
     provinceName: c.provinceName,
-    cityName: c.provinceName.replace(/(省|市|自治区)$/, ''),
+    cityName: cityOf(c),
     batchName: ART_BATCHES.find((b) => b.batchValue === batchValue)?.batchName ?? '',
     natureType: c.natureType,
     universityFeatures: c.universityFeatures,

@@ -22,6 +22,7 @@ import {
   springAtOrAbove,
   springCollegeById,
   springCount,
+  springGroupLabel,
   springLowest,
   springPlans,
   springRank,
@@ -119,9 +120,9 @@ function collegeData(ctx: Ctx) {
   const cateName = (id: number) => SPRING_CATES.find((c) => c.cateID === id)?.cateName ?? ''
   const datas = tree(
     springAdmissions(s),
-    [(r) => String(r.year), (r) => r.studentType, (r) => `${r.zyz}(${cateName(r.cateID)})`],
+    [(r) => String(r.year), (r) => r.studentType, (r) => springGroupLabel(r.zyz, cateName(r.cateID))],
     ['year', 'studentType', 'info'],
-    (r) => ({ info: `${r.zyz}(${cateName(r.cateID)})`, major_name: r.major, remark: r.remark, min: r.min, minRanking: r.minRanking, subjectType: cateName(r.cateID) }),
+    (r) => ({ info: springGroupLabel(r.zyz, cateName(r.cateID)), major_name: r.major, remark: r.remark, min: r.min, minRanking: r.minRanking, subjectType: cateName(r.cateID) }),
   )
   const plans = tree(
     springPlans(s),

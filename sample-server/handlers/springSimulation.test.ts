@@ -158,6 +158,37 @@ describe('spring recommendations', () => {
 describe('the spring table', () => {
   const table = async (code: string) => (await call('spring_manager', { conditions: 'getConfirm', code })).data
 
+  it('lists a group new this year under the tier its expected line gives, with no tier or figures of its own', async () => {
+    const gf = springGroupsFor(1, '普通类').find((g) => g.isNew)!
+    const score = gf.line
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score })
+    const tab = springTier(score, gf.line).recommondValue
+    const listed = (await call('spring_simulation', listBody(sim.moniCode, score, { switch: tab, pageSize: 500 }))).data
+    const row = listed.colleges.find((r: any) => r.collegeDataKey === gf.key)
+    expect(row).toMatchObject({ recommondValue: 'new', recommondPrecent: '', zyzScore: 0, enterHistory: [] })
+    expect(listed[`${tab}Count`]).toBe(listed.colleges.length)
+    const { data } = await call('spring_simulation', { condition: 'collegeProfession', code: sim.moniCode, majorSearchMohu: '1', searchProfessionID: '', minScore: score - 30, maxScore: score + 30, mode: tab, dataKey: gf.key })
+    expect(data.professions).toHaveLength(gf.majors.length)
+    for (const m of data.professions) expect(m).toMatchObject({ recommondValue: 'new', recommondPrecent: '', enterHistory: [], planNum: expect.any(Number) })
+
+    sim.rows = [{ collegeDataKey: gf.key, majors: [gf.majors[0]!.key] }]
+    const [group] = (await table(sim.moniCode)).historys
+    expect(group).toMatchObject({ recommondValue: 'new', dataYear: '2025' })
+    expect(group.professions[0]).toMatchObject({ recommondValue: 'new', penterScore: '', planNum: gf.majors[0]!.plan, enterHistory: [] })
+  })
+
+  it('labels a group published without a name by its category alone', async () => {
+    const gf = springGroupsFor(1, '普通类').find((g) => g.g.zyz === '')!
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0 })
+    sim.rows = [{ collegeDataKey: gf.key, majors: [gf.majors[0]!.key] }]
+    expect((await table(sim.moniCode)).historys[0]).toMatchObject({ zyz: '', collegeGroup: '信息技术类' })
+  })
+
+  it('fills the newest year\'s plan: its admitted number is the plan the table shows', async () => {
+    const [g] = (await table(DEMO)).historys
+    for (const m of g.professions) expect(m.enterHistory[0].num).toBe(m.planNum)
+  })
+
   it('holds the demo\'s three groups with their majors, facts and capacity', async () => {
     const data = await table(DEMO)
     expect(data.simulateConfig).toEqual({ simulationCount: SPRING_TABLE_SLOTS, cateName: '信息技术类', studentType: '普通类' })
@@ -165,7 +196,7 @@ describe('the spring table', () => {
     const g = data.historys[0]
     expect(g).toMatchObject({ collegeName: expect.any(String), zyz: expect.any(String), collegeGroup: expect.stringContaining('信息技术类'), collegeLogo: expect.any(String), dataYear: '2024' })
     expect(['shock', 'safe', 'keep']).toContain(g.recommondValue)
-    expect(g.professions[0]).toMatchObject({ collegeDataKey: g.collegeDataKey, planNum: expect.any(Number), penterScore: expect.any(Number), learnYear: expect.any(Number), cost: expect.any(String) })
+    expect(g.professions[0]).toMatchObject({ collegeDataKey: g.collegeDataKey, planNum: expect.any(Number), penterScore: expect.any(Number), learnYear: expect.any(Number), cost: expect.any(Number) })
     expect(g.professions[0].enterHistory[0].year).toBe(2024)
   })
 

@@ -13,6 +13,8 @@ import {
   SPRING_YEARS,
   springAdmissions,
   springCityOf,
+  springExpectedLine,
+  springGroupLabel,
   springMajorByName,
   springPlans,
   springRank,
@@ -135,7 +137,7 @@ interface MajorFacts {
   key: string
   id: number
   name: string
-  /** Newest year first. */
+  /** Newest year first; empty for a major of a new group. */
   history: Array<{ year: number; min: number; minRanking: number | ''; num: number }>
   plan: number
   lastPlan: number
@@ -143,7 +145,7 @@ interface MajorFacts {
   cost: number
   remark: string
   important: boolean
-  /** The major's lowest score of the newest year. */
+  /** The major's lowest score of the newest year (of a new group: where it is expected). */
   line: number
 }
 
@@ -153,8 +155,10 @@ export interface GroupFacts {
   g: SpringGroup
   city: string
   majors: MajorFacts[]
-  /** The group's lowest score of the newest year: its lowest major. */
+  /** The group's lowest score of the newest year: its lowest major (of a new group: where it is expected). */
   line: number
+  /** First enrolled in the plan year: no admissions, so no tier of its own. */
+  isNew: boolean
 }
 
 function admissionsOf(s: SpringCollege) {
@@ -169,8 +173,35 @@ function plansOf(s: SpringCollege) {
   return rows
 }
 
+function newGroupFacts(s: SpringCollege, gi: number, studentType: string): GroupFacts | undefined {
+  const g = s.groups[gi]!
+  const line = springExpectedLine(g, studentType)
+  const majors = g.majors.flatMap((name, mi): MajorFacts[] => {
+    const now = plansOf(s).find((p) => p.year === SPRING_PLAN_YEAR && p.studentType === studentType && p.zyz === g.zyz && p.major === name)
+    if (!now) return []
+    return [
+      {
+        key: `sp${s.UID}-${gi}-${mi}`,
+        id: springMajorByName(name)?.id ?? 0,
+        name,
+        history: [],
+        plan: now.num,
+        lastPlan: 0,
+        learnYear: now.learnYear,
+        cost: now.cost,
+        remark: now.remark,
+        important: false,
+        line,
+      },
+    ]
+  })
+  if (!majors.length) return undefined
+  return { key: `sp${s.UID}-${gi}`, s, g, city: springCityOf(s), majors, line, isNew: true }
+}
+
 function groupFacts(s: SpringCollege, gi: number, studentType: string): GroupFacts | undefined {
   const g = s.groups[gi]!
+  if (g.isNew) return newGroupFacts(s, gi, studentType)
   const majors = g.majors.flatMap((name, mi): MajorFacts[] => {
     const lines = admissionsOf(s).filter((r) => r.studentType === studentType && r.zyz === g.zyz && r.major === name)
     const latest = lines.find((r) => r.year === FACT_YEAR)
@@ -187,7 +218,9 @@ function groupFacts(s: SpringCollege, gi: number, studentType: string): GroupFac
         history: lines
           .filter((l) => typeof l.min === 'number')
           .sort((a, b) => b.year - a.year)
-          .map((l) => ({ year: l.year, min: l.min as number, minRanking: l.minRanking, num: Math.max(1, (last?.num ?? 10) + r.int(-3, 3)) })),
+          // The newest year filled its plan; earlier years admitted a few more or fewer.
+          .map((l) => ({ year: l.year, min: l.min as number, minRanking: l.minRanking, num: Math.max(1, (last?.num ?? 10) + r.int(-3, 3)) }))
+          .map((h) => (h.year === FACT_YEAR && last ? { ...h, num: last.num } : h)),
         plan: now?.num ?? 0,
         lastPlan: last?.num ?? 0,
         learnYear: now?.learnYear ?? 3,
@@ -199,7 +232,7 @@ function groupFacts(s: SpringCollege, gi: number, studentType: string): GroupFac
     ]
   })
   if (!majors.length) return undefined
-  return { key: `sp${s.UID}-${gi}`, s, g, city: springCityOf(s), majors, line: Math.min(...majors.map((m) => m.line)) }
+  return { key: `sp${s.UID}-${gi}`, s, g, city: springCityOf(s), majors, line: Math.min(...majors.map((m) => m.line)), isNew: false }
 }
 
 /** Every group open to candidates of a category and enrolment type, the hardest first. */
@@ -228,6 +261,17 @@ export function springTier(score: number, line: number): { recommondValue: 'shoc
   return { recommondValue: d < 0 ? 'shock' : d < 12 ? 'safe' : 'keep', recommondPrecent }
 }
 
+/**
+ * What a record says of its chance: a tier and a percentage, or for a new group and its majors,
+ * which have no admissions to reckon with, "new" and no percentage.
+ */
+function tierOf(sim: SpringSim, f: { line: number }, isNew: boolean) {
+  return isNew ? { recommondValue: 'new', recommondPrecent: '' as const } : springTier(sim.moniScore, f.line)
+}
+
+/** The list tab a group or major is shown under: a new one under the tier its expected line gives. */
+const tabOf = (sim: SpringSim, f: { line: number }) => springTier(sim.moniScore, f.line).recommondValue
+
 const logo = (uid: number) => staticUrl(`ambl-miniprogram/images/college_logo/${uid}.png`)
 
 function historyEntries(m: MajorFacts) {
@@ -252,7 +296,7 @@ function groupRow(sim: SpringSim, gf: GroupFacts) {
     return [{ year, min: low.min, minRanking: low.minRanking, num: mins.reduce((n, h) => n + h.num, 0) }]
   })
   return {
-    ...springTier(sim.moniScore, gf.line),
+    ...tierOf(sim, gf, gf.isNew),
     universityName: s.college.universityName,
     UID: s.UID,
     universityLogo: logo(s.UID),
@@ -263,7 +307,7 @@ function groupRow(sim: SpringSim, gf: GroupFacts) {
     natureType: s.college.natureType,
     universityFeatures: [...(s.shuangGao ? [s.shuangGao] : []), ...s.college.universityFeatures],
     zyzNum: gf.majors.reduce((n, m) => n + m.plan, 0),
-    zyzScore: gf.line,
+    zyzScore: gf.isNew ? 0 : gf.line,
     enterHistory: years,
     professionCount: gf.majors.length,
   }
@@ -275,7 +319,7 @@ function majorRow(sim: SpringSim, gf: GroupFacts, m: MajorFacts) {
     professionName: m.name,
     professionDataKey: m.key,
     collegeDataKey: gf.key,
-    ...springTier(sim.moniScore, m.line),
+    ...tierOf(sim, m, gf.isNew),
     professionRemark: m.remark,
     enterHistory: historyEntries(m),
     planNum: m.plan,
@@ -399,12 +443,11 @@ function datas(ctx: Ctx, sim: SpringSim) {
     .filter((g) => !cates.length || cates.includes(g.s.college.cate))
     .filter((g) => !natures.length || natures.includes(g.s.college.nature))
     .filter((g) => !majors.length || g.majors.some((m) => majors.includes(m.id)))
-    .map((g) => groupRow(sim, g))
-  const count = (tier: string) => rows.filter((r) => r.recommondValue === tier).length
+  const count = (tier: string) => rows.filter((g) => tabOf(sim, g) === tier).length
   const tier = text(b.switch) || 'shock'
-  const shown = tier === 'all' ? rows : rows.filter((r) => r.recommondValue === tier)
+  const shown = tier === 'all' ? rows : rows.filter((g) => tabOf(sim, g) === tier)
   return reply({
-    colleges: page(shown, b, 15),
+    colleges: page(shown, b, 15).map((g) => groupRow(sim, g)),
     shockCount: count('shock'),
     safeCount: count('safe'),
     keepCount: count('keep'),
@@ -417,10 +460,11 @@ function collegeProfession(ctx: Ctx, sim: SpringSim) {
   const mode = text(ctx.body.mode) || 'all'
   const wanted = list(ctx.body.searchProfessionID).map(Number)
   const rows = gf.majors.map((m) => ({ m, row: majorRow(sim, gf, m) }))
-  // A major fits when it lies in the asked tier and score window (and is among the asked majors);
-  // "all" (the table's question) takes every major of the group, whatever its score.
-  const fits = ({ m, row }: (typeof rows)[number]) =>
-    (mode === 'all' || (row.recommondValue === mode && inWindow(ctx, m.line))) && (!wanted.length || wanted.includes(m.id))
+  // A major fits when it lies in the asked tier (a new one: the tab its group is listed under) and
+  // score window (and is among the asked majors); "all" (the table's question) takes every major
+  // of the group, whatever its score.
+  const fits = ({ m }: (typeof rows)[number]) =>
+    (mode === 'all' || (tabOf(sim, m) === mode && inWindow(ctx, m.line))) && (!wanted.length || wanted.includes(m.id))
   return reply({
     professions: rows.filter(fits).map((r) => r.row),
     all_professions: rows.filter((r) => !fits(r)).map((r) => r.row),
@@ -435,22 +479,24 @@ function tableGroup(sim: SpringSim, row: SpringTableRow) {
   return {
     collegeName: gf.s.college.universityName,
     zyz: gf.g.zyz,
-    collegeGroup: `${gf.g.zyz}(${sim.cateName})`,
+    collegeGroup: springGroupLabel(gf.g.zyz, sim.cateName),
     collegeLogo: logo(gf.s.UID),
     collegeDataKey: gf.key,
     UID: gf.s.UID,
-    dataYear: String(FACT_YEAR),
-    ...springTier(sim.moniScore, gf.line),
+    // A new group's facts are those of its plan: no lowest score yet.
+    dataYear: String(gf.isNew ? SPRING_PLAN_YEAR : FACT_YEAR),
+    ...tierOf(sim, gf, gf.isNew),
     professionCount: gf.majors.length,
     professions: chosen.map((m) => ({
       professionName: m.name,
       professionDataKey: m.key,
       collegeDataKey: gf.key,
-      ...springTier(sim.moniScore, m.line),
-      planNum: m.lastPlan,
-      penterScore: m.line,
+      ...tierOf(sim, m, gf.isNew),
+      planNum: gf.isNew ? m.plan : m.lastPlan,
+      penterScore: gf.isNew ? '' : m.line,
       learnYear: m.learnYear,
-      cost: `${m.cost}元/年`,
+      // The fee in yuan a year.
+      cost: m.cost,
       ...(m.important ? { isImportant: 1 } : {}),
       enterHistory: historyEntries(m),
     })),
@@ -523,7 +569,7 @@ export function springSheet(sim: SpringSim): SheetSpec {
         String(m.planNum),
         `${m.penterScore || '-'}分/${m.enterHistory[0]?.minRanking || '-'}`,
         `${m.learnYear}年`,
-        m.cost,
+        `${m.cost}元/年`,
       ]),
     ),
   }
@@ -561,7 +607,8 @@ function manager(ctx: Ctx) {
 
 /** Files the first `groups` recommendable groups of a simulation (their first one or two majors). */
 function seedRows(sim: SpringSim, groups: number): SpringSim {
-  const open = springGroupsFor(sim.cateID, sim.studentType).filter((g) => Math.abs(sim.moniScore - g.line) <= 30)
+  // Groups with admissions behind them: a new group is filed by choice, not by a seed.
+  const open = springGroupsFor(sim.cateID, sim.studentType).filter((g) => !g.isNew && Math.abs(sim.moniScore - g.line) <= 30)
   // Spread over the tiers as a student would: from the hardest reachable group down.
   const step = Math.max(1, Math.floor(open.length / Math.max(1, groups)))
   sim.rows = Array.from({ length: Math.min(groups, open.length) }, (_, i) => open[i * step]!).map((g) => ({
@@ -571,19 +618,45 @@ function seedRows(sim: SpringSim, groups: number): SpringSim {
   return sim
 }
 
+type SeedTier = 'shock' | 'safe' | 'keep' | 'new'
+
+/** Files groups of the given tiers, in the order shock, safe, keep, new (each with its first `majors` majors). */
+function seedTiers(sim: SpringSim, tiers: Partial<Record<SeedTier, number>>, majors: number): SpringSim {
+  const all = springGroupsFor(sim.cateID, sim.studentType)
+  sim.rows = (['shock', 'safe', 'keep', 'new'] as const).flatMap((tier) => {
+    const wanted = tiers[tier] ?? 0
+    // The groups nearest the score first, as a student would look for them.
+    const of = all.filter((g) => tierOf(sim, g, g.isNew).recommondValue === tier).sort((a, b) => Math.abs(a.line - sim.moniScore) - Math.abs(b.line - sim.moniScore))
+    if (of.length < wanted) throw new Error(`only ${of.length} ${tier} groups for ${sim.cateName} ${sim.studentType} at ${sim.moniScore}`)
+    return of.slice(0, wanted).map((g) => ({ collegeDataKey: g.key, majors: g.majors.slice(0, majors).map((m) => m.key) }))
+  })
+  return sim
+}
+
 /**
  * A saved spring simulation of an account with `groups` groups in its table, for tests and demos
- * that start at the table.
+ * that start at the table; `tiers` files instead that many groups of each tier (a new group's
+ * tier is "new"), each with its first `majors` majors (two by default).
  */
 export function seedSpringSimulation(
   mobile: string,
-  opts: { groups: number; cateID?: number; studentTypeID?: number; score?: number; ranking?: number } = { groups: 5 },
+  opts: {
+    groups: number
+    cateID?: number
+    studentTypeID?: number
+    score?: number
+    ranking?: number
+    tiers?: Partial<Record<SeedTier, number>>
+    majors?: number
+  } = { groups: 5 },
 ): SpringSim {
   if (!accounts.list.some((a) => a.userMobile === mobile)) throw new Error(`no account ${mobile}`)
   const cate = SPRING_CATES.find((c) => c.cateID === (opts.cateID ?? 1))!
   const type = studentTypesOf(cate.cateID).find((t) => t.studentTypeID === (opts.studentTypeID ?? 1))!
   const score = opts.score ?? 300
-  const sim = seedRows(newSim(cate, type, score, opts.ranking ?? springRank(cate.cateID, FACT_YEAR, score)), opts.groups)
+  const sim = newSim(cate, type, score, opts.ranking ?? springRank(cate.cateID, FACT_YEAR, score))
+  if (opts.tiers) seedTiers(sim, opts.tiers, opts.majors ?? 2)
+  else seedRows(sim, opts.groups)
   ;(springState.byAccount[mobile] ??= []).unshift(sim)
   return sim
 }

@@ -5,40 +5,20 @@ import { getCurrentPages } from '@/platform'
 import { answerDelete } from '@/test/confirm'
 import { recordRequests } from '@/test/requests'
 import { openPage, type PageApp } from '@/test/page'
-import type { SpringSavedTable } from '@/types/springTable'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springState } from '@server/handlers/springSimulation'
 
-// The saved spring tables under both addresses: cards, paging by 10, the table each opens, and a
-// deletion that asks first and says so when it fails.
+// The saved spring tables under both addresses, on the sample server: cards, paging by 10, the
+// table each opens, and a deletion that asks first and says so when it fails.
 
 const sent = recordRequests()
 const cards = (app: PageApp) => app.page().findAll('.spring-tables__card')
 
-function saved(n: number, opts: { lostDelete?: boolean } = {}): { rows: SpringSavedTable[] } {
-  const state = {
-    rows: Array.from({ length: n }, (_, i) => ({
-      moniCode: `2025061${i % 10}SP${String(i).padStart(4, '0')}`,
-      cateName: '信息技术类',
-      studentType: '中职生',
-      moniScore: 300 + i,
-      moniRanking: 8000 - i,
-      moniTime: `2025-06-1${i % 10} 10:00`,
-    })),
-  }
-  server.use(
-    mswHttp.post('*/api/v1/spring/simulation/history', async ({ request }) => {
-      const { pageIndex, pageSize } = (await request.clone().json()) as { pageIndex: number; pageSize: number }
-      return HttpResponse.json({ code: 200, message: 'success', data: { historys: state.rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) } })
-    }),
-    mswHttp.post('*/api/v1/spring/simulation/delHistory', async ({ request }) => {
-      if (opts.lostDelete) return HttpResponse.error()
-      const { code } = (await request.clone().json()) as { code: string }
-      state.rows = state.rows.filter((r) => r.moniCode !== code)
-      return HttpResponse.json({ code: 200, message: 'success', data: null })
-    }),
-  )
-  return state
+/** The demo student's saved spring tables on the sample server: `n` of them, newest first. */
+function saved(n: number) {
+  springState.byAccount[DEMO_MOBILE] = []
+  for (let i = 0; i < n; i++) seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300 + i })
+  return springState.byAccount[DEMO_MOBILE]!
 }
 
 const answerModal = answerDelete
@@ -54,11 +34,12 @@ describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edi
   })
 
   it('pages by 10, stops after a short page and opens a card\'s table', async () => {
-    saved(12)
+    const tables = saved(12)
     const app = await openPage(route, { signedIn: true })
     await app.waitFor(() => cards(app).length === 10)
     const first = cards(app)[0]!.text()
-    for (const part of ['我的志愿表1', '删除', '广东', '信息技术类', '中职生', '300分', '8000名', '2025-06-10 10:00', '查看详情']) expect(first).toContain(part)
+    const newest = tables[0]!
+    for (const part of ['我的志愿表1', '删除', '广东', newest.cateName, newest.studentType, `${newest.moniScore}分`, `${newest.moniRanking}名`, newest.moniTime, '查看详情']) expect(first).toContain(part)
     const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
     reachBottom()
     await app.waitFor(() => cards(app).length === 12)
@@ -71,7 +52,7 @@ describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edi
     await cards(app)[1]!.find('.spring-tables__foot').trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/spring_simulated/form')
-    expect(getCurrentPages().at(-1)!.query.code).toBe('20250611SP0001')
+    expect(getCurrentPages().at(-1)!.query.code).toBe(tables[1]!.moniCode)
   })
 
   it('on the sample server: deletes a card only when confirmed, and a table gone elsewhere leaves no ghost card', async () => {
@@ -100,7 +81,8 @@ describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edi
   })
 
   it('a deletion lost: the network text, and the card stays', async () => {
-    saved(2, { lostDelete: true })
+    saved(2)
+    server.use(mswHttp.post('*/api/v1/spring/simulation/delHistory', () => HttpResponse.error()))
     const app = await openPage(route, { signedIn: true })
     await app.waitFor(() => cards(app).length === 2)
     await cards(app)[1]!.find('.spring-tables__delete').trigger('click')

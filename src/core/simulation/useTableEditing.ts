@@ -44,6 +44,8 @@ export interface EditingState<G> {
   pendingKeys: string[]
   /** The group layer's majors are on their way: nothing of it can be filed yet. */
   popupLoading?: boolean
+  /** The last read of the table failed (the page may offer to read it again). */
+  readFailed?: boolean
 }
 
 export interface EditingOptions<G, R> {
@@ -68,11 +70,13 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     try {
       reply = await opts.read(vm.code)
     } catch (err) {
+      if (mine === readSeq) vm.readFailed = true
       opts.failed('getConfirm', err)
       return
     }
     // A later read, or a move or clearing made since, has the newer table.
     if (mine !== readSeq) return
+    vm.readFailed = false
     const rows = opts.rows(reply)
     vm.historys = Array.isArray(rows) ? rows : []
     vm.professionals = tableKeys(vm.historys)

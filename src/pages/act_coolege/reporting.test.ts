@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { redirectTo } from '@/platform'
@@ -62,6 +65,19 @@ describe('art score entry', () => {
     await type(app, 'art', art)
     expect(app.toast()).toBe(toast)
     expect(sent('art_simulation_transform')).toEqual([])
+  })
+
+  it('a category that could not be read leaves a retry line, not an empty page', async () => {
+    server.use(http.post(`*${apiConfig.art_simulation_conditions}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(PAGE, { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.score-entry__retry'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(field(app, 'score').exists()).toBe(false)
+    await retry.find('button').trigger('click')
+    await app.waitFor(() => field(app, 'score').exists())
+    expect(app.text()).toContain('美术设计类')
+    expect(app.page().find('.score-entry__retry').exists()).toBe(false)
+    expect(app.page().find('.art-reporting__start').exists()).toBe(true)
   })
 
   it('derives the rank, starts the simulation and replaces itself with the art list', async () => {

@@ -38,20 +38,30 @@ export function useArtReporting(deps: ArtReportingDeps) {
     ranking: '' as string | number,
     courseConfig: [] as ArtCate[],
     compte: false,
+    /** The category could not be read: the page offers to ask again. */
+    failed: false,
     historys: [] as unknown[],
   })
 
   // A rank belongs to the scores it was asked for: a reply for older scores is dropped.
   let rankAsk = 0
 
-  function load(): Promise<unknown> {
-    const conditions = deps
+  function loadConditions(): Promise<void> {
+    state.failed = false
+    return deps
       .post<{ cateConfig?: ArtCate[] }>(deps.paths.conditions)
       .then(({ data }) => {
         state.courseConfig = Array.isArray(data?.cateConfig) ? data.cateConfig : []
         state.compte = true
       })
-      .catch((err) => logger.warn('art_simulation_conditions', err))
+      .catch((err) => {
+        state.failed = true
+        logger.warn('art_simulation_conditions', err)
+      })
+  }
+
+  function load(): Promise<unknown> {
+    const conditions = loadConditions()
     // The saved-tables link leads to the art tables, so the art history decides it.
     const history = deps
       .post<{ historys?: unknown[] }>(deps.paths.history, { pageIndex: 1, pageSize: 30 })
@@ -144,6 +154,7 @@ export function useArtReporting(deps: ArtReportingDeps) {
   return {
     state,
     load,
+    loadConditions,
     setScore,
     setTionscore,
     rankPlaceholder,

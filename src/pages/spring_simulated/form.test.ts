@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages, navigateBack, setStorageSync, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
-import { TABLE_CODE, candidate, fakeSpringTable, group } from '@/test/springTable'
+import { askServer, holdRequests } from '@/test/sampleServer'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSpringSimulation, springGroupsFor, type SpringSim } from '@server/handlers/springSimulation'
 
-// The spring-exam table page against a table of one code: layouts, numbering, moves and the
-// bodies they store, deletions and clearing, and the add-majors popup.
+// The spring-exam table page on the sample server: layouts, numbering, moves and the bodies they
+// store, deletions and clearing, and the add-majors popup.
 
 // The chart engine is replaced: happy-dom draws no canvas.
 vi.mock('@/platform/controls/Chart/loader', () => ({
@@ -14,15 +19,16 @@ vi.mock('@/platform/controls/Chart/loader', () => ({
 }))
 
 const sent = recordRequests()
-const URL_ = buildUrl('/pages/spring_simulated/form', { code: TABLE_CODE })
 const rows = (app: PageApp) => app.page().findAll('.table-card')
 // Both manager keys name one path.
 const managerOps = (op: string) => sent('spring_manager').filter((b) => b.conditions === op)
+/** The table as the sample server answers it. */
+const serverTable = (sim: SpringSim) => askServer('spring_manager', { conditions: 'getConfirm', code: sim.moniCode })
 
-async function open(full = true): Promise<PageApp> {
+async function open(sim: SpringSim, full = true): Promise<PageApp> {
   setStorageSync('switchchecked', !full)
-  const app = await openPage(URL_, { signedIn: true })
-  await app.waitFor(() => app.text().includes('6218名'))
+  const app = await openPage(buildUrl('/pages/spring_simulated/form', { code: sim.moniCode }), { signedIn: true })
+  await app.waitFor(() => app.text().includes(`${sim.moniRanking}名`) && rows(app).length === sim.rows.length)
   return app
 }
 
@@ -37,107 +43,148 @@ async function answerModal(app: PageApp, confirm: boolean): Promise<void> {
   await app.flush()
 }
 
+/** A group of the simulation's set, not yet in its table, that passes `test`. */
+function groupWhere(sim: SpringSim, test: (g: ReturnType<typeof springGroupsFor>[number]) => boolean) {
+  const g = springGroupsFor(sim.cateID, sim.studentType).find((x) => !sim.rows.some((r) => r.collegeDataKey === x.key) && test(x))
+  if (!g) throw new Error('no such group in the sample data')
+  return g
+}
+
 describe('the spring table page', () => {
   it('shows the header, numbers groups and free places, and the tier bar in the full layout', async () => {
-    fakeSpringTable({
-      groups: [
-        ...Array.from({ length: 10 }, (_, i) => group(i, 2, { recommondValue: i < 3 ? 'shock' : i < 9 ? 'safe' : 'keep' })),
-        group(10, 1, { recommondValue: 'new', zyz: '' }),
-      ],
-      simulationCount: 12,
-    })
-    const app = await open()
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, tiers: { shock: 3, safe: 6, keep: 1, new: 1 }, majors: 1 })
+    const app = await open(sim)
     const text = app.text()
-    expect(text).toContain(`志愿表 - ${TABLE_CODE.slice(0, 8)}`)
+    expect(text).toContain(`志愿表 - ${sim.moniCode.slice(0, 8)}`)
     expect(text).toContain('广东')
-    expect(text).toContain('352分')
-    expect(text).toContain('中职生 (11/12)')
+    expect(text).toContain(`${sim.moniScore}分`)
+    expect(text).toContain(`${sim.studentType} (11/30)`)
     expect(rows(app).map((r) => r.find('.table-card__index').text()).slice(8)).toEqual(['09', '10', '11'])
-    expect(app.page().findAll('.table-slot__index').map((w) => w.text())).toEqual(['12'])
+    const free = app.page().findAll('.table-slot__index').map((w) => w.text())
+    expect([free[0], free.at(-1), free.length]).toEqual(['12', '30', 19])
     // 3, 6 and 1 of 11 groups
     expect(app.page().find('.table-summary__shares').text()).toMatch(/冲 27 %.*稳 54 %.*保 9 %/)
     expect(app.page().findAll('.table-summary__bar i')).toHaveLength(3)
+
+    const { historys } = await serverTable(sim)
+    // The new group, with one major: no tier of its own, no arrows, its facts those of its plan.
     const newGroup = rows(app)[10]!
     expect(newGroup.text()).toContain('新增专业')
-    expect(newGroup.text()).not.toContain('[ ')
     expect(newGroup.findAll('.table-card__arrows')).toHaveLength(0)
-    expect(rows(app)[0]!.text()).toContain('[ 第1组 ]')
-    expect(rows(app)[0]!.text()).toContain('25年计划：40人')
-    expect(rows(app)[0]!.text()).toContain('学费：5000')
+    const plan = historys[10].professions[0]
+    expect(newGroup.text()).toContain(`25年计划：${plan.planNum}人`)
+    expect(newGroup.text()).toContain('25年最低分：-')
+    const first = historys[0]
+    expect(rows(app)[0]!.text()).toContain(`[ ${first.zyz} ]`)
+    expect(rows(app)[0]!.text()).toContain(`24年计划：${first.professions[0].planNum}人`)
+    expect(rows(app)[0]!.text()).toContain(`24年最低分：${first.professions[0].penterScore}`)
+    expect(rows(app)[0]!.text()).toContain(`学费：${first.professions[0].cost}`)
     expect(text).toContain('志愿检测')
     expect(text).toContain('导出')
   })
 
+  it('a group without a name shows no brackets', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    const unnamed = groupWhere(sim, (g) => g.g.zyz === '')
+    sim.rows.push({ collegeDataKey: unnamed.key, majors: [unnamed.majors[0]!.key] })
+    const app = await open(sim)
+    expect(rows(app)[0]!.find('.table-card__zyz').exists()).toBe(true)
+    expect(rows(app)[1]!.find('.table-card__name').text()).toBe(unnamed.s.college.universityName)
+    expect(rows(app)[1]!.find('.table-card__zyz').exists()).toBe(false)
+  })
+
   it('an empty table offers only free places from "01", and the compact layout no risk check', async () => {
-    fakeSpringTable({ groups: [], simulationCount: 3 })
-    const app = await open()
-    expect(app.page().findAll('.table-slot__index').map((w) => w.text())).toEqual(['01', '02', '03'])
+    const empty = seedSpringSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await open(empty)
+    const free = app.page().findAll('.table-slot__index').map((w) => w.text())
+    expect([free[0], free.at(-1), free.length]).toEqual(['01', '30', 30])
     expect(app.text()).not.toContain('志愿检测')
     expect(app.text()).not.toContain('导出')
+    app.wrapper.unmount()
 
-    fakeSpringTable({ groups: [group(0, 2, { penterScore: 0 } as never)] })
-    const compact = await open(false)
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    const compact = await open(sim, false)
     expect(compact.text()).not.toContain('志愿检测')
     expect(compact.text()).toContain('导出')
-    expect(compact.page().find('.table-card__major').text()).toBe('1专业G1-1')
+    const { historys } = await serverTable(sim)
+    expect(compact.page().find('.table-card__major').text()).toBe(`1${historys[0].professions[0].professionName}`)
   })
 
   it('moves groups and majors, storing the whole order each time, and nothing at an edge', async () => {
-    const fake = fakeSpringTable({ groups: [group(0, 3), group(1, 1), group(2, 2)] })
-    const app = await open()
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, tiers: { safe: 2, keep: 1 }, majors: 2 })
+    const wide = groupWhere(sim, (g) => g.majors.length >= 2)
+    sim.rows[1] = { collegeDataKey: wide.key, majors: wide.majors.slice(0, 2).map((m) => m.key) }
+    const app = await open(sim)
     await tap(app, 0, '上移')
     await tap(app, 2, '下移')
-    await rows(app)[0]!.findAll('.table-card__arrow')[0]!.trigger('click')
+    await rows(app)[1]!.findAll('.table-card__arrow')[0]!.trigger('click')
     await app.flush()
     expect(managerOps('editMore')).toHaveLength(0)
 
+    const before = sim.rows.map((r) => ({ ...r, majors: [...r.majors] }))
     await tap(app, 1, '上移')
-    await rows(app)[1]!.findAll('.table-card__block')[1]!.findAll('.table-card__arrow')[2]!.trigger('click')
+    // The first major of the group now on top goes down.
+    await rows(app)[0]!.findAll('.table-card__block')[0]!.find('[aria-label="下移专业"]').trigger('click')
     await app.flush()
     const edits = managerOps('editMore')
     expect(edits).toHaveLength(2)
-    expect(edits[1]).toEqual({
-      conditions: 'editMore',
-      code: TABLE_CODE,
-      collegeData: [
-        { ucode: 'G2', toSort: 0, pCodes: ['G2-m1'], sort: 0 },
-        { ucode: 'G1', toSort: 1, pCodes: ['G1-m1', 'G1-m3', 'G1-m2'], sort: 1 },
-        { ucode: 'G3', toSort: 2, pCodes: ['G3-m1', 'G3-m2'], sort: 2 },
-      ],
-    })
-    expect(rows(app).map((r) => r.find('.table-card__college').text())).toEqual(fake.groups.map((g) => g.collegeName))
+    const order = [before[1]!, before[0]!, before[2]!]
+    const expected = order.map((r, i) => ({ ucode: r.collegeDataKey, toSort: i, pCodes: i === 0 ? [...r.majors].reverse() : r.majors, sort: i }))
+    expect(edits[1]).toEqual({ conditions: 'editMore', code: sim.moniCode, collegeData: expected })
+    await app.waitFor(() => sim.rows[0]!.majors[0] === before[1]!.majors[1])
     // A move is not followed by a table read.
     expect(managerOps('getConfirm')).toHaveLength(1)
+    expect(sim.rows).toEqual(expected.map((e) => ({ collegeDataKey: e.ucode, majors: e.pCodes })))
+    const { historys } = await serverTable(sim)
+    expect(rows(app).map((r) => r.find('.table-card__college').text())).toEqual(historys.map((g: any) => g.collegeName))
   })
 
-  it('reads the stored order back when a move fails', async () => {
-    const fake = fakeSpringTable({ groups: [group(0), group(1)] })
-    fake.refused.add('editMore')
-    const app = await open()
+  it('reads the stored order back when a move is refused', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 3 })
+    const app = await open(sim)
+    // Meanwhile, on another device, the last group leaves the table: the order sent no longer fits.
+    const kept = sim.rows.slice(0, 2)
+    sim.rows.splice(2, 1)
     await tap(app, 1, '上移')
-    await app.waitFor(() => managerOps('getConfirm').length === 2)
-    await app.flush()
-    expect(rows(app)[0]!.find('.table-card__college').text()).toBe('广东第1职业技术学院')
+    await app.waitFor(() => managerOps('getConfirm').length === 2 && rows(app).length === 2)
+    expect(app.toast()).toBe('排序数据有误,请刷新后重试')
+    const { historys } = await serverTable(sim)
+    expect(historys.map((g: any) => g.collegeDataKey)).toEqual(kept.map((r) => r.collegeDataKey))
+    expect(rows(app).map((r) => r.find('.table-card__college').text())).toEqual(historys.map((g: any) => g.collegeName))
   })
 
   it('"一键清空" asks first and clears only on confirmation', async () => {
-    fakeSpringTable({ groups: [group(0), group(1)], simulationCount: 2 })
-    const app = await open()
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    const app = await open(sim)
     await (await app.waitFor(() => app.page().find('.spring-form__clear'))).trigger('click')
     await answerModal(app, false)
     expect(managerOps('removeAll')).toHaveLength(0)
+    expect(sim.rows).toHaveLength(2)
 
     await app.page().find('.spring-form__clear').trigger('click')
     await answerModal(app, true)
     await app.waitFor(() => app.toast() === '清除成功')
-    expect(managerOps('removeAll')).toEqual([{ conditions: 'removeAll', code: TABLE_CODE }])
+    expect(managerOps('removeAll')).toEqual([{ conditions: 'removeAll', code: sim.moniCode }])
     await app.waitFor(() => rows(app).length === 0)
-    expect(app.page().findAll('.table-slot')).toHaveLength(2)
+    expect(sim.rows).toHaveLength(0)
+    expect(app.page().findAll('.table-slot')).toHaveLength(30)
+  })
+
+  it('a table that could not be read at all offers to read it again', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    server.use(mswHttp.post(`*${apiConfig.spring_manager}`, () => HttpResponse.error(), { once: true }))
+    setStorageSync('switchchecked', true)
+    const app = await openPage(buildUrl('/pages/spring_simulated/form', { code: sim.moniCode }), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(rows(app)).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => rows(app).length === 2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
   })
 
   it('opens the risk check, the export and the list with the table code', async () => {
-    fakeSpringTable({ groups: [group(0)], simulationCount: 2 })
-    const app = await open()
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    const app = await open(sim)
     for (const [selector, route] of [
       ['.table-summary__check', '/pages/spring_simulated/report'],
       ['.spring-form__export', '/pages/spring_simulated/format'],
@@ -146,7 +193,7 @@ describe('the spring table page', () => {
       await app.page().find(selector).trigger('click')
       await app.flush()
       expect(getCurrentPages().at(-1)!.record.path).toBe(route)
-      expect(getCurrentPages().at(-1)!.query.code).toBe(TABLE_CODE)
+      expect(getCurrentPages().at(-1)!.query.code).toBe(sim.moniCode)
       await navigateBack()
       await app.flush()
     }
@@ -155,6 +202,7 @@ describe('the spring table page', () => {
 
 describe('the add-majors popup', () => {
   const popup = (app: PageApp) => app.page().find('.group-popup')
+  const popupShown = (app: PageApp) => popup(app).exists() && popup(app).isVisible()
   const cards = (app: PageApp) => app.page().findAll('.major-block')
 
   async function openPopup(app: PageApp, row = 0): Promise<void> {
@@ -162,100 +210,120 @@ describe('the add-majors popup', () => {
     await app.waitFor(() => cards(app).length > 0)
   }
 
+  /** A table of one group that holds the first of its majors; the group has a major with a remark. */
+  function oneGroupTable() {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0 })
+    const g = groupWhere(sim, (x) => x.majors.length >= 2 && x.majors.slice(1).some((m) => m.remark !== ''))
+    sim.rows = [{ collegeDataKey: g.key, majors: [g.majors[0]!.key] }]
+    return { sim, g }
+  }
+
   it('asks the group\'s majors in the score window and files an add and a remove under that group', async () => {
-    fakeSpringTable({
-      groups: [group(0, 1)],
-      candidates: { G1: [candidate('G1', 0), candidate('G1', 1, { professionRemark: '限男生' })] },
-    })
-    const app = await open()
+    const { sim, g } = oneGroupTable()
+    const app = await open(sim)
     await openPopup(app)
     expect(sent('spring_simulation').filter((b) => b.condition === 'collegeProfession')[0]).toEqual({
       condition: 'collegeProfession',
-      code: TABLE_CODE,
+      code: sim.moniCode,
       majorSearchMohu: '1',
       searchProfessionID: '',
-      minScore: 322,
-      maxScore: 382,
+      minScore: sim.moniScore - 30,
+      maxScore: sim.moniScore + 30,
       mode: 'all',
-      dataKey: 'G1',
+      dataKey: g.key,
     })
-    expect(popup(app).text()).toContain('广东第1职业技术学院')
-    expect(popup(app).text()).toContain('[ 第1组 ]')
+    expect(popup(app).text()).toContain(g.s.college.universityName)
+    expect(popup(app).text()).toContain(`[ ${g.g.zyz} ]`)
+    expect(cards(app).map((c) => c.find('.major-block__title').text())).toEqual(g.majors.map((m) => m.name))
     expect(cards(app)[0]!.text()).toContain('已加入志愿表')
-    expect(cards(app)[1]!.text()).toContain('查看备注')
+    g.majors.forEach((m, i) => expect(cards(app)[i]!.text().includes('查看备注')).toBe(m.remark !== ''))
 
     await cards(app)[1]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => managerOps('add').length === 1)
-    expect(managerOps('add')[0]).toEqual({ conditions: 'add', code: TABLE_CODE, collegeDataKey: 'G1', professionDataKey: 'G1-m2' })
+    expect(managerOps('add')[0]).toEqual({ conditions: 'add', code: sim.moniCode, collegeDataKey: g.key, professionDataKey: g.majors[1]!.key })
     await app.waitFor(() => uiState.loading === null)
     expect(cards(app)[1]!.text()).toContain('已加入志愿表')
+    expect(sim.rows[0]!.majors).toEqual([g.majors[0]!.key, g.majors[1]!.key])
 
     await cards(app)[0]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => managerOps('remove').length === 1)
-    expect(managerOps('remove')[0]).toMatchObject({ collegeDataKey: 'G1', professionDataKey: 'G1-m1' })
+    expect(managerOps('remove')[0]).toMatchObject({ collegeDataKey: g.key, professionDataKey: g.majors[0]!.key })
+    await app.waitFor(() => sim.rows[0]!.majors.length === 1)
 
     // The logo opens the college, not the page before the table.
     await app.page().find('.group-popup__logo').trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
-    expect(getCurrentPages().at(-1)!.query.id).toBe('1000')
+    expect(getCurrentPages().at(-1)!.query.id).toBe(String(g.s.UID))
   })
 
   it('a refused add closes the loading and the buttons follow the table again', async () => {
-    const fake = fakeSpringTable({ groups: [group(0, 1)], candidates: { G1: [candidate('G1', 0), candidate('G1', 1)] } })
-    fake.refused.add('add')
-    const app = await open()
+    const { sim, g } = oneGroupTable()
+    const app = await open(sim)
     await openPopup(app)
+    // Meanwhile the major is filed on another device: the add is refused.
+    sim.rows[0]!.majors.push(g.majors[1]!.key)
     const reads = managerOps('getConfirm').length
     await cards(app)[1]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => managerOps('getConfirm').length === reads + 1)
     await app.flush()
+    expect(app.toast()).toBe('该专业已在志愿表中')
     expect(uiState.loading).toBeNull()
-    expect(cards(app)[1]!.text()).toContain('加入志愿表')
-    expect(cards(app)[1]!.text()).not.toContain('已加入')
+    expect(cards(app)[1]!.text()).toContain('已加入志愿表')
+    expect(cards(app)[1]!.find('.major-block__join').attributes('disabled')).toBeUndefined()
   })
 
   it('draws a trend per major on its own ranks, and a major without ranks shows its table', async () => {
-    fakeSpringTable({
-      groups: [group(0, 1)],
-      candidates: {
-        G1: [
-          candidate('G1', 0),
-          candidate('G1', 1, { enterHistory: [{ year: '2024', min: 300, minRanking: '', num: 12 }] }),
-          candidate('G1', 2, { recommondValue: 'new', recommondPrecent: '' }),
-        ],
-      },
-    })
-    const app = await open()
+    // Ranks go unpublished now and then for the smaller enrolment types.
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, studentTypeID: 2 })
+    const ranked = (m: { history: Array<{ minRanking: number | '' }> }) => m.history.some((h) => h.minRanking !== '')
+    const g = groupWhere(sim, (x) => x.majors.some(ranked) && x.majors.some((m) => !ranked(m)))
+    sim.rows = [{ collegeDataKey: g.key, majors: [g.majors[0]!.key] }]
+    const app = await open(sim)
     await openPopup(app)
-    await app.waitFor(() => app.page().findAll('.trend-chart').length === 2)
-    expect(cards(app)[0]!.find('.trend-chart__marker').exists()).toBe(true)
-    const noRanks = cards(app)[1]!
+    const withRanks = g.majors.filter(ranked).length
+    await app.waitFor(() => app.page().findAll('.trend-chart').length === withRanks)
+    const i = g.majors.findIndex((m) => !ranked(m))
+    const noRanks = cards(app)[i]!
     expect(noRanks.find('.trend-chart').exists()).toBe(false)
     expect(noRanks.findAll('th').map((t) => t.text())).toEqual(['年份', '最低分', '最低位次', '招生人数'])
-    expect(noRanks.text()).toContain('25年计划数：30')
+    expect(noRanks.text()).toContain(`25年计划数：${g.majors[i]!.plan}`)
     expect(noRanks.text()).not.toContain('查看趋势')
     expect(app.page().text()).not.toContain('NaN')
 
-    const untiered = cards(app)[2]!
-    expect(untiered.find('.major-block__tier').text()).toBe('新')
-    await untiered.find('.major-block__switch').trigger('click')
+    const j = g.majors.findIndex(ranked)
+    expect(cards(app)[j]!.find('.trend-chart__marker').exists()).toBe(true)
+    await cards(app)[j]!.find('.major-block__switch').trigger('click')
     await app.flush()
-    expect(cards(app)[2]!.text()).not.toContain('查看趋势')
-    await cards(app)[0]!.find('.major-block__switch').trigger('click')
-    await app.flush()
-    expect(cards(app)[0]!.text()).toContain('查看趋势')
+    expect(cards(app)[j]!.text()).toContain('查看趋势')
+  })
+
+  it('a major of a new group has no tier and no trend to go back to', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, tiers: { new: 1 }, majors: 1 })
+    const app = await open(sim)
+    await openPopup(app)
+    const card = cards(app)[0]!
+    expect(card.find('.major-block__tier').text()).toBe('新')
+    expect(card.find('.trend-chart').exists()).toBe(false)
+    expect(card.text()).not.toContain('查看趋势')
+    expect(card.findAll('tbody tr')).toHaveLength(0)
   })
 
   it('empties and disables the list while another group\'s majors load', async () => {
-    const fake = fakeSpringTable({ groups: [group(0, 1), group(1, 1)], candidates: { G1: [candidate('G1', 0)], G2: [candidate('G2', 0)] } })
-    fake.refused.add('collegeProfession')
-    const app = await open()
-    await tap(app, 0, '添加专业')
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    const app = await open(sim)
+    await openPopup(app, 0)
+    await app.page().find('.group-popup__close').trigger('click')
+    await app.waitFor(() => !popupShown(app))
+
+    const hold = holdRequests('spring_simulation', (b) => b.condition === 'collegeProfession')
+    await tap(app, 1, '添加专业')
+    await app.waitFor(() => hold.held === 1)
     expect(app.page().findAll('.major-block')).toHaveLength(0)
-    expect(popup(app).exists() && app.page().find('.group-popup').isVisible()).toBe(false)
-    fake.refused.delete('collegeProfession')
-    await openPopup(app, 1)
-    expect(cards(app).map((c) => c.find('.major-block__title').text())).toEqual(['候选G2-1'])
+    expect(popupShown(app)).toBe(false)
+    hold.release()
+    await app.waitFor(() => cards(app).length > 0 && popupShown(app))
+    const second = springGroupsFor(sim.cateID, sim.studentType).find((x) => x.key === sim.rows[1]!.collegeDataKey)!
+    expect(cards(app).map((c) => c.find('.major-block__title').text())).toEqual(second.majors.map((m) => m.name))
   })
 })
 

@@ -1,75 +1,123 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
+import { fileState } from '@server/files'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSpringSimulation, springGroupsFor, type SpringSim } from '@server/handlers/springSimulation'
 import { buildUrl } from '@/platform'
+import { apiConfig } from '@/core/request/api'
 import { documentViewer } from '@/core/utils/documents'
 import { openPage, type PageApp } from '@/test/page'
-import { TABLE_CODE, fakeSpringTable, group, major } from '@/test/springTable'
+import { askServer, holdRequests } from '@/test/sampleServer'
+import { recordRequests } from '@/test/requests'
 
-// The table view and its export: one line per major, a group without a name keeps its columns,
-// the button waits for the server's file, and failures say so.
+// The table view and its export on the sample server: one line per major, a group without a name
+// keeps its columns, a major without admissions shows dashes, the button waits for the server's
+// file, and failures say so.
 
-const URL_ = buildUrl('/pages/spring_simulated/format', { code: TABLE_CODE })
+const sent = recordRequests()
+const formatOf = (sim: SpringSim) => buildUrl('/pages/spring_simulated/format', { code: sim.moniCode })
 const cells = (app: PageApp) => app.page().findAll('tr').map((tr) => tr.findAll('th, td').map((c) => c.text()))
 const button = (app: PageApp) => app.page().find('.spring-format__button')
+const exports = () => sent('spring_manager').filter((b) => b.conditions === 'exportExcel')
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('the spring table view', () => {
-  it('draws one line per major, numbered by its group, and the head year of the first major', async () => {
-    fakeSpringTable({ groups: [group(0, 3), group(1, 1, { zyz: '', professions: [major('G2', 0, { penterScore: 0 })] })] })
-    const app = await openPage(URL_, { signedIn: true })
-    await app.waitFor(() => cells(app).length === 5)
-    await app.waitFor(() => app.text().includes('6218名'))
-    expect(app.text()).toContain(`我的志愿-${TABLE_CODE.slice(0, 8)}  352分 /6218名 中职生`)
+  it('draws one line per major, numbered by its group, with the server\'s figures', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, tiers: { safe: 1, new: 1 }, majors: 2 })
+    const unnamed = springGroupsFor(sim.cateID, sim.studentType).find((g) => g.g.zyz === '')!
+    sim.rows.splice(1, 0, { collegeDataKey: unnamed.key, majors: [unnamed.majors[0]!.key] })
+    const lines = sim.rows.reduce((n, r) => n + r.majors.length, 0)
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    await app.waitFor(() => cells(app).length === 1 + lines && app.text().includes(`${sim.moniRanking}名`))
+    expect(app.text()).toContain(`我的志愿-${sim.moniCode.slice(0, 8)}  ${sim.moniScore}分 /${sim.moniRanking}名 ${sim.studentType}`)
     expect(cells(app)[0]).toEqual(['序号', '院校名称', '专业组', '专业名称', '招生人数', '最低分/排名2024', '学制', '学费'])
-    expect(cells(app).slice(1, 4).map((r) => r[0])).toEqual(['1', '1', '1'])
-    expect(cells(app)[4]).toEqual(['2', '广东第2职业技术学院', '', '专业G2-1', '40', '- 分 /\n6000', '3', '5000'])
+
+    const { historys } = await askServer('spring_manager', { conditions: 'getConfirm', code: sim.moniCode })
+    const expected = historys.flatMap((g: any, i: number) =>
+      g.professions.map((m: any) => [
+        String(i + 1),
+        g.collegeName,
+        g.zyz,
+        m.professionName,
+        String(m.planNum),
+        `${m.penterScore || '-'} 分 /\n${m.enterHistory[0]?.minRanking || '-'}`,
+        String(m.learnYear),
+        String(m.cost),
+      ]),
+    )
+    expect(cells(app).slice(1)).toEqual(expected)
+    // The unnamed group keeps its empty cell; the new group's major has no lowest score yet.
+    expect(cells(app)[3]![2]).toBe('')
+    expect(cells(app).at(-1)![5]).toBe('- 分 /\n-')
   })
 
   it('an empty table shows the head without the score cell', async () => {
-    fakeSpringTable({ groups: [] })
-    const app = await openPage(URL_, { signedIn: true })
-    await app.waitFor(() => cells(app).length === 1)
-    expect(cells(app)[0]).toEqual(['序号', '院校名称', '专业组', '专业名称', '招生人数', '学制', '学费'])
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    await app.waitFor(() => exports().length === 1)
+    await app.flush()
+    expect(cells(app)).toEqual([['序号', '院校名称', '专业组', '专业名称', '招生人数', '学制', '学费']])
   })
 
   it('a tap before the file is known waits for it, then saves under a name that says what and when', async () => {
-    fakeSpringTable({ groups: [group(0, 1)] })
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    server.use(
-      mswHttp.post('*/api/v1/spring/simulation/manager', async ({ request }) => {
-        const body = (await request.clone().json()) as { conditions?: string }
-        if (body.conditions !== 'exportExcel') return undefined
-        await gate
-        await delay(5)
-        return HttpResponse.json({ code: 200, message: 'success', data: { filePath: 'https://files.example/spring/late.xlsx' } })
-      }),
-    )
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    const hold = holdRequests('spring_simulation_manager', (b) => b.conditions === 'exportExcel')
     const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
-    const app = await openPage(URL_, { signedIn: true })
-    await app.waitFor(() => cells(app).length === 2)
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    await app.waitFor(() => hold.held === 1)
     await button(app).trigger('click')
     await app.flush()
     expect(save).not.toHaveBeenCalled()
     expect(button(app).attributes('disabled')).toBeDefined()
-    release()
+    hold.release()
     await app.waitFor(() => save.mock.calls.length === 1)
     expect(save.mock.calls[0]![1]).toMatch(/^春季高考志愿表-\d{8}-\d{6}\.xlsx$/)
   })
 
-  it.each([
-    ['the server makes no file', 'exportExcel'],
-    ['the file cannot be downloaded', 'file'],
-  ])('says so when %s', async (_name, refused) => {
-    const fake = fakeSpringTable({ groups: [group(0, 1)] })
-    fake.refused.add(refused)
+  it('says so when the server cannot make the file', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    // The server fails at the export, each time it is asked.
+    server.use(
+      mswHttp.post(`*/${String(apiConfig.spring_simulation_manager).replace(/^\//, '')}`, async ({ request }) => {
+        const body = (await request.clone().json()) as { conditions?: string }
+        return body.conditions === 'exportExcel' ? HttpResponse.error() : undefined
+      }),
+    )
     const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
-    const app = await openPage(URL_, { signedIn: true })
-    await app.waitFor(() => cells(app).length === 2)
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    await app.waitFor(() => exports().length === 1 && cells(app).length > 1)
     await app.flush()
-    await (await app.waitFor(() => button(app))).trigger('click')
+    await button(app).trigger('click')
+    await app.waitFor(() => exports().length === 2, { what: 'a second ask' })
+    await app.waitFor(() => app.toast() === '导出失败，请重试')
+    // Told once: the network's own toast does not follow the page's.
+    await new Promise((r) => setTimeout(r, 50))
+    await app.flush()
+    expect(app.toast()).toBe('导出失败，请重试')
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('a table that could not be read offers to read it again instead of an empty grid', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    server.use(mswHttp.post(`*${apiConfig.spring_manager}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(cells(app)).toEqual([])
+    await retry.trigger('click')
+    await app.waitFor(() => cells(app).length === 1 + sim.rows[0]!.majors.length)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
+
+  it('says so when the file is gone from the server before the tap', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 1 })
+    const save = vi.spyOn(documentViewer, 'save').mockImplementation(() => {})
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    await app.waitFor(() => Object.keys(fileState.files).length === 1 && cells(app).length > 1)
+    await app.flush()
+    fileState.files = {}
+    await button(app).trigger('click')
     await app.waitFor(() => app.toast() === '导出失败，请重试')
     expect(save).not.toHaveBeenCalled()
   })

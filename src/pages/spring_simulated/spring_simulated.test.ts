@@ -5,6 +5,7 @@ import { openPage, signIn, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { navigateTo, redirectTo } from '@/platform'
 import { apiConfig } from '@/core/request/api'
+import { NETWORK_ERROR } from '@/core/request'
 import { DEMO_MOBILE, INCOMPLETE_MOBILE } from '@server/accounts-db'
 import { springRank } from '@server/fixtures/spring'
 import { springState } from '@server/handlers/springSimulation'
@@ -82,9 +83,36 @@ describe('spring score entry', () => {
     expect(chips(app, 'type')).toHaveLength(0)
     await typeScore(app, '300')
     expect(app.toast()).toBe('考生类型')
+    // The start asks for the types again; failing again, the network is named as the cause.
     await start(app)
-    expect(app.toast()).toBe('请选择考生类型')
+    await app.waitFor(() => app.toast() === NETWORK_ERROR)
+    expect(sent('spring_conditions')).toHaveLength(2)
     expect(sent('spring_transform')).toEqual([])
+    expect(sent('spring_saveConfig')).toEqual([])
+  })
+
+  it('types that could not be read are asked again by the next start', async () => {
+    server.use(http.post(`*${apiConfig.spring_conditions}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(PAGE, { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.score-entry__retry'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(chips(app, 'type')).toHaveLength(0)
+    // The server is back: the start asks for the types again, then says what is still missing.
+    await start(app)
+    await app.waitFor(() => chips(app, 'type').length > 0)
+    expect(app.toast()).toBe('请输入分数')
+    expect(app.page().find('.score-entry__retry').exists()).toBe(false)
+    expect(sent('spring_conditions')).toHaveLength(2)
+
+  })
+
+  it('types that could not be read are asked again by a tap on the retry line', async () => {
+    server.use(http.post(`*${apiConfig.spring_conditions}`, () => HttpResponse.error(), { once: true }))
+    const again = await openPage(PAGE, { signedIn: true })
+    await (await again.waitFor(() => again.page().find('.score-entry__retry button'))).trigger('click')
+    await again.waitFor(() => chips(again, 'type').length > 0)
+    await typeScore(again, '330')
+    await again.waitFor(() => /自动匹配位次：\d+/.test(rank(again) ?? ''))
   })
 
   it('a new type asks the rank of the score again; a start before it arrives finds no rank', async () => {
@@ -143,13 +171,18 @@ describe('spring score entry', () => {
   })
 
   it('a refused save keeps the page as it was', async () => {
-    server.use(http.post(`*${apiConfig.spring_saveConfig}`, () => HttpResponse.json({ code: 422, message: '请输入正确的分数', data: null })))
+    // Where candidates type their rank, a rank of 0 is no rank to the server.
+    springState.simulateMode = 2
     const app = await open()
     await typeScore(app, '300')
+    await field(app, 'rank').setValue('0')
+    await field(app, 'rank').trigger('blur')
     await start(app)
-    expect(app.toast()).toBe('请输入正确的分数')
+    await app.waitFor(() => sent('spring_saveConfig').length === 1)
+    await app.waitFor(() => app.toast() === '请输入排名')
     expect(vi.mocked(redirectTo)).not.toHaveBeenCalled()
     expect((field(app, 'score').element as HTMLInputElement).value).toBe('300')
+    expect((field(app, 'rank').element as HTMLInputElement).value).toBe('0')
   })
 
   it('where candidates type their rank, a typed rank is sent and never replaced by a derived one', async () => {

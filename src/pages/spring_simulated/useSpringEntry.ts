@@ -57,6 +57,8 @@ export function useSpringEntry(deps: SpringEntryDeps) {
     studentTypeID: '' as number | string,
     simulateMode: '' as number | string,
     compte: false,
+    /** The candidate types: on their way, in, or not to be had (then asked again on the next try). */
+    conditions: 'loading' as 'loading' | 'ready' | 'failed',
     score: '',
     /** The rank sent with the entry. */
     ranking: '' as number | string,
@@ -80,6 +82,12 @@ export function useSpringEntry(deps: SpringEntryDeps) {
     const user = deps.userInfo() ?? {}
     vm.hasUser = Object.keys(user).length > 0
     vm.provinceName = text(user.provinceName)
+    await loadConditions()
+  }
+
+  /** Reads the candidate types; true once they are in. */
+  async function loadConditions(): Promise<boolean> {
+    vm.conditions = 'loading'
     try {
       const data = await post<{ typeConfig?: SpringCandidateType[]; simulateMode?: number | string }>('spring_conditions')
       vm.courseConfig = Array.isArray(data.typeConfig) ? data.typeConfig : []
@@ -87,10 +95,16 @@ export function useSpringEntry(deps: SpringEntryDeps) {
       const first = vm.courseConfig[vm.selectedCount]
       if (first) chooseType(vm.selectedCount, false)
       vm.compte = true
+      vm.conditions = 'ready'
+      return true
     } catch (err) {
+      vm.conditions = 'failed'
       logger.warn('spring_conditions', err)
+      return false
     }
   }
+
+
 
   /** Makes candidate type i the chosen one, with its first enrolment category. */
   function chooseType(i: number, askRank = true): void {
@@ -175,6 +189,8 @@ export function useSpringEntry(deps: SpringEntryDeps) {
   }
 
   async function reporting(): Promise<void> {
+    // Types that could not be read are asked again first; failing again, the request set-up says why.
+    if (vm.conditions === 'failed' && !(await loadConditions())) return
     if (text(vm.tabID) === '') return deps.toast('请选择考生类型')
     if (vm.score === '') return deps.toast('请输入分数')
     // Tapping the button straight from the score field leaves it first: the rank that this asks
@@ -204,6 +220,7 @@ export function useSpringEntry(deps: SpringEntryDeps) {
   return {
     vm,
     load,
+    loadConditions,
     chooseType,
     chooseStudentType,
     setScore,

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
+import { claimFailure } from '@/core/request'
 import { springManager } from '@/core/simulation/springManager'
 import { codeDate, orDash } from '@/core/simulation/table'
 import { showToast, type Query } from '@/platform'
@@ -23,19 +24,25 @@ export function useSpringExport() {
     configData: {} as SpringSimulationConfig,
     filePath: '',
     loaded: false,
+    /** The table could not be read: the view offers to read it again. */
+    failed: false,
     exporting: false,
   })
 
   /** The spreadsheet request on its way, if any: the button waits for its `filePath`. */
   let capturing: Promise<void> | null = null
 
-  function capture(): Promise<void> {
+  /** Asks for the spreadsheet; `tapped`: the export button asked, and says itself when it fails. */
+  function capture(tapped = false): Promise<void> {
     capturing = manager
       .exportExcel(vm.code)
       .then((data) => {
         vm.filePath = text(data.filePath)
       })
-      .catch((err: unknown) => logger.warn('请求失败', 'exportExcel', err))
+      .catch((err: unknown) => {
+        if (tapped) claimFailure(err)
+        logger.warn('请求失败', 'exportExcel', err)
+      })
     return capturing
   }
 
@@ -49,9 +56,11 @@ export function useSpringExport() {
 
   async function getCollegations(): Promise<void> {
     let data
+    vm.failed = false
     try {
       data = await manager.getConfirm(vm.code)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', err)
       return
     }
@@ -115,7 +124,7 @@ export function useSpringExport() {
     try {
       if (capturing) await capturing
       // The first request failed: ask once more before giving up.
-      if (!vm.filePath) await capture()
+      if (!vm.filePath) await capture(true)
       if (!vm.filePath) return failed('下载文件失败', 'no filePath')
       const address = documentAddress(vm.filePath)
       let tempFilePath: string
@@ -136,5 +145,5 @@ export function useSpringExport() {
     }
   }
 
-  return Object.assign(vm, { open, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, retry: getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
 }

@@ -89,15 +89,19 @@ export function useSpringReport() {
     keep_value: 0,
     wholeDangerTips: [] as DangerTip[],
     loaded: false,
+    /** The table could not be read: the report has nothing to say yet and offers to ask again. */
+    failed: false,
     scrollTop: 0,
     isDigitVisible: false,
   })
 
   async function getCollegations(): Promise<void> {
     let data
+    vm.failed = false
     try {
       data = await manager.getConfirm(vm.code)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', err)
       return
     }
@@ -125,10 +129,16 @@ export function useSpringReport() {
     return Promise.all([getCollegations(), getCollegeBatchs()]).then(() => undefined)
   }
 
+  /** Asks again for what could not be read. */
+  function retry(): Promise<void> {
+    const config = vm.moniScore === '' ? getCollegeBatchs() : Promise.resolve()
+    return Promise.all([getCollegations(), config]).then(() => undefined)
+  }
+
   function handleScroll(offset: number): void {
     vm.scrollTop = offset
     vm.isDigitVisible = offset > 30
   }
 
-  return Object.assign(vm, { open, handleScroll, getCollegations, getCollegeBatchs })
+  return Object.assign(vm, { open, retry, handleScroll, getCollegations, getCollegeBatchs })
 }

@@ -62,6 +62,8 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     show: false,
     /** The group's majors are on their way: the list is empty and nothing can be filed. */
     popupLoading: false,
+    /** The table could not be read: until a read succeeds, the page offers to read it again. */
+    readFailed: false,
     collegeDataKey: '',
     professions: [] as SpringGroupMajor[],
     universityName: '',

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
-import { onPost, reply } from '@server/http'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { apiConfig } from '@/core/request/api'
 import { navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { DEMO_MOBILE } from '@server/accounts-db'
-import { seedSpringSimulation, springGroupsFor, springState } from '@server/handlers/springSimulation'
+import { seedSpringSimulation, springGroupsFor, springState, springTier } from '@server/handlers/springSimulation'
+import { askServer } from '@/test/sampleServer'
 import { chartHistory } from './useSpringList'
 
 // The charts' drawing engine is not the subject here (and happy-dom has no canvas).
@@ -20,9 +20,8 @@ vi.mock('@/platform', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
 
-// The spring recommendation list against the sample server (and a hand-made reply where a case
-// needs exact counts): tiers, paging, search, filters with the tier fallback, the group layer and
-// the table operations.
+// The spring recommendation list against the sample server: tiers, paging, search, filters with
+// the tier fallback, the group layer and the table operations.
 
 const sent = recordRequests()
 beforeEach(() => vi.mocked(navigateTo).mockClear())
@@ -41,13 +40,10 @@ async function tap(app: PageApp, selector: string, index = 0) {
   await (await app.waitFor(() => app.page().findAll(selector)[index])).trigger('click')
   await app.flush()
 }
-/** A data reply with these counts and rows, for the cases that need exact figures. */
-function answer(counts: [number, number, number], colleges: object[] = []) {
-  server.use(
-    onPost('spring_datas', ({ body }) =>
-      body.condition === 'datas' ? reply({ colleges, shockCount: counts[0], safeCount: counts[1], keepCount: counts[2] }) : undefined,
-    ),
-  )
+/** A tab's rows as the sample server lists them in the simulation's score window, every page at once. */
+async function listed(code: string, score: number, tier: string): Promise<any[]> {
+  const d = await askServer('spring_simulation', { condition: 'datas', code, minScore: score - 30, maxScore: score + 30, pageIndex: 1, pageSize: 500, switch: tier })
+  return d.colleges
 }
 
 describe('spring list: tiers and paging', () => {
@@ -115,26 +111,30 @@ describe('spring list: tiers and paging', () => {
     expect(marks).toEqual(Object.fromEntries(demoRows.map((r) => [r.collegeDataKey, `已填${r.majors.length}`])))
   })
 
-  it('a row without a last score shows "-", and only two features', async () => {
-    answer([1, 0, 0], [
-      {
-        recommondValue: 'shock', recommondPrecent: 40, universityName: '广东科学技术职业学院', UID: 1, universityLogo: '', zyz: '',
-        collegeDataKey: 'k', cityName: '珠海', batchName: '专科批', natureType: '公办', universityFeatures: ['双高计划A档', '示范院校', '骨干院校', '省重点', '优质校'],
-        zyzNum: 30, zyzScore: 0, enterHistory: [{ year: 2024 }], professionCount: 2,
-      },
-    ])
-    const app = await open()
-    const row = rows(app)[0]!
-    expect(row.find('.spring-row__tags').text()).toBe('珠海专科批公办双高计划A档示范院校')
-    expect(row.find('.spring-row__facts').text()).toBe('25年计划30人24年最低分-')
-    expect(row.find('.spring-row__name').text()).toBe('广东科学技术职业学院')
-    expect(app.page().find('.quvo-loadmore').exists()).toBe(true)
-    expect(app.page().find('.quvo-loadmore').text()).toContain('没有更多')
+  it('a row of three features shows only the first two; a group new this year shows "-" for its last score', async () => {
+    const app = await open('a=safe&code=' + DEMO)
+    const safe = await listed(DEMO, 352, 'safe')
+    const i = safe.findIndex((r) => r.universityFeatures.length >= 3)
+    const tags = [safe[i].cityName, safe[i].batchName, safe[i].natureType, ...safe[i].universityFeatures.slice(0, 2)]
+    await app.waitFor(() => rows(app).length === safe.length)
+    expect(rows(app)[i]!.find('.spring-row__tags').text()).toBe(tags.join(''))
+    app.wrapper.unmount()
+
+    const fresh = springGroupsFor(1, '普通类').find((g) => g.isNew)!
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: fresh.line })
+    const tab = springTier(fresh.line, fresh.line).recommondValue
+    const shown = await listed(sim.moniCode, fresh.line, tab)
+    const other = await open(`a=${tab}&code=${sim.moniCode}`)
+    await other.waitFor(() => rows(other).length === Math.min(15, shown.length))
+    const row = rows(other).find((r) => r.attributes('data-key') === fresh.key)!
+    expect(row.find('.spring-row__badge').text()).toBe('新')
+    const plan = fresh.majors.reduce((n, m) => n + m.plan, 0)
+    expect(row.find('.spring-row__facts').text()).toBe(`25年计划${plan}人最低分-`)
   })
 
-  it('an empty first page hides the load-more line and asks to filter again', async () => {
-    answer([0, 0, 0])
-    const app = await open()
+  it('a score with no group in reach: no load-more line, and an ask to filter again', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 80 })
+    const app = await open(`code=${sim.moniCode}`)
     expect(app.text()).toContain('暂无数据,请重新筛选数据')
     expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
   })
@@ -218,18 +218,21 @@ describe('spring list: filters', () => {
     expect(app.page().find('.spring-list__filter').text()).toBe('院校筛选')
   })
 
+  // Cities of the demo simulation whose groups in reach lie in these tiers only.
   it.each([
-    [[0, 0, 4], '可保底', 'keep'],
-    [[0, 2, 4], '较稳妥', 'safe'],
-    [[0, 0, 0], '可冲击', null],
-  ] as const)('a finished filter with counts %j moves the list to %s', async (counts, title, asked) => {
+    ['长沙', '可保底', 'keep'],
+    ['哈尔滨', '较稳妥', 'safe'],
+    ['广州', '可冲击', null],
+  ] as const)('a finished filter of %s moves the list to %s', async (city, title, asked) => {
     const app = await open()
-    answer([...counts])
-    await tap(app, '.spring-list__filter', 1)
-    await app.wrapper.find('.major-filter__done').trigger('click')
+    await tap(app, '.spring-list__filter', 0)
+    const popup = () => app.wrapper.find('.qv-condition-popup')
+    await popup().findAll('.qv-condition-popup__tab')[2]!.trigger('click')
+    await popup().findAll('.qv-condition-popup__option').find((o) => o.text() === city)!.trigger('click')
+    await popup().find('.qv-condition-popup__confirm').trigger('click')
     await app.waitFor(() => datas().length >= 2)
     await app.flush()
-    expect(tabOn(app)).toContain(title)
+    await app.waitFor(() => tabOn(app).includes(title))
     expect(datas().slice(2).map((b) => b.switch)).toEqual(asked ? [asked] : [])
     // a plain tier tap afterwards does not fall back again
     await tap(app, '.spring-list__tab', 0)
@@ -257,28 +260,32 @@ describe('spring list: the group layer', () => {
   })
 
   it('places the rank marker on each major\'s own chart, by the ranks the chart plots', async () => {
-    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300, ranking: 2167 })
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300 })
+    const first = (await listed(sim.moniCode, 300, 'shock'))[0]
+    const { professions } = await askServer('spring_simulation', {
+      condition: 'collegeProfession', code: sim.moniCode, majorSearchMohu: '1', searchProfessionID: '', minScore: 270, maxScore: 330, mode: 'shock', dataKey: first.collegeDataKey,
+    })
+    // A rank between the first major's best and worst, so that its marker stands inside its chart.
+    const ranksOf = (m: any) => m.enterHistory.map((h: any) => Number(h.minRanking)).filter((n: number) => Number.isInteger(n))
+    sim.moniRanking = Math.round((Math.min(...ranksOf(professions[0])) + Math.max(...ranksOf(professions[0]))) / 2)
     const app = await open(`code=${sim.moniCode}`)
-    const years = (...ranks: number[]) => ranks.map((minRanking, i) => ({ year: 2024 - i, min: 300, minRanking, num: 5 }))
-    server.use(
-      onPost('spring_datas', ({ body }) =>
-        body.condition === 'collegeProfession'
-          ? reply({
-              professions: [
-                { id: 1, professionName: '软件技术', professionDataKey: 'm1', recommondValue: 'safe', recommondPrecent: 60, enterHistory: years(1234, 2000, 3100), planNum: 20, cost: '' },
-                { id: 2, professionName: '大数据技术', professionDataKey: 'm2', recommondValue: 'keep', recommondPrecent: 80, enterHistory: years(5000, 6000), planNum: 5, cost: '' },
-              ],
-              all_professions: [],
-            })
-          : undefined,
-      ),
-    )
+    // Each chart's scale from its own ranks: the foot at the worst rank and a pad below, the top at the best.
+    const offset = (m: any) => {
+      const ranks = ranksOf(m)
+      const lo = Math.min(...ranks)
+      const hi = Math.max(...ranks)
+      const pad = 3 * 10 ** (Math.floor(Math.log10(lo)) + 1 - 2)
+      const bottom = hi + pad
+      const top = lo - pad
+      return Math.max(-80, Math.min(0, ((sim.moniRanking - bottom) * 80) / (bottom - top)))
+    }
     await openGroup(app)
-    await app.waitFor(() => app.wrapper.findAll('.trend-chart__marker').length === 2, 2000)
+    await app.waitFor(() => app.wrapper.findAll('.trend-chart__marker').length === professions.length, 2000)
     const offsets = app.wrapper.findAll('.trend-chart__marker').map((m) => m.attributes('style'))
-    expect(offsets[0]).toContain('translateY(-40px)')
-    expect(offsets[1]).toContain('translateY(-80px)')
-    expect(chartHistory({ id: 1, professionName: '', professionDataKey: '', enterHistory: years(1234, 2000, 3100) }).map((p) => p.year)).toEqual([2022, 2023, 2024])
+    professions.forEach((m: any, i: number) => expect(offsets[i]).toContain(`translateY(${offset(m)}px)`))
+    expect(offset(professions[0])).toBeLessThan(0)
+    expect(offset(professions[0])).toBeGreaterThan(-80)
+    expect(chartHistory(professions[0]).map((p) => p.year)).toEqual([...professions[0].enterHistory].reverse().map((h: any) => h.year))
   })
 
   it('adds a major at once, then follows the table: "已填" and the bottom count', async () => {
@@ -302,15 +309,16 @@ describe('spring list: the group layer', () => {
   })
 
   it('a refused add reads the table again and the button goes back', async () => {
-    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300 })
+    // A full table of 较稳妥 and 可保底 groups: the first 可冲击 group cannot join it.
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300, tiers: { safe: 8, keep: 22 }, majors: 1 })
     const app = await open(`code=${sim.moniCode}`)
     await openGroup(app)
-    server.use(onPost('spring_manager', ({ body }) => (body.conditions === 'add' ? reply(null, 422, '志愿表已满') : undefined)))
     await blocks(app)[0]!.find('.major-block__join').trigger('click')
     await app.waitFor(() => sent('spring_manager').filter((b) => b.conditions === 'getConfirm').length >= 2)
     await app.flush()
-    expect(app.toast()).toBe('志愿表已满')
+    expect(app.toast()).toBe('志愿表最多填报30个专业组')
     expect(blocks(app)[0]!.find('.major-block__join').text()).toBe('加入志愿表')
+    expect(sim.rows).toHaveLength(30)
   })
 
   it('with an empty table the bottom button asks for a major first', async () => {
@@ -342,40 +350,54 @@ describe('spring list: the group layer', () => {
     await app.waitFor(() => blocks(app).length > 0)
   })
 
-  it('a major without any rank opens on its table and offers no trend', async () => {
-    const app = await open()
-    server.use(
-      onPost('spring_datas', ({ body }) =>
-        body.condition === 'collegeProfession'
-          ? reply({
-              professions: [
-                { id: 1, professionName: '软件技术', professionDataKey: 'm1', recommondValue: 'safe', recommondPrecent: 60, professionRemark: '限招男生', enterHistory: [{ year: 2024, min: 320, minRanking: '', num: 3 }], planNum: 20, cost: '6000元/年' },
-                { id: 2, professionName: '大数据技术', professionDataKey: 'm2', recommondValue: 'new', enterHistory: [{ year: 2024, min: 300, minRanking: 9000, num: 0 }], planNum: 5, cost: '6000元/年' },
-              ],
-              all_professions: [{ id: 3, professionName: '电子商务', professionDataKey: 'm3', recommondValue: 'shock', enterHistory: [{ year: 2024, minScore: 340, minRank: 5000, enterNumber: 4 }], planNum: 8, learnYear: 3, costMoney: 6000 }],
-            })
-          : undefined,
-      ),
-    )
-    await openGroup(app)
-    const [noRank, fresh] = blocks(app)
-    expect(noRank!.find('.history-table').exists()).toBe(true)
-    expect(noRank!.text()).not.toContain('查看趋势')
-    expect(noRank!.text()).toContain('25年计划数：20')
-    expect(noRank!.text()).toContain('学费：6000元/年')
-    expect(noRank!.findAll('th').map((t) => t.text())).toEqual(['年份', '最低分', '最低位次', '招生人数'])
-    // a major without a tier, switched to its table, offers no way back to a trend
-    expect(fresh!.find('.major-block__tier').text()).toBe('新')
-    await fresh!.find('.major-block__switch').trigger('click')
-    expect(fresh!.find('.history-table').exists()).toBe(true)
-    expect(fresh!.text()).not.toContain('查看趋势')
-    expect(app.wrapper.find('.group-popup__divider').text()).toBe('专业组内不符合筛选条件专业(1个)')
-    // the remark opens in its own layer
-    await noRank!.find('.major-block__remark').trigger('click')
-    await app.flush()
-    expect(app.wrapper.find('.remark-popup__title').text()).toBe('软件技术')
-    expect(app.wrapper.find('.remark-popup__text').text()).toBe('限招男生')
-    expect(fresh!.find('.major-block__remark').exists()).toBe(false)
+  it('a major without any rank opens on its table and offers no trend; the others of the group follow the divider', async () => {
+    // Ranks go unpublished now and then for the smaller enrolment types.
+    const ranked = (m: { history: Array<{ minRanking: number | '' }> }) => m.history.some((h) => h.minRanking !== '')
+    const groups = springGroupsFor(1, '退役士兵').filter((g) => g.majors.some(ranked) && g.majors.some((m) => !ranked(m)))
+    // At the score of its unranked major's line, that major and its group are both 较稳妥.
+    const g = groups.find((x) => {
+      const line = x.majors.find((m) => !ranked(m))!.line
+      return springTier(line, x.line).recommondValue === 'safe' && x.majors.some((m) => springTier(line, m.line).recommondValue !== 'safe')
+    })!
+    const m = g.majors.find((x) => !ranked(x))!
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, studentTypeID: 2, score: m.line })
+    const app = await open(`a=safe&code=${sim.moniCode}`)
+    const input = app.page().find('.spring-list__search input')
+    await input.setValue(g.s.college.universityName)
+    await input.trigger('keyup.enter')
+    await app.waitFor(() => rows(app).some((r) => r.attributes('data-key') === g.key))
+    await openGroup(app, rows(app).findIndex((r) => r.attributes('data-key') === g.key))
+    const { professions, all_professions } = await askServer('spring_simulation', {
+      condition: 'collegeProfession', code: sim.moniCode, majorSearchMohu: '1', searchProfessionID: '', minScore: m.line - 30, maxScore: m.line + 30, mode: 'safe', dataKey: g.key,
+    })
+    await app.waitFor(() => blocks(app).length === professions.length + all_professions.length)
+    const noRank = blocks(app)[professions.findIndex((x: any) => x.professionDataKey === m.key)]!
+    expect(noRank.find('.history-table').exists()).toBe(true)
+    expect(noRank.text()).not.toContain('查看趋势')
+    expect(noRank.text()).toContain(`25年计划数：${m.plan}`)
+    expect(noRank.text()).toContain(`学费：${m.cost}元/年`)
+    expect(noRank.findAll('th').map((t) => t.text())).toEqual(['年份', '最低分', '最低位次', '招生人数'])
+    expect(app.wrapper.find('.group-popup__divider').text()).toBe(`专业组内不符合筛选条件专业(${all_professions.length}个)`)
+    if (m.remark) {
+      await noRank.find('.major-block__remark').trigger('click')
+      await app.flush()
+      expect(app.wrapper.find('.remark-popup__title').text()).toBe(m.name)
+      expect(app.wrapper.find('.remark-popup__text').text()).toBe(m.remark)
+    }
+  })
+
+  it('a major of a group new this year has no tier, and once on its table no way back to a trend', async () => {
+    const fresh = springGroupsFor(1, '普通类').find((g) => g.isNew)!
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: fresh.line })
+    const tab = springTier(fresh.line, fresh.line).recommondValue
+    const app = await open(`a=${tab}&code=${sim.moniCode}`)
+    await app.waitFor(() => rows(app).some((r) => r.attributes('data-key') === fresh.key))
+    await openGroup(app, rows(app).findIndex((r) => r.attributes('data-key') === fresh.key))
+    await app.waitFor(() => blocks(app).length === fresh.majors.length)
+    const block = blocks(app)[0]!
+    expect(block.find('.major-block__tier').text()).toBe('新')
+    expect(block.text()).not.toContain('查看趋势')
+    expect(block.find('.trend-chart').exists()).toBe(false)
   })
 
   it('the logo opens the college\'s detail page and the list stays', async () => {

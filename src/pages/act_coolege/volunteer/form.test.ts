@@ -7,6 +7,7 @@ import { buildUrl, getStorageSync, setStorageSync } from '@/platform'
 import { recordRequests } from '@/test/requests'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
+import { askServer } from '@/test/sampleServer'
 
 // The art application table against the sample server: a seeded art simulation of the demo
 // student with groups in its first batch table.
@@ -19,16 +20,6 @@ function seeded(groups: number, majors = 2) {
   const sim = seedArtTable(DEMO_MOBILE, { groups, majors })
   const batch = sim.batches[0]!
   return { sim, batch, url: buildUrl(FORM, { code: batch.moniCode, gcode: sim.monigCode, moniSumScore: sim.moniSumScore, moniCkRanking: sim.ranking }) }
-}
-
-/** The manager refuses one operation (reply code 422 with the message); the others go through. */
-function refuse(operation: string, message: string): void {
-  server.use(
-    mswHttp.post('*/api/v2/art/simulation/manager', async ({ request }) => {
-      const body = (await request.clone().json()) as { conditions?: string }
-      return body.conditions === operation ? HttpResponse.json({ code: 422, message, data: null }) : undefined
-    }),
-  )
 }
 
 const rows = (app: PageApp) => app.page().findAll('.table-card')
@@ -65,6 +56,17 @@ describe('the art application table', () => {
     expect(sent('art_simulation_datas')).toEqual([{ conditions: 'datas', code: batch.moniCode }])
   })
 
+  it('a table that could not be read at all offers to read it again', async () => {
+    const { url } = seeded(2)
+    server.use(mswHttp.post('*/api/v2/art/simulation/manager', () => HttpResponse.error(), { once: true }))
+    const app = await openPage(url, { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(rows(app)).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => rows(app).length === 2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
+
   it('shows no free place once the table holds all its groups', async () => {
     const { url } = seeded(SLOTS, 1)
     const app = await open(url, SLOTS)
@@ -99,14 +101,16 @@ describe('the art application table', () => {
   })
 
   it('reads the stored order again when a move fails', async () => {
-    const { url } = seeded(3)
+    const { url, batch } = seeded(3)
     const app = await open(url, 3)
     const names = () => rows(app).map((r) => r.find('.table-card__college').text())
     const first = names()
-    refuse('editMore', '排序失败')
+    // Meanwhile the last group leaves the table on another page: the order sent no longer fits.
+    stored(batch.moniCode).splice(2, 1)
     await tap(app, 1, '上移')
-    await app.waitFor(() => ops('getConfirm').length >= 2 && names()[0] === first[0])
-    expect(names()).toEqual(first)
+    await app.waitFor(() => ops('getConfirm').length >= 2 && rows(app).length === 2)
+    expect(app.toast()).toBe('排序数据有误,请刷新后重试')
+    expect(names()).toEqual(first.slice(0, 2))
   })
 
   it('deletes a group or a major, saying "删除成功" only after the server has done it', async () => {
@@ -142,12 +146,14 @@ describe('the art application table', () => {
     }
     await clear(false)
     expect(ops('removeAll')).toHaveLength(0)
-    refuse('removeAll', '清除失败')
+    // The server fails once: nothing is cleared, the page says the network failed, not that it cleared.
+    server.use(mswHttp.post('*/api/v2/art/simulation/manager', () => HttpResponse.error(), { once: true }))
     await clear(true)
-    expect(app.toast()).toBe('清除失败')
+    await app.waitFor(() => app.wrapper.text().includes('网络请求错误,请检查网络是否正常!'))
+    expect(app.toast()).not.toBe('清除成功')
     expect(rows(app)).toHaveLength(2)
+    expect(stored(batch.moniCode)).toHaveLength(2)
 
-    server.resetHandlers()
     await clear(true)
     await app.waitFor(() => rows(app).length === 0)
     expect(app.toast()).toBe('清除成功')
@@ -155,7 +161,7 @@ describe('the art application table', () => {
     expect(slotNumbers(app)[0]).toBe('01')
   })
 
-  it('adds a major from the group popup; a refused add takes its mark back', async () => {
+  it('adds a major from the group popup; a refused add follows the table', async () => {
     const { url, batch, sim } = seeded(1, 1)
     const app = await open(url, 1)
     await tap(app, 0, '添加专业')
@@ -166,20 +172,23 @@ describe('the art application table', () => {
     })
     const joins = () => app.wrapper.findAll('.art-major__join')
     expect(joins().filter((b) => b.text() === '已加入志愿表')).toHaveLength(1)
-    const free = () => joins().find((b) => b.text() === '加入志愿表')!
+    const free = () => joins().filter((b) => b.text() === '加入志愿表')
 
-    refuse('add', '该专业不可填报')
-    await free().trigger('click')
-    await app.flush()
-    expect(app.toast()).toBe('该专业不可填报')
-    expect(joins().filter((b) => b.text() === '已加入志愿表')).toHaveLength(1)
-
-    server.resetHandlers()
-    await free().trigger('click')
+    await free()[0]!.trigger('click')
     await app.waitFor(() => stored(batch.moniCode)[0]!.majors.length === 2)
     expect(ops('add').at(-1)).toMatchObject({ code: batch.moniCode, collegeDataKey: key })
+    await app.waitFor(() => joins().filter((b) => b.text() === '已加入志愿表').length === 2)
+
+    // Another major is filed on another page meanwhile: refused, and the buttons follow the table.
+    const i = joins().findIndex((b) => b.text() === '加入志愿表')
+    expect(i).toBeGreaterThanOrEqual(0)
+    const { professions, all_professions } = await askServer('art_simulation_datas', { conditions: 'queryProfession', code: batch.moniCode, minScore: sim.moniSumScore - 20, maxScore: sim.moniSumScore + 20, parentKey: key })
+    stored(batch.moniCode)[0]!.majors.push([...professions, ...all_professions][i].professionDataKey)
+    await joins()[i]!.trigger('click')
+    await app.waitFor(() => app.toast() === '该专业已在志愿表中')
+    await app.waitFor(() => joins()[i]!.text() === '已加入志愿表')
     await app.wrapper.find('.group-popup__close').trigger('click')
-    await app.waitFor(() => rows(app)[0]!.findAll('.table-card__major').length === 2)
+    await app.waitFor(() => rows(app)[0]!.findAll('.table-card__major').length === stored(batch.moniCode)[0]!.majors.length)
 
     // The logo opens the college's page above the table.
     await tap(app, 0, '添加专业')
@@ -190,30 +199,30 @@ describe('the art application table', () => {
   })
 
   it('shows every major of a group whose window holds none, and the remark of a major', async () => {
-    const { url } = seeded(1, 1)
-    server.use(
-      mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
-        const body = (await request.clone().json()) as { conditions?: string }
-        if (body.conditions !== 'queryProfession') return undefined
-        const major = (key: string, name: string, remark: string) => ({
-          professionDataKey: key, professionName: name, professionRemark: remark, recommondValue: 'new', recommondPrecent: 0,
-          enterHistory: [{ year: 2024, minScore: 0, minRank: '', admitCount: 12 }], dataYear: 2025, planNum: 8,
-        })
-        return HttpResponse.json({ code: 200, message: 'success', data: { professions: [], all_professions: [major('k1', '雕塑', '专业课加试素描'), major('k2', '绘画', '')] } })
-      }),
-    )
+    const { url, batch, sim } = seeded(0)
+    // A group far above the score: none of its majors lies in the window.
+    const hard = seedArtTable(DEMO_MOBILE, { groups: 1, moniSumScore: sim.moniSumScore + 80 }).batches[0]!.rows![0]!
+    stored(batch.moniCode).push({ collegeDataKey: hard.collegeDataKey, majors: [hard.majors[0]!] })
+    const { professions, all_professions } = await askServer('art_simulation_datas', {
+      conditions: 'queryProfession', code: batch.moniCode, minScore: sim.moniSumScore - 20, maxScore: sim.moniSumScore + 20, parentKey: hard.collegeDataKey,
+    })
+    expect(professions).toEqual([])
     const app = await open(url, 1)
     await tap(app, 0, '添加专业')
-    await app.waitFor(() => app.wrapper.findAll('.art-major').length === 2)
-    const first = app.wrapper.findAll('.art-major')[0]!
-    expect(first.find('.art-major__tier').text()).toBe('新')
-    expect(first.findAll('td').map((c) => c.text())).toEqual(['2024', '-', '-', '12'])
-    expect(first.text()).toContain('2025年计划数：8')
-    expect(app.wrapper.findAll('.art-major')[1]!.find('.art-major__remark').exists()).toBe(false)
-    await first.find('.art-major__remark').trigger('click')
-    await app.flush()
-    expect(app.wrapper.find('.remark-popup').text()).toContain('雕塑')
-    expect(app.wrapper.find('.remark-popup').text()).toContain('专业课加试素描')
+    await app.waitFor(() => app.wrapper.findAll('.art-major').length === all_professions.length)
+    const majors = app.wrapper.findAll('.art-major')
+    all_professions.forEach((m: any, i: number) => {
+      expect(majors[i]!.find('.art-major__name').text()).toBe(m.professionName)
+      expect(majors[i]!.text()).toContain(`${m.dataYear}年计划数：${m.planNum}`)
+      expect(majors[i]!.find('.art-major__remark').exists()).toBe(Boolean(m.professionRemark))
+    })
+    const withRemark = all_professions.findIndex((m: any) => m.professionRemark)
+    if (withRemark >= 0) {
+      await majors[withRemark]!.find('.art-major__remark').trigger('click')
+      await app.flush()
+      expect(app.wrapper.find('.remark-popup').text()).toContain(all_professions[withRemark].professionName)
+      expect(app.wrapper.find('.remark-popup').text()).toContain(all_professions[withRemark].professionRemark)
+    }
   })
 
   it('keeps the compact switch under the shared key; the full layout shows the four facts', async () => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse } from 'msw'
-import { server } from '@server/node'
+import { fileState } from '@server/files'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedArtTable } from '@server/handlers/art'
 import { buildUrl } from '@/platform'
 import { documentViewer } from '@/core/utils/documents'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { askServer } from '@/test/sampleServer'
 
 // The art table view and its export against the sample server.
 
@@ -22,16 +22,6 @@ beforeEach(() => {
 const cells = (app: PageApp) => app.page().findAll('.sheet-table__row').map((r) => r.findAll('td').map((c) => c.text()))
 const header = (app: PageApp) => app.page().findAll('.sheet-table th').map((c) => c.text())
 const button = (app: PageApp) => app.page().find('.table-export__button')
-
-/** The manager answers one operation with the given reply; the others go to the sample server. */
-function answer(operation: string, data: unknown, code = 200): void {
-  server.use(
-    mswHttp.post('*/api/v2/art/simulation/manager', async ({ request }) => {
-      const body = (await request.clone().json()) as { conditions?: string }
-      return body.conditions === operation ? HttpResponse.json({ code, message: code === 200 ? 'success' : '读取失败', data }) : undefined
-    }),
-  )
-}
 
 describe('the art table view', () => {
   it('lists one line per major under its title and exports the server spreadsheet under a dated name', async () => {
@@ -52,42 +42,41 @@ describe('the art table view', () => {
     expect(saved[0]!.name).toMatch(/^我的艺考志愿表-本科批（艺术类）-\d{8}-\d{6}(-\d+)?\.xlsx$/)
   })
 
-  it('keeps the columns of a group without a label and shows "-" for a lowest score of 0', async () => {
-    answer('getConfirm', {
-      historys: [
-        {
-          collegeDataKey: 'g1', collegeName: '星海美术学院', zyz: '',
-          professions: [{ professionDataKey: 'm1', collegeDataKey: 'g1', professionName: '绘画', planNum: 6, penterScore: 0, learnYear: 4, cost: '12000元/年', enterHistory: [{ year: 2024, minRanking: 0 }] }],
-        },
-      ],
-    })
-    const app = await openPage(buildUrl(FORMAT, { code: '20260601000001' }), { signedIn: true })
-    await app.waitFor(() => cells(app).length === 1)
-    expect(cells(app)[0]).toEqual(['1', '星海美术学院', '', '绘画', '6', '- 分 /\n-', '4', '12000元/年'])
+  it('shows the server\'s figures line by line, "-" for a lowest score of 0 or a major new this year', async () => {
+    const sim = seedArtTable(DEMO_MOBILE, { groups: 12, majors: 9 })
+    const code = sim.batches[0]!.moniCode
+    const { historys } = await askServer('art_simulation_manager', { conditions: 'getConfirm', code })
+    const expected = (historys as any[]).flatMap((g, i) =>
+      g.professions.map((m: any) => [String(i + 1), g.collegeName, g.zyz, m.professionName, String(m.planNum), `${m.penterScore || '-'} 分 /\n${m.enterHistory[0]?.minRanking || '-'}`, String(m.learnYear), m.cost]),
+    )
+    expect(expected.some((r) => r[5]!.startsWith('- 分'))).toBe(true)
+    const app = await openPage(buildUrl(FORMAT, { code }), { signedIn: true })
+    await app.waitFor(() => cells(app).length === expected.length)
+    expect(cells(app)).toEqual(expected)
   })
 
   it('shows an empty table with its header but without the score column', async () => {
-    answer('getConfirm', { historys: [] })
-    const empty = await openPage(buildUrl(FORMAT, { code: '20260601000002' }), { signedIn: true })
+    const sim = seedArtTable(DEMO_MOBILE, { groups: 0 })
+    const empty = await openPage(buildUrl(FORMAT, { code: sim.batches[0]!.moniCode }), { signedIn: true })
     await empty.waitFor(() => header(empty).length === 7)
     expect(header(empty)).not.toContain('最低分/排名')
     expect(cells(empty)).toEqual([])
   })
 
-  it('says so when the spreadsheet cannot be downloaded', async () => {
+  it('says so when the spreadsheet is gone from the server before the tap', async () => {
     const sim = seedArtTable(DEMO_MOBILE, { groups: 1 })
-    answer('exportExcel', { filePath: `${location.origin}/sample-api/files/export/missing.xlsx` })
     const app = await openPage(buildUrl(FORMAT, { code: sim.batches[0]!.moniCode }), { signedIn: true })
     await app.waitFor(() => !button(app).classes().includes('table-export__button--busy'))
+    fileState.files = {}
     await button(app).trigger('click')
     await app.waitFor(() => app.toast() === '导出失败，请重试')
     expect(saved).toEqual([])
   })
 
   it('asks neither the settings nor the spreadsheet after a failed table read', async () => {
-    answer('getConfirm', null, 422)
-    const app = await openPage(buildUrl(FORMAT, { code: 'nope' }), { signedIn: true })
-    await app.waitFor(() => app.toast() === '读取失败')
+    // A code that names no table of the student's.
+    const app = await openPage(buildUrl(FORMAT, { code: '20260601000001' }), { signedIn: true })
+    await app.waitFor(() => app.toast() === '志愿表不存在')
     await app.flush()
     expect(sent('art_simulation_datas')).toEqual([])
     expect(sent('art_simulation_manager').map((b) => b.conditions)).toEqual(['getConfirm'])

@@ -46,6 +46,8 @@ export function useArtTable(deps: ArtTableDeps) {
     show: false,
     /** The popup's majors are on their way: its list is empty and its buttons wait. */
     popupLoading: false,
+    /** The table could not be read: until a read succeeds, the page offers to read it again. */
+    readFailed: false,
     collegeDataKey: '',
     professions: [] as ArtMajorRow[],
     universityName: '',

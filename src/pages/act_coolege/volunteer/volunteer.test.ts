@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp } from 'msw'
 import { server } from '@server/node'
 import { useStore } from '@/store'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { DEMO_MOBILE } from '@server/accounts-db'
-import { ART_BATCHES, artState } from '@server/handlers/art'
+import { ART_BATCHES, artState, seedArtTable } from '@server/handlers/art'
 import { badge, figure } from './useArtList'
 
 // The art recommendation list against the sample server: the tier it opens on, the score window,
@@ -119,21 +119,10 @@ async function chip(app: PageApp, group: number, index: number): Promise<void> {
   await app.flush()
 }
 
-/** The list answers with these tier counts (rows of the asked tier when it has any); the rest goes to the sample server. */
-function counts(shock: number, safe: number, keep: number): void {
-  server.use(
-    mswHttp.post('*/api/v2/art/simulation/datas', async ({ request }) => {
-      const body = (await request.clone().json()) as { conditions?: string; switch?: string; pageIndex: number; pageSize: number }
-      if (body.conditions !== 'datas') return undefined
-      const n = { shock, safe, keep }[body.switch as 'shock' | 'safe' | 'keep'] ?? 0
-      const from = (body.pageIndex - 1) * body.pageSize
-      const colleges = Array.from({ length: Math.max(0, Math.min(body.pageSize, n - from)) }, (_, j) => from + j).map((i) => ({
-        universityLogo: '', universityName: `示例美术学院${i + 1}`, zyz: '201', UID: 9000 + i, provinceName: '广东省', cityName: '广东', batchName: '本科批（艺术类）',
-        natureType: '公办', universityFeatures: [], enterHistory: [], recommondValue: body.switch, recommondPrecent: 60, professionCount: 3, collegeDataKey: `x-${body.switch}-${i}`,
-      }))
-      return HttpResponse.json({ code: 200, message: 'success', data: { colleges, shockCount: shock, safeCount: safe, keepCount: keep, simulateConfig: { simulationCount: 45 } } })
-    }),
-  )
+/** Chooses the filter option of that name in one filter group. */
+async function chipNamed(app: PageApp, group: number, name: string): Promise<void> {
+  await filterChips(app, group).find((c) => c.text() === name)!.trigger('click')
+  await app.flush()
 }
 
 describe('art list filters', () => {
@@ -154,19 +143,22 @@ describe('art list filters', () => {
     expect(useStore().volunteer.at(-1)).not.toHaveProperty('moniCode')
   })
 
+  // At 520 the sample server's groups in reach: private ones in Guangdong are all 较稳妥, Guangdong's
+  // groups 可冲击 and 较稳妥, and none stands in Heilongjiang.
   it.each([
-    ['冲 empty, 稳 has rows: 稳 and its page 1', 0, [0, 3, 2], 1, ['shock', 'safe']],
-    ['on 稳 with rows: page 1 of 稳 once more', 1, [2, 3, 0], 1, ['safe']],
-    ['every tier empty while on 保: 可冲击, nothing more asked', 2, [0, 0, 0], 0, ['keep']],
-  ])('"确定" falls back to a tier with rows — %s', async (_case, tab, [shock, safe, keep], active, asked) => {
+    ['冲 empty, 稳 has rows: 稳 and its page 1', 0, ['民办', '广东'], 1, ['shock', 'safe']],
+    ['on 稳 with rows: page 1 of 稳 once more', 1, ['', '广东'], 1, ['safe']],
+    ['every tier empty while on 保: 可冲击, nothing more asked', 2, ['', '黑龙江'], 0, ['keep']],
+  ] as const)('"确定" falls back to a tier with rows — %s', async (_case, tab, [nature, region], active, asked) => {
     const app = await open(seed(520))
     if (tab) {
       await app.page().findAll('.art-list__tab')[tab]!.trigger('click')
       await app.flush()
     }
-    counts(shock!, safe!, keep!)
     const before = sent('art_simulation_datas').length
     await openFilter(app)
+    if (nature) await chipNamed(app, 0, nature)
+    await chipNamed(app, 2, region)
     await app.wrapper.find('.art-filter__confirm').trigger('click')
     await app.waitFor(() => sent('art_simulation_datas').length === before + asked.length)
     await app.flush()
@@ -233,18 +225,19 @@ describe('art list group popup', () => {
   })
 
   it('a refused add takes its mark back; the logo opens the college page', async () => {
-    const app = await open(seed(520))
-    server.use(
-      mswHttp.post('*/api/v2/art/simulation/manager', async ({ request }) => {
-        const body = (await request.clone().json()) as { conditions?: string }
-        return body.conditions === 'add' ? HttpResponse.json({ code: 422, message: '志愿表已满', data: null }) : undefined
-      }),
-    )
-    await app.page().findAll('.art-row')[0]!.find('.art-row__majors').trigger('click')
+    // A table already holding its 45 groups: a group outside it cannot join.
+    const full = seedArtTable(DEMO_MOBILE, { groups: 45, majors: 1, moniSumScore: 520 }).batches[0]!.rows!
+    const url = seed(520)
+    artState.byAccount[DEMO_MOBILE]![0]!.batches[0]!.rows = full
+    const app = await open(url)
+    const outside = app.page().findAll('.art-row').findIndex((r) => !r.find('.art-row__filled').exists())
+    expect(outside).toBeGreaterThanOrEqual(0)
+    await app.page().findAll('.art-row')[outside]!.find('.art-row__majors').trigger('click')
     await app.waitFor(() => joins(app).length > 0)
     await joins(app)[0]!.trigger('click')
-    await app.waitFor(() => app.toast() === '志愿表已满')
+    await app.waitFor(() => app.toast() === '志愿表已满，最多可填报45个专业组')
     await app.waitFor(() => joins(app).every((b) => b.text() === '加入志愿表'))
+    expect(full).toHaveLength(45)
     await app.wrapper.find('.group-popup__logo').trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/selection/universities_introduction/universities_introduction')
@@ -272,18 +265,24 @@ describe('art list after its table changed', () => {
 describe('art list paging', () => {
   it('asks one page at a time, nothing after a short page, and drops the reply of a tier left behind', async () => {
     const app = await open(seed(520))
-    counts(20, 3, 0)
-    await app.page().findAll('.art-list__tab')[0]!.trigger('click')
     await app.waitFor(() => app.page().findAll('.art-row').length === 15)
+    const shock = Number(/\((\d+)\)/.exec(app.page().findAll('.art-list__tab')[0]!.text())![1])
+    const pages = Math.ceil(shock / 15)
+    expect(pages).toBeGreaterThan(1)
     const asked = () => sent('art_simulation_datas').length
     const start = asked()
+    // Two reach-bottoms at once ask one page.
     reachBottom()
     reachBottom()
-    await app.waitFor(() => app.page().findAll('.art-row').length === 20)
+    await app.waitFor(() => app.page().findAll('.art-row').length === Math.min(30, shock))
     expect(asked()).toBe(start + 1)
+    for (let p = 3; p <= pages; p++) {
+      reachBottom()
+      await app.waitFor(() => app.page().findAll('.art-row').length === Math.min(15 * p, shock))
+    }
     reachBottom()
     await app.flush()
-    expect(asked()).toBe(start + 1)
+    expect(asked()).toBe(start + pages - 1)
 
     // A page of 稳 held back while the student moves on to 可冲击 never lands there.
     let release!: () => void
