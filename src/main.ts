@@ -1,7 +1,7 @@
 import '@/core/components/styles/index.css'
 import { createRoot, openFirstPage } from './bootstrap'
 import { onAppHide, onAppLaunch, onAppShow } from './launch'
-import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
+import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, navigationSettled, reLaunch, startApp, stepsPending, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
 import { leadPictures, loadFirstPages, preloadLeadPictures } from './firstPages'
@@ -26,8 +26,9 @@ async function main() {
   await openFirstPage(deepLink)
   enableHashMirror()
   launcherIcon.restoreLauncherIcon()
-  // The sample-server demo lets the browser tests and the benchmark drive the page stack directly.
-  if (useSampleServer) Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages } })
+  // The sample-server demo lets the browser tests and the benchmark drive the page stack directly,
+  // and wait for the pages' delayed steps to have run.
+  if (useSampleServer) Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages, stepsPending, navigationSettled } })
 }
 
 void main()

@@ -21,6 +21,21 @@ export interface Timers {
   readonly size: number
 }
 
+// Every one-shot step waiting in any set, with the time it is due: what `stepsPending` counts.
+const waiting = new Map<Timer, number>()
+
+/**
+ * How many delayed steps (a page's or the app's, one-shot; a clock's ticks are not steps) are
+ * waiting to run within the next `withinMs`. None means nothing set by a page can still move the
+ * app, draw or write from behind: the browser tests wait for that instead of for a fixed time.
+ */
+export function stepsPending(withinMs = Infinity): number {
+  const by = Date.now() + withinMs
+  let n = 0
+  for (const due of waiting.values()) if (due <= by) n++
+  return n
+}
+
 export function createTimers(): Timers {
   // Each waiting timer, and whether it repeats (an interval is cleared as one: a test may fake one kind only).
   const pending = new Map<Timer, boolean>()
@@ -29,9 +44,11 @@ export function createTimers(): Timers {
     later(ms, fn) {
       const t = setTimeout(() => {
         pending.delete(t)
+        waiting.delete(t)
         fn()
       }, ms)
       pending.set(t, false)
+      waiting.set(t, Date.now() + ms)
       return t
     },
     every(ms, fn) {
@@ -55,11 +72,13 @@ export function createTimers(): Timers {
       if (pending.get(t)) clearInterval(t)
       else clearTimeout(t)
       pending.delete(t)
+      waiting.delete(t)
     },
     clear() {
       for (const [t, repeats] of pending) {
         if (repeats) clearInterval(t)
         else clearTimeout(t)
+        waiting.delete(t)
       }
       pending.clear()
       for (const wake of [...sleepers]) wake(false)
