@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxInStaticStyles, rpxPlugin } from './scripts/rpx'
@@ -8,8 +8,24 @@ import { appSources, namedClasses, purgeUtilities } from './scripts/purgeUtiliti
 import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
+import { sampleStaticHost } from './scripts/sample-static'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+// Page chunks by file name, and the entry chunks (known once the bundle is written out, before
+// its preload lists are).
+const entryChunks = new Set<string>()
+const pageChunks = new Set<string>()
+const notePageChunks: Plugin = {
+  name: 'note-page-chunks',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue
+      if (chunk.isEntry) entryChunks.add(chunk.fileName)
+      if (/[\\/]src[\\/]pages[\\/].*\.vue$/.test(chunk.facadeModuleId ?? '')) pageChunks.add(chunk.fileName)
+    }
+  },
+}
 
 export default defineConfig(({ command, mode }) => {
   // kit.html, the developer page with every control, is built on its own for the browser tests
@@ -17,20 +33,25 @@ export default defineConfig(({ command, mode }) => {
   const kit = mode === 'kit'
   // The app's build ships only the utility classes its sources name.
   const purge = command === 'build' && !kit && !process.env.VITEST
+  const alias = {
+    '@': fileURLToPath(new URL('./src', import.meta.url)),
+    '@server': fileURLToPath(new URL('./sample-server', import.meta.url)),
+  }
   return {
     plugins: [
       vue({ template: { compilerOptions: { nodeTransforms: [rpxInStaticStyles as never] } } }),
       kitPreview(root),
       sampleWebPages(root),
+      sampleStaticHost(root, alias),
+      notePageChunks,
       ...(kit ? [] : [pdfAssets(root)]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {
       alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@server': fileURLToPath(new URL('./sample-server', import.meta.url)),
-        // The demo build's sample server does without the public-suffix list (see the shim).
-        ...(command === 'build' ? { tldts: fileURLToPath(new URL('./sample-server/shims/tldts.ts', import.meta.url)) } : {}),
+        ...alias,
+        // The demo build's sample server keeps no cookies (see the stand-in).
+        ...(command === 'build' ? { 'tough-cookie': fileURLToPath(new URL('./sample-server/shims/tough-cookie.ts', import.meta.url)) } : {}),
       },
     },
     css: {
@@ -45,9 +66,11 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: 4173, host: '127.0.0.1' },
     build: {
       chunkSizeWarningLimit: 2000,
-      // Each page chunk loads the scripts it imports itself; only its styles are listed ahead, so the
-      // start-up chunk does not carry a dependency list for every one of the app's pages.
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+      // A page the start-up chunk imports (a first page) asks for the scripts it imports beside it,
+      // so its shared parts do not wait for its own chunk. Any other chunk loads the scripts it
+      // imports itself (only styles are listed ahead), so the page table and the controls carry no
+      // dependency list per page.
+      modulePreload: { resolveDependencies: (file, deps, { hostId }) => (entryChunks.has(hostId) && pageChunks.has(file) ? deps : []) },
       ...(kit ? { outDir: KIT_OUT_DIR, assetsDir: KIT_ASSETS_DIR, copyPublicDir: false, emptyOutDir: true } : {}),
       rollupOptions: { input: (kit ? { kit: 'kit.html' } : { main: 'index.html' }) as Record<string, string> },
     },

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
 import { BASE_URL, closeBrowser, getBrowser, stepsDone } from './helpers'
 import { audit } from './axe'
-import { queryOf, type Saved } from './route-queries'
+import { queryOf, saveReports, type Saved } from './route-queries'
 
 afterAll(closeBrowser)
 
@@ -58,7 +58,8 @@ async function save(page: Page): Promise<Saved> {
   const spring = await post(page, '/api/v1/spring/simulation/saveConfig', { score: '320', tab: 1, cateID: 3, ranking: 6000, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' }, token)
   const fill = await post(page, '/api/v1/simulation/fill/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' }, token)
   const artRows = (artHistory?.historys ?? []) as Array<{ moniCode: string }>
-  return { sim: sim?.code ?? '', batch: `${sim?.code ?? ''}02`, art: art?.code ?? '', artBatch: artRows[0]?.moniCode ?? '', spring: spring?.code ?? '', fill: fill?.code ?? '' }
+  const reports = await saveReports((path, body) => post(page, path, body, token))
+  return { sim: sim?.code ?? '', batch: `${sim?.code ?? ''}02`, art: art?.code ?? '', artBatch: artRows[0]?.moniCode ?? '', spring: spring?.code ?? '', fill: fill?.code ?? '', ...reports }
 }
 
 /** Waits until the page has stopped fetching (its replies, the controls it loads on demand) and drawing. */

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, getBrowser, openApp, settledPage, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, openApp, settledPage, signIn, stillScreen, top, waitForRoute } from './helpers'
 import { audit } from './axe'
 
 afterAll(closeBrowser)
@@ -18,12 +18,7 @@ describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
 
   it('the five tab pages of a signed-in user have no violations', async () => {
     const { context, page } = await openApp('#/pages/member/login')
-    await waitForRoute(page, '/pages/member/login')
-    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-    await top(page).locator('.login-submit').click()
-    await waitForRoute(page, '/pages/main/index/index')
+    await signIn(page)
     const found: Record<string, string[]> = {}
     for (const [text, route] of [
       ['首页', '/pages/main/index/index'],

@@ -1,17 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await waitForRoute(page, '/pages/main/index/index')
-}
 
 const back = (page: Page) => page.evaluate(() => history.back())
 

@@ -1,31 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, stepsDone, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
 
 // The content area's main roads: the assistant typing an answer with a formula, stopping one,
 // reopening a conversation; a policy article; a quiz question answered and locked.
 
 afterAll(closeBrowser)
 
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await waitForRoute(page, '/pages/main/index/index')
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => Promise<unknown> } }).__app.navigateTo({ url: u }), url)
-  await waitForRoute(page, url.split('?')[0]!)
-}
-
 describe('content roads', () => {
   it('asks the assistant, stops a second answer and reopens the first from the history', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await open(page, '/pages/assistant/assistant')
+    await go(page, '/pages/assistant/assistant')
     await top(page).getByText('你好 我是Ambrel小助手').waitFor()
     await page.screenshot({ path: 'test-results/assistant-welcome.png' })
 
@@ -57,7 +42,7 @@ describe('content roads', () => {
   it('reads a policy article and finds an answered quiz question locked', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await open(page, '/pages/article/index/index')
+    await go(page, '/pages/article/index/index')
     await top(page).locator('.article-index__tab--on').getByText('广东省').waitFor()
     await top(page).locator('.qv-line-list__row').first().waitFor()
     await page.screenshot({ path: 'test-results/policy-articles.png' })
@@ -68,7 +53,7 @@ describe('content roads', () => {
     expect(await top(page).locator('.article-desc__title').innerText()).toBe(title)
     await page.screenshot({ path: 'test-results/policy-article.png' })
 
-    await open(page, '/pages/policy/policy')
+    await go(page, '/pages/policy/policy')
     await top(page).locator('.quiz-map__station').nth(20).waitFor()
     await page.screenshot({ path: 'test-results/quiz-map.png' })
     await top(page).locator('.quiz-map__station').nth(20).click()

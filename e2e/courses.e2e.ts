@@ -1,20 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, playUntil, stillScreen, tapUntilViewer, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, signIn, stillScreen, tapUntilViewer, top, waitForRoute } from './helpers'
 
 // The study area's roads: course browser → player (the video really plays) → collect → the
 // course in my collections; past papers → a paper in the PDF viewer → the download history.
 
 afterAll(closeBrowser)
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await waitForRoute(page, '/pages/main/index/index')
-}
 
 const go = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => Promise<unknown> } }).__app.navigateTo({ url: u }), url)
 

@@ -1,17 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, tapUntilViewer, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, signIn, tapUntilViewer, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
 describe('documents', () => {
   it('a past paper opens in the in-app PDF viewer, zooms and closes', async () => {
     const { context, page } = await openApp('#/pages/member/login')
-    await waitForRoute(page, '/pages/member/login')
-    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-    await top(page).locator('.login-submit').click()
-    await waitForRoute(page, '/pages/main/index/index')
+    await signIn(page)
     await top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }).click()
     await waitForRoute(page, '/pages/main/study/study')
     await top(page).locator('.study-bar__tabs').getByText('试卷', { exact: true }).click()

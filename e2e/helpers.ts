@@ -102,6 +102,47 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
 }
 
+/** A saved simulation and its undergraduate table, as `seedTable` made them. */
+export interface SeededTable {
+  /** The simulation's code (the recommendation list's `code`). */
+  gcode: string
+  /** The undergraduate table's code. */
+  code: string
+}
+
+/**
+ * A saved simulation of the signed-in demo student (560 points) whose undergraduate table holds
+ * the first `groups` safe college groups, with `majors` majors of each (`firstMajors` of the first),
+ * put in through the sample server as the list's own requests would.
+ */
+export async function seedTable(page: Page, groups: number, { majors = 2, firstMajors = majors }: { majors?: number; firstMajors?: number } = {}): Promise<SeededTable> {
+  return page.evaluate(
+    async ({ n, majors, firstMajors }) => {
+      const token = JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken as string
+      const post = async (path: string, body: object) => {
+        const res = await fetch(`${location.origin}/sample-api${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'x-api-key': token },
+          body: JSON.stringify(body),
+        })
+        return (await res.json()).data
+      }
+      const { code: gcode } = await post('/api/v2/simulation/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1 })
+      const { configDatas } = await post('/api/v2/simulation/conditions', { code: gcode, conditions: 'conditionBatchs' })
+      const batch = configDatas.find((b: { batchValue: number }) => b.batchValue === 2)
+      const { colleges } = n > 0 ? await post('/api/v2/simulation/datas', { conditions: 'datas', code: batch.moniCode, batchValue: 2, switch: 'safe', pageIndex: 1, pageSize: n }) : { colleges: [] }
+      for (const [i, g] of colleges.entries()) {
+        const { professions } = await post('/api/v2/simulation/datas', { conditions: 'collegeProfession', code: batch.moniCode, batchValue: 2, dataKey: g.dataKey, switch: 'all' })
+        for (const m of professions.slice(0, i === 0 ? firstMajors : majors)) {
+          await post('/api/v2/simulation/manager', { conditions: 'add', code: batch.moniCode, collegeDataKey: g.dataKey, professionDataKey: m.dataKey, batchValue: 2 })
+        }
+      }
+      return { gcode: gcode as string, code: batch.moniCode as string }
+    },
+    { n: groups, majors, firstMajors },
+  )
+}
+
 /**
  * Waits until nothing on screen is moving: every CSS animation and transition that ends has ended
  * (spinners that turn for ever do not count), then one more frame is drawn.

@@ -8,6 +8,10 @@ const LIBRARY = '/pages/professional/educational/educational'
 const DETAIL = '/pages/selection/universities_introduction/universities_introduction'
 
 /** Where the focus is: the layer or heading that holds it. */
+/** The routes on the page stack, the root first. */
+const stackOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { getCurrentPages: () => Array<{ record: { path: string } }> } }).__app.getCurrentPages().map((p) => p.record.path))
+
 const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
 describe('back with a layer open', () => {
@@ -66,6 +70,27 @@ describe('back with a layer open', () => {
     await page.goBack()
     await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
     expect(await currentRoute(page)).toBe(DETAIL)
+
+    // The pages from before the reload are still behind it: back builds each from its address,
+    // the library with its rows, then the home tab as a tab page.
+    await page.goBack()
+    await waitForRoute(page, LIBRARY)
+    await top(page).locator('.library-row .qv-college-card__name').first().waitFor()
+    await expect.poll(() => stackOf(page)).toEqual([LIBRARY])
+    await page.goBack()
+    await waitForRoute(page, '/pages/main/index/index')
+    await top(page).locator('.quvo-tabbar').waitFor()
+    // Forward opens the library again over the tab, and a layer over it still closes first.
+    await page.goForward()
+    await waitForRoute(page, LIBRARY)
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/main/index/index', LIBRARY])
+    await top(page).locator('.qv-library-filter').click()
+    await page.locator('.qv-condition-popup').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.qv-condition-popup').first().isVisible()).toBe(false)
+    await expect.poll(() => stackOf(page)).toEqual(['/pages/main/index/index', LIBRARY])
+    await page.goBack()
+    await waitForRoute(page, '/pages/main/index/index')
     await context.close()
   })
 })

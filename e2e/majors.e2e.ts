@@ -1,28 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => unknown } }).__app.navigateTo({ url: u }), url)
-  await waitForRoute(page, url)
-}
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
-}
 
 describe('major and occupation libraries', () => {
   it('library to a major, collect it, search a major, then an occupation', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await open(page, '/pages/professional/professional/professional')
+    await go(page, '/pages/professional/professional/professional')
     await top(page).locator('.major-hot').first().waitFor()
     await page.screenshot({ path: 'test-results/major-library.png' })
 
@@ -49,7 +34,7 @@ describe('major and occupation libraries', () => {
     await waitForRoute(page, '/pages/professional/professional/introduction')
     await top(page).getByText('本科>软件工程').waitFor()
 
-    await open(page, '/pages/professional/career/career')
+    await go(page, '/pages/professional/career/career')
     await top(page).locator('.career-item').first().locator('[aria-expanded]').click()
     await top(page).getByText('前端开发工程师').waitFor()
     await page.screenshot({ path: 'test-results/occupation-library.png' })

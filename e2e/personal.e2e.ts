@@ -1,17 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, openApp, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
-}
 
 describe('tab bar', () => {
   it('reaches each of the five tab pages of a signed-in user', async () => {

@@ -1,28 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __app: { navigateTo: (o: { url: string }) => unknown } }).__app.navigateTo({ url: u }), url)
-  await waitForRoute(page, url.split('?')[0]!)
-}
-
-async function signIn(page: Page): Promise<void> {
-  await waitForRoute(page, '/pages/member/login')
-  await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
-  await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
-  await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
-}
 
 describe('past admissions', () => {
   it('colleges filtered by a city, then the major tab, then one college', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await open(page, '/pages/previous/previous')
+    await go(page, '/pages/previous/previous')
     await top(page).locator('.pv-college').first().waitFor()
     expect(await top(page).locator('.pv-college').count()).toBe(15)
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, seedTable, signIn, stepsDone, top, waitForRoute, type SeededTable } from './helpers'
 
 // Every delete control of the ordinary application tables and saved tables in a phone-sized
 // browser: it asks first, a "取消" deletes nothing, a confirmed deletion says "删除成功" once the
@@ -11,37 +11,6 @@ afterAll(closeBrowser)
 const LIST = '/pages/simulated/volunteer/volunteer'
 const FORM = '/pages/simulated/volunteer/form/form'
 const QUESTION = '确定要删除吗？'
-
-interface Seeded {
-  gcode: string
-  code: string
-}
-
-/** A saved simulation of the demo student with `groups` safe groups of two majors each in its undergraduate table. */
-async function seedTable(page: Page, groups: number): Promise<Seeded> {
-  return page.evaluate(async (n) => {
-    const token = JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken as string
-    const post = async (path: string, body: object) => {
-      const res = await fetch(`${location.origin}/sample-api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'x-api-key': token },
-        body: JSON.stringify(body),
-      })
-      return (await res.json()).data
-    }
-    const { code: gcode } = await post('/api/v2/simulation/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1 })
-    const { configDatas } = await post('/api/v2/simulation/conditions', { code: gcode, conditions: 'conditionBatchs' })
-    const batch = configDatas.find((b: { batchValue: number }) => b.batchValue === 2)
-    const { colleges } = n > 0 ? await post('/api/v2/simulation/datas', { conditions: 'datas', code: batch.moniCode, batchValue: 2, switch: 'safe', pageIndex: 1, pageSize: n }) : { colleges: [] }
-    for (const g of colleges) {
-      const { professions } = await post('/api/v2/simulation/datas', { conditions: 'collegeProfession', code: batch.moniCode, batchValue: 2, dataKey: g.dataKey, switch: 'all' })
-      for (const m of professions.slice(0, 2)) {
-        await post('/api/v2/simulation/manager', { conditions: 'add', code: batch.moniCode, collegeDataKey: g.dataKey, professionDataKey: m.dataKey, batchValue: 2 })
-      }
-    }
-    return { gcode: gcode as string, code: batch.moniCode as string }
-  }, groups)
-}
 
 /** The list's bottom bar (under the list, or in the group popup) with this text. */
 const bar = (page: Page, text: string) => page.locator('.bottom-bar', { hasText: text }).first()
@@ -69,7 +38,7 @@ async function confirmOnce(page: Page, tap: () => Promise<void>, count: () => Pr
 interface DeleteCase {
   name: string
   /** Opens the page and returns what counts the deleted things and how to ask for a deletion. */
-  open: (page: Page, seeded: Seeded) => Promise<{ count: () => Promise<number>; tap: () => Promise<void>; after: number }>
+  open: (page: Page, seeded: SeededTable) => Promise<{ count: () => Promise<number>; tap: () => Promise<void>; after: number }>
 }
 
 const rowsOf = (where: Locator, selector: string) => () => where.locator(selector).count()
@@ -114,11 +83,12 @@ const cases: DeleteCase[] = [
     async open(page) {
       await go(page, '/pages/volunteer/edit')
       const saved = top(page)
-      await expect.poll(rowsOf(saved, '.saved-edit__smart')).toBe(1)
+      // The seeded table and the demo student's own saved simulation; the newest is ticked.
+      await expect.poll(rowsOf(saved, '.saved-edit__smart')).toBe(2)
       await saved.locator('.saved-edit__bottom').click()
       await page.locator('.qv-ui__toast').getByText('请先勾选要删除的志愿').waitFor()
       await saved.locator('.saved-edit__smart .tick').first().click()
-      return { count: rowsOf(saved, '.saved-edit__smart'), tap: () => saved.locator('.saved-edit__bottom').click(), after: 0 }
+      return { count: rowsOf(saved, '.saved-edit__smart'), tap: () => saved.locator('.saved-edit__bottom').click(), after: 1 }
     },
   },
 ]

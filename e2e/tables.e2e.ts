@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, seedTable, signIn, stillScreen, top, waitForRoute } from './helpers'
 import { readSheet } from '../src/test/xlsx'
 
 // The application table in a phone-sized browser: from the recommendation list's table button
@@ -18,32 +18,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/table-${name}.png` })
 }
 
-/** A saved simulation of the demo student with one major of each of `groups` reach groups, the first with two. */
-async function seedTable(page: Page, groups: number): Promise<string> {
-  return page.evaluate(async (n) => {
-    const token = JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken as string
-    const post = async (path: string, body: object) => {
-      const res = await fetch(`${location.origin}/sample-api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'x-api-key': token },
-        body: JSON.stringify(body),
-      })
-      return (await res.json()).data
-    }
-    const { code: gcode } = await post('/api/v2/simulation/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1 })
-    const { configDatas } = await post('/api/v2/simulation/conditions', { code: gcode, conditions: 'conditionBatchs' })
-    const batch = configDatas.find((b: { batchValue: number }) => b.batchValue === 2)
-    const { colleges } = await post('/api/v2/simulation/datas', { conditions: 'datas', code: batch.moniCode, batchValue: 2, switch: 'safe', pageIndex: 1, pageSize: n })
-    for (const [i, g] of colleges.entries()) {
-      const { professions } = await post('/api/v2/simulation/datas', { conditions: 'collegeProfession', code: batch.moniCode, batchValue: 2, dataKey: g.dataKey, switch: 'all' })
-      for (const m of professions.slice(0, i === 0 ? 2 : 1)) {
-        await post('/api/v2/simulation/manager', { conditions: 'add', code: batch.moniCode, collegeDataKey: g.dataKey, professionDataKey: m.dataKey, batchValue: 2 })
-      }
-    }
-    return gcode as string
-  }, groups)
-}
-
 async function download(page: Page, click: () => Promise<void>): Promise<{ name: string; rows: string[][] }> {
   const [file] = await Promise.all([page.waitForEvent('download'), click()])
   const path = await file.path()
@@ -55,7 +29,8 @@ describe('the application table', () => {
   it('opens from the list, moves, deletes, reports, exports and is found again', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    const gcode = await seedTable(page, 10)
+    // One major of each of ten safe groups, two of the first.
+    const { gcode } = await seedTable(page, 10, { majors: 1, firstMajors: 2 })
 
     await go(page, `${LIST}?code=${gcode}`)
     await top(page).locator('.volunteer__bottom .bottom-bar__table').click()

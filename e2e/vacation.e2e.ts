@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, playUntil, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, signIn, stillScreen, top, waitForRoute } from './helpers'
 
 // The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
 // uploads a note picture, opens the group ranking, its members and the situation report.
@@ -13,12 +13,7 @@ const back = (page: Page) => page.evaluate(() => history.back())
 describe('holiday programme', () => {
   it('plan → lesson → note upload → group ranking → members → situation report', async () => {
     const { context, page } = await openApp('#/pages/member/login')
-    await waitForRoute(page, '/pages/member/login')
-    await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill('13500135000')
-    await top(page).getByPlaceholder('请输入密码', { exact: true }).fill('Demo1234')
-    if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-    await top(page).locator('.login-submit').click()
-    await waitForRoute(page, '/pages/main/index/index')
+    await signIn(page, { phone: '13500135000', password: 'Demo1234' })
 
     await top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }).click()
     await waitForRoute(page, '/pages/main/personal/personal')

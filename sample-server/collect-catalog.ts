@@ -1,4 +1,4 @@
-import { staticUrl } from '@/core/utils/assets'
+import { imageUrl, staticUrl } from '@/core/utils/assets'
 import { COLLEGES } from './fixtures/colleges'
 
 // Colleges, majors and courses the sample collections are made of. The college and major
@@ -49,15 +49,16 @@ export const catalogMajors: Array<Record<string, unknown>> = [
 }))
 
 export const catalogCourses: Array<Record<string, unknown>> = [
-  ['301', 'KC2024301', '高中数学必修一：集合与函数概念', '12345', '王建国'],
-  ['302', 'KC2024302', '高考英语阅读理解专项突破', '186520', '李晓敏'],
-  ['303', 'KC2024303', '高中物理：牛顿运动定律', '9860', '张志远'],
-  ['304', 'KC2024304', '高考语文作文审题与立意', '45210', '陈雅琴'],
-].map(([courseID, courseCode, courseName, playTotal, teacherName]) => ({
+  ['301', 'KC2024301', '高中数学必修一：集合与函数概念', '12345', '王建国', 'SX'],
+  ['302', 'KC2024302', '高考英语阅读理解专项突破', '186520', '李晓敏', 'YY'],
+  ['303', 'KC2024303', '高中物理：牛顿运动定律', '9860', '张志远', 'WL'],
+  ['304', 'KC2024304', '高考语文作文审题与立意', '45210', '陈雅琴', 'YW'],
+].map(([courseID, courseCode, courseName, playTotal, teacherName, subjectKey]) => ({
   courseID,
   courseCode,
   courseName,
-  catalogueCover: staticUrl(`img/course/cover/${courseID}.jpg`),
+  // A cover in the subject's colours, as the course catalogue draws them.
+  catalogueCover: imageUrl(`img/course/${subjectKey}-1.png`),
   playTotal,
   teacherName,
 }))

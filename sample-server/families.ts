@@ -41,7 +41,7 @@ export const always = (): boolean => true
  * answers with the first of their handlers that answers, in table order. A request no family
  * answers goes on to the network.
  */
-export function lazyHandlers(families: readonly Family[], opts: { warm?: readonly string[] } = {}): RequestHandler[] {
+export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
   const loaded = new Map<string, Promise<RequestHandler[]>>()
   const handlersOf = (f: Family) => {
     let got = loaded.get(f.name)
@@ -50,12 +50,6 @@ export function lazyHandlers(families: readonly Family[], opts: { warm?: readonl
       loaded.set(f.name, got)
     }
     return got
-  }
-  // Addresses the first page asks at once (its largest picture): their families load now, so the
-  // answer does not wait for them behind the page's first drawing.
-  for (const address of opts.warm ?? []) {
-    const url = new URL(address, 'http://localhost')
-    for (const f of families) if (f.match(url)) handlersOf(f).catch(() => undefined)
   }
   return [
     http.all('*', async ({ request }) => {

@@ -109,10 +109,14 @@ async function answers(url) {
   }
 }
 
-async function serve(dir) {
+/**
+ * Serves a build. The build for a configured server is served as such: the preview server answers
+ * neither the sample server's pictures nor its web pages, which that build would take from its hosts.
+ */
+async function serve(dir, env = {}) {
   // Another server on the port would be measured in place of this build.
   if (await answers(BASE)) throw new Error(`port ${PORT} is taken by another server; stop it or set BENCH_PORT`)
-  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
+  const server = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true, env: { ...process.env, ...env } })
   servers.add(server)
   let log = ''
   server.stderr.on('data', (chunk) => (log = (log + chunk).slice(-2000)))
@@ -461,13 +465,19 @@ async function withLighthouse(executablePath, fn) {
   }
 }
 
+/**
+ * What Lighthouse clears before each performance run, so that every run is a fresh visit: by default
+ * it keeps local storage, and the runs after the first would be a later launch (no guide tour).
+ */
+const FRESH_VISIT = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb', 'cookies']
+
 /** Lighthouse's performance score (mobile, simulated throttling) of a fresh visit; the median of LH_RUNS runs. */
 async function performanceRows(executablePath, name, pages, rows) {
   await withLighthouse(executablePath, async (_page, audit) => {
     for (const [label, hash] of pages) {
       const runs = []
       for (let i = 0; i < LH_RUNS; i++) {
-        const lhr = await audit(BASE + hash, { onlyCategories: ['performance'] })
+        const lhr = await audit(BASE + hash, { onlyCategories: ['performance'], clearStorageTypes: FRESH_VISIT })
         runs.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -578,9 +588,9 @@ async function main() {
   if (!demoOnly) await step('building for a configured server', () => build(join(OUT, 'api'), { VITE_API_HOST: API_HOST }))
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const builds = demoOnly ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api')], ['demo', join(OUT, 'demo')]]
-    for (const [name, dir] of builds) {
-      const stop = await step(`waiting for the preview server of ${dir} on port ${PORT} (up to ${WAIT_MS / 1000} s)`, () => serve(dir))
+    const builds = demoOnly ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api'), { VITE_API_HOST: API_HOST }], ['demo', join(OUT, 'demo'), { VITE_API_HOST: '' }]]
+    for (const [name, dir, env] of builds) {
+      const stop = await step(`waiting for the preview server of ${dir} on port ${PORT} (up to ${WAIT_MS / 1000} s)`, () => serve(dir, env))
       try {
         await measure(browser, executablePath, name, dir)
       } finally {

@@ -26,6 +26,8 @@ describe('sample web pages', () => {
     ['/sample-api/web_view/wrongCommonality?subjectKey=YW&xak=t', 200, '共性错题'],
     ['/sample-api/web_view/wrongBook?subjectKey=YW', 200, '错题本'],
     ['/sample-api/web_view/noSuchPage?xak=t', 404, ''],
+    ['/sample-api/web_view/assets/page.css', 200, 'header h1'],
+    ['/sample-api/web_view/assets/study.js', 200, 'var BANK'],
     ['/sample-api/web_view/assets/none.js', 404, ''],
   ])('%s answers %i', (url, status, text) => {
     const { res, next } = ask(url)

@@ -5,25 +5,56 @@ import { installFacade } from '@/core/facade'
 import { registerControls } from '@/core/components/register'
 import { pageRecords, fileOf } from '@/core/config/routes'
 import { pendingPages } from '@/core/config/pending'
-import { reLaunch, registerRoutes, showToast } from '@/platform'
+import { reLaunch, registerRoutes, setFirstPageBack, showToast } from '@/platform'
 import { HOME_TAB } from '@/core/account/postLogin'
 import { logger } from '@/core/logger'
 import { registerGlobalWidgets } from '@/components/register'
 
-// Route pages only: the sub-views pages keep in parts/, shared/ and renderer/ folders are not
-// addresses, and each entry here is carried by the start-up chunk.
-const pageModules = import.meta.glob<{ default: object }>([
-  '/src/pages/**/*.vue',
-  '!/src/pages/**/parts/**',
-  '!/src/pages/**/shared/**',
-  '!/src/pages/**/renderer/**',
-  '/src/app-update/*.vue',
-])
+// The pages the app may open with (the splash, the guide tour, the tab pages) load from the
+// start-up chunk; every other page's import is in the page table, which loads on the first need
+// of one, or as soon as the user first touches or types, ahead of the tap that opens a page.
+const firstPageModules = import.meta.glob<{ default: object }>(['/src/pages/init/init.vue', '/src/pages/guide/guide.vue', '/src/pages/main/*/*.vue'])
+
+type PageLoader = () => Promise<{ default: object }>
+let pageTable: Promise<Record<string, PageLoader>> | undefined
+
+/** The full page table, asked for once. */
+export function loadPageTable(): Promise<Record<string, PageLoader>> {
+  pageTable ??= import('./pageModules').then((m) => m.pageModules)
+  // A failed load (a dropped connection) is asked again by the next page that needs it.
+  pageTable.catch(() => (pageTable = undefined))
+  return pageTable
+}
+
+function pageLoader(file: string): PageLoader {
+  return (
+    firstPageModules[file] ??
+    (async () => {
+      const load = (await loadPageTable())[file]
+      if (!load) throw new Error(`no page module for ${file}`)
+      return load()
+    })
+  )
+}
+
+let tableOnIntent = false
+/** The first touch, click or key asks for the page table, which the tap it starts is likely to need. */
+function loadPageTableOnIntent(): void {
+  if (tableOnIntent || typeof window === 'undefined') return
+  tableOnIntent = true
+  const events = ['pointerdown', 'touchstart', 'keydown'] as const
+  const once = () => {
+    for (const e of events) window.removeEventListener(e, once, true)
+    loadPageTable().catch(() => undefined)
+  }
+  for (const e of events) window.addEventListener(e, once, { capture: true, passive: true })
+}
 
 export function setupRoutes(): void {
   registerRoutes({
     records: pageRecords,
-    modules: pageModules as never,
+    // A registered page that is not pending has a source file (the route table's test holds it).
+    modules: Object.fromEntries(pageRecords.map((r) => [fileOf(r.path), pageLoader(fileOf(r.path))])),
     fileOf,
     pending: pendingPages,
     onPending(path) {
@@ -31,6 +62,8 @@ export function setupRoutes(): void {
       showToast({ title: '该功能正在建设中', icon: 'none' })
     },
   })
+  // A page's own back on a page opened from an address, with nothing under it, leads home.
+  setFirstPageBack(HOME_TAB)
 }
 
 /** Builds the root with the store, facade and controls installed, not yet mounted. */
@@ -43,6 +76,7 @@ export function createRoot(): { app: VueApp; pinia: Pinia } {
   registerControls(app)
   registerGlobalWidgets(app)
   setupRoutes()
+  loadPageTableOnIntent()
   return { app, pinia }
 }
 

@@ -36,12 +36,10 @@ export function loadFirstPages(hash: string): void {
   }
 }
 
-/** The addresses of the first pages' largest pictures. */
-export function leadPictures(hash: string): string[] {
-  return firstPages(hash).flatMap((path) => LEAD_PICTURES[path]?.() ?? [])
-}
-
 /** Asks for the first pages' largest pictures before those pages have drawn. */
 export function preloadLeadPictures(hash: string): void {
-  for (const url of leadPictures(hash)) preloadImage(url)
+  for (const path of firstPages(hash)) {
+    const url = LEAD_PICTURES[path]?.()
+    if (url) preloadImage(url)
+  }
 }

@@ -4,20 +4,17 @@ import { onAppHide, onAppLaunch, onAppShow } from './launch'
 import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, navigationSettled, reLaunch, startApp, stepsPending, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
-import { leadPictures, loadFirstPages, preloadLeadPictures } from './firstPages'
+import { loadFirstPages, preloadLeadPictures } from './firstPages'
+import { holdRequestsForSampleServer } from './sampleServer'
 
 async function main() {
   // A resource package offered on an earlier run is in this load already.
   updateAdapter.takeResourcePackageOffer()
   const { app } = createRoot()
-  // The first pages' code loads while the sample server starts; their pictures, which the sample
-  // server answers in the demo, are asked for once it is up.
+  // The first pages' code and largest pictures are asked for before anything else runs.
   loadFirstPages(location.hash)
-  if (useSampleServer) {
-    const { startSampleServer } = await import('../sample-server/browser')
-    await startSampleServer(leadPictures(location.hash))
-  }
   preloadLeadPictures(location.hash)
+  const sampleServer = useSampleServer ? holdRequestsForSampleServer() : null
   useStore()
   app.mount('#app')
   defineAppHooks({ onLaunch: onAppLaunch, onShow: onAppShow, onHide: onAppHide })
@@ -26,9 +23,12 @@ async function main() {
   await openFirstPage(deepLink)
   enableHashMirror()
   launcherIcon.restoreLauncherIcon()
-  // The sample-server demo lets the browser tests and the benchmark drive the page stack directly,
-  // and wait for the pages' delayed steps to have run.
-  if (useSampleServer) Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages, stepsPending, navigationSettled } })
+  if (sampleServer) {
+    await sampleServer.start()
+    // The sample-server demo lets the browser tests and the benchmark drive the page stack
+    // directly, and wait for the pages' delayed steps to have run.
+    Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages, stepsPending, navigationSettled } })
+  }
 }
 
 void main()

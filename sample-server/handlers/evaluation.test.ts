@@ -33,6 +33,23 @@ describe('evaluation endpoints', () => {
     expect(report.result.functions.map((f: any) => f.name)).toEqual(['思维', '感觉', '直觉', '情感'])
   })
 
+  it('names in the MBTI report only occupations and majors whose detail pages the server knows', async () => {
+    const topics = (await post('evaluation_topics', { c: 'mbti' })).data.topics
+    // Each type recommends its own eight; the first and the last options give two far apart.
+    for (const pick of [0, 1]) {
+      const answer = topics.map((t: any) => ({ id: t.options[pick].id, value: t.options[pick].value, letter: t.options[pick].letter }))
+      const { data } = await post('evaluation_answer', { c: 'mbti', answer })
+      const rows = (await post('evaluation_report', { order: data.reportCode })).data.reportResult.professions
+      expect(rows.length).toBe(8)
+      for (const row of rows) {
+        const occupation = await post('occupation_description', { id: row.OccupationID })
+        expect([row.OccupationName, occupation.code, occupation.data?.occupation?.occupationName]).toEqual([row.OccupationName, 200, row.OccupationName])
+        const major = await post('major_description', { id: row.ProfessionID })
+        expect([row.ProfessionName, major.code]).toEqual([row.ProfessionName, 200])
+      }
+    }
+  })
+
   it('keeps reports per account and serves the file as a PDF to its owner only', async () => {
     const { data } = await post('evaluation_answer', { c: 'disc', answer: sampleAnswers('disc', 'x') })
     const list = (await post('evaluation_records', {})).data.list

@@ -204,7 +204,7 @@ export const handlers = [
 
 /** The static host's guide videos: the demo plays a short sample lesson in their place. */
 /** The picture-only guides' pictures; any other picture of these folders is the host's placeholder. */
-export const pictureHandlers = ['ambl-miniprogram/images/military', 'website/images/dysx'].map((dir) =>
+export const pictureHandlers = ['ambl-miniprogram/images/military', 'ambl-miniprogram/images/swiper_guide', 'website/images/dysx'].map((dir) =>
   http.get(`*/static/${dir}/*`, ({ request }) => {
     const drawn = guidePicture(decodeURIComponent(new URL(request.url).pathname))
     if (!drawn) return undefined

@@ -58,16 +58,28 @@ describe('loading on first use', () => {
     expect(loads()).not.toContain('member')
   })
 
-  it('the addresses it is told to warm load their families at once, before any request', () => {
-    const { table, loads } = spied()
-    const url = `${appConfig.staticHost}/ambl-miniprogram/images/home/header-bg.png`
-    lazyHandlers(table, { warm: [url] })
-    expect(loads()).toEqual(families.filter((f) => f.match(new URL(url))).map((f) => f.name))
-  })
-
   it('a request no family lists loads nothing and goes on to the network', async () => {
     const { table, loads } = spied()
     expect(await getResponse(lazyHandlers(table), post('/api/v9/nobody/answers'))).toBeUndefined()
     expect(loads()).toEqual([])
+  })
+})
+
+describe('pictures of the views a signed-in student meets first', () => {
+  const answer = async (path: string) => (await getResponse(lazyHandlers(families), new Request(`${appConfig.staticHost}/${path}`)))!.text()
+
+  it('are drawn, not left to the neutral placeholder', async () => {
+    const placeholder = await answer('ambl-miniprogram/images/nobody/draws-this.png')
+    const paths = [
+      ...['paragraph/province', 'paragraph/year', 'paragraph/course', 'previous/banner', 'previous/notice', 'same_score/warning', 'vacation/holiday'],
+      ...['intention/boy', 'intention/girl', 'intention/warning', 'intention/recommend', 'ranking_convert/wuli', 'ranking_convert/lishi', 'ranking_convert/marker'],
+      ...[1, 2, 3, 4, 6, 7, 8, 9].map((n) => `multielement/icon${n}`),
+      ...['语文', '数学', '英语', '物理', '化学', '生物', '历史', '政治', '地理'].map((s) => `selection/${s}`),
+      ...['0', '1', '2', '3', '7', '8', '12', 'course_0', 'course_btn', 'course_2-title', 'course_1-1', 'course_2-4', 'course_3-4'].map((n) => `swiper_guide/${n}`),
+    ].map((p) => `ambl-miniprogram/images/${p}.png`)
+    const { catalogCourses } = await import('../collect-catalog')
+    const covers = catalogCourses.map((c) => String(c.catalogueCover).replace(`${appConfig.imageHost}/`, ''))
+    const drawn = await Promise.all([...paths, ...covers].map(async (p) => [p, (await answer(p)) !== placeholder] as const))
+    expect(drawn.filter(([, ok]) => !ok).map(([p]) => p)).toEqual([])
   })
 })

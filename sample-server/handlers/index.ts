@@ -125,7 +125,7 @@ export const families: Family[] = [
   { name: 'videos', match: (url) => VIDEO_PLACES.test(url.pathname), load: () => import('./videos') },
   {
     name: 'guidePictures',
-    match: files('/static/ambl-miniprogram/images/military/', '/static/website/images/dysx/'),
+    match: files('/static/ambl-miniprogram/images/military/', '/static/ambl-miniprogram/images/swiper_guide/', '/static/website/images/dysx/'),
     load: () => import('./guides').then((m) => ({ handlers: m.pictureHandlers })),
   },
   {

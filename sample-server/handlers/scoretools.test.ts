@@ -5,7 +5,7 @@ import { DEMO_MOBILE, accountByMobile } from '@server/accounts-db'
 
 // The score tools on the sample server, asked the way the app asks.
 
-async function post(key: 'simulation_scoreLine' | 'yimo_rankingScore', body: object) {
+async function post(key: 'simulation_scoreLine' | 'yimo_rankingScore' | 'admission_batch', body: object) {
   const res = await fetch(`${appConfig.apiDomain}${apiConfig[key]}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'x-api-key': accountByMobile(DEMO_MOBILE)!.token },
@@ -23,6 +23,18 @@ describe('score tools on the sample server', () => {
       expect(rows[i]!.dataScore).toBe(rows[i - 1]!.dataScore - 1)
       expect(rows[i]!.dataRanking).toBe(rows[i - 1]!.dataRanking + rows[i]!.dataCount)
     }
+  })
+
+  it('the batch-line page and the rank analysis give the same lines for the latest year, every row filled', async () => {
+    const { datas } = await post('admission_batch', { conditions: 'datas', provinceCode: '440000', courseValue: 1, dataYear: '2024' })
+    const { batchs } = await post('simulation_scoreLine', { conditions: 'datas', provinceCode: '440000', courseValue: 1, score: 573 })
+    const lines = (datas as Array<{ batchName: string | null; lineScore: number | null }>).map((d) => [d.batchName, d.lineScore])
+    const own = (name: string) => (batchs as Array<{ piciName: string; lineScore: number }>).find((b) => b.piciName === name)!.lineScore
+    expect(lines).toEqual([
+      ['特殊类型招生控制线', own('特控')],
+      ['本科批', own('本科')],
+      ['专科批', own('专科')],
+    ])
   })
 
   it('the city rank table comes weakest rank first', async () => {

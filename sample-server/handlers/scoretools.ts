@@ -1,6 +1,6 @@
 import { fail, onPost, reply, type Ctx } from '../http'
 import { staticUrl } from '@/core/utils/assets'
-import { EXAM_PROVINCES, batchLine, cohortSize, examProvince, rankOfScore, scoreOfRank, shareAboveReference, trackOf, type ExamProvince, type Track } from '../fixtures/exam'
+import { EXAM_PROVINCES, batchLine, cohortSize, examProvince, rankOfScore, scoreOfRank, shareAboveReference, specialLine, trackOf, type ExamProvince, type Track } from '../fixtures/exam'
 import { HISTORY_YEARS } from '../fixtures/admissions'
 import { COLLEGES } from '../fixtures/colleges'
 import { MAJOR_TREE } from '../fixtures/majors'
@@ -41,7 +41,7 @@ function countAt(p: ExamProvince, track: Track, score: number): number {
 }
 
 const BATCH_LINES = [
-  { piciName: '特控', share: 0.12 },
+  { piciName: '特控' },
   { piciName: '本科', batchValue: 2 },
   { piciName: '专科', batchValue: 6 },
 ] as const
@@ -50,7 +50,7 @@ function batchRows(p: ExamProvince) {
   return coursesOf(p).flatMap(({ courseValue }) => {
     const track = trackOf(p.policyMode, courseValue)
     return BATCH_LINES.map((b) => {
-      const lineScore = 'batchValue' in b ? batchLine(p, track, b.batchValue) : scoreOfRank(p, track, Math.round(cohortSize(p, track) * b.share))
+      const lineScore = 'batchValue' in b ? batchLine(p, track, b.batchValue) : specialLine(p, track)
       return { lineBranchID: courseValue, piciName: b.piciName, lineScore, lineRanking: rankOfScore(p, track, lineScore) }
     })
   })

@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { onPost, page, reply, svgPicture } from '../http'
 import { defineState } from '../state'
 import { selectionPicture } from '../fixtures/selection-pictures'
-import { apiVersions } from '@/core/facade'
+import { apiVersions } from '@/core/request/api'
 import { articlesOf } from './tabs'
 
 // The subject-choice tab's configuration, the app's own version record that the tab checks on

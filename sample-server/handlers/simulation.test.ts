@@ -74,9 +74,40 @@ describe('score entry endpoints', () => {
     const other = createAccount('13900139000', 'Other1234')
     const mine = await call('simulation_history', { pageIndex: 1, pageSize: 30 })
     const theirs = await call('simulation_history', { pageIndex: 1, pageSize: 30 }, other.token)
-    expect(mine.data.historys).toHaveLength(1)
+    // Newest first, ahead of the demo account's own saved simulation.
+    expect(mine.data.historys).toHaveLength(2)
     expect(mine.data.historys[0]).toMatchObject({ subjectCode: '1,2,3', moniScore: 560, children: [{ batchValue: 2 }, { batchValue: 6 }] })
     expect(theirs.data.historys).toEqual([])
+  })
+
+  it('starts the demo account with one saved Guangdong simulation that every screen can follow', async () => {
+    const { data } = await call('simulation_history', { pageIndex: 1, pageSize: 15 })
+    expect(data.historys).toHaveLength(1)
+    const sim = data.historys[0]
+    expect(sim).toMatchObject({ provinceCode: '440000', subjectName: '物理+化学+生物', subjectCode: '1,2,3', classesName: '物理类', children: [{ batchValue: 2 }, { batchValue: 6 }] })
+    expect(sim.monigcode.slice(0, 8)).toMatch(/^\d{8}$/)
+    // The rank is the one the score holds in the score segments.
+    const rank = await call('simulation_tranform', { score: sim.moniScore, course: 1, provinceCode: '440000' })
+    expect(sim.moniRanking).toBe(rank.data.scoreRanking)
+    // Score entry sees it, so entering the same again reuses it.
+    const entry = await call('simulation_conditions', { provinceCode: '440000' })
+    expect(entry.data.historys).toEqual([{ subjectCode: '1,2,3', monigCode: sim.monigcode, moniScore: sim.moniScore, moniRanking: sim.moniRanking }])
+
+    const window = await call('simulation_conditions2', { code: sim.monigcode, conditions: 'conditionBatchs' })
+    expect(window.data.configDatas.find((b: any) => b.recommond === 'recommond').batchValue).toBe(2)
+    const first = sim.children[0]
+    const counts = await call('simulation_datas2', { conditions: 'datas', code: first.moniCode, batchValue: first.batchValue, minScore: window.data.minChoiceScore, maxScore: window.data.maxChoiceScore, switch: 'shock', pageIndex: 1, pageSize: 15 })
+    for (const tier of ['shockCount', 'safeCount', 'keepCount']) expect(counts.data[tier]).toBeGreaterThan(0)
+    expect(counts.data.colleges.length).toBeGreaterThan(0)
+
+    const tables = await call('simulation_manager', { conditions: 'getTables', code: '', gcode: sim.monigcode })
+    const undergraduate = tables.data.historys.find((h: any) => h.batchValue === 2)
+    expect(undergraduate.son.map((g: any) => g.recommondValue)).toEqual(['shock', 'shock', 'safe', 'safe', 'keep'])
+    for (const g of undergraduate.son) {
+      expect(g.professions.length).toBeGreaterThanOrEqual(2)
+      expect(g.professions.every((m: any) => m.penterScore > 0 && m.penterRanking > 0)).toBe(true)
+    }
+    expect(tables.data.historys.find((h: any) => h.batchValue === 6).son).toEqual([])
   })
 })
 

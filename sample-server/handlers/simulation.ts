@@ -1,8 +1,8 @@
 import { fail, onPost, page, reply, type Ctx } from '../http'
-import { accounts } from '../accounts-db'
+import { accounts, DEMO_MOBILE } from '../accounts-db'
 import { defineState } from '../state'
 import { staticUrl } from '@/core/utils/assets'
-import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, subjectLists, trackOf } from '../fixtures/exam'
+import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, specialLine, subjectLists, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES, NATURES } from '../fixtures/colleges'
 import { storePdf, storeWorkbook } from '../files'
 import { makePdf, type PdfLine } from '../pdf'
@@ -62,9 +62,49 @@ export interface SimGroup {
   batches: SimBatch[]
 }
 
+/** The demo student's code of the group: saved the evening the Guangdong scores came out. */
+const DEMO_GROUP_CODE = '20250625000001'
+
+/**
+ * The demo student's saved simulation as score entry would have stored it: Guangdong, physics with
+ * chemistry and biology, 573 points at the rank that score holds, and an undergraduate table that
+ * already holds a few groups from each tier.
+ */
+function demoSim(): SimGroup {
+  const p = examProvince('440000')
+  const score = 573
+  const sim: SimGroup = {
+    monigCode: DEMO_GROUP_CODE,
+    provinceCode: p.provinceCode,
+    provinceName: p.provinceName,
+    score,
+    ranking: rankOfScore(p, 'physics', score),
+    course: 1,
+    subjects: [1, 2, 3],
+    mode: p.simulateMode,
+    time: '2025-06-25 21:16',
+    batches: BATCHES.map((b) => ({ batchValue: b.batchValue, moniCode: `${DEMO_GROUP_CODE}${String(b.batchValue).padStart(2, '0')}`, rows: [] })),
+  }
+  // Groups and majors with a full admission history, so the table shows figures throughout.
+  const known = (v: GroupView) => openMajors(v, new Set()).filter((m) => m.lines.length > 0)
+  const views = groupsOfBatch(2)
+    .filter((g) => eligible(g, student(sim)) && !g.isNew && !g.zeroFigures)
+    .map((g) => groupView(g, student(sim)))
+    .filter((v) => v.recommendable && known(v).length >= 2)
+  // Two reaches, two matches and one fallback, as a student starts a table.
+  const pick = (tier: string, n: number) => views.filter((v) => v.tier === tier).slice(0, n)
+  sim.batches[0]!.rows = [...pick('shock', 2), ...pick('safe', 2), ...pick('keep', 1)].map((v) => ({
+    collegeDataKey: v.fixture.key,
+    majors: known(v)
+      .slice(0, 3)
+      .map((m) => m.fixture.key),
+  }))
+  return sim
+}
+
 export const simulationState = defineState(() => ({
   /** Saved simulations by account phone, newest first. */
-  byAccount: {} as Record<string, SimGroup[]>,
+  byAccount: { [DEMO_MOBILE]: [demoSim()] } as Record<string, SimGroup[]>,
   seq: 0,
 }))
 
@@ -750,13 +790,12 @@ function admissionBatch({ body }: Ctx) {
     if (!p || !course || !HISTORY_YEARS.some((y) => String(y) === text(body.dataYear))) return reply({ datas: [] })
     const track = trackOf(p.policyMode, course.courseValue)
     const shift = { 2024: 0, 2023: -4, 2022: 3 }[Number(body.dataYear)] ?? 0
-    const undergraduate = batchLine(p, track, 2) + shift
+    // The same lines as the score tools give, moved by the year's paper.
     return reply({
       datas: [
-        { batchName: '特殊类型招生控制线', courseName: course.courseName, lineScore: undergraduate + 70 },
-        { batchName: '本科批', courseName: course.courseName, lineScore: undergraduate },
+        { batchName: '特殊类型招生控制线', courseName: course.courseName, lineScore: specialLine(p, track) + shift },
+        { batchName: '本科批', courseName: course.courseName, lineScore: batchLine(p, track, 2) + shift },
         { batchName: '专科批', courseName: course.courseName, lineScore: batchLine(p, track, 6) + shift },
-        { batchName: null, courseName: course.courseName, lineScore: null },
       ],
       provinceName: p.provinceName,
     })
@@ -876,4 +915,9 @@ export function seedSimulation(mobile: string, opts: { groups: number; majors?: 
   }))
   ;(simulationState.byAccount[mobile] ??= []).unshift(sim)
   return sim
+}
+
+/** Forgets an account's saved simulations, for tests of a student who has none yet. */
+export function clearSimulations(mobile: string = DEMO_MOBILE): void {
+  simulationState.byAccount[mobile] = []
 }

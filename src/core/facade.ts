@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { apiConfig } from './request/api'
+import { apiConfig, apiVersions } from './request/api'
 import { http } from './request'
 import { appConfig } from './config/env'
 import { shopSetting } from './config/settings'
@@ -84,8 +84,7 @@ export interface UpdateRecord {
   buttonNum?: number
 }
 
-/** Addresses outside the endpoint table: the app's own version record (a GET). */
-export const apiVersions = { appVersion: '/api/v1/app/version' } as const
+export { apiVersions }
 
 /** The update dialog page with a record in its `obj` query field. */
 export const UPDATE_DIALOG_PATH = '/app-update/dialog'

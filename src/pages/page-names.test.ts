@@ -5,7 +5,7 @@ import { appConfiguration } from '@/core/config/app'
 import { pageRecords } from '@/core/config/routes'
 import { getCurrentPages } from '@/platform'
 import { openPage } from '@/test/page'
-import { queryOf, type Saved } from '../../e2e/route-queries'
+import { queryOf, saveReports, type Saved } from '../../e2e/route-queries'
 
 // Charts are no part of a page's name; happy-dom cannot draw them.
 vi.mock('@/platform/controls/Chart/loader', () => ({
@@ -71,11 +71,8 @@ const untitled: Record<string, string> = {
   '/pages/vacation/questions': 'web page',
 }
 
-// What openers pass where the shared query table leaves it out or names no record of the sample server.
+// What openers pass where the shared query table leaves it out.
 const extraQueries: Record<string, string> = {
-  '/pages/occupation/desc/desc': 'id=10101',
-  '/pages/professional/career/career_library': 'id=10101',
-  '/pages/selection/universities_introduction/universities_introduction': 'id=10001',
   '/pages/system/protocol': `title=${encodeURIComponent('用户协议')}&field=userAgreement`,
 }
 
@@ -95,7 +92,8 @@ async function save(): Promise<Saved> {
   const artHistory = await post('/api/v2/art/simulation/history', { pageIndex: 1, pageSize: 1 })
   const spring = await post('/api/v1/spring/simulation/saveConfig', { score: '320', tab: 1, cateID: 3, ranking: 6000, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' })
   const fill = await post('/api/v1/simulation/fill/saveScore', { score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' })
-  return { sim: sim.code, batch: `${sim.code}02`, art: art.code, artBatch: artHistory.historys[0].moniCode, spring: spring.code, fill: fill.code }
+  const reports = await saveReports(post)
+  return { sim: sim.code, batch: `${sim.code}02`, art: art.code, artBatch: artHistory.historys[0].moniCode, spring: spring.code, fill: fill.code, ...reports }
 }
 
 const heading = () =>

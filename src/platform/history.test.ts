@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
+  canNavigateBack,
   documentState,
   enableHashMirror,
   getCurrentPages,
+  initialRouteFromHash,
+  navigateBack,
   navigateTo,
   navigationSettled,
+  onBackPress,
+  onLoad,
   openDocument,
   reLaunch,
   registerRoutes,
+  resetHashMirror,
   resetNavigation,
   showModal,
+  switchTab,
 } from '.'
 
 describe('hash mirror', () => {
@@ -87,5 +94,203 @@ describe('the browser back with a layer open', () => {
     await navigateTo({ url: '/pages/b/b' })
     await settle()
     expect(history.state).toEqual({ qvDepth: 2 })
+  })
+})
+
+describe('the browser back after a reload', () => {
+  // Each page draws its route and query, so that a test sees what is on screen.
+  const named = async () => ({
+    default: defineComponent({
+      setup() {
+        const text = ref('')
+        onLoad((q) => (text.value = JSON.stringify(q)))
+        return () => h('div', { class: 'drawn' }, text.value)
+      },
+    }),
+  })
+  const kept: { hold: boolean } = { hold: false }
+  const holding = async () => ({
+    default: defineComponent({
+      setup() {
+        onBackPress(() => kept.hold)
+        return () => h('div')
+      },
+    }),
+  })
+  const moved = () => new Promise<void>((r) => addEventListener('popstate', () => setTimeout(r, 0), { once: true }))
+  async function settle() {
+    await navigationSettled()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await navigationSettled()
+    await flushPromises()
+  }
+  async function back(steps = 1) {
+    const pop = moved()
+    history.go(-steps)
+    await pop
+    await settle()
+  }
+  async function forward() {
+    const pop = moved()
+    history.forward()
+    await pop
+    await settle()
+  }
+  const screen = () => getCurrentPages().map((p) => p.fullPath)
+  const address = () => decodeURIComponent(location.hash)
+
+  function routes() {
+    registerRoutes({
+      records: [
+        { path: '/pages/tab1/tab1', meta: { isTabBar: true, isQuit: true } },
+        { path: '/pages/tab2/tab2', meta: { isTabBar: true, isQuit: true } },
+        { path: '/pages/a/a' },
+        { path: '/pages/b/b' },
+        { path: '/pages/c/c' },
+      ],
+      modules: { '/pages/tab1/tab1': named, '/pages/tab2/tab2': named, '/pages/a/a': named, '/pages/b/b': named, '/pages/c/c': holding },
+      fileOf: (p) => p,
+      pending: [],
+    })
+  }
+
+  /** Home tab → a?x=1 → b?y=中 → c, then the page reloads on c: the stack starts again from its address. */
+  async function reloadedOnC() {
+    routes()
+    kept.hold = false
+    mount(PageHost, { attachTo: document.body })
+    await reLaunch({ url: '/pages/tab1/tab1' })
+    enableHashMirror()
+    await navigateTo({ url: '/pages/a/a?x=1' })
+    await navigateTo({ url: '/pages/b/b?y=%E4%B8%AD' })
+    await navigateTo({ url: '/pages/c/c' })
+    await settle()
+    expect(history.state).toEqual({ qvDepth: 4 })
+    // The reload: the runtime starts afresh on the page the address names.
+    resetHashMirror()
+    resetNavigation()
+    await reLaunch({ url: initialRouteFromHash()! })
+    enableHashMirror()
+    await settle()
+    expect(screen()).toEqual(['/pages/c/c'])
+  }
+
+  it('shows the page each earlier address names, with its query; forward and back stay coherent', async () => {
+    await reloadedOnC()
+    // The reloaded entry keeps its place: the three under it are the pages that were under it.
+    expect(history.state).toEqual({ qvDepth: 4 })
+    expect(canNavigateBack()).toBe(true)
+
+    await back()
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
+    expect(getCurrentPages()[0]!.query).toEqual({ y: '中' })
+    expect(document.querySelector('.qv-page--active .drawn')?.textContent).toBe('{"y":"中"}')
+    expect(address()).toBe('#/pages/b/b?y=中')
+    expect(history.state).toEqual({ qvDepth: 3 })
+
+    await back()
+    expect(screen()).toEqual(['/pages/a/a?x=1'])
+    expect(address()).toBe('#/pages/a/a?x=1')
+
+    // Forward opens the page of the next entry again, over the one on screen.
+    await forward()
+    expect(screen()).toEqual(['/pages/a/a?x=1', '/pages/b/b?y=%E4%B8%AD'])
+    expect(address()).toBe('#/pages/b/b?y=中')
+    expect(history.state).toEqual({ qvDepth: 3 })
+    await back()
+    expect(screen()).toEqual(['/pages/a/a?x=1'])
+
+    // Two entries at once, down to the tab page: it comes back as a tab page, the root of its stack.
+    await forward()
+    await back(2)
+    expect(screen()).toEqual(['/pages/tab1/tab1'])
+    expect(getCurrentPages()[0]!.record.meta?.isTabBar).toBe(true)
+    expect(address()).toBe('#/pages/tab1/tab1')
+    expect(history.state).toEqual({ qvDepth: 1 })
+    expect(canNavigateBack()).toBe(false)
+
+    // Forward through every entry again: each page is opened from its address.
+    await forward()
+    await forward()
+    await forward()
+    expect(screen()).toEqual(['/pages/tab1/tab1', '/pages/a/a?x=1', '/pages/b/b?y=%E4%B8%AD', '/pages/c/c'])
+    expect(history.state).toEqual({ qvDepth: 4 })
+    await back()
+    expect(screen()).toEqual(['/pages/tab1/tab1', '/pages/a/a?x=1', '/pages/b/b?y=%E4%B8%AD'])
+    expect(address()).toBe('#/pages/b/b?y=中')
+  })
+
+  it("a page's own back after a reload goes to the page that was under it", async () => {
+    await reloadedOnC()
+    const pop = moved()
+    expect(await navigateBack()).toBe(true)
+    await pop
+    await settle()
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
+    expect(address()).toBe('#/pages/b/b?y=中')
+    // Two at once, past the root.
+    const pop2 = moved()
+    await navigateBack({ delta: 2 })
+    await pop2
+    await settle()
+    expect(screen()).toEqual(['/pages/tab1/tab1'])
+  })
+
+  it('closes a layer over the reloaded page first, then goes back', async () => {
+    await reloadedOnC()
+    const answer = showModal({ title: '提示', content: '确定吗' })
+    await settle()
+    await back()
+    expect(await answer).toMatchObject({ cancel: true })
+    expect(screen()).toEqual(['/pages/c/c'])
+    expect(address()).toBe('#/pages/c/c')
+    await back()
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
+    // A layer over a page rebuilt from its address closes first too.
+    const answer2 = showModal({ title: '提示', content: '确定吗' })
+    await settle()
+    await back()
+    expect(await answer2).toMatchObject({ cancel: true })
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
+    await back()
+    expect(screen()).toEqual(['/pages/a/a?x=1'])
+  })
+
+  it('a page that keeps itself open on back stays, and so does its address', async () => {
+    await reloadedOnC()
+    kept.hold = true
+    await back()
+    expect(screen()).toEqual(['/pages/c/c'])
+    expect(address()).toBe('#/pages/c/c')
+    kept.hold = false
+    await back()
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
+  })
+
+  it('a tab switch after a reload makes the tab page the root of the first entry', async () => {
+    await reloadedOnC()
+    const pop = moved()
+    await switchTab({ url: '/pages/tab2/tab2' })
+    await pop
+    await settle()
+    expect(screen()).toEqual(['/pages/tab2/tab2'])
+    expect(address()).toBe('#/pages/tab2/tab2')
+    expect(history.state).toEqual({ qvDepth: 1 })
+    expect(canNavigateBack()).toBe(false)
+  })
+
+  it('an address typed into the bar opens its page over the one on screen', async () => {
+    await reloadedOnC()
+    await back()
+    // What a browser does for a new address of the same document: a new entry with no state, and a pop.
+    history.pushState(null, '', '#/pages/a/a?x=7')
+    dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD', '/pages/a/a?x=7'])
+    expect(history.state).toEqual({ qvDepth: 4 })
+    await back()
+    expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
+    expect(address()).toBe('#/pages/b/b?y=中')
   })
 })

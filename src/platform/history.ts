@@ -1,4 +1,13 @@
-import { getCurrentPages, navigateBack, onNavigate, reLaunch } from './navigation'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onNavigate,
+  rebuildStack,
+  reLaunch,
+  setEarlierEntries,
+  switchTab,
+} from './navigation'
 import { closeTopLayer, hasOpenLayer, onLayersChange } from './layers'
 import { findRoute } from './routes'
 import { parseUrl, buildUrl } from './url'
@@ -14,12 +23,29 @@ function mirrorUrl(): string {
   return `${location.pathname}${location.search}#${buildUrl(top.record.path, query)}`
 }
 
+/**
+ * Every entry of the app's own in the browser's history carries its place `qvDepth`: the app's
+ * first entry is 1, each pushed page one more. The page on screen is at `depth`, the root of the
+ * page stack at `base`. In one run of the app `base` is 1; a reload starts the stack afresh at the
+ * reloaded entry's place, and the entries under it (`base` − 1 of them) hold the earlier pages as
+ * addresses only: a back to one of them builds the page its address names again.
+ */
+interface EntryState {
+  qvDepth: number
+  qvGuard?: true
+}
+
 let ignorePops = 0
 let depth = 1
+let base = 1
 /** The entry on screen is the guard over the root page (see `ensureGuard`). */
 let onGuard = false
 let pendingAfterPop: (() => void) | null = null
 let handlingPop = false
+/** The place a page's own back walks to (an earlier entry): that page has been asked already. */
+let walkedByPage: number | null = null
+/** The route of a page being opened onto an entry that is there already (a forward step, a typed address). */
+let adopting: string | null = null
 
 /**
  * Under the root page there is no entry of ours for the back key to land on: while a layer is
@@ -32,8 +58,26 @@ function ensureGuard(): void {
   onGuard = true
 }
 
-function entryState(): { qvDepth: number; qvGuard?: true } {
+function entryState(): EntryState {
   return onGuard ? { qvDepth: depth, qvGuard: true } : { qvDepth: depth }
+}
+
+/** Walks `steps` entries back without taking the pop as a back; the entry landed on then mirrors the page on screen. */
+function walkBack(steps: number): void {
+  ignorePops += 1
+  pendingAfterPop = () => {
+    history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+    ensureGuard()
+  }
+  history.go(-steps)
+}
+
+/** The route an address names, when it is a registered one: "/pages/a/a?x=1", as pages open it. */
+function routeOf(hash: string): { url: string; tab: boolean } | null {
+  const raw = hash.replace(/^#/, '')
+  if (!raw) return null
+  const record = findRoute(parseUrl(raw).path)
+  return record ? { url: raw, tab: !!record.meta?.isTabBar } : null
 }
 
 /**
@@ -42,26 +86,73 @@ function entryState(): { qvDepth: number; qvGuard?: true } {
  * Each pushed page adds one history entry; closing pages walks history back by as many.
  */
 let installed = false
+/** Off from `resetHashMirror` until the next `enableHashMirror`, as before the first one of a load. */
+let active = false
+
+/** Tests: forgets the mirror, as a reload does; the next `enableHashMirror` starts as a new load. */
+export function resetHashMirror(): void {
+  active = false
+}
 
 export function enableHashMirror(): void {
-  depth = 1
+  active = true
+  const prev = history.state as Partial<EntryState> | null
+  const at = Number(prev?.qvDepth)
+  // A reload (or a return from another site) lands on an entry of the app's own: it keeps its
+  // place, and the entries under it are the pages that were under it before.
+  depth = base = Number.isInteger(at) && at >= 1 ? at : 1
   onGuard = false
   ignorePops = 0
-  history.replaceState({ qvDepth: 1 }, '', mirrorUrl())
+  pendingAfterPop = null
+  handlingPop = false
+  walkedByPage = null
+  adopting = null
   if (!installed) install()
+  // The layer a guard entry stood for went with the reload: step down onto the page's own entry.
+  let steps = prev?.qvGuard ? 1 : 0
+  if (depth > 1 && getCurrentPages()[0]?.record.meta?.isTabBar) {
+    // A tab page is the root of its stack: back from it leaves the app.
+    steps += depth - 1
+    depth = base = 1
+  }
+  if (steps > 0) walkBack(steps)
+  else history.replaceState({ qvDepth: depth }, '', mirrorUrl())
   ensureGuard()
 }
 
 function install(): void {
   installed = true
+  setEarlierEntries({
+    count: () => base - 1,
+    back(steps) {
+      const n = Math.min(steps, depth - 1)
+      if (n <= 0) return
+      walkedByPage = depth - n
+      // From the guard the page's own entry is one more step down.
+      const extra = onGuard ? 1 : 0
+      onGuard = false
+      history.go(-(n + extra))
+    },
+  })
   onNavigate((mode, delta) => {
+    if (!active) return
     if (handlingPop) {
       onGuard = false
       history.replaceState({ qvDepth: depth }, '', mirrorUrl())
       return
     }
-    const stackDepth = getCurrentPages().length
-    if (mode === 'navigateTo') {
+    const top = getCurrentPages().at(-1)
+    if (adopting !== null && top && top.record.path === parseUrl(adopting).path && (mode === 'navigateTo' || mode === 'switchTab')) {
+      // The page takes the entry the browser is on already, one place above the page it covers.
+      adopting = null
+      depth += 1
+      if (mode === 'navigateTo') {
+        // A guard under the entry stays there, for the page it guards.
+        onGuard = false
+        history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+        return
+      }
+    } else if (mode === 'navigateTo') {
       depth += 1
       if (onGuard) {
         // The guard's place becomes the new page's entry.
@@ -70,39 +161,50 @@ function install(): void {
       } else history.pushState({ qvDepth: depth }, '', mirrorUrl())
       return
     }
-    if (delta < 0 && depth > 1) {
-      const steps = Math.min(-delta, depth - 1)
-      depth -= steps
-      ignorePops += 1
-      const url = mirrorUrl()
-      const settle = () => {
-        history.replaceState({ qvDepth: depth }, '', url)
-        ensureGuard()
+    if (mode === 'switchTab' || mode === 'reLaunch') {
+      // The new stack's root takes the app's first entry, so that back from it leaves the app.
+      base = 1
+      if (depth > 1) {
+        const steps = depth - 1 + (onGuard ? 1 : 0)
+        depth = 1
+        onGuard = false
+        walkBack(steps)
+        return
       }
-      pendingAfterPop = settle
-      history.go(-steps)
+      history.replaceState(entryState(), '', mirrorUrl())
+      ensureGuard()
       return
     }
-    depth = Math.max(1, stackDepth === 1 ? 1 : depth)
+    if (delta < 0 && depth > base) {
+      const steps = Math.min(-delta, depth - base)
+      depth -= steps
+      walkBack(steps)
+      return
+    }
     history.replaceState(entryState(), '', mirrorUrl())
     ensureGuard()
   })
-  onLayersChange(ensureGuard)
+  onLayersChange(() => active && ensureGuard())
   addEventListener('popstate', (e) => {
+    if (!active) return
     if (ignorePops > 0) {
       ignorePops -= 1
       pendingAfterPop?.()
       pendingAfterPop = null
       return
     }
-    const state = e.state as { qvDepth?: number; qvGuard?: boolean } | null
-    const target = Number(state?.qvDepth ?? 1)
+    const state = e.state as Partial<EntryState> | null
+    const walkedTo = walkedByPage
+    walkedByPage = null
+    if (typeof state?.qvDepth !== 'number') return openTypedAddress()
+    const target = state.qvDepth
+    const byPage = walkedTo === target
     const wasGuard = onGuard
-    onGuard = !!state?.qvGuard
+    onGuard = !!state.qvGuard
     if (target === depth && wasGuard && !onGuard) {
       // Back from the guard over the root page.
       if (closeTopLayer('back')) return ensureGuard()
-      // The layer had closed by itself: this back leaves the app, as it would have without the guard.
+      // The layer had closed by itself: this back goes on, as it would have without the guard.
       history.replaceState({ qvDepth: depth }, '', mirrorUrl())
       history.back()
       return
@@ -116,11 +218,12 @@ function install(): void {
     }
     if (target < depth) {
       const n = depth - target
-      if (n === 1 && closeTopLayer('back')) {
+      if (!byPage && n === 1 && closeTopLayer('back')) {
         // The back key closed a layer: the page stays, and so does its entry.
         history.pushState({ qvDepth: depth }, '', mirrorUrl())
         return
       }
+      if (target < base) return rebuildAt(target, byPage)
       depth = target
       handlingPop = true
       void navigateBack({ delta: n }, 'backbutton').then((ok) => {
@@ -133,18 +236,71 @@ function install(): void {
         ensureGuard()
       })
     } else if (target > depth) {
+      const route = routeOf(location.hash)
+      if (target === depth + 1 && !onGuard && !hasOpenLayer() && route && !route.tab) {
+        // Forward onto the entry of a page closed before: it opens again from its address.
+        adopting = route.url
+        void navigateTo({ url: route.url }).then((ok) => {
+          if (ok) return
+          adopting = null
+          ignorePops += 1
+          history.go(-1)
+        })
+        return
+      }
+      // Further forward than one page: back to the page on screen.
+      onGuard = wasGuard
       ignorePops += 1
       history.go(depth - target)
     }
   })
 }
 
+/**
+ * Back to an entry under the stack's root (one from before a reload): the page its address names
+ * is built again and becomes the root, a tab page as a tab page. The page on screen is asked
+ * first, as for any back, unless it asked for this back itself.
+ */
+function rebuildAt(target: number, byPage: boolean): void {
+  const route = routeOf(location.hash)
+  const prev = { depth, base }
+  const putBack = () => {
+    depth = prev.depth
+    base = prev.base
+    history.pushState({ qvDepth: depth }, '', mirrorUrl())
+  }
+  if (!route) return putBack()
+  depth = base = target
+  handlingPop = true
+  void rebuildStack(route.url, byPage ? undefined : 'backbutton').then((ok) => {
+    handlingPop = false
+    if (!ok) putBack()
+    ensureGuard()
+  })
+}
+
+/**
+ * An address typed into the bar, or a link to one, on the app's own document: the page it names
+ * opens over the page on screen (a tab page by switching to it), on the entry the browser made.
+ */
+function openTypedAddress(): void {
+  const route = routeOf(location.hash)
+  const leave = () => {
+    ignorePops += 1
+    history.go(-1)
+  }
+  if (!route) return leave()
+  adopting = route.url
+  void (route.tab ? switchTab : navigateTo)({ url: route.url }).then((ok) => {
+    if (ok) return
+    adopting = null
+    leave()
+  })
+}
+
 /** The page a reload or a shared link asks for, when it is a registered route. */
 export function initialRouteFromHash(): string | null {
-  const raw = location.hash.replace(/^#/, '')
-  if (!raw) return null
-  const { path } = parseUrl(raw)
-  return findRoute(path) ? raw : null
+  return routeOf(location.hash)?.url ?? null
 }
 
 export { reLaunch }

@@ -14,6 +14,7 @@ import {
   reLaunch,
   redirectTo,
   registerRoutes,
+  setFirstPageBack,
   switchTab,
   type PageRecord,
 } from '.'
@@ -77,6 +78,28 @@ describe('page stack', () => {
     expect(events).toEqual(['b:unload', 'b:unload', 'a:show'])
     // The root is never closed.
     expect(await navigateBack()).toBe(false)
+  })
+
+  it("a page's own back on a page opened first leads to the home tab; the back key and a tab page stay", async () => {
+    setup()
+    setFirstPageBack('/pages/tab1/tab1')
+    try {
+      await reLaunch({ url: '/pages/a/a?shared=1' })
+      await settle()
+      // The back key on the first page leaves the app: the runtime does not move.
+      expect(await navigateBack({}, 'backbutton')).toBe(false)
+      expect(stack()).toEqual(['pages/a/a'])
+      // The page's own back control: nothing is under it, so home.
+      expect(await navigateBack()).toBe(true)
+      await settle()
+      expect(stack()).toEqual(['pages/tab1/tab1'])
+      expect(events).toContain('a:unload')
+      // A tab page is a root of its own: its back goes nowhere.
+      expect(await navigateBack()).toBe(false)
+      expect(stack()).toEqual(['pages/tab1/tab1'])
+    } finally {
+      setFirstPageBack(null)
+    }
   })
 
   it('refuses unknown paths, pushes of tab pages and pending pages', async () => {

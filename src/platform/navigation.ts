@@ -161,34 +161,98 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
 }
 
 export function reLaunch(opts: NavOptions): Promise<boolean> {
-  return refused('reLaunch', opts.url, opts) ?? enqueue(async () => {
-    const { path } = parseUrl(opts.url)
-    const alive = tabs.get(path)
-    // A relaunch starts every page afresh, a tab page included.
-    if (alive) tabs.delete(path)
-    const page = await resolvePage('reLaunch', opts.url)
-    if (typeof page === 'string') {
-      if (alive) tabs.set(path, alive)
-      return finish('reLaunch', opts, page)
-    }
-    const depth = stack.length
-    for (const p of stack.splice(0, stack.length).reverse()) unload(p)
-    for (const p of [...tabs.values()]) if (p !== page) unload(p)
-    tabs.clear()
-    if (page.record.meta?.isTabBar) tabs.set(page.record.path, page)
-    stack.push(page)
-    emit('reLaunch', -(depth - 1))
-    return finish('reLaunch', opts)
+  return refused('reLaunch', opts.url, opts) ?? enqueue(() => relaunchNow(opts))
+}
+
+async function relaunchNow(opts: NavOptions): Promise<boolean> {
+  const { path } = parseUrl(opts.url)
+  const alive = tabs.get(path)
+  // A relaunch starts every page afresh, a tab page included.
+  if (alive) tabs.delete(path)
+  const page = await resolvePage('reLaunch', opts.url)
+  if (typeof page === 'string') {
+    if (alive) tabs.set(path, alive)
+    return finish('reLaunch', opts, page)
+  }
+  const depth = stack.length
+  for (const p of stack.splice(0, stack.length).reverse()) unload(p)
+  for (const p of [...tabs.values()]) if (p !== page) unload(p)
+  tabs.clear()
+  if (page.record.meta?.isTabBar) tabs.set(page.record.path, page)
+  stack.push(page)
+  emit('reLaunch', -(depth - 1))
+  return finish('reLaunch', opts)
+}
+
+/**
+ * The pages under the stack's root that only the browser's history still holds: after a reload
+ * (or a shared address opened over earlier pages) the page stack starts at the reloaded page, and
+ * the entries before it keep their addresses alone. The history mirror tells how many there are
+ * and walks back to them; the page an address names is then built again from it.
+ */
+interface EarlierEntries {
+  count(): number
+  back(steps: number): void
+}
+let earlier: EarlierEntries = { count: () => 0, back: () => {} }
+
+export function setEarlierEntries(e: EarlierEntries): void {
+  earlier = e
+}
+
+/**
+ * Where a page's own back leads from the first page of the stack when nothing is under it (a page
+ * opened from a shared address): the app's home tab. A tab page or a root page (`isQuit`) stays.
+ */
+let firstPageBack: string | null = null
+
+export function setFirstPageBack(url: string | null): void {
+  firstPageBack = url
+}
+
+/** Whether a back from the page on screen has a page to go to: one under it, or an earlier entry. */
+export function canNavigateBack(): boolean {
+  return stack.length > 1 || earlier.count() > 0
+}
+
+/**
+ * Builds the page stack again from an address the browser went back to: the page it names
+ * becomes the only page (a tab page stays a tab page). `from` asks the page on screen first,
+ * as a back would; it can keep itself open.
+ */
+export function rebuildStack(url: string, from?: 'backbutton' | 'navigateBack'): Promise<boolean> {
+  return enqueue(async () => {
+    const top = topPage.value
+    if (from && top && top.call('backPress', { from }).some((r) => r === true)) return finish('navigateBack', {}, 'cancelled by the page')
+    return relaunchNow({ url })
   })
 }
 
-/** Closes `delta` pages; the root of the stack is never closed. */
+/**
+ * Closes `delta` pages; the root of the stack is never closed. Pages asked for beyond the root
+ * are those of the browser's history before a reload, when it holds any (see `setEarlierEntries`);
+ * with none, a page's own back from the first page leads home (see `setFirstPageBack`).
+ */
 export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
   return refused('navigateBack', undefined, opts) ?? enqueue(async () => {
     const top = topPage.value
     if (top && top.call('backPress', { from }).some((r) => r === true)) return finish('navigateBack', opts, 'cancelled by the page')
-    const n = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), stack.length - 1)
-    if (n <= 0) return finish('navigateBack', opts, 'cannot navigate back at first page')
+    const want = Math.max(1, Math.floor(opts.delta ?? 1))
+    const n = Math.min(want, stack.length - 1)
+    if (want > n && earlier.count() > 0) {
+      // The pages asked for lie under the root, in the browser's history: it walks back to them.
+      earlier.back(want)
+      return finish('navigateBack', opts)
+    }
+    if (n <= 0) {
+      const root = stack[0]?.record
+      if (from === 'navigateBack' && firstPageBack && root && !root.meta?.isQuit && !root.meta?.isTabBar) {
+        // Opened first, from an address: its back control leads home, as the navigation bar's does.
+        void switchTab({ url: firstPageBack })
+        return finish('navigateBack', opts)
+      }
+      return finish('navigateBack', opts, 'cannot navigate back at first page')
+    }
     for (const p of stack.splice(stack.length - n, n).reverse()) unload(p)
     topPage.value?.call('show')
     emit('navigateBack', -n)

@@ -1,6 +1,7 @@
-// Two places where happy-dom's DOM differs from a browser's in ways that the HTML sanitiser
-// (DOMPurify) depends on. Without these the sanitiser silently skips nodes in tests, so the
-// tests would see neither what a browser draws nor what it strips.
+// Places where happy-dom differs from a browser. The first two are ways that the HTML sanitiser
+// (DOMPurify) depends on: without them the sanitiser silently skips nodes in tests, so the tests
+// would see neither what a browser draws nor what it strips. The third is the session history.
+import HistoryItemList from 'happy-dom/lib/history/HistoryItemList.js'
 
 // 1. `nodeName` read through Node.prototype answers '' for every node in happy-dom.
 const NAMES: Record<number, string> = { 3: '#text', 4: '#cdata-section', 8: '#comment', 9: '#document', 11: '#document-fragment' }
@@ -90,4 +91,14 @@ for (const owner of new Set([Document.prototype, Object.getPrototypeOf(document)
   let proto: object | null = owner
   while (proto && !Object.prototype.hasOwnProperty.call(proto, 'createNodeIterator')) proto = Object.getPrototypeOf(proto)
   if (proto) Object.defineProperty(proto, 'createNodeIterator', { configurable: true, writable: true, value: createNodeIterator })
+}
+
+// 3. happy-dom's replaceState drops the entries after the current one; a browser's keeps them, so
+// that forward still reaches them (the history mirror replaces the entry a back lands on).
+type HistoryItems = { items: unknown[]; currentItem: unknown }
+;(HistoryItemList.prototype as unknown as { replace(item: unknown): void }).replace = function (this: HistoryItems, item: unknown) {
+  const index = this.items.indexOf(this.currentItem)
+  if (index === -1) throw new Error('Current history item not found')
+  this.currentItem = item
+  this.items[index] = item
 }

@@ -139,3 +139,29 @@ export async function openPage(url: string, opts: { signedIn?: boolean } = {}): 
     page: () => topEl() ?? wrapper,
   }
 }
+
+export interface TapOptions {
+  /** `text` is found inside an element's text rather than being all of it. */
+  partial?: boolean
+  /** Where to look instead of the page on screen. */
+  within?: ReturnType<PageApp['page']>
+  /** Without `text`, the element at this place among the matches (default the first). */
+  at?: number
+}
+
+/**
+ * Taps, once it is there, the element of the page on screen that matches `selector` — the first,
+ * or the one whose trimmed text is `text` — and lets the app settle.
+ */
+export async function tap(app: PageApp, selector: string, text?: string, opts: TapOptions = {}): Promise<void> {
+  const el = await app.waitFor(
+    () => {
+      const all = (opts.within ?? app.page()).findAll(selector)
+      if (text === undefined) return all[opts.at ?? 0]
+      return all.find((w) => (opts.partial ? w.text().includes(text) : w.text().trim() === text))
+    },
+    { what: `something to tap: ${selector} ${text ?? ''}` },
+  )
+  await el.trigger('click')
+  await app.flush()
+}

@@ -1,3 +1,5 @@
+import { computed, ref } from 'vue'
+
 // The practice tree (subject > edition > book > unit > point) as the home tab's and the study
 // tab's practice pickers read it: the picker columns, the chosen book and the titles.
 
@@ -65,4 +67,48 @@ export function pickedBook<S extends PracticeSubject>(
 export function titleLines(name: string | string[] | undefined | null): string[] {
   if (Array.isArray(name)) return name.slice(0, 2).map(String)
   return name === undefined || name === null ? [] : [String(name)]
+}
+
+/**
+ * The two-column edition/book picker of the study tab's practice and the practice page: per
+ * subject its columns (editions, and the books of the edition the first column shows) and each
+ * edition's books, the chosen subject and the confirmed [edition, book]. The book column follows
+ * the first column as it turns; a picker closed without confirming shows the confirmed edition's
+ * books again.
+ */
+export function useBookPicker() {
+  /** Per subject: [editions, books of the edition the first column shows]. */
+  const columns = ref<PickerEntry[][][]>([])
+  /** Per subject and edition: that edition's books. */
+  const bookLists = ref<PickerEntry[][][]>([])
+  const currentIndex = ref(0)
+  const cityIndex = ref<[number, number]>([0, 0])
+  /** The chosen subject's columns. */
+  const shown = computed(() => columns.value[currentIndex.value] ?? [])
+
+  function showBooks(subject: number, edition: number): void {
+    const cols = columns.value[subject]
+    if (cols) cols[1] = bookLists.value[subject]?.[edition] ?? []
+  }
+
+  /** Another subject, on its first edition's first book. */
+  function chooseSubject(index: number): void {
+    currentIndex.value = index
+    cityIndex.value = [0, 0]
+    showBooks(index, 0)
+  }
+
+  function columnChange(e: { column: number; value: number }): void {
+    if (e.column === 0) showBooks(currentIndex.value, e.value)
+  }
+
+  function confirm(indexes: number[]): void {
+    cityIndex.value = [indexes[0] ?? 0, indexes[1] ?? 0]
+  }
+
+  function cancelCityChange(): void {
+    showBooks(currentIndex.value, cityIndex.value[0])
+  }
+
+  return { columns, bookLists, currentIndex, cityIndex, shown, chooseSubject, columnChange, confirm, cancelCityChange }
 }

@@ -255,4 +255,7 @@ export const apiConfig = {
 } as const
 
 export type ApiConfig = typeof apiConfig
+
+/** Addresses outside the endpoint table: the app's own version record (a GET). */
+export const apiVersions = { appVersion: '/api/v1/app/version' } as const
 export type ApiKey = keyof ApiConfig

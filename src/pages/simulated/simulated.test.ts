@@ -29,6 +29,8 @@ function useProvince(code: string) {
 
 describe('score entry', () => {
   it('derives the rank, saves the entry and opens its recommendations; the road goes on to the table', async () => {
+    const saved = simulationState.byAccount['13800138000']!
+    const before = saved.length
     const app = await openPage('/pages/simulated/reporting', { signedIn: true })
     await app.waitFor(() => app.text().includes('再选科目'))
     expect(app.text()).toContain('广东省')
@@ -42,8 +44,8 @@ describe('score entry', () => {
     await app.page().find('.reporting__button--smart').trigger('click')
     await app.waitFor(() => app.route() === '/pages/simulated/volunteer/volunteer')
     await app.waitFor(() => app.page().findAll('.college-card').length > 0)
-    const saved = simulationState.byAccount['13800138000']!
-    expect(saved).toHaveLength(1)
+    expect(saved).toHaveLength(before + 1)
+    expect(saved[0]!.score).toBe(560)
     expect(app.text()).toContain('本科批')
     expect(app.text()).toContain('分数：560')
     expect(app.text()).toContain('我的志愿表（0）')
@@ -67,6 +69,7 @@ describe('score entry', () => {
     await enterScore(app, '560')
     await app.page().find('.reporting__button--smart').trigger('click')
     await app.waitFor(() => app.route() === '/pages/simulated/volunteer/volunteer')
+    const saved = simulationState.byAccount['13800138000']!.length
 
     const again = await openPage('/pages/simulated/reporting', { signedIn: true })
     await again.waitFor(() => again.text().includes('再选科目'))
@@ -75,7 +78,7 @@ describe('score entry', () => {
     await again.waitFor(() => /：\d+/.test(again.page().find('input[disabled]').attributes('placeholder') ?? ''))
     await again.page().find('.reporting__button--smart').trigger('click')
     await again.waitFor(() => again.route() === '/pages/simulated/volunteer/volunteer')
-    expect(simulationState.byAccount['13800138000']).toHaveLength(1)
+    expect(simulationState.byAccount['13800138000']).toHaveLength(saved)
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages } from '@/platform'
 import { documentViewer } from '@/core/utils/documents'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { topUrl } from '@/core/account/testing'
 import { plainLinks } from './composition/text'
@@ -25,13 +25,6 @@ afterEach(() => {
   opened.mockClear()
 })
 
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(() => app.page().findAll(selector).find((w) => text === undefined || w.text().trim() === text), {
-    what: `something to tap: ${selector} ${text ?? ''}`,
-  })
-  await el.trigger('click')
-  await app.flush()
-}
 const bottom = async (app: PageApp) => {
   getCurrentPages().at(-1)!.call('reachBottom')
   await app.flush()

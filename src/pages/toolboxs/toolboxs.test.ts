@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
+import { clearSimulations } from '@server/handlers/simulation'
 import { apiConfig } from '@/core/request/api'
 import { appConfig } from '@/core/config/env'
 import { navigateBack } from '@/platform'
@@ -53,6 +54,7 @@ describe('toolbox hub', () => {
   })
 
   it('位次分析 opens the entry without a saved simulation and the analysis with one', async () => {
+    clearSimulations()
     const app = await openPage(HUB, { signedIn: true })
     blankPages(['/pages/selection/intention/reporting', '/pages/selection/intention/intention'])
     await tap(app, '位次分析')

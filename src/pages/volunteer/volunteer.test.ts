@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { accounts, DEMO_MOBILE } from '@server/accounts-db'
-import { seedSimulation, simulationState } from '@server/handlers/simulation'
+import { clearSimulations, seedSimulation, simulationState } from '@server/handlers/simulation'
 import { fillState } from '@server/handlers/fill'
 import { appConfig } from '@/core/config/env'
 import { apiConfig } from '@/core/request/api'
@@ -25,7 +25,22 @@ const cards = (app: PageApp, kind: 'smart' | 'lazy', page = 'saved') => app.page
 const tab = (app: PageApp, name: string) => app.page().findAll('.saved-tabs__tab').find((t) => t.text() === name)!
 const bottom = () => getCurrentPages().at(-1)!.call('reachBottom')
 
+describe('the demo account', () => {
+  it('lists its own saved simulation, which opens at its undergraduate table', async () => {
+    const [sim] = simulationState.byAccount[DEMO_MOBILE]!
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await app.waitFor(() => cards(app, 'smart').length === 1)
+    expect(cards(app, 'smart')[0]!.find('.saved-card__fields').text()).toBe(`广东省物理+化学+生物${sim!.score}分${sim!.ranking}名`)
+    await cards(app, 'smart')[0]!.trigger('click')
+    await app.flush()
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ gcode: sim!.monigCode, batchValue: '2', code: sim!.batches[0]!.moniCode })
+  })
+})
+
 describe('the saved tables', () => {
+  // These cases count the tables they make themselves, so they start from none.
+  beforeEach(() => clearSimulations())
+
   it('shows the empty state in both tabs and no edit bar for a student without tables', async () => {
     const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
     await app.waitFor(() => app.text().includes('暂无数据~'))
@@ -82,6 +97,8 @@ describe('the saved tables', () => {
 })
 
 describe('deleting a saved table', () => {
+  beforeEach(() => clearSimulations())
+
   it('keeps one tick on the whole page and deletes only the ticked entry of the shown tab', async () => {
     const keep = seedSimulation(DEMO_MOBILE, { groups: 0 })
     const gone = seedSimulation(DEMO_MOBILE, { groups: 0 })

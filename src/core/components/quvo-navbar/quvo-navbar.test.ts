@@ -10,6 +10,7 @@ vi.mock('@/platform', async (importOriginal) => {
     ...mod,
     getSystemInfoSync: vi.fn(),
     getCurrentPages: vi.fn(),
+    canNavigateBack: vi.fn(),
     navigateBack: vi.fn(),
     switchTab: vi.fn(),
   }
@@ -20,12 +21,15 @@ const STATUS_BAR = 20
 beforeEach(() => {
   vi.mocked(platform.getSystemInfoSync).mockReturnValue({ statusBarHeight: STATUS_BAR } as platform.SystemInfo)
   vi.mocked(platform.getCurrentPages).mockReturnValue([])
+  vi.mocked(platform.canNavigateBack).mockReturnValue(false)
   vi.mocked(platform.navigateBack).mockResolvedValue(true)
   vi.mocked(platform.switchTab).mockResolvedValue(true)
 })
 
-function stack(n: number) {
+/** `n` pages on the stack; `earlier` entries of the app under its root (a reload left them). */
+function stack(n: number, earlier = 0) {
   vi.mocked(platform.getCurrentPages).mockReturnValue(new Array(n).fill({}) as ReturnType<typeof platform.getCurrentPages>)
+  vi.mocked(platform.canNavigateBack).mockReturnValue(n > 1 || earlier > 0)
 }
 
 describe('quvo-navbar', () => {
@@ -83,6 +87,14 @@ describe('quvo-navbar', () => {
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/main/index/index' })
   })
 
+  it('after a reload, goes back to the page that was under it rather than home', async () => {
+    stack(1, 2)
+    const w = mount(QuvoNavbar)
+    await w.find('.quvo-navbar__back').trigger('click')
+    expect(platform.navigateBack).toHaveBeenCalledTimes(1)
+    expect(platform.switchTab).not.toHaveBeenCalled()
+  })
+
   it('calls customBack instead of leaving', async () => {
     stack(3)
     const customBack = vi.fn()
@@ -110,5 +122,13 @@ describe('quvo-navbar', () => {
     expect(w.find('.quvo-navbar__title').attributes('style')).toContain('color: #ffffff')
     expect(w.find('.quvo-navbar__title').attributes('style')).toContain('font-weight: bold')
     expect(w.find('.quvo-navbar__back').exists()).toBe(true)
+  })
+
+  it('the immersive preset takes the colour of the page head it lies on, and a prop given after it wins', () => {
+    const w = mount(QuvoNavbar, { props: { ...immersiveBar('#333333', 'linear-gradient(180deg, #ffe1c4, #fff6ee)'), title: '提前批', borderBottom: true } })
+    const bar = w.find('.quvo-navbar__bar')
+    expect(bar.attributes('style')).toContain('linear-gradient(180deg, #ffe1c4, #fff6ee)')
+    expect(bar.classes()).toContain('quvo-navbar__bar--border-bottom')
+    expect(w.find('.quvo-navbar__placeholder').exists()).toBe(false)
   })
 })

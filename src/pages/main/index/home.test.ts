@@ -7,6 +7,8 @@ import { useStore } from '@/store'
 import { lastToast, openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { articlesOf } from '@server/handlers/tabs'
+import { clearSimulations, simulationState } from '@server/handlers/simulation'
+import { DEMO_MOBILE } from '@server/accounts-db'
 import { server } from '@server/node'
 
 const HOME = '/pages/main/index/index'
@@ -127,7 +129,18 @@ describe('recommended-application card', () => {
     expect(topUrl()).toBe('/pages/simulated/reporting')
   })
 
+  it('the demo account\'s own simulation fills the card at the first show', async () => {
+    const [sim] = simulationState.byAccount[DEMO_MOBILE]!
+    const app = await open({ signedIn: true })
+    await app.waitFor(() => app.page().find('.home-card__cell--keep .home-card__count').text() !== '')
+    expect(app.page().find('.home-card__subjects').text()).toBe('物化生')
+    expect(app.page().find('.home-card__score').text()).toBe(`${sim!.score}分`)
+    expect(app.page().find('.home-card__rank').text()).toBe(`${sim!.ranking}名`)
+    expect(texts(app, '.home-card__count').map(Number).every((n) => n > 0)).toBe(true)
+  })
+
   it('without a saved simulation: start values, and a tier opens the list with an empty code', async () => {
+    clearSimulations()
     const app = await open({ signedIn: true })
     expect(app.page().find('.home-card__score').text()).toBe('0分')
     expect(app.page().find('.home-card__rank').text()).toBe('名')

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
@@ -171,48 +171,27 @@ export function useCourseTab(deps: { notify: Notify }) {
     popup.value = ''
   }
 
-  function chooseGrade(index: number): Promise<void> {
-    const g = grades.value[index]
-    if (!g) return Promise.resolve()
-    gradeIndex.value = index
-    gradeCode.value = g.value
-    close()
-    return getconditions()
+  /**
+   * A tap on row `index` of one level's list: its place and code become that level's choice, the
+   * popup closes where the level has one, and the levels under it follow. A row that is not there
+   * changes nothing.
+   */
+  function chooser<T, C>(list: Ref<T[]>, at: Ref<number>, code: Ref<C>, codeOf: (row: T) => C, next: () => Promise<void>, closes: boolean) {
+    return (index: number): Promise<void> => {
+      const row = list.value[index]
+      if (!row) return Promise.resolve()
+      at.value = index
+      code.value = codeOf(row)
+      if (closes) close()
+      return next()
+    }
   }
 
-  function chooseSubject(index: number): Promise<void> {
-    const s = conditions.value[index]
-    if (!s) return Promise.resolve()
-    currentIndex.value = index
-    subjectKey.value = s.subjectKey
-    close()
-    return changeSubject()
-  }
-
-  function chooseCourseCate(index: number): Promise<void> {
-    const c = courseCate.value[index]
-    if (!c) return Promise.resolve()
-    chronousIndex.value = index
-    courseCateCode.value = c.courseCateCode
-    return changeCourse()
-  }
-
-  function chooseVersion(index: number): Promise<void> {
-    const v = VersionCate.value[index]
-    if (!v) return Promise.resolve()
-    versioIndex.value = index
-    versionCode.value = v.versionCode
-    close()
-    return changeVersion()
-  }
-
-  function chooseBook(index: number): Promise<void> {
-    const b = bookCate.value[index]
-    if (!b) return Promise.resolve()
-    bookCodeIndex.value = index
-    bookCode.value = b.bookCode
-    return changebook()
-  }
+  const chooseGrade = chooser(grades, gradeIndex, gradeCode, (g) => g.value, () => getconditions(), true)
+  const chooseSubject = chooser(conditions, currentIndex, subjectKey, (s) => s.subjectKey, () => changeSubject(), true)
+  const chooseCourseCate = chooser(courseCate, chronousIndex, courseCateCode, (c) => c.courseCateCode, () => changeCourse(), false)
+  const chooseVersion = chooser(VersionCate, versioIndex, versionCode, (v) => v.versionCode, () => changeVersion(), true)
+  const chooseBook = chooser(bookCate, bookCodeIndex, bookCode, (b) => b.bookCode, () => changebook(), false)
 
   function hinest(row: CourseRow): void {
     void navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: row.courseCode }) })

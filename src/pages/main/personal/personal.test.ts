@@ -5,7 +5,7 @@ import { HOLIDAY_MOBILE, INCOMPLETE_MOBILE, accounts } from '@server/accounts-db
 import { getCurrentPages, makePhoneCall, navigateBack, navigateTo, switchTab } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { useStore } from '@/store'
-import { openPage, signIn, type PageApp } from '@/test/page'
+import { openPage, type PageApp, signIn, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { isZeroApply } from './usePersonal'
 
@@ -40,18 +40,6 @@ const names = (app: PageApp, selector: string) =>
     .page()
     .findAll(selector)
     .map((w) => w.text())
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().includes(text))
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 /** A dialog counts as open while its popup is visible (closing plays a short animation). */
 const shown = (app: PageApp, dialog: string) => app.wrapper.find(`${dialog}.quvo-popup--visible`).exists()
@@ -93,7 +81,7 @@ describe('personal tab, signed in', () => {
       ['测评报告', '/pages/evaluation/result/result'],
       ['我的假期', '/pages/summer_vacations/summer_vacations'],
     ]) {
-      await tap(app, '.personal__link', name)
+      await tap(app, '.personal__link', name, { partial: true })
       expect(app.route()).toBe(route)
       expect(topUrl()).toBe(route)
       await navigateBack()
@@ -103,7 +91,7 @@ describe('personal tab, signed in', () => {
       ['学习记录', '/pages/personal/learning_record/learning_record'],
       ['设置', '/pages/personal/set_up/set_up'],
     ]) {
-      await tap(app, '.personal__row', name)
+      await tap(app, '.personal__row', name, { partial: true })
       expect(app.route()).toBe(route)
       await navigateBack()
       await app.flush()
@@ -137,7 +125,7 @@ describe('personal tab, signed in', () => {
 
   it('opens the customer-service dialog instead of a page, and calls the service line', async () => {
     const app = await openPage(TAB, { signedIn: true })
-    await tap(app, '.personal__row', '官方客服')
+    await tap(app, '.personal__row', '官方客服', { partial: true })
     expect(app.route()).toBe(TAB)
     const dialog = app.wrapper.find('.personal-service-dialog')
     expect(dialog.text()).toContain('客服在线时间:工作日9:00-18:00')
@@ -148,7 +136,7 @@ describe('personal tab, signed in', () => {
     expect(shown(app, '.personal-service-dialog')).toBe(false)
 
     expect(makePhoneCall).not.toHaveBeenCalled()
-    await tap(app, '.personal__row', '官方客服')
+    await tap(app, '.personal__row', '官方客服', { partial: true })
     await app.waitFor(() => shown(app, '.personal-service-dialog'))
     await confirm(app, '.personal-service-dialog')
     expect(shown(app, '.personal-service-dialog')).toBe(false)
@@ -201,7 +189,7 @@ describe('personal tab, guest', () => {
     expect(names(app, '.personal__link-name')).toEqual(['我的志愿表', '收藏', '测评报告', '初高衔接', '我的假期'])
     expect(names(app, '.personal__row-name')).toEqual(['学习记录', '官方客服', '设置'])
     expect(app.text()).not.toContain('退出登录')
-    await tap(app, '.personal__link', '初高衔接')
+    await tap(app, '.personal__link', '初高衔接', { partial: true })
     expect(app.route()).toBe('/pages/vacation/vacation')
     await navigateBack()
     await app.flush()

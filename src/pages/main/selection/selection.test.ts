@@ -5,7 +5,7 @@ import { versionState } from '@server/handlers/selection'
 import { apiConfig } from '@/core/request/api'
 import { apiVersions, useApi } from '@/core/facade'
 import { getCurrentPages, navigateBack, setStorageSync, startPullDownRefresh } from '@/platform'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 
 // The subject-choice tab against the sample server: entries, news paging, the page's own
@@ -38,18 +38,6 @@ afterEach(() => {
 const sent = (path: string) => requests.filter((r) => r.path.endsWith(path))
 const rows = (app: PageApp) => app.page().findAll('.qv-article')
 const current = () => getCurrentPages().at(-1)!
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().includes(text))
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 describe('subject-choice tab', () => {
   it('shows its entries and news, pages to the end and opens what is tapped', async () => {
@@ -84,7 +72,7 @@ describe('subject-choice tab', () => {
       ['.selection__test', '九型人格测评', '/pages/evaluation/ninetypes/ninetypes'],
     ]
     for (const [selector, label, url] of roads) {
-      await tap(app, selector, label)
+      await tap(app, selector, label, { partial: true })
       expect(topUrl()).toBe(url)
       await navigateBack()
       await app.flush()

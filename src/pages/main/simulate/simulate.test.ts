@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
 import { springState } from '@server/handlers/springSimulation'
+import { clearSimulations } from '@server/handlers/simulation'
 import { apiConfig } from '@/core/request/api'
 import { appConfig } from '@/core/config/env'
 import { getCurrentPages, navigateBack } from '@/platform'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 
 // The application tab against the sample server: the card of the newest simulation, the
@@ -45,18 +46,6 @@ async function simulate(score: number, subjects = '1,2,3') {
 
 const card = (app: PageApp, n: number) => app.page().findAll('.card')[n]!
 
-async function tap(app: PageApp, selector: string, text?: string, within = app.page()) {
-  const el = await app.waitFor(
-    () => {
-      const all = within.findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().includes(text))
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
-
 describe('application tab, signed in', () => {
   it('sums up the newest simulation and opens its recommendations on the tapped tier', async () => {
     const gcode = await simulate(560)
@@ -74,12 +63,13 @@ describe('application tab, signed in', () => {
     expect(app.page().find('.quvo-tabbar__item--active').text()).toBe('志愿')
     expect(sent('personal_config').map((b) => b.body)).toEqual([{ needStudy: 1 }])
 
-    await tap(app, '.tier-cells__cell', '较稳妥', first())
+    await tap(app, '.tier-cells__cell', '较稳妥', { partial: true, within: first() })
     expect(app.route()).toBe('/pages/simulated/volunteer/volunteer')
     expect(topUrl()).toBe(`/pages/simulated/volunteer/volunteer?a=safe&code=${gcode}`)
   })
 
   it('without a simulation shows the empty card, and the button opens the score entry', async () => {
+    clearSimulations()
     const app = await openPage(TAB, { signedIn: true })
     await app.waitFor(() => sent('simulation_history').length > 0)
     await app.flush()
@@ -90,7 +80,7 @@ describe('application tab, signed in', () => {
     expect(first.text()).toContain('选好志愿')
     expect(first.text()).toContain('金榜题名')
     expect(sent('simulation_conditions2')).toHaveLength(0)
-    await tap(app, '.card__smart', undefined, first)
+    await tap(app, '.card__smart', undefined, { within: first })
     expect(app.route()).toBe('/pages/simulated/reporting')
   })
 
@@ -108,7 +98,7 @@ describe('application tab, signed in', () => {
     await app.waitFor(() => card(app, 0).findAll('.news__row').length === 40)
     expect(sent('article_list')[1]!.body).toEqual({ cateValue: 'policy', pageIndex: 2, pageSize: 20 })
 
-    await tap(app, '.tool-row__item', '同分去向', card(app, 0))
+    await tap(app, '.tool-row__item', '同分去向', { partial: true, within: card(app, 0) })
     expect(app.route()).toBe('/pages/selection/same_score/same_score')
     await navigateBack()
     await app.flush()
@@ -123,7 +113,7 @@ describe('application tab, signed in', () => {
     blankPages(LEADS_TO)
     await app.waitFor(() => card(app, 0).findAll('.news__row').length > 0)
     expect(app.page().findAll('.card')).toHaveLength(2)
-    await tap(app, '.card__switch', '切换至春季高考', card(app, 0))
+    await tap(app, '.card__switch', '切换至春季高考', { partial: true, within: card(app, 0) })
     await app.waitFor(() => card(app, 1).find('.card__summary').exists())
     const spring = card(app, 1)
     for (const part of ['广东省', '信息技术类', '352分', '6218名']) expect(spring.find('.card__summary').text()).toContain(part)
@@ -145,23 +135,23 @@ describe('application tab, signed in', () => {
     expect(sent('article_list').at(-1)!.body).toEqual({ cateValue: 'spring', pageIndex: 1, pageSize: 20 })
     await app.waitFor(() => card(app, 1).find('.tier-cells__count').text() !== '')
 
-    await tap(app, '.tier-cells__cell', '可冲击', card(app, 1))
+    await tap(app, '.tier-cells__cell', '可冲击', { partial: true, within: card(app, 1) })
     expect(topUrl()).toBe('/pages/spring_simulated/volunteer?a=shock&code=20250612SP0001')
     await navigateBack()
     await app.flush()
-    await tap(app, '.card__spring-button', undefined, card(app, 1))
+    await tap(app, '.card__spring-button', undefined, { within: card(app, 1) })
     expect(app.route()).toBe('/pages/spring_simulated/spring_simulated')
     await navigateBack()
     await app.flush()
 
-    await tap(app, '.card__switch', '切换至普通高考', card(app, 1))
+    await tap(app, '.card__switch', '切换至普通高考', { partial: true, within: card(app, 1) })
     await app.waitFor(() => sent('article_list').at(-1)!.body.cateValue === 'policy')
   })
 
   it('a student without a spring simulation sees the empty spring card', async () => {
     springState.byAccount = {}
     const app = await openPage(TAB, { signedIn: true })
-    await tap(app, '.card__switch', '切换至春季高考', card(app, 0))
+    await tap(app, '.card__switch', '切换至春季高考', { partial: true, within: card(app, 0) })
     await app.waitFor(() => sent('spring_history').length > 0)
     await app.flush()
     expect(card(app, 1).find('.card__summary').exists()).toBe(false)

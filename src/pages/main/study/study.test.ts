@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { closeDocument, documentState, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
 import { fileTypeOf } from './documents'
@@ -12,6 +12,7 @@ import { GRADES } from '@server/fixtures/home'
 import { allPapers } from '@server/fixtures/study'
 import { documentViewer } from '@/core/utils/documents'
 import { categoriesFor, startGrade } from './useCourses'
+import { recordRequests } from '@/test/requests'
 
 // The study tab against the sample server: the sign-in gate, the courses sub-tab with its grade,
 // the practice sub-tab's first-use choice and tests, and the paged, filtered papers.
@@ -19,31 +20,13 @@ import { categoriesFor, startGrade } from './useCourses'
 const TAB = '/pages/main/study/study'
 const LEADS_TO = ['/pages/study/course/course/course', '/pages/study/test/test', '/pages/historical_redes/historical_redes']
 
-const bodies: Array<{ path: string; body: any }> = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (request.method === 'POST') void request.clone().text().then((t) => bodies.push({ path, body: t ? JSON.parse(t) : undefined }), () => {})
-})
+const sent = recordRequests()
 afterEach(() => {
-  bodies.length = 0
   vi.restoreAllMocks()
 })
-const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
 
 const texts = (app: PageApp, selector: string) => app.page().findAll(selector).map((w) => w.text())
 const kitToast = (app: PageApp) => (app.page().find('.quvo-toast').exists() ? app.page().find('.quvo-toast').text() : '')
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 /** A one-finger touch at a height. */
 const finger = (y: number) => {

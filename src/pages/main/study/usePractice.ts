@@ -9,6 +9,7 @@ import {
   pickedBook,
   subjectLabelsOf,
   titleLines,
+  useBookPicker,
   type PickerEntry,
   type PracticeBook,
   type PracticeEdition,
@@ -67,12 +68,8 @@ export function usePractice(deps: PracticeDeps) {
 
   const records = ref<PracticeDegreeRecord[]>([])
   const total_data = ref<PracticeSubjectNode[]>([])
-  /** Per subject: [editions column, books column]. */
-  const columns = ref<PickerEntry[][][]>([])
-  /** Per subject and edition: that edition's books. */
-  const bookLists = ref<PickerEntry[][][]>([])
-  const currentIndex = ref(0)
-  const cityIndex = ref<[number, number]>([0, 0])
+  const picker = useBookPicker()
+  const { columns, bookLists, currentIndex, cityIndex, columnChange, cancelCityChange } = picker
   const subjectKey = ref<string | number>('')
   const editionKey = ref<string | number>('')
   const dataID = ref<string | number>('')
@@ -90,14 +87,9 @@ export function usePractice(deps: PracticeDeps) {
 
   const labels = computed(() => subjectLabelsOf(total_data.value))
   const node = computed<PracticeSubjectNode | undefined>(() => total_data.value[currentIndex.value])
-  const pickerColumns = computed(() => columns.value[currentIndex.value] ?? [])
+  const pickerColumns = picker.shown
   /** The chosen book's cover, shown on every unit card. */
   const cover = computed(() => pickerColumns.value[1]?.[cityIndex.value[1]]?.cover ?? '')
-
-  function showBooks(subject: number, edition: number): void {
-    const cols = columns.value[subject]
-    if (cols) cols[1] = bookLists.value[subject]?.[edition] ?? []
-  }
 
   async function getpractice(): Promise<void> {
     let got: PracticeDegreeRecord[]
@@ -165,25 +157,14 @@ export function usePractice(deps: PracticeDeps) {
   }
 
   function changeCourse(index: number): Promise<void> {
-    currentIndex.value = index
-    cityIndex.value = [0, 0]
-    showBooks(index, 0)
+    picker.chooseSubject(index)
     catalogueShown.value = false
     return loadCatalogue()
   }
 
-  function columnChange(e: { column: number; value: number }): void {
-    if (e.column === 0) showBooks(currentIndex.value, e.value)
-  }
-
   function bindCityChange(indexes: number[]): Promise<void> {
-    cityIndex.value = [indexes[0] ?? 0, indexes[1] ?? 0]
+    picker.confirm(indexes)
     return loadCatalogue()
-  }
-
-  /** A picker closed without confirming shows the books of the confirmed edition again. */
-  function cancelCityChange(): void {
-    showBooks(currentIndex.value, cityIndex.value[0])
   }
 
   function expand(index: number): void {

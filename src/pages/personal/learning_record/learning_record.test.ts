@@ -3,7 +3,7 @@ import { appConfig } from '@/core/config/env'
 import { getCurrentPages, navigateBack, uiState } from '@/platform'
 import { APP_CACHE_KEY, defaultAppCache, useStore } from '@/store'
 import { recordRequests } from '@/test/requests'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, tap } from '@/test/page'
 
 vi.mock('@/platform/controls/Chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
@@ -45,18 +45,6 @@ function seedHistory(): void {
     },
   ]
   localStorage.setItem(APP_CACHE_KEY, JSON.stringify({ ...defaultAppCache(), testHistory }))
-}
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
 }
 
 describe('learning records, practice tab', () => {

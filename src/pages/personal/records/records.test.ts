@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
-import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, uiState } from '@/platform'
 import { documentAddress, documentViewer } from '@/core/utils/documents'
-import { openPage, signIn, type PageApp } from '@/test/page'
+import { openPage, signIn, tap } from '@/test/page'
+import { recordRequests } from '@/test/requests'
 
 let openDocument: MockInstance<typeof documentViewer.open>
 beforeEach(() => {
@@ -13,28 +13,10 @@ beforeEach(() => {
 
 // The diagnosis records by subject and the evaluation records with their PDF reports.
 
-const bodies: Array<{ path: string; body: any }> = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (request.method === 'POST') void request.clone().text().then((t) => bodies.push({ path, body: t ? JSON.parse(t) : undefined }), () => {})
-})
+const sent = recordRequests()
 afterEach(() => {
-  bodies.length = 0
   openDocument.mockRestore()
 })
-const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 describe('diagnosis records', () => {
   it('pages a subject, shows an empty area for a subject without records and opens a report', async () => {

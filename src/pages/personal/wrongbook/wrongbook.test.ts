@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, navigateTo, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { wrongbookState } from '@server/handlers/wrongbook'
 import { DEMO_MOBILE } from '@server/accounts-db'
 
@@ -12,18 +12,6 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 // its analysis with the reflection note, and removal back to the one list.
 
 const sent = recordRequests()
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 async function scrollToEnd(app: PageApp) {
   const area = app.page().find('.wrong-list__area')

@@ -8,6 +8,7 @@ import {
   sameValue,
   type GroupScoreRow,
   type PlanMajorRow,
+  type RowsBody,
   type ScorelineConditions,
   type YearNode,
 } from '@/core/college/scoreline'
@@ -86,20 +87,13 @@ export function useColles(deps: CollesDeps) {
     if (loading === 0) deps.hideLoading()
   }
 
-  async function getMajorZu(mine: number): Promise<void> {
-    const year = vm.dataCondition[vm.dataYearIndex]
-    const course = dataCourses.value[vm.batchIndex]
+  /** One tab's rows; they land only if no newer condition request has started since. */
+  async function askRows<T>(mine: number, body: RowsBody, land: (rows: T[]) => void): Promise<void> {
     startLoading()
     try {
-      const rows = await fetchScorelineRows<GroupScoreRow>({
-        control: 'getUniversity',
-        id: vm.universityInfo.universityID ?? vm.id,
-        conditionYear: year?.dataYear ?? '',
-        conditionLevel: vm.batchValue,
-        conditionCourse: course?.courseValue ?? '',
-      })
+      const rows = await fetchScorelineRows<T>(body)
       if (mine !== generation) return
-      vm.majorDataZu = rows
+      land(rows)
       vm.dataComplete = true
     } catch (err) {
       logger.warn('college_scoreline', err)
@@ -108,27 +102,31 @@ export function useColles(deps: CollesDeps) {
     }
   }
 
-  async function getPlanMajorData(mine: number): Promise<void> {
+  function getMajorZu(mine: number): Promise<void> {
+    const year = vm.dataCondition[vm.dataYearIndex]
+    const course = dataCourses.value[vm.batchIndex]
+    const body: RowsBody = {
+      control: 'getUniversity',
+      id: vm.universityInfo.universityID ?? vm.id,
+      conditionYear: year?.dataYear ?? '',
+      conditionLevel: vm.batchValue,
+      conditionCourse: course?.courseValue ?? '',
+    }
+    return askRows<GroupScoreRow>(mine, body, (rows) => (vm.majorDataZu = rows))
+  }
+
+  function getPlanMajorData(mine: number): Promise<void> {
     const year = vm.planCondition[vm.planDataYearIndex]
     const course = planCourses.value[vm.planBatchIndex]
-    startLoading()
-    try {
-      const rows = await fetchScorelineRows<PlanMajorRow>({
-        control: 'getPlan',
-        id: vm.universityInfo.universityID ?? vm.id,
-        conditionYear: year?.dataYear ?? '',
-        conditionLevel: vm.batchValue,
-        conditionCourse: course?.courseValue ?? '',
-        conditionCode: vm.planCollegeDirectionCode,
-      })
-      if (mine !== generation) return
-      vm.planMajorData = rows
-      vm.dataComplete = true
-    } catch (err) {
-      logger.warn('college_scoreline', err)
-    } finally {
-      stopLoading()
+    const body: RowsBody = {
+      control: 'getPlan',
+      id: vm.universityInfo.universityID ?? vm.id,
+      conditionYear: year?.dataYear ?? '',
+      conditionLevel: vm.batchValue,
+      conditionCourse: course?.courseValue ?? '',
+      conditionCode: vm.planCollegeDirectionCode,
     }
+    return askRows<PlanMajorRow>(mine, body, (rows) => (vm.planMajorData = rows))
   }
 
   async function getCollegeConditions(): Promise<void> {

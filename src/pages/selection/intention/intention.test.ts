@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
+import { clearSimulations } from '@server/handlers/simulation'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { openPage, type PageApp } from '@/test/page'
 import { useStore } from '@/store'
@@ -188,6 +189,7 @@ describe('rank analysis result', () => {
   })
 
   it('without a simulation it says so; a refused score-line request that names the sign-in opens the login page', async () => {
+    clearSimulations()
     const empty = await openPage('/pages/selection/intention/intention', { signedIn: true })
     await empty.waitFor(() => empty.text().includes('暂无模拟记录'))
     empty.wrapper.unmount()

@@ -1,33 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { questionById } from '@server/fixtures/questions'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages } from '@/platform'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
+import { recordRequests } from '@/test/requests'
 
 // Question practice against the sample server: the home's summary and picker, answering with
 // instant marks, the submission, the result with its analysis and the error report.
 
-const bodies: Array<{ path: string; body: any }> = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (request.method === 'POST') void request.clone().text().then((t) => bodies.push({ path, body: t ? JSON.parse(t) : undefined }), () => {})
-})
-afterEach(() => void (bodies.length = 0))
-const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
+const sent = recordRequests()
 
 /** Answers the shown question right or wrong by the bank's answer. */
 async function answer(app: PageApp, right: boolean) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages } from '@/platform'
 import { recordRequests } from '@/test/requests'
@@ -12,18 +12,6 @@ import { recordRequests } from '@/test/requests'
 
 const sent = recordRequests()
 const texts = (app: PageApp, selector: string) => app.page().findAll(selector).map((w) => w.text().trim())
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 /** Answers `course_list` with `n` made-up rows per page. */
 function pagesOf(...sizes: number[]) {

@@ -3,33 +3,16 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, navigateBack } from '@/platform'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, tap } from '@/test/page'
+import { recordRequests } from '@/test/requests'
 
 // Knowledge-point diagnosis against the sample server: the paged points per subject, the timed
 // answering that never reveals an answer, the submission and the report.
 
-const bodies: Array<{ path: string; body: any }> = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (request.method === 'POST') void request.clone().text().then((t) => bodies.push({ path, body: t ? JSON.parse(t) : undefined }), () => {})
-})
+const sent = recordRequests()
 afterEach(() => {
-  bodies.length = 0
   vi.useRealTimers()
 })
-const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[0] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
 
 const points = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `知识点${from + i}` }))
 

@@ -6,7 +6,7 @@ import { paperState } from '@server/handlers/papers'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, uiState } from '@/platform'
 import { documentViewer } from '@/core/utils/documents'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, type PageApp, tap } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { downloadDate } from '@/pages/historical_redes/useDownloadHistory'
@@ -34,14 +34,6 @@ const rows = (app: PageApp) => app.page().findAll('.papers-row')
 const userProvince = () => accountByMobile(DEMO_MOBILE)!.user.provinceCode
 const bottom = async (app: PageApp) => {
   getCurrentPages().at(-1)!.call('reachBottom')
-  await app.flush()
-}
-
-async function tap(app: PageApp, selector: string, text?: string) {
-  const el = await app.waitFor(() => app.page().findAll(selector).find((w) => text === undefined || w.text().trim() === text), {
-    what: `something to tap: ${selector} ${text ?? ''}`,
-  })
-  await el.trigger('click')
   await app.flush()
 }
 

@@ -1,35 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, navigateTo } from '@/platform'
 import { blankPages } from '@/core/account/testing'
-import { openPage, type PageApp } from '@/test/page'
+import { openPage, tap } from '@/test/page'
 import MultiPicker from '@/platform/controls/MultiPicker.vue'
 import { needLogin, onPost } from '@server/http'
 import { BACK_AFTER_FAILURE_MS } from './usePracticeSelect'
+import { recordRequests } from '@/test/requests'
 
 // Textbook practice against the sample server, and the synchronous practice page.
 
-const bodies: Array<{ path: string; body: any }> = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (request.method === 'POST') void request.clone().text().then((t) => bodies.push({ path, body: t ? JSON.parse(t) : undefined }), () => {})
-})
-afterEach(() => void (bodies.length = 0))
-const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key])).map((b) => b.body)
-
-async function tap(app: PageApp, selector: string, text?: string, at = 0) {
-  const el = await app.waitFor(
-    () => {
-      const all = app.page().findAll(selector)
-      return text === undefined ? all[at] : all.find((w) => w.text().trim() === text)
-    },
-    { what: `something to tap: ${selector} ${text ?? ''}` },
-  )
-  await el.trigger('click')
-  await app.flush()
-}
+const sent = recordRequests()
 
 const TREE = [
   {
@@ -83,15 +66,15 @@ describe('textbook practice', () => {
     expect(app.page().findAll('.practice-unit__title').map((t) => t.text()).slice(0, 2)).toEqual(['第一章', '集合'])
     expect(app.page().findAll('.practice-section')).toHaveLength(0)
 
-    await tap(app, '.practice-expand', undefined, 0)
+    await tap(app, '.practice-expand', undefined, { at: 0 })
     expect(app.page().findAll('.practice-section')).toHaveLength(2)
     expect(app.page().findAll('.practice-section__name')[1]!.text()).toBe('1.2集合间的关系')
-    await tap(app, '.practice-expand', undefined, 1)
+    await tap(app, '.practice-expand', undefined, { at: 1 })
     expect(app.page().findAll('.practice-section').map((s) => s.text())).toEqual(['函数的概念去练习'])
-    await tap(app, '.practice-expand', undefined, 1)
+    await tap(app, '.practice-expand', undefined, { at: 1 })
     expect(app.page().findAll('.practice-section')).toHaveLength(0)
 
-    await tap(app, '.practice-expand', undefined, 0)
+    await tap(app, '.practice-expand', undefined, { at: 0 })
     await tap(app, '.practice-go')
     expect(app.route()).toBe('/pages/study/test/test')
     expect(getCurrentPages().at(-1)!.query).toEqual({ subjectKey: 'SX', dataID: 'A1', pointKey: 'A1K0101' })

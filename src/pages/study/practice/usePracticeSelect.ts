@@ -10,7 +10,7 @@ import {
   editionsOf,
   pickedBook,
   subjectLabelsOf,
-  type PickerEntry,
+  useBookPicker,
   type PracticePoint,
   type PracticeSubject,
   type PracticeUnit,
@@ -28,12 +28,8 @@ export function usePracticeSelect() {
   const timers = usePageTimers()
   const tree = ref<PracticeSubject[]>([])
   const courses = computed(() => subjectLabelsOf(tree.value))
-  /** Per subject: [editions, books of the edition the first column shows]. */
-  const cityList = ref<PickerEntry[][][]>([])
-  /** Per subject and edition: the edition's books. */
-  const city_version = ref<PickerEntry[][][]>([])
-  const currentIndex = ref(0)
-  const cityIndex = ref<[number, number]>([0, 0])
+  const picker = useBookPicker()
+  const { columns: cityList, bookLists: city_version, currentIndex, cityIndex, shown: columns, columnChange, cancelCityChange } = picker
   const subjectKey = ref<string | number>('')
   const editionKey = ref<string | number>('')
   const dataID = ref<string | number>('')
@@ -44,13 +40,7 @@ export function usePracticeSelect() {
   const isshow = ref(false)
   let ticket = 0
 
-  const columns = computed(() => cityList.value[currentIndex.value] ?? [])
   const cover = computed(() => city_version.value[currentIndex.value]?.[cityIndex.value[0]]?.[cityIndex.value[1]]?.cover ?? '')
-
-  function showBooks(subject: number, edition: number): void {
-    const cols = cityList.value[subject]
-    if (cols) cols[1] = city_version.value[subject]?.[edition] ?? []
-  }
 
   async function getDataInfo(): Promise<void> {
     let got: PracticeSubject[]
@@ -98,27 +88,16 @@ export function usePracticeSelect() {
   }
 
   function changeCourse(i: number): Promise<void> {
-    currentIndex.value = i
-    cityIndex.value = [0, 0]
-    showBooks(i, 0)
+    picker.chooseSubject(i)
     show_directory.value = false
     show_d_c_index.value = -1
     isshow.value = false
     return getDirectory()
   }
 
-  function columnChange(e: { column: number; value: number }): void {
-    if (e.column === 0) showBooks(currentIndex.value, e.value)
-  }
-
   function bindCityChange(indexes: number[]): Promise<void> {
-    cityIndex.value = [indexes[0] ?? 0, indexes[1] ?? 0]
+    picker.confirm(indexes)
     return getDirectory()
-  }
-
-  /** A picker closed without confirming shows the confirmed edition's books again. */
-  function cancelCityChange(): void {
-    showBooks(currentIndex.value, cityIndex.value[0])
   }
 
   function expand(i: number): void {
