@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
-import { BASE_URL, closeBrowser, getBrowser } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, stepsDone } from './helpers'
 import { audit } from './axe'
 import { queryOf, saveReports, type Saved } from './route-queries'
 
@@ -12,7 +12,6 @@ afterAll(closeBrowser)
 // A11Y_ROUTES=/pages/a,/pages/b checks only those; A11Y_REPORT=1 prints every finding.
 
 const WORKERS = 4
-const SETTLE_MS = 700
 const DEMO = { account: '13800138000', password: 'Demo1234' }
 
 /**
@@ -65,7 +64,10 @@ async function save(page: Page): Promise<Saved> {
 
 /** Waits until the page has stopped fetching (its replies, the controls it loads on demand) and drawing. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS)
+  // The page's delayed steps that are due soon (a chart drawn, a list shown after its 1.5 s) run
+  // first. Like the rest of the settling, this is best effort: a page that keeps setting steps is
+  // audited as it is after a while.
+  await stepsDone(page, 5000, 6000).catch(() => undefined)
   const end = Date.now() + 4000
   let before = -1
   for (;;) {

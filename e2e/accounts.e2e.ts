@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute } from './helpers'
 
 // The account roads a user walks, in a phone-sized browser against the in-browser sample server.
 // Accounts of the sample server: the demo account, one on an unknown device, one without a school.
@@ -168,7 +168,7 @@ describe('password sign-in', () => {
     const { context, page } = await open('/pages/member/login')
     await passwordSignIn(page, DEMO.phone, 'Wrong1234')
     await toastShown(page, '账号或密码错误')
-    await page.waitForTimeout(2300)
+    await stepsDone(page)
     expect(await currentRoute(page)).toBe('/pages/member/login')
     expect(await field(page, '请输入密码').inputValue()).toBe('Wrong1234')
     await context.close()
@@ -337,7 +337,7 @@ describe('device verification', () => {
     await enterCode(page)
     await shot(page, 'device', true)
     // The login page must not send this account on to registration meanwhile.
-    await page.waitForTimeout(2200)
+    await stepsDone(page)
     expect(await currentRoute(page)).toBe('/pages/phone/phone')
     await top(page).locator('.device-login').click()
     expect(await homeAsked(page)).toMatch(/home|pending/)

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
 
 // The content area's main roads: the assistant typing an answer with a formula, stopping one,
 // reopening a conversation; a policy article; a quiz question answered and locked.
@@ -67,7 +67,7 @@ describe('content roads', () => {
     const look = async () => Promise.all([0, 1, 2, 3].map((i) => options.nth(i).getAttribute('class')))
     const locked = await look()
     await options.nth(0).click()
-    await page.waitForTimeout(400)
+    await stepsDone(page)
     expect(await look()).toEqual(locked)
     expect(locked.filter((c) => c?.includes('practice__option--'))).not.toHaveLength(0)
     await context.close()

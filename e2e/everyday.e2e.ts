@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
 
 // Roads a student takes every day: the holiday plan's share poster, the study tab at the
 // student's own grade, a guest on the 志愿 tab, the holiday calendar's current week in the
@@ -74,7 +74,7 @@ describe('everyday roads', () => {
     await top(page).locator('.quvo-tabbar').getByText('志愿', { exact: true }).click()
     await waitForRoute(page, '/pages/main/simulate/simulate')
     await top(page).locator('.card__smart').waitFor()
-    await page.waitForTimeout(1500)
+    await stepsDone(page)
     expect(await page.evaluate(() => location.hash.split('?')[0])).toBe('#/pages/main/simulate/simulate')
     await context.close()
   })

@@ -51,7 +51,24 @@ export function top(page: Page) {
 
 const DEMO = { phone: '13800138000', password: 'Demo1234' }
 
-type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise<boolean> } }
+type AppWindow = Window & {
+  __app: {
+    navigateTo: (o: { url: string }) => Promise<boolean>
+    stepsPending: (withinMs?: number) => number
+    navigationSettled: () => Promise<void>
+  }
+}
+
+/**
+ * Waits until no page has a delayed step left to run ("移除成功" and back to the list in 2.5 s, a
+ * chart drawn a moment later; with `withinMs`, none due that soon) and the navigations asked for
+ * have landed. What a check that "nothing happens" waits for: once none is left, none can move the
+ * app from behind. (A page's steps go through its page timers; `pageTimers.test.ts` holds them to it.)
+ */
+export async function stepsDone(page: Page, withinMs?: number, timeout = 15000): Promise<void> {
+  await page.waitForFunction((w) => Boolean((window as unknown as AppWindow).__app) && (window as unknown as AppWindow).__app.stepsPending(w ?? Infinity) === 0, withinMs ?? null, { timeout })
+  await page.evaluate(() => (window as unknown as AppWindow).__app.navigationSettled())
+}
 
 /** Waits until no toast is on screen (the notice of a page still being built fades after a while). */
 export async function noToast(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, currentRoute, openApp, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -11,8 +11,8 @@ describe('launch', () => {
     await waitForRoute(page, '/pages/guide/guide')
     await top(page).getByText('专业库功能').first().waitFor()
     await page.screenshot({ path: 'test-results/guide.png' })
-    // The tour stays on screen past the splash's three-second fallback.
-    await page.waitForTimeout(3200)
+    // The tour stays on screen: the splash's steps (its three-second fallback too) went with it.
+    await stepsDone(page)
     expect(await currentRoute(page)).toBe('/pages/guide/guide')
     await context.close()
   })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, go, openApp, seedTable, signIn, top, waitForRoute, type SeededTable } from './helpers'
+import { closeBrowser, go, openApp, seedTable, signIn, stepsDone, top, waitForRoute, type SeededTable } from './helpers'
 
 // Every delete control of the ordinary application tables and saved tables in a phone-sized
 // browser: it asks first, a "取消" deletes nothing, a confirmed deletion says "删除成功" once the
@@ -24,7 +24,7 @@ async function cancelOnce(page: Page, tap: () => Promise<void>, count: () => Pro
   await question(page).waitFor()
   await question(page).locator('.quvo-modal__button--cancel').click()
   await question(page).waitFor({ state: 'hidden' })
-  await page.waitForTimeout(300)
+  await stepsDone(page)
   expect(await count()).toBe(before)
 }
 

@@ -1,5 +1,5 @@
 import { $api, appSetting, openUpdateDialog } from '@/core/facade'
-import { getAppInfo, setScreenOrientation, updateAdapter } from '@/platform'
+import { appTimers, getAppInfo, setScreenOrientation, updateAdapter } from '@/platform'
 import { logger } from '@/core/logger'
 import { claimFailure } from '@/core/request'
 
@@ -84,7 +84,7 @@ export async function versionCheck(): Promise<UpdateDecision> {
   const installed = getAppInfo().versionCode
   logger.log('version check', { installed, latest: info.latestVersionCode, minimum: info.minimumVersionCode, needUpdate: info.needUpdate })
   const decision = decideUpdate(installed, info)
-  if (decision.kind === 'dialog') setTimeout(() => openUpdateDialog(decision.record), UPDATE_DIALOG_DELAY)
+  if (decision.kind === 'dialog') appTimers.later(UPDATE_DIALOG_DELAY, () => openUpdateDialog(decision.record))
   else if (decision.kind === 'resource') updateAdapter.installResourcePackage(decision.url)
   return decision
 }

@@ -1,7 +1,7 @@
 import '@/core/components/styles/index.css'
 import { createRoot, openFirstPage } from './bootstrap'
 import { onAppHide, onAppLaunch, onAppShow } from './launch'
-import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, reLaunch, startApp, updateAdapter } from '@/platform'
+import { defineAppHooks, enableHashMirror, getCurrentPages, initialRouteFromHash, launcherIcon, navigateBack, navigateTo, navigationSettled, reLaunch, startApp, stepsPending, updateAdapter } from '@/platform'
 import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
 import { loadFirstPages, preloadLeadPictures } from './firstPages'
@@ -25,8 +25,9 @@ async function main() {
   launcherIcon.restoreLauncherIcon()
   if (sampleServer) {
     await sampleServer.start()
-    // The sample-server demo lets the browser tests and the benchmark drive the page stack directly.
-    Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages } })
+    // The sample-server demo lets the browser tests and the benchmark drive the page stack
+    // directly, and wait for the pages' delayed steps to have run.
+    Object.assign(window, { __app: { navigateTo, navigateBack, reLaunch, getCurrentPages, stepsPending, navigationSettled } })
   }
 }
 

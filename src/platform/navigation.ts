@@ -49,6 +49,20 @@ function emit(mode: NavMode, delta: number) {
   for (const fn of listeners) fn(mode, delta)
 }
 
+/** Sees each navigation as it is asked for; false refuses it. The page-test kit's leak guard. */
+export type NavigationWatch = (mode: NavMode, url: string | undefined) => boolean
+let watchAsked: NavigationWatch | undefined
+
+/** Puts (or with nothing, takes away) the one watch on asked-for navigations. */
+export function watchNavigations(fn?: NavigationWatch): void {
+  watchAsked = fn
+}
+
+function refused(mode: NavMode, url: string | undefined, opts: Parameters<typeof finish>[1]): Promise<boolean> | undefined {
+  if (!watchAsked || watchAsked(mode, url)) return undefined
+  return Promise.resolve(finish(mode, opts, 'refused'))
+}
+
 // Navigations are applied one after another, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
 function enqueue<T>(job: () => Promise<T>): Promise<T> {
@@ -102,7 +116,7 @@ async function resolvePage(mode: NavMode, url: string): Promise<PageInstance | s
 }
 
 export function navigateTo(opts: NavOptions): Promise<boolean> {
-  return enqueue(async () => {
+  return refused('navigateTo', opts.url, opts) ?? enqueue(async () => {
     const page = await resolvePage('navigateTo', opts.url)
     if (typeof page === 'string') return finish('navigateTo', opts, page)
     topPage.value?.call('hide')
@@ -113,7 +127,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
 }
 
 export function redirectTo(opts: NavOptions): Promise<boolean> {
-  return enqueue(async () => {
+  return refused('redirectTo', opts.url, opts) ?? enqueue(async () => {
     const page = await resolvePage('redirectTo', opts.url)
     if (typeof page === 'string') return finish('redirectTo', opts, page)
     const old = stack.pop()
@@ -125,7 +139,7 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
 }
 
 export function switchTab(opts: NavOptions): Promise<boolean> {
-  return enqueue(async () => {
+  return refused('switchTab', opts.url, opts) ?? enqueue(async () => {
     const page = await resolvePage('switchTab', opts.url)
     if (typeof page === 'string') return finish('switchTab', opts, page)
     const prevTop = topPage.value
@@ -147,7 +161,7 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
 }
 
 export function reLaunch(opts: NavOptions): Promise<boolean> {
-  return enqueue(() => relaunchNow(opts))
+  return refused('reLaunch', opts.url, opts) ?? enqueue(() => relaunchNow(opts))
 }
 
 async function relaunchNow(opts: NavOptions): Promise<boolean> {
@@ -220,7 +234,7 @@ export function rebuildStack(url: string, from?: 'backbutton' | 'navigateBack'):
  * with none, a page's own back from the first page leads home (see `setFirstPageBack`).
  */
 export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<boolean> {
-  return enqueue(async () => {
+  return refused('navigateBack', undefined, opts) ?? enqueue(async () => {
     const top = topPage.value
     if (top && top.call('backPress', { from }).some((r) => r === true)) return finish('navigateBack', opts, 'cancelled by the page')
     const want = Math.max(1, Math.floor(opts.delta ?? 1))

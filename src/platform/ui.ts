@@ -171,6 +171,8 @@ export function resetUi(): void {
   uiState.modals.splice(0)
   uiState.sheet = null
   resetLayers()
+  // An announcement still on its way is dropped with the rest.
+  announceSeq++
   uiState.announcement = ''
   closeDocument()
 }

@@ -3,7 +3,7 @@
 // "appCache") and the tab list (one run only).
 import { defineStore } from 'pinia'
 import { computed, ref, toRaw, type ComputedRef } from 'vue'
-import { buildUrl, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { appTimers, buildUrl, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
 import { defaultTabbarList } from '@/core/config/settings'
 import { logger } from '@/core/logger'
 import { connectSession, type ApiReply } from '@/core/request'
@@ -300,11 +300,12 @@ export const useStore = defineStore('app', () => {
   function checkAndResetAppCache(): Promise<void> {
     if (isSound(appCache.value)) return Promise.resolve()
     resetAppCache()
+    // The app's step: it goes with the app (a page test's end) if it has not run by then.
     return new Promise((resolve) => {
-      setTimeout(() => {
+      appTimers.later(0, () => {
         void reLogin()
         resolve()
-      }, 0)
+      })
     })
   }
 

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import './dom-compat'
+import './leaks'
 import { config, enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@server/node'
 import { resetState } from '@server/state'
-import { resetNavigation, resetUi } from '@/platform'
+import { appTimers, resetNavigation, resetUi } from '@/platform'
 import { $api } from '@/core/facade'
 import { vTablist, vTap } from '@/core/components/utils/tap'
 import { vPageTitle } from '@/platform/pageTitle'
@@ -27,6 +28,8 @@ beforeEach(() => {
   resetState()
   resetNavigation()
   resetUi()
+  // What an earlier test left of the app's own delayed steps (a sign-out after a 402) goes.
+  appTimers.clear()
   setActivePinia(createPinia())
 })
 afterEach(() => {

@@ -1,5 +1,6 @@
-import { onUnmounted, getCurrentInstance, ref } from 'vue'
+import { ref } from 'vue'
 import { toast } from '@/core/account/reason'
+import { usePageTimers, type Timer } from './usePageTimers'
 
 // The search field of the admission tools: the search runs 800 ms after the last input; a text
 // of one character is refused with a toast and sends nothing; an emptied field searches again
@@ -16,10 +17,11 @@ export function usableKeyword(text: string): string | undefined {
 
 export function useKeywordDebounce(search: (word: string) => unknown, delay = KEYWORD_DELAY) {
   const keywords = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
 
   function cancel(): void {
-    if (timer !== undefined) clearTimeout(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 
@@ -27,7 +29,7 @@ export function useKeywordDebounce(search: (word: string) => unknown, delay = KE
   function input(value: unknown): void {
     keywords.value = String(value ?? '')
     cancel()
-    timer = setTimeout(() => {
+    timer = timers.later(delay, () => {
       timer = undefined
       const word = keywords.value.trim()
       if (word !== '' && [...word].length < 2) {
@@ -35,7 +37,7 @@ export function useKeywordDebounce(search: (word: string) => unknown, delay = KE
         return
       }
       search(word)
-    }, delay)
+    })
   }
 
   /** Empties the field and searches again at once. */
@@ -45,6 +47,5 @@ export function useKeywordDebounce(search: (word: string) => unknown, delay = KE
     search('')
   }
 
-  if (getCurrentInstance()) onUnmounted(cancel)
   return { keywords, input, clear, cancel }
 }

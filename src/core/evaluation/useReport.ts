@@ -2,13 +2,14 @@
 // the PDF path asked for side by side at load, the header, and the chart drawn half a second
 // after the report's texts.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { onLoad, onUnload } from '@/platform'
+import { onLoad } from '@/platform'
 import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 import { logger } from '@/core/logger'
 import { exportReportPdf } from './pdf'
 import { reportDate, reportHeader, type ReportInfo } from './protocol'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 
 export const CHART_DELAY = 500
 export const SERIES_NAME = '测评结果'
@@ -53,7 +54,7 @@ export function useReport<R extends { reportInfo?: ReportInfo }>(options: Report
   const chartData = ref<ChartData>({})
   const opts = ref<ChartOpts>({})
   let pathPromise: Promise<string> = Promise.resolve('')
-  let chartTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
   let exporting = false
 
   function takeReport(r: R): void {
@@ -67,14 +68,13 @@ export function useReport<R extends { reportInfo?: ReportInfo }>(options: Report
     currentDate.value = reportDate(timestamp.value)
     const values = options.chart?.(r) ?? null
     if (!values || !values.categories.length || timestamp.value === undefined) return
-    chartTimer = setTimeout(() => {
-      chartTimer = undefined
+    timers.later(CHART_DELAY, () => {
       opts.value = options.chartOpts?.(values.values) ?? {}
       chartData.value = structuredClone({
         categories: values.categories,
         series: [{ name: SERIES_NAME, data: values.values }],
       })
-    }, CHART_DELAY)
+    })
   }
 
   function getTopic(): void {
@@ -119,10 +119,6 @@ export function useReport<R extends { reportInfo?: ReportInfo }>(options: Report
     realName.value = user.realName === undefined || user.realName === null ? '' : String(user.realName)
     grade.value = (user.gradeNumber as string | number | undefined) ?? ''
     getTopdf()
-  })
-  onUnload(() => {
-    if (chartTimer) clearTimeout(chartTimer)
-    chartTimer = undefined
   })
 
   const header = computed(() => reportHeader(realName.value, grade.value, currentDate.value))

@@ -1,7 +1,7 @@
 // What the app does with each reply code other than success: the toast, the change of the
 // signed-in state, the page to open. The caller rejects with the text returned, which is never
 // empty: a reply without a message rejects with the text that was shown for it.
-import { showToast } from '@/platform'
+import { appTimers, showToast } from '@/platform'
 import type { ApiReply } from './index'
 import { session } from './session'
 
@@ -52,11 +52,12 @@ function toast(title: string): void {
 let reloginTimer: ReturnType<typeof setTimeout> | undefined
 
 function scheduleRelogin(): void {
-  if (reloginTimer !== undefined) return
-  reloginTimer = setTimeout(() => {
+  if (appTimers.has(reloginTimer)) return
+  // The app's step, not a page's: the user is signed out whichever page they went on to.
+  reloginTimer = appTimers.later(RELOGIN_DELAY, () => {
     reloginTimer = undefined
     void session().reLogin()
-  }, RELOGIN_DELAY)
+  })
 }
 
 /** The phone number a refused sign-in was for, so the registration page can show it. */

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
-import { onLoad, onUnload, setClipboardData, showToast } from '@/platform'
+import { onLoad, setClipboardData, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 import { logger } from '@/core/logger'
 import { parseEventText } from './eventText'
 import { sendAnswerRequest, type AnswerTask } from './answerRequest'
+import { onPageLeave, usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The chat assistant: one question answered at a time; the answer arrives whole and is typed
 // out one text unit every 50 ms, until it ends or the user stops it.
@@ -85,7 +86,8 @@ export function useAssistant(deps: AssistantDeps = {}) {
   let awaiting = false
   // The typing is one chain of timers; a new generation ends the running one at its next step.
   let typing = 0
-  let typingTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let typingTimer: Timer | undefined
 
   function scrollToBottom(): void {
     if (!deps.scrollToBottom?.()) logger.log('scroll-view not found')
@@ -175,7 +177,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
       i++
       if (i % 100 === 0) scrollToBottom()
       if (i < answer.length) {
-        typingTimer = setTimeout(step, TYPE_STEP_MS)
+        typingTimer = timers.later(TYPE_STEP_MS, step)
       } else {
         stop.value = false
         scrollToBottom()
@@ -186,7 +188,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
 
   function stopTyping(): void {
     typing++
-    if (typingTimer !== undefined) clearTimeout(typingTimer)
+    timers.cancel(typingTimer)
     typingTimer = undefined
   }
 
@@ -242,7 +244,8 @@ export function useAssistant(deps: AssistantDeps = {}) {
     }
   })
 
-  onUnload(() => {
+  // The answer stops streaming and typing when the page goes (the app unmounted too).
+  onPageLeave(() => {
     stopTyping()
     const task = requestTask
     requestTask = null

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
-import { onPageScroll, onReachBottom, onUnload, pageScrollTo, showToast } from '@/platform'
+import { onPageScroll, onReachBottom, pageScrollTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { fetchFileJson } from '@/core/content/files'
 import type { LoadingStatus } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The debate board: the open debate's two sides, the viewpoints by popularity or time with the
 // user's likes, and posting one viewpoint of one's own.
@@ -63,7 +64,8 @@ export function useDebate(showError: (text: string) => void) {
   const popup = ref(false)
   // A sort tapped while a page is on its way: the older reply is dropped.
   let generation = 0
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let reloadTimer: Timer | undefined
 
   function failed(what: string, reason: unknown): void {
     logger.warn(what, reason)
@@ -229,11 +231,11 @@ export function useDebate(showError: (text: string) => void) {
     popup.value = false
     pageScrollTo({ scrollTop: 300, duration: 1 })
     pageIndex.value = 1
-    clearTimeout(reloadTimer)
-    reloadTimer = setTimeout(() => {
+    timers.cancel(reloadTimer)
+    reloadTimer = timers.later(RELOAD_DELAY, () => {
       void Debate()
       void reload()
-    }, RELOAD_DELAY)
+    })
   }
 
   function start(): void {
@@ -246,7 +248,6 @@ export function useDebate(showError: (text: string) => void) {
   onPageScroll((e) => {
     scrollTop.value = e.scrollTop
   })
-  onUnload(() => clearTimeout(reloadTimer))
 
   return reactive({
     debateId,

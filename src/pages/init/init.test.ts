@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { pendingPages } from '@/core/config/pending'
 
 // The home tab may not be built yet; the entry page must still try to switch to it.
@@ -24,6 +24,24 @@ describe('entry page', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await app.flush()
     expect(app.route()).toBe('/pages/guide/guide')
+  })
+
+  it('moves on from itself only: a page opened over it stays, and the splash moves on once back on screen', async () => {
+    const app = await openPage('/pages/init/init')
+    await navigateTo({ url: '/pages/personal/aboutus' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/init/init', '/pages/personal/aboutus'])
+    await navigateBack()
+    await app.waitFor(() => app.route() === '/pages/guide/guide')
+  })
+
+  it('moves nothing once the app has gone', async () => {
+    const app = await openPage('/pages/init/init')
+    app.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/init/init'])
   })
 
   it('on a later launch switches to the home tab after 1500 ms', async () => {

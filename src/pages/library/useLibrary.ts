@@ -3,6 +3,7 @@ import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform/url'
 import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // Spring-exam majors by certificate: a two-level certificate filter (with a search), major names
 // by category, and a major search narrow the list of majors.
@@ -61,7 +62,8 @@ export function useLibrary(deps: LibraryDeps) {
     certOpen: false,
     majorOpen: false,
   })
-  const timers: Record<'major' | 'cert', ReturnType<typeof setTimeout> | undefined> = { major: undefined, cert: undefined }
+  const pageTimers = usePageTimers()
+  const timers: Record<'major' | 'cert', Timer | undefined> = { major: undefined, cert: undefined }
   const seqs = { list: 0, options: 0, search: 0, cert: 0 }
 
   const post = async <T>(key: 'spring_major' | 'spring_major_list', body: object): Promise<T> => ((await deps.post(apiConfig[key], body))?.data ?? {}) as T
@@ -143,11 +145,11 @@ export function useLibrary(deps: LibraryDeps) {
   }
 
   function restart(which: 'major' | 'cert', fn: () => void): void {
-    if (timers[which]) clearTimeout(timers[which])
-    timers[which] = setTimeout(() => {
+    pageTimers.cancel(timers[which])
+    timers[which] = pageTimers.later(SEARCH_DELAY, () => {
       timers[which] = undefined
       fn()
-    }, SEARCH_DELAY)
+    })
   }
 
   function onMajorInput(): void {
@@ -227,7 +229,7 @@ export function useLibrary(deps: LibraryDeps) {
 
   function dispose(): void {
     for (const k of ['major', 'cert'] as const) {
-      if (timers[k]) clearTimeout(timers[k])
+      pageTimers.cancel(timers[k])
       timers[k] = undefined
     }
   }

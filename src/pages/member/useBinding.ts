@@ -51,7 +51,7 @@ export function useBinding() {
       binding = false
       if (typeof reason === 'string' && reason.includes('注册')) {
         toast(NOT_REGISTERED, 2000)
-        timers.after(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
+        timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       } else reportUnanswered(reason)
       return
     }

@@ -104,7 +104,7 @@ export function useCodeForget() {
       return
     }
     toast('修改成功，即将跳转~', 2500)
-    timers.after(2500, () => redirectTo({ url: LOGIN_PAGE }))
+    timers.moveOn(2500, () => redirectTo({ url: LOGIN_PAGE }))
   }
 
   return {

@@ -146,7 +146,7 @@ export function useInformation() {
     store.setUserInfo(data.user)
     store.setUserToken(data.token)
     toast('保存成功', 2500)
-    timers.after(2500, () => redirectTo({ url: '/pages/member/success' }))
+    timers.moveOn(2500, () => redirectTo({ url: '/pages/member/success' }))
   }
 
   return {

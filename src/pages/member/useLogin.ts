@@ -74,7 +74,7 @@ export function useLogin() {
     if (store.accessToken !== tokenBefore) return
     toast(NOT_REGISTERED, 2000)
     const typed = phone.value
-    timers.after(2000, () => navigateTo({ url: buildUrl(SMS_ENTRY, { phone: typed }) }))
+    timers.moveOn(2000, () => navigateTo({ url: buildUrl(SMS_ENTRY, { phone: typed }) }))
   }
 
   function agreeAndClose(): void {

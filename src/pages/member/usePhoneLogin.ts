@@ -53,7 +53,7 @@ export function usePhoneEntry() {
       // No answer at all says nothing about the number: do not send the user to registration.
       if (!isRefusal(reason)) return toast(failureText(reason))
       toast(NOT_REGISTERED, 2000)
-      timers.after(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
+      timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       return
     }
     await navigateTo({ url: buildUrl('/pages/member/code_login', { phone: typed }) })

@@ -75,7 +75,7 @@ export function useRegister() {
     store.login({ token })
     isLogining.value = false
     toast('注册成功~', 2500)
-    timers.after(2500, () => routeAfterLogin('register', store.userInfo))
+    timers.moveOn(2500, () => routeAfterLogin('register', store.userInfo))
   }
 
   return { phone, askPhone, phoneCode, password, showPassword, isLogining, codeMsg, interval, masked: () => maskPhone(phone.value), send, register }

@@ -48,7 +48,7 @@ export function useWechatLogin() {
     }
     toast('登录成功', 2000)
     store.login({ token: data.token ?? '', user: data.userinfo })
-    timers.after(500, () => routeAfterLogin('wechat', data.userinfo))
+    timers.moveOn(500, () => routeAfterLogin('wechat', data.userinfo))
   }
 
   return { wechatLogin }

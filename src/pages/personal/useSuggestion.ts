@@ -96,7 +96,7 @@ export function useSuggestion() {
     }
     hideLoading()
     showToast({ title: '反馈成功', duration: 2500 })
-    timers.after(2500, () => switchTab({ url: PERSONAL_TAB }))
+    timers.moveOn(2500, () => switchTab({ url: PERSONAL_TAB }))
   }
 
   return { type, desc, imgList, name, contact, chooseImg, delImg, submit }

@@ -1,8 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { onLoad, onUnload, redirectTo, showToast } from '@/platform'
+import { onLoad, redirectTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { LAST_TOPIC, MAP_PAGE, topicTitle, type PolicyAnswerRecord, type PolicyQuestion } from './quiz'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // Answering one topic of the policy quiz: one question at a time, every answer stored by the
 // server, which sends back the running score and the place among all learners.
@@ -33,7 +34,8 @@ export function usePractice() {
   // A question takes one answer: taps wait until its stored answer has arrived.
   const posting = new Set<QuizEntry['id']>()
   let startX = 0
-  let nextTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let nextTimer: Timer | undefined
 
   const barTitle = computed(() => topicTitle(topicId.value))
 
@@ -122,8 +124,8 @@ export function usePractice() {
   }
 
   function nextQuestion(): void {
-    clearTimeout(nextTimer)
-    nextTimer = setTimeout(() => {
+    timers.cancel(nextTimer)
+    nextTimer = timers.later(NEXT_DELAY, () => {
       const count = displayed.value.length
       if (current.value < count - 1) {
         if (!hasPick(current.value)) clearAt(current.value)
@@ -136,7 +138,7 @@ export function usePractice() {
       } else {
         showToast({ title: '你还有题目没有完成', icon: 'none' })
       }
-    }, NEXT_DELAY)
+    })
   }
 
   function previousQuestion(): void {
@@ -184,7 +186,6 @@ export function usePractice() {
     title.value = query.title ?? ''
     void loadTopic()
   })
-  onUnload(() => clearTimeout(nextTimer))
 
   return reactive({
     topicId,

@@ -20,6 +20,7 @@ import {
 import { toggleChoice } from '@/core/college'
 import { logger } from '@/core/logger'
 import type { OptionItem } from '@/types/college'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 
 // Past admissions on five tabs that share one set of conditions. Each tab pages on its own; a
 // reply to an older query of a tab never lands in the list that replaced it.
@@ -136,7 +137,8 @@ export function usePrevious(deps: PreviousDeps) {
     ] as [TabList<AdmissionCollegeRow>, TabList<MajorAdmissionRow>, TabList<AdmissionCollegeRow>, TabList<AdmissionCollegeRow>, TabList<AdmissionCollegeRow>],
   })
   const generation = [0, 0, 0, 0, 0]
-  const later = deps.later ?? ((fn, ms) => setTimeout(fn, ms))
+  const timers = usePageTimers()
+  const later = deps.later ?? ((fn, ms) => void timers.later(ms, fn))
 
   const batch = () => vm.options?.conditionLevel[vm.levelindex]
   const course = () => vm.options?.conditionCourse.courseConfig[vm.subjectindex]

@@ -40,7 +40,7 @@ export function useChangePassword() {
       return
     }
     toast('修改成功，即将跳转~', 500)
-    timers.after(500, () => switchTab({ url: PERSONAL_TAB }))
+    timers.moveOn(500, () => switchTab({ url: PERSONAL_TAB }))
   }
 
   return { password, newPassword, comfirmNewPassword, showPassword, oldError, mismatch, submit }

@@ -1,6 +1,7 @@
 import { redirectTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 
 // The subject tests' answers filed once: while they are on their way nothing more is sent, and
 // once the server has taken them the report takes the test's place, so one test files one report.
@@ -14,6 +15,7 @@ export interface FiledReport {
 
 export function useAnswerFiling() {
   const { http, apiConfig } = useApi()
+  const page = usePageTimers()
   let sending = false
   let submitted = false
 
@@ -24,6 +26,9 @@ export function useAnswerFiling() {
       const reply = await http.post(apiConfig.evaluation_answer, body)
       const data = (reply.data ?? {}) as FiledReport
       submitted = true
+      // A test that was left (or had a page opened over it) while its answers were on their way
+      // puts no report in place of another page.
+      if (!(await page.onScreen())) return
       const url = reportUrl(data)
       await redirectTo({ url }).catch((err: unknown) => logger.error('open failed', url, err))
     } catch (err) {

@@ -4,6 +4,7 @@ import { buildUrl } from '@/platform/url'
 import { logger } from '@/core/logger'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The spring-exam college search: colleges that admitted spring candidates within a score or rank
 // range, narrowed by filters and a name.
@@ -109,7 +110,8 @@ export function useSpring(deps: SpringDeps) {
     drawer: false,
   })
   const scoreMode = computed(() => (vm.index === 0 ? '1' : '2'))
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
 
   function failed(err: unknown): void {
     if (typeof err === 'string' && err.includes('登录')) deps.navigateTo('/pages/member/login')
@@ -179,24 +181,24 @@ export function useSpring(deps: SpringDeps) {
   )
 
   function oninputKeywords(): void {
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
+    timers.cancel(timer)
+    timer = timers.later(SEARCH_DELAY, () => {
       timer = undefined
       const word = vm.college_keywords.trim()
       if (word.length === 1) deps.toast('请至少输入两个字')
       else void getCollegeData()
-    }, SEARCH_DELAY)
+    })
   }
 
   function clearSearchKeywords(): void {
-    if (timer) clearTimeout(timer)
+    timers.cancel(timer)
     timer = undefined
     vm.college_keywords = ''
     void getCollegeData()
   }
 
   function dispose(): void {
-    if (timer) clearTimeout(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 

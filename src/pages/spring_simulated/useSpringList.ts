@@ -12,6 +12,7 @@ import { buildUrl } from '@/platform'
 import type { OptionItem } from '@/types/college'
 import type { VolunteerFilter } from '@/types/session'
 import type { FlatMajor, MajorLeaf, MajorTreeNode, SpringConditionsReply, SpringGroupMajor, SpringHistoryEntry, SpringSimulationConfig } from '@/types/springTable'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 export type { FlatMajor, MajorLeaf, MajorTreeNode }
 
@@ -199,7 +200,8 @@ export function useSpringList(deps: SpringListDeps) {
 
   // ---- loading ---------------------------------------------------------------------------------
 
-  let showTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let showTimer: Timer | undefined
   let loadAsk = 0
 
   function open(query: Record<string, string | undefined>): void {
@@ -209,8 +211,8 @@ export function useSpringList(deps: SpringListDeps) {
 
   /** Every show: the list loads again 200 ms later, from page 1, keeping tier, keyword and filters. */
   function onShow(): void {
-    clearTimeout(showTimer)
-    showTimer = setTimeout(() => void load(), SHOW_DELAY)
+    timers.cancel(showTimer)
+    showTimer = timers.later(SHOW_DELAY, () => void load())
   }
 
   async function load(): Promise<void> {
@@ -252,12 +254,12 @@ export function useSpringList(deps: SpringListDeps) {
 
   /** Hidden: a load still waiting to start is not needed (the next show starts one). */
   function onHide(): void {
-    clearTimeout(showTimer)
+    timers.cancel(showTimer)
   }
 
   function dispose(): void {
-    clearTimeout(showTimer)
-    clearTimeout(chartTimer)
+    timers.cancel(showTimer)
+    timers.cancel(chartTimer)
   }
 
   // ---- tiers and search ------------------------------------------------------------------------
@@ -366,11 +368,11 @@ export function useSpringList(deps: SpringListDeps) {
   // ---- the group layer -------------------------------------------------------------------------
 
   let groupAsk = 0
-  let chartTimer: ReturnType<typeof setTimeout> | undefined
+  let chartTimer: Timer | undefined
 
   async function openGroup(row: SpringGroupRow): Promise<void> {
     const mine = ++groupAsk
-    clearTimeout(chartTimer)
+    timers.cancel(chartTimer)
     s.collegeDataKey = row.collegeDataKey
     s.universityName = row.universityName
     s.zyz = text(row.zyz)
@@ -404,9 +406,9 @@ export function useSpringList(deps: SpringListDeps) {
     s.professions = data.professions.map((m) => ({ ...m, isNews: m.isNews === true || !hasTrend(m) }))
     s.allProfessions = data.all_professions
     s.groupLoading = false
-    chartTimer = setTimeout(() => {
+    chartTimer = timers.later(CHART_DELAY, () => {
       if (mine === groupAsk) s.chartsShown = true
-    }, CHART_DELAY)
+    })
   }
 
   function switchs(major: SpringMajorRow): void {

@@ -6,7 +6,7 @@ import { codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/c
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { SPRING_WINDOW, chartHistory, hasTrend } from './useSpringList'
-import { createTimers } from '@/core/utils/timers'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, showModal, showToast, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
@@ -44,7 +44,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
 
   const manager = springManager()
   const store = useStore()
-  const timers = createTimers()
+  const timers = usePageTimers()
 
   const vm = reactive({
     code: '',

@@ -15,6 +15,7 @@ import {
 import { useApi } from '@/core/facade'
 import { imageUrl, staticUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The annual learning report: three swiped panels whose lines slide in one after another,
 // optional music and a share poster.
@@ -114,20 +115,9 @@ export function useSummarize(deps: { share: (imagePath: string, href: string) =>
   const show = ref(false)
   const audio = shallowRef<InnerAudioContext | null>(null)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-    return t
-  }
-  const cancel = (t: ReturnType<typeof setTimeout> | undefined) => {
-    if (t === undefined) return
-    clearTimeout(t)
-    timers.delete(t)
-  }
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(ms, fn)
+  const cancel = (t: Timer | undefined) => timers.cancel(t)
 
   const course = computed(() => TaskArr.value?.course)
   const question = computed(() => TaskArr.value?.question)
@@ -188,8 +178,8 @@ export function useSummarize(deps: { share: (imagePath: string, href: string) =>
 
   // ---- panels ----
   let startY = 0
-  let checkTimer: ReturnType<typeof setTimeout> | undefined
-  let panelTimer: ReturnType<typeof setTimeout> | undefined
+  let checkTimer: Timer | undefined
+  let panelTimer: Timer | undefined
   const clamp = (i: number) => Math.max(0, Math.min(2, i))
 
   function goPanel(i: number): void {
@@ -258,8 +248,6 @@ export function useSummarize(deps: { share: (imagePath: string, href: string) =>
   // Leaving the page stops the music; closing it frees the player.
   onHide(() => audio.value?.pause())
   onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     audio.value?.destroy()
     audio.value = null
   })

@@ -3,6 +3,7 @@ import { navigateBack, onBackPress, onHide, onUnload } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useWatchRecord } from '@/core/courses/watchRecord'
 import type { HolidayCourse } from './useVacation'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The holiday course player: one watch record per opening, its position reported every 30 s
 // while the video plays, and once more on pause, end, hiding and every way of leaving.
@@ -48,13 +49,14 @@ export function usePlay(report: (reason: unknown) => void) {
     fields: () => ({ cgxj_id: cgxj.id, cgxj_sort: cgxj.sort }),
     createFields: { pageIndex: 1, pageSize: 15 },
   })
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
   let left = false
 
   const progress = computed(() => progressText(record.currentime.value, course.value?.courseDurationSec))
 
   function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 
@@ -71,7 +73,7 @@ export function usePlay(report: (reason: unknown) => void) {
   function onPlay(): void {
     if (left) return
     stopTimer()
-    timer = setInterval(() => record.update(), REPORT_INTERVAL)
+    timer = timers.every(REPORT_INTERVAL, () => record.update())
   }
   function onPause(): void {
     stopTimer()

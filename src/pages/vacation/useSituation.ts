@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { onUnload } from '@/platform'
 import { useApi } from '@/core/facade'
 import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
 import { hoursText, minutes, pointValue, weekDifference } from '@/core/vacation/situation'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The situation report: the answer rate, course hours, this week against last, the daily study
 // time and each subject's knowledge points. Charts are drawn 500 ms after their data, from the
@@ -39,12 +39,13 @@ export function useSituation(report: (reason: unknown) => void) {
     column: null as { data: ChartData; opts: ChartOpts } | null,
     radar: null as { data: ChartData; opts: ChartOpts } | null,
   })
-  const timers: Record<'column' | 'radar', ReturnType<typeof setTimeout> | undefined> = { column: undefined, radar: undefined }
+  const pageTimers = usePageTimers()
+  const timers: Record<'column' | 'radar', Timer | undefined> = { column: undefined, radar: undefined }
   let pointRequest = 0
 
   function later(kind: 'column' | 'radar', draw: () => void): void {
-    clearTimeout(timers[kind])
-    timers[kind] = setTimeout(draw, CHART_DELAY)
+    pageTimers.cancel(timers[kind])
+    timers[kind] = pageTimers.later(CHART_DELAY, draw)
   }
 
   function drawArc(): void {
@@ -122,11 +123,6 @@ export function useSituation(report: (reason: unknown) => void) {
     s.subjectKey = s.subjects[i]?.subjectKey ?? ''
     if (s.subjectKey) void pointRange(s.subjectKey)
   }
-
-  onUnload(() => {
-    clearTimeout(timers.column)
-    clearTimeout(timers.radar)
-  })
 
   return { s, history, qung }
 }

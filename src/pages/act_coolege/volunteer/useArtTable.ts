@@ -5,7 +5,7 @@ import { artSimulationManager, type ArtManager } from '@/core/simulation/artMana
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
-import { createTimers } from '@/core/utils/timers'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
 import type { ArtMajorRow, ArtTableGroup, ArtTableMajor } from '@/types/art'
@@ -28,7 +28,7 @@ export interface ArtTableDeps {
 export function useArtTable(deps: ArtTableDeps) {
   const manager = deps.manager ?? artSimulationManager()
   const store = useStore()
-  const timers = createTimers()
+  const timers = usePageTimers()
 
   const vm = reactive({
     code: '',

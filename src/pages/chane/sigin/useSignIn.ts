@@ -1,11 +1,12 @@
 import { ref } from 'vue'
-import { navigateBack, onLoad, onShow, onUnload } from '@/platform'
+import { navigateBack, onLoad, onShow } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { sloarToLunar } from '@/core/config/lunar'
 import { imageUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The daily sign-in: opening the page signs a signed-in user in for the day.
 
@@ -39,21 +40,22 @@ export function useSignIn() {
   const signTitle = ref('')
   const signText = ref('')
   const currentIndex = ref(mondayIndex(new Date()))
-  let imageTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let imageTimer: Timer | undefined
 
   function getNextImage(): void {
     currentIndex.value = (currentIndex.value + 1) % PICTURES.length
   }
   /** The picture (and the date) of the new day, at each local midnight while the page is open. */
   function autoSwitchImage(): void {
-    if (imageTimer) clearTimeout(imageTimer)
-    imageTimer = setTimeout(() => {
+    timers.cancel(imageTimer)
+    imageTimer = timers.later(untilMidnight(new Date()), () => {
       const today = new Date()
       currentIndex.value = mondayIndex(today)
       if (gregorianDate.value) gregorianDate.value = gregorianOf(today)
       calendarData.value = lunarOf(today)
       autoSwitchImage()
-    }, untilMidnight(new Date()))
+    })
   }
 
   async function getConditions(): Promise<void> {
@@ -86,10 +88,6 @@ export function useSignIn() {
   })
   onShow(() => {
     calendarData.value = lunarOf(new Date())
-  })
-  onUnload(() => {
-    if (imageTimer) clearTimeout(imageTimer)
-    imageTimer = undefined
   })
 
   return { gregorianDate, calendarData, signCount, signTitle, signText, currentIndex, pictures: PICTURES, getNextImage, goBack }

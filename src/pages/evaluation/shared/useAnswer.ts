@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { buildUrl, navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform'
+import { buildUrl, navigateBack, navigateTo, onLoad, showToast } from '@/platform'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import type { AnswerItem, CareerQuestion, ChoiceOption, ChoiceQuestion } from '@/core/evaluation'
@@ -75,22 +76,22 @@ export function useAnswer(config: AnswerConfig) {
   const sending = ref(false)
   /** The report code once the answers were taken: the test is finished and is not sent again. */
   const reportCode = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let alive = true
+  const timers = usePageTimers()
+  let timer: Timer | undefined
 
   const question = computed<ShownQuestion | undefined>(() => questions.value[current.value])
   const progress = computed(() => (questions.value.length ? (current.value + 1) / questions.value.length : 0))
   const finished = computed(() => reportCode.value !== '')
 
   function stopTimer(): void {
-    if (timer) clearTimeout(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 
   async function getTopic(): Promise<void> {
     try {
       const { data } = await http.post<{ topics?: unknown[] }>(apiConfig.evaluation_topics, { c: c.value })
-      if (!alive) return
+      if (timers.gone) return
       questions.value = Array.isArray(data?.topics) ? data.topics.map(showQuestion) : []
       current.value = 0
     } catch (err) {
@@ -110,7 +111,7 @@ export function useAnswer(config: AnswerConfig) {
     q.letter = o.letter ?? ''
     answerLoading.value = true
     stopTimer()
-    timer = setTimeout(nextTopic, config.delay)
+    timer = timers.later(config.delay, nextTopic)
   }
 
   function nextTopic(): void {
@@ -154,7 +155,7 @@ export function useAnswer(config: AnswerConfig) {
     try {
       const { data } = await http.post<{ reportCode?: string | number }>(apiConfig.evaluation_answer, { answer, c: c.value })
       reportCode.value = text(data?.reportCode)
-      if (alive && reportCode.value) openReport()
+      if (!timers.gone && reportCode.value) openReport()
     } catch (err) {
       // The user stays on the last question; "上一题" and answering forward send again.
       logger.warn('answers failed', err)
@@ -180,10 +181,6 @@ export function useAnswer(config: AnswerConfig) {
     c.value = config.fixedCode ?? text(query.c)
     title.value = config.titleFor(c.value)
     await getTopic()
-  })
-  onUnload(() => {
-    alive = false
-    stopTimer()
   })
 
   return {

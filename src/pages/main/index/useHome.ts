@@ -10,6 +10,7 @@ import { useArticleTabs } from './useArticleTabs'
 import { useCourseTab } from './useCourseTab'
 import { usePracticeTab } from './usePracticeTab'
 import { useRecommendCard } from './useRecommendCard'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The home tab: countdown, entries, the recommended-application card and the content tabs, with
 // the page's lifecycle driving them. The page registers the lifecycle hooks and calls these.
@@ -29,7 +30,8 @@ export function useHome(deps: { notify: Notify }) {
   const now = new Date()
   const nextExamYear = ref(calculateNextExamYear(now))
   const countdown = ref(calculateCountdown(now))
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
   const isDigitVisible = ref(false)
   const scrollTop = ref(0)
   const pageReady = ref(false)
@@ -77,11 +79,11 @@ export function useHome(deps: { notify: Notify }) {
 
   function startTimer(): void {
     stopTimer()
-    timer = setInterval(tick, COUNTDOWN_TICK_MS)
+    timer = timers.every(COUNTDOWN_TICK_MS, tick)
   }
 
   function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 

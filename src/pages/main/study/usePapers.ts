@@ -4,6 +4,7 @@ import { useApi } from '@/core/facade'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 import { reportFailure, type Notify } from './failures'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The papers sub-tab: past papers by province, subject and category, searchable, page by page.
 
@@ -165,7 +166,8 @@ export function usePapers(deps: PapersDeps) {
   // ---- the swipe gesture ----
   let startY = 0
   let lastY = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
 
   function handleTouchStart(y: number): void {
     startY = y
@@ -174,15 +176,15 @@ export function usePapers(deps: PapersDeps) {
 
   function handleTouchMove(y: number): void {
     lastY = y
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
+    timers.cancel(timer)
+    timer = timers.later(SWIPE_DELAY, () => {
       timer = undefined
       if (lastY - startY < SWIPE_PULL) void lm.loadMore()
-    }, SWIPE_DELAY)
+    })
   }
 
   function stop(): void {
-    if (timer) clearTimeout(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 

@@ -1,7 +1,8 @@
-import { onBeforeUnmount, ref } from 'vue'
-import { getCurrentPages, navigateBack, onLoad, onUnload, redirectTo, showToast } from '@/platform'
+import { ref } from 'vue'
+import { getCurrentPages, navigateBack, onLoad, redirectTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 
 // One wrong question of the native book: loading it, and removing it from the book. After a
 // removal the student lands on the one list below, which drops the question.
@@ -42,7 +43,8 @@ export function useWrongQuestion() {
   const question = ref<WrongQuestion | null>(null)
   const showDialog = ref(false)
   const removing = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  // The step back to the list goes with the page, and is skipped once the user is elsewhere.
+  const timers = usePageTimers()
 
   async function load(): Promise<void> {
     try {
@@ -83,19 +85,11 @@ export function useWrongQuestion() {
     }
     removed.add(wrongId.value)
     showToast({ title: '移除成功', icon: 'none', duration: REMOVED_TOAST_MS })
-    timer = setTimeout(() => {
-      timer = undefined
+    timers.moveOn(REMOVED_TOAST_MS, () => {
       showDialog.value = false
       backToList()
-    }, REMOVED_TOAST_MS)
+    })
   }
-
-  function stop(): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
 
   function setDialog(open: boolean): void {
     showDialog.value = open

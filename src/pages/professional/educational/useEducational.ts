@@ -7,6 +7,7 @@ import { useLoadMore } from '@/core/composables/useLoadMore'
 import { asksLogin, collegeDetailUrl, collegeRows, emptyChoices, fetchCollegeConditions, filterBody, type FilterChoices } from '@/core/college'
 import type { CollegeRow, OptionItem } from '@/types/college'
 import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The college library: the full list under four filters, the colleges recommended for the
 // user's newest simulation, and a compare list of at most four colleges.
@@ -46,7 +47,8 @@ export function useEducational() {
   const recomes = ref(false)
   const code = ref('')
   const batchValue = ref<string | number>('')
-  let readyTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let readyTimer: Timer | undefined
 
   const dims = computed<ConditionDim[]>(() => [
     { key: 'cate', title: '院校类型', options: options.value.cate },
@@ -130,14 +132,14 @@ export function useEducational() {
       pageReady.value = true
       return
     }
-    readyTimer = setTimeout(() => (pageReady.value = true), 1500)
+    readyTimer = timers.later(1500, () => (pageReady.value = true))
     await loadHistory()
   }
 
   /** A tap on the line asks again what failed: the start of the page, or the page of colleges. */
   function retry(): Promise<void> {
     if (!startFailed.value) return shown.value.loadMore()
-    clearTimeout(readyTimer)
+    timers.cancel(readyTimer)
     return load(lastQuery)
   }
 
@@ -200,6 +202,6 @@ export function useEducational() {
     reachBottom: () => shown.value.loadMore(),
     open: (url: string) => void navigateTo({ url }).catch((e: unknown) => logger.warn('open failed', e)),
     detailUrl: (row: CollegeRow) => collegeDetailUrl(row.universityID),
-    stop: () => readyTimer && clearTimeout(readyTimer),
+    stop: () => timers.cancel(readyTimer),
   }
 }

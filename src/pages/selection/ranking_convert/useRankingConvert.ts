@@ -4,6 +4,7 @@ import { failureText } from '@/core/account/reason'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
 import type { UserInfo } from '@/types/session'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 
 // The mock-examination rank conversion: a city rank becomes an estimated provincial rank range,
 // placed on a tier bar, with the score of that rank, and a simulation can start from it.
@@ -115,14 +116,8 @@ export function useRankingConvert(deps: RankingConvertDeps) {
     cityCode: '',
   })
 
-  const timers = new Set<ReturnType<typeof setInterval> | ReturnType<typeof setTimeout>>()
-  const stopAll = () => {
-    for (const t of timers) {
-      clearInterval(t as ReturnType<typeof setInterval>)
-      clearTimeout(t as ReturnType<typeof setTimeout>)
-    }
-    timers.clear()
-  }
+  const timers = usePageTimers()
+  const stopAll = () => timers.clear()
   let replied = false
 
   async function post<T>(key: ApiKey, body: object): Promise<T> {
@@ -220,45 +215,36 @@ export function useRankingConvert(deps: RankingConvertDeps) {
 
   function startProgress(): void {
     vm.loadingRange = 0
-    const t = setInterval(() => {
+    const t = timers.every(PROGRESS_TICK, () => {
       if (vm.loadingRange >= 100) {
-        clearInterval(t)
-        timers.delete(t)
+        timers.cancel(t)
         if (vm.failed) return
         vm.isHistory = true
         countUp()
         return
       }
       vm.loadingRange += 1
-    }, PROGRESS_TICK)
-    timers.add(t)
+    })
   }
 
   function countUp(): void {
     const bound = (key: 'loading_upperRanking' | 'loading_lowerRanking', target: () => number) => {
-      const t = setInterval(() => {
+      const t = timers.every(COUNT_TICK, () => {
         if (vm[key] < target()) vm[key] += 1
         else {
-          clearInterval(t)
-          timers.delete(t)
+          timers.cancel(t)
           vm[key] = target()
         }
-      }, COUNT_TICK)
-      timers.add(t)
+      })
       return t
     }
     const upper = bound('loading_upperRanking', () => Number(vm.print_upperRanking) || 0)
     const lower = bound('loading_lowerRanking', () => Number(vm.print_lowerRanking) || 0)
-    const done = setTimeout(() => {
-      for (const t of [upper, lower]) {
-        clearInterval(t)
-        timers.delete(t)
-      }
-      timers.delete(done)
+    timers.later(COUNT_MS, () => {
+      for (const t of [upper, lower]) timers.cancel(t)
       vm.loading_upperRanking = Number(vm.print_upperRanking) || 0
       vm.loading_lowerRanking = Number(vm.print_lowerRanking) || 0
-    }, COUNT_MS)
-    timers.add(done)
+    })
   }
 
   async function getRanking(): Promise<void> {

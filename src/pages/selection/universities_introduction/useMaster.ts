@@ -2,6 +2,7 @@ import { computed, nextTick, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The doctoral and master's points of one college: two tabs of discipline groups, a sidebar
 // that scrolls the detail pane to a group, and a highlight that follows the pane's scrolling.
@@ -56,7 +57,8 @@ export function useMaster(measure: () => { pane: Box; blocks: Box[] } | null) {
   const selectedDisciplineIndex = ref(0)
   const scrollToViewId = ref('')
   let isProgrammaticScroll = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
 
   const displayedData = computed<DisciplineGroup[]>(() => {
     const part = activeTab.value === 'xueshuo' ? universityInfo.value.xueshuojson : universityInfo.value.zhuanshuojson
@@ -72,8 +74,8 @@ export function useMaster(measure: () => { pane: Box; blocks: Box[] } | null) {
     isProgrammaticScroll = true
     void nextTick(() => {
       scrollToViewId.value = `discipline-${displayedData.value[index]?.code ?? ''}`
-      if (timer) clearTimeout(timer)
-      timer = setTimeout(() => (isProgrammaticScroll = false), 300)
+      timers.cancel(timer)
+      timer = timers.later(300, () => (isProgrammaticScroll = false))
     })
   }
 
@@ -120,6 +122,6 @@ export function useMaster(measure: () => { pane: Box; blocks: Box[] } | null) {
     selectDiscipline,
     onRightScroll,
     load,
-    stop: () => timer && clearTimeout(timer),
+    stop: () => timers.cancel(timer),
   }
 }

@@ -9,6 +9,7 @@ import { useLoadMore } from '@/core/composables/useLoadMore'
 import { currentSubjects, type SubjectValue } from '@/core/utils/subjects'
 import { logger } from '@/core/logger'
 import type { OptionItem } from '@/types/college'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 export interface Subject {
   courseValue: SubjectValue
@@ -391,11 +392,12 @@ export function useXuanke() {
     void major.reset()
   }
 
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let searchTimer: Timer | undefined
   let searchGeneration = 0
   function getSearchKeyWord(): void {
-    if (searchTimer) clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => {
+    timers.cancel(searchTimer)
+    searchTimer = timers.later(SEARCH_DELAY, () => {
       searchTimer = undefined
       const text = vm.m_keyWords
       if (text === '') {
@@ -415,7 +417,7 @@ export function useXuanke() {
           vm.m_search_keyWord_data = Array.isArray(data?.searchKeywordList) ? data.searchKeywordList : []
         })
         .catch((err: unknown) => logger.log('selection_getSearchKeyWord', errText(err)))
-    }, SEARCH_DELAY)
+    })
   }
   function onSearchInput(text: string): void {
     vm.m_keyWords = text

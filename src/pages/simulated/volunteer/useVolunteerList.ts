@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { simulationManager } from '@/core/simulation/manager'
-import { createTimers } from '@/core/utils/timers'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 import { failureText } from '@/core/account/reason'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
@@ -104,7 +104,7 @@ function isMajorLeaf(r: ChosenMajor): r is MajorLeaf & Record<string, unknown> {
 
 export function useVolunteerList(deps: VolunteerListDeps) {
   const now = deps.now ?? Date.now
-  const timers = createTimers()
+  const timers = usePageTimers()
   const later = timers.later
 
   async function post<T>(key: ApiKey, body: object): Promise<T> {
@@ -772,7 +772,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     processDataForCharts()
   }
 
-  let chartTimers: Array<ReturnType<typeof setTimeout>> = []
+  let chartTimers: Timer[] = []
 
   function processDataForCharts(): void {
     for (const t of chartTimers) timers.cancel(t)

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, onUnload, redirectTo } from '@/platform'
+import { buildUrl, navigateTo, onLoad, redirectTo } from '@/platform'
 import { listHeight } from '@/core/utils/layout'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { useAnswering, type AnswerCard, type BrushQuestion } from '../shared/useAnswering'
 import { useErrorReport } from '../shared/useErrorReport'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // Knowledge-point diagnosis: the points of a subject page by page, and the timed answering.
 
@@ -105,8 +106,8 @@ export function useDiagnoseAnswer() {
   const limit = ref<string | number>(15)
   const timestamp = ref(0)
   const timeStr = ref('00:00:00')
-  let interval: ReturnType<typeof setInterval> | undefined
-  let gone = false
+  const timers = usePageTimers()
+  let interval: Timer | undefined
   /** The questions could not be fetched: the page offers to ask again. */
   const loadFailed = ref(false)
 
@@ -119,10 +120,11 @@ export function useDiagnoseAnswer() {
 
   function startInterval(): void {
     stopInterval()
-    if (!gone) interval = setInterval(tick, TICK_MS)
+    // A page that went while its questions were on the way starts no clock (the timers refuse it).
+    interval = timers.every(TICK_MS, tick)
   }
   function stopInterval(): void {
-    if (interval !== undefined) clearInterval(interval)
+    timers.cancel(interval)
     interval = undefined
   }
 
@@ -156,10 +158,6 @@ export function useDiagnoseAnswer() {
     knowledge.value = query.id ?? ''
     limit.value = query.limit ?? 15
     void getQuestions()
-  })
-  onUnload(() => {
-    gone = true
-    stopInterval()
   })
 
   return { bindToast, answering, errors, knowledge, limit, timestamp, timeStr, loadFailed, getQuestions, submit, stopInterval }

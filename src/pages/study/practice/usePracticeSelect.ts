@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateBack, navigateTo, onLoad } from '@/platform'
 import { usePageBack } from '@/core/composables/usePageBack'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import {
@@ -24,6 +25,7 @@ export function usePracticeSelect() {
   const { http, apiConfig } = useApi()
   const { bindToast, failed } = useNetworkToast()
   const back = usePageBack()
+  const timers = usePageTimers()
   const tree = ref<PracticeSubject[]>([])
   const courses = computed(() => subjectLabelsOf(tree.value))
   const picker = useBookPicker()
@@ -47,7 +49,7 @@ export function usePracticeSelect() {
       got = Array.isArray(data?.conditions) ? data.conditions : []
     } catch (err) {
       failed('practice_conditions failed', err)
-      setTimeout(() => void back(), BACK_AFTER_FAILURE_MS)
+      timers.moveOn(BACK_AFTER_FAILURE_MS, () => void back())
       return
     }
     tree.value = got

@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { buildUrl, getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
 import type { SheetColumn } from '@/components/SheetTable'
+import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // A one-click table: right after a generation (with its progress screen) or a saved one; cards
 // filtered by tier, or one wide table; sorting, export, or the ordinary score entry instead.
@@ -84,7 +85,8 @@ export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
 export function useLazyForm() {
   const store = useStore()
   const manager = fillManager()
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timers = usePageTimers()
+  let timer: Timer | undefined
 
   const vm = reactive({
     code: '',
@@ -143,17 +145,17 @@ export function useLazyForm() {
 
   function startProgress(): void {
     stopProgress()
-    timer = setInterval(() => {
+    timer = timers.every(PROGRESS_TICK, () => {
       if (vm.loadingRange < 100) vm.loadingRange += 1
       else {
         stopProgress()
         vm.data_complete = true
       }
-    }, PROGRESS_TICK)
+    })
   }
 
   function stopProgress(): void {
-    if (timer !== undefined) clearInterval(timer)
+    timers.cancel(timer)
     timer = undefined
   }
 

@@ -8,7 +8,7 @@ import { COMPACT_KEY, extraIndices, isTier, readCompactMode, tierShares } from '
 import { useTableLayer } from '@/core/simulation/useTableEditing'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { shortSubjectName } from '@/core/utils/subjects'
-import { createTimers } from '@/core/utils/timers'
+import { usePageTimers } from '@/core/composables/usePageTimers'
 import { useStore } from '@/store'
 import {
   buildUrl,
@@ -50,7 +50,7 @@ function reportFailure(err: unknown, what: string): void {
 export function useTableForm() {
   const manager = simulationManager()
   const store = useStore()
-  const timers = createTimers()
+  const timers = usePageTimers()
   const later = timers.later
 
   const vm = reactive({
