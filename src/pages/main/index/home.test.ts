@@ -10,6 +10,7 @@ import { articlesOf } from '@server/handlers/tabs'
 import { clearSimulations, simulationState } from '@server/handlers/simulation'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { server } from '@server/node'
+import { holdRequests } from '@/test/sampleServer'
 
 const HOME = '/pages/main/index/index'
 const NETWORK = '网络请求错误,请检查网络是否正常!'
@@ -139,9 +140,21 @@ describe('recommended-application card', () => {
     expect(texts(app, '.home-card__count').map(Number).every((n) => n > 0)).toBe(true)
   })
 
+  it('the facts row keeps its room but shows nothing until the history has answered', async () => {
+    const hold = holdRequests('simulation_history')
+    const app = await open({ signedIn: true })
+    const facts = () => app.page().find('.home-card__facts')
+    await app.waitFor(() => hold.held > 0, { what: 'the history request' })
+    expect(facts().classes()).toContain('home-card__facts--waiting')
+    hold.release()
+    await app.waitFor(() => !facts().classes().includes('home-card__facts--waiting'), { what: 'the facts shown' })
+    expect(app.page().find('.home-card__score').text()).not.toBe('0分')
+  })
+
   it('without a saved simulation: start values, and a tier opens the list with an empty code', async () => {
     clearSimulations()
     const app = await open({ signedIn: true })
+    await app.waitFor(() => !app.page().find('.home-card__facts--waiting').exists(), { what: 'the empty history answered' })
     expect(app.page().find('.home-card__score').text()).toBe('0分')
     expect(app.page().find('.home-card__rank').text()).toBe('名')
     expect(app.page().find('.home-card__subjects').exists()).toBe(false)

@@ -31,19 +31,24 @@ function startValues() {
 
 export function useRecommendCard() {
   const { http } = useApi()
-  const card = reactive({ isfill: false, ...startValues() })
+  // `answered`: the first reply of the chain is in. Until then the facts row keeps its room but
+  // shows nothing, so the start values ("0分") never flash and the row does not move when they change.
+  const card = reactive({ isfill: false, answered: false, ...startValues() })
   const chain = useRecommendChain({
     post: (path, body) => http.post(path, body),
     target: card,
     onAsked: stopPullDownRefresh,
     onHistory: (historys) => {
       card.historys = historys
+      card.answered = true
     },
     onFail: (step, err) => logger.warn(`${step} failed`, err),
   })
 
   function getCollegehistory(): Promise<void> {
-    return chain.run()
+    return chain.run().finally(() => {
+      card.answered = true
+    })
   }
 
   /** A show with a signed-in student: the card is drawn and read again. */
@@ -54,7 +59,7 @@ export function useRecommendCard() {
 
   /** A show that finds nobody signed in: the last student's figures are not left on screen. */
   function hide(): void {
-    Object.assign(card, { isfill: false, ...startValues() })
+    Object.assign(card, { isfill: false, answered: false, ...startValues() })
   }
 
   function reporting(): void {
