@@ -70,6 +70,13 @@ export async function stepsDone(page: Page, withinMs?: number, timeout = 15000):
   await page.evaluate(() => (window as unknown as AppWindow).__app.navigationSettled())
 }
 
+/** The routes on the page stack, the root first. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __app: { getCurrentPages: () => Array<{ record: { path: string } }> } }).__app.getCurrentPages().map((p) => p.record.path),
+  )
+}
+
 /** Waits until no toast is on screen (the notice of a page still being built fades after a while). */
 export async function noToast(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.qv-ui__toast').length === 0, undefined, { timeout: 6000 })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -17,8 +17,6 @@ const OCCUPATION = '/pages/professional/career/career_library'
 
 type AppWindow = Window & { __app: { getCurrentPages: () => Array<{ fullPath: string; record: { path: string; meta?: { isTabBar?: boolean } } }> } }
 
-/** The routes on the page stack, the root first. */
-const stackOf = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.getCurrentPages().map((p) => p.record.path))
 /** The address's query, as the page on screen was opened with it. */
 const shownQuery = (page: Page) =>
   page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -8,9 +8,6 @@ const LIBRARY = '/pages/professional/educational/educational'
 const DETAIL = '/pages/selection/universities_introduction/universities_introduction'
 
 /** Where the focus is: the layer or heading that holds it. */
-/** The routes on the page stack, the root first. */
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: { getCurrentPages: () => Array<{ record: { path: string } }> } }).__app.getCurrentPages().map((p) => p.record.path))
 
 const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
