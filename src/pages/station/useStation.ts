@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getStorageSync, navigateTo, onHide, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateTo, onHide, onShow, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { isRefusal } from '@/core/account/reason'
@@ -149,6 +149,10 @@ export function useAudioBar(failed: Failed, opts: { keepPlay?: boolean } = {}) {
 
   // A page opened over this one (my radio, the sign-in page) plays alone.
   onHide(() => (bar.play = false))
+  // Back from a page that may have changed the likes (my radio), the button asks the server again.
+  onShow(() => {
+    if (bar.shown) void checkLiked()
+  })
 
   return { bar, start, like, unlike, close, checkLiked }
 }
