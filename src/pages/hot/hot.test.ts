@@ -57,4 +57,17 @@ describe('hot list', () => {
     await app.flush()
     expect(app.page().find('.hot-item__body').exists()).toBe(false)
   })
+
+  it.each([
+    ['the list', '/pages/hot/hot', '.hot__row', () => Response.error(), '网络请求错误,请检查网络是否正常!'],
+    ['the item', '/pages/hot/policy?id=5', '.hot-item__title', () => new HttpResponse('down', { status: 502 }), '服务器返回异常,请稍后重试'],
+  ])('%s tells a failed file read and shows the rows once asked again', async (_, url, row, failure, text) => {
+    server.use(http.get('*/files/hotlist.json', failure, { once: true }))
+    const app = await openPage(url)
+    await app.waitFor(() => app.page().text().includes(text))
+    expect(app.page().findAll(row)).toHaveLength(0)
+    await app.page().find('.quvo-loadmore__retry').trigger('click')
+    await app.waitFor(() => app.page().findAll(row).length > 0)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
 })
