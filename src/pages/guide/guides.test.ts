@@ -48,14 +48,15 @@ describe('course guide', () => {
     expect(topUrl()).toBe('/pages/study/course/play/play?courseCode=2e9152fa')
   })
 
-  it('each of the eight courses opens in the player with its own name', async () => {
+  it('each of the eight courses opens in the player with its own name and subject', async () => {
+    const subjects = ['数学', '物理', '政治', '历史', '英语', '英语', '数学', '语文']
     const app = await openPage('/pages/guide/course_guide', { signedIn: true })
     const cards = app.page().findAll('.course-guide__card').filter((c) => !c.find('.course-guide__line').exists())
     expect(cards).toHaveLength(8)
-    for (const card of cards) {
+    for (const [i, card] of cards.entries()) {
       const name = card.find('.course-guide__name').text()
       await card.find('.course-guide__btn').trigger('click')
-      await app.waitFor(() => app.route() === '/pages/study/course/play/play' && app.text().includes(name))
+      await app.waitFor(() => app.route() === '/pages/study/course/play/play' && app.text().includes(`[${subjects[i]}] 专题精讲-${name}`))
       await navigateBack()
       await app.waitFor(() => app.route() === '/pages/guide/course_guide')
     }
