@@ -5,7 +5,7 @@ import { policyState } from '@server/handlers/policy'
 import { openPage, type PageApp } from '@/test/page'
 import { recordBodies } from '@/test/requests'
 import { topUrl } from '@/core/account/testing'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/platform'
 import { groupOf, topicMarks } from './quiz'
 
 const sent = recordBodies()
@@ -105,6 +105,12 @@ describe('quiz answering', () => {
     await tapNext(app)
     await tapNext(app)
     expect(app.text()).toContain('恭喜你完成了招生章程的练习')
+    // Back closes the popup and keeps the page; the last question's "下一题" opens it again.
+    await pressBack()
+    await app.waitFor(() => !app.text().includes('恭喜你完成了'))
+    expect(app.route()).toBe('/pages/policy/practice')
+    await tapNext(app)
+    await app.waitFor(() => app.text().includes('恭喜你完成了招生章程的练习'))
     await app.page().findAll('.practice__btn').find((b) => b.text() === '继续练习')!.trigger('click')
     await app.waitFor(() => app.page().find('.quvo-navbar').text().includes('平行志愿'))
     await app.waitFor(() => sent('policy_topics').length === 2)
