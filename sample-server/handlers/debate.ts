@@ -28,8 +28,8 @@ function supportDatas() {
   for (const v of debateState.viewpoints) sides.set(v.author, v.teamID)
   const count = (team: number) => [...sides.values()].filter((t) => t === team).length
   return [
-    { teamID: 1, supportCount: count(1) + 126 },
-    { teamID: 2, supportCount: count(2) + 98 },
+    { teamID: 1, supportCount: count(1) + 120 },
+    { teamID: 2, supportCount: count(2) + 92 },
   ]
 }
 
