@@ -6,7 +6,7 @@ import { mediaState } from '@server/handlers/media'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { openPage } from '@/test/page'
 import { recordRequests } from '@/test/requests'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, pressBack, setStorageSync } from '@/platform'
 import { RECENT_KEY, splitBatch, withRecentPlay, type AudioItem } from './useStation'
 
 const bodies = recordRequests()
@@ -98,12 +98,16 @@ describe('station home', () => {
     expect(bodies('station_collect').map((b) => b.pageIndex)).toEqual([1, 2])
   })
 
-  it('a guest who starts an audio is sent to sign in', async () => {
+  it('a guest who starts an audio is sent to sign in once, and back on the station stays there', async () => {
     const app = await openPage('/pages/station/station')
     await (await app.waitFor(() => app.page().find('.station__tile'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/member/login')
     // The request set-up's own sign-out runs 500 ms after the refusal.
     await new Promise((r) => setTimeout(r, 600))
+    await pressBack()
+    await app.waitFor(() => app.route() === '/pages/station/station')
+    await app.flush()
+    expect(app.route()).toBe('/pages/station/station')
   })
 
   it('a like without network shows the network text and stays off', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getStorageSync, navigateTo, onHide, onShow, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
-import { LOGIN_PATH } from '@/core/account/gate'
+import { LOGIN_PATH, isSignedIn } from '@/core/account/gate'
 import { isRefusal } from '@/core/account/reason'
 import type { Failed } from '@/core/composables/useNetworkToast'
 
@@ -149,9 +149,10 @@ export function useAudioBar(failed: Failed, opts: { keepPlay?: boolean } = {}) {
 
   // A page opened over this one (my radio, the sign-in page) plays alone.
   onHide(() => (bar.play = false))
-  // Back from a page that may have changed the likes (my radio), the button asks the server again.
+  // Back from a page that may have changed the likes (my radio), the button asks the server again;
+  // a guest back from the sign-in page is not sent there a second time.
   onShow(() => {
-    if (bar.shown) void checkLiked()
+    if (bar.shown && isSignedIn()) void checkLiked()
   })
 
   return { bar, start, like, unlike, close, checkLiked }
