@@ -178,6 +178,19 @@ describe('topic map', () => {
 })
 
 describe('topic map on coming back', () => {
+  it('a guest sent to sign in by the map and coming back stays on the map', async () => {
+    const app = await openPage('/pages/policy/policy')
+    await app.waitFor(() => app.route() === '/pages/member/login')
+    // The request set-up's own sign-out runs 500 ms after the refusal.
+    await new Promise((r) => setTimeout(r, 600))
+    await pressBack()
+    await app.waitFor(() => app.route() === '/pages/policy/policy')
+    await new Promise((r) => setTimeout(r, 600))
+    await app.flush()
+    expect(app.route()).toBe('/pages/policy/policy')
+    expect(app.page().findAll('.quiz-map__station')).toHaveLength(21)
+  })
+
   it('refreshes the marks after an answer without a new visit', async () => {
     const app = await openPage('/pages/policy/policy', { signedIn: true })
     await app.waitFor(() => app.page().findAll('.quiz-map__station').length === 21)
