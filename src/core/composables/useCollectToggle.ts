@@ -22,6 +22,15 @@ const KINDS: Record<CollectKind, KindInfo> = {
   course: { endpoint: 'course_collect', collectCate: 3, list: 'courses', idField: 'courseID' },
 }
 
+// Bumped after every change the server has taken, so a list of the collection that stayed on
+// the stack under a detail page can read itself again.
+const versions: Record<CollectKind, Ref<number>> = { college: ref(0), major: ref(0), course: ref(0) }
+
+/** Grows by one each time an item of this kind is collected or released. */
+export function collectionVersion(kind: CollectKind): Readonly<Ref<number>> {
+  return versions[kind]
+}
+
 const PAGE = 150
 const MAX_PAGES = 20
 
@@ -75,6 +84,7 @@ export function useCollectToggle(kind: CollectKind): CollectToggle {
     try {
       await http.post(apiConfig[info.endpoint], { id: String(id), conditions })
       collected.value = conditions === 'add'
+      versions[kind].value++
       if (conditions === 'add') showToast({ title: '收藏成功', icon: 'none', duration: 1000 })
       return true
     } catch (e) {

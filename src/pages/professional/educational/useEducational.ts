@@ -36,6 +36,14 @@ export function contrastsOf(q: unknown): string[] {
   return [...new Set(q.split(',').map((s) => s.trim()).filter(Boolean))].slice(0, MAX_CONTRASTS)
 }
 
+// What a comparison page left of the list after a removal, for the library below it to take
+// back when the user returns, so its marks say what is still compared.
+let handedBack: string[] | null = null
+
+export function handBackContrasts(uids: string): void {
+  handedBack = contrastsOf(uids)
+}
+
 export function useEducational() {
   const { http, apiConfig } = useApi()
   const contrasts = ref<string[]>([])
@@ -143,6 +151,13 @@ export function useEducational() {
     return load(lastQuery)
   }
 
+  /** On show: the list the comparison page handed back, if it did. */
+  function takeBackContrasts(): void {
+    if (!handedBack) return
+    contrasts.value = handedBack
+    handedBack = null
+  }
+
   function isContrasted(row: CollegeRow): boolean {
     return contrasts.value.includes(String(row.universityID))
   }
@@ -182,6 +197,7 @@ export function useEducational() {
 
   return {
     contrasts,
+    takeBackContrasts,
     dims,
     chosen,
     drawer,
