@@ -83,6 +83,8 @@ export function useEducational() {
     fetch: async (pageIndex, pageSize) =>
       (await http.post(apiConfig.simulation_datas, { conditions: 'datas', code: code.value, batchValue: batchValue.value, pageIndex, pageSize })).data,
     rows: (d) => firstOfEachCollege(collegeRows(d) as RecommendedRow[]),
+    // A college whose groups come on several pages is listed once, where it first came.
+    key: (r) => String(r.collegeName ?? r.universityName ?? r.universityID),
     // A page of groups may cover fewer colleges than rows: a full page still means more follow.
     more: (d, size) => collegeRows(d).length === size,
     onReply: () => (pageReady.value = true),
