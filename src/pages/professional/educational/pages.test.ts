@@ -5,7 +5,7 @@ import { apiConfig } from '@/core/request/api'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { useStore } from '@/store'
-import { openPage, tap } from '@/test/page'
+import { openPage, signIn, tap } from '@/test/page'
 import { sortRankings } from './rankingOrder'
 
 // My colleges, the province colleges, the rankings and the comparison.
@@ -23,15 +23,20 @@ function bodiesOf(key: Parameters<typeof onPost>[0], answer?: (body: Record<stri
 
 describe('my colleges', () => {
   it.each([
-    ['/pages/professional/educational/collect/collect'],
-    ['/pages/professional/educational/province/province'],
-    ['/pages/professional/educational/rankings'],
-  ])('%s sends a guest to sign in without asking anything', async (route) => {
+    ['/pages/professional/educational/collect/collect', '.my-college'],
+    ['/pages/professional/educational/province/province', '.province-row'],
+    ['/pages/professional/educational/rankings', null],
+  ])('%s sends a guest to sign in without asking anything', async (route, row) => {
     const lists = bodiesOf('college_list')
     const app = await openPage(route)
     await app.waitFor(() => app.route() === '/pages/member/login')
     expect(app.toast()).toBe('请先登录')
     expect(lists).toHaveLength(0)
+    if (!row) return
+    // Back from the sign-in page signed in, the list is there.
+    signIn()
+    await navigateBack()
+    await app.waitFor(() => app.page().findAll(row).length > 0)
   })
 
   it('shows the collected colleges, and "暂无收藏记录" for none', async () => {
