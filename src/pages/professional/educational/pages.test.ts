@@ -93,6 +93,19 @@ describe('lists under a detail page', () => {
     await navigateBack()
     await app.flush()
     expect(app.page().findAll('.library-remove')).toHaveLength(2)
+    // A removal and then "添加院校": the new library starts with what is left, and so does the
+    // library that opened the comparison once the user is back there.
+    await tap(app, '.library-contrast')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 2)
+    await tap(app, '.contrast-delete', undefined, { at: 0 })
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 1)
+    await tap(app, '.contrast-add')
+    // Two libraries are on the stack now; the new one is the later.
+    const libraries = () => app.wrapper.findAll('[data-route="/pages/professional/educational/educational"]')
+    await app.waitFor(() => libraries().length === 2 && libraries()[1]!.findAll('.library-remove').length === 1)
+    await navigateBack()
+    await app.flush()
+    expect(app.page().findAll('.library-remove')).toHaveLength(1)
   })
 })
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { buildUrl, navigateTo, showToast } from '@/platform'
+import { buildUrl, currentPageInstance, navigateTo, showToast, type PageInstance } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { LOGIN_PATH, failureText, isRefusal, isSignedIn } from '@/core/account'
@@ -36,12 +36,12 @@ export function contrastsOf(q: unknown): string[] {
   return [...new Set(q.split(',').map((s) => s.trim()).filter(Boolean))].slice(0, MAX_CONTRASTS)
 }
 
-// What a comparison page left of the list after a removal, for the library below it to take
-// back when the user returns, so its marks say what is still compared.
-let handedBack: string[] | null = null
+// What a comparison page left of the list after a removal, for the library that opened it to
+// take back when the user returns there, so its marks say what is still compared.
+let handedBack: { to: PageInstance | undefined; ids: string[] } | null = null
 
-export function handBackContrasts(uids: string): void {
-  handedBack = contrastsOf(uids)
+export function handBackContrasts(uids: string, to: PageInstance | undefined): void {
+  handedBack = { to, ids: contrastsOf(uids) }
 }
 
 export function useEducational() {
@@ -153,10 +153,11 @@ export function useEducational() {
     return load(lastQuery)
   }
 
-  /** On show: the list the comparison page handed back, if it did. */
+  const self = currentPageInstance()
+  /** On show: the list the comparison page handed back to this page, if it did. */
   function takeBackContrasts(): void {
-    if (!handedBack) return
-    contrasts.value = handedBack
+    if (!handedBack || !self || handedBack.to !== self) return
+    contrasts.value = handedBack.ids
     handedBack = null
   }
 
