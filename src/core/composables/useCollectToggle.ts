@@ -61,7 +61,7 @@ export function useCollectToggle(kind: CollectKind): CollectToggle {
   const collected = ref(false)
   const busy = ref(false)
   let shownId: string | undefined
-  // The same college opened again higher up the stack and collected there: this page says so too.
+  // The same item opened again higher up the stack and collected or released there: this page says so too.
   watch(versions[kind], () => {
     const change = lastChange[kind]
     if (change && change.id === shownId) collected.value = change.collected
