@@ -194,8 +194,11 @@ export function registerCollectable(kind: CollectKind, lookup: (id: string) => C
   lookups[kind].push(lookup)
 }
 
+// A college is collected as the college library lists it (the catalogue answers only for ids the
+// library lacks), so the same college reads alike in my colleges and on its detail page.
 export function findCollectable(kind: CollectKind, id: string): CollectRecord | undefined {
-  for (const fn of lookups[kind]) {
+  const order = kind === 'colleges' ? [...lookups[kind]].reverse() : lookups[kind]
+  for (const fn of order) {
     const r = fn(id)
     if (r) return structuredClone(r)
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { signIn } from '@/test/page'
@@ -20,6 +21,20 @@ describe('useCollectToggle', () => {
     expect(again.collected.value).toBe(true)
     expect(await again.toggle(10001)).toBe(true)
     expect(again.collected.value).toBe(false)
+  })
+
+  it('a second toggle of the same item follows a change made by the first; another item\'s stays', async () => {
+    signIn()
+    const below = useCollectToggle('college')
+    const other = useCollectToggle('college')
+    const above = useCollectToggle('college')
+    await Promise.all([below.check('10001'), other.check('10002'), above.check('10001')])
+    await above.add('10001')
+    await nextTick()
+    expect([below.collected.value, other.collected.value]).toEqual([true, false])
+    await above.remove('10001')
+    await nextTick()
+    expect(below.collected.value).toBe(false)
   })
 
   it('keeps the state when the server refuses, and says nothing false', async () => {

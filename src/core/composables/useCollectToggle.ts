@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { NETWORK_ERROR, http } from '@/core/request'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
@@ -20,6 +20,17 @@ const KINDS: Record<CollectKind, KindInfo> = {
   college: { endpoint: 'college_collect', collectCate: 1, list: 'colleges', idField: 'universityID' },
   major: { endpoint: 'major_collect', collectCate: 2, list: 'professions', idField: 'professionID' },
   course: { endpoint: 'course_collect', collectCate: 3, list: 'courses', idField: 'courseID' },
+}
+
+// Bumped after every change the server has taken, so a list of the collection that stayed on
+// the stack under a detail page can read itself again.
+const versions: Record<CollectKind, Ref<number>> = { college: ref(0), major: ref(0), course: ref(0) }
+// The last change of each kind, so a second page showing the same item follows it.
+const lastChange: Partial<Record<CollectKind, { id: string; collected: boolean }>> = {}
+
+/** Grows by one each time an item of this kind is collected or released. */
+export function collectionVersion(kind: CollectKind): Readonly<Ref<number>> {
+  return versions[kind]
 }
 
 const PAGE = 150
@@ -49,8 +60,15 @@ export function useCollectToggle(kind: CollectKind): CollectToggle {
   const info = KINDS[kind]
   const collected = ref(false)
   const busy = ref(false)
+  let shownId: string | undefined
+  // The same item opened again higher up the stack and collected or released there: this page says so too.
+  watch(versions[kind], () => {
+    const change = lastChange[kind]
+    if (change && change.id === shownId) collected.value = change.collected
+  })
 
   async function check(id: string | number): Promise<void> {
+    shownId = String(id)
     try {
       // A collection can be longer than one page: page on until the item shows or a short page ends it.
       for (let pageIndex = 1; pageIndex <= MAX_PAGES; pageIndex++) {
@@ -75,6 +93,9 @@ export function useCollectToggle(kind: CollectKind): CollectToggle {
     try {
       await http.post(apiConfig[info.endpoint], { id: String(id), conditions })
       collected.value = conditions === 'add'
+      shownId = String(id)
+      lastChange[kind] = { id: String(id), collected: collected.value }
+      versions[kind].value++
       if (conditions === 'add') showToast({ title: '收藏成功', icon: 'none', duration: 1000 })
       return true
     } catch (e) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 
 const FORM = '/pages/changes/changes'
@@ -38,6 +38,17 @@ describe('the major changes', () => {
     const params = JSON.parse(getCurrentPages().at(-1)!.query.params!)
     expect(params).toMatchObject({ pageIndex: 1, pageSize: 10, type: '撤销专业', year: '', major: '' })
     expect(params.college).not.toBe('')
+
+    // The picked college stands only while the field names it: edited, the query asks for no college.
+    await navigateBack()
+    await app.flush()
+    await app.page().find('.changes-college').trigger('click')
+    await app.flush()
+    await typeInto(app, '.changes-search-college', '北京')
+    await app.page().find('.changes-query').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe(FORM)
+    expect(app.toast()).toBe('请输入院校名称或者专业名称')
   })
 
   it('the result table: newest year first with the college column only without a college, and "暂无数据~" for none', async () => {

@@ -97,7 +97,7 @@ describe('the college library', () => {
     expect(getCurrentPages().at(-1)!.query.id).toBe('10001,10003,10004,10005')
   })
 
-  it('a user with a simulation sees its recommended colleges, each college once per page, and pages on past a thinned-out page', async () => {
+  it('a user with a simulation sees its recommended colleges, each college once over all pages, and pages on past a thinned-out page', async () => {
     // A simulation whose first page of 15 groups holds two groups of one college.
     const sim = seedSimulation(DEMO_MOBILE, { groups: 0, score: 570, ranking: rankOfScore(examProvince('440000'), 'physics', 570) })
     const datas = spy('simulation_datas')
@@ -112,6 +112,14 @@ describe('the college library', () => {
     getCurrentPages().at(-1)!.call('reachBottom')
     await app.waitFor(() => datas.length === 2)
     expect(datas[1]).toMatchObject({ pageIndex: 2 })
+    // A college whose groups fall on several pages is still listed once.
+    for (let page = 3; page <= 6; page++) {
+      getCurrentPages().at(-1)!.call('reachBottom')
+      await app.waitFor(() => datas.length === page)
+    }
+    await app.flush()
+    expect(names().length).toBeGreaterThan(14)
+    expect(names().length - new Set(names()).size).toBe(0)
   })
 
   it('helpers: compare ids from a query and one row per college', () => {

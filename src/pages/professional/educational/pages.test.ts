@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { onPost, reply } from '@server/http'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { useStore } from '@/store'
-import { openPage } from '@/test/page'
+import { openPage, signIn, tap } from '@/test/page'
 import { sortRankings } from './rankingOrder'
 
 // My colleges, the province colleges, the rankings and the comparison.
@@ -23,15 +23,20 @@ function bodiesOf(key: Parameters<typeof onPost>[0], answer?: (body: Record<stri
 
 describe('my colleges', () => {
   it.each([
-    ['/pages/professional/educational/collect/collect'],
-    ['/pages/professional/educational/province/province'],
-    ['/pages/professional/educational/rankings'],
-  ])('%s sends a guest to sign in without asking anything', async (route) => {
+    ['/pages/professional/educational/collect/collect', '.my-college'],
+    ['/pages/professional/educational/province/province', '.province-row'],
+    ['/pages/professional/educational/rankings', null],
+  ])('%s sends a guest to sign in without asking anything', async (route, row) => {
     const lists = bodiesOf('college_list')
     const app = await openPage(route)
     await app.waitFor(() => app.route() === '/pages/member/login')
     expect(app.toast()).toBe('请先登录')
     expect(lists).toHaveLength(0)
+    if (!row) return
+    // Back from the sign-in page signed in, the list is there.
+    signIn()
+    await navigateBack()
+    await app.waitFor(() => app.page().findAll(row).length > 0)
   })
 
   it('shows the collected colleges, and "暂无收藏记录" for none', async () => {
@@ -41,6 +46,66 @@ describe('my colleges', () => {
     server.use(onPost('member_collect', () => reply({ colleges: [] })))
     const empty = await openPage('/pages/professional/educational/collect/collect', { signedIn: true })
     await empty.waitFor(() => empty.text().includes('暂无收藏记录'))
+  })
+})
+
+describe('lists under a detail page', () => {
+  it('my colleges: a college released or collected on its detail page is gone or there on the way back', async () => {
+    const app = await openPage('/pages/professional/educational/collect/collect', { signedIn: true })
+    const names = () => app.wrapper.findAll('[data-route="/pages/professional/educational/collect/collect"] .my-college').map((r) => r.text())
+    await app.waitFor(() => names().length === 2)
+    expect(names()[0]).toContain('中山大学')
+    await tap(app, '.my-college .qv-college-card__name', '中山大学')
+    await app.waitFor(() => app.route() === '/pages/selection/universities_introduction/universities_introduction')
+    const id = getCurrentPages().at(-1)!.query.id
+    await tap(app, '.detail-collect', '取消')
+    await app.waitFor(() => names().length === 1)
+    await navigateBack()
+    await app.flush()
+    expect(app.text()).not.toContain('中山大学')
+    await navigateTo({ url: `/pages/selection/universities_introduction/universities_introduction?id=${id}` })
+    await tap(app, '.detail-collect', '收藏')
+    await app.waitFor(() => names().length === 2)
+    await navigateBack()
+    await app.flush()
+    // The collected record is the one the library draws: the same college reads alike everywhere.
+    expect(names()[0]).toContain('中山大学')
+    expect(names()[0]).toContain('综合类')
+  })
+
+  it('the library: colleges dropped from the comparison lose their mark on the way back', async () => {
+    const app = await openPage('/pages/professional/educational/educational', { signedIn: true })
+    await tap(app, '.library-add', undefined, { at: 0 })
+    await tap(app, '.library-add', undefined, { at: 0 })
+    await tap(app, '.library-add', undefined, { at: 0 })
+    expect(app.page().findAll('.library-remove')).toHaveLength(3)
+    await tap(app, '.library-contrast')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 3)
+    await tap(app, '.contrast-delete', undefined, { at: 0 })
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 2)
+    await navigateBack()
+    await app.flush()
+    expect(app.page().findAll('.library-remove')).toHaveLength(2)
+    expect(app.page().findAll('.library-row')[0]!.text()).toContain('添加对比')
+    // Without a removal the list comes back as it went.
+    await tap(app, '.library-contrast')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 2)
+    await navigateBack()
+    await app.flush()
+    expect(app.page().findAll('.library-remove')).toHaveLength(2)
+    // A removal and then "添加院校": the new library starts with what is left, and so does the
+    // library that opened the comparison once the user is back there.
+    await tap(app, '.library-contrast')
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 2)
+    await tap(app, '.contrast-delete', undefined, { at: 0 })
+    await app.waitFor(() => app.page().findAll('.contrast-college').length === 1)
+    await tap(app, '.contrast-add')
+    // Two libraries are on the stack now; the new one is the later.
+    const libraries = () => app.wrapper.findAll('[data-route="/pages/professional/educational/educational"]')
+    await app.waitFor(() => libraries().length === 2 && libraries()[1]!.findAll('.library-remove').length === 1)
+    await navigateBack()
+    await app.flush()
+    expect(app.page().findAll('.library-remove')).toHaveLength(1)
   })
 })
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { buildUrl, navigateTo, showToast } from '@/platform'
+import { buildUrl, currentPageInstance, navigateTo, showToast, type PageInstance } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { LOGIN_PATH, failureText, isRefusal, isSignedIn } from '@/core/account'
@@ -34,6 +34,14 @@ export function firstOfEachCollege(rows: RecommendedRow[]): RecommendedRow[] {
 export function contrastsOf(q: unknown): string[] {
   if (typeof q !== 'string' || !q.trim()) return []
   return [...new Set(q.split(',').map((s) => s.trim()).filter(Boolean))].slice(0, MAX_CONTRASTS)
+}
+
+// What a comparison page left of the list after a removal, for the library that opened it to
+// take back when the user returns there, so its marks say what is still compared.
+let handedBack: { to: PageInstance | undefined; ids: string[] } | null = null
+
+export function handBackContrasts(uids: string, to: PageInstance | undefined): void {
+  handedBack = { to, ids: contrastsOf(uids) }
 }
 
 export function useEducational() {
@@ -75,6 +83,8 @@ export function useEducational() {
     fetch: async (pageIndex, pageSize) =>
       (await http.post(apiConfig.simulation_datas, { conditions: 'datas', code: code.value, batchValue: batchValue.value, pageIndex, pageSize })).data,
     rows: (d) => firstOfEachCollege(collegeRows(d) as RecommendedRow[]),
+    // A college whose groups come on several pages is listed once, where it first came.
+    key: (r) => String(r.collegeName ?? r.universityName ?? r.universityID),
     // A page of groups may cover fewer colleges than rows: a full page still means more follow.
     more: (d, size) => collegeRows(d).length === size,
     onReply: () => (pageReady.value = true),
@@ -143,6 +153,14 @@ export function useEducational() {
     return load(lastQuery)
   }
 
+  const self = currentPageInstance()
+  /** On show: the list the comparison page handed back to this page, if it did. */
+  function takeBackContrasts(): void {
+    if (!handedBack || !self || handedBack.to !== self) return
+    contrasts.value = handedBack.ids
+    handedBack = null
+  }
+
   function isContrasted(row: CollegeRow): boolean {
     return contrasts.value.includes(String(row.universityID))
   }
@@ -182,6 +200,7 @@ export function useEducational() {
 
   return {
     contrasts,
+    takeBackContrasts,
     dims,
     chosen,
     drawer,

@@ -72,14 +72,26 @@ describe('major detail page', () => {
     expect(app.page().find('.major-intro-toggle').exists()).toBe(foldable)
   })
 
-  it('turns the course text into names without "。" and shows an empty employment as no data', async () => {
-    expect(courseList('高等数学、线性。代数。')).toEqual(['高等数学', '线性代数'])
-    server.use(record({ professionSalary: '8000元/月' }))
+  const employed = [
+    { children: [{ employmentIndustry: '互联网', rate: 40 }] },
+    { children: [{ area: '广东', rate: 30 }] },
+  ]
+  it.each([
+    ['a salary alone', '8000元/月', '', ['平均工资：8000元/月', '暂无数据'], ['互联网']],
+    ['employment without a salary', '', employed, ['毕业生签约行业', '互联网', '广东'], ['平均工资', '暂无数据']],
+    ['neither', '', '', ['暂无数据'], ['平均工资']],
+  ])('the prospects tab with %s shows what there is', async (_, salary, employment, shown, hidden) => {
+    server.use(record({ professionSalary: salary, professionEmployment: employment }))
     const app = await start(`${DETAIL}?id=1`, { signedIn: true })
     await app.waitFor(() => app.text().includes('测试专业'))
     await tap(app, '.major-tab:nth-child(2)')
-    expect(app.page().find('.major-prospects').text()).toContain('平均工资：8000元/月')
-    expect(app.page().find('.major-prospects').text()).toContain('暂无数据')
+    const text = app.page().find('.major-prospects').text()
+    for (const t of shown) expect(text).toContain(t)
+    for (const t of hidden) expect(text).not.toContain(t)
+  })
+
+  it('turns the course text into names without "。"', () => {
+    expect(courseList('高等数学、线性。代数。')).toEqual(['高等数学', '线性代数'])
   })
 
   it('the sample major\'s employment rows print each figure beside its bar, never inside it', async () => {
