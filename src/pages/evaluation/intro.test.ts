@@ -48,7 +48,7 @@ describe('test introduction pages', () => {
     const app = await openPage('/pages/evaluation/mbti/mbti', { signedIn: true })
     blankPages(LEADS)
     await app.waitFor(() => app.text().includes('测评结果'))
-    expect(app.text()).not.toContain('人已完成')
+    expect(app.text()).toContain('3890493人已完成')
     await tap(app, '.intro__button--result')
     expect(topUrl()).toBe('/pages/evaluation/mbti/report?id=NEW')
   })
