@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { apiConfig } from '@/core/request/api'
 import { appConfig } from '@/core/config/env'
 import { accountByMobile, DEMO_MOBILE, DEVICE_MOBILE } from '../accounts-db'
-import { careerSubjectReport } from '../fixtures/evaluation-reports'
+import { careerSubjectReport, hollandReport } from '../fixtures/evaluation-reports'
 import { sampleAnswers } from './evaluation'
 
 // The test protocol of the sample server: scoring, reports kept per account, report files.
@@ -117,5 +117,15 @@ describe('career-interest subject report', () => {
     expect(further).toHaveLength(2)
     expect(new Set(further).size).toBe(2)
     for (const s of further) expect(['化学', '生物', '政治', '地理']).toContain(s)
+  })
+})
+
+describe('Holland report', () => {
+  it.each([
+    ['two clear leaders', { R: 6, I: 5, A: 1 }, ['现实型', '研究型']],
+    ['a tie for second place', { R: 6, I: 6, S: 6, E: 2 }, ['现实型', '研究型', '社会型']],
+    ['a tie for first place only', { R: 6, I: 6, S: 4 }, ['现实型', '研究型']],
+  ])('%s: the result names every type that scores as high as the second', (_n, points, names) => {
+    expect(hollandReport(points, 12).result.map((r) => r.name)).toEqual(names)
   })
 })
