@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform'
 import { useApi } from '@/core/facade'
+import { isSignedIn } from '@/core/account/gate'
 import type { EvaluationRecord } from './protocol'
 
 // The signed-in user's report records for a page that offers a test or its report. A test is
@@ -43,7 +44,9 @@ export function useEvaluationRecords(onFailure?: (err: unknown) => void) {
       shownOnce = true
       return
     }
-    if (status.value !== 'idle') void load()
+    // Signed out meanwhile (a refused token signs the user out): asking again would only send
+    // the user back to the login page each time this page shows.
+    if (status.value !== 'idle' && isSignedIn()) void load()
   })
 
   return {

@@ -7,9 +7,13 @@ import { navigateBack, navigateTo } from '@/platform'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { openPage, type PageApp } from '@/test/page'
 import { askServer } from '@/test/sampleServer'
+import { recordRequests } from '@/test/requests'
+import { useStore } from '@/store'
 
 // A test finished on the pages above: back on the page that offered it, its report is offered at
 // once, without opening the page anew.
+
+const sent = recordRequests()
 
 // Any page will do on top; this one is empty.
 const ABOVE = '/pages/selection/tool/tool'
@@ -72,6 +76,19 @@ describe('back from a finished test', () => {
     await app.flush()
     expect(app.page().findAll('.result__row')).toHaveLength(3)
     expect(app.text()).not.toContain('加载失败')
+  })
+
+  it('signed out meanwhile, the list is not asked again on return (which would only lead to the login page)', async () => {
+    const app = await openPage('/pages/evaluation/result/result', { signedIn: true })
+    blankPages([ABOVE])
+    await app.waitFor(() => app.page().findAll('.result__row').length === 2)
+    const asked = sent('evaluation_records').length
+    useStore().logout()
+    await navigateTo({ url: ABOVE })
+    await navigateBack()
+    await app.flush()
+    expect(sent('evaluation_records')).toHaveLength(asked)
+    expect(app.route()).toBe('/pages/evaluation/result/result')
   })
 
   it('the career-interest start page offers the report of the test taken above it', async () => {
