@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -17,6 +17,13 @@ describe('evaluations', () => {
 
     const count = top(page).locator('.answer__count')
     await expect.poll(() => count.textContent()).toBe('1/28')
+    // The bar's back asks first; the back key closes that dialog and the test goes on.
+    const leave = page.getByText('你尚未完成答题，确定要离开？')
+    await top(page).locator('.quvo-navbar__back').click()
+    await leave.waitFor()
+    await page.goBack()
+    await leave.waitFor({ state: 'hidden' })
+    expect(await currentRoute(page)).toBe('/pages/evaluation/mbti/records')
     for (let i = 1; i <= 28; i++) {
       await expect.poll(() => count.textContent()).toBe(`${i}/28`)
       await top(page).locator('.answer__option').nth(i % 2).click()
@@ -33,11 +40,19 @@ describe('evaluations', () => {
     await viewer.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => viewer.count()).toBe(0)
 
-    // The phone's back key: report, answering screen, introduction.
-    for (const route of ['/pages/evaluation/mbti/records', '/pages/evaluation/mbti/mbti', '/pages/main/selection/selection']) {
+    // The phone's back key: report, answering screen, introduction, which now offers the report.
+    for (const route of ['/pages/evaluation/mbti/records', '/pages/evaluation/mbti/mbti']) {
       await page.goBack()
       await waitForRoute(page, route)
     }
+    await top(page).getByText('3890493人已完成').waitFor()
+    await top(page).locator('.intro__button--result').click()
+    await waitForRoute(page, '/pages/evaluation/mbti/report')
+    await top(page).getByText('型性格素描').waitFor()
+    await page.goBack()
+    await waitForRoute(page, '/pages/evaluation/mbti/mbti')
+    await page.goBack()
+    await waitForRoute(page, '/pages/main/selection/selection')
     await top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }).click()
     await waitForRoute(page, '/pages/main/personal/personal')
     await top(page).getByText('测评报告', { exact: true }).click()

@@ -29,6 +29,8 @@ describe('subject choice', () => {
     // The answering page gave its place to the report: back is the start page.
     await page.goBack()
     await waitForRoute(page, '/pages/selection_subjects/interest/start')
+    // Back on the start page the report just made is offered.
+    await top(page).locator('.start__button', { hasText: '测评结果' }).waitFor()
     await page.goBack()
     await waitForRoute(page, '/pages/selection_subjects/selection/selection')
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { apiConfig } from '@/core/request/api'
 import { appConfig } from '@/core/config/env'
 import { accountByMobile, DEMO_MOBILE, DEVICE_MOBILE } from '../accounts-db'
+import { careerSubjectReport, hollandReport } from '../fixtures/evaluation-reports'
 import { sampleAnswers } from './evaluation'
 
 // The test protocol of the sample server: scoring, reports kept per account, report files.
@@ -103,5 +104,28 @@ describe('evaluation endpoints', () => {
   it('refuses an empty answer list and an unknown test', async () => {
     expect((await post('evaluation_answer', { c: 'mbti', answer: [] })).code).toBe(422)
     expect((await post('evaluation_topics', { c: 'nope' })).code).toBe(422)
+  })
+})
+
+describe('career-interest subject report', () => {
+  const letters = ['R', 'I', 'A', 'S', 'E', 'C']
+  const pairs = letters.flatMap((a) => letters.filter((b) => b !== a).map((b) => [a, b] as const))
+  it.each(pairs)('types %s then %s recommend a combination the examination allows', (a, b) => {
+    const { electives } = careerSubjectReport({ [a]: 6, [b]: 4 }, 6)
+    const [first, ...further] = electives[1]![0]!.RecommendGroup.split('+')
+    expect(['物理', '历史']).toContain(first)
+    expect(further).toHaveLength(2)
+    expect(new Set(further).size).toBe(2)
+    for (const s of further) expect(['化学', '生物', '政治', '地理']).toContain(s)
+  })
+})
+
+describe('Holland report', () => {
+  it.each([
+    ['two clear leaders', { R: 6, I: 5, A: 1 }, ['现实型', '研究型']],
+    ['a tie for second place', { R: 6, I: 6, S: 6, E: 2 }, ['现实型', '研究型', '社会型']],
+    ['a tie for first place only', { R: 6, I: 6, S: 4 }, ['现实型', '研究型']],
+  ])('%s: the result names every type that scores as high as the second', (_n, points, names) => {
+    expect(hollandReport(points, 12).result.map((r) => r.name)).toEqual(names)
   })
 })

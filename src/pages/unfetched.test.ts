@@ -30,6 +30,10 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the diagnosis subjects', '/pages/study/diagnose/diagnose', 'diagnose_config'],
   ['watch records', '/pages/personal/records/course', 'course_records'],
   ['the diagnosis questions', '/pages/study/diagnose/answer?id=1', 'diagnose_topic'],
+  ['the subject-requirement query', '/pages/selection/xuanke/xuanke', 'selection_conditions'],
+  ['the questions of a test', '/pages/evaluation/mbti/records?c=mbti', 'evaluation_topics'],
+  ['the subject-interest questions', '/pages/selection_subjects/selection/interest', 'evaluation_topics'],
+  ['the career-interest subject questions', '/pages/selection_subjects/interest/interest?c=career', 'evaluation_topics'],
 ]
 
 describe('a page whose data could not be fetched', () => {

@@ -1,3 +1,4 @@
 export * from './protocol'
 export * from './pdf'
 export * from './useReport'
+export * from './useRecords'

@@ -48,7 +48,7 @@ describe('test introduction pages', () => {
     const app = await openPage('/pages/evaluation/mbti/mbti', { signedIn: true })
     blankPages(LEADS)
     await app.waitFor(() => app.text().includes('测评结果'))
-    expect(app.text()).not.toContain('人已完成')
+    expect(app.text()).toContain('3890493人已完成')
     await tap(app, '.intro__button--result')
     expect(topUrl()).toBe('/pages/evaluation/mbti/report?id=NEW')
   })
@@ -64,13 +64,14 @@ describe('test introduction pages', () => {
   })
 
   it.each([
-    ['/pages/evaluation/holland/holland', false, '/pages/evaluation/answer/answer?c=holland'],
-    ['/pages/evaluation/disc/disc', true, '/pages/evaluation/disc/records?c=disc'],
-    ['/pages/evaluation/ninetypes/ninetypes', true, '/pages/evaluation/ninetypes/records?c=ninetypes'],
-  ])('%s: the collapsed part and the way in', async (url, toggles, answer) => {
+    ['/pages/evaluation/holland/holland', false, '/pages/evaluation/answer/answer?c=holland', '5783380人已完成'],
+    ['/pages/evaluation/disc/disc', true, '/pages/evaluation/disc/records?c=disc', '2329813人已完成'],
+    ['/pages/evaluation/ninetypes/ninetypes', true, '/pages/evaluation/ninetypes/records?c=ninetypes', '1674841人已完成'],
+  ])('%s: the completion line, the collapsed part and the way in', async (url, toggles, answer, count) => {
     const app = await openPage(url, { signedIn: true })
     blankPages(LEADS)
     await app.flush()
+    expect(app.page().find('.intro__done').text()).toBe(count)
     expect(app.page().find('.intro-toggle').exists()).toBe(toggles)
     if (toggles) {
       expect(app.page().find('.intro-toggle').text()).toBe('...全部')

@@ -1,30 +1,23 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { navigateTo, onLoad, switchTab } from '@/platform'
-import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { reportAddress, type EvaluationRecord } from '@/core/evaluation'
+import { reportAddress, useEvaluationRecords, type EvaluationRecord } from '@/core/evaluation'
 import { openLogin, RELOGIN_TEXT } from '../shared/useIntro'
 
 export const SELECTION_TAB = '/pages/main/selection/selection'
 
-/** The report list: every finished test of the user, in the server's order. */
+/** The report list: every finished test of the user, in the server's order, read again on return. */
 export function useResult() {
-  const { http, apiConfig } = useApi()
-  const lists = ref<EvaluationRecord[]>([])
-  /** "loading" until the reply, "error" after a failure, then "done". */
-  const status = ref<'loading' | 'error' | 'done'>('loading')
+  const records = useEvaluationRecords((err) => {
+    logger.warn('records failed', err)
+    if (err === RELOGIN_TEXT) openLogin()
+  })
+  const lists = computed<EvaluationRecord[]>(() => records.list.value ?? [])
+  /** "loading" until the first reply, "error" after it failed, then "done". */
+  const status = computed(() => (records.status.value === 'idle' ? 'loading' : records.status.value))
 
-  async function getrecords(): Promise<void> {
-    status.value = 'loading'
-    try {
-      const { data } = await http.post<{ list?: EvaluationRecord[] }>(apiConfig.evaluation_records, {})
-      lists.value = Array.isArray(data?.list) ? data.list : []
-      status.value = 'done'
-    } catch (err) {
-      logger.warn('records failed', err)
-      status.value = 'error'
-      if (err === RELOGIN_TEXT) openLogin()
-    }
+  function getrecords(): Promise<void> {
+    return records.load()
   }
 
   function toform(record: EvaluationRecord): void {

@@ -73,6 +73,8 @@ export function useAnswer(config: AnswerConfig) {
   const current = ref(0)
   const answerLoading = ref(false)
   const showModal = ref(false)
+  /** The questions request: asked, failed (a retry is offered) or answered. */
+  const loadStatus = ref<'loading' | 'error' | 'done'>('loading')
   const sending = ref(false)
   /** The report code once the answers were taken: the test is finished and is not sent again. */
   const reportCode = ref('')
@@ -89,13 +91,16 @@ export function useAnswer(config: AnswerConfig) {
   }
 
   async function getTopic(): Promise<void> {
+    loadStatus.value = 'loading'
     try {
       const { data } = await http.post<{ topics?: unknown[] }>(apiConfig.evaluation_topics, { c: c.value })
       if (timers.gone) return
       questions.value = Array.isArray(data?.topics) ? data.topics.map(showQuestion) : []
       current.value = 0
+      loadStatus.value = 'done'
     } catch (err) {
       logger.warn('questions failed', err)
+      loadStatus.value = 'error'
     }
   }
 
@@ -193,6 +198,8 @@ export function useAnswer(config: AnswerConfig) {
     progress,
     answerLoading,
     showModal,
+    loadStatus,
+    getTopic,
     sending,
     reportCode,
     finished,

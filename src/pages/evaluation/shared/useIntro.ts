@@ -1,12 +1,12 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { buildUrl, getCurrentPages, navigateTo, onLoad, redirectTo } from '@/platform'
-import { useApi } from '@/core/facade'
 import { isSignedIn, LOGIN_PATH } from '@/core/account/gate'
 import { logger } from '@/core/logger'
-import { newestRecord, type EvaluationRecord } from '@/core/evaluation'
+import { newestRecord, useEvaluationRecords } from '@/core/evaluation'
 
 // A test's introduction page: finds the user's newest report of the test and offers it beside
-// the way into the test; a guest is sent to the login page.
+// the way into the test; a guest is sent to the login page. The lookup is made again when the
+// page comes back on screen, so a test just finished offers its report at once.
 
 export interface IntroConfig {
   /** Record type of the test's reports. */
@@ -27,23 +27,25 @@ export function openLogin(): void {
 }
 
 export function useIntro(config: IntroConfig) {
-  const { http, apiConfig } = useApi()
   const is_show = ref(false)
   const records = ref(false)
   const value = ref<string | number>('')
+  const lookup = useEvaluationRecords((err) => {
+    logger.warn('records failed', err)
+    if (config.loginOnRelogin && err === RELOGIN_TEXT) openLogin()
+  })
 
-  async function getrecords(): Promise<void> {
-    try {
-      const { data } = await http.post<{ list?: EvaluationRecord[] }>(apiConfig.evaluation_records, {})
-      const hit = newestRecord(data?.list, (r) => r.type === config.type)
-      if (hit) {
-        value.value = hit.value
-        records.value = true
-      }
-    } catch (err) {
-      logger.warn('records failed', err)
-      if (config.loginOnRelogin && err === RELOGIN_TEXT) openLogin()
+  // Every reply, the first and those read again on show, offers the newest report it holds.
+  watch(lookup.list, (list) => {
+    const hit = newestRecord(list, (r) => r.type === config.type)
+    if (hit) {
+      value.value = hit.value
+      records.value = true
     }
+  })
+
+  function getrecords(): Promise<void> {
+    return lookup.load()
   }
 
   function toAnswer(): void {

@@ -37,6 +37,8 @@ describe('college and major intention picker', () => {
     // The colleges' popup may still be sliding out: the majors' one is the one with a title.
     const pop = await app.waitFor(() => app.wrapper.findAll('.choose__pop').find((p) => p.find('.choose__title').exists()))
     await app.waitFor(() => expect(pop.find('.choose__title').text()).toMatch(/（\d+）$/))
+    // Nothing asked yet on this tab: no loading line.
+    expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
     await pop.findAll('.choose__opt')[0]!.trigger('click')
     await pop.findAll('.choose__cat')[1]!.trigger('click')
     await pop.findAll('.choose__opt')[0]!.trigger('click')

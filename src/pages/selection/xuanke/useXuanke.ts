@@ -1,7 +1,7 @@
 // The subject-requirement query: one subject choice shared by three tabs (colleges the
 // combination opens, colleges offering one major, and the combination's coverage), the college
 // filter of the first two tabs, and their paged lists.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import { buildUrl } from '@/platform/url'
@@ -259,13 +259,18 @@ export function useXuanke() {
     else void getSubjectGroupData()
   }
 
+  /** The choices could not be fetched: a retry is offered (a refused sign-in leads to the login page instead). */
+  const loadFailed = ref(false)
+
   async function load(): Promise<void> {
     let data: SelectionConditions
+    loadFailed.value = false
     try {
       data = (await post<SelectionConditions>(apiConfig.selection_conditions, { needMajor: 1 })) ?? {}
     } catch (err) {
       // A refused sign-in (code 402) is the request set-up's: it opens the login page itself.
       logger.log('selection_conditions', errText(err))
+      if (!errText(err).includes('登录')) loadFailed.value = true
       return
     }
     vm.total_conditions = data
@@ -524,6 +529,7 @@ export function useXuanke() {
     isPickerDisabled,
     countName,
     load,
+    loadFailed,
     chooseMode1,
     chooseMode4First,
     toggleMode63,

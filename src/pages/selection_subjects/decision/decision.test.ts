@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { getCurrentPages, navigateBack } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import PickerView from '@/platform/controls/PickerView.vue'
 import { decisionTime, rankWeights, weighSubjects, type SheetState } from './balance'
 
 const sent = recordRequests()
@@ -43,7 +45,7 @@ const buttons = (app: PageApp, sel: string) => app.page().findAll(sel)
 const byText = (app: PageApp, sel: string, text: string) => buttons(app, sel).find((b) => b.text().startsWith(text))!
 
 describe('decision balance sheet', () => {
-  it('checks each step, weighs the picked subjects and opens the result in its place', async () => {
+  it('checks each step, weighs the picked subjects, opens the result over the sheet, which is kept as it was left', async () => {
     const app = await openPage('/pages/selection_subjects/decision/decision', { signedIn: true })
     expect(app.text()).not.toContain('技术')
     await byText(app, '.sheet__button', '下一步').trigger('click')
@@ -72,5 +74,16 @@ describe('decision balance sheet', () => {
     await app.waitFor(() => app.page().findAll('.decision__card').length === 2)
     expect(app.page().findAll('.decision__card').map((c) => c.text())).toEqual(['01物理', '02历史'])
     expect(app.text()).toMatch(/决策时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+
+    // Back on the sheet: step 3 with every pick, level and score; sent again, a further report.
+    await navigateBack()
+    await app.waitFor(() => app.route() === '/pages/selection_subjects/decision/decision')
+    expect(app.text()).toContain('影响因素评分(1-5分)')
+    expect(app.page().findAllComponents(PickerView).map((p: { props: (k: 'value') => unknown }) => p.props('value'))).toEqual([4, 0, 3, 0, 2, 0, 1, 0, 0, 0])
+    await byText(app, '.sheet__button', '提交').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/selection_subjects/decision/Result')
+    expect(sent('evaluation_answer')).toHaveLength(2)
+    expect(sent('evaluation_answer')[1]).toEqual(sent('evaluation_answer')[0])
+    expect(getCurrentPages().map((p) => p.record.path).slice(-2)).toEqual(['/pages/selection_subjects/decision/decision', '/pages/selection_subjects/decision/Result'])
   })
 })
