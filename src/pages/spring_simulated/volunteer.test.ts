@@ -222,7 +222,7 @@ describe('spring list: filters', () => {
   it.each([
     ['长沙', '可保底', 'keep'],
     ['哈尔滨', '较稳妥', 'safe'],
-    ['广州', '可冲击', null],
+    ['北京', '可冲击', null],
   ] as const)('a finished filter of %s moves the list to %s', async (city, title, asked) => {
     const app = await open()
     await tap(app, '.spring-list__filter', 0)
