@@ -20,6 +20,7 @@ import {
   catesOfYear,
   springAdmissions,
   springAtOrAbove,
+  springCityOf,
   springCollegeById,
   springCount,
   springGroupLabel,
@@ -309,12 +310,6 @@ function springMajorList(ctx: Ctx) {
   })
 }
 
-const CAPITALS: Record<string, string> = {
-  '110000': '北京', '120000': '天津', '210000': '沈阳', '220000': '长春', '230000': '哈尔滨', '310000': '上海', '320000': '南京',
-  '330000': '杭州', '340000': '合肥', '350000': '福州', '360000': '南昌', '370000': '济南', '410000': '郑州', '420000': '武汉',
-  '430000': '长沙', '440000': '广州', '450000': '南宁', '460000': '海口', '500000': '重庆', '510000': '成都', '610000': '西安',
-}
-
 /** Platform popularity: a stable score per college, ranked among the spring colleges. */
 const HOT = SPRING_COLLEGES.map((s) => ({ uid: s.UID, score: Math.round((s.college.ref * 120 + rng(`hot:${s.UID}`).next() * 9000) * 10000) / 10000 }))
   .sort((a, b) => b.score - a.score)
@@ -350,7 +345,7 @@ function libraryList(ctx: Ctx) {
       universityLogo: logo(s.UID),
       collegeName: s.college.universityName,
       provinceName: s.college.provinceName,
-      cityName: CAPITALS[s.college.provinceCode] ?? s.college.provinceName,
+      cityName: springCityOf(s),
       type2: s.cateName,
       type3: s.college.natureType,
       hotScore: h.score,

@@ -274,7 +274,9 @@ describe('saved spring simulations', () => {
     const page1 = (await call('spring_history', { pageIndex: 1, pageSize: 10 })).data.historys
     const page2 = (await call('spring_history', { pageIndex: 2, pageSize: 10 })).data.historys
     expect([page1.length, page2.length]).toEqual([10, 2])
-    expect(page2.at(-1)).toMatchObject({ moniCode: DEMO, cateName: '信息技术类', studentType: '普通类', moniScore: 352, moniRanking: 6218, moniTime: '2025-06-12 20:16' })
+    // The demo's rank is the one its score has in the score-rank table.
+    const { scoreRanking } = (await call('spring_transform', { score: 352, tab: 1, cateID: 1 })).data
+    expect(page2.at(-1)).toMatchObject({ moniCode: DEMO, cateName: '信息技术类', studentType: '普通类', moniScore: 352, moniRanking: scoreRanking, moniTime: '2025-06-12 20:16' })
     expect(await call('spring_delHistory', { code: DEMO })).toMatchObject({ code: 200, message: '删除成功' })
     expect(await call('spring_delHistory', { code: DEMO })).toMatchObject({ code: 422, message: '模拟记录不存在' })
     expect(springState.byAccount[DEMO_MOBILE]!.some((s) => s.moniCode === DEMO)).toBe(false)

@@ -108,7 +108,8 @@ function demoSim(): SpringSim {
     studentTypeID: 1,
     studentType: '普通类',
     moniScore: 352,
-    moniRanking: 6218,
+    // The rank the score-rank table gives 352 in its category, as a new entry of 352 would get.
+    moniRanking: springRank(1, FACT_YEAR, 352),
     moniTime: '2025-06-12 20:16',
     rows: [],
   }

@@ -18,6 +18,8 @@ export interface Bucket<T> {
   /** A reply has arrived for this key. */
   loaded: boolean
   loading: boolean
+  /** The last request of this key failed (a page may offer to ask again). */
+  failed: boolean
 }
 
 export interface TotalPagingOptions<T, K> {
@@ -34,7 +36,7 @@ export function useTotalPaging<T, K extends string | number = string>(opts: Tota
   function bucket(key: K): Bucket<T> {
     let b = buckets.get(key)
     if (!b) {
-      buckets.set(key, { rows: [], pageIndex: 1, total: 0, loaded: false, loading: false })
+      buckets.set(key, { rows: [], pageIndex: 1, total: 0, loaded: false, loading: false, failed: false })
       b = buckets.get(key)!
     }
     return b
@@ -54,11 +56,13 @@ export function useTotalPaging<T, K extends string | number = string>(opts: Tota
     } catch (err) {
       if (generations.get(key) !== mine) return
       b.loading = false
+      b.failed = true
       opts.onError?.(err, key)
       return
     }
     if (generations.get(key) !== mine) return
     b.loading = false
+    b.failed = false
     const rows = Array.isArray(reply.rows) ? reply.rows : []
     b.rows = restart ? rows : [...b.rows, ...rows]
     b.pageIndex = pageIndex + 1

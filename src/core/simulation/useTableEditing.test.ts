@@ -40,6 +40,28 @@ function setup(table: Group[], yes = true) {
 }
 
 describe('the table core', () => {
+  it.each([
+    ['refused by the server (the table is gone)', '志愿表不存在', 0],
+    ['lost on the way', new Error('offline'), 1],
+  ])('a re-read %s', async (_name, reason, left) => {
+    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[], readFailed: false })
+    let fail = false
+    const onRefused = vi.fn()
+    const core = useTableEditing<Major, Group, Group[]>(vm, {
+      manager: {} as EditingManager,
+      read: () => (fail ? Promise.reject(reason) : Promise.resolve([group('a')])),
+      rows: (r) => r,
+      onRefused,
+      failed: vi.fn(),
+      confirm: () => Promise.resolve(true),
+    })
+    await core.getCollegations()
+    fail = true
+    await core.getCollegations()
+    expect([vm.historys.length, vm.professionals.length, vm.readFailed]).toEqual([left, left, true])
+    expect(onRefused).toHaveBeenCalledTimes(1 - left)
+  })
+
   it('drops a read answered after a move, so the moved order stays', async () => {
     const { vm, core, manager, answer } = setup([group('a'), group('b')])
     void core.getCollegations()

@@ -1,4 +1,5 @@
 import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
+import { isRefusal } from '@/core/account/reason'
 import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
 
 // What the spring and art application tables do alike: read the table (the newest read wins, a
@@ -55,6 +56,8 @@ export interface EditingOptions<G, R> {
   rows: (reply: R) => G[] | undefined
   /** Whatever else the page keeps of a table reply (its slot count, its settings). */
   onTable?: (reply: R) => void
+  /** The server refused the table (deleted meanwhile, say): whatever else the page kept of it goes. */
+  onRefused?: () => void
   /** A failed request: logged, and told when it was no reply at all. */
   failed: (what: string, err: unknown) => void
   /** Asks before a major or a group is deleted; true goes ahead. */
@@ -70,7 +73,16 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     try {
       reply = await opts.read(vm.code)
     } catch (err) {
-      if (mine === readSeq) vm.readFailed = true
+      if (mine === readSeq) {
+        vm.readFailed = true
+        // The server answered and holds no such table: its rows on screen are no longer true and
+        // nothing can be changed in them. A read that got no answer keeps the last table.
+        if (isRefusal(err)) {
+          vm.historys = []
+          vm.professionals = []
+          opts.onRefused?.()
+        }
+      }
       opts.failed('getConfirm', err)
       return
     }

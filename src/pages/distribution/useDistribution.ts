@@ -36,17 +36,21 @@ export function useDistribution(deps: DistributionDeps) {
     data_complete: false,
     total_data: {} as SameScoreData,
     show: false,
+    /** The first load could not be fetched: the page offers to ask again. */
+    loadFailed: false,
   })
   let firstCall = true
   let seq = 0
 
   async function load(): Promise<void> {
+    vm.loadFailed = false
     try {
       const reply = await deps.post(apiConfig.spring_same, { condition: 'condition' })
       const list = (reply?.data as { condition?: SpringCate[] } | undefined)?.condition
       vm.cate_conditions = Array.isArray(list) ? list : []
       vm.conditions_complete = true
     } catch (err) {
+      vm.loadFailed = true
       if (typeof err === 'string' && err.includes('登录')) deps.navigateTo('/pages/member/login')
       else logger.log('请求出错:', err)
       return
@@ -65,6 +69,7 @@ export function useDistribution(deps: DistributionDeps) {
       return
     }
     const mine = ++seq
+    vm.loadFailed = false
     try {
       const reply = await deps.post(apiConfig.spring_same, { condition: 'data', score, cateID: vm.cate_conditions[vm.cateIndex]?.cateID ?? '' })
       // Only the answer to the newest question is shown.
@@ -72,7 +77,8 @@ export function useDistribution(deps: DistributionDeps) {
       vm.total_data = (reply?.data ?? {}) as SameScoreData
       vm.data_complete = true
     } catch (err) {
-      // The previous result stays.
+      // The previous result stays; without one the page has nothing to show but a retry.
+      if (mine === seq && !vm.data_complete) vm.loadFailed = true
       logger.log('请求出错:', err)
     }
   }
@@ -88,5 +94,10 @@ export function useDistribution(deps: DistributionDeps) {
     deps.navigateTo(buildUrl(COLLEGE_PAGE, { id: row.UID, tab: 'profession' }))
   }
 
-  return { vm, load, getCollegeData, closeDrawer, goUniversity }
+  /** Asks again for what the first load could not fetch. */
+  function retry(): Promise<void> {
+    return vm.conditions_complete ? getCollegeData() : load()
+  }
+
+  return { vm, load, getCollegeData, closeDrawer, goUniversity, retry }
 }

@@ -59,6 +59,8 @@ export function useLibrary(deps: LibraryDeps) {
     searchData: [] as LastCertificate[],
     major: [] as MajorGroup[],
     complete_data: false,
+    /** What the page opened with could not be fetched: it offers to ask again. */
+    failedStep: '' as '' | 'conditions' | 'list',
     certOpen: false,
     majorOpen: false,
   })
@@ -78,9 +80,11 @@ export function useLibrary(deps: LibraryDeps) {
 
   async function load(): Promise<void> {
     let data: { certificateConditions?: FirstCertificate[]; majorConditions?: MajorGroupOption[]; certificates?: FirstCertificate[] }
+    vm.failedStep = ''
     try {
       data = await post('spring_major', { condition: 'condition' })
     } catch (err) {
+      vm.failedStep = 'conditions'
       logger.log('请求出错:', err)
       return
     }
@@ -98,6 +102,7 @@ export function useLibrary(deps: LibraryDeps) {
     if (vm.activeFirstC) body.firstCertificateID = vm.activeFirstC.firstCertificateID
     if (vm.activeLastC) body.lastCertificateID = vm.activeLastC.lastCertificateID
     body.firstProfession = vm.firstProfessionArr.join(',')
+    if (vm.failedStep === 'list') vm.failedStep = ''
     try {
       const data = await post<{ major?: MajorGroup[] }>('spring_major_list', body)
       // A reply to an earlier filter would show the wrong majors.
@@ -105,7 +110,10 @@ export function useLibrary(deps: LibraryDeps) {
       vm.major = Array.isArray(data.major) ? data.major : []
       vm.complete_data = true
     } catch (err) {
-      if (mine === seqs.list) logger.log('请求出错:', err)
+      if (mine !== seqs.list) return
+      // The list shown stays; before the first one the page offers to ask again.
+      if (!vm.complete_data) vm.failedStep = 'list'
+      logger.log('请求出错:', err)
     }
   }
 
@@ -234,5 +242,8 @@ export function useLibrary(deps: LibraryDeps) {
     }
   }
 
-  return { vm, load, getList, showAll, shownMajors, tapFirst, tapLast, onMajorInput, onCertInput, certDone, certReset, majorDims, majorChosen, majorDone, majorReset, goMajor, dispose }
+  /** Asks again for what the page could not fetch. */
+  const retry = () => (vm.failedStep === 'list' ? getList() : load())
+
+  return { vm, load, getList, retry, showAll, shownMajors, tapFirst, tapLast, onMajorInput, onCertInput, certDone, certReset, majorDims, majorChosen, majorDone, majorReset, goMajor, dispose }
 }

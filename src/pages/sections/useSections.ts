@@ -43,6 +43,8 @@ export function useSections(deps: SectionsDeps) {
     range: '',
     datas: [] as RankRow[],
     open: '' as Kind | '',
+    /** What could not be fetched while nothing of it is on screen: the page offers to ask again. */
+    failedStep: '' as '' | 'conditions' | 'rows',
   })
   let seq = 0
 
@@ -79,17 +81,23 @@ export function useSections(deps: SectionsDeps) {
       if (mine !== seq) return
       const rows = (reply?.data as { datas?: RankRow[] } | undefined)?.datas
       vm.datas = Array.isArray(rows) ? rows : []
+      vm.failedStep = ''
     } catch (err) {
-      if (mine === seq) failed(err)
+      if (mine !== seq) return
+      // Rows already shown stay; an empty table says it could not be fetched.
+      if (!vm.datas.length) vm.failedStep = 'rows'
+      failed(err)
     }
   }
 
   async function load(): Promise<void> {
+    vm.failedStep = ''
     try {
       const reply = await deps.post(apiConfig.spring_scoreRanking, { condition: 'conditions' })
       const years = (reply?.data as { conditions?: Year[] } | undefined)?.conditions
       vm.selectionYear = Array.isArray(years) ? years : []
     } catch (err) {
+      vm.failedStep = 'conditions'
       failed(err)
       return
     }
@@ -128,5 +136,10 @@ export function useSections(deps: SectionsDeps) {
     vm.open = ''
   }
 
-  return { vm, selectionCate, selectionScore, checkedYear, checkedCate, checkedScore, load, application, closeDrawer, resetTap, getDatas }
+  /** Asks again for what could not be fetched. */
+  function retry(): Promise<void> {
+    return vm.failedStep === 'rows' ? getDatas() : load()
+  }
+
+  return { vm, selectionCate, selectionScore, checkedYear, checkedCate, checkedScore, load, application, closeDrawer, resetTap, getDatas, retry }
 }

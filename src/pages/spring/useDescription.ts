@@ -61,6 +61,8 @@ export function useDescription(deps: DescriptionDeps) {
     major_tips: '',
     tipsOpen: false,
     data_complete: false,
+    /** The first load could not be fetched: the page offers to ask again. */
+    loadFailed: false,
   })
   let seq = 0
 
@@ -79,6 +81,7 @@ export function useDescription(deps: DescriptionDeps) {
 
   async function getConditions(): Promise<void> {
     const mine = ++seq
+    vm.loadFailed = false
     try {
       const reply = await deps.post(apiConfig.admission_datas, { currentSchool: vm.current_uid, conditions: 'datas' })
       // A reply to an earlier choice would show the wrong tree under the new positions.
@@ -86,6 +89,8 @@ export function useDescription(deps: DescriptionDeps) {
       apply((reply?.data ?? {}) as Reply)
     } catch (err) {
       if (mine !== seq) return
+      // What is on screen stays; with nothing there yet the page offers to ask again.
+      if (!vm.data_complete) vm.loadFailed = true
       if (typeof err === 'string' && err.includes('登录')) deps.navigateTo('/pages/member/login')
       else logger.log('请求出错:', err)
     }

@@ -36,6 +36,8 @@ export function useSpringPaper(deps: SpringPaperDeps) {
     selected_subject: undefined as Choice | undefined,
     search_value: '',
     conditions_complete: false,
+    /** The choices could not be fetched: the page offers to ask again. */
+    conditionsFailed: false,
     layer: '' as '' | 'year' | 'subject',
   })
 
@@ -53,11 +55,13 @@ export function useSpringPaper(deps: SpringPaperDeps) {
   const list = computed(() => paging.bucket('papers'))
 
   async function getConditions(): Promise<void> {
+    vm.conditionsFailed = false
     try {
       const data = ((await deps.post(apiConfig.spring_paper, { condition: 'conditions' }))?.data ?? {}) as { conditionYear?: Choice[]; conditionSubject?: Choice[] }
       vm.year = Array.isArray(data.conditionYear) ? data.conditionYear : []
       vm.subject = Array.isArray(data.conditionSubject) ? data.conditionSubject : []
     } catch (err) {
+      vm.conditionsFailed = true
       logger.log('请求出错:', err)
       return
     }
@@ -90,6 +94,8 @@ export function useSpringPaper(deps: SpringPaperDeps) {
     selectSubject,
     searchValueBlur,
     openPDF,
+    /** Asks again for the papers shown, from page 1. */
+    retryList: () => paging.ask('papers', true),
     scrollGetData: () => (vm.conditions_complete ? paging.more('papers') : Promise.resolve()),
   }
 }

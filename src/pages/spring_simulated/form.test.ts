@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { buildUrl, getCurrentPages, navigateBack, setStorageSync, uiState } from '@/platform'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, setStorageSync, uiState } from '@/platform'
 import { recordRequests } from '@/test/requests'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
@@ -180,6 +180,22 @@ describe('the spring table page', () => {
     await retry.trigger('click')
     await app.waitFor(() => rows(app).length === 2)
     expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
+
+  it('a table deleted on the saved tables under which it lay shows none of its rows on return', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    const app = await open(sim)
+    await navigateTo({ url: '/pages/spring_simulated/edit' })
+    const card = await app.waitFor(() => app.page().findAll('.spring-tables__card').find((c) => c.text().includes(`${sim.moniScore}分`)))
+    await card.find('.spring-tables__delete').trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => app.toast() === '删除成功')
+    await navigateBack()
+    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    expect(rows(app)).toHaveLength(0)
+    // No free place leads on to a table that is gone, nor any export of it.
+    expect(app.page().findAll('.table-slot__add')).toHaveLength(0)
+    expect(app.page().find('.spring-form__export').exists()).toBe(false)
   })
 
   it('opens the risk check, the export and the list with the table code', async () => {

@@ -89,6 +89,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
       const count = Number(reply.simulateConfig?.simulationCount)
       vm.simulationCount = reply.simulateConfig?.simulationCount === undefined || !Number.isFinite(count) ? '' : count
     },
+    onRefused: () => (vm.simulationCount = ''),
     failed: (what, err) => reportFailure(err, what),
     confirm: () => deleteConfirm.ask(),
   })

@@ -99,7 +99,7 @@ describe('spring list: tiers and paging', () => {
     expect(text).toMatch(/\[ 第\d组 \]/)
     expect(text).toMatch(/25年计划\d+人/)
     expect(text).toMatch(/24年最低分\d+/)
-    expect(app.page().find('.spring-bar').text()).toBe('分数：352位次：6218我的志愿表（3）')
+    expect(app.page().find('.spring-bar').text()).toBe('分数：352位次：1508我的志愿表（3）')
     // a group of the table wears "已填" with its number of majors, in every tier
     const marks: Record<string, string> = {}
     for (const i of [0, 1, 2]) {
@@ -222,7 +222,7 @@ describe('spring list: filters', () => {
   it.each([
     ['长沙', '可保底', 'keep'],
     ['哈尔滨', '较稳妥', 'safe'],
-    ['广州', '可冲击', null],
+    ['北京', '可冲击', null],
   ] as const)('a finished filter of %s moves the list to %s', async (city, title, asked) => {
     const app = await open()
     await tap(app, '.spring-list__filter', 0)
@@ -256,7 +256,7 @@ describe('spring list: the group layer', () => {
     expect(app.wrapper.find('.group-popup__name').text()).toMatch(/\[ 第\d组 \]/)
     expect(blocks(app).length).toBeGreaterThan(0)
     await app.waitFor(() => app.wrapper.findAll('.trend-chart').length > 0, 2000)
-    expect(app.wrapper.find('.trend-chart__rank').text()).toBe('6218')
+    expect(app.wrapper.find('.trend-chart__rank').text()).toBe('1508')
   })
 
   it('places the rank marker on each major\'s own chart, by the ranks the chart plots', async () => {

@@ -236,6 +236,6 @@ describe('the art application table', () => {
     expect(block).toMatch(/\d{4}年计划：\d+人/)
     expect(block).toMatch(/\d{4}年最低分：(\d+|-)/)
     expect(block).toMatch(/学制：\d年/)
-    expect(block).toMatch(/学费：\d+元\/年/)
+    expect(block).toMatch(/计划人数：\d+/)
   })
 })

@@ -75,6 +75,7 @@ export function useArtTable(deps: ArtTableDeps) {
     manager,
     read: (code) => manager.getConfirm(code),
     rows: (groups) => groups,
+    onRefused: () => (vm.simulationCount = ''),
     failed,
     confirm: () => deleteConfirm.ask(),
   })

@@ -116,7 +116,7 @@ describe('application tab, signed in', () => {
     await tap(app, '.card__switch', '切换至春季高考', { partial: true, within: card(app, 0) })
     await app.waitFor(() => card(app, 1).find('.card__summary').exists())
     const spring = card(app, 1)
-    for (const part of ['广东省', '信息技术类', '352分', '6218名']) expect(spring.find('.card__summary').text()).toContain(part)
+    for (const part of ['广东省', '信息技术类', '352分', '1508名']) expect(spring.find('.card__summary').text()).toContain(part)
     expect(spring.findAll('.tool-row__name').map((t) => t.text())).toEqual([
       '院校库',
       '专业库',
