@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, stackOf, stepsDone, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -113,6 +113,11 @@ describe('history and the page stack', () => {
     // The gate: the sign-in page over the collections.
     await signIn(page)
     await waitForRoute(page, HOME)
+    // The sign-in page and the personal tab under it are gone: forward stays on the home tab.
+    await page.goForward()
+    await stepsDone(page)
+    await expect.poll(() => stackOf(page)).toEqual([HOME])
+    expect(await currentRoute(page)).toBe(HOME)
     await top(page).locator('.quvo-tabbar').getByText('我的').click()
     await waitForRoute(page, PERSONAL)
     await top(page).getByText('林同学').first().waitFor()
