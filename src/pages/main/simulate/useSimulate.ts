@@ -161,6 +161,20 @@ export function useSimulate(deps: SimulateDeps) {
     target: vm,
     numericScore: true,
     textCode: true,
+    onEmpty: () =>
+      Object.assign(vm, {
+        moniScore: 0,
+        moniRanking: '',
+        subjectName: '',
+        gcode: '',
+        code: undefined,
+        batchValue: undefined,
+        minScore: '',
+        maxScore: '',
+        shockCount: '',
+        safeCount: '',
+        keepCount: '',
+      }),
     // A failed history read says nothing: the card simply keeps what it showed.
     onFail: (step, reason) => {
       if (step !== 'simulation_history') logger.log(step, reason)
@@ -181,7 +195,11 @@ export function useSimulate(deps: SimulateDeps) {
     }
     if (mine !== chain) return
     const first = Array.isArray(data.historys) ? data.historys[0] : undefined
-    if (!first) return
+    // No spring simulation (another account may have signed in): no figures of an earlier one.
+    if (!first) {
+      Object.assign(vm, { spring: 0, cateName: '', springCode: '', spshockCount: '', spsafeCount: '', spkeepCount: '' })
+      return
+    }
     vm.code = text(first.moniCode)
     vm.springCode = text(first.moniCode)
     vm.spring = Number(first.moniScore) || 0
