@@ -282,7 +282,7 @@ describe('collections', () => {
     expect(app.text()).toContain('网络请求错误,请检查网络是否正常!')
   })
 
-  it('a major category opens the library, any other major its detail page; tapping the shown tab reloads', async () => {
+  it('a major category opens the library, any other major its detail page; a return and a tap on the shown tab reload', async () => {
     const me = accountByMobile(DEMO_MOBILE)!
     collect(me, 'professions', '0807')
     const app = await start('/pages/personal/collect/collect', { signedIn: true })
@@ -297,12 +297,14 @@ describe('collections', () => {
     await (await app.waitFor(() => names()[1])).trigger('click')
     await app.flush()
     expect(topUrl()).toBe(`${MAJOR_DETAIL}?id=080901`)
-    await navigateBack()
-    await app.flush()
-
+    // Released on the detail page: back here, the list has followed.
     uncollect(me, 'professions', '0807')
-    await tap(app, '.collect-tab:nth-of-type(2)')
+    await navigateBack()
     await app.waitFor(() => expect(names().map((n) => n.text())).toEqual(['计算机科学与技术', '临床医学']))
+
+    collect(me, 'professions', '0807')
+    await tap(app, '.collect-tab:nth-of-type(2)')
+    await app.waitFor(() => expect(names()).toHaveLength(3))
   })
 
   it('with nothing collected each tab shows "暂无收藏记录" and its way to find more', async () => {
@@ -325,8 +327,13 @@ describe('collections', () => {
     }
   })
 
-  it('a guest is refused by the server and sent to sign in', async () => {
+  it('a guest is refused by the server and sent to sign in; back from there is not sent again', async () => {
     const app = await start('/pages/personal/collect/collect')
     await app.waitFor(() => app.route() === '/pages/member/login', 3000)
+    await navigateBack()
+    await app.flush()
+    // Past the sign-in page's 500 ms delay after a refusal.
+    await wait(700)
+    expect(app.route()).toBe('/pages/personal/collect/collect')
   })
 })

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, switchTab } from '@/platform'
+import { buildUrl, navigateTo, onLoad, onShow, switchTab } from '@/platform'
+import { isSignedIn } from '@/core/account/gate'
 import { useApi } from '@/core/facade'
 import { failureText, isRefusal } from '@/core/account'
 import { formatWan } from '@/core/utils/format'
@@ -96,6 +97,13 @@ export function useCollect(showError: (text: string) => void) {
   }
 
   onLoad(() => void getmembercollect())
+  // Back from a detail page where an item was collected or released: the lists follow it. A
+  // guest back from the sign-in page is not asked again, which would only send them back there.
+  let shownBefore = false
+  onShow(() => {
+    if (shownBefore && isSignedIn()) void getmembercollect()
+    shownBefore = true
+  })
 
   const go = (url: string) => void navigateTo({ url })
   return {
