@@ -277,6 +277,13 @@ async function pick(page: Page, row: string): Promise<void> {
   await sheet.waitFor()
   if (row === '.info-region') await shot(page, 'information-region', true)
   else await stillScreen(page)
+  // The sheet has risen into view: its whole panel is on screen, not below the fold.
+  const panel = await sheet.locator('.rt-sheet__panel').evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return { top: r.top, bottom: r.bottom, screen: innerHeight }
+  })
+  expect(panel.top).toBeGreaterThan(0)
+  expect(panel.bottom).toBeLessThanOrEqual(panel.screen + 1)
   await sheet.locator('.rt-sheet__btn--confirm').click()
   await sheet.waitFor({ state: 'detached' })
 }
