@@ -99,6 +99,22 @@ describe('settings', () => {
   })
 })
 
+describe('about and privacy texts', () => {
+  it.each([
+    ['/pages/personal/aboutus', '*/api/v1/system/inturduce', '关于Ambrel'],
+    ['/pages/personal/protocol', '*/api/v1/system/protocol', '我们非常重视您的个人信息保护'],
+  ])('%s: a lost connection leaves a retry, not a blank page; the retry shows the text', async (url, path, text) => {
+    server.use(http.post(path, () => HttpResponse.error(), { once: true }))
+    const app = await start(url)
+    await app.waitFor(() => app.wrapper.find('.quvo-page-loading__error').exists(), { what: 'the retry' })
+    expect(app.wrapper.find('.quvo-page-loading').text()).toContain('加载失败，点击重试')
+    expect(app.toast()).toBe('网络请求错误,请检查网络是否正常!')
+    await app.wrapper.find('.quvo-page-loading__error').trigger('click')
+    await app.waitFor(() => app.text().includes(text), { what: 'the text' })
+    await app.waitFor(() => !app.wrapper.find('.quvo-page-loading__error').exists())
+  })
+})
+
 describe('password change', () => {
   it('submits on leaving the repetition; a wrong old password marks it; success goes to the personal tab', async () => {
     const app = await start('/pages/reset/reset', { signedIn: true })
@@ -270,6 +286,18 @@ describe('collections', () => {
     await app.flush()
     await app.waitFor(() => expect(app.text()).toContain('暂无收藏记录'))
     await app.waitFor(() => expect(app.text()).toContain('查看课程'))
+  })
+
+  it('a failed first load offers a retry, not "暂无收藏记录"; the retry lists the collection', async () => {
+    server.use(http.post('*/api/v1/member/collect', () => HttpResponse.error(), { once: true }))
+    const app = await start('/pages/personal/collect/collect', { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'), { what: 'the retry' })
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(app.text()).not.toContain('暂无收藏记录')
+    expect(app.text()).toContain('网络请求错误,请检查网络是否正常!')
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.collect-college').length === 2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
   })
 
   it('a failed release leaves the row', async () => {

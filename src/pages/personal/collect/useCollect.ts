@@ -50,8 +50,10 @@ export function useCollect(showError: (text: string) => void) {
   const professions = ref<CollectedMajor[]>([])
   const courses = ref<CollectedCourse[]>([])
   const id = ref<string | number>('')
-  // The empty states wait for the first answer, so an empty list does not flash while loading.
+  // The empty states wait for the first answer, so an empty list does not flash while loading,
+  // and a failed first load offers a retry rather than claiming there is nothing collected.
   const loaded = ref(false)
+  const failedFirst = ref(false)
   const pageIndex = 1
   const pageSize = 150
   let generation = 0
@@ -73,9 +75,10 @@ export function useCollect(showError: (text: string) => void) {
       professions.value = data.professions ?? []
       courses.value = data.courses ?? []
       loaded.value = true
+      failedFirst.value = false
     } catch (reason) {
       if (mine !== generation) return
-      loaded.value = true
+      if (!loaded.value) failedFirst.value = true
       failed(reason)
     }
   }
@@ -113,6 +116,7 @@ export function useCollect(showError: (text: string) => void) {
     professions,
     courses,
     loaded,
+    failedFirst,
     id,
     getmembercollect,
     selectNav,
