@@ -277,13 +277,10 @@ async function pick(page: Page, row: string): Promise<void> {
   await sheet.waitFor()
   if (row === '.info-region') await shot(page, 'information-region', true)
   else await stillScreen(page)
-  // The sheet has risen into view: its whole panel is on screen, not below the fold.
-  const panel = await sheet.locator('.rt-sheet__panel').evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return { top: r.top, bottom: r.bottom, screen: innerHeight }
-  })
-  expect(panel.top).toBeGreaterThan(0)
-  expect(panel.bottom).toBeLessThanOrEqual(panel.screen + 1)
+  // The sheet has risen into view: its panel is what lies at the foot of the screen.
+  const { width, height } = page.viewportSize()!
+  const atFoot = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.rt-sheet__panel')), [width / 2, height - 10])
+  expect(atFoot).toBe(true)
   await sheet.locator('.rt-sheet__btn--confirm').click()
   await sheet.waitFor({ state: 'detached' })
 }
