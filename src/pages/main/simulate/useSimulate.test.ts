@@ -110,6 +110,20 @@ describe('recommended-application chain', () => {
     expect(h.errorToast).not.toHaveBeenCalled()
   })
 
+  it('an empty spring history leaves no figures of an earlier spring simulation', async () => {
+    const h = harness()
+    h.answer((path) => {
+      if (path === apiConfig.spring_history) return { data: { historys: [{ moniCode: 'SP1', moniScore: 352, moniRanking: 6218, cateName: '信息技术类' }] } }
+      if (path === apiConfig.spring_simulation) return { data: { shockCount: 7, safeCount: 8, keepCount: 9 } }
+      return undefined
+    })
+    await h.s.runChain(1)
+    expect(h.s.vm).toMatchObject({ spring: 352, springCode: 'SP1', spkeepCount: 9 })
+    h.answer((path) => (path === apiConfig.spring_history ? { data: { historys: [] } } : undefined))
+    await h.s.runChain(1)
+    expect(h.s.vm).toMatchObject({ spring: 0, cateName: '', springCode: '', spshockCount: '', spsafeCount: '', spkeepCount: '' })
+  })
+
   it('drops the replies of a chain that a switch to the other card left behind', async () => {
     const h = harness()
     const ordinary = h.s.runChain(0)
