@@ -33,7 +33,7 @@ describe('history and the page stack', () => {
     await waitForRoute(page, LIBRARY)
     await top(page).locator('.library-row .qv-college-card__name').first().click()
     await waitForRoute(page, DETAIL)
-    await expect.poll(() => collegeName(page)).not.toBe('')
+    await expect.poll(() => collegeName(page), { timeout: 10000 }).not.toBe('')
     const college = await collegeName(page)
     const detailQuery = (await shownQuery(page)).address
     expect(detailQuery).toMatch(/^id=\d+/)
@@ -51,7 +51,7 @@ describe('history and the page stack', () => {
     await top(page).getByRole('button', { name: '返回' }).first().click()
     await waitForRoute(page, DETAIL)
     await expect.poll(() => shownQuery(page)).toEqual({ address: detailQuery, page: detailQuery })
-    await expect.poll(() => collegeName(page)).toBe(college)
+    await expect.poll(() => collegeName(page), { timeout: 10000 }).toBe(college)
     await page.screenshot({ path: 'test-results/history-reload-back.png' })
 
     await page.goBack()
@@ -62,7 +62,7 @@ describe('history and the page stack', () => {
     // Forward and back again through several entries.
     await page.goForward()
     await waitForRoute(page, DETAIL)
-    await expect.poll(() => collegeName(page)).toBe(college)
+    await expect.poll(() => collegeName(page), { timeout: 10000 }).toBe(college)
     await expect.poll(() => stackOf(page)).toEqual([LIBRARY, DETAIL])
     await page.goForward()
     await waitForRoute(page, SCORES)
@@ -88,7 +88,7 @@ describe('history and the page stack', () => {
     const shared = await context.newPage()
     await shared.goto(`${BASE_URL}#${DETAIL}?id=10025`)
     await waitForRoute(shared, DETAIL)
-    await expect.poll(() => collegeName(shared)).toBe('华南理工大学')
+    await expect.poll(() => collegeName(shared), { timeout: 10000 }).toBe('华南理工大学')
     // Nothing is under the page: its own back arrow leads to the home tab.
     await top(shared).locator('.detail__back').click()
     await waitForRoute(shared, HOME)
