@@ -277,6 +277,10 @@ async function pick(page: Page, row: string): Promise<void> {
   await sheet.waitFor()
   if (row === '.info-region') await shot(page, 'information-region', true)
   else await stillScreen(page)
+  // The sheet has risen into view: its panel is what lies at the foot of the screen.
+  const { width, height } = page.viewportSize()!
+  const atFoot = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.rt-sheet__panel')), [width / 2, height - 10])
+  expect(atFoot).toBe(true)
   await sheet.locator('.rt-sheet__btn--confirm').click()
   await sheet.waitFor({ state: 'detached' })
 }

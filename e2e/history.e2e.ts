@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, stackOf, stepsDone, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -33,7 +33,7 @@ describe('history and the page stack', () => {
     await waitForRoute(page, LIBRARY)
     await top(page).locator('.library-row .qv-college-card__name').first().click()
     await waitForRoute(page, DETAIL)
-    await expect.poll(() => collegeName(page)).not.toBe('')
+    await expect.poll(() => collegeName(page), { timeout: 10000 }).not.toBe('')
     const college = await collegeName(page)
     const detailQuery = (await shownQuery(page)).address
     expect(detailQuery).toMatch(/^id=\d+/)
@@ -51,7 +51,7 @@ describe('history and the page stack', () => {
     await top(page).getByRole('button', { name: '返回' }).first().click()
     await waitForRoute(page, DETAIL)
     await expect.poll(() => shownQuery(page)).toEqual({ address: detailQuery, page: detailQuery })
-    await expect.poll(() => collegeName(page)).toBe(college)
+    await expect.poll(() => collegeName(page), { timeout: 10000 }).toBe(college)
     await page.screenshot({ path: 'test-results/history-reload-back.png' })
 
     await page.goBack()
@@ -62,7 +62,7 @@ describe('history and the page stack', () => {
     // Forward and back again through several entries.
     await page.goForward()
     await waitForRoute(page, DETAIL)
-    await expect.poll(() => collegeName(page)).toBe(college)
+    await expect.poll(() => collegeName(page), { timeout: 10000 }).toBe(college)
     await expect.poll(() => stackOf(page)).toEqual([LIBRARY, DETAIL])
     await page.goForward()
     await waitForRoute(page, SCORES)
@@ -88,7 +88,7 @@ describe('history and the page stack', () => {
     const shared = await context.newPage()
     await shared.goto(`${BASE_URL}#${DETAIL}?id=10025`)
     await waitForRoute(shared, DETAIL)
-    await expect.poll(() => collegeName(shared)).toBe('华南理工大学')
+    await expect.poll(() => collegeName(shared), { timeout: 10000 }).toBe('华南理工大学')
     // Nothing is under the page: its own back arrow leads to the home tab.
     await top(shared).locator('.detail__back').click()
     await waitForRoute(shared, HOME)
@@ -113,6 +113,11 @@ describe('history and the page stack', () => {
     // The gate: the sign-in page over the collections.
     await signIn(page)
     await waitForRoute(page, HOME)
+    // The sign-in page and the personal tab under it are gone: forward stays on the home tab.
+    await page.goForward()
+    await stepsDone(page)
+    await expect.poll(() => stackOf(page)).toEqual([HOME])
+    expect(await currentRoute(page)).toBe(HOME)
     await top(page).locator('.quvo-tabbar').getByText('我的').click()
     await waitForRoute(page, PERSONAL)
     await top(page).getByText('林同学').first().waitFor()

@@ -40,6 +40,21 @@ describe('control kit at phone size', () => {
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
     await stillScreen(page)
     await page.screenshot({ path: 'test-results/kit-modal.png' })
+    await page.keyboard.press('Escape')
+    await page.locator('.quvo-modal').first().waitFor({ state: 'hidden' })
+
+    // The sheets that rise from the bottom stand in view, on top at the foot of the screen.
+    for (const [open, panel] of [
+      [() => page.getByRole('button', { name: '分享' }).first().click(), '.qv-share__panel'],
+      [() => page.locator('.rt-picker').first().click(), '.rt-sheet__panel'],
+    ] as const) {
+      await open()
+      await page.locator(panel).waitFor()
+      await stillScreen(page)
+      expect(await onTop(page, 195, 830, panel)).toBe(true)
+      await page.keyboard.press('Escape')
+      await page.locator(panel).waitFor({ state: 'detached' })
+    }
     await context.close()
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, openApp, settledPage, signIn, stepsDone, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -54,6 +54,37 @@ describe('personal tab', () => {
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken)
     expect(token).toBe('')
     await page.screenshot({ path: 'test-results/personal-guest.png' })
+    await context.close()
+  })
+
+  it('after signing out and in as another student, no tab shows anything of the first', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    const tabs = ['首页', '志愿', '学习', '我的'] as const
+    const seen: Record<string, string> = {}
+    for (const tab of tabs) {
+      await top(page).locator('.quvo-tabbar').getByText(tab, { exact: true }).click()
+      await stepsDone(page)
+      await settledPage(page)
+      seen[tab] = await top(page).innerText()
+    }
+    // The demo student's own figures, to look for later.
+    expect(seen['首页']).toContain('573分')
+    expect(seen['我的']).toContain('林同学')
+
+    await top(page).getByText('退出登录').click()
+    await top(page).locator('.personal-logout-dialog').getByText('确认').click()
+    await top(page).getByText('点击登录').click()
+    await top(page).getByText('手机号登录/注册').click()
+    await signIn(page, { phone: '13500135000', password: 'Demo1234' })
+    for (const tab of tabs) {
+      await top(page).locator('.quvo-tabbar').getByText(tab, { exact: true }).click()
+      await stepsDone(page)
+      await settledPage(page)
+      const shown = await top(page).innerText()
+      for (const mark of ['573分', '39701名', '林同学', '广州市第五中学', '2026届']) expect(shown, `${tab} shows ${mark}`).not.toContain(mark)
+    }
+    await top(page).getByText('陈同学').first().waitFor()
     await context.close()
   })
 })

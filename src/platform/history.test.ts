@@ -15,6 +15,7 @@ import {
   onLoad,
   openDocument,
   reLaunch,
+  redirectTo,
   registerRoutes,
   resetHashMirror,
   resetNavigation,
@@ -38,7 +39,7 @@ describe('hash mirror', () => {
     await navigationSettled()
     await flushPromises()
     expect(decodeURIComponent(location.hash)).toBe('#/pages/b/b?phone=13800138000&x=中')
-    expect(history.state).toEqual({ qvDepth: 2 })
+    expect(history.state).toMatchObject({ qvDepth: 2 })
   })
 })
 
@@ -70,7 +71,7 @@ describe('the browser back with a layer open', () => {
     await settle()
     expect(await answer).toMatchObject({ cancel: true })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a', 'pages/b/b'])
-    expect(history.state).toEqual({ qvDepth: 2 })
+    expect(history.state).toMatchObject({ qvDepth: 2 })
     const pop2 = popped()
     history.back()
     await pop2
@@ -93,7 +94,7 @@ describe('the browser back with a layer open', () => {
     void openDocument({ filePath: 'https://files.example/a.pdf' })
     await navigateTo({ url: '/pages/b/b' })
     await settle()
-    expect(history.state).toEqual({ qvDepth: 2 })
+    expect(history.state).toMatchObject({ qvDepth: 2 })
   })
 })
 
@@ -166,7 +167,7 @@ describe('the browser back after a reload', () => {
     await navigateTo({ url: '/pages/b/b?y=%E4%B8%AD' })
     await navigateTo({ url: '/pages/c/c' })
     await settle()
-    expect(history.state).toEqual({ qvDepth: 4 })
+    expect(history.state).toMatchObject({ qvDepth: 4 })
     // The reload: the runtime starts afresh on the page the address names.
     resetHashMirror()
     resetNavigation()
@@ -179,7 +180,7 @@ describe('the browser back after a reload', () => {
   it('shows the page each earlier address names, with its query; forward and back stay coherent', async () => {
     await reloadedOnC()
     // The reloaded entry keeps its place: the three under it are the pages that were under it.
-    expect(history.state).toEqual({ qvDepth: 4 })
+    expect(history.state).toMatchObject({ qvDepth: 4 })
     expect(canNavigateBack()).toBe(true)
 
     await back()
@@ -187,7 +188,7 @@ describe('the browser back after a reload', () => {
     expect(getCurrentPages()[0]!.query).toEqual({ y: '中' })
     expect(document.querySelector('.qv-page--active .drawn')?.textContent).toBe('{"y":"中"}')
     expect(address()).toBe('#/pages/b/b?y=中')
-    expect(history.state).toEqual({ qvDepth: 3 })
+    expect(history.state).toMatchObject({ qvDepth: 3 })
 
     await back()
     expect(screen()).toEqual(['/pages/a/a?x=1'])
@@ -197,7 +198,7 @@ describe('the browser back after a reload', () => {
     await forward()
     expect(screen()).toEqual(['/pages/a/a?x=1', '/pages/b/b?y=%E4%B8%AD'])
     expect(address()).toBe('#/pages/b/b?y=中')
-    expect(history.state).toEqual({ qvDepth: 3 })
+    expect(history.state).toMatchObject({ qvDepth: 3 })
     await back()
     expect(screen()).toEqual(['/pages/a/a?x=1'])
 
@@ -207,7 +208,7 @@ describe('the browser back after a reload', () => {
     expect(screen()).toEqual(['/pages/tab1/tab1'])
     expect(getCurrentPages()[0]!.record.meta?.isTabBar).toBe(true)
     expect(address()).toBe('#/pages/tab1/tab1')
-    expect(history.state).toEqual({ qvDepth: 1 })
+    expect(history.state).toMatchObject({ qvDepth: 1 })
     expect(canNavigateBack()).toBe(false)
 
     // Forward through every entry again: each page is opened from its address.
@@ -215,7 +216,7 @@ describe('the browser back after a reload', () => {
     await forward()
     await forward()
     expect(screen()).toEqual(['/pages/tab1/tab1', '/pages/a/a?x=1', '/pages/b/b?y=%E4%B8%AD', '/pages/c/c'])
-    expect(history.state).toEqual({ qvDepth: 4 })
+    expect(history.state).toMatchObject({ qvDepth: 4 })
     await back()
     expect(screen()).toEqual(['/pages/tab1/tab1', '/pages/a/a?x=1', '/pages/b/b?y=%E4%B8%AD'])
     expect(address()).toBe('#/pages/b/b?y=中')
@@ -276,8 +277,45 @@ describe('the browser back after a reload', () => {
     await settle()
     expect(screen()).toEqual(['/pages/tab2/tab2'])
     expect(address()).toBe('#/pages/tab2/tab2')
-    expect(history.state).toEqual({ qvDepth: 1 })
+    expect(history.state).toMatchObject({ qvDepth: 1 })
     expect(canNavigateBack()).toBe(false)
+  })
+
+  // Forward after a move the phone cannot undo: the pages of the closed stack stay closed.
+  it.each([
+    ['a tab switch', () => switchTab({ url: '/pages/tab2/tab2' }), '/pages/tab2/tab2'],
+    ['a relaunch', () => reLaunch({ url: '/pages/tab1/tab1' }), '/pages/tab1/tab1'],
+    ['a page replacing itself', () => redirectTo({ url: '/pages/a/a?x=2' }), '/pages/a/a?x=2'],
+  ] as const)('after %s, forward does not open the pages of the old stack again', async (_, move, shown) => {
+    await reloadedOnC()
+    await back()
+    const walked = moved()
+    await move()
+    if (shown.includes('tab')) await walked
+    await settle()
+    expect(screen()).toEqual([shown])
+    /** Forward onto an entry it refuses, and the step back from it. */
+    async function refusedForward() {
+      const twoPops = new Promise<void>((r) => {
+        let n = 0
+        const on = () => ++n === 2 && (removeEventListener('popstate', on), setTimeout(r, 0))
+        addEventListener('popstate', on)
+      })
+      history.forward()
+      await twoPops
+      await settle()
+    }
+    await refusedForward()
+    expect(screen()).toEqual([shown])
+    expect(address()).toBe(`#${shown}`)
+    // A reload there keeps the old entries closed.
+    resetHashMirror()
+    resetNavigation()
+    await reLaunch({ url: initialRouteFromHash()! })
+    enableHashMirror()
+    await settle()
+    await refusedForward()
+    expect(screen()).toEqual([shown])
   })
 
   it('an address typed into the bar opens its page over the one on screen', async () => {
@@ -288,7 +326,7 @@ describe('the browser back after a reload', () => {
     dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await settle()
     expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD', '/pages/a/a?x=7'])
-    expect(history.state).toEqual({ qvDepth: 4 })
+    expect(history.state).toMatchObject({ qvDepth: 4 })
     await back()
     expect(screen()).toEqual(['/pages/b/b?y=%E4%B8%AD'])
     expect(address()).toBe('#/pages/b/b?y=中')

@@ -33,9 +33,16 @@ function mirrorUrl(): string {
 interface EntryState {
   qvDepth: number
   qvGuard?: true
+  /**
+   * The run of navigation that wrote the entry. A tab switch, a relaunch or a page replacing
+   * itself starts a new run: the entries above the page on screen then name pages that were
+   * closed by a move the phone could not undo, and forward does not open them again.
+   */
+  qvRun?: string
 }
 
 let ignorePops = 0
+let run = newRun()
 let depth = 1
 let base = 1
 /** The entry on screen is the guard over the root page (see `ensureGuard`). */
@@ -54,19 +61,32 @@ let adopting: string | null = null
 function ensureGuard(): void {
   if (onGuard || handlingPop || ignorePops > 0) return
   if (getCurrentPages().length !== 1 || !hasOpenLayer()) return
-  history.pushState({ qvDepth: depth, qvGuard: true }, '', mirrorUrl())
+  history.pushState(stateAt(depth, true), '', mirrorUrl())
   onGuard = true
 }
 
+function newRun(): string {
+  return Math.random().toString(36).slice(2, 10)
+}
+
+function stateAt(d: number, guard = false): EntryState {
+  return guard ? { qvDepth: d, qvGuard: true, qvRun: run } : { qvDepth: d, qvRun: run }
+}
+
 function entryState(): EntryState {
-  return onGuard ? { qvDepth: depth, qvGuard: true } : { qvDepth: depth }
+  return stateAt(depth, onGuard)
+}
+
+/** An entry written before the last tab switch, relaunch or replacement (one without a run predates runs). */
+function isStale(state: Partial<EntryState>): boolean {
+  return typeof state.qvRun === 'string' && state.qvRun !== run
 }
 
 /** Walks `steps` entries back without taking the pop as a back; the entry landed on then mirrors the page on screen. */
 function walkBack(steps: number): void {
   ignorePops += 1
   pendingAfterPop = () => {
-    history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+    history.replaceState(stateAt(depth), '', mirrorUrl())
     ensureGuard()
   }
   history.go(-steps)
@@ -98,6 +118,8 @@ export function enableHashMirror(): void {
   active = true
   const prev = history.state as Partial<EntryState> | null
   const at = Number(prev?.qvDepth)
+  // A reload keeps the run of the entry it landed on, so the entries around it stay the app's.
+  run = typeof prev?.qvRun === 'string' ? prev.qvRun : newRun()
   // A reload (or a return from another site) lands on an entry of the app's own: it keeps its
   // place, and the entries under it are the pages that were under it before.
   depth = base = Number.isInteger(at) && at >= 1 ? at : 1
@@ -116,7 +138,7 @@ export function enableHashMirror(): void {
     depth = base = 1
   }
   if (steps > 0) walkBack(steps)
-  else history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+  else history.replaceState(stateAt(depth), '', mirrorUrl())
   ensureGuard()
 }
 
@@ -138,7 +160,7 @@ function install(): void {
     if (!active) return
     if (handlingPop) {
       onGuard = false
-      history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+      history.replaceState(stateAt(depth), '', mirrorUrl())
       return
     }
     const top = getCurrentPages().at(-1)
@@ -149,7 +171,7 @@ function install(): void {
       if (mode === 'navigateTo') {
         // A guard under the entry stays there, for the page it guards.
         onGuard = false
-        history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+        history.replaceState(stateAt(depth), '', mirrorUrl())
         return
       }
     } else if (mode === 'navigateTo') {
@@ -157,12 +179,14 @@ function install(): void {
       if (onGuard) {
         // The guard's place becomes the new page's entry.
         onGuard = false
-        history.replaceState({ qvDepth: depth }, '', mirrorUrl())
-      } else history.pushState({ qvDepth: depth }, '', mirrorUrl())
+        history.replaceState(stateAt(depth), '', mirrorUrl())
+      } else history.pushState(stateAt(depth), '', mirrorUrl())
       return
     }
     if (mode === 'switchTab' || mode === 'reLaunch') {
       // The new stack's root takes the app's first entry, so that back from it leaves the app.
+      // The pages of the old stack are closed for good: forward must not open them again.
+      run = newRun()
       base = 1
       if (depth > 1) {
         const steps = depth - 1 + (onGuard ? 1 : 0)
@@ -175,6 +199,8 @@ function install(): void {
       ensureGuard()
       return
     }
+    // A page that replaced itself: what was above it came from the page it replaced.
+    if (mode === 'redirectTo') run = newRun()
     if (delta < 0 && depth > base) {
       const steps = Math.min(-delta, depth - base)
       depth -= steps
@@ -205,7 +231,7 @@ function install(): void {
       // Back from the guard over the root page.
       if (closeTopLayer('back')) return ensureGuard()
       // The layer had closed by itself: this back goes on, as it would have without the guard.
-      history.replaceState({ qvDepth: depth }, '', mirrorUrl())
+      history.replaceState(stateAt(depth), '', mirrorUrl())
       history.back()
       return
     }
@@ -220,7 +246,7 @@ function install(): void {
       const n = depth - target
       if (!byPage && n === 1 && closeTopLayer('back')) {
         // The back key closed a layer: the page stays, and so does its entry.
-        history.pushState({ qvDepth: depth }, '', mirrorUrl())
+        history.pushState(stateAt(depth), '', mirrorUrl())
         return
       }
       if (target < base) return rebuildAt(target, byPage)
@@ -231,12 +257,20 @@ function install(): void {
         if (!ok) {
           // The page kept itself open (or it is the root): put the entry back.
           depth += n
-          history.pushState({ qvDepth: depth }, '', mirrorUrl())
+          history.pushState(stateAt(depth), '', mirrorUrl())
         }
         ensureGuard()
       })
     } else if (target > depth) {
       const route = routeOf(location.hash)
+      if (isStale(state)) {
+        // An entry of a stack closed by a tab switch, a relaunch or a replacement (a sign-in page
+        // left for the home tab, say): forward stays on the page on screen.
+        onGuard = wasGuard
+        ignorePops += 1
+        history.go(depth - target)
+        return
+      }
       if (target === depth + 1 && !onGuard && !hasOpenLayer() && route && !route.tab) {
         // Forward onto the entry of a page closed before: it opens again from its address.
         adopting = route.url
@@ -267,7 +301,7 @@ function rebuildAt(target: number, byPage: boolean): void {
   const putBack = () => {
     depth = prev.depth
     base = prev.base
-    history.pushState({ qvDepth: depth }, '', mirrorUrl())
+    history.pushState(stateAt(depth), '', mirrorUrl())
   }
   if (!route) return putBack()
   depth = base = target

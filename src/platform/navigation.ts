@@ -89,6 +89,15 @@ function unload(page: PageInstance) {
   if (page.record.meta?.isTabBar && tabs.get(page.record.path) === page) tabs.delete(page.record.path)
 }
 
+/**
+ * Unmounts the kept tab pages that are not on the stack, so that the next switch to one builds it
+ * afresh. Called when the signed-in account changes: a hidden tab must not keep showing what it
+ * had read for the account before.
+ */
+export function releaseHiddenTabs(): void {
+  for (const p of [...tabs.values()]) if (!stack.includes(p)) unload(p)
+}
+
 async function resolvePage(mode: NavMode, url: string): Promise<PageInstance | string> {
   const { path, query } = parseUrl(url)
   const record = findRoute(path)

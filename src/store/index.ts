@@ -3,7 +3,7 @@
 // "appCache") and the tab list (one run only).
 import { defineStore } from 'pinia'
 import { computed, ref, toRaw, type ComputedRef } from 'vue'
-import { appTimers, buildUrl, getCurrentPages, getStorageSync, navigateTo, removeStorageSync, setStorageSync } from '@/platform'
+import { appTimers, buildUrl, getCurrentPages, getStorageSync, navigateTo, releaseHiddenTabs, removeStorageSync, setStorageSync } from '@/platform'
 import { defaultTabbarList } from '@/core/config/settings'
 import { logger } from '@/core/logger'
 import { connectSession, type ApiReply } from '@/core/request'
@@ -167,6 +167,8 @@ export const useStore = defineStore('app', () => {
     set('accessToken', isHeaderSafeToken(text) ? text : '')
     set('userInfo', isRecord(user) ? (user as UserInfo) : {})
     persist()
+    // A sign-in may be another account's: the tab pages out of sight start afresh.
+    releaseHiddenTabs()
   }
 
   function logout(): void {
@@ -176,6 +178,7 @@ export const useStore = defineStore('app', () => {
     persist()
     // What a user typed about themselves stays on the phone only while they are signed in.
     removeStorageSync(SELF_TEST_MEASURES_KEY)
+    releaseHiddenTabs()
   }
 
   function setUserToken(token: string): void {

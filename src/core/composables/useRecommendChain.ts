@@ -43,6 +43,11 @@ export interface RecommendChainOptions {
   onFail?: (step: RecommendStep, reason: unknown) => void
   /** Called as soon as the first request is sent. */
   onAsked?: () => void
+  /**
+   * Called when the history has answered with no simulation: the student has none (another
+   * account may have signed in since), so the card must not keep the figures it showed.
+   */
+  onEmpty?: () => void
   /** Called with the whole history list when it has an entry. */
   onHistory?: (historys: SimulationHistoryEntry[]) => void
   /** Whether the score is turned into a number (0 when it is none) or kept as the server sent it. */
@@ -92,7 +97,7 @@ export function useRecommendChain(options: RecommendChainOptions) {
     if (!history || !current()) return
     const historys = Array.isArray(history.historys) ? history.historys : []
     const first = historys[0]
-    if (!first) return
+    if (!first) return options.onEmpty?.()
     options.onHistory?.(historys)
     card.moniScore = options.numericScore ? Number(first.moniScore) || 0 : (first.moniScore ?? 0)
     card.moniRanking = first.moniRanking ?? ''

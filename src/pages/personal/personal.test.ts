@@ -99,6 +99,22 @@ describe('settings', () => {
   })
 })
 
+describe('about and privacy texts', () => {
+  it.each([
+    ['/pages/personal/aboutus', '*/api/v1/system/inturduce', '关于Ambrel'],
+    ['/pages/personal/protocol', '*/api/v1/system/protocol', '我们非常重视您的个人信息保护'],
+  ])('%s: a lost connection leaves a retry, not a blank page; the retry shows the text', async (url, path, text) => {
+    server.use(http.post(path, () => HttpResponse.error(), { once: true }))
+    const app = await start(url)
+    await app.waitFor(() => app.wrapper.find('.quvo-page-loading__error').exists(), { what: 'the retry' })
+    expect(app.wrapper.find('.quvo-page-loading').text()).toContain('加载失败，点击重试')
+    expect(app.toast()).toBe('网络请求错误,请检查网络是否正常!')
+    await app.wrapper.find('.quvo-page-loading__error').trigger('click')
+    await app.waitFor(() => app.text().includes(text), { what: 'the text' })
+    await app.waitFor(() => !app.wrapper.find('.quvo-page-loading__error').exists())
+  })
+})
+
 describe('password change', () => {
   it('submits on leaving the repetition; a wrong old password marks it; success goes to the personal tab', async () => {
     const app = await start('/pages/reset/reset', { signedIn: true })
@@ -272,6 +288,18 @@ describe('collections', () => {
     await app.waitFor(() => expect(app.text()).toContain('查看课程'))
   })
 
+  it('a failed first load offers a retry, not "暂无收藏记录"; the retry lists the collection', async () => {
+    server.use(http.post('*/api/v1/member/collect', () => HttpResponse.error(), { once: true }))
+    const app = await start('/pages/personal/collect/collect', { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'), { what: 'the retry' })
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(app.text()).not.toContain('暂无收藏记录')
+    expect(app.text()).toContain('网络请求错误,请检查网络是否正常!')
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.collect-college').length === 2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
+
   it('a failed release leaves the row', async () => {
     server.use(http.post('*/api/v1/major/collect', () => HttpResponse.error()))
     const app = await start('/pages/personal/collect/collect', { signedIn: true })
@@ -282,7 +310,7 @@ describe('collections', () => {
     expect(app.text()).toContain('网络请求错误,请检查网络是否正常!')
   })
 
-  it('a major category opens the library, any other major its detail page; tapping the shown tab reloads', async () => {
+  it('a major category opens the library, any other major its detail page; a return and a tap on the shown tab reload', async () => {
     const me = accountByMobile(DEMO_MOBILE)!
     collect(me, 'professions', '0807')
     const app = await start('/pages/personal/collect/collect', { signedIn: true })
@@ -297,12 +325,14 @@ describe('collections', () => {
     await (await app.waitFor(() => names()[1])).trigger('click')
     await app.flush()
     expect(topUrl()).toBe(`${MAJOR_DETAIL}?id=080901`)
-    await navigateBack()
-    await app.flush()
-
+    // Released on the detail page: back here, the list has followed.
     uncollect(me, 'professions', '0807')
-    await tap(app, '.collect-tab:nth-of-type(2)')
+    await navigateBack()
     await app.waitFor(() => expect(names().map((n) => n.text())).toEqual(['计算机科学与技术', '临床医学']))
+
+    collect(me, 'professions', '0807')
+    await tap(app, '.collect-tab:nth-of-type(2)')
+    await app.waitFor(() => expect(names()).toHaveLength(3))
   })
 
   it('with nothing collected each tab shows "暂无收藏记录" and its way to find more', async () => {
@@ -325,8 +355,13 @@ describe('collections', () => {
     }
   })
 
-  it('a guest is refused by the server and sent to sign in', async () => {
+  it('a guest is refused by the server and sent to sign in; back from there is not sent again', async () => {
     const app = await start('/pages/personal/collect/collect')
     await app.waitFor(() => app.route() === '/pages/member/login', 3000)
+    await navigateBack()
+    await app.flush()
+    // Past the sign-in page's 500 ms delay after a refusal.
+    await wait(700)
+    expect(app.route()).toBe('/pages/personal/collect/collect')
   })
 })

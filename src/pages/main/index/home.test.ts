@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { getCurrentPages, getStorageSync, hideToast, navigateBack, navigateTo, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, hideToast, navigateBack, navigateTo, setStorageSync, switchTab } from '@/platform'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
-import { lastToast, openPage, type PageApp } from '@/test/page'
+import { lastToast, openPage, signIn, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { articlesOf } from '@server/handlers/tabs'
 import { clearSimulations, simulationState } from '@server/handlers/simulation'
-import { DEMO_MOBILE } from '@server/accounts-db'
+import { DEMO_MOBILE, HOLIDAY_MOBILE } from '@server/accounts-db'
 import { server } from '@server/node'
 import { holdRequests } from '@/test/sampleServer'
 
@@ -161,6 +161,33 @@ describe('recommended-application card', () => {
     expect(texts(app, '.home-card__count')).toEqual(['', '', ''])
     await tap(app, '.home-card__cell--safe')
     expect(topUrl()).toBe('/pages/simulated/volunteer/volunteer?a=safe&code=')
+  })
+
+  it("keeps nothing of the account before once another has signed in, on screen or out of sight", async () => {
+    const [sim] = simulationState.byAccount[DEMO_MOBILE]!
+    const app = await open({ signedIn: true })
+    const score = () => app.page().find('.home-card__score').text()
+    await app.waitFor(() => score() === `${sim!.score}分`)
+    // The session ended on the tab (a refused token, say) and another student signed in.
+    signIn(HOLIDAY_MOBILE)
+    await hook(app, 'show')
+    await app.waitFor(() => score() === '0分', { what: 'the start values of an account without a simulation' })
+    expect(texts(app, '.home-card__count')).toEqual(['', '', ''])
+
+    // Signed out and in again while the home tab is out of sight: it is built afresh.
+    signIn(DEMO_MOBILE)
+    await hook(app, 'show')
+    await app.waitFor(() => score() === `${sim!.score}分`)
+    const before = home()
+    await switchTab({ url: '/pages/main/personal/personal' })
+    await app.flush()
+    useStore().logout()
+    signIn(HOLIDAY_MOBILE)
+    await switchTab({ url: HOME })
+    await app.flush()
+    expect(home()).not.toBe(before)
+    await app.waitFor(() => score() === '0分')
+    expect(app.page().find('.home-card__province').text()).toBe('山东省')
   })
 
   it('a newest group without a batch shows its score and rank and asks nothing more', async () => {

@@ -94,6 +94,19 @@ export function isSignedIn(user: UserInfo | undefined): boolean {
   return Number(user?.userRole) > 0
 }
 
+/** The ordinary card's figures when there is no simulation to show. */
+const NO_SIMULATION = {
+  moniScore: 0,
+  moniRanking: '',
+  subjectName: '',
+  gcode: '',
+  code: undefined,
+  batchValue: undefined,
+  shockCount: '',
+  safeCount: '',
+  keepCount: '',
+} as const
+
 function markerLeft(score: number, ceiling: number): number {
   const left = (score / ceiling) * 680 - 64
   return Math.round(Math.min(Math.max(left, 0), STRIP_WIDTH - MARKER_WIDTH))
@@ -161,6 +174,7 @@ export function useSimulate(deps: SimulateDeps) {
     target: vm,
     numericScore: true,
     textCode: true,
+    onEmpty: () => Object.assign(vm, { ...NO_SIMULATION, minScore: '', maxScore: '' }),
     // A failed history read says nothing: the card simply keeps what it showed.
     onFail: (step, reason) => {
       if (step !== 'simulation_history') logger.log(step, reason)
@@ -181,7 +195,11 @@ export function useSimulate(deps: SimulateDeps) {
     }
     if (mine !== chain) return
     const first = Array.isArray(data.historys) ? data.historys[0] : undefined
-    if (!first) return
+    // No spring simulation (another account may have signed in): no figures of an earlier one.
+    if (!first) {
+      Object.assign(vm, { spring: 0, cateName: '', springCode: '', spshockCount: '', spsafeCount: '', spkeepCount: '' })
+      return
+    }
     vm.code = text(first.moniCode)
     vm.springCode = text(first.moniCode)
     vm.spring = Number(first.moniScore) || 0
@@ -333,15 +351,7 @@ export function useSimulate(deps: SimulateDeps) {
       user: {},
       provinceName: '',
       provinceCode: '',
-      moniScore: 0,
-      moniRanking: '',
-      subjectName: '',
-      gcode: '',
-      code: undefined,
-      batchValue: undefined,
-      shockCount: '',
-      safeCount: '',
-      keepCount: '',
+      ...NO_SIMULATION,
       spring: 0,
       cateName: '',
       springCode: '',

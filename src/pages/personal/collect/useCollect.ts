@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, switchTab } from '@/platform'
+import { buildUrl, navigateTo, onLoad, onShow, switchTab } from '@/platform'
+import { isSignedIn } from '@/core/account/gate'
 import { useApi } from '@/core/facade'
 import { failureText, isRefusal } from '@/core/account'
 import { formatWan } from '@/core/utils/format'
@@ -49,8 +50,10 @@ export function useCollect(showError: (text: string) => void) {
   const professions = ref<CollectedMajor[]>([])
   const courses = ref<CollectedCourse[]>([])
   const id = ref<string | number>('')
-  // The empty states wait for the first answer, so an empty list does not flash while loading.
+  // The empty states wait for the first answer, so an empty list does not flash while loading,
+  // and a failed first load offers a retry rather than claiming there is nothing collected.
   const loaded = ref(false)
+  const failedFirst = ref(false)
   const pageIndex = 1
   const pageSize = 150
   let generation = 0
@@ -72,9 +75,10 @@ export function useCollect(showError: (text: string) => void) {
       professions.value = data.professions ?? []
       courses.value = data.courses ?? []
       loaded.value = true
+      failedFirst.value = false
     } catch (reason) {
       if (mine !== generation) return
-      loaded.value = true
+      if (!loaded.value) failedFirst.value = true
       failed(reason)
     }
   }
@@ -96,6 +100,13 @@ export function useCollect(showError: (text: string) => void) {
   }
 
   onLoad(() => void getmembercollect())
+  // Back from a detail page where an item was collected or released: the lists follow it. A
+  // guest back from the sign-in page is not asked again, which would only send them back there.
+  let shownBefore = false
+  onShow(() => {
+    if (shownBefore && isSignedIn()) void getmembercollect()
+    shownBefore = true
+  })
 
   const go = (url: string) => void navigateTo({ url })
   return {
@@ -105,6 +116,7 @@ export function useCollect(showError: (text: string) => void) {
     professions,
     courses,
     loaded,
+    failedFirst,
     id,
     getmembercollect,
     selectNav,
