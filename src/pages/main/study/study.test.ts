@@ -175,6 +175,16 @@ describe('courses sub-tab', () => {
     expect(app.page().find('.study-bar__grade-entry').text()).toBe('')
     expect(texts(app, '.study-cate__label')).toEqual(['专题'])
   })
+
+  it.each(['course_conditions', 'course_randomCourse', 'study_config'] as const)('%s failing: the sub-tab says so, and a tap on the line asks again and fills it', async (endpoint) => {
+    server.use(http.post('*' + apiConfig[endpoint], () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    const line = await app.waitFor(() => app.page().find('.study-courses .quvo-loadmore__text').exists() && app.page().find('.study-courses .quvo-loadmore__text'))
+    expect(line.text()).toBe('加载失败，点击重试')
+    await line.trigger('click')
+    await app.waitFor(() => app.page().findAll('.study-watch__item').length > 0 && app.page().findAll('.study-composition').length > 0 && app.page().find('.study-bar__grade-entry').text() !== '')
+    expect(app.page().find('.study-courses .quvo-loadmore').exists()).toBe(false)
+  })
 })
 
 describe('opening documents', () => {
