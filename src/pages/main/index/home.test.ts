@@ -11,6 +11,7 @@ import { clearSimulations, simulationState } from '@server/handlers/simulation'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { server } from '@server/node'
 import { holdRequests } from '@/test/sampleServer'
+import { answerDelete } from '@/test/confirm'
 
 const HOME = '/pages/main/index/index'
 const NETWORK = '网络请求错误,请检查网络是否正常!'
@@ -149,6 +150,22 @@ describe('recommended-application card', () => {
     hold.release()
     await app.waitFor(() => !facts().classes().includes('home-card__facts--waiting'), { what: 'the facts shown' })
     expect(app.page().find('.home-card__score').text()).not.toBe('0分')
+  })
+
+  it('back from deleting the last saved simulation: the card no longer shows it nor leads to its list', async () => {
+    const app = await open({ signedIn: true })
+    await app.waitFor(() => app.page().find('.home-card__score').text() === `${simulationState.byAccount[DEMO_MOBILE]![0]!.score}分`)
+    await navigateTo({ url: '/pages/volunteer/edit' })
+    const tick = await app.waitFor(() => app.page().find('.saved-edit__smart .tick').exists() && app.page().find('.saved-edit__smart .tick'))
+    await tick.trigger('click')
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => simulationState.byAccount[DEMO_MOBILE]!.length === 0)
+    await navigateBack()
+    await app.waitFor(() => app.route() === HOME && app.page().find('.home-card__score').text() === '0分')
+    expect(texts(app, '.home-card__count')).toEqual(['', '', ''])
+    await tap(app, '.home-card__cell--shock')
+    expect(topUrl()).toBe('/pages/simulated/volunteer/volunteer?a=shock&code=')
   })
 
   it('without a saved simulation: start values, and a tier opens the list with an empty code', async () => {

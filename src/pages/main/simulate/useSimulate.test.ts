@@ -89,7 +89,7 @@ describe('recommended-application chain', () => {
     expect(h.of('simulation_conditions2')).toHaveLength(0)
   })
 
-  it('keeps what it showed when the history comes back empty or a later step fails', async () => {
+  it('empties the card when no simulation is left, and keeps what it showed when a later step fails', async () => {
     const h = harness()
     h.answer((path) => {
       if (path === apiConfig.simulation_history) return history()
@@ -99,7 +99,13 @@ describe('recommended-application chain', () => {
     await h.s.runChain(0)
     h.answer((path) => (path === apiConfig.simulation_history ? { data: { historys: [] } } : undefined))
     await h.s.runChain(0)
-    expect(h.s.vm).toMatchObject({ moniScore: 560, shockCount: 3 })
+    expect(h.s.vm).toMatchObject({ moniScore: 0, moniRanking: '', subjectName: '', gcode: '', code: '', shockCount: '', safeCount: '', keepCount: '' })
+    h.answer((path) => {
+      if (path === apiConfig.simulation_history) return history()
+      if (path === apiConfig.simulation_conditions2) return { data: { minChoiceScore: 500, maxChoiceScore: 590 } }
+      return { data: { shockCount: 3, safeCount: 4, keepCount: 5 } }
+    })
+    await h.s.runChain(0)
     h.answer((path) => (path === apiConfig.simulation_history ? history({ moniScore: 570 }) : '请求失败'))
     await h.s.runChain(0)
     expect(h.s.vm).toMatchObject({ moniScore: 570, shockCount: 3, keepCount: 5 })
