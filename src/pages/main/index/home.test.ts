@@ -256,7 +256,7 @@ describe('content tabs and article paging', () => {
   it.each([
     ['the first page', true, 1, 10],
     ['a later page', false, 2, 20],
-  ])('%s, when it fails, is asked again at the next reach-bottom', async (_, atLoad, pageIndex, rows) => {
+  ])('%s, when it fails, says so on the line and is asked again at the next reach-bottom', async (_, atLoad, pageIndex, rows) => {
     const asked = sent('article_list')
     if (atLoad) server.use(http.post('*/api/v1/article/list', () => HttpResponse.error(), { once: true }))
     const app = await open()
@@ -266,6 +266,7 @@ describe('content tabs and article paging', () => {
     }
     expect(kitToast(app)).toBe(NETWORK)
     expect(texts(app, '.qv-article__title')).toHaveLength(rows - 10)
+    expect(app.page().find('.quvo-loadmore').text()).toContain('加载失败，点击重试')
     await hook(app, 'reachBottom')
     expect(asked.slice(-2).map((b) => b.pageIndex)).toEqual([pageIndex, pageIndex])
     expect(texts(app, '.qv-article__title')).toHaveLength(rows)
