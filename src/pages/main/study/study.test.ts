@@ -383,6 +383,22 @@ describe('papers sub-tab', () => {
     expect(sent('paper_data').at(-1)).toMatchObject({ pageIndex: 1 })
   })
 
+  it.each([
+    ['练习', 'practice_degreeRecord', '.study-practice', '.study-subjects, .study-degree'],
+    ['练习', 'practice_conditions', '.study-practice', '.study-subjects, .study-degree'],
+    ['试卷', 'paper_conditions', '.study-papers', '.study-paper'],
+  ] as const)('%s, %s failing: the sub-tab says so rather than nothing or "暂无数据", and its line asks again', async (tab, endpoint, area, filled) => {
+    server.use(http.post('*' + apiConfig[endpoint], () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    await tap(app, '.quvo-tabs-swiper__tab', tab)
+    const line = await app.waitFor(() => app.page().find(`${area} .quvo-loadmore__text`).exists() && app.page().find(`${area} .quvo-loadmore__text`))
+    expect(line.text()).toBe('加载失败，点击重试')
+    expect(app.page().find(area).text()).not.toContain('暂无数据')
+    await line.trigger('click')
+    await app.waitFor(() => app.page().find(filled).exists())
+    expect(app.page().find(area).text()).not.toContain('加载失败，点击重试')
+  })
+
   it('a failed page keeps the rows and can be asked again', async () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
