@@ -1,6 +1,6 @@
 import { fail, onPost, reply, type Ctx } from '../http'
 import { defineState } from '../state'
-import { SUBJECTS, batchLine, examProvince, trackOf } from '../fixtures/exam'
+import { SUBJECTS, batchLine, examProvince, subjectLine, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES } from '../fixtures/colleges'
 import { MAJOR_TREE } from '../fixtures/majors'
 import { regions } from '../regions-db'
@@ -169,7 +169,7 @@ function generate(t: FillTable): FillRow[] {
 function subjectName(t: FillTable): string {
   const p = examProvince(t.provinceCode)
   if (p.policyMode === 1) return t.course === 2 ? '文科' : '理科'
-  return t.subjects.map((c) => SUBJECTS[c] ?? '').filter(Boolean).join('+')
+  return subjectLine(t.subjects)
 }
 
 function batchName(t: FillTable): string {

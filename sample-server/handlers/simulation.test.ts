@@ -76,7 +76,8 @@ describe('score entry endpoints', () => {
     const theirs = await call('simulation_history', { pageIndex: 1, pageSize: 30 }, other.token)
     // Newest first, ahead of the demo account's own saved simulation.
     expect(mine.data.historys).toHaveLength(2)
-    expect(mine.data.historys[0]).toMatchObject({ subjectCode: '1,2,3', moniScore: 560, children: [{ batchValue: 2 }, { batchValue: 6 }] })
+    // The subjects were sent as tapped (2,3,1); the line reads in the usual order.
+    expect(mine.data.historys[0]).toMatchObject({ subjectCode: '1,2,3', subjectName: '物理+化学+生物', moniScore: 560, children: [{ batchValue: 2 }, { batchValue: 6 }] })
     expect(theirs.data.historys).toEqual([])
   })
 

@@ -2,7 +2,7 @@ import { fail, onPost, page, reply, type Ctx } from '../http'
 import { accounts, DEMO_MOBILE } from '../accounts-db'
 import { defineState } from '../state'
 import { staticUrl } from '@/core/utils/assets'
-import { EXAM_PROVINCES, SUBJECTS, batchLine, courseName, examProvince, rankOfScore, specialLine, subjectLists, trackOf } from '../fixtures/exam'
+import { EXAM_PROVINCES, batchLine, subjectLine, courseName, examProvince, rankOfScore, specialLine, subjectLists, trackOf } from '../fixtures/exam'
 import { CATES, COLLEGES, NATURES } from '../fixtures/colleges'
 import { storePdf, storeWorkbook } from '../files'
 import { makePdf, type PdfLine } from '../pdf'
@@ -153,7 +153,7 @@ export function clock(): string {
 function subjectName(sim: SimGroup): string {
   const policy = examProvince(sim.provinceCode).policyMode
   if (policy === 1) return Number(sim.course) === 2 ? '文科' : '理科'
-  return sim.subjects.map((c) => SUBJECTS[c] ?? '').filter(Boolean).join('+')
+  return subjectLine(sim.subjects)
 }
 
 function classesName(sim: SimGroup): string {

@@ -43,12 +43,7 @@ export interface RecommendChainOptions {
   onFail?: (step: RecommendStep, reason: unknown) => void
   /** Called as soon as the first request is sent. */
   onAsked?: () => void
-  /**
-   * Called when the history has answered with no simulation: the student has none (another
-   * account may have signed in since), so the card must not keep the figures it showed.
-   */
-  onEmpty?: () => void
-  /** Called with the whole history list when it has an entry. */
+  /** Called with the whole history list, an empty one included. */
   onHistory?: (historys: SimulationHistoryEntry[]) => void
   /** Whether the score is turned into a number (0 when it is none) or kept as the server sent it. */
   numericScore?: boolean
@@ -97,8 +92,10 @@ export function useRecommendChain(options: RecommendChainOptions) {
     if (!history || !current()) return
     const historys = Array.isArray(history.historys) ? history.historys : []
     const first = historys[0]
-    if (!first) return options.onEmpty?.()
     options.onHistory?.(historys)
+    // No simulation is left (the last one deleted elsewhere): the card must not go on showing it,
+    // nor lead to its list.
+    if (!first) return clear()
     card.moniScore = options.numericScore ? Number(first.moniScore) || 0 : (first.moniScore ?? 0)
     card.moniRanking = first.moniRanking ?? ''
     const batch = Array.isArray(first.children) ? first.children[0] : undefined
@@ -125,6 +122,22 @@ export function useRecommendChain(options: RecommendChainOptions) {
     card.shockCount = counts.shockCount ?? ''
     card.safeCount = counts.safeCount ?? ''
     card.keepCount = counts.keepCount ?? ''
+  }
+
+  function clear(): void {
+    Object.assign(card, {
+      moniScore: 0,
+      moniRanking: '',
+      subjectName: '',
+      gcode: '',
+      code: options.textCode ? '' : undefined,
+      batchValue: undefined,
+      minScore: '',
+      maxScore: '',
+      shockCount: '',
+      safeCount: '',
+      keepCount: '',
+    } satisfies RecommendFields)
   }
 
   return { run }

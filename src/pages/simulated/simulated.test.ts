@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { openPage, signIn, type PageApp } from '@/test/page'
 import { navigateBack } from '@/platform'
 import { accounts } from '@server/accounts-db'
@@ -28,6 +31,17 @@ function useProvince(code: string) {
 }
 
 describe('score entry', () => {
+  it('says so when the province settings could not be read, and a tap on the line asks again', async () => {
+    server.use(mswHttp.post(`*${apiConfig.simulation_conditions}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__text').exists() && app.page().find('.quvo-loadmore__text'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(app.page().findAll('.score-chips__chip')).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.score-chips__chip').length > 0)
+    expect(app.page().find('.quvo-loadmore__text').exists()).toBe(false)
+  })
+
   it('derives the rank, saves the entry and opens its recommendations; the road goes on to the table', async () => {
     const saved = simulationState.byAccount['13800138000']!
     const before = saved.length

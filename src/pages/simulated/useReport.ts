@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { http, resolveAddress } from '@/core/request'
 import { logger } from '@/core/logger'
-import { failureText, isRefusal, toast as reasonToast } from '@/core/account/reason'
+import { failureText, isRefusal, reportUnanswered, toast as reasonToast } from '@/core/account/reason'
 import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
 import { codeDate } from '@/core/simulation/table'
 import { overallTips, tierCounts, type RiskTip } from '@/core/simulation/risk'
@@ -80,6 +80,8 @@ export function useReport() {
     simulationCount: 0,
     simulationYear: '',
     scrollTop: 0,
+    /** The table could not be read: the report offers the read again. */
+    failed: false,
   })
 
   async function getCollegations(): Promise<void> {
@@ -87,9 +89,12 @@ export function useReport() {
     try {
       read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', err)
+      reportUnanswered(err)
       return
     }
+    vm.failed = false
     const { data, batch, groups } = read
     vm.subjectName = shortSubjectName(batch?.subjectName)
     vm.moniRanking = batch?.moniRanking ?? ''

@@ -526,6 +526,7 @@ export function useReporting(deps: ReportingDeps) {
   }
 
   return Object.assign(vm, {
+    loadConditions,
     screenState,
     rankPlaceholder,
     isSelected,

@@ -29,6 +29,8 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
   const working = ref([]) as Ref<T[]>
   const show = ref(false)
   const busy = ref(false)
+  /** The table could not be read: the page offers the read again instead of an empty list. */
+  const loadFailed = ref(false)
   const dragSorts = ref<{ closePopup: () => void } | null>(null)
 
   usePageScrollLock(show)
@@ -44,8 +46,11 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
       // A group order dragged but not yet confirmed stays as it was.
       working.value = list.value.length ? inWorkingOrder(fresh, working.value, opts.keyOf) : fresh
       list.value = fresh
+      loadFailed.value = false
     } catch (err) {
+      loadFailed.value = true
       logger.warn('错误', err)
+      if (!isRefusal(err)) toast(failureText(err))
     }
   }
 
@@ -102,5 +107,5 @@ export function useSortPage<T extends Reorderable>(opts: SortPageOptions<T>) {
     )
   }
 
-  return { list, working, show, dragSorts, load, sorting, confirm, cancel }
+  return { list, working, show, dragSorts, load, loadFailed, sorting, confirm, cancel }
 }

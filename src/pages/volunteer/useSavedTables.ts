@@ -55,6 +55,8 @@ export function useSavedTables() {
     smartArrived: false,
     lazy_historys: [] as Ticked<FillHistoryEntry>[],
     lazy_complete: false,
+    /** The last one-click read failed: its tab offers the read again instead of an empty list. */
+    lazyFailed: false,
     selected_index: 0,
   })
 
@@ -63,7 +65,9 @@ export function useSavedTables() {
       const reply = await http.post(apiConfig.fill_history, { conditions: 'getHistory' })
       vm.lazy_historys = Array.isArray(reply.data?.historys) ? reply.data.historys : []
       vm.lazy_complete = true
+      vm.lazyFailed = false
     } catch (err) {
+      vm.lazyFailed = true
       failed(err, 'fill_history')
     }
   }

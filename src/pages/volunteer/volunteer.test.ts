@@ -155,3 +155,20 @@ describe('deleting a saved table', () => {
     expect(app.toast()).not.toBe('删除成功')
   })
 })
+
+describe('a failed read on the saved tables', () => {
+  it.each([
+    ['智能填报', 'simulation_history', 'smart'],
+    ['一键填报', 'fill_history', 'lazy'],
+  ] as const)('%s: the tab shows the failure, not "暂无数据~", and a tap asks again', async (name, endpoint, kind) => {
+    await oneClick(560)
+    server.use(mswHttp.post(`*${apiConfig[endpoint]}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await tab(app, name).trigger('click')
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__text').exists() && app.page().find('.quvo-loadmore__text'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(app.text()).not.toContain('暂无数据~')
+    await retry.trigger('click')
+    await app.waitFor(() => cards(app, kind).length > 0)
+  })
+})

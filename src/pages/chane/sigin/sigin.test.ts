@@ -65,6 +65,18 @@ describe('daily sign-in', () => {
     expect(picture(app)).toMatch(/sigin-t\d?\.png$/)
   })
 
+  it('a sign-in lost on the way says so and can be sent again from the line', async () => {
+    server.use(http.post(`*${apiConfig.sign}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(PAGE, { signedIn: true })
+    const line = await app.waitFor(() => app.page().find('.quvo-loadmore__text').exists() && app.page().find('.quvo-loadmore__text'))
+    expect(line.text()).toBe('加载失败，点击重试')
+    expect(count(app)).toBe('—')
+    await line.trigger('click')
+    await app.waitFor(() => count(app) === '7')
+    expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
+    expect(signs).toHaveLength(2)
+  })
+
   it.each([
     [new Date(2025, 2, 1, 9), '2025年3月1日 星期六', 'sigin-t6.png'],
     [new Date(2025, 2, 2, 9), '2025年3月2日 星期日', 'sigin-t7.png'],

@@ -6,6 +6,7 @@ import { LOGIN_PATH } from '@/core/account/gate'
 import { sloarToLunar } from '@/core/config/lunar'
 import { imageUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
+import { reportUnanswered } from '@/core/account/reason'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The daily sign-in: opening the page signs a signed-in user in for the day.
@@ -39,6 +40,8 @@ export function useSignIn() {
   const signCount = ref<number | string | undefined>(undefined)
   const signTitle = ref('')
   const signText = ref('')
+  /** The day's sign-in did not reach the server: the page says so and offers it again. */
+  const failed = ref(false)
   const currentIndex = ref(mondayIndex(new Date()))
   const timers = usePageTimers()
   let imageTimer: Timer | undefined
@@ -59,13 +62,16 @@ export function useSignIn() {
   }
 
   async function getConditions(): Promise<void> {
+    failed.value = false
     try {
       const { data } = await http.post<{ signCount?: number | string; signContent?: { title?: string; content?: string } }>(apiConfig.sign, { signFrom: 'app' })
       signCount.value = data?.signCount
       signTitle.value = String(data?.signContent?.title ?? '')
       signText.value = String(data?.signContent?.content ?? '')
     } catch (err) {
+      failed.value = true
       logger.warn('sign failed', err)
+      reportUnanswered(err)
     }
   }
 
@@ -90,5 +96,5 @@ export function useSignIn() {
     calendarData.value = lunarOf(new Date())
   })
 
-  return { gregorianDate, calendarData, signCount, signTitle, signText, currentIndex, pictures: PICTURES, getNextImage, goBack }
+  return { gregorianDate, calendarData, signCount, signTitle, signText, failed, currentIndex, pictures: PICTURES, getConditions, getNextImage, goBack }
 }

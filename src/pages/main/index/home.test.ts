@@ -11,6 +11,7 @@ import { clearSimulations, simulationState } from '@server/handlers/simulation'
 import { DEMO_MOBILE, HOLIDAY_MOBILE } from '@server/accounts-db'
 import { server } from '@server/node'
 import { holdRequests } from '@/test/sampleServer'
+import { answerDelete } from '@/test/confirm'
 
 const HOME = '/pages/main/index/index'
 const NETWORK = '网络请求错误,请检查网络是否正常!'
@@ -151,6 +152,22 @@ describe('recommended-application card', () => {
     expect(app.page().find('.home-card__score').text()).not.toBe('0分')
   })
 
+  it('back from deleting the last saved simulation: the card no longer shows it nor leads to its list', async () => {
+    const app = await open({ signedIn: true })
+    await app.waitFor(() => app.page().find('.home-card__score').text() === `${simulationState.byAccount[DEMO_MOBILE]![0]!.score}分`)
+    await navigateTo({ url: '/pages/volunteer/edit' })
+    const tick = await app.waitFor(() => app.page().find('.saved-edit__smart .tick').exists() && app.page().find('.saved-edit__smart .tick'))
+    await tick.trigger('click')
+    await app.page().find('.saved-edit__bottom').trigger('click')
+    await answerDelete(app, true)
+    await app.waitFor(() => simulationState.byAccount[DEMO_MOBILE]!.length === 0)
+    await navigateBack()
+    await app.waitFor(() => app.route() === HOME && app.page().find('.home-card__score').text() === '0分')
+    expect(texts(app, '.home-card__count')).toEqual(['', '', ''])
+    await tap(app, '.home-card__cell--shock')
+    expect(topUrl()).toBe('/pages/simulated/volunteer/volunteer?a=shock&code=')
+  })
+
   it('without a saved simulation: start values, and a tier opens the list with an empty code', async () => {
     clearSimulations()
     const app = await open({ signedIn: true })
@@ -259,6 +276,8 @@ describe('content tabs and article paging', () => {
     await hook(app, 'reachBottom')
     await hook(app, 'pullDownRefresh')
     expect(asked).toHaveLength(count)
+    // Nor a line of the article list that would offer more of them.
+    expect(app.page().find('.home__loadmore').exists()).toBe(false)
     await tap(app, '.home-strip__item', 0)
     expect(asked.slice(count)).toEqual([{ cateValue: 'policy', pageIndex: 1, pageSize: 15 }])
   })
@@ -266,7 +285,7 @@ describe('content tabs and article paging', () => {
   it.each([
     ['the first page', true, 1, 10],
     ['a later page', false, 2, 20],
-  ])('%s, when it fails, is asked again at the next reach-bottom', async (_, atLoad, pageIndex, rows) => {
+  ])('%s, when it fails, says so on the line and is asked again at the next reach-bottom', async (_, atLoad, pageIndex, rows) => {
     const asked = sent('article_list')
     if (atLoad) server.use(http.post('*/api/v1/article/list', () => HttpResponse.error(), { once: true }))
     const app = await open()
@@ -276,6 +295,7 @@ describe('content tabs and article paging', () => {
     }
     expect(kitToast(app)).toBe(NETWORK)
     expect(texts(app, '.qv-article__title')).toHaveLength(rows - 10)
+    expect(app.page().find('.quvo-loadmore').text()).toContain('加载失败，点击重试')
     await hook(app, 'reachBottom')
     expect(asked.slice(-2).map((b) => b.pageIndex)).toEqual([pageIndex, pageIndex])
     expect(texts(app, '.qv-article__title')).toHaveLength(rows)

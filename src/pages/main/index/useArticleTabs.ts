@@ -41,9 +41,8 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
         return asked.then((r) => r.data ?? {}).finally(stopPullDownRefresh)
       },
       rows: (r) => r.articleList,
-      onError: (err, pageIndex) => {
-        // Reaching the bottom asks the failed page again, the first one included.
-        if (pageIndex === 1) list.loadingStatus.value = 'loadmore'
+      onError: (err) => {
+        // The line says the page failed; a tap on it or the next reach-bottom asks it again.
         deps.onFailure()
         reportFailure('article_list', err, deps.notify)
       },

@@ -42,7 +42,6 @@ export function useRecommendCard() {
       card.historys = historys
       card.answered = true
     },
-    onEmpty: () => Object.assign(card, startValues()),
     onFail: (step, err) => logger.warn(`${step} failed`, err),
   })
 

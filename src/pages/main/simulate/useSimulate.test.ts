@@ -89,39 +89,27 @@ describe('recommended-application chain', () => {
     expect(h.of('simulation_conditions2')).toHaveLength(0)
   })
 
-  it('keeps what it showed when a later step fails, and nothing when the history comes back empty', async () => {
+  it('empties the card when no simulation is left, and keeps what it showed when a later step fails', async () => {
     const h = harness()
-    const full = (path: string) => {
+    h.answer((path) => {
       if (path === apiConfig.simulation_history) return history()
       if (path === apiConfig.simulation_conditions2) return { data: { minChoiceScore: 500, maxChoiceScore: 590 } }
       return { data: { shockCount: 3, safeCount: 4, keepCount: 5 } }
-    }
-    h.answer(full)
+    })
     await h.s.runChain(0)
-    // No simulation (another account, or the last one deleted): the figures of the old one go.
     h.answer((path) => (path === apiConfig.simulation_history ? { data: { historys: [] } } : undefined))
     await h.s.runChain(0)
-    expect(h.s.vm).toMatchObject({ moniScore: 0, moniRanking: '', subjectName: '', gcode: '', shockCount: '', keepCount: '' })
-    h.answer(full)
+    expect(h.s.vm).toMatchObject({ moniScore: 0, moniRanking: '', subjectName: '', gcode: '', code: '', shockCount: '', safeCount: '', keepCount: '' })
+    h.answer((path) => {
+      if (path === apiConfig.simulation_history) return history()
+      if (path === apiConfig.simulation_conditions2) return { data: { minChoiceScore: 500, maxChoiceScore: 590 } }
+      return { data: { shockCount: 3, safeCount: 4, keepCount: 5 } }
+    })
     await h.s.runChain(0)
     h.answer((path) => (path === apiConfig.simulation_history ? history({ moniScore: 570 }) : '请求失败'))
     await h.s.runChain(0)
     expect(h.s.vm).toMatchObject({ moniScore: 570, shockCount: 3, keepCount: 5 })
     expect(h.errorToast).not.toHaveBeenCalled()
-  })
-
-  it('an empty spring history leaves no figures of an earlier spring simulation', async () => {
-    const h = harness()
-    h.answer((path) => {
-      if (path === apiConfig.spring_history) return { data: { historys: [{ moniCode: 'SP1', moniScore: 352, moniRanking: 6218, cateName: '信息技术类' }] } }
-      if (path === apiConfig.spring_simulation) return { data: { shockCount: 7, safeCount: 8, keepCount: 9 } }
-      return undefined
-    })
-    await h.s.runChain(1)
-    expect(h.s.vm).toMatchObject({ spring: 352, springCode: 'SP1', spkeepCount: 9 })
-    h.answer((path) => (path === apiConfig.spring_history ? { data: { historys: [] } } : undefined))
-    await h.s.runChain(1)
-    expect(h.s.vm).toMatchObject({ spring: 0, cateName: '', springCode: '', spshockCount: '', spsafeCount: '', spkeepCount: '' })
   })
 
   it('drops the replies of a chain that a switch to the other card left behind', async () => {

@@ -174,7 +174,6 @@ export function useSimulate(deps: SimulateDeps) {
     target: vm,
     numericScore: true,
     textCode: true,
-    onEmpty: () => Object.assign(vm, { ...NO_SIMULATION, minScore: '', maxScore: '' }),
     // A failed history read says nothing: the card simply keeps what it showed.
     onFail: (step, reason) => {
       if (step !== 'simulation_history') logger.log(step, reason)

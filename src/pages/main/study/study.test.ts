@@ -175,6 +175,16 @@ describe('courses sub-tab', () => {
     expect(app.page().find('.study-bar__grade-entry').text()).toBe('')
     expect(texts(app, '.study-cate__label')).toEqual(['专题'])
   })
+
+  it.each(['course_conditions', 'course_randomCourse', 'study_config'] as const)('%s failing: the sub-tab says so, and a tap on the line asks again and fills it', async (endpoint) => {
+    server.use(http.post('*' + apiConfig[endpoint], () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    const line = await app.waitFor(() => app.page().find('.study-courses .quvo-loadmore__text').exists() && app.page().find('.study-courses .quvo-loadmore__text'))
+    expect(line.text()).toBe('加载失败，点击重试')
+    await line.trigger('click')
+    await app.waitFor(() => app.page().findAll('.study-watch__item').length > 0 && app.page().findAll('.study-composition').length > 0 && app.page().find('.study-bar__grade-entry').text() !== '')
+    expect(app.page().find('.study-courses .quvo-loadmore').exists()).toBe(false)
+  })
 })
 
 describe('opening documents', () => {
@@ -371,6 +381,22 @@ describe('papers sub-tab', () => {
     await tap(app, '.quvo-loadmore__text')
     await app.waitFor(() => texts(app, '.study-paper').length === 10)
     expect(sent('paper_data').at(-1)).toMatchObject({ pageIndex: 1 })
+  })
+
+  it.each([
+    ['练习', 'practice_degreeRecord', '.study-practice', '.study-subjects, .study-degree'],
+    ['练习', 'practice_conditions', '.study-practice', '.study-subjects, .study-degree'],
+    ['试卷', 'paper_conditions', '.study-papers', '.study-paper'],
+  ] as const)('%s, %s failing: the sub-tab says so rather than nothing or "暂无数据", and its line asks again', async (tab, endpoint, area, filled) => {
+    server.use(http.post('*' + apiConfig[endpoint], () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    await tap(app, '.quvo-tabs-swiper__tab', tab)
+    const line = await app.waitFor(() => app.page().find(`${area} .quvo-loadmore__text`).exists() && app.page().find(`${area} .quvo-loadmore__text`))
+    expect(line.text()).toBe('加载失败，点击重试')
+    expect(app.page().find(area).text()).not.toContain('暂无数据')
+    await line.trigger('click')
+    await app.waitFor(() => app.page().find(filled).exists())
+    expect(app.page().find(area).text()).not.toContain('加载失败，点击重试')
   })
 
   it('a failed page keeps the rows and can be asked again', async () => {

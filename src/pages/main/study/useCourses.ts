@@ -77,6 +77,8 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
   const gradeIndex = ref(0)
   const gradeOpen = ref(false)
   const courses = ref<RandomCourse[]>([])
+  /** A read of the grades or the watched courses failed since the tab last asked. */
+  const failed = ref(false)
 
   // No tiles while the grade list is on its way: tiles drawn before the grade is known would open
   // another grade's courses.
@@ -89,6 +91,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
       list = (await askConditions('1010')).grades
     } catch (err) {
       gradesAsked.value = true
+      failed.value = true
       reportFailure('course_conditions failed', err, notify)
       return
     }
@@ -121,6 +124,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
       const { data } = await http.post<{ courses?: RandomCourse[] }>(apiConfig.course_randomCourse)
       if (Array.isArray(data?.courses)) courses.value = data.courses
     } catch (err) {
+      failed.value = true
       reportFailure('course_randomCourse failed', err, notify)
     }
   }
@@ -130,6 +134,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
   }
 
   return reactive({
+    failed,
     grades,
     value,
     gradeIndex,

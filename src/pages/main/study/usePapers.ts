@@ -96,14 +96,20 @@ export function usePapers(deps: PapersDeps) {
     onError: (err) => reportFailure('加载失败', err, deps.notify),
   })
 
+  /** The option lists never came: the sub-tab says so instead of "暂无数据". */
+  const conditionsFailed = ref(false)
+
   async function getConditions(): Promise<void> {
     let data: Record<string, unknown> | undefined
     try {
       ;({ data } = await http.post<Record<string, unknown>>(apiConfig.paper_conditions))
     } catch (err) {
+      // Only a first read that failed leaves nothing to show; later ones keep the lists shown.
+      if (!prepared) conditionsFailed.value = true
       reportFailure('paper_conditions failed', err, deps.notify)
       return
     }
+    conditionsFailed.value = false
     province.value = listOf(data?.province)
     subject.value = listOf(data?.subject)
     cate.value = listOf(data?.cate)
@@ -204,6 +210,7 @@ export function usePapers(deps: PapersDeps) {
   }
 
   return reactive({
+    conditionsFailed,
     province,
     subject,
     cate,

@@ -83,6 +83,8 @@ export function usePractice(deps: PracticeDeps) {
   const chooserOpen = ref(false)
   const countOpen = ref(false)
   const settingsOpen = ref(false)
+  /** The records or the subject tree could not be read: the sub-tab offers the read again. */
+  const failed = ref(false)
   let catalogueTicket = 0
 
   const labels = computed(() => subjectLabelsOf(total_data.value))
@@ -92,11 +94,13 @@ export function usePractice(deps: PracticeDeps) {
   const cover = computed(() => pickerColumns.value[1]?.[cityIndex.value[1]]?.cover ?? '')
 
   async function getpractice(): Promise<void> {
+    failed.value = false
     let got: PracticeDegreeRecord[]
     try {
       const { data } = await http.post<{ record?: PracticeDegreeRecord[] }>(apiConfig.practice_degreeRecord, { condition: 'getData' })
       got = Array.isArray(data?.record) ? data.record : []
     } catch (err) {
+      failed.value = true
       reportFailure('practice_degreeRecord failed', err, deps.notify)
       return
     }
@@ -110,6 +114,7 @@ export function usePractice(deps: PracticeDeps) {
       const { data } = await http.post<{ conditions?: PracticeSubjectNode[] }>(apiConfig.practice_conditions, {})
       tree = Array.isArray(data?.conditions) ? data.conditions : []
     } catch (err) {
+      failed.value = true
       reportFailure('practice_conditions failed', err, deps.notify)
       return
     }
@@ -268,6 +273,7 @@ export function usePractice(deps: PracticeDeps) {
   }
 
   return reactive({
+    failed,
     records,
     total_data,
     columns,

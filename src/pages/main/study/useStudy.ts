@@ -54,6 +54,8 @@ export function useStudy(notify: Notify) {
     occur: false,
     realPaper: [] as RealPaper[],
     compositions: [] as Composition[],
+    /** The papers and compositions could not be read at the last show. */
+    configFailed: false,
   })
 
   const setPoputt = (shown: boolean) => {
@@ -92,6 +94,7 @@ export function useStudy(notify: Notify) {
       if (Array.isArray(data?.realPaper)) vm.realPaper = data.realPaper
       if (Array.isArray(data?.compositions)) vm.compositions = withCovers(data.compositions)
     } catch (err) {
+      vm.configFailed = true
       reportFailure('study_config failed', err, notify)
     }
   }
@@ -100,6 +103,8 @@ export function useStudy(notify: Notify) {
     if (!requireSignIn({ by: 'user', replace: true, toast: false })) return
     void store.checkAndResetAppCache()
     vm.setindex = 1
+    vm.configFailed = false
+    courses.failed = false
     void papers.getConditions()
     void getInfoData()
     void courses.getcurriculum()

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
@@ -88,5 +91,19 @@ describe('one-click filling', () => {
     await app.waitFor(() => app.wrapper.text().includes('符合条件的院校或者专业太少'))
     await app.wrapper.find('.quvo-modal__button--cancel').trigger('click')
     await app.waitFor(() => app.route() === '/pages/simulated/lazy/form/form')
+  })
+})
+
+describe('one-click filling without its settings', () => {
+  it.each(['simulation_conditions', 'fill_conditions'] as const)('%s failing: a retry, which loads the page once, subjects not doubled', async (endpoint) => {
+    server.use(mswHttp.post(`*${apiConfig[endpoint]}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(LAZY, { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.lazy__failed .quvo-loadmore__text').exists() && app.page().find('.lazy__failed .quvo-loadmore__text'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().find('.lazy__go').exists())
+    expect(app.page().find('.lazy__score').text()).toContain('物/化/生')
+    expect(app.page().find('.lazy__score').text()).not.toContain('物/化/生/')
+    expect(app.page().find('.lazy__failed').exists()).toBe(false)
   })
 })

@@ -70,6 +70,8 @@ export function useLazy() {
     subjectList: [] as SubjectItem[],
     policyMode: 0,
     loaded: false,
+    /** The subject configuration or the option lists could not be read: the page offers the read again. */
+    failed: false,
     total_data: {
       province: [] as ProvinceOption[],
       score: [] as SameScoreEntry[],
@@ -103,7 +105,12 @@ export function useLazy() {
     if (!isRefusal(err)) toast(failureText(err))
   }
 
+  let opened: Query = {}
+
   async function open(query: Query): Promise<void> {
+    opened = query
+    vm.failed = false
+    vm.subjectList = []
     vm.base = { course: query.course ?? '', mode: query.mode ?? '', ranking: query.ranking ?? '', score: query.score ?? '', subjects: query.subjects ?? '' }
     let course: SubjectItem | '' = ''
     try {
@@ -123,6 +130,7 @@ export function useLazy() {
         for (const item of second) if (chosen.some((c) => same(c, item.courseValue))) vm.subjectList.push(item)
       }
     } catch (err) {
+      vm.failed = true
       failed(err, 'simulation_conditions')
       return
     }
@@ -145,8 +153,14 @@ export function useLazy() {
       focusProvince(0)
       vm.loaded = true
     } catch (err) {
+      vm.failed = true
       failed(err, 'fill_conditions')
     }
+  }
+
+  /** The failure line's tap: the whole load again, from the page's own query. */
+  function reload(): Promise<void> {
+    return open(opened)
   }
 
   /** The focused province's same-score destinations and hot cities; without an entry the last ones stay. */
@@ -259,6 +273,7 @@ export function useLazy() {
 
   return Object.assign(vm, {
     open,
+    reload,
     focusProvince,
     focusedScore,
     focusedHot,

@@ -174,13 +174,13 @@ describe('opening and the batch shown', () => {
     expect(g.calls).toEqual([])
   })
 
-  it('a failed batch request closes the indicator; without a reason it says the network failed', async () => {
+  it('a failed batch request closes the indicator; without a reason it says the network failed, and the list line offers the read again', async () => {
     const t = setup({ batches: undefined })
     t.v.open({ code: 'G1' })
     await settle()
     expect(t.deps.hideLoading).toHaveBeenCalled()
     expect(t.deps.errorToast).toHaveBeenCalledWith('网络请求错误,请检查网络是否正常!')
-    expect(t.v.loadingStatus).toBe('nodata')
+    expect(t.v.loadingStatus).toBe('error')
     expect(t.sent('datas')).toEqual([])
   })
 })

@@ -318,16 +318,23 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   // ---- batches ---------------------------------------------------------------------------------
 
+  /** The batch read failed: the list's retry asks for the batches, not for a page. */
+  let batchesFailed = false
+
   async function getCollegeBatchs(): Promise<void> {
     let data: { configDatas?: BatchRecord[]; minChoiceScore?: number | string; maxChoiceScore?: number | string }
     try {
       data = await post('simulation_conditions2', { code: vm.code, conditions: 'conditionBatchs' })
     } catch (err) {
       deps.hideLoading()
-      noList()
+      list.clear()
+      // Without the batches there is no list to show: the load-more line offers the read again.
+      batchesFailed = true
+      list.loadingStatus.value = 'error'
       report(err, 'simulation_conditions2')
       return
     }
+    batchesFailed = false
     vm.conditionBatchs = Array.isArray(data.configDatas) ? data.configDatas : []
     vm.minChoiceScore = data.minChoiceScore ?? ''
     vm.maxChoiceScore = data.maxChoiceScore ?? ''
@@ -478,6 +485,10 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   /** The load-more line's tap: asks the next page, or again the one that failed, page 1 included. */
   function loadMore(): Promise<void> {
+    if (batchesFailed) {
+      list.loadingStatus.value = 'loading'
+      return getCollegeBatchs()
+    }
     return list.loadMore()
   }
 

@@ -46,9 +46,12 @@ async function search(app: PageApp, name: string, group: string) {
 }
 
 describe('the list screen', () => {
-  it('on the sample server: a failed first page shows the failure on the load-more line, and a tap on it asks page 1 again', async () => {
+  it.each([
+    ['the first page', 'simulation_datas2'],
+    ['the batch read', 'simulation_conditions2'],
+  ] as const)('on the sample server: when %s fails, the load-more line shows the failure, and a tap on it asks again', async (_, endpoint) => {
     const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
-    server.use(http.post(`*${apiConfig.simulation_datas2}`, () => HttpResponse.error(), { once: true }))
+    server.use(http.post(`*${apiConfig[endpoint]}`, () => HttpResponse.error(), { once: true }))
     const app = await openPage(`${LIST}?code=${sim.monigCode}`, { signedIn: true })
     await app.waitFor(() => app.page().find('.quvo-loadmore__text').text() === '加载失败，点击重试')
     expect(cards(app)).toHaveLength(0)

@@ -115,3 +115,24 @@ describe('the one-click table view', () => {
     expect(row![8]).toBe('5')
   })
 })
+
+describe('a table that cannot be read', () => {
+  it.each([
+    ['a new table', 'fill_datas', {}],
+    ['a saved table', 'fill_manager', { conditions: 'history' }],
+  ] as const)('%s: the bar with its back control and a retry, which then shows the rows', async (_, endpoint, extra) => {
+    const code = await generate()
+    server.use(mswHttp.post(`*${apiConfig[endpoint]}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(buildUrl('/pages/simulated/lazy/form/form', { code, moniScore: 560, ...extra }), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__text').exists() && app.page().find('.quvo-loadmore__text'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(app.page().find('.progress').exists()).toBe(false)
+    expect(app.page().find('.quvo-navbar').exists()).toBe(true)
+    expect(app.page().find('.lazy-table__bottom').exists()).toBe(false)
+    await retry.trigger('click')
+    await app.waitFor(() => sent(endpoint).length === 2)
+    // A new table counts up again; a saved one shows its rows at once.
+    await app.waitFor(() => app.page().find('.progress').exists() || cards(app).length > 0)
+    expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+})

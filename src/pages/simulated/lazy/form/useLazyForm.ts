@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import { logger } from '@/core/logger'
+import { reportUnanswered } from '@/core/account/reason'
 import { fillManager } from '@/core/simulation/manager'
 import { takeReordered } from '@/core/simulation/sorting'
 import { codeDate, orDash } from '@/core/simulation/table'
@@ -109,10 +110,13 @@ export function useLazyForm() {
     showindex: 0,
     data_complete: false,
     loadingRange: 0,
+    /** The table could not be read: the navigation bar and a retry replace the progress screen. */
+    failed: false,
   })
 
   async function getCollegations(): Promise<void> {
     showLoading({ title: '加载中' })
+    vm.failed = false
     let rows: LazyGroup[]
     let config: Record<string, unknown>
     try {
@@ -126,11 +130,13 @@ export function useLazyForm() {
         config = data.config ?? {}
       }
     } catch (err) {
-      logger.warn('请求失败', err)
-      return
-    } finally {
       hideLoading()
+      logger.warn('请求失败', err)
+      vm.failed = true
+      reportUnanswered(err)
+      return
     }
+    hideLoading()
     vm.historys = rows
     vm.subjectName = text(config.subjectName)
     vm.moniRanking = text(config.moniRanking)

@@ -34,14 +34,19 @@ export function useTableEdit() {
     professionDataKeys: [] as string[],
     checked: '' as boolean | '',
     deleting: false,
+    /** The table could not be read: the page offers the read again. */
+    failed: false,
   })
 
   async function load(): Promise<void> {
     try {
       const data = await manager.getConfirm(vm.code, vm.batchValue)
       vm.historys = Array.isArray(data.historys) ? (data.historys as EditGroup[]) : []
+      vm.failed = false
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', err)
+      if (!isRefusal(err)) toast(failureText(err))
     }
   }
 
@@ -108,5 +113,5 @@ export function useTableEdit() {
     await load()
   }
 
-  return Object.assign(vm, { deleteConfirm, open, selectAll, selectSubItem, todelete })
+  return Object.assign(vm, { deleteConfirm, open, load, selectAll, selectSubItem, todelete })
 }

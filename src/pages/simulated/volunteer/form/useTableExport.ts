@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
+import { reportUnanswered } from '@/core/account/reason'
 import { readBatchTable, simulationManager } from '@/core/simulation/manager'
 import { codeDate, orDash } from '@/core/simulation/table'
 import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
@@ -25,6 +26,8 @@ export function useTableExport() {
     batchName: '',
     loaded: false,
     exporting: false,
+    /** The table could not be read: the page offers the read again. */
+    failed: false,
   })
 
   async function getCollegations(): Promise<void> {
@@ -32,9 +35,12 @@ export function useTableExport() {
     try {
       read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', err)
+      reportUnanswered(err)
       return
     }
+    vm.failed = false
     const { batch } = read
     vm.historys = read.groups
     vm.subjectName = shortSubjectName(batch?.subjectName)
@@ -103,5 +109,5 @@ export function useTableExport() {
     }
   }
 
-  return Object.assign(vm, { open, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, getCollegations, columns: () => columns.value, rows: () => rows.value, download })
 }

@@ -66,6 +66,8 @@ export function useTableForm() {
     digitindex: 0,
     historys: [] as TableGroupRow[],
     loaded: false,
+    /** The last read of the table failed: the page offers it again instead of an empty table. */
+    failed: false,
     simulationCount: 0,
     simulationYear: '',
     formattedDate: '',
@@ -118,11 +120,14 @@ export function useTableForm() {
     try {
       data = await manager.getTables(vm.code, vm.gcode || undefined)
     } catch (err) {
-      logger.warn('请求失败', err)
+      if (mine !== readSeq) return
+      vm.failed = true
+      reportFailure(err, 'getTables')
       return
     }
     // A later read, or a move made since, has the newer table.
     if (mine !== readSeq) return
+    vm.failed = false
     const batch = batchOf(data, vm.batchValue)
     vm.historys = Array.isArray(batch?.son) ? batch.son : []
     for (const tab of vm.batchs) {

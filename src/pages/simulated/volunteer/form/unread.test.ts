@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { DEMO_MOBILE } from '@server/accounts-db'
+import { seedSimulation } from '@server/handlers/simulation'
+import { apiConfig } from '@/core/request/api'
+import { buildUrl } from '@/platform'
+import { openPage } from '@/test/page'
+import { askServer } from '@/test/sampleServer'
+
+// Every page that shows one application table: a table that could not be read is said so, with
+// a retry, never an empty table that looks like the student's own.
+
+describe('a table that could not be read', () => {
+  it.each([
+    ['the table', '/pages/simulated/volunteer/form/form'],
+    ['its edit page', '/pages/simulated/volunteer/form/edit'],
+    ['its sort page', '/pages/simulated/volunteer/form/sort'],
+    ['its export page', '/pages/simulated/volunteer/form/format'],
+    ['its risk report', '/pages/simulated/report'],
+  ])('%s: the failure and a retry, which then shows the groups', async (_, route) => {
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 3 })
+    const batch = sim.batches[0]!
+    const tables = await askServer('simulation_manager', { conditions: 'getTables', code: batch.moniCode, gcode: sim.monigCode })
+    const first = String(tables.historys.find((b: { batchValue: number }) => Number(b.batchValue) === 2).son[0].collegeName)
+    server.use(mswHttp.post(`*${apiConfig.simulation_manager}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(buildUrl(route, { code: batch.moniCode, gcode: sim.monigCode, batchValue: 2 }), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__text').exists() && app.page().find('.quvo-loadmore__text'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(app.text()).not.toContain(first)
+    await retry.trigger('click')
+    await app.waitFor(() => app.text().includes(first))
+    expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+})
