@@ -61,13 +61,15 @@ export function firstHeader(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(_html, ctx): HtmlTagDescriptor[] | undefined {
+      handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } | undefined {
         if (!/(^|[\\/])index\.html$/.test(ctx.filename)) return
         const { head, body } = firstHeaderScripts(staticHost)
-        return [
-          { tag: 'script', children: head, injectTo: 'head-prepend' },
-          { tag: 'script', children: body, injectTo: 'body-prepend' },
-        ]
+        // Right after the character set, which must stay within the document's first bytes, and
+        // before the stylesheet, which would hold an inline script back until it has loaded.
+        const charset = /<meta charset[^>]*>/i
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: body, injectTo: 'body-prepend' }]
+        if (charset.test(html)) return { html: html.replace(charset, (m) => `${m}\n    <script>${head}</script>`), tags }
+        return { html, tags: [{ tag: 'script', children: head, injectTo: 'head-prepend' }, ...tags] }
       },
     },
   }
