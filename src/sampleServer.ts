@@ -2,7 +2,13 @@
 // its library nor for its service worker; the static host's pictures that page asks are answered
 // by the dev or preview server meanwhile. The app's requests (every `fetch`) wait for it.
 
-import { afterPaint } from './paint'
+/** Resolves after the next frame has been painted (or soon, in a page that paints nothing). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, 300)
+  })
+}
 
 /** Holds every request until the sample server is up; `start` starts it after the next paint. */
 export function holdRequestsForSampleServer(): { start: () => Promise<void> } {
