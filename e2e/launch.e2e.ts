@@ -30,6 +30,20 @@ describe('launch', () => {
     await context.close()
   })
 
+  it('the home tab opened from its address shows its header picture first, just where the page draws it, until the page shows', async () => {
+    const { context, page } = await openApp('#/pages/main/index/index')
+    const rects = await page.waitForFunction(() => {
+      const ahead = document.getElementById('qv-first-header')
+      const own = document.querySelector('.qv-page--active .home-header')
+      return own && [ahead?.getBoundingClientRect().toJSON(), own.getBoundingClientRect().toJSON()]
+    })
+    const [ahead, own] = (await rects.jsonValue()) as [DOMRect | undefined, DOMRect]
+    expect(ahead).toEqual(own)
+    await page.waitForFunction(() => !document.getElementById('qv-first-header'))
+    expect(await top(page).locator('.quvo-page-loading__body').count()).toBe(0)
+    await context.close()
+  })
+
   it("the browser's back closes a pushed page", async () => {
     const { context, page } = await openApp('#/pages/init/guidance')
     await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app))

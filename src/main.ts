@@ -6,6 +6,7 @@ import { useSampleServer } from '@/core/config/env'
 import { useStore } from '@/store'
 import { loadFirstPages, preloadLeadPictures } from './firstPages'
 import { holdRequestsForSampleServer } from './sampleServer'
+import { dropFirstHeader } from './firstHeader'
 
 async function main() {
   // A resource package offered on an earlier run is in this load already.
@@ -20,7 +21,12 @@ async function main() {
   defineAppHooks({ onLaunch: onAppLaunch, onShow: onAppShow, onHide: onAppHide })
   const deepLink = initialRouteFromHash()
   startApp()
-  await openFirstPage(deepLink)
+  try {
+    await openFirstPage(deepLink)
+  } finally {
+    // Unless the home page took it over, the header drawn ahead goes once the first page has drawn.
+    dropFirstHeader()
+  }
   enableHashMirror()
   launcherIcon.restoreLauncherIcon()
   if (sampleServer) {

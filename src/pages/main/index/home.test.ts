@@ -12,6 +12,7 @@ import { DEMO_MOBILE, HOLIDAY_MOBILE } from '@server/accounts-db'
 import { server } from '@server/node'
 import { holdRequests } from '@/test/sampleServer'
 import { answerDelete } from '@/test/confirm'
+import { FIRST_HEADER_ID } from '@/firstHeader'
 
 const HOME = '/pages/main/index/index'
 const NETWORK = '网络请求错误,请检查网络是否正常!'
@@ -316,6 +317,23 @@ describe('page loading', () => {
     expect(app.page().find('.home-links--waiting').exists()).toBe(false)
     expect(app.page().findAll('.home-links__item').length).toBeGreaterThan(0)
     expect(app.page().find('.quvo-page-loading__error').exists()).toBe(false)
+  })
+
+  it('keeps the header drawn at start-up over the overlay, through a failure, until the page shows', async () => {
+    const ahead = document.createElement('img')
+    ahead.id = FIRST_HEADER_ID
+    document.body.prepend(ahead)
+    server.use(http.post('*/api/v1/home_config', () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    expect(app.page().find('.quvo-page-loading__error').exists()).toBe(true)
+    expect(ahead.isConnected).toBe(true)
+    expect(ahead.style.opacity).toBe('')
+    await tap(app, '.quvo-page-loading__error')
+    // It fades once the overlay's fade is over, and goes when its own has ended.
+    expect(ahead.style.opacity).toBe('0')
+    expect(ahead.style.transition).toContain('500ms')
+    ahead.dispatchEvent(new Event('transitionend'))
+    expect(ahead.isConnected).toBe(false)
   })
 
   it('a refused configuration shows only the server\'s own message', async () => {

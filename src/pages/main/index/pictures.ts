@@ -1,10 +1,12 @@
 import { staticUrl } from '@/core/utils/assets'
+import { FIRST_HEADER } from '@/firstHeader'
 
 // Pictures of the home tab (static host).
 const home = (name: string) => staticUrl(`ambl-miniprogram/images/home/${name}`)
 
 export const pictures = {
-  headerBg: home('header-bg.png'),
+  /** Drawn ahead of the page when the app opens on the home tab. */
+  headerBg: staticUrl(FIRST_HEADER.picture),
   signIn: home('sign-in.png'),
   /** The scan icon over the header picture, and on the white bar. */
   scan: home('scan.png'),
