@@ -18,6 +18,8 @@ export interface Bucket<T> {
   /** A reply has arrived for this key. */
   loaded: boolean
   loading: boolean
+  /** The last request for this key failed; the next ask clears it. */
+  failed: boolean
 }
 
 export interface TotalPagingOptions<T, K> {
@@ -34,7 +36,7 @@ export function useTotalPaging<T, K extends string | number = string>(opts: Tota
   function bucket(key: K): Bucket<T> {
     let b = buckets.get(key)
     if (!b) {
-      buckets.set(key, { rows: [], pageIndex: 1, total: 0, loaded: false, loading: false })
+      buckets.set(key, { rows: [], pageIndex: 1, total: 0, loaded: false, loading: false, failed: false })
       b = buckets.get(key)!
     }
     return b
@@ -48,12 +50,14 @@ export function useTotalPaging<T, K extends string | number = string>(opts: Tota
     generations.set(key, mine)
     const pageIndex = restart ? 1 : b.pageIndex
     b.loading = true
+    b.failed = false
     let reply: TotalPage<T>
     try {
       reply = await opts.fetch(key, pageIndex, pageSize)
     } catch (err) {
       if (generations.get(key) !== mine) return
       b.loading = false
+      b.failed = true
       opts.onError?.(err, key)
       return
     }

@@ -37,13 +37,17 @@ export function useBrushHome() {
   const pickerShow = ref(false)
   const subject = ref<number | string>('')
   const lastBrush = ref<{ subject: number | string; limit: number } | null>(null)
+  /** The summary could not be fetched: the page offers to ask again. */
+  const configFailed = ref(false)
 
   async function getPageConfig(): Promise<void> {
     await $onLaunched
+    configFailed.value = false
     try {
       const { data } = await http.post<{ subjects?: BrushSubject[]; record?: BrushRecord; bg?: string }>(apiConfig.brush_config)
       initSetting(data ?? {})
     } catch (err) {
+      configFailed.value = true
       failed('brush_config failed', err)
     }
   }
@@ -79,7 +83,7 @@ export function useBrushHome() {
 
   onLoad(() => getPageConfig())
 
-  return { bindToast, record, subjects, bg, pageReady, pickerShow, subject, lastBrush, columns, pickerNum, pickerChange, continueBrush }
+  return { bindToast, record, subjects, bg, pageReady, configFailed, getPageConfig, pickerShow, subject, lastBrush, columns, pickerNum, pickerChange, continueBrush }
 }
 
 export function useBrushAnswer() {
