@@ -27,6 +27,8 @@ const cases: Array<[string, ApiKey, string | (() => Promise<string>), string]> =
   ['diagnosis report', 'diagnose_result', async () => `/pages/study/diagnose/result?order=${await diagnosisOrder()}`, '诊断科目：'],
   ['diagnosis records', 'member_subjects', '/pages/personal/records/diagnose', '诊断报告'],
   ['wrong-question list', 'member_subjects', '/pages/personal/wrongbook/list', '题号：'],
+  ['diagnosis records, first page', 'diagnose_records', '/pages/personal/records/diagnose', '诊断报告'],
+  ['wrong-question list, first page', 'member_wrongbook', '/pages/personal/wrongbook/list', '题号：'],
   ['wrong question', 'member_wrongbook_topic', '/pages/personal/wrongbook/detail?wrongId=9001', '查看解析'],
   ['past papers, choices', 'paper_realConditions', '/pages/study/paper/index', '下载量'],
   ['past papers, first page', 'paper_realLists', '/pages/study/paper/index', '下载量'],
