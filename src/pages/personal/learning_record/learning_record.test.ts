@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/core/config/env'
-import { getCurrentPages, navigateBack, navigateTo, uiState } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { APP_CACHE_KEY, defaultAppCache, useStore } from '@/store'
 import { recordRequests } from '@/test/requests'
 import { holdRequests } from '@/test/sampleServer'
@@ -98,7 +98,7 @@ describe('learning records, wrong-question tab', () => {
     expect(tiles[4]!.find('img').attributes('src')).toContain('subject-biology')
     expect(tiles[5]!.find('img').attributes('src')).toContain('subject-chemistry')
     await tap(app, '.subject-tile', '数学0题')
-    expect(uiState.toast?.title).toBe('没有错题数')
+    expect(app.toast()).toBe('没有错题数')
     expect(app.route()).toBe('/pages/personal/learning_record/learning_record')
 
     await tap(app, '.subject-tile', '化学7题')
