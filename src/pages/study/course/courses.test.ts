@@ -76,7 +76,10 @@ describe('course list', () => {
     await app.waitFor(() => sent('course_list').length === 1)
     await tap(app, '.course-list-subject')
     // One column of subjects, not the levels below them.
-    const columns = await app.waitFor(() => app.wrapper.findAll('.quvo-select .quvo-picker-column').length && app.wrapper.findAll('.quvo-select .quvo-picker-column'))
+    const columns = await app.waitFor(() => {
+      const found = app.wrapper.findAll('.quvo-select .quvo-picker-column')
+      return found.length > 0 && found
+    })
     expect(columns).toHaveLength(1)
     await columns[0]!.findAll('.quvo-picker-column__item').find((i) => i.text() === '数学')!.trigger('click')
     await app.wrapper.find('.quvo-select__button--confirm').trigger('click')
