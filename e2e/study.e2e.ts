@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -72,6 +72,32 @@ describe('study', () => {
     await page.screenshot({ path: 'test-results/practice-report.png' })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}').testHistory[0].children0[0].children1[0].children2[0].accuracy)
     expect(stored).toBe(rate)
+    await context.close()
+  })
+
+  it('picks another book in the textbook picker, which stands on screen, and back closes it first', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, '/pages/study/practice/practice')
+    const picker = top(page).locator('.practice-picker')
+    await expect.poll(() => picker.textContent()).toContain('统编版-必修上册')
+    const stack = await stackOf(page)
+
+    await picker.click()
+    const panel = page.locator('.rt-sheet__panel')
+    await panel.waitFor()
+    await expect.poll(async () => {
+      const box = await panel.boundingBox()
+      return box !== null && box.y >= 0 && box.y + box.height <= 844 + 1
+    }).toBe(true)
+    await page.goBack()
+    await panel.waitFor({ state: 'detached' })
+    expect(await stackOf(page)).toEqual(stack)
+
+    await picker.click()
+    await page.locator('.rt-sheet .rt-column').nth(1).locator('.rt-column__item', { hasText: '必修下册' }).click()
+    await page.locator('.rt-sheet__btn--confirm').click()
+    await expect.poll(() => picker.textContent()).toContain('统编版-必修下册')
     await context.close()
   })
 })

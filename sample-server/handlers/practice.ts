@@ -3,6 +3,7 @@ import { imageUrl } from '@/core/utils/assets'
 import { DEMO_MOBILE } from '../accounts-db'
 import { fail, onPost, page, reply, svgPicture } from '../http'
 import { defineState } from '../state'
+import { recordWrongAnswers } from './wrongbook'
 import { rng } from '../fixtures/random'
 import { coursePool } from '../fixtures/study'
 import {
@@ -253,6 +254,7 @@ export const handlers = [
         beginTime: Number(body.beginTime) || 0,
         endTime: Number(body.endTime) || 0,
       })
+      recordWrongAnswers(user!.userMobile, '题目练习', marked.filter((m) => !m.right))
       return reply({ order })
     },
     { auth: true },
@@ -321,6 +323,7 @@ export const handlers = [
       if (!issued) return fail('诊断已失效，请重新开始')
       const order = `D${Date.now()}${pad(practiceState.seq++)}`
       ;(practiceState.diagnoses[user!.userMobile] ??= []).unshift({ order, point: issued.point, marked, time, addTime: stamp(new Date()) })
+      recordWrongAnswers(user!.userMobile, '知识点诊断', marked.filter((m) => !m.right))
       return reply({ order })
     },
     { auth: true },

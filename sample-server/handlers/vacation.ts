@@ -95,7 +95,8 @@ export const handlers = [
     return reply({
       selfRange: {
         selfPracticeHistoryCount: 38,
-        selfCourseHistoryCount: 57 + vacationState.records.length,
+        // A course counts once however often it was opened or resumed.
+        selfCourseHistoryCount: 57 + new Set(vacationState.records.map((r) => String(r.courseID))).size,
         practiceRate: 86,
         myCourseThisWeekCurrent: 15320,
         myCourseLastWeekCurrent: 12950,

@@ -16,6 +16,34 @@ export const wrongbookState = defineState(() => ({
 
 const mine = (mobile: string) => (wrongbookState.entries[mobile] ??= [])
 
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+/**
+ * Files the wrongly answered questions of a handed-in set in the student's book: a question
+ * already there takes the new answer and moves up as the newest, as a real book keeps one entry
+ * per question.
+ */
+export function recordWrongAnswers(mobile: string, source: string, wrong: ReadonlyArray<{ questionId: number; value: string }>): void {
+  const all = mine(mobile)
+  const now = stamp(new Date())
+  for (const w of wrong) {
+    const q = questionById(w.questionId)
+    if (!q) continue
+    const at = all.findIndex((r) => r.question === q.id)
+    const kept = at >= 0 ? all.splice(at, 1)[0]! : undefined
+    all.push({
+      id: kept?.id ?? Math.max(9000, ...all.map((r) => r.id)) + 1,
+      question: q.id,
+      subject: q.subject,
+      wrongAnswer: w.value,
+      source,
+      recordTime: now,
+      introspect: kept?.introspect ?? '',
+    })
+  }
+}
+
 export const handlers = [
   onPost(
     'wrongbook_conditions',

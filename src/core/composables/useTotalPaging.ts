@@ -18,7 +18,7 @@ export interface Bucket<T> {
   /** A reply has arrived for this key. */
   loaded: boolean
   loading: boolean
-  /** The last request of this key failed (a page may offer to ask again). */
+  /** The last request for this key failed; the next ask clears it. */
   failed: boolean
 }
 
@@ -50,6 +50,7 @@ export function useTotalPaging<T, K extends string | number = string>(opts: Tota
     generations.set(key, mine)
     const pageIndex = restart ? 1 : b.pageIndex
     b.loading = true
+    b.failed = false
     let reply: TotalPage<T>
     try {
       reply = await opts.fetch(key, pageIndex, pageSize)
@@ -62,7 +63,6 @@ export function useTotalPaging<T, K extends string | number = string>(opts: Tota
     }
     if (generations.get(key) !== mine) return
     b.loading = false
-    b.failed = false
     const rows = Array.isArray(reply.rows) ? reply.rows : []
     b.rows = restart ? rows : [...b.rows, ...rows]
     b.pageIndex = pageIndex + 1

@@ -109,5 +109,34 @@ export function useCourseRecords(opts: CourseRecordsOptions = {}) {
     return load()
   }
 
-  return { groups, pageIndex, total, courseLength, loading, hasNext, loaded, loadingStatus, load, reset }
+  /**
+   * Reads page 1 again and puts it in place of what is shown once it has come, so a list seen
+   * again shows the newest watch without going blank first; a failure keeps what is shown.
+   */
+  async function refresh(): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    try {
+      const body = opts.pageSize ? { pageIndex: 1, pageSize: opts.pageSize } : { pageIndex: 1 }
+      const { data } = await http.post<RecordsReply>(apiConfig.course_records, body)
+      if (mine !== generation) return
+      const page = Array.isArray(data?.list) ? data.list : []
+      const rows = rowCount(page)
+      groups.value = mergeDateGroups([], page)
+      courseLength.value = rows
+      pageIndex.value = 2
+      total.value = Number(data?.total) || 0
+      loaded.value = true
+      const short = opts.pageSize ? rows < opts.pageSize : false
+      hasNext.value = page.length > 0 && !short && courseLength.value < total.value
+      loadingStatus.value = groups.value.length === 0 ? 'nodata' : hasNext.value ? 'loadmore' : 'nomore'
+    } catch (err) {
+      if (mine !== generation) return
+      opts.onError?.(err)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return { groups, pageIndex, total, courseLength, loading, hasNext, loaded, loadingStatus, load, reset, refresh }
 }

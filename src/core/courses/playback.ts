@@ -81,6 +81,8 @@ export function useCoursePlayback(opts: PlaybackOptions) {
   const review = ref(false)
   const playTotal = ref('')
   const loaded = ref(false)
+  /** The course could not be fetched: the page offers to ask again. */
+  const loadFailed = ref(false)
 
   const playbackPercentage = computed(() => {
     const total = Number(courseInfo.value?.courseDurationSec)
@@ -90,9 +92,11 @@ export function useCoursePlayback(opts: PlaybackOptions) {
 
   async function getCourse(): Promise<void> {
     let data: CourseReply
+    loadFailed.value = false
     try {
       data = (await http.post<CourseReply>(apiConfig.course_description, { courseCode: courseCode.value })).data ?? {}
     } catch (err) {
+      loadFailed.value = true
       report('course_description failed')(err)
       return
     }
@@ -141,6 +145,7 @@ export function useCoursePlayback(opts: PlaybackOptions) {
     review,
     playTotal,
     loaded,
+    loadFailed,
     playbackPercentage,
     historyid: record.historyid,
     currentime: record.currentime,

@@ -31,6 +31,8 @@ export function useDownloadHistory(notify: Notify) {
   const cates = ref<Cate[]>([])
   const cateIndex = ref(0)
   const ready = ref(false)
+  /** The categories could not be fetched: the page offers to ask again. */
+  const catesFailed = ref(false)
 
   const paging = useTotalPaging<DownloadRow>({
     fetch: async (_key, pageIndex, pageSize) => {
@@ -47,10 +49,12 @@ export function useDownloadHistory(notify: Notify) {
   const list = computed(() => paging.bucket('history'))
 
   async function load(): Promise<void> {
+    catesFailed.value = false
     try {
       const { data } = await http.post<{ cate?: Cate[] }>(apiConfig.paper_conditions)
       cates.value = Array.isArray(data?.cate) ? data.cate : []
     } catch (err) {
+      catesFailed.value = true
       reportRejection('paper_conditions failed', err, notify)
       return
     }
@@ -68,6 +72,9 @@ export function useDownloadHistory(notify: Notify) {
     cateIndex,
     ready,
     list,
+    /** Nothing to show for a failure: the categories, or the first page, is asked again. */
+    failed: computed(() => catesFailed.value || (paging.bucket('history').failed && !paging.bucket('history').loaded)),
+    retry: () => (catesFailed.value ? load() : paging.ask('history', true)),
     load,
     chooseCate,
     reachBottom: () => (ready.value ? paging.more('history') : Promise.resolve()),

@@ -26,6 +26,8 @@ export function useSubjectRecords<T>(opts: SubjectRecordsOptions<T>) {
   const course = ref<MemberSubject[]>([])
   const courseNav = ref(0)
   const configured = ref(false)
+  /** The subjects could not be fetched: the page offers to ask again. */
+  const subjectsFailed = ref(false)
 
   const records = useLoadMore<{ list?: T[] }, T>({
     fetch: async (pageIndex, pageSize) => {
@@ -47,6 +49,7 @@ export function useSubjectRecords<T>(opts: SubjectRecordsOptions<T>) {
   })
 
   async function getSubjects(): Promise<void> {
+    subjectsFailed.value = false
     try {
       const { data } = await http.post<{ subjects?: MemberSubject[] }>(apiConfig.member_subjects)
       const list = Array.isArray(data?.subjects) ? data.subjects : []
@@ -56,6 +59,7 @@ export function useSubjectRecords<T>(opts: SubjectRecordsOptions<T>) {
       if (list.length) void records.reset()
       else records.clear()
     } catch (err) {
+      subjectsFailed.value = true
       opts.failed('member_subjects failed', err)
     }
   }
@@ -67,5 +71,5 @@ export function useSubjectRecords<T>(opts: SubjectRecordsOptions<T>) {
   }
 
   const names = computed(() => course.value.map((c) => c.subjectName))
-  return { course, names, courseNav, configured, records, getSubjects, switchTap, scrollToLower: () => records.loadMore() }
+  return { course, names, courseNav, configured, subjectsFailed, records, getSubjects, switchTap, scrollToLower: () => records.loadMore() }
 }

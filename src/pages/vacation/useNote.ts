@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import { chooseImage, showModal, showToast, uploadFile } from '@/platform'
 import { useApi } from '@/core/facade'
 import { appConfig } from '@/core/config/env'
@@ -79,12 +79,17 @@ export function useNote(report: (reason: unknown) => void) {
   })
   let notesRequest = 0
 
+  /** The plan could not be fetched: the page offers to ask again. */
+  const planFailed = ref(false)
+
   async function getInfoData(): Promise<void> {
+    planFailed.value = false
     const refresh = refreshUser().catch((err) => logger.log('user refresh failed', err))
     let config: PlanWindow | undefined
     try {
       config = (await http.post<{ config?: PlanWindow }>(apiConfig.vacation_course, { date: 0 })).data?.config
     } catch (err) {
+      planFailed.value = true
       report(err)
       return
     }
@@ -186,5 +191,5 @@ export function useNote(report: (reason: unknown) => void) {
     s.preview = { show: true, urls: [path] }
   }
 
-  return { s, getInfoData, generateDateList, switchDate, change, getdel, getcoursecollect, getcoursecos, clickImg }
+  return { s, planFailed, getInfoData, generateDateList, switchDate, change, getdel, getcoursecollect, getcoursecos, clickImg }
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
 import { hoursText, minutes, pointValue, weekDifference } from '@/core/vacation/situation'
@@ -77,11 +77,16 @@ export function useSituation(report: (reason: unknown) => void) {
     }
   }
 
+  /** The report could not be fetched: the page offers to ask again. */
+  const historyFailed = ref(false)
+
   async function history(): Promise<void> {
     let data: HistoryReply | undefined
+    historyFailed.value = false
     try {
       data = (await http.post<HistoryReply>(apiConfig.vacation_history)).data
     } catch (err) {
+      historyFailed.value = true
       report(err)
       return
     }
@@ -124,5 +129,5 @@ export function useSituation(report: (reason: unknown) => void) {
     if (s.subjectKey) void pointRange(s.subjectKey)
   }
 
-  return { s, history, qung }
+  return { s, historyFailed, history, qung }
 }

@@ -273,8 +273,12 @@ export function useVacation(opts: { pictures: readonly string[]; report: (reason
     checkDebate()
     void getInfoData()
   }
+  let shownOnce = false
   function showPage(): void {
     void articles.loadMore()
+    // Back from a course or a practice the done count has moved: ask it again once the plan is known.
+    if (shownOnce && s.config) void history()
+    shownOnce = true
   }
   function reload(): void {
     s.pageStatus = 'loading'

@@ -8,6 +8,7 @@ import { getStorageSync, navigateBack, uiState } from '@/platform'
 import { openPage, signIn } from '@/test/page'
 import { fakeCanvas } from '@/test/canvas'
 import { recordRequests } from '@/test/requests'
+import { askServer } from '@/test/sampleServer'
 import { blankPages } from '@/core/account/testing'
 import { VideoPlayer } from '@/components/VideoPlayer'
 import { useStore } from '@/store'
@@ -68,6 +69,21 @@ describe('holiday plan home', () => {
     await again.page().findAll('.vac-exercise')[0].trigger('click')
     await again.flush()
     expect(again.route()).toBe('/pages/vacation/exercises')
+  })
+
+  it('counts a course watched meanwhile when the student comes back', async () => {
+    const app = await openHome()
+    await app.waitFor(() => expect(app.text()).toContain('已完成95个学习任务'))
+    await (await app.waitFor(() => app.page().findAll('.vac-task .vac__card-head')[0])).trigger('click')
+    await app.page().find('.vac-start').trigger('click')
+    await app.flush()
+    expect(app.route()).toBe('/pages/vacation/play')
+    // What the player tells the server, twice for one course: a resume is no second course.
+    const { course } = tasksOfDay(7)[0]!
+    for (let i = 0; i < 2; i++) await askServer('vacation_createRecord', { pageIndex: 1, pageSize: 15, courseID: course![0]!.courseID }, HOLIDAY_MOBILE)
+    await navigateBack()
+    await app.waitFor(() => expect(app.text()).toContain('已完成96个学习任务'))
+    expect(app.text()).toContain('37%')
   })
 
   it('keeps the tasks of the last tapped day when an earlier reply comes late', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/core/config/env'
-import { getCurrentPages, navigateBack, uiState } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { APP_CACHE_KEY, defaultAppCache, useStore } from '@/store'
 import { recordRequests } from '@/test/requests'
+import { holdRequests } from '@/test/sampleServer'
 import { openPage, tap } from '@/test/page'
 
 vi.mock('@/platform/controls/Chart/loader', () => ({
@@ -97,7 +98,7 @@ describe('learning records, wrong-question tab', () => {
     expect(tiles[4]!.find('img').attributes('src')).toContain('subject-biology')
     expect(tiles[5]!.find('img').attributes('src')).toContain('subject-chemistry')
     await tap(app, '.subject-tile', '数学0题')
-    expect(uiState.toast?.title).toBe('没有错题数')
+    expect(app.toast()).toBe('没有错题数')
     expect(app.route()).toBe('/pages/personal/learning_record/learning_record')
 
     await tap(app, '.subject-tile', '化学7题')
@@ -107,6 +108,27 @@ describe('learning records, wrong-question tab', () => {
     expect(JSON.parse(String(query.source))).toEqual({ client: 'h5', from: 'learning_record' })
     const token = useStore().accessToken
     expect(app.page().find('iframe').attributes('src')).toBe(`${appConfig.apiDomain}/web_view/wrongBook?subjectKey=HX&xak=${encodeURIComponent(token)}`)
+  })
+
+  it('counts again on return the questions a practice got wrong', async () => {
+    const app = await openPage('/pages/personal/learning_record/learning_record?nav=1', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.subject-tile').length === 9)
+    expect(app.page().findAll('.subject-tile')[1]!.text()).toBe('数学0题')
+
+    await navigateTo({ url: '/pages/study/brush/answer?subject=2&limit=5' })
+    await app.waitFor(() => app.page().findAll('.answer-option').length === 4)
+    for (let i = 0; i < 5; i++) {
+      await tap(app, '.answer-option[data-letter="A"]')
+      await tap(app, '.answer-next')
+    }
+    await tap(app, '.answer-sheet-btn')
+    await tap(app, '.answer-submit')
+    await app.waitFor(() => app.route() === '/pages/study/brush/result' && app.page().find('.brush-result__card').exists())
+    const wrong = Number(app.page().find('.brush-result__num--wrong').text())
+    expect(wrong).toBeGreaterThan(0)
+
+    await navigateBack()
+    await app.waitFor(() => app.page().findAll('.subject-tile')[1]!.text() === `数学${wrong}题`)
   })
 
   it.each([
@@ -138,5 +160,21 @@ describe('learning records, course tab', () => {
     await tap(app, '.course-row')
     expect(app.route()).toBe('/pages/study/course/play/play')
     expect(String(getCurrentPages().at(-1)!.query.courseCode)).not.toBe('')
+  })
+
+  it('puts a course just opened in the player first on return, without going blank meanwhile', async () => {
+    const app = await openPage('/pages/personal/learning_record/learning_record?nav=2', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.course-row').length === 15)
+    expect(app.page().find('.course-tab__name').text()).not.toBe('复习 · 红烛')
+
+    await navigateTo({ url: '/pages/study/course/play/play?courseCode=YW1004011010010105' })
+    await app.waitFor(() => sent('course_createRecord').length === 1)
+    const hold = holdRequests('course_records')
+    await navigateBack()
+    await app.waitFor(() => hold.held === 1)
+    expect(app.page().findAll('.course-row')).toHaveLength(15)
+    hold.release()
+    await app.waitFor(() => app.page().find('.course-tab__name').text() === '复习 · 红烛')
+    expect(sent('course_records').at(-1)).toEqual({ pageIndex: 1 })
   })
 })

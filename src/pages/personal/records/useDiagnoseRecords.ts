@@ -34,6 +34,8 @@ export function useDiagnoseRecords() {
     names: s.names,
     courseNav: s.courseNav,
     configured: s.configured,
+    subjectsFailed: s.subjectsFailed,
+    getSubjects: s.getSubjects,
     drawerHeight,
     dataList: s.records.list,
     loadingStatus: s.records.loadingStatus,

@@ -49,6 +49,8 @@ export function useWrongbookList() {
     names: s.names,
     courseNav: s.courseNav,
     pageReady: s.configured,
+    subjectsFailed: s.subjectsFailed,
+    getSubjects: s.getSubjects,
     height,
     dataList: rows.list,
     loadingStatus: rows.loadingStatus,

@@ -43,14 +43,18 @@ export function useWrongQuestion() {
   const question = ref<WrongQuestion | null>(null)
   const showDialog = ref(false)
   const removing = ref(false)
+  /** The question could not be fetched: the page offers to ask again. */
+  const loadFailed = ref(false)
   // The step back to the list goes with the page, and is skipped once the user is elsewhere.
   const timers = usePageTimers()
 
   async function load(): Promise<void> {
+    loadFailed.value = false
     try {
       const { data } = await http.post<TopicReply>(apiConfig.member_wrongbook_topic, { wrongId: wrongId.value })
       question.value = data?.questions ?? null
     } catch (err) {
+      loadFailed.value = true
       failed('member_wrongbook_topic failed', err)
     }
   }
@@ -95,5 +99,5 @@ export function useWrongQuestion() {
     showDialog.value = open
   }
 
-  return { bindToast, failed, wrongId, question, showDialog, setDialog, removing, delTopic }
+  return { bindToast, failed, wrongId, question, showDialog, setDialog, removing, delTopic, loadFailed, load }
 }

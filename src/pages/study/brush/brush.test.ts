@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { questionById } from '@server/fixtures/questions'
 import { apiConfig } from '@/core/request/api'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/platform'
 import { openPage, type PageApp, tap } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 
@@ -38,6 +38,25 @@ describe('practice home', () => {
     await app.flush()
     expect(app.route()).toBe('/pages/study/brush/answer')
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ subject: '2', limit: '5' })
+  })
+
+  it('counts a set handed in meanwhile when the student comes back', async () => {
+    const app = await openPage('/pages/study/brush/brush', { signedIn: true })
+    const topics = Number((await app.waitFor(() => app.page().find('.brush-topics'))).text())
+    const wrong = Number(app.page().find('.brush-wrong').text())
+    await tap(app, '.brush-subject', '数学')
+    await app.wrapper.find('.quvo-picker__button--confirm').trigger('click')
+    await app.waitFor(() => app.page().find('.answer-stem').exists())
+    for (let i = 0; i < 5; i++) {
+      await answer(app, i > 0)
+      await tap(app, '.answer-next')
+    }
+    await tap(app, '.answer-sheet-btn')
+    await tap(app, '.answer-submit')
+    await app.waitFor(() => app.route() === '/pages/study/brush/result')
+    await navigateBack()
+    await app.waitFor(() => app.route() === '/pages/study/brush/brush' && app.page().find('.brush-topics').text() === String(topics + 1))
+    expect(app.page().find('.brush-wrong').text()).toBe(String(wrong + 1))
   })
 })
 

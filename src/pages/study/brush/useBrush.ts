@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, redirectTo } from '@/platform'
+import { buildUrl, navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform'
+import { logger } from '@/core/logger'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useAnswering, type AnswerCard, type BrushQuestion } from '../shared/useAnswering'
@@ -37,13 +38,17 @@ export function useBrushHome() {
   const pickerShow = ref(false)
   const subject = ref<number | string>('')
   const lastBrush = ref<{ subject: number | string; limit: number } | null>(null)
+  /** The summary could not be fetched: the page offers to ask again. */
+  const configFailed = ref(false)
 
   async function getPageConfig(): Promise<void> {
     await $onLaunched
+    configFailed.value = false
     try {
       const { data } = await http.post<{ subjects?: BrushSubject[]; record?: BrushRecord; bg?: string }>(apiConfig.brush_config)
       initSetting(data ?? {})
     } catch (err) {
+      configFailed.value = true
       failed('brush_config failed', err)
     }
   }
@@ -78,8 +83,21 @@ export function useBrushHome() {
   }
 
   onLoad(() => getPageConfig())
+  // Back from a set the summary has moved: read it again, keeping the figures shown if that fails.
+  let away = false
+  onHide(() => (away = true))
+  onShow(async () => {
+    if (!away || !pageReady.value) return
+    away = false
+    try {
+      const { data } = await http.post<{ subjects?: BrushSubject[]; record?: BrushRecord; bg?: string }>(apiConfig.brush_config)
+      initSetting(data ?? {})
+    } catch (err) {
+      logger.warn('brush_config refresh failed', err)
+    }
+  })
 
-  return { bindToast, record, subjects, bg, pageReady, pickerShow, subject, lastBrush, columns, pickerNum, pickerChange, continueBrush }
+  return { bindToast, record, subjects, bg, pageReady, configFailed, getPageConfig, pickerShow, subject, lastBrush, columns, pickerNum, pickerChange, continueBrush }
 }
 
 export function useBrushAnswer() {

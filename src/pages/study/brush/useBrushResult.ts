@@ -30,6 +30,8 @@ export function useBrushResult() {
   const report = ref<BrushReport>({ recordRate: 0, recordCorrect: 0, recordWrong: 0 })
   const results = ref<ResultItem[]>([])
   const pageReady = ref(false)
+  /** The result could not be fetched: the page offers to ask again. */
+  const resultFailed = ref(false)
   const analysisShow = ref(false)
   const currAna = ref(0)
   const errors = useErrorReport(failed)
@@ -38,10 +40,12 @@ export function useBrushResult() {
   const shown = computed(() => results.value[currAna.value])
 
   async function getResult(): Promise<void> {
+    resultFailed.value = false
     try {
       const { data } = await http.post<{ report?: BrushReport; results?: ResultItem[] }>(apiConfig.brush_result, { order: order.value })
       initSetting(data ?? {})
     } catch (err) {
+      resultFailed.value = true
       failed('brush_result failed', err)
     }
   }
@@ -74,5 +78,5 @@ export function useBrushResult() {
     void getResult()
   })
 
-  return { bindToast, order, report, results, pageReady, analysisShow, currAna, total, shown, errors, analysis, prevAnalysis, nextAnalysis, practice }
+  return { bindToast, order, report, results, pageReady, resultFailed, getResult, analysisShow, currAna, total, shown, errors, analysis, prevAnalysis, nextAnalysis, practice }
 }

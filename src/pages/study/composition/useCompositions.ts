@@ -32,6 +32,8 @@ export function useCompositions(notify: Notify) {
   const groupIndex = ref(0)
   const wordIndex = ref(0)
   const shown = ref(false)
+  /** The groups could not be fetched: the page offers to ask again. */
+  const groupsFailed = ref(false)
 
   const paging = useTotalPaging<CompositionRow>({
     fetch: async (key, pageIndex, pageSize) => {
@@ -59,10 +61,12 @@ export function useCompositions(notify: Notify) {
 
   async function load(): Promise<void> {
     if (!requireSignIn({ replace: true, toast: false })) return
+    groupsFailed.value = false
     try {
       const { data } = await http.post<{ cates?: CompositionGroup[] }>(apiConfig.compositions_conditions)
       groups.value = Array.isArray(data?.cates) ? data.cates : []
     } catch (err) {
+      groupsFailed.value = true
       reportRejection('compositions_conditions failed', err, notify)
       return
     }
@@ -78,6 +82,13 @@ export function useCompositions(notify: Notify) {
     words,
     rows,
     load,
+    /** Nothing to show for a failure: the groups, or the current choice's first page, is asked again. */
+    failed: computed(() => {
+      if (groupsFailed.value) return true
+      const b = paging.bucket(keyOf(groupIndex.value, wordIndex.value))
+      return b.failed && !b.loaded
+    }),
+    retry: () => (groupsFailed.value ? load() : askIfEmpty()),
     chooseGroup: (i: number) => {
       groupIndex.value = i
       wordIndex.value = 0

@@ -75,9 +75,14 @@ describe('course list', () => {
     blankPages(['/pages/study/course/play/play'])
     await app.waitFor(() => sent('course_list').length === 1)
     await tap(app, '.course-list-subject')
-    const select = app.wrapper.findComponent({ name: 'QuvoSelect' })
-    const math = (select.props('list') as Array<{ subjectName: string; subjectCode: string; extra: unknown }>).find((s) => s.subjectName === '数学')!
-    select.vm.$emit('confirm', [{ value: math.subjectCode, label: '数学', extra: math.extra }])
+    // One column of subjects, not the levels below them.
+    const columns = await app.waitFor(() => {
+      const found = app.wrapper.findAll('.quvo-select .quvo-picker-column')
+      return found.length > 0 && found
+    })
+    expect(columns).toHaveLength(1)
+    await columns[0]!.findAll('.quvo-picker-column__item').find((i) => i.text() === '数学')!.trigger('click')
+    await app.wrapper.find('.quvo-select__button--confirm').trigger('click')
     await app.flush()
     expect(app.page().find('.course-list-subject').text()).toBe('数学')
     expect(sent('course_list').at(-1)).toMatchObject({ pageIndex: 1, subject: 'SX', grade: '1007', version: 'SX100101', book: 'SX1001011007' + '01' })

@@ -33,15 +33,19 @@ export function useDiagnoseResult() {
   const navs = ref<string[]>([])
   const nav = ref(0)
   const currAna = ref(0)
+  /** The report could not be fetched: the page offers to ask again. */
+  const resultFailed = ref(false)
 
   const total = computed(() => Number(report.value?.recordWrong ?? 0) + Number(report.value?.recordCorrect ?? 0))
   const shown = computed(() => results.value[currAna.value])
 
   async function getResult(): Promise<void> {
+    resultFailed.value = false
     try {
       const { data } = await http.post<{ report?: DiagnoseReport; results?: ResultItem[] }>(apiConfig.diagnose_result, { order: order.value })
       initSetting(data ?? {})
     } catch (err) {
+      resultFailed.value = true
       failed('diagnose_result failed', err)
     }
   }
@@ -70,5 +74,5 @@ export function useDiagnoseResult() {
     void getResult()
   })
 
-  return { bindToast, order, report, results, navs, nav, currAna, total, shown, switchTap, swiperChange, prevAnalysis, nextAnalysis, diagnoseAgain }
+  return { bindToast, order, report, results, resultFailed, getResult, navs, nav, currAna, total, shown, switchTap, swiperChange, prevAnalysis, nextAnalysis, diagnoseAgain }
 }

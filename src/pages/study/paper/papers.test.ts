@@ -41,7 +41,8 @@ describe('past papers', () => {
   it('a guest gets "请先登录" and the login page, and nothing is asked', async () => {
     const app = await openPage(PAPERS)
     await app.waitFor(() => app.route() === '/pages/member/login')
-    expect(uiState.toast?.title).toBe('请先登录')
+    // The toast may have left by itself while a busy machine got to the login page.
+    expect(app.toast()).toBe('请先登录')
     expect(sent('paper_realConditions')).toHaveLength(0)
   })
 

@@ -50,6 +50,8 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
   const ready = ref(false)
   const provinceOpen = ref(false)
   const yearOpen = ref(false)
+  /** The choices could not be fetched: the page offers to ask again. */
+  const conditionsFailed = ref(false)
 
   const paging = useTotalPaging<PaperRow>({
     fetch: async (_key, pageIndex, pageSize) => {
@@ -69,9 +71,11 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
   async function load(): Promise<void> {
     if (!requireSignIn()) return
     let data: Conditions
+    conditionsFailed.value = false
     try {
       data = (await http.post<Conditions>(apiConfig.paper_realConditions)).data ?? {}
     } catch (err) {
+      conditionsFailed.value = true
       reportRejection('paper_realConditions failed', err, notify)
       return
     }
@@ -123,6 +127,9 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
     yearOpen,
     list,
     load,
+    /** Nothing to show for a failure: the choices, or the first page of papers, is asked again. */
+    failed: computed(() => conditionsFailed.value || (paging.bucket('papers').failed && !paging.bucket('papers').loaded)),
+    retry: () => (conditionsFailed.value ? load() : paging.ask('papers', true)),
     chooseProvince,
     chooseYear,
     searchBlur,

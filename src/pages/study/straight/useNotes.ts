@@ -22,6 +22,8 @@ export function useNotes(notify: Notify) {
   const tabs = ref<NoteTab[]>([])
   const current = ref(0)
   const shown = ref(false)
+  /** The tabs could not be fetched: the page offers to ask again. */
+  const tabsFailed = ref(false)
 
   const paging = useTotalPaging<Note, number>({
     fetch: async (tab, pageIndex, pageSize) => {
@@ -35,10 +37,12 @@ export function useNotes(notify: Notify) {
 
   async function load(): Promise<void> {
     if (!requireSignIn({ replace: true, toast: false })) return
+    tabsFailed.value = false
     try {
       const { data } = await http.post<{ conditions?: NoteTab[] }>(apiConfig.xueba_conditions)
       tabs.value = Array.isArray(data?.conditions) ? data.conditions : []
     } catch (err) {
+      tabsFailed.value = true
       reportRejection('xueba_conditions failed', err, notify)
       return
     }
@@ -56,6 +60,9 @@ export function useNotes(notify: Notify) {
     shown,
     notes,
     load,
+    /** Nothing to show for a failure: the tabs, or the current tab's first page, is asked again. */
+    failed: computed(() => tabsFailed.value || (paging.bucket(current.value).failed && !paging.bucket(current.value).loaded)),
+    retry: () => (tabsFailed.value ? load() : paging.ask(current.value)),
     choose,
     reachBottom: () => (tabs.value.length ? paging.more(current.value) : Promise.resolve()),
     open: (n: Note) => openAddress(n.notePdf, { fileType: 'pdf', name: n.noteTitle }),

@@ -33,6 +33,8 @@ export function useCourseBrowser(notify: Notify) {
   const grades = ref<GradeOption[]>([])
   const conditions = ref<CourseNode[]>([])
   const data_complete = ref(false)
+  /** The conditions could not be fetched: the page offers to ask again. */
+  const conditionsFailed = ref(false)
   const courseCateCode = ref('')
   const walk = ref(walkTree<BrowserLevel>([], LEVELS, {}))
   const courses = ref<CourseCard[]>([])
@@ -79,6 +81,7 @@ export function useCourseBrowser(notify: Notify) {
 
   async function getConditions(): Promise<void> {
     const mine = ++conditionsAsk
+    conditionsFailed.value = false
     try {
       const reply = await askConditions(gradeCode.value)
       if (mine !== conditionsAsk) return
@@ -89,7 +92,9 @@ export function useCourseBrowser(notify: Notify) {
       conditions.value = reply.conditions
       data_complete.value = true
     } catch (err) {
-      if (mine === conditionsAsk) reportRejection('course_conditions failed', err, notify)
+      if (mine !== conditionsAsk) return
+      conditionsFailed.value = true
+      reportRejection('course_conditions failed', err, notify)
       return
     }
     // The first subject, with the category asked for (its first when the subject lacks it).
@@ -123,6 +128,7 @@ export function useCourseBrowser(notify: Notify) {
   }
 
   return reactive({
+    conditionsFailed,
     gradeCode,
     gradeIndex,
     gradeName,

@@ -79,9 +79,12 @@ export function useCourseList(notify: Notify) {
     return startFailed.value ? init() : list.loadMore()
   }
 
-  /** The select's items: the level's entries, each with its `extra`. */
+  /**
+   * The select's items: the level's entries, each with its `extra`, as one column: without their
+   * `children` the select does not open the levels below as columns of their own.
+   */
   const selectList = computed(() =>
-    (condition.value[selectLevel.value] ?? []).map((n, index) => ({ ...n, extra: { condition: selectLevel.value, index } satisfies Extra })),
+    (condition.value[selectLevel.value] ?? []).map((n, index) => ({ ...n, children: undefined, extra: { condition: selectLevel.value, index } satisfies Extra })),
   )
   const selectFields = computed(() => LEVELS.find((l) => l.key === selectLevel.value)!)
 
