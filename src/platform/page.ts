@@ -77,6 +77,21 @@ function register(name: HookName, fn: Hook): void {
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
 export const onShow = (fn: () => unknown) => register('show', fn)
 export const onHide = (fn: () => unknown) => register('hide', fn)
+/**
+ * Runs each time the page comes back on screen after something hid it (a page opened over it,
+ * the app sent to the background), never on its first show: for what another page may have changed.
+ */
+export function onShowAgain(fn: () => unknown): void {
+  let hidden = false
+  onHide(() => {
+    hidden = true
+  })
+  onShow(() => {
+    if (!hidden) return
+    hidden = false
+    return fn()
+  })
+}
 export const onUnload = (fn: () => unknown) => register('unload', fn)
 export const onReady = (fn: () => unknown) => register('ready', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)

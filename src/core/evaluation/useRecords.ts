@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onShow } from '@/platform'
+import { onShowAgain } from '@/platform'
 import { useApi } from '@/core/facade'
 import { isSignedIn } from '@/core/account/gate'
 import type { EvaluationRecord } from './protocol'
@@ -17,7 +17,6 @@ export function useEvaluationRecords(onFailure?: (err: unknown) => void) {
   const status = ref<RecordsStatus>('idle')
   let pending: Promise<void> = Promise.resolve()
   let asked = 0
-  let shownOnce = false
 
   function load(): Promise<void> {
     const mine = ++asked
@@ -38,12 +37,8 @@ export function useEvaluationRecords(onFailure?: (err: unknown) => void) {
     return pending
   }
 
-  onShow(() => {
-    // The first show follows the load, which has asked already.
-    if (!shownOnce) {
-      shownOnce = true
-      return
-    }
+  // The first show follows the load, which has asked already.
+  onShowAgain(() => {
     // Signed out meanwhile (a refused token signs the user out): asking again would only send
     // the user back to the login page each time this page shows.
     if (status.value !== 'idle' && isSignedIn()) void load()

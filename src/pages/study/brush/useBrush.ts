@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { buildUrl, navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform'
+import { buildUrl, navigateTo, onLoad, onShowAgain, redirectTo } from '@/platform'
 import { logger } from '@/core/logger'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
@@ -84,11 +84,8 @@ export function useBrushHome() {
 
   onLoad(() => getPageConfig())
   // Back from a set the summary has moved: read it again, keeping the figures shown if that fails.
-  let away = false
-  onHide(() => (away = true))
-  onShow(async () => {
-    if (!away || !pageReady.value) return
-    away = false
+  onShowAgain(async () => {
+    if (!pageReady.value) return
     try {
       const { data } = await http.post<{ subjects?: BrushSubject[]; record?: BrushRecord; bg?: string }>(apiConfig.brush_config)
       initSetting(data ?? {})
