@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { getCurrentPages, uiState } from '@/platform'
+import { getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages } from '@/core/account/testing'
 import { gregorianOf, lunarOf, untilMidnight } from './useSignIn'
@@ -47,7 +47,7 @@ describe('daily sign-in', () => {
     const app = await openPage(PAGE)
     blankPages(['/pages/member/login'])
     await app.flush()
-    expect(uiState.toast?.title).toBe('请先登录')
+    expect(app.toast()).toBe('请先登录')
     expect(getCurrentPages().map((p) => p.record.path)).toEqual([PAGE, '/pages/member/login'])
     expect(signs).toEqual([])
     const below = app.wrapper.find(`.qv-page[data-route="${PAGE}"]`)
