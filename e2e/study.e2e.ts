@@ -60,6 +60,9 @@ describe('study', () => {
 
     // The learning records reopen the attempt with its number.
     await go(page, `/pages/study/test/test?subjectKey=YW&dataID=YWE01B01&pointKey=${POINT}&index=1`)
+    // The route was the test page already: wait for the new one on top, or the first tap can land
+    // in the frame of the page under it.
+    await expect.poll(() => top(page).locator('iframe').getAttribute('src')).toContain('index=1')
     const frame = top(page).frameLocator('iframe')
     for (let i = 0; i < 4; i++) {
       await frame.locator('.opt').first().click()
