@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, openFirstCollege, signIn, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -29,8 +29,7 @@ describe('the college library', () => {
     await back(page)
     await waitForRoute(page, '/pages/professional/educational/educational')
 
-    await top(page).locator('.library-row .qv-college-card__name').first().click()
-    await waitForRoute(page, '/pages/selection/universities_introduction/universities_introduction')
+    await openFirstCollege(page)
     await top(page).getByText('院校介绍').waitFor()
     await top(page).locator('.detail-collect', { hasText: '收藏' }).click()
     await top(page).locator('.detail-collect', { hasText: '取消' }).waitFor()

@@ -90,6 +90,19 @@ export async function go(page: Page, url: string): Promise<void> {
   await waitForRoute(page, url.split('?')[0]!)
 }
 
+export const COLLEGE_LIBRARY = '/pages/professional/educational/educational'
+export const COLLEGE_DETAIL = '/pages/selection/universities_introduction/universities_introduction'
+
+/** Opens the first college of the college library on screen (from the home tab with `viaHome`) and waits for its detail. */
+export async function openFirstCollege(page: Page, opts: { viaHome?: boolean } = {}): Promise<void> {
+  if (opts.viaHome) {
+    await top(page).getByText('院校库', { exact: true }).first().click()
+    await waitForRoute(page, COLLEGE_LIBRARY)
+  }
+  await top(page).locator('.library-row .qv-college-card__name').first().click()
+  await waitForRoute(page, COLLEGE_DETAIL)
+}
+
 /** Signs the demo account (or another sample account) in on the password login page. */
 export async function signIn(page: Page, who: { phone: string; password: string } = DEMO): Promise<void> {
   await waitForRoute(page, '/pages/member/login')

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, currentRoute, openApp, signIn, stackOf, stepsDone, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, currentRoute, openApp, openFirstCollege, signIn, stackOf, stepsDone, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -29,10 +29,7 @@ describe('history and the page stack', () => {
   it('after a reload in mid-app, back and forward show the page each address names, with its query', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await top(page).getByText('院校库', { exact: true }).first().click()
-    await waitForRoute(page, LIBRARY)
-    await top(page).locator('.library-row .qv-college-card__name').first().click()
-    await waitForRoute(page, DETAIL)
+    await openFirstCollege(page, { viaHome: true })
     await expect.poll(() => collegeName(page), { timeout: 10000 }).not.toBe('')
     const college = await collegeName(page)
     const detailQuery = (await shownQuery(page)).address

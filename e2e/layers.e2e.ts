@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, openFirstCollege, signIn, stackOf, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -15,10 +15,7 @@ describe('back with a layer open', () => {
   it('closes the PDF viewer over the college detail before it leaves the page; pages name themselves', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await top(page).getByText('院校库', { exact: true }).first().click()
-    await waitForRoute(page, LIBRARY)
-    await top(page).locator('.library-row .qv-college-card__name').first().click()
-    await waitForRoute(page, DETAIL)
+    await openFirstCollege(page, { viaHome: true })
 
     // The employment report opens in the viewer, which takes the focus.
     await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
@@ -57,8 +54,7 @@ describe('back with a layer open', () => {
     await waitForRoute(page, LIBRARY)
 
     // Opened from a link, the detail is the root page: back still closes the viewer first.
-    await top(page).locator('.library-row .qv-college-card__name').first().click()
-    await waitForRoute(page, DETAIL)
+    await openFirstCollege(page)
     await page.reload()
     await waitForRoute(page, DETAIL)
     await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, openFirstCollege, signIn, top, waitForRoute } from './helpers'
 
 // Library and score-tool roads in a phone-sized browser against the in-browser sample server:
 // a city rank turned into its provincial score and on to the recommendations, the recommended
@@ -13,7 +13,6 @@ afterAll(closeBrowser)
 const CONVERT = '/pages/selection/ranking_convert/ranking_convert'
 const LIST = '/pages/simulated/volunteer/volunteer'
 const LIBRARY = '/pages/professional/educational/educational'
-const DETAIL = '/pages/selection/universities_introduction/universities_introduction'
 const CHOOSE = '/pages/selection/choose/choose'
 const REQUIREMENTS = '/pages/selection/xuanke/description'
 
@@ -77,8 +76,7 @@ describe('libraries and score tools', () => {
     // ---- a picture report opens in the picture preview, not in a new tab ----
     const tabs: string[] = []
     context.on('page', (p) => tabs.push(p.url()))
-    await top(page).locator('.library-row .qv-college-card__name').first().click()
-    await waitForRoute(page, DETAIL)
+    await openFirstCollege(page)
     await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
     const reports = top(page).locator('.detail-report')
     await reports.first().waitFor()
