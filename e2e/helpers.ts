@@ -350,7 +350,6 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
   const page = target.page()
   const end = Date.now() + timeout
   await target.first().waitFor({ state: 'visible', timeout })
-  let last = ''
   let scrolls = 0
   for (;;) {
     const at = await target.first().evaluate(reachOf).catch((e: Error) => ({ ok: false as const, why: e.message }))
@@ -358,7 +357,6 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
       await page.touchscreen.tap(at.x, at.y)
       return
     }
-    last = at.why
     if ('scroll' in at && at.scroll && scrolls < 30) {
       scrolls += 1
       const { dx, dy, ...area } = at.scroll
@@ -369,7 +367,7 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
       if (before !== after) continue
       scrolls = 30
     }
-    if (Date.now() > end) throw new Error(`a finger cannot tap this: ${last}`)
+    if (Date.now() > end) throw new Error(`a finger cannot tap this: ${at.why}`)
     await page.waitForTimeout(100)
   }
 }
