@@ -249,6 +249,8 @@ export function useLayer(
   const owner = currentPageInstance() ?? null
   const gone = ref(false)
   let layer: Layer | null = null
+  // A control outside any page (the share menu) belongs to the page on top when it opens.
+  const layerOwner = shallowRef<PageInstance | null>(owner)
   const stop = () => {
     layer?.release()
     layer = null
@@ -270,6 +272,7 @@ export function useLayer(
         },
       })
       const opened = layer
+      layerOwner.value = opened.owner
       // The box renders after the flag, sometimes a frame later (a transition): try again once drawn.
       void nextTick(() => {
         opened.attach(opts.el())
@@ -279,5 +282,5 @@ export function useLayer(
     { immediate: true },
   )
   onBeforeUnmount(stop)
-  return { shown: computed(() => !gone.value && (!owner || owner === onTop())), gone }
+  return { shown: computed(() => !gone.value && (!layerOwner.value || layerOwner.value === onTop())), gone }
 }
