@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
@@ -30,6 +31,15 @@ describe('advance-batch brochure', () => {
     await app.page().find('.brochure__row').trigger('click')
     await app.waitFor(() => app.route() === '/pages/college/general/general')
     expect(topUrl()).toContain('id=19001-g1')
+  })
+
+  it('a failed load says so over the page, and its retry brings the college and its plan', async () => {
+    server.use(http.post('*/college/description', () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/brochure/brochure?id=19001&cateValue=1', { signedIn: true })
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'))
+    await app.page().find('.quvo-page-loading__error').trigger('click')
+    await app.waitFor(() => app.page().findAll('.quvo-tr').length > 1 && app.text().includes('国防科技大学'))
+    expect(app.text()).not.toContain('加载失败，点击重试')
   })
 
   it('a full page of 25 charters pages on at the bottom instead of a "加载更多" that leads nowhere', async () => {

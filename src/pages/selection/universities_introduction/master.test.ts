@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { openPage } from '@/test/page'
 import { currentGroup } from './useMaster'
 
 describe('the doctoral and master\'s points', () => {
+  it('a failed load says so over the page, and its retry brings the points', async () => {
+    server.use(http.post('*/college/description', () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/selection/universities_introduction/master?id=10001')
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'))
+    await app.page().find('.quvo-page-loading__error').trigger('click')
+    await app.waitFor(() => !app.text().includes('加载失败，点击重试'))
+    expect(app.page().find('.master-shuo').text()).not.toBe('')
+  })
+
   it('shows the figures and tags, selects the first group, and a record without professional degrees shows "暂无数据"', async () => {
     server.use(
       onPost('college_description', () =>

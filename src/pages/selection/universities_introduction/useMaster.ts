@@ -3,6 +3,7 @@ import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
+import { useRecordLoad } from '@/core/composables/useRecordLoad'
 
 // The doctoral and master's points of one college: two tabs of discipline groups, a sidebar
 // that scrolls the detail pane to a group, and a highlight that follows the pane's scrolling.
@@ -96,8 +97,7 @@ export function useMaster(measure: () => { pane: Box; blocks: Box[] } | null) {
     if (found >= 0 && found !== selectedDisciplineIndex.value) selectedDisciplineIndex.value = found
   }
 
-  async function load(query: Record<string, string>): Promise<void> {
-    id.value = query.id ?? ''
+  const record = useRecordLoad(async () => {
     try {
       const data = (await http.post(apiConfig.college_description, { id: id.value })).data ?? {}
       if (data.universityInfo && typeof data.universityInfo === 'object') universityInfo.value = data.universityInfo
@@ -106,7 +106,13 @@ export function useMaster(measure: () => { pane: Box; blocks: Box[] } | null) {
     } catch (e) {
       logger.warn('college_description', e)
       reportUnanswered(e)
+      throw e
     }
+  })
+
+  function load(query: Record<string, string>): Promise<void> {
+    id.value = query.id ?? ''
+    return record.load()
   }
 
   return {
@@ -122,6 +128,8 @@ export function useMaster(measure: () => { pane: Box; blocks: Box[] } | null) {
     selectDiscipline,
     onRightScroll,
     load,
+    status: record.status,
+    reload: record.load,
     stop: () => timers.cancel(timer),
   }
 }
