@@ -70,6 +70,7 @@ function cleanClass(value: string): string {
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 let lazyImages = false
+let webLinksOnly = false
 
 function instance(): ReturnType<typeof DOMPurify> | null {
   if (purifier) return purifier
@@ -93,6 +94,7 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     const tag = node.nodeName.toLowerCase()
     if (tag === 'a') {
       const href = node.getAttribute('href') ?? ''
+      if (webLinksOnly && !/^https?:\/\//i.test(href.trim())) node.removeAttribute('href')
       // Outside pages open beside the app, never in place of it.
       if (/^(?:https?:)?\/\//i.test(href)) {
         node.setAttribute('target', '_blank')
@@ -115,6 +117,8 @@ function escapeText(text: string): string {
 export interface SanitizeOptions {
   /** Pictures in the text load when they come into view. */
   lazyImages?: boolean
+  /** Links keep only an http(s) address: no app route, anchor, phone or mail link. */
+  webLinksOnly?: boolean
 }
 
 /** Server HTML made safe to draw: allow-listed tags and attributes, safe addresses and styles. */
@@ -125,6 +129,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const p = instance()
   if (!p) return escapeText(text)
   lazyImages = !!options.lazyImages
+  webLinksOnly = !!options.webLinksOnly
   try {
     return p.sanitize(text, {
       ALLOWED_TAGS: [...TEXT_TAGS, ...SVG_TAGS],
@@ -140,6 +145,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     })
   } finally {
     lazyImages = false
+    webLinksOnly = false
   }
 }
 

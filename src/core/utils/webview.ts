@@ -39,6 +39,32 @@ export function appOrigins(): string[] {
   return [...out]
 }
 
+/** Origins pictures, video and audio may come from: the app's hosts, and the app's own origin. */
+export function mediaOrigins(): string[] {
+  const out = new Set<string>()
+  for (const host of [appConfig.apiDomain, appConfig.h5Domain, appConfig.staticHost, appConfig.imageHost, appConfig.fileHost, appConfig.mediaHost]) {
+    const o = safeOrigin(host)
+    if (o) out.add(o)
+  }
+  if (typeof location !== 'undefined' && location.origin !== 'null') out.add(location.origin)
+  return [...out]
+}
+
+/**
+ * Whether a picture, video or audio may load from `src`: an address of the app's own origin
+ * (relative ones too), or https on one of the app's hosts. Never plain http from elsewhere.
+ */
+export function isMediaAddress(src: string): boolean {
+  let url: URL
+  try {
+    url = new URL(src, typeof location !== 'undefined' ? location.href : undefined)
+  } catch {
+    return false
+  }
+  if (typeof location !== 'undefined' && url.origin === location.origin) return true
+  return url.protocol === 'https:' && mediaOrigins().includes(url.origin)
+}
+
 /** The API host's own web pages, the only ones that may ask the app to open a page. */
 export function apiOrigin(): string {
   try {

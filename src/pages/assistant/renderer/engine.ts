@@ -72,7 +72,8 @@ export function createAnswerRenderer(): AnswerRenderer {
       texts.forEach(drawFormulas)
       const div = document.createElement('div')
       div.appendChild(root)
-      return sanitizeHtml(div.innerHTML)
+      // An answer's links are the model's words: only web addresses stay, and they open beside the app.
+      return sanitizeHtml(div.innerHTML, { webLinksOnly: true })
     },
   }
 }
