@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as platform from '@/platform'
+import { appConfig } from '@/core/config/env'
 import QuvoParse from './quvo-parse.vue'
 import { linkAction } from './links'
 
+const GATE = `${appConfig.imageHost}/pku/gate.jpg`
 const INTRO =
   '<p style="text-indent:2em">北京大学创办于1898年，初名京师大学堂。</p>' +
-  '<img src="https://img.example.com/pku/gate.jpg" onerror="alert(1)">' +
+  `<img src="${GATE}" onerror="alert(1)">` +
   '<script>alert(1)</script><a href="javascript:alert(1)">点我</a>' +
   '<a class="outside" href="https://www.gotopku.cn/">招生网</a><a class="page" href="/pages/college/desc/desc?id=10001">详情</a>'
 
@@ -14,7 +16,7 @@ describe('quvo-parse', () => {
   it('draws server HTML only after sanitising it, keeping text, pictures and links', () => {
     const w = mount(QuvoParse, { props: { html: INTRO } })
     expect(w.find('p').text()).toBe('北京大学创办于1898年，初名京师大学堂。')
-    expect(w.find('img').attributes('src')).toBe('https://img.example.com/pku/gate.jpg')
+    expect(w.find('img').attributes('src')).toBe(GATE)
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     expect(w.find('script').exists()).toBe(false)
     expect(w.html()).not.toContain('javascript:')

@@ -73,7 +73,8 @@ export function createAnswerRenderer(): AnswerRenderer {
       const div = document.createElement('div')
       div.appendChild(root)
       // An answer's links are the model's words: only web addresses stay, and they open beside the app.
-      return sanitizeHtml(div.innerHTML, { webLinksOnly: true })
+      // Markdown takes no HTML, so the only styles are the theme's and the formula layout's.
+      return sanitizeHtml(div.innerHTML, { webLinksOnly: true, formulaLayout: true })
     },
   }
 }

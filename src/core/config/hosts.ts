@@ -1,0 +1,38 @@
+import { appConfig } from './env'
+
+// The hosts the app takes media from. Server text and links name addresses; only these load.
+
+/** The origin of an address, or '' for an empty or relative one. */
+export function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/** Origins pictures, video and audio may come from: the app's hosts, and the app's own origin. */
+export function mediaOrigins(): string[] {
+  const out = new Set<string>()
+  for (const host of [appConfig.apiDomain, appConfig.h5Domain, appConfig.staticHost, appConfig.imageHost, appConfig.fileHost, appConfig.mediaHost]) {
+    const o = originOf(host)
+    if (o) out.add(o)
+  }
+  if (typeof location !== 'undefined' && location.origin !== 'null') out.add(location.origin)
+  return [...out]
+}
+
+/**
+ * Whether a picture, video or audio may load from `src`: an address of the app's own origin
+ * (relative ones too), or https on one of the app's hosts. Never plain http from elsewhere.
+ */
+export function isMediaAddress(src: string): boolean {
+  let url: URL
+  try {
+    url = new URL(src, typeof location !== 'undefined' ? location.href : undefined)
+  } catch {
+    return false
+  }
+  if (typeof location !== 'undefined' && url.origin === location.origin) return true
+  return url.protocol === 'https:' && mediaOrigins().includes(url.origin)
+}
