@@ -11,6 +11,7 @@ import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
 import { firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
+import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -46,7 +47,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), demoOnlyFiles()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), demoOnlyFiles(), documentPolicy()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {
@@ -65,7 +66,8 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     server: { port: 5173, host: '127.0.0.1' },
-    preview: { port: 4173, host: '127.0.0.1' },
+    // The headers a real host sends with the app (see the README); the browser tests run under them.
+    preview: { port: 4173, host: '127.0.0.1', headers: { ...DOCUMENT_HEADERS } },
     build: {
       chunkSizeWarningLimit: 2000,
       // A page the start-up chunk imports (a first page) asks for the scripts it imports beside it,
