@@ -1,6 +1,7 @@
 import { appConfig } from './env'
 
-// The hosts the app takes media from. Server text and links name addresses; only these load.
+// The hosts the app loads from (pictures, media, files). Server text and links name addresses;
+// only these load (the document's policy allows the same hosts).
 
 /** The origin of an address, or '' for an empty or relative one. */
 export function originOf(address: string): string {
@@ -11,8 +12,8 @@ export function originOf(address: string): string {
   }
 }
 
-/** Origins pictures, video and audio may come from: the app's hosts, and the app's own origin. */
-export function mediaOrigins(): string[] {
+/** Origins pictures, video, audio and files may come from: the app's hosts, and its own origin. */
+export function appHostOrigins(): string[] {
   const out = new Set<string>()
   for (const host of [appConfig.apiDomain, appConfig.h5Domain, appConfig.staticHost, appConfig.imageHost, appConfig.fileHost, appConfig.mediaHost]) {
     const o = originOf(host)
@@ -23,10 +24,10 @@ export function mediaOrigins(): string[] {
 }
 
 /**
- * Whether a picture, video or audio may load from `src`: an address of the app's own origin
+ * Whether a picture, video, audio or file may load from `src`: an address of the app's own origin
  * (relative ones too), or https on one of the app's hosts. Never plain http from elsewhere.
  */
-export function isMediaAddress(src: string): boolean {
+export function isAppHostAddress(src: string): boolean {
   let url: URL
   try {
     url = new URL(src, typeof location !== 'undefined' ? location.href : undefined)
@@ -34,5 +35,5 @@ export function isMediaAddress(src: string): boolean {
     return false
   }
   if (typeof location !== 'undefined' && url.origin === location.origin) return true
-  return url.protocol === 'https:' && mediaOrigins().includes(url.origin)
+  return url.protocol === 'https:' && appHostOrigins().includes(url.origin)
 }

@@ -1,5 +1,5 @@
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify'
-import { isMediaAddress } from '@/core/config/hosts'
+import { isAppHostAddress } from '@/core/config/hosts'
 
 // The one gate for HTML that comes from the server (descriptions, brochures, questions,
 // agreements, rendered answers). Everything drawn with v-html passes through here first.
@@ -100,7 +100,7 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     if (URL_ATTRS.has(data.attrName)) {
       if (!isSafeUrl(data.attrValue, tag, data.attrName)) data.keepAttr = false
       // Pictures and media load only from the app's hosts (no tracking pixel, no plain http).
-      else if (MEDIA_ATTRS.has(data.attrName) && MEDIA_TAGS.has(tag) && !isInlinePicture(data.attrValue, tag) && !isMediaAddress(data.attrValue.trim())) data.keepAttr = false
+      else if (MEDIA_ATTRS.has(data.attrName) && MEDIA_TAGS.has(tag) && !isInlinePicture(data.attrValue, tag) && !isAppHostAddress(data.attrValue.trim())) data.keepAttr = false
     } else if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue, { formulaLayout })
       if (!data.attrValue) data.keepAttr = false
