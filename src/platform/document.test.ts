@@ -28,7 +28,6 @@ describe('openDocument', () => {
   it.each([
     ['a downloaded page', { filePath: 'blob:http://localhost/3', fileType: 'html', title: '报告' }, '报告.html'],
     ['a page on the app\'s origin', { filePath: `${location.origin}/files/r.html` }, 'r.html'],
-    ['a plain-http page', { filePath: 'http://other.example/r.html' }, 'r.html'],
   ])('%s is saved to the downloads, never opened as a document', async (_, opts, name) => {
     const open = vi.spyOn(window, 'open')
     const saved: string[] = []
@@ -43,11 +42,16 @@ describe('openDocument', () => {
     click.mockRestore()
   })
 
-  it('a file on another https host opens there in a tab without a hold on the app', async () => {
+  it('a file on another https host opens there in a tab without a hold on the app; over plain http elsewhere it is refused', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     await expect(openDocument({ filePath: 'https://static.example/a.docx', fileType: 'docx' })).resolves.toBeUndefined()
     expect(open).toHaveBeenCalledWith('https://static.example/a.docx', '_blank', 'noopener,noreferrer')
+    await expect(openDocument({ filePath: 'http://other.example/r.html' })).rejects.toMatchObject({ errMsg: expect.stringContaining('insecure') })
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(click).not.toHaveBeenCalled()
     open.mockRestore()
+    click.mockRestore()
   })
 
   it.each([

@@ -71,23 +71,30 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
   if (typeof window === 'undefined' || typeof document === 'undefined') {
     return Promise.reject({ errMsg: 'openDocument:fail not available' })
   }
-  if (isOutsideHttps(filePath)) {
+  const place = placeOf(filePath)
+  if (place === 'outside') {
     // With `noopener` the browser gives no window back, so a blocked tab cannot be told apart.
     window.open(filePath, '_blank', 'noopener,noreferrer')
     return Promise.resolve()
   }
+  // A plain-http file elsewhere can be neither saved (the browser would follow the link instead)
+  // nor opened safely.
+  if (place === 'insecure') return Promise.reject({ errMsg: 'openDocument:fail insecure address' })
   saveFile(filePath, downloadName(filePath, opts))
   return Promise.resolve()
 }
 
-/** An https address on another origin than the app's. */
-function isOutsideHttps(path: string): boolean {
+/** Where a file lies: a downloaded one or one of the app's origin, on another https host, or elsewhere over http. */
+function placeOf(path: string): 'own' | 'outside' | 'insecure' {
+  if (/^blob:/i.test(path)) return 'own'
+  let url: URL
   try {
-    const url = new URL(path)
-    return url.protocol === 'https:' && url.origin !== location.origin
+    url = new URL(path, location.href)
   } catch {
-    return false
+    return 'insecure'
   }
+  if (url.origin === location.origin) return 'own'
+  return url.protocol === 'https:' ? 'outside' : 'insecure'
 }
 
 function downloadName(path: string, opts: OpenDocumentOptions): string {
