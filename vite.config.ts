@@ -12,6 +12,7 @@ import { sampleStaticHost } from './scripts/sample-static'
 import { firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
+import { warnInsecureHosts } from './scripts/insecureHosts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -47,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), demoOnlyFiles(), documentPolicy()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -25,7 +25,8 @@ export function appHostOrigins(): string[] {
 
 /**
  * Whether a picture, video, audio or file may load from `src`: an address of the app's own origin
- * (relative ones too), or https on one of the app's hosts. Never plain http from elsewhere.
+ * (relative ones too), or one on a configured host by that host's own scheme (an https host's
+ * files never come over plain http). Nothing from any other host.
  */
 export function isAppHostAddress(src: string): boolean {
   let url: URL
@@ -34,6 +35,5 @@ export function isAppHostAddress(src: string): boolean {
   } catch {
     return false
   }
-  if (typeof location !== 'undefined' && url.origin === location.origin) return true
-  return url.protocol === 'https:' && appHostOrigins().includes(url.origin)
+  return appHostOrigins().includes(url.origin)
 }

@@ -147,6 +147,16 @@ describe('the college detail page', () => {
     for (const spy of [tab, objectUrl, click]) spy.mockRestore()
   })
 
+  it('a failed load says so over the page, and its retry brings the college', async () => {
+    server.use(http.post('*/college/description', () => HttpResponse.error(), { once: true }))
+    const app = await openPage(`${DETAIL}?id=10001`)
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'))
+    expect(app.text()).not.toContain('院校介绍')
+    await app.page().find('.quvo-page-loading__error').trigger('click')
+    await app.waitFor(() => app.text().includes('院校介绍'))
+    expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+
   it.each([
     ['https://a.example/r/2024.PNG?x=1', 'png'],
     ['https://a.example/r/report.pdf', 'pdf'],
