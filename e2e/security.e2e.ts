@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, getBrowser, noPolicyViolation, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
+import { API_BASE_URL, BASE_URL, SAMPLE_ORIGIN, closeBrowser, getBrowser, noPolicyViolation, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
 
 // The app against a hostile world in a phone-sized browser: a page that frames it, a script or
 // picture slipped into its document, shared links to pages only the app may open or with an
@@ -21,16 +21,31 @@ async function violationsNow(page: Page): Promise<string> {
   }
 }
 
-describe('the document policy', () => {
-  it('the app is served with its policy: no framing, no outside referrer, no script or http picture slipped in', async () => {
-    const res = await fetch(BASE_URL)
+// The demo, and the build for a real server (whose hosts are the sample server's other origin).
+const BUILDS = [
+  { build: 'the demo', base: BASE_URL, connect: "connect-src 'self' blob:", demo: true },
+  { build: 'the build for a real server', base: API_BASE_URL, connect: `connect-src 'self' blob: ${SAMPLE_ORIGIN}`, demo: false },
+]
+
+/** Waits for the app's delayed steps: counted in the demo, a while in the build for a real server (which has no test handle). */
+async function settled(page: Page, demo: boolean): Promise<void> {
+  if (demo) await stepsDone(page)
+  else await page.waitForTimeout(2500)
+}
+
+describe.each(BUILDS)('the document policy of $build', ({ base, connect, demo }) => {
+  it('is served with the headers, its policy names the configured hosts, and a script or http picture slipped in is blocked', async () => {
+    const res = await fetch(base)
     expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
-    const { context, page } = await openApp()
+    // The sample server's service worker ships with the demo only.
+    expect((await (await fetch(`${base}mockServiceWorker.js`)).text()).includes('Mock Service Worker')).toBe(demo)
+    const { context, page } = await openApp('', { base })
     await top(page).getByText('一站式学习平台').waitFor()
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
     expect(policy).toContain("object-src 'none'")
     expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/)
+    expect(policy.split('; ')).toContain(connect)
 
     const ran = await page.evaluate(async () => {
       const s = document.createElement('script')
@@ -49,6 +64,22 @@ describe('the document policy', () => {
     await context.close()
   })
 
+  it('a link to the update dialog opens no dialog, at the start or typed into the running app', async () => {
+    const obj = enc(JSON.stringify({ skip: false, describe: '账号存在风险，请立即更新', edition_url: 'http://evil.example/a.apk', edition_name: '9.9.9' }))
+    const { context, page } = await openApp(`#/app-update/dialog?obj=${obj}`, { base })
+    await top(page).getByText('一站式学习平台').waitFor()
+    await settled(page, demo)
+    expect(await page.getByText('账号存在风险').count()).toBe(0)
+    const before = await page.evaluate(() => location.hash)
+    await page.evaluate((o) => (location.hash = `#/app-update/dialog?obj=${o}`), obj)
+    await page.waitForFunction((b) => location.hash === b, before)
+    await settled(page, demo)
+    expect(await page.locator('.update__card').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('framing', () => {
   it('a page of another site that frames the app gets no app inside its frame', async () => {
     const browser = await getBrowser()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -63,20 +94,6 @@ describe('the document policy', () => {
 })
 
 describe('shared links', () => {
-  it('a link to the update dialog opens no dialog, at the start or typed into the running app', async () => {
-    const obj = enc(JSON.stringify({ skip: false, describe: '账号存在风险，请立即更新', edition_url: 'http://evil.example/a.apk', edition_name: '9.9.9' }))
-    const { context, page } = await openApp(`#/app-update/dialog?obj=${obj}`)
-    await top(page).getByText('一站式学习平台').waitFor()
-    await stepsDone(page)
-    expect(await page.getByText('账号存在风险').count()).toBe(0)
-    const before = await page.evaluate(() => location.hash)
-    await page.evaluate((o) => (location.hash = `#/app-update/dialog?obj=${o}`), obj)
-    await page.waitForFunction((b) => location.hash === b, before)
-    await stepsDone(page)
-    expect(await page.locator('.update__card').count()).toBe(0)
-    await context.close()
-  })
-
   it('a course link with an outside address and a report link to an outside page frame nothing', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
