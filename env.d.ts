@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_FILE_HOST?: string
+  readonly VITE_UPDATE_HOST?: string
+  readonly VITE_MEDIA_HOST?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_MILITARY_STANDARD_URL?: string
   readonly VITE_CIVIL_GENERAL_STANDARD_URL?: string

@@ -10,6 +10,8 @@ import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
 import { firstHeader } from './scripts/firstHeader'
+import { demoOnlyFiles } from './scripts/demoOnly'
+import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -46,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), warnInsecureHosts()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {
@@ -65,7 +67,8 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     server: { port: 5173, host: '127.0.0.1' },
-    preview: { port: 4173, host: '127.0.0.1' },
+    // The headers a real host sends with the app (see the README); the browser tests run under them.
+    preview: { port: 4173, host: '127.0.0.1', headers: { ...DOCUMENT_HEADERS } },
     build: {
       chunkSizeWarningLimit: 2000,
       // A page the start-up chunk imports (a first page) asks for the scripts it imports beside it,

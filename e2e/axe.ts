@@ -12,7 +12,8 @@ interface Violation {
 
 /** WCAG 2.1 A and AA findings on the page as it stands; colour contrast stays as the design gives it. */
 export async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  // Evaluated by the test's own hand, not as a script element: the app's policy runs no inline script it did not write.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }).axe
     const r = await axe.run(document, {

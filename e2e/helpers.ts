@@ -1,4 +1,4 @@
-import { expect } from 'vitest'
+import { afterEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 // @ts-expect-error plain ES module shared with the test runner script
 import { findChromium } from '../scripts/chromium.mjs'
@@ -7,15 +7,48 @@ export const BASE_URL = process.env.E2E_BASE_URL || 'http://127.0.0.1:4317/'
 
 let browser: Browser | undefined
 
+// Every document of every road runs under the app's Content-Security-Policy: a violation it
+// reports fails the road, at the next helper call or at the road's end.
+const violations: string[] = []
+
+afterEach(() => {
+  const found = violations.splice(0)
+  if (found.length) throw new Error(`Content-Security-Policy violated:\n${found.join('\n')}`)
+})
+
+/** Fails now if a page has reported a violation of the policy since the last check. */
+export function noPolicyViolation(): void {
+  const found = violations.splice(0)
+  if (found.length) throw new Error(`Content-Security-Policy violated:\n${found.join('\n')}`)
+}
+
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__qvPolicyViolation', (_source, text: string) => void violations.push(text))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __qvPolicyViolation?: (t: string) => void }).__qvPolicyViolation
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`)
+    })
+  })
+}
+
 export async function getBrowser(): Promise<Browser> {
   if (browser) return browser
   const executablePath = (findChromium as () => string | null)()
   if (!executablePath) throw new Error('no Chromium found')
-  browser = await chromium.launch({
+  const launched = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  // Each context a road opens, here or in its own file, watches for violations.
+  const newContext = launched.newContext.bind(launched)
+  launched.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args)
+    await watchPolicy(context)
+    return context
+  }
+  browser = launched
   return browser
 }
 
@@ -34,6 +67,7 @@ export const SAMPLE_ORIGIN = process.env.E2E_SAMPLE_ORIGIN || 'http://127.0.0.1:
  * in-page sample server, or (`base: API_BASE_URL`) the build for a real server.
  */
 export async function openApp(hash = '', { base = BASE_URL }: { base?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  noPolicyViolation()
   const b = await getBrowser()
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -371,6 +405,7 @@ async function drag(page: Page, start: { x: number; y: number }, dx: number, dy:
  * screen, or another element drawn over it.
  */
 export async function tap(target: Locator, { timeout = 10000 }: { timeout?: number } = {}): Promise<void> {
+  noPolicyViolation()
   const page = target.page()
   const end = Date.now() + timeout
   await target.first().waitFor({ state: 'visible', timeout })

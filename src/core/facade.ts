@@ -86,11 +86,22 @@ export interface UpdateRecord {
 
 export { apiVersions }
 
-/** The update dialog page with a record in its `obj` query field. */
+/** The update dialog page; it shows the record the app's own update check handed to `openUpdateDialog`. */
 export const UPDATE_DIALOG_PATH = '/app-update/dialog'
 
+// Held in memory only: a record read from the address would let a link show any text and package.
+let updateRecord: Record<string, unknown> | null = null
+
 export function openUpdateDialog(record: Record<string, unknown>): void {
-  void navigateTo({ url: buildUrl(UPDATE_DIALOG_PATH, { obj: JSON.stringify(record) }) })
+  updateRecord = { ...record }
+  void navigateTo({ url: UPDATE_DIALOG_PATH })
+}
+
+/** Takes the record `openUpdateDialog` left for the dialog page it opened; null when none did. */
+export function takeUpdateRecord(): Record<string, unknown> | null {
+  const record = updateRecord
+  updateRecord = null
+  return record
 }
 
 function appUpdate(u: UpdateRecord): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { logger, redact } from './logger'
+import { logger, redact, setFullRecords } from './logger'
 
 describe('logger', () => {
   it('masks secrets at any depth and leaves the rest', () => {
@@ -30,5 +30,21 @@ describe('logger', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     logger.error('failed', { password: 'Demo1234' }, 3)
     expect(spy).toHaveBeenCalledWith('failed', { password: '***' }, 3)
+  })
+
+  it('a production build prints of a record only its outcome, of a list its length', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setFullRecords(false)
+    try {
+      const reply = { code: 200, message: 'success', data: { user: { mobile: '13800138000', realName: '王芳', school: '广州市第一中学' } } }
+      logger.log('reply', '/api/v1/user', 200, reply, [reply, reply], new Error('boom'), { errMsg: 'request:fail timeout', statusCode: 0 }, { mobile: '13800138000' })
+      const printed = spy.mock.calls[0]!
+      expect(printed.slice(0, 7)).toEqual(['reply', '/api/v1/user', 200, { code: 200, message: 'success' }, '[2]', expect.any(Error), { errMsg: 'request:fail timeout', statusCode: 0 }])
+      expect(printed[7]).toBe('{…}')
+      expect(JSON.stringify(printed)).not.toMatch(/13800138000|王芳|第一中学/)
+    } finally {
+      setFullRecords(true)
+      spy.mockRestore()
+    }
   })
 })

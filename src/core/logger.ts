@@ -1,11 +1,33 @@
 // The app's one console logger. Whatever it is handed, it never prints a token, a password
 // or a request header: members with such names are masked at any depth, and so are token
-// fields inside address texts (web-view addresses carry the token as `xak`).
+// fields inside address texts (web-view addresses carry the token as `xak`). A production
+// build prints no records at all (replies carry phone numbers, names, schools): of a record
+// only its outcome fields stay, of a list only its length.
 
 const SECRET_KEY = /^(token|password|accesstoken|refreshtoken|x-api-key|xak|authorization|cookie|headers?)$/i
 const SECRET_IN_TEXT = /([?&](?:xak|token|accesstoken|x-api-key)=)[^&#\s"']*/gi
 const MASK = '***'
 const MAX_DEPTH = 8
+/** The members a production log keeps of a record: what went wrong, never whose data it was. */
+const OUTCOME_KEYS = ['errMsg', 'statusCode', 'code', 'message']
+
+/** Whether records are printed in full (masked); off in a production build. */
+let fullRecords = !import.meta.env.PROD
+
+/** Tests: prints records as a production build does (false) or in full (true). */
+export function setFullRecords(on: boolean): void {
+  fullRecords = on
+}
+
+function outcome(value: object): unknown {
+  if (Array.isArray(value)) return `[${value.length}]`
+  const out: Record<string, unknown> = {}
+  for (const k of OUTCOME_KEYS) {
+    const v = (value as Record<string, unknown>)[k]
+    if (typeof v === 'string' || typeof v === 'number') out[k] = typeof v === 'string' ? redactText(v) : v
+  }
+  return Object.keys(out).length ? out : '{…}'
+}
 
 function redactText(text: string): string {
   return text.replace(SECRET_IN_TEXT, `$1${MASK}`)
@@ -25,7 +47,8 @@ function walk(value: unknown, depth: number, seen: WeakMap<object, unknown>): un
     if (value.stack) out.stack = redactText(value.stack)
     return out
   }
-  if (!Array.isArray(value) && !isPlain(value)) return value
+  if (!Array.isArray(value) && !isPlain(value)) return fullRecords ? value : '{…}'
+  if (!fullRecords) return outcome(value)
   if (seen.has(value)) return seen.get(value)
   if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}'
   if (Array.isArray(value)) {

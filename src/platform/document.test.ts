@@ -25,12 +25,33 @@ describe('openDocument', () => {
     open.mockRestore()
   })
 
-  it('opens other files in a new tab and reports a blocked one', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValueOnce({} as Window).mockReturnValueOnce(null)
-    await expect(openDocument({ filePath: 'https://static.example/a.docx', fileType: 'docx' })).resolves.toBeUndefined()
-    await expect(openDocument({ filePath: 'https://static.example/a.docx', fileType: 'docx' })).rejects.toMatchObject({ errMsg: expect.stringContaining('blocked') })
+  it.each([
+    ['a downloaded page', { filePath: 'blob:http://localhost/3', fileType: 'html', title: '报告' }, '报告.html'],
+    ['a page on the app\'s origin', { filePath: `${location.origin}/files/r.html` }, 'r.html'],
+  ])('%s is saved to the downloads, never opened as a document', async (_, opts, name) => {
+    const open = vi.spyOn(window, 'open')
+    const saved: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download)
+    })
+    await openDocument(opts)
+    expect(saved).toEqual([name])
+    expect(open).not.toHaveBeenCalled()
     expect(documentState.current).toBeNull()
     open.mockRestore()
+    click.mockRestore()
+  })
+
+  it('a file on another https host opens there in a tab without a hold on the app; over plain http elsewhere it is refused', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await expect(openDocument({ filePath: 'https://static.example/a.docx', fileType: 'docx' })).resolves.toBeUndefined()
+    expect(open).toHaveBeenCalledWith('https://static.example/a.docx', '_blank', 'noopener,noreferrer')
+    await expect(openDocument({ filePath: 'http://other.example/r.html' })).rejects.toMatchObject({ errMsg: expect.stringContaining('insecure') })
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(click).not.toHaveBeenCalled()
+    open.mockRestore()
+    click.mockRestore()
   })
 
   it.each([

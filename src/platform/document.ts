@@ -2,8 +2,10 @@ import { markRaw, reactive } from 'vue'
 import { openLayer, type Layer } from './layers'
 
 // The document viewer. PDFs show in the app's own viewer (a phone browser often downloads a PDF
-// instead of showing it), pictures in the app's picture preview; other files open in a new tab,
-// where the browser renders what it can.
+// instead of showing it), pictures in the app's picture preview. Any other file could be a page
+// with script in it: a downloaded one (an object URL of the app's own origin) or one on the app's
+// origin is saved to the downloads, never shown; one on another https host opens there in a new
+// tab that has no hold on the app.
 
 export interface OpenDocumentOptions {
   /** A temporary file from `downloadFile` (an object URL) or a full address. */
@@ -66,18 +68,55 @@ export function openDocument(opts: OpenDocumentOptions): Promise<void> {
     documentState.current = { id, filePath, title: opts.title ?? '', kind, layer: layer && markRaw(layer) }
     return Promise.resolve()
   }
-  if (typeof window === 'undefined' || typeof window.open !== 'function') {
+  if (typeof window === 'undefined' || typeof document === 'undefined') {
     return Promise.reject({ errMsg: 'openDocument:fail not available' })
   }
-  const win = window.open(filePath, '_blank')
-  if (!win) return Promise.reject({ errMsg: 'openDocument:fail blocked' })
-  // The opened file gets no hold on the app's window.
-  try {
-    win.opener = null
-  } catch {
-    // a cross-origin tab refuses; it has no hold either
+  const place = placeOf(filePath)
+  if (place === 'outside') {
+    // With `noopener` the browser gives no window back, so a blocked tab cannot be told apart.
+    window.open(filePath, '_blank', 'noopener,noreferrer')
+    return Promise.resolve()
   }
+  // A plain-http file elsewhere can be neither saved (the browser would follow the link instead)
+  // nor opened safely.
+  if (place === 'insecure') return Promise.reject({ errMsg: 'openDocument:fail insecure address' })
+  saveFile(filePath, downloadName(filePath, opts))
   return Promise.resolve()
+}
+
+/** Where a file lies: a downloaded one or one of the app's origin, on another https host, or elsewhere over http. */
+function placeOf(path: string): 'own' | 'outside' | 'insecure' {
+  if (/^blob:/i.test(path)) return 'own'
+  let url: URL
+  try {
+    url = new URL(path, location.href)
+  } catch {
+    return 'insecure'
+  }
+  if (url.origin === location.origin) return 'own'
+  return url.protocol === 'https:' ? 'outside' : 'insecure'
+}
+
+function downloadName(path: string, opts: OpenDocumentOptions): string {
+  const type = (opts.fileType ?? '').toLowerCase().replace(/[^a-z0-9]/g, '')
+  const title = (opts.title ?? '').replace(/[\\/:*?"<>|]/g, '_').trim()
+  if (title) return type ? `${title}.${type}` : title
+  if (!/^blob:/i.test(path)) {
+    const last = path.split(/[?#]/)[0]!.split('/').pop()
+    if (last) return last
+  }
+  return type ? `document.${type}` : 'document'
+}
+
+/** Hands a file (an object URL or an address of the app's origin) to the browser's downloads under `name`. */
+export function saveFile(address: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = address
+  a.download = name
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
 }
 
 export function closeDocument(): void {

@@ -97,7 +97,7 @@ function routeOf(hash: string): { url: string; tab: boolean } | null {
   const raw = hash.replace(/^#/, '')
   if (!raw) return null
   const record = findRoute(parseUrl(raw).path)
-  return record ? { url: raw, tab: !!record.meta?.isTabBar } : null
+  return record && !record.meta?.inAppOnly ? { url: raw, tab: !!record.meta?.isTabBar } : null
 }
 
 /**

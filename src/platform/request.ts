@@ -113,10 +113,32 @@ export interface DownloadReply {
   blob: Blob
 }
 
+// Types a downloaded file keeps. Any other reply (HTML, SVG, script) becomes plain bytes, so its
+// object URL, which lives on the app's own origin, can never render as a document there.
+const KEPT_TYPES = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/msword',
+])
+
+/** The type a downloaded file keeps: one of the allowed types, else `application/octet-stream`. */
+export function keptType(contentType: string | null | undefined): string {
+  const type = String(contentType ?? '').split(';')[0]!.trim().toLowerCase()
+  return KEPT_TYPES.has(type) ? type : 'application/octet-stream'
+}
+
 export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadReply> {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
-    const blob = await res.blob()
+    const raw = await res.blob()
+    const type = keptType(raw.type)
+    const blob = type === raw.type ? raw : new Blob([raw], { type })
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
   })
 }

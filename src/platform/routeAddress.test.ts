@@ -20,7 +20,7 @@ describe('route addresses', () => {
     mount(PageHost, { attachTo: document.body })
     enableHashMirror()
     const lost: string[] = []
-    for (const { path } of pageRecords) {
+    for (const { path, meta } of pageRecords) {
       for (const query of [{}, { id: '7', name: '语文 2' }]) {
         await reLaunch({ url: buildUrl(path, query) })
         await navigationSettled()
@@ -29,11 +29,17 @@ describe('route addresses', () => {
         history.replaceState(history.state, '', new URL(location.href).href)
         const back = initialRouteFromHash()
         const parsed = back ? parseUrl(back) : null
+        // A page only the app opens is never opened from an address.
+        if (meta?.inAppOnly) {
+          if (back !== null) lost.push(`${path} opened from its address`)
+          continue
+        }
         if (parsed?.path !== path || JSON.stringify(parsed.query) !== JSON.stringify(query)) lost.push(`${JSON.stringify(path)} ${JSON.stringify(query)} → ${back}`)
       }
     }
     expect(lost).toEqual([])
     expect(pageRecords.some((r) => r.path === '/pages/station/radio ')).toBe(true)
+    expect(pageRecords.filter((r) => r.meta?.inAppOnly).map((r) => r.path)).toEqual(['/app-update/dialog'])
   })
 
   it('an encoded blank is read back as the path\'s blank; a path without one stays as typed', () => {

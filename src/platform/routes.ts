@@ -19,7 +19,8 @@ export interface PageStyle {
 export interface PageRecord {
   /** Route path with its leading "/", exactly as registered. */
   path: string
-  meta?: { isQuit?: boolean; isTabBar?: boolean }
+  /** `inAppOnly`: opened by the app itself, never from a typed, shared or reloaded address. */
+  meta?: { isQuit?: boolean; isTabBar?: boolean; inAppOnly?: boolean }
   style?: PageStyle
 }
 

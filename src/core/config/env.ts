@@ -14,6 +14,10 @@ export const appConfig = {
   imageHost: import.meta.env.VITE_IMAGE_HOST || `${origin}/static`,
   /** Host of the data files the editors publish (the hot list, the debate word list). */
   fileHost: import.meta.env.VITE_FILE_HOST || `${origin}/files`,
+  /** Host of lesson videos and audio; by default the file host. */
+  mediaHost: import.meta.env.VITE_MEDIA_HOST || import.meta.env.VITE_FILE_HOST || `${origin}/files`,
+  /** The only host full app packages are taken from (over https). */
+  updateHost: import.meta.env.VITE_UPDATE_HOST || 'https://download.ambrel.example',
   language: 'chs',
   mobileArea: '86',
   indexPath: '/pages/main/index/index',

@@ -332,6 +332,8 @@ function styleOf(path: string): PageStyle {
 function metaOf(path: string): PageRecord['meta'] {
   if (tabPaths.includes(path)) return { isQuit: true, isTabBar: true }
   if (path === '/pages/init/init') return { isQuit: true }
+  // The update dialog shows what the app's own check found: an address could give it any text.
+  if (path === updateDialogPath) return { inAppOnly: true }
   return undefined
 }
 

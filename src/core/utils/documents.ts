@@ -1,4 +1,4 @@
-import { downloadFile, hideLoading, openDocument, showLoading, showToast } from '@/platform'
+import { downloadFile, hideLoading, openDocument, saveFile, showLoading, showToast } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
 import { useApi } from '@/core/facade'
@@ -55,21 +55,10 @@ function failed(err?: unknown, icon: 'error' | 'none' = 'error'): false {
   return false
 }
 
-/** Hands a downloaded file to the browser's downloads under `name`. */
-function saveAs(objectUrl: string, name: string): void {
-  const a = document.createElement('a')
-  a.href = objectUrl
-  a.download = name
-  a.rel = 'noopener'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
 /** Where an opened file goes: the document viewer, or the downloads for a Word file. Tests replace these. */
 export const documentViewer = {
   open: (o: { filePath: string; fileType?: string; title?: string; showMenu?: boolean }) => openDocument(o),
-  save: saveAs,
+  save: saveFile,
 }
 
 export interface OpenOptions {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
+import { appConfig } from '@/core/config/env'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
@@ -78,12 +79,22 @@ describe('sanitizeHtml keeps ordinary server markup', () => {
     expect(box.querySelector('td')?.textContent).toBe('2024')
   })
 
-  it('keeps pictures from the web and inline raster pictures', () => {
-    const box = dom(`<img src="https://img.example.com/a.png" alt="校门" width="300"><img src="${PNG}">`)
+  it('keeps pictures of the app\'s hosts and inline raster pictures', () => {
+    const box = dom(`<img src="${appConfig.imageHost}/a.png" alt="校门" width="300"><img src="${PNG}"><img src="/static/b.png">`)
     const imgs = box.querySelectorAll('img')
-    expect(imgs[0]?.getAttribute('src')).toBe('https://img.example.com/a.png')
+    expect(imgs[0]?.getAttribute('src')).toBe(`${appConfig.imageHost}/a.png`)
     expect(imgs[0]?.getAttribute('alt')).toBe('校门')
     expect(imgs[1]?.getAttribute('src')).toBe(PNG)
+    expect(imgs[2]?.getAttribute('src')).toBe('/static/b.png')
+  })
+
+  it.each([
+    ['a tracking pixel elsewhere', '<img src="https://track.example/p.gif?u=1">'],
+    ['a plain-http picture', '<img src="http://img.example.com/a.png">'],
+    ['an outside video and poster', '<video src="https://cdn.evil.example/v.mp4" poster="https://cdn.evil.example/p.jpg"></video>'],
+    ['an outside source', '<audio><source src="//cdn.evil.example/a.mp3"></audio>'],
+  ])('drops %s', (_, html) => {
+    expect(sanitizeHtml(html)).not.toMatch(/src=|poster=/)
   })
 
   it('marks outside links to open beside the app and leaves app links alone', () => {
@@ -122,13 +133,19 @@ describe('sanitizeHtml keeps ordinary server markup', () => {
 describe('cleanStyle', () => {
   it.each([
     ['color: red; font-size: 14px', 'color:red;font-size:14px'],
-    ['position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999', 'top:0;left:0;width:100%;height:100%'],
-    ['position: relative; top: -3.05em', 'position:relative;top:-3.05em'],
+    // a block laid over the text around it
+    ['position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999', 'width:100%;height:100%'],
+    ['position: relative; top: -300px; inset: 0', 'position:relative'],
+    ['margin-top:-400px;margin: 0 -2em;margin-left:calc(0px - 50vw);margin:10px auto', 'margin:10px auto'],
     ['background-image:url(https://evil.example/track.gif);color:#333', 'color:#333'],
     ['behavior:url(x.htc);-moz-binding:url(x.xml#y)', ''],
     ['width: e/**/xpression(alert(1))', ''],
   ])('%s → %s', (input, expected) => {
     expect(cleanStyle(input)).toBe(expected)
+  })
+
+  it('keeps the offsets of the app\'s own formula layout', () => {
+    expect(cleanStyle('position: relative; top: -3.05em; margin-right: -0.05em', { formulaLayout: true })).toBe('position:relative;top:-3.05em;margin-right:-0.05em')
   })
 })
 

@@ -1,4 +1,5 @@
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { isAppHostAddress } from '@/core/config/hosts'
 
 // The one gate for HTML that comes from the server (descriptions, brochures, questions,
 // agreements, rendered answers). Everything drawn with v-html passes through here first.
@@ -29,6 +30,12 @@ const ATTRS = [
 const URL_ATTRS = new Set(['href', 'src', 'poster', 'cite'])
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel'])
 const DATA_IMAGE = /^data:image\/(?:png|gif|jpe?g|webp|bmp);/i
+const MEDIA_TAGS = new Set(['img', 'video', 'audio', 'source'])
+const MEDIA_ATTRS = new Set(['src', 'poster'])
+
+function isInlinePicture(value: string, tag: string): boolean {
+  return tag === 'img' && DATA_IMAGE.test(value.trim())
+}
 
 /** Whether an address may stay on an element; `data:` only as an inline picture. */
 export function isSafeUrl(value: string, tag: string, attr: string): boolean {
@@ -43,18 +50,27 @@ export function isSafeUrl(value: string, tag: string, attr: string): boolean {
 }
 
 // Inline styles keep how text looks, never where it sits over the app or what it loads.
-const STYLE_PROPS = /^(?:color|background-color|background|font(?:-[a-z]+)?|text-(?:align|decoration(?:-[a-z]+)?|indent|transform|shadow)|line-height|letter-spacing|word-spacing|white-space|word-break|word-wrap|overflow-wrap|vertical-align|(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-[a-z]+)*|width|height|(?:max|min)-(?:width|height)|display|float|clear|list-style(?:-[a-z]+)?|table-layout|border-collapse|border-spacing|opacity|box-sizing|direction|overflow(?:-[xy])?|position|top|right|bottom|left)$/
+const STYLE_PROPS = /^(?:color|background-color|background|font(?:-[a-z]+)?|text-(?:align|decoration(?:-[a-z]+)?|indent|transform|shadow)|line-height|letter-spacing|word-spacing|white-space|word-break|word-wrap|overflow-wrap|vertical-align|(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-[a-z]+)*|width|height|(?:max|min)-(?:width|height)|display|float|clear|list-style(?:-[a-z]+)?|table-layout|border-collapse|border-spacing|opacity|box-sizing|direction|overflow(?:-[xy])?|position)$/
+// Offsets, which only the app's own formula layout may use.
+const OFFSET_PROPS = /^(?:top|right|bottom|left)$/
 const STYLE_BAD_VALUE = /expression|javascript|vbscript|url\s*\(|image-set|@import|\\|\/\*|<|behavior|binding/i
 
-export function cleanStyle(style: string): string {
+/**
+ * The declarations of an inline style that may stay. `formulaLayout` keeps offsets and negative
+ * margins, for markup the app's own formula renderer laid out (never for server markup).
+ */
+export function cleanStyle(style: string, opts: { formulaLayout?: boolean } = {}): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
     const i = decl.indexOf(':')
     if (i <= 0) continue
     const prop = decl.slice(0, i).trim().toLowerCase()
     const value = decl.slice(i + 1).trim()
-    if (!value || !STYLE_PROPS.test(prop) || STYLE_BAD_VALUE.test(value)) continue
+    if (!value || STYLE_BAD_VALUE.test(value)) continue
+    if (!STYLE_PROPS.test(prop) && !(opts.formulaLayout && OFFSET_PROPS.test(prop))) continue
     if (prop === 'position' && !/^(?:static|relative)(?:\s*!important)?$/i.test(value)) continue
+    // Offsets and negative margins would move a block over the text around it.
+    if (!opts.formulaLayout && prop.startsWith('margin') && /(?:^|[\s(,])-\s*[\d.]|calc\(|var\(/i.test(value)) continue
     kept.push(`${prop}:${value}`)
   }
   return kept.join(';')
@@ -70,6 +86,8 @@ function cleanClass(value: string): string {
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 let lazyImages = false
+let webLinksOnly = false
+let formulaLayout = false
 
 function instance(): ReturnType<typeof DOMPurify> | null {
   if (purifier) return purifier
@@ -81,8 +99,10 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     const tag = node.nodeName.toLowerCase()
     if (URL_ATTRS.has(data.attrName)) {
       if (!isSafeUrl(data.attrValue, tag, data.attrName)) data.keepAttr = false
+      // Pictures and media load only from the app's hosts (no tracking pixel, no plain http).
+      else if (MEDIA_ATTRS.has(data.attrName) && MEDIA_TAGS.has(tag) && !isInlinePicture(data.attrValue, tag) && !isAppHostAddress(data.attrValue.trim())) data.keepAttr = false
     } else if (data.attrName === 'style') {
-      data.attrValue = cleanStyle(data.attrValue)
+      data.attrValue = cleanStyle(data.attrValue, { formulaLayout })
       if (!data.attrValue) data.keepAttr = false
     } else if (data.attrName === 'class') {
       data.attrValue = cleanClass(data.attrValue)
@@ -93,6 +113,7 @@ function instance(): ReturnType<typeof DOMPurify> | null {
     const tag = node.nodeName.toLowerCase()
     if (tag === 'a') {
       const href = node.getAttribute('href') ?? ''
+      if (webLinksOnly && !/^https?:\/\//i.test(href.trim())) node.removeAttribute('href')
       // Outside pages open beside the app, never in place of it.
       if (/^(?:https?:)?\/\//i.test(href)) {
         node.setAttribute('target', '_blank')
@@ -115,6 +136,10 @@ function escapeText(text: string): string {
 export interface SanitizeOptions {
   /** Pictures in the text load when they come into view. */
   lazyImages?: boolean
+  /** Links keep only an http(s) address: no app route, anchor, phone or mail link. */
+  webLinksOnly?: boolean
+  /** The markup is the app's own formula layout (from text, not server HTML): offsets stay. */
+  formulaLayout?: boolean
 }
 
 /** Server HTML made safe to draw: allow-listed tags and attributes, safe addresses and styles. */
@@ -125,6 +150,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const p = instance()
   if (!p) return escapeText(text)
   lazyImages = !!options.lazyImages
+  webLinksOnly = !!options.webLinksOnly
+  formulaLayout = !!options.formulaLayout
   try {
     return p.sanitize(text, {
       ALLOWED_TAGS: [...TEXT_TAGS, ...SVG_TAGS],
@@ -140,6 +167,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
     })
   } finally {
     lazyImages = false
+    webLinksOnly = false
+    formulaLayout = false
   }
 }
 

@@ -27,14 +27,13 @@ describe('web-view addresses', () => {
   })
 
   it.each([
-    [`${api}/web_view/x`, [], true],
-    ['https://evil.example/x', [], false],
-    ['https://www.college.example/', ['https://www.college.example'], true],
-    ['http://www.college.example/', ['http://www.college.example'], false],
-    ['javascript:alert(1)', [], false],
-    ['/relative', [], false],
-  ])('frames %s: %s', (src, extra, ok) => {
-    expect(isFrameable(src, extra)).toBe(ok)
+    [`${api}/web_view/x`, true],
+    ['https://evil.example/x', false],
+    ['https://www.college.example/', false],
+    ['javascript:alert(1)', false],
+    ['/relative', false],
+  ])('frames %s: %s', (src, ok) => {
+    expect(isFrameable(src)).toBe(ok)
   })
 })
 
@@ -43,6 +42,18 @@ describe('WebFrame', () => {
     const w = mount(WebFrame, { props: { src: 'https://evil.example/' } })
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.text()).toContain('无法打开此页面')
+  })
+
+  it('lets only the server\'s own pages send forms', () => {
+    const before = appConfig.staticHost
+    appConfig.staticHost = 'https://static.example.com'
+    try {
+      const sandbox = (src: string) => mount(WebFrame, { props: { src } }).find('iframe').attributes('sandbox')!.split(' ')
+      expect(sandbox(`${api}/web_view/studyTest`)).toContain('allow-forms')
+      expect(sandbox('https://static.example.com/report/2024.html')).toEqual(['allow-scripts', 'allow-popups', 'allow-same-origin'])
+    } finally {
+      appConfig.staticHost = before
+    }
   })
 
   it('opens an allowed route only for a message from its own frame', async () => {

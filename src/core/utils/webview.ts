@@ -1,4 +1,5 @@
 import { appConfig } from '@/core/config/env'
+import { originOf } from '@/core/config/hosts'
 import { useStore } from '@/store'
 
 // Addresses of the server's own web pages ("/web_view/<name>" on the API host). Fields keep the
@@ -29,13 +30,8 @@ export function webViewAddress(name: string, fields: WebViewFields = {}, opts: {
 /** Origins the app frames pages from: its API, web and static hosts. */
 export function appOrigins(): string[] {
   const out = new Set<string>()
-  for (const host of [appConfig.apiDomain, appConfig.h5Domain, appConfig.staticHost]) {
-    try {
-      if (host) out.add(new URL(host).origin)
-    } catch {
-      // an empty or relative setting frames nothing
-    }
-  }
+  // An empty or relative setting frames nothing.
+  for (const host of [appConfig.apiDomain, appConfig.h5Domain, appConfig.staticHost]) if (originOf(host)) out.add(originOf(host))
   return [...out]
 }
 
@@ -48,27 +44,23 @@ export function apiOrigin(): string {
   }
 }
 
+/** Origins of the server's own pages (API and web hosts), the only framed pages that may send forms. */
+export function formOrigins(): string[] {
+  return [appConfig.apiDomain, appConfig.h5Domain].map(originOf).filter(Boolean)
+}
+
 /**
- * Whether the frame may show the address: https on an allowed origin; plain http only for the
+ * Whether the frame may show the address: https on one of the app's hosts; plain http only for the
  * app's own origin (the demo's sample pages are served beside the app).
  */
-export function isFrameable(src: string, extraOrigins: readonly string[] = []): boolean {
+export function isFrameable(src: string): boolean {
   let url: URL
   try {
     url = new URL(src)
   } catch {
     return false
   }
-  const allowed = new Set([...appOrigins(), ...extraOrigins.map((o) => safeOrigin(o)).filter(Boolean)])
-  if (!allowed.has(url.origin)) return false
+  if (!appOrigins().includes(url.origin)) return false
   if (url.protocol === 'https:') return true
   return url.protocol === 'http:' && typeof location !== 'undefined' && url.origin === location.origin
-}
-
-function safeOrigin(o: string): string {
-  try {
-    return new URL(o).origin
-  } catch {
-    return ''
-  }
 }

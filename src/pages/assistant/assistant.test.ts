@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { assistantState } from '@server/handlers/assistant'
@@ -197,5 +197,24 @@ describe('stored conversations', () => {
     await app.waitFor(() => app.page().find('.chat-history__list').exists())
     expect(app.page().findAll('.chat-history__row')).toHaveLength(0)
     expect(app.text()).toContain('仅展示最近10条记录')
+  })
+})
+
+describe('links in an answer', () => {
+  it('only web links stay and open beside the app; a route or anchor link moves nothing', async () => {
+    answerWith(['[更新](#/app-update/dialog?obj=%7B%7D) [设置](/pages/personal/set_up/set_up) [电话](tel:1) [官网](https://a.example/zs)'])
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const app = await openPage(PAGE, { signedIn: true })
+    await ask(app, '链接')
+    await app.waitFor(() => ready(app) && lastAnswer(app).findAll('a').length === 4)
+    const links = lastAnswer(app).findAll('a')
+    expect(links.map((a) => a.attributes('href') ?? null)).toEqual([null, null, null, 'https://a.example/zs'])
+    const hash = location.hash
+    for (const a of links) await a.trigger('click')
+    await app.flush()
+    expect(location.hash).toBe(hash)
+    expect(app.route()).toBe(PAGE)
+    expect(open.mock.calls).toEqual([['https://a.example/zs', '_blank', 'noopener']])
+    open.mockRestore()
   })
 })

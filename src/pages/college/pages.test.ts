@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { documentState, getCurrentPages } from '@/platform'
@@ -69,6 +69,17 @@ describe('the brochures', () => {
     await app.flush()
     expect(documentState.current?.filePath).toMatch(/\/static\/files\/brochure\/1000101\.pdf$/)
     documentState.current = null
+  })
+
+  it('a PDF on another site opens there, beside the app, never in the viewer', async () => {
+    server.use(onPost('college_general_desc', () => reply({ general: { title: '章程', content: '<p>正文<a href="https://evil.example/brochure.pdf">附件</a></p>' } })))
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const app = await openPage('/pages/college/general/general?id=1')
+    await (await app.waitFor(() => app.page().find('.brochure__content a').exists() && app.page().find('.brochure__content a'))).trigger('click')
+    await app.flush()
+    expect(documentState.current).toBeNull()
+    expect(open).toHaveBeenCalledWith('https://evil.example/brochure.pdf', '_blank', 'noopener')
+    open.mockRestore()
   })
 
   it('a brochure\'s HTML passes the sanitiser', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
+import { openUpdateDialog } from '@/core/facade'
 import { pendingPages } from '@/core/config/pending'
 import { FIRST_SPLASH_ID } from '@/firstSplash'
 
@@ -86,22 +87,61 @@ describe('guide tour', () => {
 })
 
 describe('update dialog', () => {
-  const record = { describe: '1. 新功能\n2. 修复问题', edition_url: 'https://dl.example/app.apk', edition_force: 0, edition_name: '4.8.0' }
+  const record = { describe: '1. 新功能\n2. 修复问题', edition_url: 'https://download.ambrel.example/app.apk', edition_force: 0, edition_name: '4.8.0' }
+
+  async function dialogOver(held: Record<string, unknown>) {
+    const app = await openPage('/pages/guide/guide')
+    openUpdateDialog(held)
+    await app.waitFor(() => app.route() === '/app-update/dialog' && app.text().includes('发现新版本'))
+    return app
+  }
 
   it('shows the description and the package address, and a skip button only when skip is true', async () => {
-    let app = await openPage(`/app-update/dialog?obj=${encodeURIComponent(JSON.stringify({ skip: true, ...record }))}`)
+    let app = await dialogOver({ skip: true, ...record })
     expect(app.text()).toContain('1. 新功能')
-    expect(app.text()).toContain('https://dl.example/app.apk')
+    expect(app.text()).toContain('https://download.ambrel.example/app.apk')
     expect(app.text()).toContain('跳过本次更新')
     app.wrapper.unmount()
-    app = await openPage(`/app-update/dialog?obj=${JSON.stringify({ ...record, edition_force: 1 })}`)
+    app = await dialogOver({ ...record, edition_force: 1 })
     expect(app.text()).toContain('2. 修复问题')
     expect(app.text()).not.toContain('跳过本次更新')
+    // Forced: back does not close it.
+    expect(await navigateBack()).toBe(false)
+    expect(app.route()).toBe('/app-update/dialog')
   })
 
-  it('skipping with nothing below (a reload while it showed) opens the start page', async () => {
-    const app = await openPage(`/app-update/dialog?obj=${encodeURIComponent(JSON.stringify({ skip: true, ...record }))}`)
-    await (await app.waitFor(() => app.page().find('.update__skip'))).trigger('click')
+  it('a link to the dialog shows nothing of its own and leaves for the start page', async () => {
+    const hostile = { skip: false, describe: '账号异常，请立即下载安全插件', edition_url: 'http://evil.example/x.apk', edition_name: '9.9.9' }
+    const app = await openPage(`/app-update/dialog?obj=${encodeURIComponent(JSON.stringify(hostile))}`)
     await app.waitFor(() => app.route() === '/pages/main/index/index')
+    expect(app.wrapper.text()).not.toContain('安全插件')
+  })
+
+  it.each([
+    ['plain http on the update host', 'http://download.ambrel.example/app.apk'],
+    ['https on another host', 'https://evil.example/app.apk'],
+    ['a look-alike host', 'https://download.ambrel.example.evil.example/app.apk'],
+  ])('a package over %s is not offered', async (_, edition_url) => {
+    const open = vi.spyOn(window, 'open')
+    const app = await dialogOver({ ...record, edition_url })
+    expect(app.page().find('.update__primary').attributes('disabled')).toBeDefined()
+    expect(app.page().find('.update__link').exists()).toBe(false)
+    await app.page().find('.update__primary').trigger('click')
+    expect(open).not.toHaveBeenCalled()
+    open.mockRestore()
+  })
+
+  it('立即更新 opens a package of the update host', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const app = await dialogOver(record)
+    await app.page().find('.update__primary').trigger('click')
+    expect(open).toHaveBeenCalledWith(record.edition_url, '_blank', 'noopener')
+    open.mockRestore()
+  })
+
+  it('skipping goes back to the page it was over', async () => {
+    const app = await dialogOver({ skip: true, ...record })
+    await app.page().find('.update__skip').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/guide/guide')
   })
 })

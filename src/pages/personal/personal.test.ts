@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import * as platform from '@/platform/image'
-import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
+import { getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
+import { takeUpdateRecord } from '@/core/facade'
 import { useStore } from '@/store'
 import { gradeName, optionName } from '@/core/account'
 import { start, tap, topUrl, type, wait } from '@/core/account/testing'
@@ -42,14 +43,16 @@ describe('settings', () => {
 
     appState.versionInfo = { ...appState.versionInfo, latestVersionCode: 220, needUpdate: 0 }
     await tap(app, '.settings-update')
-    let obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    // The dialog page (blank here) was handed its record in memory.
+    expect(app.route()).toBe('/app-update/dialog')
+    let obj = takeUpdateRecord()!
     expect(Object.keys(obj)).toEqual(['skip', 'describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_number', 'edition_name', 'edition_silence'])
     expect(obj).toMatchObject({ skip: true, edition_force: 0, edition_number: 220 })
 
     appState.versionInfo = { ...appState.versionInfo, needUpdate: 1 }
     const again = await start('/pages/personal/set_up/set_up')
     await tap(again, '.settings-update')
-    obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    obj = takeUpdateRecord()!
     expect(obj.skip).toBeUndefined()
     expect(obj.edition_force).toBe(1)
   })

@@ -22,9 +22,20 @@ export function takeResourcePackageOffer(): { url: string; at: number } | undefi
   return offer ?? undefined
 }
 
-/** Installing a full package means getting it from its address; only http(s) addresses are opened. */
-export function openPackage(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false
+/** Whether a full package may be taken from `url`: https, on the one host packages come from. */
+export function isPackageAddress(url: unknown, host: string): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' && u.origin === new URL(host).origin
+  } catch {
+    return false
+  }
+}
+
+/** Installing a full package means getting it from its address, which must pass `isPackageAddress`. */
+export function openPackage(url: string, host: string): boolean {
+  if (!isPackageAddress(url, host)) return false
   globalThis.open(url, '_blank', 'noopener')
   return true
 }

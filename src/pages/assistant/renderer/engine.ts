@@ -72,7 +72,9 @@ export function createAnswerRenderer(): AnswerRenderer {
       texts.forEach(drawFormulas)
       const div = document.createElement('div')
       div.appendChild(root)
-      return sanitizeHtml(div.innerHTML)
+      // An answer's links are the model's words: only web addresses stay, and they open beside the app.
+      // Markdown takes no HTML, so the only styles are the theme's and the formula layout's.
+      return sanitizeHtml(div.innerHTML, { webLinksOnly: true, formulaLayout: true })
     },
   }
 }

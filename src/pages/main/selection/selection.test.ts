@@ -170,8 +170,7 @@ describe('update check of the subject-choice tab', () => {
   it('an offered update opens the update dialog', async () => {
     versionState.record = offer('4.8.0') as never
     const app = await openPage(TAB, { signedIn: true })
-    await app.waitFor(() => app.route() === '/app-update/dialog')
-    expect(decodeURIComponent(topUrl()!)).toContain('"edition_number":"4.8.0"')
+    await app.waitFor(() => app.route() === '/app-update/dialog' && app.text().includes('v4.8.0'))
   })
 
   it('a failed request or version lookup runs the check again on the next show', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { documentState } from '@/platform'
 import { openPage } from '@/test/page'
 
@@ -20,9 +20,14 @@ describe('the employment-report preview', () => {
     expect(app.text()).toContain('无法打开此页面')
   })
 
-  it('frames the college\'s official site when the address names the college', async () => {
-    const app = await openPage(`${at('https://www.college10001.edu.cn/jobs/2024.html')}&id=10001`)
-    await app.waitFor(() => app.page().find('iframe').exists())
-    expect(app.page().find('iframe').attributes('sandbox')).toContain('allow-scripts')
+  it('a report on the college\'s official site is not framed: it opens there, beside the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const report = 'https://www.college10001.edu.cn/jobs/2024.html'
+    const app = await openPage(`${at(report)}&id=10001`)
+    const button = await app.waitFor(() => app.page().find('.report__open').exists() && app.page().find('.report__open'))
+    expect(app.page().find('iframe').exists()).toBe(false)
+    await button.trigger('click')
+    expect(open).toHaveBeenCalledWith(report, '_blank', 'noopener')
+    open.mockRestore()
   })
 })

@@ -1,0 +1,127 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { API_BASE_URL, BASE_URL, SAMPLE_ORIGIN, closeBrowser, getBrowser, noPolicyViolation, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
+
+// The app against a hostile world in a phone-sized browser: a page that frames it, a script or
+// picture slipped into its document, shared links to pages only the app may open or with an
+// outside address, and a console read by whoever holds the phone.
+
+afterAll(closeBrowser)
+
+const enc = encodeURIComponent
+
+/** The violations the page has reported by now (they would fail the road at its end). */
+async function violationsNow(page: Page): Promise<string> {
+  await page.waitForTimeout(300)
+  try {
+    noPolicyViolation()
+    return ''
+  } catch (e) {
+    return (e as Error).message
+  }
+}
+
+// The demo, and the build for a real server (whose hosts are the sample server's other origin).
+const BUILDS = [
+  { build: 'the demo', base: BASE_URL, connect: "connect-src 'self' blob:", demo: true },
+  { build: 'the build for a real server', base: API_BASE_URL, connect: `connect-src 'self' blob: ${SAMPLE_ORIGIN}`, demo: false },
+]
+
+/** Waits for the app's delayed steps: counted in the demo, a while in the build for a real server (which has no test handle). */
+async function settled(page: Page, demo: boolean): Promise<void> {
+  if (demo) await stepsDone(page)
+  else await page.waitForTimeout(2500)
+}
+
+describe.each(BUILDS)('the document policy of $build', ({ base, connect, demo }) => {
+  it('is served with the headers, its policy names the configured hosts, and a script or http picture slipped in is blocked', async () => {
+    const res = await fetch(base)
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    // The sample server's service worker ships with the demo only.
+    expect((await (await fetch(`${base}mockServiceWorker.js`)).text()).includes('Mock Service Worker')).toBe(demo)
+    const { context, page } = await openApp('', { base })
+    await top(page).getByText('一站式学习平台').waitFor()
+    const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
+    expect(policy).toContain("object-src 'none'")
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/)
+    expect(policy.split('; ')).toContain(connect)
+
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script')
+      s.textContent = 'window.__slipped = 1'
+      document.head.append(s)
+      const img = document.createElement('img')
+      img.src = 'http://track.evil.example/p.gif?u=1'
+      document.body.append(img)
+      await new Promise((r) => setTimeout(r, 200))
+      return (window as unknown as { __slipped?: number }).__slipped ?? 0
+    })
+    expect(ran).toBe(0)
+    const found = await violationsNow(page)
+    expect(found).toContain('script-src')
+    expect(found).toContain('img-src blocked http://track.evil.example/p.gif')
+    await context.close()
+  })
+
+  it('a link to the update dialog opens no dialog, at the start or typed into the running app', async () => {
+    const obj = enc(JSON.stringify({ skip: false, describe: '账号存在风险，请立即更新', edition_url: 'http://evil.example/a.apk', edition_name: '9.9.9' }))
+    const { context, page } = await openApp(`#/app-update/dialog?obj=${obj}`, { base })
+    await top(page).getByText('一站式学习平台').waitFor()
+    await settled(page, demo)
+    expect(await page.getByText('账号存在风险').count()).toBe(0)
+    const before = await page.evaluate(() => location.hash)
+    await page.evaluate((o) => (location.hash = `#/app-update/dialog?obj=${o}`), obj)
+    await page.waitForFunction((b) => location.hash === b, before)
+    await settled(page, demo)
+    expect(await page.locator('.update__card').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('framing', () => {
+  it('a page of another site that frames the app gets no app inside its frame', async () => {
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await page.setContent(`<iframe id="f" src="${BASE_URL}" style="width:390px;height:800px"></iframe>`)
+    await page.waitForTimeout(1500)
+    const frame = page.frames().find((f) => f !== page.mainFrame())
+    const drawn = frame ? await frame.evaluate(() => !!document.querySelector('#app')).catch(() => false) : false
+    expect(drawn).toBe(false)
+    await context.close()
+  })
+})
+
+describe('shared links', () => {
+  it('a course link with an outside address and a report link to an outside page frame nothing', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await waitForRoute(page, '/pages/main/index/index')
+    await page.evaluate((u) => (location.hash = `#/pages/study/webView/webView?url=${u}&courseCode=K1`), enc('https://evil.example/fake-login.html'))
+    await waitForRoute(page, '/pages/study/webView/webView')
+    await top(page).getByText('无法打开此页面').waitFor()
+    expect(await top(page).locator('iframe').count()).toBe(0)
+    await page.evaluate((u) => (location.hash = `#/pages/selection/universities_introduction/components/webview?fileType=${u}`), enc(enc('https://evil.example/report.html')))
+    await waitForRoute(page, '/pages/selection/universities_introduction/components/webview')
+    await top(page).getByText('无法打开此页面').waitFor()
+    expect(await top(page).locator('iframe').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the console', () => {
+  it('signed in on the home tab, the log holds no phone number or name of the account', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    const printed: Promise<string>[] = []
+    page.on('console', (msg) => void printed.push(Promise.all(msg.args().map((a) => a.jsonValue().catch(() => ''))).then((v) => JSON.stringify(v))))
+    await signIn(page)
+    await waitForRoute(page, '/pages/main/index/index')
+    await stepsDone(page)
+    await top(page).getByText('院校库', { exact: true }).first().waitFor()
+    const log = (await Promise.all(printed)).join('\n')
+    expect(log).toContain('reply')
+    expect(log).not.toMatch(/13800138000|林同学/)
+    await context.close()
+  })
+})

@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+
+// The document's Content-Security-Policy, written into the built index.html as a <meta> (a static
+// host may set no headers), and the headers a host should send beside it. Scripts come from the
+// app's own origin or are the document's own inline scripts (by hash); connections, media and
+// frames go only to the hosts the build is configured with.
+
+/** The build settings that name the app's hosts (empty: the app's own origin serves that part). */
+export interface HostSettings {
+  VITE_API_HOST?: string
+  VITE_WEB_HOST?: string
+  VITE_STATIC_HOST?: string
+  VITE_IMAGE_HOST?: string
+  VITE_FILE_HOST?: string
+  VITE_MEDIA_HOST?: string
+}
+
+/** Headers the host sends with the document; a <meta> policy cannot forbid framing. */
+export const DOCUMENT_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Frame-Options': 'DENY',
+} as const
+
+function originOf(host: string | undefined): string {
+  if (!host) return ''
+  try {
+    return new URL(host).origin
+  } catch {
+    return ''
+  }
+}
+
+function sources(...hosts: Array<string | undefined>): string[] {
+  return [...new Set(hosts.map(originOf).filter(Boolean))]
+}
+
+/** The hash source of an inline script's text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+}
+
+/** The policy for a document whose inline scripts are `inline`, under the build's host settings. */
+export function contentPolicy(env: HostSettings, inline: readonly string[]): string {
+  const hosts = sources(env.VITE_API_HOST, env.VITE_WEB_HOST, env.VITE_STATIC_HOST, env.VITE_IMAGE_HOST, env.VITE_FILE_HOST, env.VITE_MEDIA_HOST)
+  // The frames show the server's pages (API and web hosts) and files of the static host.
+  const frames = sources(env.VITE_API_HOST, env.VITE_WEB_HOST, env.VITE_STATIC_HOST)
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...[...new Set(inline)].map(scriptHash)]],
+    // Server text keeps its (cleaned) inline styles; the formula layout sets styles too.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...hosts]],
+    ['media-src', ["'self'", 'blob:', ...hosts]],
+    ['font-src', ["'self'", 'data:']],
+    // Downloaded files are read back from their object URLs (uploads, the PDF viewer).
+    ['connect-src', ["'self'", 'blob:', ...hosts]],
+    ['frame-src', ["'self'", ...frames]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives.map(([name, list]) => `${name} ${list.join(' ')}`).join('; ')
+}
+
+/** The texts of a document's inline scripts (those without a `src`). */
+export function inlineScripts(html: string): string[] {
+  const out: string[] = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (!/\bsrc\s*=/i.test(m[1] ?? '')) out.push(m[2] ?? '')
+  }
+  return out
+}
+
+/** Writes the policy and the referrer policy into the app's built index.html. */
+export function documentPolicy(): Plugin {
+  let env: HostSettings = {}
+  return {
+    name: 'document-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as HostSettings
+    },
+    transformIndexHtml: {
+      // After every other step has written its inline scripts.
+      order: 'post',
+      handler(html, ctx) {
+        if (!/(^|[\\/])index\.html$/.test(ctx.filename)) return
+        const policy = contentPolicy(env, inlineScripts(html))
+        const metas =
+          `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />\n    ` +
+          `<meta name="referrer" content="${DOCUMENT_HEADERS['Referrer-Policy']}" />`
+        // First in the head, so it holds for everything the document loads and runs after it.
+        const charset = /<meta charset[^>]*>/i
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset>: the policy goes right after it')
+        return html.replace(charset, (m) => `${m}\n    ${metas}`)
+      },
+    },
+  }
+}
