@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 // files and frames the server's web pages over https only (a phone shows no mixed content, and a
 // token rides in a framed page's address), so a build pointed at http: hosts would fail page by
 // page; it says so once, when it is built.
-const HOSTS = ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_STATIC_HOST', 'VITE_IMAGE_HOST', 'VITE_FILE_HOST'] as const
+const HOSTS = ['VITE_API_HOST', 'VITE_WEB_HOST', 'VITE_STATIC_HOST', 'VITE_IMAGE_HOST', 'VITE_FILE_HOST', 'VITE_MEDIA_HOST', 'VITE_UPDATE_HOST'] as const
 
 /** The configured hosts that are not https, by setting. */
 export function insecureHosts(env: Record<string, string | undefined>): string[] {
