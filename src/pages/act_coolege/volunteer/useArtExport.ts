@@ -21,15 +21,21 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     batchName: '',
     filePath: '',
     exporting: false,
+    loaded: false,
+    /** The table could not be read: the page offers the read again. */
+    failed: false,
   })
 
   async function getCollegations(): Promise<void> {
+    vm.failed = false
     try {
       vm.historys = await manager.getConfirm(vm.code)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', 'getConfirm', err)
       return
     }
+    vm.loaded = true
     void manager.settings(vm.code).then(
       (data) => {
         vm.configData = data.config ?? {}
@@ -103,5 +109,5 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     }
   }
 
-  return Object.assign(vm, { open, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
 }

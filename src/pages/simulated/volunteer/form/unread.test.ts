@@ -3,6 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
+import { seedArtTable } from '@server/handlers/art'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl } from '@/platform'
 import { openPage } from '@/test/page'
@@ -28,8 +29,22 @@ describe('a table that could not be read', () => {
     const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__text').exists() && app.page().find('.quvo-loadmore__text'))
     expect(retry.text()).toBe('加载失败，点击重试')
     expect(app.text()).not.toContain(first)
+    // No figures of nothing, no title of blanks, no button for a file of nothing.
+    for (const none of ['冲0', '共填报', '下载完整报告', '导出excel表格', '/名']) expect(app.page().text()).not.toContain(none)
     await retry.trigger('click')
     await app.waitFor(() => app.text().includes(first))
     expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+
+  it('the art export page: the failure and a retry, then its title, rows and button', async () => {
+    const sim = seedArtTable(DEMO_MOBILE, { groups: 2, majors: 2 })
+    server.use(mswHttp.post(`*${apiConfig.art_simulation_manager}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage(buildUrl('/pages/act_coolege/volunteer/format', { code: sim.batches[0]!.moniCode }), { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists() && app.page().find('.quvo-loadmore__retry'))
+    expect(app.page().find('.table-export__button').exists()).toBe(false)
+    expect(app.page().text()).not.toContain('我的志愿-')
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.sheet-table__row').length === 4 && app.page().find('.table-export__button').exists())
+    expect(app.page().text()).toContain('我的志愿-')
   })
 })
