@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
-import { codeDate, orDash } from '@/core/simulation/table'
+import { codeDate, scoreRankCell } from '@/core/simulation/table'
 import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
 import { showToast, type Query } from '@/platform'
 import type { SheetColumn } from '@/components/SheetTable'
@@ -83,7 +83,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
         String(g.zyz ?? ''),
         String(m.professionName ?? ''),
         String(m.planNum ?? ''),
-        `${orDash(m.penterScore)} 分 /\n${orDash(m.enterHistory?.[0]?.minRanking)}`,
+        scoreRankCell(m.penterScore, m.enterHistory?.[0]?.minRanking),
         String(m.learnYear ?? ''),
         String(m.cost ?? ''),
       ]),
