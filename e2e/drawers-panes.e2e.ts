@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, swipe, tap, top } from './helpers'
+import { closeBrowser, go, openApp, settledPage, signIn, swipe, tap, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -59,4 +59,40 @@ describe('filter drawers and panes at phone size', () => {
     await expect.poll(() => tab(0).getAttribute('aria-selected')).toBe('true')
     await context.close()
   })
+
+  it('the spring list keeps its scroll at the very end of a tier after 我的志愿表 and back', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, '/pages/spring_simulated/volunteer?code=20250612SP0001')
+    await top(page).locator('.spring-row').first().waitFor()
+    // The tier with the most groups, so that its end lies pages down.
+    const counts = (await top(page).locator('.spring-list__tab').allInnerTexts()).map((t) => Number(/\d+/.exec(t)?.[0] ?? 0))
+    const most = counts.indexOf(Math.max(...counts))
+    await tap(top(page).locator('.spring-list__tab').nth(most))
+    await page.waitForTimeout(300)
+    await settledPage(page)
+    const scrollTop = () => page.evaluate(() => document.querySelector('.qv-page--active .qv-page__scroll')!.scrollTop)
+    // A finger pushes the list up until the tier has no more rows and the list stands at its end.
+    let last = -1
+    for (let i = 0; i < 30; i++) {
+      await swipe(page, { x: 195, y: 600 }, { dy: -450, steps: 8 })
+      await page.waitForTimeout(250)
+      const now = await scrollTop()
+      const ended = await top(page).getByText('没有更多了').isVisible()
+      if (ended && Math.abs(now - last) < 2) break
+      last = now
+    }
+    const before = await scrollTop()
+    expect(before).toBeGreaterThan(1300)
+    await tap(top(page).locator('.spring-bar__table'))
+    await waitForRoute(page, '/pages/spring_simulated/form')
+    await page.goBack()
+    await waitForRoute(page, '/pages/spring_simulated/volunteer')
+    // The list loads again a moment after it shows.
+    await page.waitForTimeout(400)
+    await settledPage(page)
+    expect(Math.abs((await scrollTop()) - before)).toBeLessThan(5)
+    await context.close()
+  })
 })
+
