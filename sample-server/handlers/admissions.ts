@@ -4,7 +4,7 @@ import { CATES, COLLEGES, NATURES, collegeById, type College } from '../fixtures
 import { GROUPS, HISTORY_YEARS, PLAN_YEAR, chooseSubjectText, type GroupFixture, type MajorFixture } from '../fixtures/admissions'
 import { MAJOR_TREE, majorLeaves } from '../fixtures/majors'
 import { cityOf } from '../fixtures/college-details'
-import { cohortSize, examProvince, scoreOfRank, shareAboveReference, type ExamProvince, type Track } from '../fixtures/exam'
+import { cohortSize, examProvince, scoreOfRank, shareAboveReference, subjectLists, type ExamProvince, type Track } from '../fixtures/exam'
 import { rng } from '../fixtures/random'
 
 // Admission data by route: the early batch, discipline grades, major popularity, the
@@ -354,10 +354,13 @@ function planLine(g: GroupFixture, m: MajorFixture, i: number): PlanLine {
   return { id: g.college.universityID * 1000 + i + 1, major: m, group: g, planNum, lastPlanNum, subtraction: planNum - lastPlanNum, early: g.special }
 }
 
+/** 1 物理 (理科), 2 历史 (文科), 3 综合: every group of a college, whatever its track. */
+const courseOf = (n: number) => (n === 2 || n === 3 ? n : 1)
+
 function planLines(c: College, course: number): PlanLine[] {
   const track = course === 2 ? 'history' : 'physics'
   return groupsOf(c)
-    .filter((g) => g.track === track)
+    .filter((g) => course === 3 || g.track === track)
     .flatMap((g) => g.majors.map((m) => ({ g, m })))
     .map(({ g, m }, i) => planLine(g, m, i))
 }
@@ -402,11 +405,9 @@ function reduceConditions(ctx: Ctx) {
   const b = ctx.body ?? {}
   if (text(b.condition) === 'college') {
     return reply({
-      // Named without "类": the pages add "类专业组".
-      conditionCourse: [
-        { name: '物理', value: 1 },
-        { name: '历史', value: 2 },
-      ],
+      // The caller's province's courses, named without "类": the pages add "类专业组". A 3+3
+      // province has one course for all candidates.
+      conditionCourse: subjectLists(provinceOf(ctx).policyMode).courseConfig.map((c) => ({ name: c.courseName, value: c.courseValue })),
       conditionCate: CATES,
       conditionSpecial: FEATURE_OPTIONS,
       conditionRegion: PROVINCE_OPTIONS,
@@ -418,7 +419,7 @@ function reduceConditions(ctx: Ctx) {
   if (text(b.condition) !== 'description') return fail('参数错误')
   const c = collegeById(b.uid)
   if (!c) return fail('院校不存在')
-  const course = Number(b.id) % 10 === 2 ? 2 : 1
+  const course = courseOf(Number(b.id) % 10)
   const plan = collegePlan(c, course)
   return reply({
     conditionLevel: [
@@ -434,7 +435,7 @@ function reduceConditions(ctx: Ctx) {
 function reduceColleges(ctx: Ctx) {
   const b = ctx.body ?? {}
   const course = Number(b.course)
-  if (course !== 1 && course !== 2) return fail('请选择科类')
+  if (course !== 1 && course !== 2 && course !== 3) return fail('请选择科类')
   const cate = csv(b.cate)
   const special = csv(b.special)
   const region = csv(b.region)
@@ -464,7 +465,7 @@ function reduceDescription(ctx: Ctx) {
   const b = ctx.body ?? {}
   const c = collegeById(b.uid)
   if (!c) return fail('院校不存在')
-  const course = Number(b.course) === 2 ? 2 : 1
+  const course = courseOf(Number(b.course))
   const batch = Number(b.batchValue)
   const word = text(b.keywords)
   const lines = planLines(c, course).filter((l) => (batch === 3 || batch === 7 ? l.early : !l.early) && (!word || l.major.professionName.includes(word)))

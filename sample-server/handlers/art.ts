@@ -9,6 +9,7 @@ import { cityOf } from '../fixtures/college-details'
 import { applyOrder, clock, today } from './simulationData'
 import { staticUrl } from '@/core/utils/assets'
 import type { SheetSpec } from '@/core/documents/workbook'
+import { scoreRankCell } from '@/core/simulation/table'
 
 // Art-exam simulation of the fine-arts and design category: the composite score and rank derived
 // from the unified and professional scores, saved simulations per account, and the tier counts of
@@ -385,7 +386,8 @@ export function artTableSheet(sim: ArtSimulation, batch: Batch): SheetSpec {
   const year = groups[0]?.professions[0]?.enterHistory[0]?.year ?? ''
   return {
     sheetName: batch.batchName,
-    title: `我的志愿-${batch.moniCode.slice(0, 8)} 综合分${sim.moniSumScore}分 /${sim.ranking}名 ${batch.batchName}`,
+    // The title and every cell as the table view writes them: the file holds what the screen shows.
+    title: `我的志愿-${batch.moniCode.slice(0, 8)} 综合分${sim.moniSumScore}分 /${sim.ranking}名`,
     columns: ['序号', '院校名称', '专业组', '专业名称', '招生人数', `最低分/排名${year}`, '学制', '学费'],
     rows: groups.flatMap((g, i) =>
       g.professions.map((m) => [
@@ -394,7 +396,7 @@ export function artTableSheet(sim: ArtSimulation, batch: Batch): SheetSpec {
         g.zyz,
         m.professionName,
         m.planNum,
-        `${m.penterScore || '-'} 分 / ${m.enterHistory[0]?.minRanking || '-'}`,
+        scoreRankCell(m.penterScore, m.enterHistory[0]?.minRanking),
         m.learnYear,
         m.cost,
       ]),

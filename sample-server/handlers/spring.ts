@@ -368,6 +368,8 @@ function trend() {
     hot.set(r.major, h)
   }
   return {
+    // The spring exam of these figures is Guangdong's, whoever asks.
+    provinceName: '广东省',
     sign: years.map((year) => ({
       year,
       children: [

@@ -261,7 +261,7 @@ describe('the spring table', () => {
     const res = await fetch(data.filePath)
     expect(res.status).toBe(200)
     const { rows } = readSheet(new Uint8Array(await res.arrayBuffer()))
-    expect(rows[0]![0]).toBe(`我的志愿-${sim.moniCode.slice(0, 8)} 300分/${sim.moniRanking}名 普通类`)
+    expect(rows[0]![0]).toBe(`我的志愿-${sim.moniCode.slice(0, 8)}  300分 /${sim.moniRanking}名 普通类`)
     expect(rows[1]).toEqual(['序号', '院校名称', '专业组', '专业名称', '招生人数', '最低分/排名2024', '学制', '学费'])
     expect(rows.slice(2)).toHaveLength(sim.rows.reduce((n, r) => n + r.majors.length, 0))
     expect(rows[2]![0]).toBe('1')

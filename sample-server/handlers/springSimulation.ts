@@ -26,6 +26,7 @@ import {
 } from '../fixtures/spring'
 import { applyOrder, clock, today } from './simulationData'
 import type { SheetSpec } from '@/core/documents/workbook'
+import { scoreRankCell } from '@/core/simulation/table'
 import { staticUrl } from '@/core/utils/assets'
 
 // The spring-exam simulation: score entry (candidate types, the rank of a score, saving an entry),
@@ -558,7 +559,8 @@ export function springSheet(sim: SpringSim): SheetSpec {
   const groups = sim.rows.map((r) => tableGroup(sim, r))
   return {
     sheetName: '我的志愿表',
-    title: `我的志愿-${sim.moniCode.slice(0, 8)} ${sim.moniScore}分/${sim.moniRanking}名 ${sim.studentType}`,
+    // The title and every cell as the table view writes them: the file holds what the screen shows.
+    title: `我的志愿-${sim.moniCode.slice(0, 8)}  ${sim.moniScore}分 /${sim.moniRanking}名 ${sim.studentType}`,
     columns: ['序号', '院校名称', '专业组', '专业名称', '招生人数', `最低分/排名${FACT_YEAR}`, '学制', '学费'],
     rows: groups.flatMap((g, i) =>
       g.professions.map((m) => [
@@ -568,9 +570,9 @@ export function springSheet(sim: SpringSim): SheetSpec {
         g.zyz,
         m.professionName,
         String(m.planNum),
-        `${m.penterScore || '-'}分/${m.enterHistory[0]?.minRanking || '-'}`,
-        `${m.learnYear}年`,
-        `${m.cost}元/年`,
+        scoreRankCell(m.penterScore, m.enterHistory[0]?.minRanking),
+        String(m.learnYear),
+        String(m.cost),
       ]),
     ),
   }

@@ -5,7 +5,8 @@ import { useLoadMore } from './useLoadMore'
 
 // A paged list whose replies carry the number of all matching rows (`total`): it asks further
 // pages only while fewer rows are held, counts the matches for the page's count line, and knows
-// when its first reply has come (until then such pages show their header only).
+// when its first answer has come (until then such pages show their header only). A failure is an
+// answer too: the page then shows its list area with the failure line and its retry.
 
 export interface CountedListOptions<R, T> {
   post: (path: string, body: object) => Promise<{ data?: unknown }>
@@ -35,6 +36,7 @@ export function useCountedList<R extends { total?: unknown }, T>(opts: CountedLi
     },
     onError: (err) => {
       failed.value = true
+      complete.value = true
       opts.onError?.(err)
       reportUnanswered(err)
       logger.log('请求出错:', err)

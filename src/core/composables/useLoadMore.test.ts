@@ -159,3 +159,48 @@ describe('useLoadMore', () => {
     expect(l.loadingStatus.value).toBe('nomore')
   })
 })
+
+describe('useLoadMore: refresh', () => {
+  it('asks the held pages again from 1 while the old rows stay shown, then puts the new ones in place at once', async () => {
+    const c = controlled()
+    const l = useLoadMore<Row[], Row>({ fetch: c.fetch, key: (r) => r.id })
+    void l.reset()
+    c.calls.shift()!.resolve(rows(1, 15))
+    await tick()
+    void l.loadMore()
+    c.calls.shift()!.resolve(rows(16, 4))
+    await tick()
+    expect([l.list.value.length, l.loadingStatus.value, l.pageIndex.value]).toEqual([19, 'nomore', 3])
+
+    const done = l.refresh()
+    c.calls.shift()!.resolve(rows(101, 15))
+    await tick()
+    // Page 1 has come back, page 2 not yet: the rows shown are still the old ones, all of them.
+    expect(l.list.value.map((r) => r.id)).toEqual(rows(1, 19).map((r) => r.id))
+    expect(c.calls.map((x) => x.page)).toEqual([2])
+    c.calls.shift()!.resolve(rows(116, 4))
+    await done
+    expect(l.list.value.map((r) => r.id)).toEqual(rows(101, 19).map((r) => r.id))
+    expect([l.loadingStatus.value, l.pageIndex.value]).toEqual(['nomore', 3])
+  })
+
+  it('a failed refresh keeps the rows and where the list stood; a reset during it wins', async () => {
+    const c = controlled()
+    const l = useLoadMore<Row[], Row>({ fetch: c.fetch })
+    void l.reset()
+    c.calls.shift()!.resolve(rows(1, 15))
+    await tick()
+    const failed = l.refresh()
+    c.calls.shift()!.reject(new Error('offline'))
+    await failed
+    expect([l.list.value.length, l.loadingStatus.value, l.pageIndex.value, l.loading.value]).toEqual([15, 'loadmore', 2, false])
+
+    void l.refresh()
+    void l.reset()
+    const [old, fresh] = c.calls.splice(0)
+    fresh!.resolve(rows(50, 3))
+    old!.resolve(rows(1, 15))
+    await tick()
+    expect(l.list.value.map((r) => r.id)).toEqual([50, 51, 52])
+  })
+})

@@ -44,6 +44,12 @@ export interface LoadMore<T> {
   loadMore: () => Promise<void>
   /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
   clear: () => void
+  /**
+   * Asks again, from page 1, as many pages as are held, and puts the new rows in place of the old
+   * ones at once: the rows stay on screen meanwhile, so the scroll position holds. A failure keeps
+   * the rows that were shown.
+   */
+  refresh: () => Promise<void>
 }
 
 export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: LoadMoreOptions<R, T>): LoadMore<T> {
@@ -57,6 +63,29 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
   const rowsOf = (reply: R): T[] => {
     const rows = opts.rows ? opts.rows(reply) : (reply as unknown as T[])
     return Array.isArray(rows) ? rows : []
+  }
+
+  /** The rows of a page added to those held before it, and whether another page follows. */
+  function landed(held: T[], reply: R, asked: number): { rows: T[]; status: LoadingStatus } {
+    const rows = rowsOf(reply)
+    const total = opts.total ? Number(opts.total(reply)) : NaN
+    const more = opts.more
+      ? opts.more(reply, pageSize)
+      : opts.total
+        ? Number.isFinite(total) && held.length + rows.length < total && rows.length > 0
+        : rows.length === pageSize
+    const status: LoadingStatus = asked === 1 && rows.length === 0 ? 'nodata' : more ? 'loadmore' : 'nomore'
+    if (!opts.key) return { rows: [...held, ...rows], status }
+    const keyOf = opts.key
+    const seen = new Set(held.map(keyOf))
+    const fresh: T[] = []
+    for (const row of rows) {
+      const k = keyOf(row)
+      if (seen.has(k)) continue
+      seen.add(k)
+      fresh.push(row)
+    }
+    return { rows: [...held, ...fresh], status }
   }
 
   async function ask(): Promise<void> {
@@ -81,29 +110,43 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     opts.onReply?.(reply, asked)
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
-    const rows = rowsOf(reply)
-    const total = opts.total ? Number(opts.total(reply)) : NaN
-    const more = opts.more
-      ? opts.more(reply, pageSize)
-      : opts.total
-        ? Number.isFinite(total) && list.value.length + rows.length < total && rows.length > 0
-        : rows.length === pageSize
-    loadingStatus.value = asked === 1 && rows.length === 0 ? 'nodata' : more ? 'loadmore' : 'nomore'
+    const next = landed(list.value, reply, asked)
+    loadingStatus.value = next.status
     pageIndex.value = asked + 1
-    if (opts.key) {
-      const keyOf = opts.key
-      const seen = new Set(list.value.map(keyOf))
-      const fresh: T[] = []
-      for (const row of rows) {
-        const k = keyOf(row)
-        if (seen.has(k)) continue
-        seen.add(k)
-        fresh.push(row)
+    list.value = next.rows
+  }
+
+  async function refresh(): Promise<void> {
+    const mine = ++generation
+    const pages = Math.max(1, pageIndex.value - 1)
+    const before = { status: loadingStatus.value, pageIndex: pageIndex.value }
+    loading.value = true
+    let rows: T[] = []
+    let status: LoadingStatus = 'loading'
+    let asked = 1
+    for (; asked <= pages; asked++) {
+      let reply: R
+      try {
+        reply = await opts.fetch(asked, pageSize)
+      } catch (err) {
+        if (mine !== generation) return
+        // The rows shown stay, and so does where the list stood.
+        loading.value = false
+        loadingStatus.value = before.status === 'loading' ? 'error' : before.status
+        pageIndex.value = before.pageIndex
+        opts.onError?.(err, asked)
+        return
       }
-      list.value = [...list.value, ...fresh]
-    } else {
-      list.value = [...list.value, ...rows]
+      if (mine !== generation) return
+      opts.onReply?.(reply, asked)
+      if (mine !== generation) return
+      ;({ rows, status } = landed(rows, reply, asked))
+      if (status !== 'loadmore') break
     }
+    loading.value = false
+    loadingStatus.value = status
+    pageIndex.value = Math.min(asked, pages) + 1
+    list.value = rows
   }
 
   function clear(): void {
@@ -123,5 +166,5 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     return ask()
   }
 
-  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear }
+  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear, refresh }
 }

@@ -38,6 +38,11 @@ export function orDash(value: unknown): string {
   return value === undefined || value === null || value === '' || Number(value) === 0 ? '-' : String(value)
 }
 
+/** The lowest score and rank of a major in one cell, as the table views and their files write it. */
+export function scoreRankCell(score: unknown, ranking: unknown): string {
+  return `${orDash(score)} 分 /\n${orDash(ranking)}`
+}
+
 /** A year before a label ("2024年"); nothing when the year is missing, so no bare "年" shows. */
 export function yearLabel(year: unknown): string {
   const y = year === undefined || year === null ? '' : String(year).trim()

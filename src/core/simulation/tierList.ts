@@ -93,6 +93,8 @@ export function useTierList<R extends TierCounts, T>(opts: TierListOptions<R, T>
       armed = on
     },
     reset: list.reset,
+    /** The same tier again, as many rows as are held, in place of the old ones. */
+    refresh: list.refresh,
     more: list.loadMore,
     clear: list.clear,
   }

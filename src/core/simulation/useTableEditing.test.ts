@@ -44,7 +44,7 @@ describe('the table core', () => {
     ['refused by the server (the table is gone)', '志愿表不存在', 0],
     ['lost on the way', new Error('offline'), 1],
   ])('a re-read %s', async (_name, reason, left) => {
-    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[], readFailed: false })
+    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[], readFailed: false, readRefused: '' })
     let fail = false
     const onRefused = vi.fn()
     const core = useTableEditing<Major, Group, Group[]>(vm, {
@@ -60,6 +60,8 @@ describe('the table core', () => {
     await core.getCollegations()
     expect([vm.historys.length, vm.professionals.length, vm.readFailed]).toEqual([left, left, true])
     expect(onRefused).toHaveBeenCalledTimes(1 - left)
+    // The page says a gone table is gone, instead of offering a retry the server refuses again.
+    expect(vm.readRefused).toBe(left ? '' : '志愿表不存在')
   })
 
   it('drops a read answered after a move, so the moved order stays', async () => {

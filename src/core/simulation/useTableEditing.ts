@@ -47,6 +47,8 @@ export interface EditingState<G> {
   popupLoading?: boolean
   /** The last read of the table failed (the page may offer to read it again). */
   readFailed?: boolean
+  /** The server refused the last read (the table is gone): its message, shown instead of a retry. */
+  readRefused?: string
 }
 
 export interface EditingOptions<G, R> {
@@ -78,6 +80,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
         // The server answered and holds no such table: its rows on screen are no longer true and
         // nothing can be changed in them. A read that got no answer keeps the last table.
         if (isRefusal(err)) {
+          vm.readRefused = err
           vm.historys = []
           vm.professionals = []
           opts.onRefused?.()
@@ -89,6 +92,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     // A later read, or a move or clearing made since, has the newer table.
     if (mine !== readSeq) return
     vm.readFailed = false
+    vm.readRefused = ''
     const rows = opts.rows(reply)
     vm.historys = Array.isArray(rows) ? rows : []
     vm.professionals = tableKeys(vm.historys)

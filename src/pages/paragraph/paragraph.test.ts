@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { openPage } from '@/test/page'
 import { getCurrentPages } from '@/platform'
+import PickerView from '@/platform/controls/PickerView.vue'
 import { dash } from './useParagraph'
 
 function pages(): Array<Record<string, unknown>> {
@@ -51,5 +52,16 @@ describe('score-segment table', () => {
     await reachBottom()
     await app.waitFor(() => app.page().findAll('.segment__row').length === 61)
     expect(sent.map((b) => b.pageIndex)).toEqual([1, 2, 2])
+  })
+
+  it('a failed first page of a new choice says so under the head, and its retry fills the table', async () => {
+    const app = await openPage('/pages/paragraph/paragraph', { signedIn: true })
+    await app.waitFor(() => app.page().findAll('.segment__row').length === 31)
+    server.use(http.post(/scoreLine$/, () => HttpResponse.error(), { once: true }))
+    app.page().findAllComponents(PickerView)[1]!.vm.$emit('change', 1)
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists() && app.page().find('.quvo-loadmore__retry'))
+    expect(app.page().findAll('.segment__row')).toHaveLength(1)
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.segment__row').length === 31)
   })
 })

@@ -82,6 +82,7 @@ export function useReport() {
     scrollTop: 0,
     /** The table could not be read: the report offers the read again. */
     failed: false,
+    loaded: false,
   })
 
   async function getCollegations(): Promise<void> {
@@ -109,6 +110,7 @@ export function useReport() {
     vm.safe_value = a.safe_value
     vm.keep_value = a.keep_value
     vm.wholeDangerTips = a.wholeDangerTips
+    vm.loaded = true
   }
 
   function open(query: Query): Promise<void> {

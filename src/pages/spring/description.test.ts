@@ -83,4 +83,15 @@ describe('spring college admission data', () => {
     await app.waitFor(() => app.text().includes('暂无数据~'))
     expect(faces(app)).toEqual(['-', '-', '-'])
   })
+
+  it.each([
+    // The sample server refuses a college it does not know.
+    ['refuses', null],
+    ['answers with no tree', () => HttpResponse.json({ code: 200, message: 'ok', data: {} })],
+  ])('a college the server %s shows "暂无数据~", not a retry that never mends', async (_, answer) => {
+    if (answer) server.use(http.post(/\/admission\/spring\/datas$/, answer))
+    const app = await openPage('/pages/spring/description?uid=999999', { signedIn: true })
+    await app.waitFor(() => app.text().includes('暂无数据~'))
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
+  })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
+import { isRefusal } from '@/core/account/reason'
 
 // One college's spring-exam admissions and plans: trees of year > student type > group > rows,
 // walked with one kept position per level.
@@ -89,9 +90,13 @@ export function useDescription(deps: DescriptionDeps) {
       apply((reply?.data ?? {}) as Reply)
     } catch (err) {
       if (mine !== seq) return
-      // What is on screen stays; with nothing there yet the page offers to ask again.
-      if (!vm.data_complete) vm.loadFailed = true
-      if (typeof err === 'string' && err.includes('登录')) deps.navigateTo('/pages/member/login')
+      const signIn = typeof err === 'string' && err.includes('登录')
+      // The server answered that it has nothing for this college: that is no data, not a failure
+      // a retry could mend. Without an answer, what is on screen stays, and with nothing there
+      // yet the page offers to ask again.
+      if (isRefusal(err) && !signIn) apply({})
+      else if (!vm.data_complete) vm.loadFailed = true
+      if (signIn) deps.navigateTo('/pages/member/login')
       else logger.log('请求出错:', err)
     }
   }

@@ -191,7 +191,9 @@ describe('the spring table page', () => {
     await answerDelete(app, true)
     await app.waitFor(() => app.toast() === '删除成功')
     await navigateBack()
-    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    // It says the table is gone, not a retry that the server refuses again.
+    await app.waitFor(() => app.page().text().includes('志愿表不存在'))
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
     expect(rows(app)).toHaveLength(0)
     // No free place leads on to a table that is gone, nor any export of it.
     expect(app.page().findAll('.table-slot__add')).toHaveLength(0)

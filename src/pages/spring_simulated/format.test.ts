@@ -10,6 +10,7 @@ import { documentViewer } from '@/core/utils/documents'
 import { openPage, type PageApp } from '@/test/page'
 import { askServer, holdRequests } from '@/test/sampleServer'
 import { recordRequests } from '@/test/requests'
+import { readSheet } from '@/test/xlsx'
 
 // The table view and its export on the sample server: one line per major, a group without a name
 // keeps its columns, a major without admissions shows dashes, the button waits for the server's
@@ -24,6 +25,17 @@ const exports = () => sent('spring_manager').filter((b) => b.conditions === 'exp
 afterEach(() => vi.restoreAllMocks())
 
 describe('the spring table view', () => {
+  it('the file holds the title and every cell as the screen writes them', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 2 })
+    const lines = sim.rows.reduce((n, r) => n + r.majors.length, 0)
+    const app = await openPage(formatOf(sim), { signedIn: true })
+    await app.waitFor(() => cells(app).length === 1 + lines && app.text().includes(`${sim.moniRanking}名`))
+    const { filePath } = await askServer('spring_manager', { conditions: 'exportExcel', code: sim.moniCode })
+    const { rows } = readSheet(new Uint8Array(await (await fetch(filePath)).arrayBuffer()))
+    expect(rows[0]![0]).toBe(app.page().find('.spring-format__title').text())
+    expect(rows.slice(1)).toEqual(cells(app))
+  })
+
   it('draws one line per major, numbered by its group, with the server\'s figures', async () => {
     const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, tiers: { safe: 1, new: 1 }, majors: 2 })
     const unnamed = springGroupsFor(sim.cateID, sim.studentType).find((g) => g.g.zyz === '')!

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { claimFailure } from '@/core/request'
 import { springManager } from '@/core/simulation/springManager'
-import { codeDate, orDash } from '@/core/simulation/table'
+import { codeDate, scoreRankCell } from '@/core/simulation/table'
 import { showToast, type Query } from '@/platform'
 import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
 import type { SheetColumn } from '@/components/SheetTable'
@@ -103,7 +103,7 @@ export function useSpringExport() {
         text(g.zyz),
         text(m.professionName),
         text(m.planNum),
-        `${orDash(m.penterScore)} 分 /\n${orDash(m.enterHistory?.[0]?.minRanking)}`,
+        scoreRankCell(m.penterScore, m.enterHistory?.[0]?.minRanking),
         text(m.learnYear),
         text(m.cost),
       ]),

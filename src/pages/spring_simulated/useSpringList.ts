@@ -203,6 +203,7 @@ export function useSpringList(deps: SpringListDeps) {
   const timers = usePageTimers()
   let showTimer: Timer | undefined
   let loadAsk = 0
+  let listed = false
 
   function open(query: Record<string, string | undefined>): void {
     s.code = query.code ?? ''
@@ -238,9 +239,14 @@ export function useSpringList(deps: SpringListDeps) {
     s.moniScore = s.configData.moniScore ?? ''
     s.moniRanking = s.configData.moniRanking ?? ''
     const score = Number(s.moniScore) || 0
-    s.minScore = score - SPRING_WINDOW
-    s.maxScore = score + SPRING_WINDOW
-    await list.reset()
+    const band = { min: score - SPRING_WINDOW, max: score + SPRING_WINDOW }
+    // Back on the page with the same score window, the rows held are asked again in place, so
+    // the list keeps its length and the scroll where the student left it.
+    const same = listed && band.min === s.minScore && band.max === s.maxScore
+    s.minScore = band.min
+    s.maxScore = band.max
+    listed = true
+    await (same ? list.refresh() : list.reset())
   }
 
   async function getCollegations(): Promise<void> {

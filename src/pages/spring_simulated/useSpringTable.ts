@@ -64,6 +64,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     popupLoading: false,
     /** The table could not be read: until a read succeeds, the page offers to read it again. */
     readFailed: false,
+    readRefused: '',
     collegeDataKey: '',
     professions: [] as SpringGroupMajor[],
     universityName: '',

@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { apiConfig } from '@/core/request/api'
-import { navigateTo } from '@/platform'
+import { getCurrentPages, navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springGroupsFor, springState, springTier } from '@server/handlers/springSimulation'
@@ -89,6 +89,23 @@ describe('spring list: tiers and paging', () => {
     expect(datas().map((b) => b.pageIndex)).toEqual([1, 2])
     await tap(app, '.quvo-loadmore__text')
     expect(datas()).toHaveLength(2)
+  })
+
+  it('shown again at the end of a tier, it asks the rows held again in place: the list never shrinks, so the scroll holds', async () => {
+    const sim = seedSpringSimulation(DEMO_MOBILE, { groups: 0, score: 300 })
+    const app = await open(`code=${sim.moniCode}`)
+    const shock = springGroupsFor(1, '普通类').filter((g) => g.line > 300 && g.line <= 330).length
+    await tap(app, '.quvo-loadmore__text')
+    await app.waitFor(() => rows(app).length === shock)
+    const page = getCurrentPages().at(-1)!
+    page.call('hide')
+    page.call('show')
+    const seen: number[] = []
+    await app.waitFor(() => (seen.push(rows(app).length), datas().length === 4 && !app.page().find('.quvo-loadmore .quvo-loading').exists()))
+    await app.flush()
+    expect(Math.min(...seen)).toBe(shock)
+    expect(rows(app)).toHaveLength(shock)
+    expect(datas().map((b) => b.pageIndex)).toEqual([1, 2, 1, 2])
   })
 
   it('shows each row\'s tier, group, tags, plan, last score and filled mark', async () => {

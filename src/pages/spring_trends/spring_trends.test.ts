@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { openPage } from '@/test/page'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, signIn } from '@/test/page'
 import { recordRequests } from '@/test/requests'
-import { admissionOption, scoreOption, signOption, signed } from './trends'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
+import { apiConfig } from '@/core/request/api'
+import { admissionAnalysis, admissionOption, bandAnalysis, scoreOption, signOption, signed } from './trends'
+
+// The chart engine is replaced: happy-dom has no canvas to draw on.
+vi.mock('@/platform/controls/Chart/loader', () => ({
+  loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
+}))
 
 const bodiesOf = recordRequests()
 const dataOf = (o: { series: Array<{ name: string; data: unknown[] }> }) => o.series.map((s) => [s.name, s.data])
@@ -60,5 +68,37 @@ describe('spring trends', () => {
     await app.flush()
     expect(app.page().findAll('.trends__chart')).toHaveLength(2)
     expect(bodiesOf('spring_trend')).toHaveLength(1)
+  })
+})
+
+describe('spring trends: province, figures and failure', () => {
+  it('the admissions analysis reads its shares from the reply and claims a trend only where the data show it', () => {
+    const sign = (year: number, n: number) => ({ year, children: [{ cateID: 1, num: n / 2 }, { cateID: 2, num: n / 2 }] })
+    expect(admissionAnalysis([sign(2022, 10), sign(2024, 20)], [{ year: 2022, admission: 82000, supply: 900 }, { year: 2024, admission: 196000, supply: 300 }])).toBe(
+      '春季高考录取比例从22年82%增加至24年98%逐年增加，补录人数逐年下降，录取难度降低，考生通过春季高考进入大学的机会大大增加。',
+    )
+    expect(admissionAnalysis([sign(2022, 10), sign(2024, 20)], [{ year: 2022, admission: 90000, supply: 100 }, { year: 2024, admission: 140000, supply: 300 }])).toBe('春季高考录取比例从22年90%下降至24年70%。')
+    expect(admissionAnalysis([], [{ year: 2024, admission: 1 }])).toBe('')
+    expect(bandAnalysis([{ minScore: 0, maxScore: 150, children: [{ sectionYear: 2024, num: '900' }] }, { minScore: 151, maxScore: 250, children: [{ sectionYear: 2024, num: 100 }] }])).toBe('0-150分数段人数最多，考生应保持平和心态备考')
+  })
+
+  it('a Shandong student is told the figures are Guangdong\'s; the analysis figures are the sample data\'s own', async () => {
+    // The holiday-programme account is a Shandong student.
+    signIn('13500135000')
+    const app = await openPage('/pages/spring_trends/spring_trends')
+    await app.waitFor(() => app.text().includes('录取情况(广东)'))
+    expect(app.text()).toContain('暂无山东春考趋势数据，以下为广东的数据')
+    expect(app.text()).toMatch(/春季高考录取比例从22年\d+%增加至24年\d+%/)
+  })
+
+  it('a failed request says so instead of empty charts and fixed texts, and the retry fills the page', async () => {
+    server.use(http.post(`*${apiConfig.spring_trend}`, () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/spring_trends/spring_trends')
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists() && app.page().find('.quvo-loadmore__retry'))
+    expect(app.page().findAll('.trends__chart')).toHaveLength(0)
+    expect(app.text()).not.toContain('分析：')
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.trends__chart').length === 2)
+    expect(app.text()).not.toContain('加载失败')
   })
 })

@@ -101,3 +101,56 @@ export function signed(v: unknown): string {
   if (v === undefined || v === null || v === '') return '-'
   return Number.isFinite(n) && n > 0 ? `+${v}` : String(v)
 }
+
+const pct = (v: number) => `${Math.round(v * 100)}%`
+const shortYear = (y: unknown) => String(y).slice(-2)
+const rising = (xs: number[]) => xs.length > 1 && xs.every((x, i) => i === 0 || x > xs[i - 1]!)
+const falling = (xs: number[]) => xs.length > 1 && xs.every((x, i) => i === 0 || x < xs[i - 1]!)
+
+/**
+ * The admissions analysis, its figures read from the reply: the share of sign-ups admitted in the
+ * first and the newest year. The rest of the sentence is said only where the data bear it out.
+ * Empty when the reply has no year with both figures.
+ */
+export function admissionAnalysis(sign: readonly SignYear[] | undefined, admission: readonly AdmissionYear[] | undefined): string {
+  const signUps = new Map((sign ?? []).map((y) => [String(y.year), (y.children ?? []).reduce((n, c) => n + (num(c.num) ?? 0), 0) * 10000]))
+  const years = (admission ?? [])
+    .map((r) => ({ year: r.year, share: (num(r.admission) ?? NaN) / (signUps.get(String(r.year)) ?? NaN), supply: num(r.supply) }))
+    .filter((r) => Number.isFinite(r.share) && r.share > 0)
+  if (!years.length) return ''
+  const first = years[0]!
+  const last = years[years.length - 1]!
+  if (years.length === 1) return `春季高考${shortYear(last.year)}年录取比例为${pct(last.share)}。`
+  const shares = years.map((r) => r.share)
+  const supplies = years.map((r) => r.supply).filter((s): s is number => s !== null)
+  const up = last.share > first.share
+  let text = `春季高考录取比例从${shortYear(first.year)}年${pct(first.share)}${up ? '增加' : last.share < first.share ? '下降' : '变化'}至${shortYear(last.year)}年${pct(last.share)}`
+  if (rising(shares)) text += '逐年增加'
+  if (supplies.length === years.length && falling(supplies)) text += '，补录人数逐年下降'
+  if (rising(shares)) text += '，录取难度降低，考生通过春季高考进入大学的机会大大增加'
+  return `${text}。`
+}
+
+/**
+ * The score-band analysis: the band with the most candidates in the newest year, and the "middle
+ * heavy" reading only when that band is neither the lowest nor the highest. Empty without counts.
+ */
+export function bandAnalysis(score: readonly ScoreBand[] | undefined): string {
+  const bands = score ?? []
+  const years = bands.flatMap((b) => (b.children ?? []).map((c) => Number(c.sectionYear))).filter(Number.isFinite)
+  if (!years.length) return ''
+  const newest = Math.max(...years)
+  let best = -1
+  let most = -1
+  bands.forEach((b, i) => {
+    const n = num((b.children ?? []).find((c) => Number(c.sectionYear) === newest)?.num)
+    if (n !== null && n > most) [best, most] = [i, n]
+  })
+  if (best < 0) return ''
+  const band = bands[best]!
+  const middle = best > 0 && best < bands.length - 1
+  return `${band.minScore}-${band.maxScore}分数段人数最多${middle ? '，整体呈现“中间多，两边少”的趋势，大多数考生的成绩集中在中等分数段' : ''}，考生应保持平和心态备考`
+}
+
+/** A province's name without its "省"/"市"/"自治区" ending, for comparing and for titles. */
+export const provinceShort = (name: unknown) => String(name ?? '').replace(/(省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区)$/, '')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { openPage } from '@/test/page'
+import { askServer } from '@/test/sampleServer'
 
 describe('the batch lines', () => {
   it('start on the user\'s province (codes compared loosely), show "——" for a missing figure', async () => {
@@ -31,5 +32,14 @@ describe('the batch lines', () => {
     await app.waitFor(() => app.page().findAll('.years-row').length > 0)
     expect(app.page().find('.years-year').text()).toMatch(/^\d{4}$/)
     expect(app.text()).toMatch(/本科批\S*\d{3}/)
+  })
+})
+
+describe('the sample data of the batch lines', () => {
+  it('draws each province\'s lines of its own: no two provinces of the same full score show the same figures', async () => {
+    const lines = async (provinceCode: string, courseValue: number) =>
+      ((await askServer('admission_batch', { conditions: 'datas', dataYear: '2024', provinceCode, courseValue })) as { datas: Array<{ lineScore: number }> }).datas.map((d) => d.lineScore)
+    const shown = await Promise.all([lines('440000', 1), lines('370000', 3), lines('410000', 1), lines('320000', 1)])
+    expect(new Set(shown.map((l) => l.join('/'))).size).toBe(shown.length)
   })
 })

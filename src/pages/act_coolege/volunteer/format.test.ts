@@ -7,6 +7,7 @@ import { documentViewer } from '@/core/utils/documents'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { askServer } from '@/test/sampleServer'
+import { readSheet } from '@/test/xlsx'
 
 // The art table view and its export against the sample server.
 
@@ -24,6 +25,18 @@ const header = (app: PageApp) => app.page().findAll('.sheet-table th').map((c) =
 const button = (app: PageApp) => app.page().find('.table-export__button')
 
 describe('the art table view', () => {
+  it('the file holds the title and every cell as the screen writes them', async () => {
+    const sim = seedArtTable(DEMO_MOBILE, { groups: 2, majors: 2 })
+    const code = sim.batches[0]!.moniCode
+    const app = await openPage(buildUrl(FORMAT, { code }), { signedIn: true })
+    await app.waitFor(() => cells(app).length === 4 && app.text().includes('名'))
+    const { filePath } = await askServer('art_simulation_manager', { conditions: 'exportExcel', code })
+    const { rows } = readSheet(new Uint8Array(await (await fetch(filePath)).arrayBuffer()))
+    expect(rows[0]![0]).toBe(app.page().find('.table-export__title').text())
+    expect(rows[1]).toEqual(header(app))
+    expect(rows.slice(2)).toEqual(cells(app))
+  })
+
   it('lists one line per major under its title and exports the server spreadsheet under a dated name', async () => {
     const sim = seedArtTable(DEMO_MOBILE, { groups: 2, majors: 2 })
     const code = sim.batches[0]!.moniCode

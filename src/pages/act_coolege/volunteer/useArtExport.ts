@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
-import { codeDate, orDash } from '@/core/simulation/table'
+import { codeDate, scoreRankCell } from '@/core/simulation/table'
 import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
 import { showToast, type Query } from '@/platform'
 import type { SheetColumn } from '@/components/SheetTable'
@@ -21,15 +21,21 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     batchName: '',
     filePath: '',
     exporting: false,
+    loaded: false,
+    /** The table could not be read: the page offers the read again. */
+    failed: false,
   })
 
   async function getCollegations(): Promise<void> {
+    vm.failed = false
     try {
       vm.historys = await manager.getConfirm(vm.code)
     } catch (err) {
+      vm.failed = true
       logger.warn('请求失败', 'getConfirm', err)
       return
     }
+    vm.loaded = true
     void manager.settings(vm.code).then(
       (data) => {
         vm.configData = data.config ?? {}
@@ -77,7 +83,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
         String(g.zyz ?? ''),
         String(m.professionName ?? ''),
         String(m.planNum ?? ''),
-        `${orDash(m.penterScore)} 分 /\n${orDash(m.enterHistory?.[0]?.minRanking)}`,
+        scoreRankCell(m.penterScore, m.enterHistory?.[0]?.minRanking),
         String(m.learnYear ?? ''),
         String(m.cost ?? ''),
       ]),
@@ -103,5 +109,5 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     }
   }
 
-  return Object.assign(vm, { open, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
 }

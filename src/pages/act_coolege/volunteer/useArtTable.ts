@@ -48,6 +48,7 @@ export function useArtTable(deps: ArtTableDeps) {
     popupLoading: false,
     /** The table could not be read: until a read succeeds, the page offers to read it again. */
     readFailed: false,
+    readRefused: '',
     collegeDataKey: '',
     professions: [] as ArtMajorRow[],
     universityName: '',

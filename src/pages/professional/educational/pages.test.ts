@@ -25,15 +25,21 @@ describe('my colleges', () => {
   it.each([
     ['/pages/professional/educational/collect/collect', '.my-college'],
     ['/pages/professional/educational/province/province', '.province-row'],
-    ['/pages/professional/educational/rankings', null],
+    ['/pages/professional/educational/rankings', '.rankings-row'],
   ])('%s sends a guest to sign in without asking anything', async (route, row) => {
     const lists = bodiesOf('college_list')
     const app = await openPage(route)
     await app.waitFor(() => app.route() === '/pages/member/login')
     expect(app.toast()).toBe('请先登录')
     expect(lists).toHaveLength(0)
-    if (!row) return
+    // Backed out as a guest: nothing was asked, so nothing spins.
+    await navigateBack()
+    await app.waitFor(() => app.route() === route)
+    await app.flush()
+    expect(app.page().text()).not.toMatch(/正在加载|加载中/)
     // Back from the sign-in page signed in, the list is there.
+    await navigateTo({ url: '/pages/member/login' })
+    await app.waitFor(() => app.route() === '/pages/member/login')
     signIn()
     await navigateBack()
     await app.waitFor(() => app.page().findAll(row).length > 0)

@@ -186,4 +186,15 @@ describe('college plan changes by major', () => {
     expect(app.toast()).toBe('请至少输入两个字')
     expect(sent).toHaveLength(1)
   })
+
+  it('a 3+3 province\'s student picks from its one course, and the list answers for it', async () => {
+    // The holiday-programme account is a Shandong student.
+    signIn('13500135000')
+    const sent = sentBodies(/reduceColleges$/)
+    const app = await openPage(LIST)
+    await app.waitFor(() => app.page().findAll('.qv-plan-college').length === 15)
+    expect(sent[0]).toMatchObject({ course: 3 })
+    expect(app.text()).toContain('以下为各院校综合类专业组招生计划')
+    expect(app.text()).not.toMatch(/物理|历史/)
+  })
 })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
 import { readBatchTable, simulationManager } from '@/core/simulation/manager'
-import { codeDate, orDash } from '@/core/simulation/table'
+import { codeDate, scoreRankCell } from '@/core/simulation/table'
 import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { showToast, type Query } from '@/platform'
@@ -84,7 +84,7 @@ export function useTableExport() {
         String(m.professionEnrollCode ?? ''),
         String(m.professionName ?? ''),
         String(m.pplanNumber ?? ''),
-        `${orDash(m.penterScore)} 分 /\n${orDash(m.penterRanking)}`,
+        scoreRankCell(m.penterScore, m.penterRanking),
         String(m.learnYear ?? ''),
         String(m.costMoney ?? ''),
       ]),

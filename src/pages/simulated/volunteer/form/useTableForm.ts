@@ -68,6 +68,8 @@ export function useTableForm() {
     loaded: false,
     /** The last read of the table failed: the page offers it again instead of an empty table. */
     failed: false,
+    /** The server holds no such table any more (deleted meanwhile): its message, and nothing listed. */
+    gone: '',
     simulationCount: 0,
     simulationYear: '',
     formattedDate: '',
@@ -121,13 +123,23 @@ export function useTableForm() {
       data = await manager.getTables(vm.code, vm.gcode || undefined)
     } catch (err) {
       if (mine !== readSeq) return
-      vm.failed = true
+      // A refusal says the table is not there: its rows would offer changes the server refuses.
+      // A read that got no answer keeps the last table and offers the read again.
+      if (isRefusal(err)) {
+        vm.gone = err
+        vm.failed = false
+        vm.historys = []
+        vm.professionals = []
+        vm.simulationCount = 0
+        for (const tab of vm.batchs) tab.simulationCount = 0
+      } else vm.failed = true
       reportFailure(err, 'getTables')
       return
     }
     // A later read, or a move made since, has the newer table.
     if (mine !== readSeq) return
     vm.failed = false
+    vm.gone = ''
     const batch = batchOf(data, vm.batchValue)
     vm.historys = Array.isArray(batch?.son) ? batch.son : []
     for (const tab of vm.batchs) {
