@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { closeDocument, documentState, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
+import { closeDocument, documentState, getStorageSync, navigateBack, pressBack, setStorageSync, uiState } from '@/platform'
 import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
@@ -237,9 +237,17 @@ describe('practice sub-tab', () => {
     expect(app.page().find('.quvo-tabbar').exists()).toBe(false)
     expect(app.page().find('.quvo-tabs-swiper').exists()).toBe(false)
     expect(app.page().find('.study').attributes('style')).toMatch(/#ffffff/i)
+    // Back does not dismiss the first-use steps: without them the tab has no settings to edit.
+    await pressBack()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(app.page().find('.study-degree').exists()).toBe(true)
+    expect(app.route()).toBe(TAB)
 
     await tap(app, '.study-degree__card:nth-of-type(3)')
     await tap(app, '.study-degree .study-button')
+    await pressBack()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(app.page().find('.study-count').exists()).toBe(true)
     expect(app.page().find('.study-stepper__value').text()).toBe('5')
     await tap(app, '.study-count .study-stepper__btn')
     expect(app.page().find('.study-stepper__value').text()).toBe('5')
