@@ -202,6 +202,21 @@ describe('holiday course player', () => {
     expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([6])
   })
 
+  it('a page closed or reloaded mid-lesson reports its position in a request that outlives it, once', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(PLAY)
+    await app.waitFor(() => expect(sent('vacation_createRecord')).toHaveLength(1))
+    await app.flush()
+    video(app).vm.$emit('play')
+    video(app).vm.$emit('timeupdate', 7)
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(new Event('pagehide'))
+    await app.waitFor(() => expect(sent('vacation_updateRecord')).toEqual([{ historyid: 1, current: 7, cgxj_id: '32', cgxj_sort: '3' }]))
+    const report = fetched.mock.calls.find(([url]) => String(url).endsWith(apiConfig.vacation_updateRecord))
+    expect(report?.[1]).toMatchObject({ keepalive: true, headers: expect.objectContaining({ 'x-api-key': expect.any(String) }) })
+  })
+
   it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {
     let answer!: () => void
     const answered = new Promise<void>((r) => (answer = r))
