@@ -363,11 +363,16 @@ describe('papers sub-tab', () => {
     expect(texts(app, '.study-filter__text')[0]).toBe('浙江省')
   })
 
-  it('search asks page 1 on leaving the field; nothing found shows "暂无数据" without the line', async () => {
+  it('search asks page 1 on leaving the field with a changed word; nothing found shows "暂无数据" without the line', async () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
     await app.waitFor(() => texts(app, '.study-paper').length === 10)
     const field = app.page().find('.study-filter__search input')
+    // Left unchanged (a tap on a paper does), the list under the finger stays.
+    await field.trigger('focus')
+    await field.trigger('blur')
+    await app.flush()
+    expect(sent('paper_data')).toHaveLength(1)
     await field.trigger('focus')
     expect(app.page().find('.study-filter__box').exists()).toBe(false)
     await field.setValue('不存在的试卷名称很长')
