@@ -182,3 +182,30 @@ describe('a lesson closed in the middle', () => {
     await context.close()
   })
 })
+
+describe('report tables', () => {
+  it("the career report's type table keeps 兴趣类型 on one line beside the long texts", async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await tap(top(page).getByText('测评报告', { exact: true }))
+    await waitForRoute(page, '/pages/evaluation/result/result')
+    await tap(top(page).locator('.result__row').filter({ hasText: '霍兰德' }).first())
+    await waitForRoute(page, '/pages/evaluation/career/career')
+    const table = top(page).locator('.career-types')
+    await table.locator('tbody tr').first().waitFor()
+    const lines = await table.evaluate((t) =>
+      Array.from(t.querySelectorAll('th')).map((th) => {
+        const r = document.createRange()
+        r.selectNodeContents(th)
+        // One box per line the heading's text takes.
+        return new Set(Array.from(r.getClientRects()).map((b) => Math.round(b.top))).size
+      }),
+    )
+    expect(lines).toEqual([1, 1, 1])
+    await table.screenshot({ path: 'test-results/career-types.png' })
+    await context.close()
+  })
+})
+
