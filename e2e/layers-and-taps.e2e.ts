@@ -33,6 +33,18 @@ async function onScreen(target: Locator): Promise<void> {
 
 const back = (page: Page) => page.evaluate(() => history.back())
 
+/** The enrolled student signed in, on the holiday plan opened from the personal tab. */
+async function openHolidayPlan() {
+  const opened = await openApp('#/pages/member/login')
+  const { page } = opened
+  await signIn(page, HOLIDAY)
+  await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
+  await waitForRoute(page, '/pages/main/personal/personal')
+  await tap(top(page).getByText('初高衔接', { exact: true }))
+  await waitForRoute(page, '/pages/vacation/vacation')
+  return opened
+}
+
 describe('layers on the screen', () => {
   it("the annual report's example question opens over the whole screen and its ✕ closes it", async () => {
     const { context, page } = await openApp('#/pages/member/login')
@@ -91,12 +103,7 @@ describe('layers on the screen', () => {
   })
 
   it('the holiday poster is a layer: back closes the share sheet, then the poster, then the page', async () => {
-    const { context, page } = await openApp('#/pages/member/login')
-    await signIn(page, HOLIDAY)
-    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
-    await waitForRoute(page, '/pages/main/personal/personal')
-    await tap(top(page).getByText('初高衔接', { exact: true }))
-    await waitForRoute(page, '/pages/vacation/vacation')
+    const { context, page } = await openHolidayPlan()
     await top(page).locator('.vac-task').first().waitFor()
     await tap(top(page).locator('.vac__share'))
     const poster = top(page).locator('.vac__poster-img')
@@ -152,12 +159,7 @@ describe('taps that count once', () => {
 
 describe('a lesson closed in the middle', () => {
   it('reports its watch position, with the token, in a request that outlives the reloading page', async () => {
-    const { context, page } = await openApp('#/pages/member/login')
-    await signIn(page, HOLIDAY)
-    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
-    await waitForRoute(page, '/pages/main/personal/personal')
-    await tap(top(page).getByText('初高衔接', { exact: true }))
-    await waitForRoute(page, '/pages/vacation/vacation')
+    const { context, page } = await openHolidayPlan()
     await tap(top(page).locator('.vac-task .vac__card-head').first())
     await tap(top(page).locator('.vac-start').first())
     await waitForRoute(page, '/pages/vacation/play')
