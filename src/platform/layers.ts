@@ -15,6 +15,11 @@ export interface LayerOptions {
   close: (reason: LayerCloseReason) => void
   /** Escape closes it; a layer that only an answer closes says false. */
   dismissable?: boolean | (() => boolean)
+  /**
+   * A step the user has to finish (a first-use choice the page cannot do without): back is taken
+   * and leaves it open, and Escape does not close it either.
+   */
+  required?: boolean | (() => boolean)
   /** The page it belongs to; the page on screen when not given. */
   owner?: PageInstance | null
 }
@@ -149,7 +154,13 @@ export function openLayer(opts: LayerOptions): Layer {
   return entry
 }
 
+function required(e: Entry): boolean {
+  const r = e.opts.required
+  return typeof r === 'function' ? r() : r === true
+}
+
 function dismissable(e: Entry): boolean {
+  if (required(e)) return false
   const d = e.opts.dismissable
   return typeof d === 'function' ? d() : d !== false
 }
@@ -159,6 +170,8 @@ export function closeTopLayer(reason: 'back' | 'escape' = 'back'): boolean {
   const e = topEntry()
   if (!e) return false
   if (reason === 'escape' && !dismissable(e)) return false
+  // Back is spent on a step that must be finished: it stays, and the page under it stays too.
+  if (required(e)) return true
   remove(e)
   try {
     e.opts.close(reason)
@@ -244,7 +257,7 @@ function listen() {
  */
 export function useLayer(
   open: () => boolean,
-  opts: { el: () => Element | null | undefined; close: (reason: LayerCloseReason) => void; dismissable?: () => boolean },
+  opts: { el: () => Element | null | undefined; close: (reason: LayerCloseReason) => void; dismissable?: () => boolean; required?: () => boolean },
 ): { shown: ComputedRef<boolean>; gone: Ref<boolean> } {
   const owner = currentPageInstance() ?? null
   const gone = ref(false)
@@ -266,6 +279,7 @@ export function useLayer(
       layer = openLayer({
         owner: owner ?? undefined,
         dismissable: opts.dismissable,
+        required: opts.required,
         close: (reason) => {
           if (reason === 'leave') gone.value = true
           opts.close(reason)

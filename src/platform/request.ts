@@ -8,6 +8,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   timeout?: number
   responseType?: 'json' | 'text' | 'arraybuffer'
+  /** The request goes on after the page has gone (a report sent while the page unloads). */
+  keepalive?: boolean
 }
 
 export interface RequestReply<T = unknown> {
@@ -66,7 +68,7 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestReply
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
   }
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
-    const res = await fetch(url, { method, headers: header, body, signal })
+    const res = await fetch(url, { method, headers: header, body, signal, ...(opts.keepalive ? { keepalive: true } : {}) })
     let data: unknown
     if (opts.responseType === 'arraybuffer') data = await res.arrayBuffer()
     else {

@@ -1,4 +1,4 @@
-import { getStorageSync, redirectTo, switchTab } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, redirectTo, switchTab } from '@/platform'
 import type { UserInfo } from '@/types/session'
 import { pendingOwner, pendingTestFor, readPendingTest } from '@/core/vacation/pendingTest'
 
@@ -88,8 +88,23 @@ export function postLoginTarget(road: SignInRoad, user: UserInfo | undefined, op
   return home
 }
 
-/** Picks the next page for this road and opens it. */
-export function routeAfterLogin(road: SignInRoad, user: UserInfo | undefined, opts: RoutingOptions = {}): Promise<boolean> {
+/** Pages of the sign-in roads, stacked over the page the user signed in from. */
+const SIGN_IN_PAGES = '/pages/member/'
+
+/**
+ * Picks the next page for this road and opens it. A page of the same route left under the
+ * sign-in pages (a scanned test that a guest could not take) goes too: the signed-in page takes
+ * its place, so back does not show the guest's page.
+ */
+export async function routeAfterLogin(road: SignInRoad, user: UserInfo | undefined, opts: RoutingOptions = {}): Promise<boolean> {
   const target = postLoginTarget(road, user, opts)
-  return target.mode === 'switchTab' ? switchTab({ url: target.url }) : redirectTo({ url: target.url })
+  if (target.mode === 'switchTab') return switchTab({ url: target.url })
+  const pages = getCurrentPages()
+  let signIn = 0
+  while (signIn < pages.length - 1 && pages.at(-1 - signIn)!.record.path.startsWith(SIGN_IN_PAGES)) signIn += 1
+  const under = pages.at(-1 - signIn)
+  if (signIn > 0 && signIn < pages.length && under?.record.path === target.url.split('?')[0]) {
+    if (await navigateBack({ delta: signIn })) return redirectTo({ url: target.url })
+  }
+  return redirectTo({ url: target.url })
 }

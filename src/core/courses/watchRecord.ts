@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import type { ApiKey } from '@/core/request/api'
@@ -6,7 +6,9 @@ import type { ApiKey } from '@/core/request/api'
 // The watch record of one opening of a course in a player: created once the course is known,
 // then given the playback position on pause, end, hiding and every way of leaving. A position
 // reported before the record exists waits for its `historyid`; a record that could not be
-// created receives nothing.
+// created receives nothing. When the browser closes or reloads the page (or sends it to the
+// background, where it may be closed unseen), the last position goes out in a request that
+// outlives the page.
 
 export type Report = (reason: unknown) => void
 
@@ -34,10 +36,10 @@ export function useWatchRecord(report: Report, opts: WatchRecordOptions = {}) {
 
   const position = () => (currentime.value === '' ? 0 : currentime.value)
 
-  function send(): void {
+  function send(keepalive = false): void {
     const current = position()
     lastSent = current
-    http.post(updatePath, { historyid: historyid.value, current, ...fields() }).catch(report)
+    http.post(updatePath, { historyid: historyid.value, current, ...fields() }, keepalive ? { keepalive } : undefined).catch(report)
   }
 
   async function create(courseID: string | number): Promise<void> {
@@ -67,6 +69,23 @@ export function useWatchRecord(report: Report, opts: WatchRecordOptions = {}) {
     if (state === 'ready') send()
     else if (state === 'creating' || state === 'none') waiting = true
     else logger.log('watch record not created; position not saved')
+  }
+
+  // The page going away: a plain request would be cancelled with it.
+  function onPageGone(): void {
+    if (state !== 'ready' || lastSent === position()) return
+    send(true)
+  }
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') onPageGone()
+  }
+  if (getCurrentInstance() && typeof window !== 'undefined') {
+    window.addEventListener('pagehide', onPageGone)
+    document.addEventListener('visibilitychange', onVisibility)
+    onBeforeUnmount(() => {
+      window.removeEventListener('pagehide', onPageGone)
+      document.removeEventListener('visibilitychange', onVisibility)
+    })
   }
 
   function timeupdate(seconds: number): void {

@@ -60,11 +60,16 @@ function headersFor(url: string): Record<string, string> {
   return header
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown): Promise<ApiReply<T>> {
+export interface SendOptions {
+  /** The request outlives the page: a last report sent while the page is being closed or reloaded. */
+  keepalive?: boolean
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown, opts: SendOptions = {}): Promise<ApiReply<T>> {
   const url = resolveAddress(path)
   let res: RequestReply<unknown>
   try {
-    res = await request({ url, method, data, header: headersFor(url), timeout: REQUEST_TIMEOUT })
+    res = await request({ url, method, data, header: headersFor(url), timeout: REQUEST_TIMEOUT, keepalive: opts.keepalive })
   } catch (err) {
     logger.warn('request failed', path, err)
     throw unanswered(err as PlatformError)
@@ -100,9 +105,9 @@ function isEnvelope(data: unknown): data is ApiReply {
 
 export const http = {
   /** Posts the body as JSON (an empty record when there is none). */
-  post<T = any>(path: string, body?: unknown): Promise<ApiReply<T>> {
+  post<T = any>(path: string, body?: unknown, opts?: SendOptions): Promise<ApiReply<T>> {
     const payload = body === undefined || body === null || body === '' || body === 0 ? {} : body
-    return send<T>('POST', path, payload, payload)
+    return send<T>('POST', path, payload, payload, opts)
   },
   /** Sends the `params` as the query. */
   get<T = any>(address: string, opts: { params?: Record<string, unknown> } = {}): Promise<ApiReply<T>> {

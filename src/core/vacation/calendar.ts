@@ -15,17 +15,19 @@ export interface CalendarMonth {
 
 /**
  * The current study week, counted within its semester: 4 weeks for each month since its first
- * month (August for the first semester, February for the second), then this month's. January
- * and July belong to neither and give 0.
+ * month (August for the first semester, February for the second), then today's week of this
+ * month. Weeks run Monday to Sunday; a month's first week is the one holding its 1st, and a
+ * fifth or sixth week of a month counts as its fourth. January and July belong to neither and
+ * give 0.
  */
 export function currentWeek(now = new Date()): { month: number; week: number } {
   const m = now.getMonth()
-  const D = now.getDate()
-  const w = now.getDay()
   const first = m >= 7 ? 7 : m >= 1 && m <= 5 ? 1 : -1
-  let W = 0
-  if (first >= 0) for (let k = first; k <= m; k++) W += k === m ? Math.min(4, Math.ceil((D + w - 1) / 7)) : 4
-  return { month: m + 1, week: W }
+  if (first < 0) return { month: m + 1, week: 0 }
+  // Days of the first week that lie before the 1st (0 when the month starts on a Monday).
+  const lead = (new Date(now.getFullYear(), m, 1).getDay() + 6) % 7
+  const ofMonth = Math.min(4, Math.ceil((now.getDate() + lead) / 7))
+  return { month: m + 1, week: (m - first) * 4 + ofMonth }
 }
 
 /** Whether a cell is the current week: its month is today's and its `sort` the computed week. */

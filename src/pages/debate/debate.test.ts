@@ -103,6 +103,32 @@ describe('debate board', () => {
   })
 })
 
+describe('a first load that failed', () => {
+  it('is asked again in full by the retry: the counts come back and a viewpoint goes to the open debate', async () => {
+    server.use(
+      http.post('*/api/v1/debate/checkOpen', () => HttpResponse.error(), { once: true }),
+      http.post('*/api/v1/debate/contents', () => HttpResponse.error(), { once: true }),
+    )
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    expect(counts(app)).toEqual(['0', '0'])
+    await app.page().find('.quvo-loadmore__retry').trigger('click')
+    await app.waitFor(() => items(app).length === 10)
+    await app.waitFor(() => expect(counts(app)).toEqual(['132', '104']))
+  })
+
+  it('a post waits for the debate that could not be read, and goes to it', async () => {
+    server.use(http.post('*/api/v1/debate/checkOpen', () => HttpResponse.error(), { once: true }))
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.waitFor(() => items(app).length > 0)
+    await app.page().find('.debate__post--pro').trigger('click')
+    await (await app.waitFor(() => app.page().find('textarea'))).setValue('好'.repeat(30))
+    await app.page().find('.debate__btn--ok').trigger('click')
+    await app.waitFor(() => sent('debate_submit').length === 1)
+    expect(sent('debate_submit')[0]).toMatchObject({ debateID: 3, teamID: '1' })
+  })
+})
+
 describe('posting a viewpoint', () => {
   async function openForm(app: PageApp, text: string) {
     await app.waitFor(() => items(app).length > 0)

@@ -72,29 +72,36 @@ export function useDebate(showError: (text: string) => void) {
     if (!(isRefusal(reason) && reason)) showError(failureText(reason))
   }
 
+  // What the first load could not read is asked again with the next retry of the list.
+  let wordsRead = false
+  let debateRead = false
+
   async function loadWords(): Promise<void> {
     try {
       const file = await fetchFileJson<{ words?: unknown }>('worrd.json')
       words.value = Array.isArray(file?.words) ? file.words.filter((w): w is string => typeof w === 'string') : []
+      wordsRead = true
     } catch (err) {
       logger.log('worrd.json', err)
     }
   }
 
-  /** The open debate and the number of people on each side, taken by side. */
-  async function Debate(): Promise<void> {
+  /** The open debate and the number of people on each side, taken by side; the failure when it could not be read. */
+  async function Debate(): Promise<unknown> {
     let data: { id?: number | string; supportDatas?: SupportData[] }
     try {
       data = (await http.post(apiConfig.debate_checkOpen, {})).data ?? {}
     } catch (err) {
       logger.log('debate_checkOpen', err)
-      return
+      return err
     }
+    debateRead = true
     debateId.value = data.id ?? ''
     for (const s of Array.isArray(data.supportDatas) ? data.supportDatas : []) {
       if (s.teamID == 1) proCount.value = Number(s.supportCount) || 0
       else if (s.teamID == 2) conCount.value = Number(s.supportCount) || 0
     }
+    return undefined
   }
 
   function markLikes(): void {
@@ -129,6 +136,11 @@ export function useDebate(showError: (text: string) => void) {
 
   async function Lists(): Promise<void> {
     if (loadingStatus.value === 'nomore') return
+    if (loadingStatus.value === 'error') {
+      // A retry asks again whatever else the first load missed: the debate and its counts, the word list.
+      if (!debateRead) void Debate()
+      if (!wordsRead) void loadWords()
+    }
     const mine = ++generation
     loadingStatus.value = 'loading'
     const asked = sort.value
@@ -221,6 +233,12 @@ export function useDebate(showError: (text: string) => void) {
       return
     }
     if (content.length < MIN_LENGTH) return
+    // A viewpoint belongs to the open debate: it goes out only once that debate is known.
+    if (debateId.value === '') {
+      const err = await Debate()
+      if (err !== undefined) return failed('debate_checkOpen', err)
+      if (debateId.value === '') return showError('辩论已结束')
+    }
     try {
       await http.post(apiConfig.debate_submit, { content, debateID: debateId.value, teamID: side.value })
     } catch (err) {

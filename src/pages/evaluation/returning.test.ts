@@ -48,12 +48,15 @@ describe('back from a finished test', () => {
     expect(topUrl()).toBe(`${report}${code}`)
   })
 
-  it('the hub opens the new subject-interest report and balance-sheet result from their cards', async () => {
+  it('the hub opens the newest subject-interest report and balance-sheet result from their cards', async () => {
     const app = await openPage('/pages/selection_subjects/selection/selection', { signedIn: true })
     blankPages([ABOVE, '/pages/selection_subjects/Report/Report', '/pages/selection_subjects/decision/Result'])
     await app.waitFor(() => app.text().includes('选科组合专业匹配率'))
     const { topics } = await askServer<{ topics: Array<{ id: number; letter: string }> }>('evaluation_topics', { c: 'SubjectInterest' })
+    // Each test taken twice: the records come oldest first, the card opens the later one.
+    await finishAbove(app, 'SubjectInterest', topics.map((q) => ({ id: q.id, value: 1, letter: q.letter })))
     const interest = await finishAbove(app, 'SubjectInterest', topics.map((q) => ({ id: q.id, value: 5, letter: q.letter })))
+    await finishAbove(app, 'SubjectWeight', weighed, '1, 4')
     const weight = await finishAbove(app, 'SubjectWeight', weighed, '1, 4')
     await tap(app, '.hub__card', 1)
     expect(topUrl()).toBe(`/pages/selection_subjects/Report/Report?reportCode=${interest}`)

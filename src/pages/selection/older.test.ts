@@ -33,6 +33,10 @@ describe('older selection pages', () => {
     await app.page().findAll('.smatch__tabs--low .smatch__tab')[1]!.trigger('click')
     expect((app.page().find('.smatch__search').element as HTMLInputElement).value).toBe('设计')
     expect(app.text()).toContain('清华大学')
+    // Back on the first tab, its search bar has the focus.
+    await app.page().findAll('.smatch__tabs--low .smatch__tab')[0]!.trigger('click')
+    await app.flush()
+    expect(document.activeElement).toBe(app.page().find('.smatch__search').element)
 
     const cover = await openPage('/pages/selection/recommendation/recommendation')
     expect(cover.page().findAll('.cover__bar em').map((e) => e.text())).toEqual(['76%', '56%', '60%', '70%', '20%', '60%', '70%', '100%', '90%', '80%', '10%', '10%'])

@@ -163,8 +163,9 @@ describe('annual learning report', () => {
     expect(app.page().find('.sum-panel-0').exists()).toBe(true)
     await advance(1)
     expect(app.page().find('.sum-panel-1').exists()).toBe(true)
-    // The sample question shows no wrong-answer count of its own.
+    // The sample question is marked as an example and shows no wrong-answer count of its own.
     expect(app.page().find('.sum-panel-1').text()).toContain('来源：知识点诊断')
+    expect(app.page().find('.sum-question .sum-example').text()).toBe('示例题目')
     expect(app.page().find('.sum-panel-1').text()).not.toContain('做错人数')
     await app.page().find('.sum-panel-1 .sum__hint').trigger('click')
     expect(app.page().find('.sum-panel-2').exists()).toBe(true)

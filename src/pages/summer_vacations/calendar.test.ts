@@ -18,18 +18,28 @@ describe('current week', () => {
   it.each([
     [new Date(2025, 7, 1), 8, 1],
     [new Date(2025, 7, 3), 8, 1],
+    [new Date(2025, 7, 4), 8, 2],
     [new Date(2025, 8, 15), 9, 7],
     [new Date(2025, 10, 20), 11, 16],
+    // A fifth week counts as the month's fourth.
     [new Date(2025, 11, 31), 12, 20],
-    [new Date(2027, 7, 1), 8, 0],
+    [new Date(2027, 7, 1), 8, 1],
+    // A Sunday the 1st is the month's first week, the Monday after it its second.
+    [new Date(2026, 10, 1), 11, 13],
+    [new Date(2026, 10, 2), 11, 14],
     // The second semester counts from February.
-    [new Date(2026, 1, 2), 2, 1],
-    [new Date(2026, 2, 18), 3, 7],
+    [new Date(2026, 1, 2), 2, 2],
+    [new Date(2026, 2, 18), 3, 8],
+    // One week from Monday to Sunday, whatever the weekday.
+    [new Date(2027, 2, 8), 3, 6],
+    [new Date(2027, 2, 13), 3, 6],
+    [new Date(2027, 2, 14), 3, 6],
+    [new Date(2027, 2, 15), 3, 7],
     [new Date(2026, 4, 6), 5, 14],
     [new Date(2026, 5, 30), 6, 20],
     [new Date(2026, 0, 15), 1, 0],
     [new Date(2026, 6, 15), 7, 0],
-  ])('%s is week %i of month %i', (day, month, week) => expect(currentWeek(day)).toEqual({ month, week }))
+  ])('%s lies in month %i, study week %i', (day, month, week) => expect(currentWeek(day)).toEqual({ month, week }))
 })
 
 describe('semester calendar', () => {
@@ -63,9 +73,11 @@ describe('semester calendar', () => {
   })
 
   it.each([
-    ['March', new Date(2026, 2, 18, 9), '第7周'],
+    ['March', new Date(2026, 2, 18, 9), '第8周'],
+    ['a March Saturday', new Date(2027, 2, 13, 9), '第6周'],
     ['May', new Date(2026, 4, 6, 9), '第14周'],
-  ])('in %s marks the week of the second semester as 当前', async (_, today, label) => {
+    ['November, on a Sunday the 1st', new Date(2026, 10, 1, 9), '第13周'],
+  ])('in %s marks the current week of its semester', async (_, today, label) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(today)
     signIn(HOLIDAY_MOBILE)

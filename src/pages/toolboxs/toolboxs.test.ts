@@ -8,11 +8,13 @@ import { appConfig } from '@/core/config/env'
 import { navigateBack } from '@/platform'
 import { openPage, signIn, type PageApp } from '@/test/page'
 import { blankPages } from '@/core/account/testing'
+import { recordRequests } from '@/test/requests'
 import { linkList } from './tiles'
 
 // The toolbox hub: its tiles by province, the rank-analysis tile's two roads and a guest's visit.
 
 const HUB = '/pages/toolboxs/toolboxs'
+const sent = recordRequests()
 const names = (app: PageApp) => app.page().findAll('.toolboxs__name').map((w) => w.text())
 
 async function tap(app: PageApp, name: string): Promise<void> {
@@ -63,6 +65,20 @@ describe('toolbox hub', () => {
     await simulate()
     await tap(app, '位次分析')
     await app.waitFor(() => app.route() === '/pages/selection/intention/intention')
+  })
+
+  it.each([
+    ['the analysis', true, '/pages/selection/intention/intention'],
+    ['the entry', false, '/pages/selection/intention/reporting'],
+  ])('one tap on 位次分析 reads the saved simulations once, and %s opened takes them', async (_n, saved, route) => {
+    if (!saved) clearSimulations()
+    const app = await openPage(HUB, { signedIn: true })
+    await tap(app, '位次分析')
+    await app.waitFor(() => app.route() === route)
+    await app.waitFor(() => (saved ? sent('simulation_scoreLine').length === 2 : sent('simulation_conditions').length === 1))
+    await app.flush()
+    expect(sent('simulation_history')).toHaveLength(1)
+    if (saved) expect(sent('simulation_scoreLine').map((b) => b.conditions)).toEqual(['conditions', 'datas'])
   })
 
   it('another province sees 16 tiles, and a refused sign-in opens the login page', async () => {

@@ -64,9 +64,9 @@ export function playCount(v: unknown): string {
   return formatWan(v)
 }
 
-/** The poster's lines: one per task, then the practice. */
+/** The poster's lines: one per task, then the practice, all numbered alike ("1、完成…"). */
 export function posterLines(tasks: readonly HolidayTask[]): { courseName: string }[] {
-  const lines = tasks.map((t, i) => ({ courseName: t.courseName ? `${i + 1} 、完成${t.courseName}` : `${i + 1}完成` }))
+  const lines = tasks.map((t, i) => ({ courseName: `${i + 1}、完成${t.courseName ?? ''}` }))
   lines.push({ courseName: `${lines.length + 1}、完成课后练习` })
   return lines
 }

@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { HOLIDAY_MOBILE, accountByMobile } from '@server/accounts-db'
 import { planWindow, tasksOfDay } from '@server/fixtures/vacation'
 import { apiConfig } from '@/core/request/api'
-import { getStorageSync, navigateBack, uiState } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, pressBack, uiState } from '@/platform'
 import { openPage, signIn } from '@/test/page'
 import { fakeCanvas } from '@/test/canvas'
 import { recordRequests } from '@/test/requests'
@@ -111,9 +111,26 @@ describe('holiday plan home', () => {
     expect(texts[0]).toBe('今日学习任务已送达!')
     // Set small enough to fit the 600-wide poster (10 characters within 540).
     expect(sizes[0]! * 10).toBeLessThanOrEqual(540)
-    expect(texts.slice(1)).toEqual([...tasksOfDay(7).map((t, i) => `${i + 1} 、完成${t.courseName}`), '4、完成课后练习'])
+    expect(texts.slice(1)).toEqual([...tasksOfDay(7).map((t, i) => `${i + 1}、完成${t.courseName}`), '4、完成课后练习'])
     expect(pictures.some((p) => p.endsWith('vacation/poster-code.png'))).toBe(true)
     expect(pictures.some((p) => p.endsWith('vacation/poster-bg.png'))).toBe(true)
+  })
+
+  it('back closes the poster before it leaves the page', async () => {
+    fakeCanvas()
+    signIn(HOLIDAY_MOBILE)
+    // Any page under it will do; this one is empty.
+    const app = await openPage('/pages/selection/tool/tool')
+    await navigateTo({ url: HOME })
+    await app.waitFor(() => expect(app.page().findAll('.vac-task').length).toBe(3))
+    await (await app.waitFor(() => app.page().find('.vac__share'))).trigger('click')
+    await app.waitFor(() => app.page().find('.vac__poster-img').isVisible())
+    await pressBack()
+    await app.flush()
+    expect(app.page().find('.vac__poster').isVisible()).toBe(false)
+    expect(getCurrentPages()).toHaveLength(2)
+    await pressBack()
+    await app.waitFor(() => getCurrentPages().length === 1)
   })
 
   it('each 开学第一课 tile opens the career lesson of the same title', async () => {
@@ -200,6 +217,21 @@ describe('holiday course player', () => {
     await app.waitFor(() => expect(sent('vacation_updateRecord')).toHaveLength(1))
     await app.flush()
     expect(sent('vacation_updateRecord').map((b) => b.current)).toEqual([6])
+  })
+
+  it('a page closed or reloaded mid-lesson reports its position in a request that outlives it, once', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    signIn(HOLIDAY_MOBILE)
+    const app = await openPage(PLAY)
+    await app.waitFor(() => expect(sent('vacation_createRecord')).toHaveLength(1))
+    await app.flush()
+    video(app).vm.$emit('play')
+    video(app).vm.$emit('timeupdate', 7)
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(new Event('pagehide'))
+    await app.waitFor(() => expect(sent('vacation_updateRecord')).toEqual([{ historyid: 1, current: 7, cgxj_id: '32', cgxj_sort: '3' }]))
+    const report = fetched.mock.calls.find(([url]) => String(url).endsWith(apiConfig.vacation_updateRecord))
+    expect(report?.[1]).toMatchObject({ keepalive: true, headers: expect.objectContaining({ 'x-api-key': expect.any(String) }) })
   })
 
   it('holds a report made before the record exists until its id arrives; no NaN without a length', async () => {

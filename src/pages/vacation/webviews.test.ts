@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { HOLIDAY_MOBILE, DEMO_MOBILE, accountByMobile } from '@server/accounts-db'
-import { getStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateTo } from '@/platform'
 import { openPage, signIn } from '@/test/page'
 import { useStore } from '@/store'
-import { postLoginTarget, readHolidayState } from '@/core/account/postLogin'
+import { postLoginTarget, readHolidayState, routeAfterLogin } from '@/core/account/postLogin'
 import WebFrame from '@/components/WebFrame/WebFrame.vue'
 
 // The holiday web views: encoded addresses, the token only as `xak`, and the pending test kept
@@ -38,6 +38,18 @@ describe('holiday web views', () => {
 
     const empty = await openPage('/pages/vacation/test')
     expect(frameSrc(empty)).toMatch(/cgxjTest\?xak=holiday-token-0004$/)
+  })
+
+  it('a guest who signs in from the scanned test finds the test taken for them, with no guest page under it', async () => {
+    const app = await openPage(SCAN)
+    await navigateTo({ url: '/pages/member/login' })
+    await app.flush()
+    signIn(HOLIDAY_MOBILE)
+    const user = accountByMobile(HOLIDAY_MOBILE)!.user
+    await routeAfterLogin('sms', { ...user, applyID: 0 }, { holiday: readHolidayState() })
+    await app.waitFor(() => app.route() === '/pages/vacation/test')
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/vacation/test'])
+    await app.waitFor(() => expect(frameSrc(app)).toMatch(/&xak=holiday-token-0004$/))
   })
 
   it("does not send another user to someone's pending test", async () => {

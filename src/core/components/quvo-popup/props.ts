@@ -31,6 +31,8 @@ export const popupProps = {
   popup: truthProp,
   /** Escape closes it; by default where a tap on the mask or the close icon would (back always does) */
   dismissable: { type: Boolean, default: undefined },
+  /** A step the user has to finish: neither back nor Escape closes it */
+  required: Boolean,
 }
 
 export type PopupProps = ExtractPublicPropTypes<typeof popupProps>

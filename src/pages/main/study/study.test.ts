@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
-import { closeDocument, documentState, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
+import { closeDocument, documentState, getStorageSync, navigateBack, pressBack, setStorageSync, uiState } from '@/platform'
 import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { NETWORK_ERROR } from './failures'
@@ -237,9 +237,17 @@ describe('practice sub-tab', () => {
     expect(app.page().find('.quvo-tabbar').exists()).toBe(false)
     expect(app.page().find('.quvo-tabs-swiper').exists()).toBe(false)
     expect(app.page().find('.study').attributes('style')).toMatch(/#ffffff/i)
+    // Back does not dismiss the first-use steps: without them the tab has no settings to edit.
+    await pressBack()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(app.page().find('.study-degree').exists()).toBe(true)
+    expect(app.route()).toBe(TAB)
 
     await tap(app, '.study-degree__card:nth-of-type(3)')
     await tap(app, '.study-degree .study-button')
+    await pressBack()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(app.page().find('.study-count').exists()).toBe(true)
     expect(app.page().find('.study-stepper__value').text()).toBe('5')
     await tap(app, '.study-count .study-stepper__btn')
     expect(app.page().find('.study-stepper__value').text()).toBe('5')
@@ -355,11 +363,16 @@ describe('papers sub-tab', () => {
     expect(texts(app, '.study-filter__text')[0]).toBe('浙江省')
   })
 
-  it('search asks page 1 on leaving the field; nothing found shows "暂无数据" without the line', async () => {
+  it('search asks page 1 on leaving the field with a changed word; nothing found shows "暂无数据" without the line', async () => {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '试卷')
     await app.waitFor(() => texts(app, '.study-paper').length === 10)
     const field = app.page().find('.study-filter__search input')
+    // Left unchanged (a tap on a paper does), the list under the finger stays.
+    await field.trigger('focus')
+    await field.trigger('blur')
+    await app.flush()
+    expect(sent('paper_data')).toHaveLength(1)
     await field.trigger('focus')
     expect(app.page().find('.study-filter__box').exists()).toBe(false)
     await field.setValue('不存在的试卷名称很长')

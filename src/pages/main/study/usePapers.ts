@@ -74,6 +74,8 @@ export function usePapers(deps: PapersDeps) {
   const cateIndex = ref(0)
   const cateValue = ref<string | number>(0)
   const searchValue = ref('')
+  /** The keyword of the list on screen. */
+  let listedWords = ''
   const focused = ref(false)
   const provinceOpen = ref(false)
   const subjectOpen = ref(false)
@@ -82,15 +84,17 @@ export function usePapers(deps: PapersDeps) {
 
   const lm = useLoadMore<{ data?: { papers?: PaperRow[] } }, PaperView>({
     pageSize: PAPER_PAGE_SIZE,
-    fetch: (pageIndex, pageSize) =>
-      http.post(apiConfig.paper_data, {
+    fetch: (pageIndex, pageSize) => {
+      if (pageIndex === 1) listedWords = searchValue.value
+      return http.post(apiConfig.paper_data, {
         subject: subjectValue.value,
         cate: cateValue.value,
         province: provinceValue.value,
         pageIndex,
         pageSize,
         keywords: searchValue.value,
-      }),
+      })
+    },
     rows: (r) =>
       (Array.isArray(r.data?.papers) ? r.data.papers : []).map((p) => ({ ...p, uploadTime: uploadDate(p.uploadTime), downloadNumber: downloadText(p.downloadNumber) })),
     onError: (err) => reportFailure('加载失败', err, deps.notify),
@@ -164,8 +168,11 @@ export function usePapers(deps: PapersDeps) {
     focused.value = true
   }
 
+  // Leaving the field searches only a changed word: a list reloaded for nothing would take away
+  // the paper a finger is landing on.
   function searchValueBlur(): void {
     focused.value = false
+    if (searchValue.value === listedWords && lm.loadingStatus.value !== 'error') return
     void lm.reset()
   }
 

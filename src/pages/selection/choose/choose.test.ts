@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@server/node'
 import { getCurrentPages, uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
@@ -73,5 +75,21 @@ describe('college and major intention picker', () => {
     await reset!.trigger('click')
     await app.waitFor(() => sent('selection_datas').length === 1)
     expect(sent('selection_datas')[0]).toEqual({ pageIndex: 1, pageSize: 15, currentMajor: '' })
+  })
+
+  it('option lists that failed leave a retry line, which asks them again and lists the colleges', async () => {
+    server.use(
+      http.post('*/api/v1/college/conditions', () => HttpResponse.error(), { once: true }),
+      http.post('*/api/v1/selection/conditions', () => HttpResponse.error(), { once: true }),
+    )
+    const app = await openPage('/pages/selection/choose/choose', { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(sent('college_list')).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => checks(app).length === 15)
+    expect(sent('college_conditions')).toHaveLength(2)
+    expect(sent('selection_conditions')).toHaveLength(2)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import { apiConfig, type ApiKey } from '@/core/request/api'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
 import type { SimulationHistoryEntry } from '@/types/simulation'
+import { takeHistory } from '@/core/simulation/historyHandoff'
 import type { UserInfo } from '@/types/session'
 
 // The rank analysis of the newest simulation: the batch whose line the score passes, the gap to it,
@@ -136,7 +137,8 @@ export function useRankAnalysis(deps: RankAnalysisDeps) {
     vm.status = 'loading'
     let entry: SimulationHistoryEntry | undefined
     try {
-      const data = await post<{ historys?: SimulationHistoryEntry[] }>('simulation_history', { pageIndex: 1, pageSize: 15 })
+      const handed = takeHistory()
+      const data = handed ? { historys: handed } : await post<{ historys?: SimulationHistoryEntry[] }>('simulation_history', { pageIndex: 1, pageSize: 15 })
       entry = Array.isArray(data.historys) ? data.historys[0] : undefined
     } catch (err) {
       logger.log('history not read', err)

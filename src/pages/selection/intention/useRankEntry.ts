@@ -4,6 +4,7 @@ import { failureText } from '@/core/account/reason'
 import { capScore } from '@/core/utils/score'
 import { logger } from '@/core/logger'
 import type { SubjectItem } from '@/types/simulation'
+import { takeHistory } from '@/core/simulation/historyHandoff'
 import type { UserInfo } from '@/types/session'
 
 // The rank-analysis entry: the province's subject choice, the score and its rank, saved as a new
@@ -86,7 +87,8 @@ export function useRankEntry(deps: RankEntryDeps) {
     vm.provinceName = text(user.provinceName)
     vm.provinceCode = text(user.provinceCode)
     try {
-      await post('simulation_history', { pageIndex: 1, pageSize: 15 })
+      // The toolbox has just read the saved simulations to open this page.
+      if (!takeHistory()) await post('simulation_history', { pageIndex: 1, pageSize: 15 })
     } catch (err) {
       if (needsLogin(err)) deps.navigateTo(LOGIN_PAGE)
       return

@@ -197,8 +197,13 @@ export function useXuanke() {
 
   const post = <T>(path: string, body: Record<string, unknown>) => http.post(path, body).then((r) => r.data as T)
 
+  /** The keyword of the list on screen. */
+  let listedWords = ''
   const college = useLoadMore<DatasReply<SelectionCollegeRow>, SelectionCollegeRow>({
-    fetch: (pageIndex) => withLoading(() => post<DatasReply<SelectionCollegeRow>>(apiConfig.selection_datas, { pageIndex, ...common(0), keywords: vm.c_keyWords })),
+    fetch: (pageIndex) => {
+      if (pageIndex === 1) listedWords = vm.c_keyWords
+      return withLoading(() => post<DatasReply<SelectionCollegeRow>>(apiConfig.selection_datas, { pageIndex, ...common(0), keywords: vm.c_keyWords }))
+    },
     rows: (r) => r?.list,
     total: (r) => r?.listCount ?? 0,
     onReply: (r) => {
@@ -368,7 +373,10 @@ export function useXuanke() {
 
   // ---- by college --------------------------------------------------------------------------
 
+  // Leaving the field searches only a changed word: a list reloaded for nothing would take away
+  // the row a finger is landing on (a tap on "查看" is what moves the focus out).
   function onKeywordsBlur(): void {
+    if (vm.c_keyWords === listedWords && college.loadingStatus.value !== 'error') return
     void college.reset()
   }
   function reachBottom(): void {

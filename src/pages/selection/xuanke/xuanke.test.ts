@@ -88,6 +88,17 @@ describe('subject-requirement query', () => {
     expect(sent('selection_datas').at(-1)).toMatchObject({ pageIndex: 1, currentCate: 'zh', currentSubjects: '1,3,2' })
     expect(app.page().findAll('.xk__label').some((l) => l.text() === '本科' || l.text() === '专科')).toBe(true)
 
+    // Leaving the keyword field unchanged (a tap on 查看 does) keeps the list under the finger.
+    const asked = sent('selection_datas').length
+    await app.page().find('.xk__input').trigger('blur')
+    await app.flush()
+    expect(sent('selection_datas')).toHaveLength(asked)
+    await app.page().find('.xk__input').setValue('北京')
+    await app.page().find('.xk__input').trigger('blur')
+    await app.waitFor(() => sent('selection_datas').length === asked + 1)
+    expect(sent('selection_datas').at(-1)).toMatchObject({ pageIndex: 1, keywords: '北京' })
+    await app.waitFor(() => app.page().findAll('.xk__card').length > 0)
+
     blankPages(['/pages/selection/xuanke/description'])
     await app.page().find('.xk__card .xk__view').trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection/xuanke/description')

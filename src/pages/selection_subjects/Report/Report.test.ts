@@ -4,6 +4,7 @@ import { server } from '@server/node'
 import { navigateBack } from '@/platform'
 import { openPage } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { topUrl } from '@/core/account/testing'
 import { rankSubjects } from './subjectReport'
 import { firstUnanswered, interestAnswers } from '../selection/interestTest'
 
@@ -34,7 +35,7 @@ describe('subject-interest ranking', () => {
 })
 
 describe('subject-interest test and report', () => {
-  it('an unanswered statement holds the submission; the report opens over the test, which sends again from its last question', async () => {
+  it('an unanswered statement holds the submission; the report opens over the test, whose last question opens the same report again', async () => {
     const q = (id: number, letter: string) => ({ id, letter, content: `陈述${id}` })
     server.use(http.post(/\/evaluation\/topics$/, () => HttpResponse.json({ code: 200, message: 'ok', data: { topics: [q(7001, 'A'), q(7002, 'B'), q(7003, 'C')] } })))
     const app = await openPage('/pages/selection_subjects/selection/interest', { signedIn: true })
@@ -58,13 +59,15 @@ describe('subject-interest test and report', () => {
     await app.waitFor(() => app.page().findAll('.sreport__subject').length > 0)
     expect(sent('evaluation_report').at(-1)).toEqual({ order: expect.stringMatching(/^EV/) })
     expect(app.text()).toContain('选科建议：考虑选择这三科')
+    const report = topUrl()
 
     await navigateBack()
     await app.waitFor(() => app.route() === '/pages/selection_subjects/selection/interest')
     expect(app.page().find('.sinterest__count').text().replace(/\s+/g, ' ')).toBe('3/ 3')
     await app.page().find('.sinterest__next').trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection_subjects/Report/Report')
-    expect(sent('evaluation_answer')).toHaveLength(2)
+    expect(sent('evaluation_answer')).toHaveLength(1)
+    expect(topUrl()).toBe(report)
   })
 
   it('a subject outside the six is drawn in neither list; a failed report shows the headings alone', async () => {

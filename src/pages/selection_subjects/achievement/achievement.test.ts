@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
+import { navigateTo } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { checkScore } from './scores'
@@ -55,14 +56,22 @@ describe('score conversion', () => {
     expect(sums).toEqual([...sums].sort((a, b) => b - a))
   })
 
-  it('the result page shows an error state, not empty rows, and retries on a tap', async () => {
+  it('the result page over the form shows an error state, not empty rows, and retries on a tap', async () => {
     server.use(http.post(/\/tool\/saveScorePerformance$/, () => HttpResponse.json({ code: 200, message: 'ok', data: { dataGroup: [{ group: '物理+化学+生物', groupSum: 600 }] } })))
     server.use(http.post(/\/tool\/saveScorePerformance$/, () => HttpResponse.json({ code: 500, message: 'x', data: null }), { once: true }))
-    const app = await openPage('/pages/selection_subjects/achievement/result', { signedIn: true })
+    const app = await openPage('/pages/selection_subjects/achievement/achievement', { signedIn: true })
+    await navigateTo({ url: '/pages/selection_subjects/achievement/result' })
     await app.waitFor(() => app.text().includes('加载失败'))
     expect(app.page().findAll('.conv__tr')).toHaveLength(1)
     await app.wrapper.find('.quvo-page-loading__error').trigger('click')
     await app.waitFor(() => app.page().findAll('.conv__tr').length === 2)
     expect(app.page().findAll('.conv__badge')).toHaveLength(1)
+  })
+
+  it('a result opened without saved scores (a reload of the demo forgets them) gives way to the form', async () => {
+    const app = await openPage('/pages/selection_subjects/achievement/result', { signedIn: true })
+    await app.waitFor(() => app.route() === '/pages/selection_subjects/achievement/achievement')
+    expect(app.toast()).toBe('请先填写成绩')
+    expect(sent('tool_saveScorePerformance')).toEqual([{}])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { topUrl } from '@/core/account/testing'
 import PickerView from '@/platform/controls/PickerView.vue'
 import { decisionTime, rankWeights, weighSubjects, type SheetState } from './balance'
 
@@ -70,20 +71,22 @@ describe('decision balance sheet', () => {
     await app.flush()
     await (await app.waitFor(() => byText(app, '.sheet__button', '提交'))).trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection_subjects/decision/Result')
+    const report = topUrl()
+    expect(report).toMatch(/\?id=\w+/)
     expect(sent('evaluation_answer')).toEqual([{ answer: [{ id: 1, letter: 'A', value: 11 }, { id: 4, letter: 'D', value: 3 }], c: 'SubjectWeight', subjects: '4, 1' }])
     await app.waitFor(() => app.page().findAll('.decision__card').length === 2)
     expect(app.page().findAll('.decision__card').map((c) => c.text())).toEqual(['01物理', '02历史'])
     expect(app.text()).toMatch(/决策时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
 
-    // Back on the sheet: step 3 with every pick, level and score; sent again, a further report.
+    // Back on the sheet: step 3 with every pick, level and score; sent again, the same report.
     await navigateBack()
     await app.waitFor(() => app.route() === '/pages/selection_subjects/decision/decision')
     expect(app.text()).toContain('影响因素评分(1-5分)')
     expect(app.page().findAllComponents(PickerView).map((p: { props: (k: 'value') => unknown }) => p.props('value'))).toEqual([4, 0, 3, 0, 2, 0, 1, 0, 0, 0])
     await byText(app, '.sheet__button', '提交').trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection_subjects/decision/Result')
-    expect(sent('evaluation_answer')).toHaveLength(2)
-    expect(sent('evaluation_answer')[1]).toEqual(sent('evaluation_answer')[0])
+    expect(sent('evaluation_answer')).toHaveLength(1)
+    expect(topUrl()).toBe(report)
     expect(getCurrentPages().map((p) => p.record.path).slice(-2)).toEqual(['/pages/selection_subjects/decision/decision', '/pages/selection_subjects/decision/Result'])
   })
 })

@@ -35,10 +35,10 @@ describe('subject-choice hub', () => {
     await app.waitFor(() => app.route() === '/pages/member/login')
   })
 
-  it('shows the undergraduate combinations and their details, the big-data entry for 440000, and opens a report that exists', async () => {
+  it('shows the undergraduate combinations and their details, the big-data entry for 440000, and opens the newest report', async () => {
     server.use(
       http.post(/\/evaluation\/records$/, () =>
-        HttpResponse.json({ code: 200, message: 'ok', data: { list: [{ id: 1, type: 'SubjectInterest', value: 'R 1&x' }, { id: 2, type: 'SubjectInterest', value: 'R2' }] } }),
+        HttpResponse.json({ code: 200, message: 'ok', data: { list: [{ id: 1, type: 'SubjectInterest', value: 'R2' }, { id: 2, type: 'SubjectInterest', value: 'R 1&x' }] } }),
       ),
     )
     const app = await openPage('/pages/selection_subjects/selection/selection', { signedIn: true })
@@ -60,5 +60,13 @@ describe('subject-choice hub', () => {
     await app.page().findAll('.hub__card')[1]!.trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection_subjects/Report/Report')
     expect(topUrl()).toBe('/pages/selection_subjects/Report/Report?reportCode=R%201%26x')
+  })
+
+  it('match rates that failed leave a retry in their section, which reads them again', async () => {
+    server.use(http.post(/\/selection\/home$/, () => HttpResponse.error(), { once: true }))
+    const app = await openPage('/pages/selection_subjects/selection/selection', { signedIn: true })
+    const retry = await app.waitFor(() => app.page().find('.hub__section .quvo-loadmore__retry'))
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll('.hub__combo').length === 3)
   })
 })
