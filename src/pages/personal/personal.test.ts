@@ -52,6 +52,14 @@ describe('settings', () => {
     obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
     expect(obj.skip).toBeUndefined()
     expect(obj.edition_force).toBe(1)
+
+    // Below the minimum there is no skipping, whatever the flag says.
+    appState.versionInfo = { ...appState.versionInfo, minimumVersionCode: 9999, latestVersionCode: 9999, needUpdate: 0 }
+    const below = await start('/pages/personal/set_up/set_up')
+    await tap(below, '.settings-update')
+    obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    expect(obj.skip).toBeUndefined()
+    expect(obj.edition_force).toBe(1)
   })
 
   it('unbinding tells of success only after the server agreed; a refusal keeps the key and the row', async () => {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getAppInfo, getStorageSync, onLoad, removeStorageSync, showModal, switchTab } from '@/platform'
 import { openUpdateDialog, useApi } from '@/core/facade'
 import { PERSONAL_TAB, reportUnanswered, toast } from '@/core/account'
-import { editionRecord, type VersionInfo } from '@/launch'
+import { editionRecord, isForcedUpdate, type VersionInfo } from '@/launch'
 
 export type UpdateChoice = { kind: 'dialog'; record: Record<string, unknown> } | { kind: 'latest' }
 
@@ -10,7 +10,10 @@ export type UpdateChoice = { kind: 'dialog'; record: Record<string, unknown> } |
 export function decideManualUpdate(installedCode: number, v: VersionInfo): UpdateChoice {
   const behind = installedCode < Number(v.minimumVersionCode) || installedCode < Number(v.latestVersionCode)
   if (!behind) return { kind: 'latest' }
-  return { kind: 'dialog', record: editionRecord(v, v.needUpdate != 1) }
+  const forced = isForcedUpdate(installedCode, v)
+  const record = editionRecord(v, !forced)
+  // Below the minimum the update is forced whatever the server's flag says.
+  return { kind: 'dialog', record: forced && installedCode < Number(v.minimumVersionCode) ? { ...record, edition_force: 1 } : record }
 }
 
 export function useSettings() {
