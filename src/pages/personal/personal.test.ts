@@ -9,6 +9,8 @@ import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNIONID, accountByMobile, collect, col
 import { appState } from '@server/handlers/app'
 import { systemState } from '@server/handlers/system'
 import { server } from '@server/node'
+import { sampleTiming } from '@server/http'
+import * as platformNav from '@/platform/navigation'
 import { uploadedFiles } from './useSuggestion'
 import { COLLEGE_LIBRARY, MAJOR_DETAIL, MAJOR_LIBRARY, STUDY_TAB } from './collect/useCollect'
 
@@ -243,6 +245,19 @@ describe('feedback', () => {
     expect(JSON.parse(systemState.feedback[0]!.deviceInfo as string).platform).toBe('web')
     await wait(2600)
     expect(app.route()).toBe(PERSONAL)
+  })
+
+  it('a feedback whose reply lands after the student went back toasts nothing over the page below', async () => {
+    const app = await start(PERSONAL)
+    await platformNav.navigateTo({ url: '/pages/personal/suggestion' })
+    await type(app, '.feedback-desc', '十个字的描述刚好够长了')
+    sampleTiming.replyDelay = 300
+    await tap(app, '.feedback-submit')
+    await navigateBack()
+    await app.waitFor(() => systemState.feedback.length === 1, { timeout: 3000 })
+    await app.flush()
+    expect(app.toast()).not.toBe('反馈成功')
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual([PERSONAL])
   })
 
   it('a refused feedback keeps the form for another try; a second tap sends nothing more', async () => {

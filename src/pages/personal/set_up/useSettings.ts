@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getAppInfo, getStorageSync, onLoad, removeStorageSync, showModal, switchTab } from '@/platform'
 import { openUpdateDialog, useApi } from '@/core/facade'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { PERSONAL_TAB, reportUnanswered, toast } from '@/core/account'
 import { editionRecord, isForcedUpdate, type VersionInfo } from '@/launch'
 
@@ -18,6 +19,8 @@ export function decideManualUpdate(installedCode: number, v: VersionInfo): Updat
 
 export function useSettings() {
   const { http, apiConfig, store } = useApi()
+  // A reply that lands after the student left neither opens nor tells anything over where they went.
+  const nav = usePageNavigation()
   const signedIn = ref(false)
   const wechatBound = ref(false)
   const versionName = ref('')
@@ -39,7 +42,7 @@ export function useSettings() {
       reportUnanswered(reason)
       return
     }
-    if (!info) return
+    if (!info || !(await nav.onScreen())) return
     const choice = decideManualUpdate(getAppInfo().versionCode, info)
     if (choice.kind === 'dialog') openUpdateDialog(choice.record)
     else void showModal({ title: '提示', content: '已是最新版本', showCancel: false })
@@ -57,6 +60,7 @@ export function useSettings() {
     removeStorageSync('unionid')
     wechatBound.value = false
     showUnbind.value = false
+    if (!(await nav.onScreen())) return
     toast('解绑成功', 2500)
     await switchTab({ url: PERSONAL_TAB })
   }
@@ -72,6 +76,7 @@ export function useSettings() {
     store.logout()
     signedIn.value = false
     showLogoff.value = false
+    if (!(await nav.onScreen())) return
     toast('注销成功', 2500)
     await switchTab({ url: PERSONAL_TAB })
   }
