@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getAppInfo, getStorageSync, onLoad, removeStorageSync, showModal, switchTab } from '@/platform'
 import { openUpdateDialog, useApi } from '@/core/facade'
 import { usePageNavigation } from '@/core/composables/usePageNavigation'
+import { useBusy } from '@/core/composables/useBusy'
 import { PERSONAL_TAB, reportUnanswered, toast } from '@/core/account'
 import { editionRecord, isForcedUpdate, type VersionInfo } from '@/launch'
 
@@ -21,6 +22,8 @@ export function useSettings() {
   const { http, apiConfig, store } = useApi()
   // A reply that lands after the student left neither opens nor tells anything over where they went.
   const nav = usePageNavigation()
+  // Each write (and the update check) is sent once until its reply is in.
+  const busy = useBusy()
   const signedIn = ref(false)
   const wechatBound = ref(false)
   const versionName = ref('')
@@ -34,7 +37,7 @@ export function useSettings() {
     versionName.value = getAppInfo().versionName
   })
 
-  async function checkUpdate(): Promise<void> {
+  async function askUpdate(): Promise<void> {
     let info: VersionInfo | undefined
     try {
       info = (await http.post(apiConfig.new_app_version)).data?.versionInfo
@@ -49,7 +52,11 @@ export function useSettings() {
   }
 
   // Success is told only after the server has agreed; a refusal leaves everything as it was.
-  async function unbind(): Promise<void> {
+  const unbind = () => busy.run(sendUnbind, 'unbind')
+  const logoff = () => busy.run(sendLogoff, 'logoff')
+  const checkUpdate = () => busy.run(askUpdate, 'update')
+
+  async function sendUnbind(): Promise<void> {
     try {
       await http.post(apiConfig.wechat_unbindPhone, { unionid: getStorageSync('unionid') ?? '' })
     } catch (reason) {
@@ -65,7 +72,7 @@ export function useSettings() {
     await switchTab({ url: PERSONAL_TAB })
   }
 
-  async function logoff(): Promise<void> {
+  async function sendLogoff(): Promise<void> {
     try {
       await http.post(apiConfig.logoff)
     } catch (reason) {
