@@ -2,7 +2,7 @@
 // or a request header: members with such names are masked at any depth, and so are token
 // fields inside address texts (web-view addresses carry the token as `xak`).
 
-const SECRET_KEY = /^(token|password|accesstoken|refreshtoken|x-api-key|xak|authorization|cookie|headers?)$/i
+const SECRET_KEY = /^(token|password|accesstoken|refreshtoken|devicetoken|x-api-key|xak|authorization|cookie|headers?)$/i
 const SECRET_IN_TEXT = /([?&](?:xak|token|accesstoken|x-api-key)=)[^&#\s"']*/gi
 const MASK = '***'
 const MAX_DEPTH = 8
