@@ -12,8 +12,10 @@ import { server } from '@server/node'
 import { sampleTiming } from '@server/http'
 import * as platformNav from '@/platform/navigation'
 import { uploadedFiles } from './useSuggestion'
+import { recordRequests } from '@/test/requests'
 import { COLLEGE_LIBRARY, MAJOR_DETAIL, MAJOR_LIBRARY, STUDY_TAB } from './collect/useCollect'
 
+const sent = recordRequests()
 const PERSONAL = '/pages/main/personal/personal'
 const rows = (app: Awaited<ReturnType<typeof start>>) => app.page().findAll('.settings__row').map((r) => r.text().replace(/\s+/g, ''))
 
@@ -79,9 +81,14 @@ describe('settings', () => {
     setStorageSync('unionid', DEMO_UNIONID)
     app = await start('/pages/personal/set_up/set_up', { signedIn: true })
     await tap(app, '.settings-unbind')
-    await tap(app, '.settings-unbind-dialog .quvo-modal__button--confirm')
-    await app.flush()
+    // A double tap on a slow server sends one unbind.
+    sampleTiming.replyDelay = 200
+    const confirm = app.page().find('.settings-unbind-dialog .quvo-modal__button--confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await app.waitFor(() => app.toast() === '解绑成功', 3000)
     expect(app.toast()).toBe('解绑成功')
+    expect(sent('wechat_unbindPhone')).toHaveLength(2)
     expect(getStorageSync('unionid')).toBeUndefined()
     expect(accountByMobile(DEMO_MOBILE)!.unionid).toBeUndefined()
     expect(app.route()).toBe(PERSONAL)
