@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, tap, top, waitForRoute } from './helpers'
 
 // The account roads a user walks, in a phone-sized browser against the in-browser sample server.
 // Accounts of the sample server: the demo account, one on an unknown device, one without a school.
@@ -107,7 +107,7 @@ async function homeAsked(page: Page, timeout = 8000): Promise<'home' | 'pending'
   return (await outcome.jsonValue()) as 'home' | 'pending'
 }
 
-async function session(page: Page): Promise<{ accessToken?: string; userInfo?: Record<string, unknown> }> {
+async function session(page: Page): Promise<{ accessToken?: string; deviceToken?: string; userInfo?: Record<string, unknown> }> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}'))
 }
 
@@ -336,7 +336,18 @@ describe('device verification', () => {
     await top(page).getByText('验证码验证').first().waitFor()
     // The page sends a code as it opens and counts down.
     await top(page).locator('.device-send', { hasText: /^\d+s$/ }).waitFor({ timeout: 3000 })
-    await top(page).locator('.device-login').click()
+    // Nobody is signed in before the device is verified: a gated page stays gated, and the
+    // check is still there to finish behind the login page.
+    const during = await session(page)
+    expect(during.accessToken).toBe('')
+    expect(during.deviceToken).toBeTruthy()
+    await page.evaluate(() => (window as unknown as AppWindow).__app.navigateTo({ url: '/pages/filling/filling' }))
+    await toastShown(page, '请先登录')
+    await waitForRoute(page, '/pages/member/login')
+    await page.goBack()
+    await page.goBack()
+    await waitForRoute(page, '/pages/phone/phone')
+    await tap(top(page).locator('.device-login'))
     await toastShown(page, '请输入验证码')
     await enterCode(page)
     await shot(page, 'device', true)

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type DefaultBodyType, type StrictRequest } from 'msw'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { accountByToken, type Account } from './accounts-db'
+import { defineState } from './state'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -74,9 +75,18 @@ async function ctxOf(request: StrictRequest<DefaultBodyType>): Promise<Ctx> {
   return { body: body ?? {}, token, user: accountByToken(token), request, url: new URL(request.url) }
 }
 
+/**
+ * Test-only: every endpoint answers `replyDelay` ms late, as a slow server would (page tests set
+ * it; the browser tests through `window.__sampleTiming`). Reset to 0 with the state.
+ */
+export const sampleTiming = defineState(() => ({ replyDelay: 0 }))
+
+const late = () => (sampleTiming.replyDelay > 0 ? new Promise((resolve) => setTimeout(resolve, sampleTiming.replyDelay)) : undefined)
+
 /** Answers POSTs to an endpoint key of the endpoint table, on any host. */
 export function onPost(key: ApiKey, fn: Handler, opts: { auth?: boolean } = {}) {
   return http.post(`*${pathOf(key)}`, async ({ request }) => {
+    await late()
     const ctx = await ctxOf(request)
     if (opts.auth && !ctx.user) return needLogin()
     return fn(ctx)
@@ -85,6 +95,7 @@ export function onPost(key: ApiKey, fn: Handler, opts: { auth?: boolean } = {}) 
 
 export function onGet(key: ApiKey, fn: Handler, opts: { auth?: boolean } = {}) {
   return http.get(`*${pathOf(key)}`, async ({ request }) => {
+    await late()
     const ctx = await ctxOf(request)
     if (opts.auth && !ctx.user) return needLogin()
     return fn(ctx)

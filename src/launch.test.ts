@@ -9,20 +9,26 @@ const base: VersionInfo = {
 }
 
 describe('version decision (installed 218)', () => {
+  // Below the minimum is a forced full update whatever the flag says; below the latest only,
+  // the flag picks the full update or the silent resource package.
   it.each([
-    ['forced, below latest', 200, 220, 1, 'dialog', false],
-    ['forced as the text "1"', 200, 220, '1', 'dialog', false],
-    ['not forced, below latest', 200, 220, 0, 'resource', null],
-    ['below minimum only', 230, 218, 0, 'dialog', true],
-    ['below minimum and latest, not forced', 230, 240, 0, 'resource', null],
-    ['up to date, forced flag set', 200, 218, 1, 'none', null],
-    ['codes as digit texts', '200', '219', 0, 'resource', null],
-  ] as const)('%s', (_, min, latest, needUpdate, kind, skip) => {
+    ['forced, below latest', 200, 220, 1, 'dialog', false, 1],
+    ['forced as the text "1"', 200, 220, '1', 'dialog', false, '1'],
+    ['not forced, below latest', 200, 220, 0, 'resource', null, null],
+    ['below minimum only, not forced', 230, 218, 0, 'dialog', false, 1],
+    ['below minimum and latest, not forced', 230, 240, 0, 'dialog', false, 1],
+    ['below minimum and latest, forced', 230, 240, 1, 'dialog', false, 1],
+    ['below minimum, the flag absent', 230, 240, undefined, 'dialog', false, 1],
+    ['up to date, forced flag set', 200, 218, 1, 'none', null, null],
+    ['equal to the minimum, below latest, not forced', 218, 220, 0, 'resource', null, null],
+    ['codes as digit texts', '200', '219', 0, 'resource', null, null],
+    ['minimum as a digit text above installed', '230', '219', 0, 'dialog', false, 1],
+  ] as const)('%s', (_, min, latest, needUpdate, kind, skip, force) => {
     const d = decideUpdate(218, { ...base, minimumVersionCode: min, latestVersionCode: latest, needUpdate })
     expect(d.kind).toBe(kind)
     if (d.kind === 'dialog') {
       expect('skip' in d.record).toBe(skip)
-      expect(d.record.edition_force).toBe(needUpdate)
+      expect(d.record.edition_force).toBe(force)
       expect(Object.keys(d.record)).toEqual([
         ...(skip ? ['skip'] : []),
         'describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_number', 'edition_name', 'edition_silence',

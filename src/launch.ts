@@ -34,13 +34,18 @@ export function editionRecord(v: VersionInfo, skip: boolean): Record<string, unk
   }
 }
 
+/**
+ * A version below the minimum cannot stay: a full update whatever the flag says. Below the
+ * latest only, the flag decides between a full update and a silent resource package.
+ */
+export function isForcedUpdate(installedCode: number, v: VersionInfo): boolean {
+  return installedCode < Number(v.minimumVersionCode) || (v.needUpdate == 1 && installedCode < Number(v.latestVersionCode))
+}
+
 export function decideUpdate(installedCode: number, v: VersionInfo): UpdateDecision {
-  const min = Number(v.minimumVersionCode)
-  const latest = Number(v.latestVersionCode)
-  const forced = v.needUpdate == 1
-  if (forced && (installedCode < min || installedCode < latest)) return { kind: 'dialog', record: editionRecord(v, false) }
-  if (installedCode < latest) return { kind: 'resource', url: v.hotUpdatePackageUrl }
-  if (installedCode < min) return { kind: 'dialog', record: editionRecord(v, true) }
+  if (installedCode < Number(v.minimumVersionCode)) return { kind: 'dialog', record: { ...editionRecord(v, false), edition_force: 1 } }
+  if (isForcedUpdate(installedCode, v)) return { kind: 'dialog', record: editionRecord(v, false) }
+  if (installedCode < Number(v.latestVersionCode)) return { kind: 'resource', url: v.hotUpdatePackageUrl }
   return { kind: 'none' }
 }
 

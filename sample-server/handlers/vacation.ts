@@ -24,7 +24,8 @@ const MAX_NOTES = 5
 
 export const vacationState = defineState(() => ({
   nextRecord: 1,
-  records: [] as Array<{ historyid: number; courseID: unknown; cgxj_id: unknown; cgxj_sort: unknown; current: unknown }>,
+  /** Watch records, each the record of the account that watched (`owner`, its phone number). */
+  records: [] as Array<{ historyid: number; owner: string; courseID: unknown; cgxj_id: unknown; cgxj_sort: unknown; current: unknown }>,
   nextNote: 100,
   notes: [] as Note[],
   pictures: {} as Record<string, { bytes: ArrayBuffer; type: string }>,
@@ -60,6 +61,12 @@ function findNote(id: unknown, day: number): Note | undefined {
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
+type Caller = { user?: { userMobile?: unknown; applyID?: unknown } } | undefined
+
+/** Whose a record is: the phone number of the signed-in account. */
+const ownerOf = (caller: Caller) => String(caller?.user?.userMobile ?? '')
+const enrolled = (caller: Caller) => Number(caller?.user?.applyID) > 0
+
 const webHost = appConfig.h5Domain.replace(/\/+$/, '')
 const uploadAddress = `${webHost}${apiConfig.vacation_note_upload}`
 /** Where the web host serves the stored note pictures. */
@@ -76,27 +83,31 @@ export const handlers = [
 
   onPost('vacation_description', ({ body }) => reply({ courseID: body.courseID, courseCode: body.courseCode }), { auth: true }),
 
-  onPost('vacation_createRecord', ({ body }) => {
+  onPost('vacation_createRecord', ({ body, user }) => {
     if (!body.courseID) return fail('缺少课程')
     const historyid = vacationState.nextRecord++
-    vacationState.records.push({ historyid, courseID: body.courseID, cgxj_id: body.cgxj_id, cgxj_sort: body.cgxj_sort, current: 0 })
+    vacationState.records.push({ historyid, owner: ownerOf(user), courseID: body.courseID, cgxj_id: body.cgxj_id, cgxj_sort: body.cgxj_sort, current: 0 })
     return reply({ historyid })
   }, { auth: true }),
 
-  onPost('vacation_updateRecord', ({ body }) => {
-    const rec = vacationState.records.find((r) => same(r.historyid, body.historyid))
+  onPost('vacation_updateRecord', ({ body, user }) => {
+    const rec = vacationState.records.find((r) => same(r.historyid, body.historyid) && r.owner === ownerOf(user))
     if (!rec) return fail('观看记录不存在')
     rec.current = body.current
     return reply(null)
   }, { auth: true }),
 
-  onPost('vacation_history', () => {
+  onPost('vacation_history', ({ user }) => {
     const days = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+    const owner = ownerOf(user)
+    // The enrolled student's earlier days of the plan; another account starts at none.
+    const earlier = enrolled(user) ? { practices: 38, courses: 57 } : { practices: 0, courses: 0 }
+    const watched = vacationState.records.filter((r) => r.owner === owner)
     return reply({
       selfRange: {
-        selfPracticeHistoryCount: 38,
+        selfPracticeHistoryCount: earlier.practices,
         // A course counts once however often it was opened or resumed.
-        selfCourseHistoryCount: 57 + new Set(vacationState.records.map((r) => String(r.courseID))).size,
+        selfCourseHistoryCount: earlier.courses + new Set(watched.map((r) => String(r.courseID))).size,
         practiceRate: 86,
         myCourseThisWeekCurrent: 15320,
         myCourseLastWeekCurrent: 12950,

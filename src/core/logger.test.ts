@@ -5,13 +5,13 @@ describe('logger', () => {
   it('masks secrets at any depth and leaves the rest', () => {
     const value = {
       code: 200,
-      data: { token: 't', user: { realName: '王芳', password: 'p' }, list: [{ accessToken: 'a', keep: 1 }] },
+      data: { token: 't', user: { realName: '王芳', password: 'p' }, list: [{ accessToken: 'a', deviceToken: 'd', keep: 1 }] },
       header: { 'x-api-key': 'k' },
       'X-API-KEY': 'k2',
     }
     expect(redact(value)).toEqual({
       code: 200,
-      data: { token: '***', user: { realName: '王芳', password: '***' }, list: [{ accessToken: '***', keep: 1 }] },
+      data: { token: '***', user: { realName: '王芳', password: '***' }, list: [{ accessToken: '***', deviceToken: '***', keep: 1 }] },
       header: '***',
       'X-API-KEY': '***',
     })

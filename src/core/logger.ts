@@ -4,7 +4,7 @@
 // build prints no records at all (replies carry phone numbers, names, schools): of a record
 // only its outcome fields stay, of a list only its length.
 
-const SECRET_KEY = /^(token|password|accesstoken|refreshtoken|x-api-key|xak|authorization|cookie|headers?)$/i
+const SECRET_KEY = /^(token|password|accesstoken|refreshtoken|devicetoken|x-api-key|xak|authorization|cookie|headers?)$/i
 const SECRET_IN_TEXT = /([?&](?:xak|token|accesstoken|x-api-key)=)[^&#\s"']*/gi
 const MASK = '***'
 const MAX_DEPTH = 8

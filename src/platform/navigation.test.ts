@@ -15,7 +15,9 @@ import {
   redirectTo,
   registerRoutes,
   setFirstPageBack,
+  showToast,
   switchTab,
+  uiState,
   type PageRecord,
 } from '.'
 
@@ -144,5 +146,28 @@ describe('page stack', () => {
     expect(events).toContain('tab1:unload')
     expect(events).toContain('tab2:unload')
     expect(wrapper.findAll('.qv-page')).toHaveLength(1)
+  })
+})
+
+describe('a page\'s own toast', () => {
+  it('goes when its page leaves the stack; a toast of no page stays', async () => {
+    setup()
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    showToast({ title: '删除成功' }, getCurrentPages().at(-1)!)
+    await navigateTo({ url: '/pages/station/radio ' })
+    await settle()
+    // A page opened over it does not take it.
+    expect(uiState.toast?.title).toBe('删除成功')
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(uiState.toast).toBeNull()
+
+    showToast({ title: '登录成功' })
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateBack()
+    await settle()
+    expect(uiState.toast?.title).toBe('登录成功')
   })
 })

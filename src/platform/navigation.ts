@@ -1,6 +1,7 @@
 import { computed, shallowReactive } from 'vue'
 import { PageInstance } from './page'
 import { closePageLayers, closeTopLayer, followTopPage } from './layers'
+import { dropPageToast } from './ui'
 import { findRoute, isPending, loadPage, reportPending } from './routes'
 import { parseUrl } from './url'
 
@@ -86,6 +87,7 @@ function finish(mode: string, opts: { success?: (r: { errMsg: string }) => void;
 
 function unload(page: PageInstance) {
   closePageLayers(page)
+  dropPageToast(page)
   page.call('unload')
   if (page.record.meta?.isTabBar && tabs.get(page.record.path) === page) tabs.delete(page.record.path)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { clearAccountStorage, getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
 import { buildUrl, parseUrl } from './url'
 
 describe('storage', () => {
@@ -32,5 +32,44 @@ describe('urls', () => {
 
   it('keeps a value that is not encoded and a path with a trailing blank', () => {
     expect(parseUrl('pages/station/radio ?a=100%&b')).toEqual({ path: '/pages/station/radio ', query: { a: '100%', b: '' } })
+  })
+})
+
+describe('the key table', () => {
+  // Every key the app's code reads or writes, found in its source: a literal key, or a named
+  // constant that holds one.
+  const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/test/**'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  const text = Object.values(sources).join('\n')
+  const constants = new Map<string, string>()
+  for (const m of text.matchAll(/const ([A-Z_][A-Z0-9_]*)\s*=\s*(?:'([^']*)'|([A-Z_][A-Z0-9_]*))/g)) constants.set(m[1], m[2] ?? `=${m[3]}`)
+  const resolve = (name: string): string | undefined => {
+    const v = constants.get(name)
+    return v?.startsWith('=') ? resolve(v.slice(1)) : v
+  }
+  const used = new Set<string>()
+  for (const m of text.matchAll(/\b(?:get|set|remove)Storage(?:Sync)?(?:<[^>]*>)?\(\s*(?:'([^']*)'|([A-Za-z_][A-Za-z0-9_]*)\s*[,)])/g)) {
+    const key = m[1] ?? resolve(m[2])
+    if (key !== undefined) used.add(key)
+  }
+
+  it('names every key the app uses, and whose it is', () => {
+    // The scan finds the keys it must: the session record, a literal key and a named one.
+    expect([...used]).toEqual(expect.arrayContaining(['appCache', 'savedPhone', 'recentAudios', 'currentCity', 'switchchecked']))
+    expect([...used].filter((key) => !(key in storageKeys))).toEqual([])
+  })
+
+  it('sign-out keeps the device\'s keys and removes the account\'s', () => {
+    for (const key of Object.keys(storageKeys)) setStorageSync(key, 'x')
+    setStorageSync('savedPhone', '13800138000')
+    clearAccountStorage(['savedPhone'])
+    const left = Object.keys(storageKeys).filter((key) => getStorageSync(key) !== undefined)
+    expect(left).toEqual([...Object.keys(storageKeys).filter((key) => storageKeys[key] !== 'account'), 'savedPhone'])
+    clearAccountStorage()
+    expect(getStorageSync('savedPhone')).toBeUndefined()
+    expect(getStorageSync('launchFlag')).toBe('x')
   })
 })

@@ -27,3 +27,50 @@ export function removeStorageSync(key: string): void {
 export function clearStorageSync(): void {
   globalThis.localStorage?.clear()
 }
+
+/**
+ * Who each stored key belongs to. The device's keys (settings, the launch state, what has been
+ * seen once) stay for whoever uses the phone next; the account's keys (histories, filters,
+ * picks, recent plays, drafts, cached figures) go when the account signs out or another one
+ * signs in, so no one sees a previous student's data. Every key the app writes is listed here.
+ * The session record "appCache" holds members of both kinds: the store clears its account's members.
+ */
+export type KeyOwner = 'device' | 'account'
+
+export const storageKeys: Readonly<Record<string, KeyOwner | 'both'>> = Object.freeze({
+  appCache: 'both',
+  launchFlag: 'device',
+  videoId: 'device',
+  launcherIconStyle: 'device',
+  pendingResourcePackage: 'device',
+  jumpUpdateVersion: 'device',
+  switchchecked: 'device',
+  music: 'device',
+  accountOwner: 'account',
+  savedPhone: 'account',
+  unionid: 'account',
+  weixin: 'account',
+  volunteerScoreRange: 'account',
+  currentCity: 'account',
+  selectedCities: 'account',
+  onShow: 'account',
+  r: 'account',
+  parameter: 'account',
+  recentAudios: 'account',
+  sdutyvalue: 'account',
+  sdutyindex: 'account',
+  selfTestMeasures: 'account',
+  remainingDays: 'account',
+  key: 'account',
+  keyOwner: 'account',
+})
+
+/** The key that names whose the account's stored keys are (the phone number of that account). */
+export const ACCOUNT_OWNER_KEY = 'accountOwner'
+
+/** Removes every key that belongs to the account, except those named in `keep`. */
+export function clearAccountStorage(keep: readonly string[] = []): void {
+  for (const [key, owner] of Object.entries(storageKeys)) {
+    if (owner === 'account' && !keep.includes(key)) removeStorageSync(key)
+  }
+}

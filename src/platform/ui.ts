@@ -1,6 +1,7 @@
 import { reactive, toRaw } from 'vue'
 import { closeDocument } from './document'
 import { openLayer, resetLayers, type Layer } from './layers'
+import type { PageInstance } from './page'
 
 export interface ToastOptions {
   title: string
@@ -67,10 +68,17 @@ export function announce(text: string): void {
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let toastSeq = 0
+// The page whose toast shows, when a page asked for it as its own.
+let toastOwner: PageInstance | null = null
 
-export function showToast(opts: ToastOptions): void {
+/**
+ * Shows the toast; with an `owner`, as that page's own: it goes when the page leaves the stack
+ * (a page's message is not left over the page below).
+ */
+export function showToast(opts: ToastOptions, owner: PageInstance | null = null): void {
   clearTimeout(toastTimer)
   const id = ++toastSeq
+  toastOwner = owner
   uiState.toast = { icon: 'success', duration: 1500, ...opts, id }
   if (opts.title) announce(opts.title)
   toastTimer = setTimeout(() => {
@@ -81,6 +89,12 @@ export function showToast(opts: ToastOptions): void {
 export function hideToast(): void {
   clearTimeout(toastTimer)
   uiState.toast = null
+  toastOwner = null
+}
+
+/** A page left the stack: its own toast goes with it. */
+export function dropPageToast(page: PageInstance): void {
+  if (toastOwner === page && uiState.toast) hideToast()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {

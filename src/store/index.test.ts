@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getCurrentPages, navigationSettled, registerRoutes } from '@/platform'
+import { getCurrentPages, getStorageSync, navigationSettled, registerRoutes, setStorageSync } from '@/platform'
 import { defaultTabbarList } from '@/core/config/settings'
 import { APP_CACHE_KEY, defaultAppCache, storeRoutes, useStore } from '@/store'
 
@@ -154,6 +154,61 @@ describe('login and logout', () => {
     }
     await settled()
     expect(routes()).toEqual([])
+  })
+
+  it('sign-out and a sign-in as another account leave nothing of the first account; the same account keeps its data', () => {
+    const store = useStore()
+    const fill = (phone: string) => {
+      store.login({ token: `t-${phone}`, user: { userMobile: phone } })
+      store.setCollegeSearch([{ keyword: '中山' }])
+      store.setYimoQuery({ navMode: 2 })
+      store.setVolunteer({ moniCode: 'm1' } as never)
+      setStorageSync('recentAudios', [{ value: 1 }])
+      setStorageSync('currentCity', ['440300'])
+      setStorageSync('savedPhone', phone)
+    }
+    const accountLeft = () => ({
+      search: store.collegeSearch.length,
+      yimo: Object.keys(store.yimoQuery).length,
+      volunteer: store.volunteer.length,
+      recent: getStorageSync('recentAudios') !== undefined,
+      city: getStorageSync('currentCity') !== undefined,
+    })
+    const nothing = { search: 0, yimo: 0, volunteer: 0, recent: false, city: false }
+    const all = { search: 1, yimo: 1, volunteer: 1, recent: true, city: true }
+    setStorageSync('launchFlag', true)
+    store.setIsAgree(false)
+
+    fill('13800138000')
+    store.login({ token: 'again', user: { userMobile: '13800138000' } })
+    expect(accountLeft()).toEqual(all)
+
+    store.logout()
+    expect(accountLeft()).toEqual(nothing)
+    expect(getStorageSync('savedPhone')).toBeUndefined()
+    // The device's own: the launch state and the agreement.
+    expect(getStorageSync('launchFlag')).toBe(true)
+    expect(store.isAgree).toBe(false)
+    // A new run reads the same from storage.
+    expect(restart().collegeSearch).toEqual([])
+
+    // Another account signs in without the first one signing out; the phone typed for it stays.
+    fill('13800138000')
+    setStorageSync('savedPhone', '13500135000')
+    useStore().login({ token: 'b', user: { userMobile: '13500135000' } })
+    expect(accountLeft()).toEqual(nothing)
+    expect(getStorageSync('savedPhone')).toBe('13500135000')
+  })
+
+  it('a session that ends (reLogin) takes the account\'s data but keeps the phone for the login page', () => {
+    const store = useStore()
+    store.login({ token: 'a', user: { userMobile: '13800138000' } })
+    store.setProfessionSearch([{ keyword: '临床' }])
+    setStorageSync('savedPhone', '13800138000')
+    void store.reLogin()
+    expect(store.professionSearch).toEqual([])
+    expect(store.hasLogin).toBe(false)
+    expect(getStorageSync('savedPhone')).toBe('13800138000')
   })
 
   it('the reLogin action signs out and opens the sign-in page once, however often it is asked', async () => {

@@ -3,7 +3,18 @@
 // "appCache") and the tab list (one run only).
 import { defineStore } from 'pinia'
 import { computed, ref, toRaw, type ComputedRef } from 'vue'
-import { appTimers, buildUrl, getCurrentPages, getStorageSync, navigateTo, releaseHiddenTabs, removeStorageSync, setStorageSync } from '@/platform'
+import {
+  ACCOUNT_OWNER_KEY,
+  appTimers,
+  buildUrl,
+  clearAccountStorage,
+  getCurrentPages,
+  getStorageSync,
+  navigateTo,
+  releaseHiddenTabs,
+  setStorageSync,
+  type KeyOwner,
+} from '@/platform'
 import { defaultTabbarList } from '@/core/config/settings'
 import { logger } from '@/core/logger'
 import { connectSession, type ApiReply } from '@/core/request'
@@ -11,6 +22,12 @@ import type { TabbarItem } from '@/types/tabbar'
 
 /** The physical self-test's measures, kept apart from the session and removed at sign-out. */
 export const SELF_TEST_MEASURES_KEY = 'selfTestMeasures'
+
+/** The last phone number typed on the login page. */
+export const SAVED_PHONE_KEY = 'savedPhone'
+
+/** Set by a sign-in, taken by the home tab: one "登录成功" toast. */
+const WEIXIN_FLAG_KEY = 'weixin'
 import type {
   KeywordItem,
   LoginPayload,
@@ -49,7 +66,30 @@ export interface AppCache {
   wechatMpScene: string
   yimoQuery: YimoQuery
   volunteer: VolunteerFilter[]
+  /** The token of a device check in progress: good for verifying the device only, never a session. */
+  deviceToken: string
 }
+
+/** Whose each member of the session record is: the account's go at sign-out, the device's stay. */
+export const appCacheOwners: Readonly<Record<keyof AppCache, KeyOwner>> = Object.freeze({
+  accessToken: 'account',
+  refreshToken: 'account',
+  userInfo: 'account',
+  lastLoginTime: 'account',
+  jumpUpdateVersion: 'device',
+  collegeSearch: 'account',
+  professionSearch: 'account',
+  testHistory: 'account',
+  testIndex: 'account',
+  wechatTip: 'device',
+  isAgree: 'device',
+  iosWxConfig: 'device',
+  wechatMpLogin: 'account',
+  wechatMpScene: 'account',
+  yimoQuery: 'account',
+  volunteer: 'account',
+  deviceToken: 'account',
+})
 
 export function defaultAppCache(): AppCache {
   return {
@@ -69,6 +109,7 @@ export function defaultAppCache(): AppCache {
     wechatMpScene: '',
     yimoQuery: {},
     volunteer: [],
+    deviceToken: '',
   }
 }
 
@@ -140,6 +181,8 @@ export const useStore = defineStore('app', () => {
   const wechatMpLogin = field('wechatMpLogin')
   const wechatMpScene = field('wechatMpScene')
   const yimoQuery = field('yimoQuery')
+  const storedDeviceToken = field('deviceToken')
+  const deviceToken = computed(() => (isHeaderSafeToken(storedDeviceToken.value) ? storedDeviceToken.value : ''))
 
   const hasLogin = computed(() => !!accessToken.value)
 
@@ -159,25 +202,71 @@ export const useStore = defineStore('app', () => {
 
   // ---- mutations ----
 
+  /**
+   * Everything of the account on this phone goes: its members of the session record and its
+   * stored keys (histories, filters, picks, recent plays, drafts), except the keys in `keep`.
+   */
+  function clearAccount(keep: readonly string[] = []): void {
+    const rec = record() as unknown as Record<string, unknown>
+    const defaults = defaultAppCache() as unknown as Record<string, unknown>
+    for (const [key, owner] of Object.entries(appCacheOwners)) if (owner === 'account') rec[key] = defaults[key]
+    persist()
+    clearAccountStorage(keep)
+  }
+
+  /** The phone number that names an account, '' when the record has none. */
+  function ownerOf(user: unknown): string {
+    const mobile = isRecord(user) ? user.userMobile : undefined
+    return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
+  }
+
+  /**
+   * A sign-in as another account than the one whose data the phone holds starts that account
+   * afresh. A sign-in that names no account (registration) is a new account.
+   */
+  function takeOwnership(user: unknown): void {
+    const owner = ownerOf(user)
+    const before = getStorageSync<unknown>(ACCOUNT_OWNER_KEY)
+    const previous = typeof before === 'string' || typeof before === 'number' ? String(before) : ''
+    if (previous !== '' && previous !== owner) {
+      // What the sign-in in progress has just written stays for it: the phone number typed for
+      // it and the one-shot greeting of the home tab.
+      const typed = getStorageSync<unknown>(SAVED_PHONE_KEY)
+      clearAccount(owner !== '' && String(typed ?? '') === owner ? [SAVED_PHONE_KEY, WEIXIN_FLAG_KEY] : [WEIXIN_FLAG_KEY])
+    }
+    if (owner !== '') setStorageSync(ACCOUNT_OWNER_KEY, owner)
+  }
+
   function login(arg: LoginPayload | ApiReply): void {
     const a: Record<string, any> = isRecord(arg) ? arg : {}
     const token: unknown = 'token' in a ? a.token : isRecord(a.data) ? a.data.token : undefined
     const user: unknown = 'user' in a ? a.user : undefined
     const text = token === undefined || token === null ? '' : String(token)
+    takeOwnership(user)
     set('accessToken', isHeaderSafeToken(text) ? text : '')
     set('userInfo', isRecord(user) ? (user as UserInfo) : {})
+    set('deviceToken', '')
     persist()
     // A sign-in may be another account's: the tab pages out of sight start afresh.
     releaseHiddenTabs()
   }
 
-  function logout(): void {
+  /**
+   * A device the server does not know: its token is held apart for the verification alone. The
+   * user is not signed in until the device is verified (then `login` takes the verified token).
+   */
+  function holdDeviceCheck(token: unknown): void {
+    const text = token === undefined || token === null ? '' : String(token)
     set('accessToken', '')
     set('userInfo', {})
-    set('wechatMpLogin', null)
+    set('deviceToken', isHeaderSafeToken(text) ? text : '')
     persist()
-    // What a user typed about themselves stays on the phone only while they are signed in.
-    removeStorageSync(SELF_TEST_MEASURES_KEY)
+    releaseHiddenTabs()
+  }
+
+  /** Sign-out: the session and everything of the account on this phone go. */
+  function logout(): void {
+    clearAccount()
     releaseHiddenTabs()
   }
 
@@ -265,7 +354,10 @@ export const useStore = defineStore('app', () => {
   let openingLogin: Promise<boolean> | null = null
 
   function reLogin(): Promise<boolean> {
-    logout()
+    // The session has ended: the account's data goes like at a sign-out, but the login page
+    // that opens may offer the phone number of the one who signs in again.
+    clearAccount([SAVED_PHONE_KEY])
+    releaseHiddenTabs()
     if (openingLogin) return openingLogin
     if (getCurrentPages().at(-1)?.record.path === storeRoutes.login) return Promise.resolve(true)
     openingLogin = navigateTo({ url: storeRoutes.login }).finally(() => {
@@ -356,8 +448,10 @@ export const useStore = defineStore('app', () => {
     wechatMpLogin,
     wechatMpScene,
     yimoQuery,
+    deviceToken,
     hasLogin,
     login,
+    holdDeviceCheck,
     logout,
     setUserToken,
     setUserInfo,
@@ -384,7 +478,8 @@ export type SessionStore = ReturnType<typeof useStore>
 // The request set-up reaches the session through its seam only.
 connectSession({
   token: () => useStore().accessToken,
-  login: (reply) => useStore().login(reply as ApiReply),
+  deviceToken: () => useStore().deviceToken,
+  holdDeviceCheck: (token) => useStore().holdDeviceCheck(token),
   reLogin: () => useStore().reLogin(),
   register: (phone) => useStore().register(phone),
   phone: () => useStore().phone(),

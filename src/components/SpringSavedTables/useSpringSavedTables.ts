@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useApi } from '@/core/facade'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { failureText, isRefusal } from '@/core/account/reason'
@@ -14,6 +15,8 @@ export const SPRING_TABLE_PAGE = '/pages/spring_simulated/form'
 
 export function useSpringSavedTables(deps: { errorToast: (title: string) => void } = { errorToast: (title) => showToast({ title, icon: 'error' }) }) {
   const $api = useApi()
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const provinceName = ref('')
   const lazy_complete = ref(false)
   const deleting = ref('')
@@ -59,7 +62,7 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     } finally {
       deleting.value = ''
     }
-    showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    nav.toast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
     await list.reset()
   }
 

@@ -1,4 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { NETWORK_ERROR, http } from '@/core/request'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
@@ -57,6 +58,8 @@ export interface CollectToggle {
 }
 
 export function useCollectToggle(kind: CollectKind): CollectToggle {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const info = KINDS[kind]
   const collected = ref(false)
   const busy = ref(false)
@@ -96,7 +99,7 @@ export function useCollectToggle(kind: CollectKind): CollectToggle {
       shownId = String(id)
       lastChange[kind] = { id: String(id), collected: collected.value }
       versions[kind].value++
-      if (conditions === 'add') showToast({ title: '收藏成功', icon: 'none', duration: 1000 })
+      if (conditions === 'add') nav.toast({ title: '收藏成功', icon: 'none', duration: 1000 })
       return true
     } catch (e) {
       reportFailure(e)

@@ -103,17 +103,46 @@ describe('reply codes', () => {
     expect(routes()).toEqual([storeRoutes.register])
   })
 
-  it('433 keeps the reply token with an empty user, opens device verification and rejects', async () => {
+  it('433 holds the reply token apart: nobody is signed in, device verification opens, the request rejects', async () => {
     const store = useStore()
     store.login({ token: 'old', user: { realName: '王芳' } })
     answer({ code: 433, message: '新设备登录，请验证', data: { token: 'device-token' } })
     expect(await reason(http.post(PATH))).toBe('新设备登录，请验证')
     expect(toasts).toEqual(['验证设备信息', '新设备登录，请验证'])
-    expect(store.accessToken).toBe('device-token')
+    expect(store.accessToken).toBe('')
+    expect(store.hasLogin).toBe(false)
     expect(store.userInfo).toEqual({})
-    expect(JSON.parse(localStorage.getItem('appCache')!).accessToken).toBe('device-token')
+    expect(store.deviceToken).toBe('device-token')
+    expect(JSON.parse(localStorage.getItem('appCache')!)).toMatchObject({ accessToken: '', deviceToken: 'device-token' })
     await navigationSettled()
     expect(routes()).toEqual([storeRoutes.phone])
+  })
+
+  it('during a device check only the check\'s own requests carry its token, and a refusal of another request leaves the check alone', async () => {
+    const store = useStore()
+    store.holdDeviceCheck('device-token')
+    const sent: Record<string, string | null> = {}
+    server.events.on('request:start', ({ request }) => void (sent[new URL(request.url).pathname.replace(/^.*\/api\//, '/api/')] = request.headers.get('x-api-key')))
+    server.use(
+      mock.post(`${appConfig.apiDomain}/api/v1/member/valCode`, () => HttpResponse.json({ code: 200, message: '', data: null })),
+      mock.post(`${appConfig.apiDomain}${PATH}`, () => HttpResponse.json({ code: 402, message: '请先登录', data: null })),
+    )
+    await http.post('/api/v1/member/valCode')
+    await reason(http.post(PATH))
+    await wait(RELOGIN_DELAY + 150)
+    await navigationSettled()
+    server.events.removeAllListeners()
+    expect(sent).toEqual({ '/api/v1/member/valCode': 'device-token', [PATH]: '' })
+    expect(store.deviceToken).toBe('device-token')
+    expect(routes()).toEqual([])
+
+    // The server no longer knows the check's token: the check ends on the sign-in page.
+    server.use(mock.post(`${appConfig.apiDomain}/api/v1/member/valDevice`, () => HttpResponse.json({ code: 402, message: '登录已过期', data: null })))
+    await reason(http.post('/api/v1/member/valDevice', { code: '1234' }))
+    await wait(RELOGIN_DELAY + 150)
+    await navigationSettled()
+    expect(store.deviceToken).toBe('')
+    expect(routes()).toEqual([storeRoutes.login])
   })
 
   it('433 to every request, one after another and at once, opens one device page', async () => {

@@ -60,6 +60,10 @@ function scheduleRelogin(): void {
   })
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 /** The phone number a refused sign-in was for, so the registration page can show it. */
 function phoneOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined
@@ -70,7 +74,13 @@ function phoneOf(body: unknown): string | undefined {
   return undefined
 }
 
-export function reactToReply(reply: ApiReply, body: unknown): string {
+/** What the request that got the reply carried. */
+export interface SentWith {
+  /** The token of a device check in progress rode in it (the check's own requests). */
+  deviceCheck?: boolean
+}
+
+export function reactToReply(reply: ApiReply, body: unknown, sent: SentWith = {}): string {
   const code: unknown = reply.code
   const message = text(reply.message)
   const store = session()
@@ -81,12 +91,14 @@ export function reactToReply(reply: ApiReply, body: unknown): string {
   }
   if (isCode(code, replyCodes.differentdevices)) {
     toast('验证设备信息')
-    store.login(reply)
+    store.holdDeviceCheck(isRecord(reply.data) ? reply.data.token : undefined)
     void store.phone()
   }
   if (isCode(code, replyCodes.reloginCode)) {
     toast('请重新登录!')
-    scheduleRelogin()
+    // A refusal of another request leaves a device check in progress alone: signing in goes on
+    // through the device page, not the login page. A refusal of the check's own token ends it.
+    if (sent.deviceCheck || !store.deviceToken()) scheduleRelogin()
   } else if (isCode(code, replyCodes.requestsTooMany)) toast('您操作的太快啦，休息一下吧~')
   else if (isCode(code, replyCodes.requestErrorCode)) toast('错误的请求')
   else if (isCode(code, replyCodes.methodRefusedCode)) toast('您的请求被拒绝了')

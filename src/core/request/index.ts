@@ -6,6 +6,7 @@ import { logger } from '@/core/logger'
 import { isCode, reactToReply, replyCodes } from './codes'
 import { session } from './session'
 import { tellUnlessClaimed } from './failure'
+import { apiConfig } from './api'
 
 export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK } from './codes'
 export { connectSession, type SessionSeam } from './session'
@@ -54,9 +55,18 @@ function isApiAddress(url: string): boolean {
   }
 }
 
-function headersFor(url: string): Record<string, string> {
+// The device check's own requests: the only ones that carry its token.
+const deviceCheckPaths: ReadonlySet<string> = new Set([apiConfig.member_valCode, apiConfig.member_valDevice].map(resolveAddress))
+
+/** The token a request carries: the device check's for the check's own requests while one is in progress. */
+function tokenFor(url: string): { token: string; deviceCheck: boolean } {
+  const pending = deviceCheckPaths.has(url) ? session().deviceToken() : ''
+  return pending ? { token: pending, deviceCheck: true } : { token: session().token(), deviceCheck: false }
+}
+
+function headersFor(url: string, token: string): Record<string, string> {
   const header: Record<string, string> = { ...baseHeaders }
-  if (isApiAddress(url)) header['x-api-key'] = session().token()
+  if (isApiAddress(url)) header['x-api-key'] = token
   return header
 }
 
@@ -67,9 +77,10 @@ export interface SendOptions {
 
 async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown, opts: SendOptions = {}): Promise<ApiReply<T>> {
   const url = resolveAddress(path)
+  const { token, deviceCheck } = tokenFor(url)
   let res: RequestReply<unknown>
   try {
-    res = await request({ url, method, data, header: headersFor(url), timeout: REQUEST_TIMEOUT, keepalive: opts.keepalive })
+    res = await request({ url, method, data, header: headersFor(url, token), timeout: REQUEST_TIMEOUT, keepalive: opts.keepalive })
   } catch (err) {
     logger.warn('request failed', path, err)
     throw unanswered(err as PlatformError)
@@ -87,7 +98,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
   }
   const reply = res.data as ApiReply<T>
   if (isCode(reply.code, replyCodes.successCode)) return reply
-  throw reactToReply(reply, body)
+  throw reactToReply(reply, body, { deviceCheck })
 }
 
 /** A failure without a reply code: rejected as a record, told by the toast unless the page tells it. */

@@ -4,8 +4,10 @@
 export interface SessionSeam {
   /** The token sent to the API host ('' while signed out). */
   token(): string
-  /** Keeps the token of a reply (a device check keeps the reply's token with an empty user). */
-  login(reply: unknown): void
+  /** The token of a device check in progress ('' when there is none); sent by the check's own requests only. */
+  deviceToken(): string
+  /** Holds a device check's token apart from the session (reply 433): nobody is signed in with it. */
+  holdDeviceCheck(token: unknown): void
   /** Signs out and opens the sign-in page. */
   reLogin(): unknown
   /** Opens the registration page, with the phone number when known. */
@@ -16,7 +18,8 @@ export interface SessionSeam {
 
 const signedOut: SessionSeam = {
   token: () => '',
-  login: () => {},
+  deviceToken: () => '',
+  holdDeviceCheck: () => {},
   reLogin: () => {},
   register: () => {},
   phone: () => {},

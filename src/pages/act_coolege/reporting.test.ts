@@ -4,7 +4,8 @@ import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
-import { redirectTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform'
+import { sampleTiming } from '@server/http'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { artRankOf, artState, compositeOf } from '@server/handlers/art'
 
@@ -104,6 +105,23 @@ describe('art score entry', () => {
     expect(vi.mocked(redirectTo).mock.calls.at(-1)![0].url).toBe(
       `/pages/act_coolege/volunteer/volunteer?code=${saved.monigCode}&value=${saved.batches[0]!.batchValue}`,
     )
+  })
+
+  it('a save whose reply lands after the student went back leaves the page below as it is', async () => {
+    const app = await openPage('/pages/act_coolege/act_coolege', { signedIn: true })
+    await navigateTo({ url: PAGE })
+    await app.waitFor(() => app.text().includes('统考成绩'))
+    await type(app, 'score', '500', false)
+    await type(app, 'art', '240')
+    await app.waitFor(() => rank(app) !== '自动匹配位次')
+    sampleTiming.replyDelay = 300
+    await app.page().find('.art-reporting__start').trigger('click')
+    await navigateBack()
+    await app.waitFor(() => artState.byAccount[DEMO_MOBILE]?.length === 1, 3000)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/act_coolege/act_coolege'])
+    expect(vi.mocked(redirectTo)).not.toHaveBeenCalled()
   })
 
   it('a start tapped straight from the professional field waits for the rank that leaving it asks', async () => {

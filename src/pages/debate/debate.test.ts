@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { debateState } from '@server/handlers/debate'
+import { sampleTiming } from '@server/http'
 import { getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordBodies } from '@/test/requests'
@@ -166,6 +167,28 @@ describe('posting a viewpoint', () => {
     expect(items(app)).toHaveLength(15)
     await app.page().findAll('.debate__tab')[1]!.trigger('click')
     await app.waitFor(() => items(app)[0]!.text().includes(text))
+  })
+
+  it('with a slow server, quick taps post once and a double tap on a like sends one like', async () => {
+    const text = '好'.repeat(40)
+    const app = await openPage(PAGE, { signedIn: true })
+    await openForm(app, text)
+    sampleTiming.replyDelay = 300
+    for (let i = 0; i < 3; i++) await app.page().find('.debate__btn--ok').trigger('click')
+    expect(app.page().find('.debate__btn--ok').attributes('aria-busy')).toBe('true')
+    await app.waitFor(() => !app.page().find('.debate__post-bar').exists(), 3000)
+    expect(sent('debate_submit')).toHaveLength(1)
+    // No "已发表过" after the post that worked.
+    expect(app.toast() ?? '').not.toContain('已发表')
+
+    await app.waitFor(() => items(app).length > 3, 3000)
+    const like = () => items(app)[3]!.find('.debate__like')
+    await like().trigger('click')
+    await like().trigger('click')
+    await app.waitFor(() => sent('debate_addLike').length === 1)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(sent('debate_addLike').map((b) => b.status)).toEqual([1])
+    expect(items(app)[3]!.find('.debate__like--on').exists()).toBe(true)
   })
 
   it('without the word list every text of 30 to 120 characters is sent', async () => {

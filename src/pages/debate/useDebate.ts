@@ -6,6 +6,7 @@ import { fetchFileJson } from '@/core/content/files'
 import type { LoadingStatus } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
+import { useBusy } from '@/core/composables/useBusy'
 
 // The debate board: the open debate's two sides, the viewpoints by popularity or time with the
 // user's likes, and posting one viewpoint of one's own.
@@ -66,6 +67,9 @@ export function useDebate(showError: (text: string) => void) {
   let generation = 0
   const timers = usePageTimers()
   let reloadTimer: Timer | undefined
+  // A post, and each viewpoint's like, is sent once until its reply is in.
+  const posting = useBusy()
+  const liking = useBusy()
 
   function failed(what: string, reason: unknown): void {
     logger.warn(what, reason)
@@ -184,7 +188,11 @@ export function useDebate(showError: (text: string) => void) {
   }
 
   /** Likes (status 1) or takes a like back (status 2); a like the server refuses is undone. */
-  async function like(v: DebateViewpoint, on: boolean): Promise<void> {
+  function like(v: DebateViewpoint, on: boolean): Promise<void> {
+    return liking.run(() => sendLike(v, on), v.id)
+  }
+
+  async function sendLike(v: DebateViewpoint, on: boolean): Promise<void> {
     const apply = (active: boolean, delta: number) => {
       for (const x of list.value) {
         if (x.id !== v.id) continue
@@ -226,7 +234,11 @@ export function useDebate(showError: (text: string) => void) {
     await getContent()
   }
 
-  async function onstm(): Promise<void> {
+  function onstm(): Promise<void> {
+    return posting.run(post)
+  }
+
+  async function post(): Promise<void> {
     const content = text.value
     if (hasBadWord(content, words.value)) {
       showToast({ title: '请不要使用不文明用语!', icon: 'none' })
@@ -285,6 +297,7 @@ export function useDebate(showError: (text: string) => void) {
     words,
     scrollTop,
     popup,
+    posting: posting.busy,
     start,
     Lists,
     Newest,

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { enterCode, start, tap, topUrl, type, wait } from '@/core/account/testing'
 import { useStore } from '@/store'
+import { isSignedIn } from '@/core/account/gate'
+import { $api } from '@/core/facade'
 import { memberState } from '@server/handlers/member'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEVICE_MOBILE, HOLIDAY_MOBILE, INCOMPLETE_MOBILE, NEW_MOBILE, accountByMobile } from '@server/accounts-db'
 import { server } from '@server/node'
@@ -106,7 +108,12 @@ describe('password sign-in', () => {
     const app = await passwordLogin(DEVICE_MOBILE)
     await app.waitFor(() => app.route() === '/pages/phone/phone')
     expect(useStore().userInfo).toEqual({})
+    // Nobody is signed in before the device is verified: a gated page stays gated.
+    expect(useStore().hasLogin).toBe(false)
+    expect(isSignedIn()).toBe(false)
     expect(memberState.codesSent).toEqual([{ phone: DEVICE_MOBILE, purpose: 'device' }])
+    // A request that needs a session is refused meanwhile; the check goes on, not to login.
+    await $api.http.post($api.apiConfig.member_getUserInfo).catch(() => {})
     await wait(2100)
     expect(app.route()).toBe('/pages/phone/phone')
 

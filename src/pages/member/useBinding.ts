@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { buildUrl, navigateTo, onLoad } from '@/platform'
+import { buildUrl, navigateTo, onLoad, setStorageSync } from '@/platform'
 import { useApi } from '@/core/facade'
 import { PHONE_FORMAT_ERROR, isPhone, reportUnanswered, routeAfterLogin, toast, useResendCountdown, usePageTimers } from '@/core/account'
 import type { UserInfo } from '@/types/session'
@@ -56,6 +56,8 @@ export function useBinding() {
       return
     }
     store.login({ token: data.token, user: data.user })
+    // Kept after the sign-in, which starts another account's stored data afresh.
+    if (unionid.value) setStorageSync('unionid', unionid.value)
     await routeAfterLogin('wechatBind', data.user)
   }
 

@@ -19,6 +19,7 @@ import { PASSWORD_RULE_ERROR } from './useRegister'
 /** Step 1 of a forgotten password: the number, and an SMS code sent to it. */
 export function useForget() {
   const { http, apiConfig } = useApi()
+  const timers = usePageTimers()
   const phone = ref('')
   const agree = ref(false)
   const showDialog = ref(false)
@@ -42,6 +43,8 @@ export function useForget() {
     } finally {
       sending = false
     }
+    // A student who went back meanwhile is neither told nor taken on.
+    if (!(await timers.onScreen())) return
     toast(CODE_SENT)
     await navigateTo({ url: buildUrl('/pages/member/code_forget', { phone: typed }) })
   }

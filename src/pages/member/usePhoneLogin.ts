@@ -56,6 +56,8 @@ export function usePhoneEntry() {
       timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       return
     }
+    // A student who went back meanwhile is not taken on.
+    if (!(await timers.onScreen())) return
     await navigateTo({ url: buildUrl('/pages/member/code_login', { phone: typed }) })
   }
 

@@ -48,6 +48,8 @@ export function useWechatLogin() {
     }
     toast('登录成功', 2000)
     store.login({ token: data.token ?? '', user: data.userinfo })
+    // Written again after the sign-in, which starts another account's stored data afresh.
+    if (third.unionid) setStorageSync('unionid', third.unionid)
     timers.moveOn(500, () => routeAfterLogin('wechat', data.userinfo))
   }
 

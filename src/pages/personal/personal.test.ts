@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import * as platform from '@/platform/image'
-import { getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, setStorageSync, uiState } from '@/platform'
 import { takeUpdateRecord } from '@/core/facade'
 import { useStore } from '@/store'
 import { gradeName, optionName } from '@/core/account'
@@ -10,9 +10,13 @@ import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNIONID, accountByMobile, collect, col
 import { appState } from '@server/handlers/app'
 import { systemState } from '@server/handlers/system'
 import { server } from '@server/node'
+import { sampleTiming } from '@server/http'
+import * as platformNav from '@/platform/navigation'
 import { uploadedFiles } from './useSuggestion'
+import { recordRequests } from '@/test/requests'
 import { COLLEGE_LIBRARY, MAJOR_DETAIL, MAJOR_LIBRARY, STUDY_TAB } from './collect/useCollect'
 
+const sent = recordRequests()
 const PERSONAL = '/pages/main/personal/personal'
 const rows = (app: Awaited<ReturnType<typeof start>>) => app.page().findAll('.settings__row').map((r) => r.text().replace(/\s+/g, ''))
 
@@ -55,6 +59,14 @@ describe('settings', () => {
     obj = takeUpdateRecord()!
     expect(obj.skip).toBeUndefined()
     expect(obj.edition_force).toBe(1)
+
+    // Below the minimum there is no skipping, whatever the flag says.
+    appState.versionInfo = { ...appState.versionInfo, minimumVersionCode: 9999, latestVersionCode: 9999, needUpdate: 0 }
+    const below = await start('/pages/personal/set_up/set_up')
+    await tap(below, '.settings-update')
+    obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    expect(obj.skip).toBeUndefined()
+    expect(obj.edition_force).toBe(1)
   })
 
   it('unbinding tells of success only after the server agreed; a refusal keeps the key and the row', async () => {
@@ -72,9 +84,14 @@ describe('settings', () => {
     setStorageSync('unionid', DEMO_UNIONID)
     app = await start('/pages/personal/set_up/set_up', { signedIn: true })
     await tap(app, '.settings-unbind')
-    await tap(app, '.settings-unbind-dialog .quvo-modal__button--confirm')
-    await app.flush()
+    // A double tap on a slow server sends one unbind.
+    sampleTiming.replyDelay = 200
+    const confirm = app.page().find('.settings-unbind-dialog .quvo-modal__button--confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await app.waitFor(() => app.toast() === '解绑成功', 3000)
     expect(app.toast()).toBe('解绑成功')
+    expect(sent('wechat_unbindPhone')).toHaveLength(2)
     expect(getStorageSync('unionid')).toBeUndefined()
     expect(accountByMobile(DEMO_MOBILE)!.unionid).toBeUndefined()
     expect(app.route()).toBe(PERSONAL)
@@ -238,6 +255,19 @@ describe('feedback', () => {
     expect(JSON.parse(systemState.feedback[0]!.deviceInfo as string).platform).toBe('web')
     await wait(2600)
     expect(app.route()).toBe(PERSONAL)
+  })
+
+  it('a feedback whose reply lands after the student went back toasts nothing over the page below', async () => {
+    const app = await start(PERSONAL)
+    await platformNav.navigateTo({ url: '/pages/personal/suggestion' })
+    await type(app, '.feedback-desc', '十个字的描述刚好够长了')
+    sampleTiming.replyDelay = 300
+    await tap(app, '.feedback-submit')
+    await navigateBack()
+    await app.waitFor(() => systemState.feedback.length === 1, { timeout: 3000 })
+    await app.flush()
+    expect(app.toast()).not.toBe('反馈成功')
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual([PERSONAL])
   })
 
   it('a refused feedback keeps the form for another try; a second tap sends nothing more', async () => {

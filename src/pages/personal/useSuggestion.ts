@@ -1,5 +1,6 @@
 import { getCurrentInstance, ref } from 'vue'
-import { chooseImage, getSystemInfoSync, hideLoading, onUnload, showLoading, showToast, switchTab, uploadFile } from '@/platform'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
+import { chooseImage, getSystemInfoSync, hideLoading, onUnload, showLoading, switchTab, uploadFile } from '@/platform'
 import { useApi } from '@/core/facade'
 import { resolveAddress } from '@/core/request'
 import { PERSONAL_TAB, reportUnanswered, toast, usePageTimers } from '@/core/account'
@@ -25,6 +26,8 @@ export function uploadedFiles(body: string): string[] {
 
 /** The feedback form: type, description, up to four pictures, name and contact. */
 export function useSuggestion() {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const { http, apiConfig } = useApi()
   const timers = usePageTimers()
   const type = ref<number>(1)
@@ -95,7 +98,7 @@ export function useSuggestion() {
       return
     }
     hideLoading()
-    showToast({ title: '反馈成功', duration: 2500 })
+    nav.toast({ title: '反馈成功', duration: 2500 })
     timers.moveOn(2500, () => switchTab({ url: PERSONAL_TAB }))
   }
 

@@ -4,8 +4,9 @@ import { reportUnanswered, routeAfterLogin, toast, useResendCountdown } from '@/
 import type { UserInfo } from '@/types/session'
 
 /**
- * Verification of a device the server does not know. The request set-up has stored the
- * reply's token, so the page's requests name the account; the page sends a code when it opens.
+ * Verification of a device the server does not know. The request set-up holds the reply's token
+ * apart for this page's own requests, which name the account; nobody is signed in until the
+ * code is accepted. The page sends a code when it opens.
  */
 export function useDeviceCheck() {
   const { http, apiConfig, store } = useApi()

@@ -3,7 +3,8 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { openPage, signIn, type PageApp } from '@/test/page'
-import { navigateBack } from '@/platform'
+import { getCurrentPages, navigateBack } from '@/platform'
+import { sampleTiming } from '@server/http'
 import { accounts } from '@server/accounts-db'
 import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { useStore } from '@/store'
@@ -74,6 +75,25 @@ describe('score entry', () => {
     await app.waitFor(() => app.text().includes('我的志愿表（1）'))
     await app.waitFor(() => app.text().includes('已加入志愿表'))
     await app.waitFor(() => saved[0]!.batches.find((b) => b.batchValue === 2)!.rows.length === 1)
+  })
+
+  it('a save whose reply lands after the student went back moves nothing: the page below stays', async () => {
+    const saved = simulationState.byAccount['13800138000']!
+    const before = saved.length
+    const app = await openPage('/pages/filling/filling', { signedIn: true })
+    await app.page().find('.filling__start').trigger('click')
+    await app.waitFor(() => app.route() === '/pages/simulated/reporting')
+    await app.waitFor(() => app.text().includes('再选科目'))
+    for (const name of ['物理', '化学', '生物']) await chip(app, name).trigger('click')
+    await enterScore(app, '561')
+    await app.waitFor(() => /自动匹配位次：\d+/.test(app.page().find('input[disabled]').attributes('placeholder') ?? ''))
+    sampleTiming.replyDelay = 300
+    await app.page().find('.reporting__button--smart').trigger('click')
+    await navigateBack()
+    await app.waitFor(() => saved.length === before + 1, 3000)
+    await new Promise((r) => setTimeout(r, 200))
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/filling/filling'])
   })
 
   it('reuses an identical earlier entry instead of saving a new one', async () => {

@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { openPage, signIn, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
-import { navigateTo, redirectTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform'
+import { sampleTiming } from '@server/http'
+import { navigateTo as push } from '@/platform/navigation'
 import { apiConfig } from '@/core/request/api'
 import { NETWORK_ERROR } from '@/core/request'
 import { DEMO_MOBILE, INCOMPLETE_MOBILE } from '@server/accounts-db'
@@ -155,6 +157,23 @@ describe('spring score entry', () => {
     expect(sent('spring_saveConfig')).toEqual([{ score: '320', tab: 1, cateID: 3, ranking, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' }])
     const code = springState.byAccount[DEMO_MOBILE]![0]!.moniCode
     expect(vi.mocked(redirectTo)).toHaveBeenCalledWith({ url: `/pages/spring_simulated/volunteer?code=${code}` })
+  })
+
+  it('a save whose reply lands after the student went back leaves the page below as it is', async () => {
+    const app = await openPage('/pages/filling/filling', { signedIn: true })
+    // The real push: the page's own one is a stand-in here.
+    await push({ url: PAGE })
+    await app.waitFor(() => app.text().includes('信息技术类'))
+    await typeScore(app, '320')
+    await app.waitFor(() => rank(app) !== '自动匹配位次')
+    sampleTiming.replyDelay = 300
+    await start(app)
+    await navigateBack()
+    await app.waitFor(() => (springState.byAccount[DEMO_MOBILE]?.length ?? 0) > 1, 3000)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/filling/filling'])
+    expect(vi.mocked(redirectTo)).not.toHaveBeenCalled()
   })
 
   it('a start tapped straight from the score field waits for the rank that leaving it asks', async () => {

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { claimFailure } from '@/core/request'
 import { springManager } from '@/core/simulation/springManager'
@@ -17,6 +18,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useSpringExport() {
   const manager = springManager()
+  const saving = useBusy({ settle: SAVE_SETTLE })
   const vm = reactive({
     code: '',
     formattedDate: '',
@@ -26,7 +28,7 @@ export function useSpringExport() {
     loaded: false,
     /** The table could not be read: the view offers to read it again. */
     failed: false,
-    exporting: false,
+    exporting: saving.busy,
   })
 
   /** The spreadsheet request on its way, if any: the button waits for its `filePath`. */
@@ -117,31 +119,30 @@ export function useSpringExport() {
 
   /** Downloads the server's spreadsheet and offers it for saving; each tap saves a new copy. */
   async function download(): Promise<void> {
-    if (vm.exporting) return
+    if (saving.busy.value) return
     // Without the table there is no export to ask for.
     if (!vm.loaded) return failed('请求失败', 'no table')
-    vm.exporting = true
+    await saving.run(save)
+  }
+
+  async function save(): Promise<void> {
+    if (capturing) await capturing
+    // The first request failed: ask once more before giving up.
+    if (!vm.filePath) await capture(true)
+    if (!vm.filePath) return failed('下载文件失败', 'no filePath')
+    const address = documentAddress(vm.filePath)
+    let tempFilePath: string
     try {
-      if (capturing) await capturing
-      // The first request failed: ask once more before giving up.
-      if (!vm.filePath) await capture(true)
-      if (!vm.filePath) return failed('下载文件失败', 'no filePath')
-      const address = documentAddress(vm.filePath)
-      let tempFilePath: string
-      try {
-        tempFilePath = await fetchDocument(address, { token: onApiHost(address) })
-      } catch (err) {
-        return failed('下载文件失败', err)
-      }
-      try {
-        const { exportFileName } = await import('@/core/documents/workbook')
-        documentViewer.save(tempFilePath, exportFileName('春季高考志愿表'))
-        logger.log('文件保存成功')
-      } catch (err) {
-        failed('保存文件失败', err)
-      }
-    } finally {
-      vm.exporting = false
+      tempFilePath = await fetchDocument(address, { token: onApiHost(address) })
+    } catch (err) {
+      return failed('下载文件失败', err)
+    }
+    try {
+      const { exportFileName } = await import('@/core/documents/workbook')
+      documentViewer.save(tempFilePath, exportFileName('春季高考志愿表'))
+      logger.log('文件保存成功')
+    } catch (err) {
+      failed('保存文件失败', err)
     }
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { getStorageSync, navigateTo, onHide, onShow, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { getStorageSync, navigateTo, onHide, onShow, removeStorageSync, setStorageSync } from '@/platform'
 import { useApi } from '@/core/facade'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { LOGIN_PATH, isSignedIn } from '@/core/account/gate'
 import { isRefusal } from '@/core/account/reason'
 import type { Failed } from '@/core/composables/useNetworkToast'
@@ -86,6 +87,8 @@ function likedCheckFailed(err: unknown, failed: Failed): void {
  */
 export function useAudioBar(failed: Failed, opts: { keepPlay?: boolean } = {}) {
   const { http, apiConfig } = useApi()
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const bar = reactive({ shown: false, src: '', poster: '', name: '', id: '' as AudioItem['value'], play: true, liked: false, busy: false })
   let check = 0
 
@@ -120,7 +123,7 @@ export function useAudioBar(failed: Failed, opts: { keepPlay?: boolean } = {}) {
     try {
       await http.post(apiConfig.station_collect, { id, conditions: 'add' })
       if (id === bar.id) bar.liked = true
-      showToast({ title: '收藏成功', duration: 1000 })
+      nav.toast({ title: '收藏成功', duration: 1000 })
     } catch (err) {
       failed('station like failed', err)
     } finally {

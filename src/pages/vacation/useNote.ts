@@ -1,4 +1,5 @@
 import { nextTick, reactive, ref } from 'vue'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { chooseImage, showModal, showToast, uploadFile } from '@/platform'
 import { useApi } from '@/core/facade'
 import { appConfig } from '@/core/config/env'
@@ -54,6 +55,8 @@ export function uploadAddress(date: number, groupID: unknown): string {
 const asList = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
 
 export function useNote(report: (reason: unknown) => void) {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const { http, apiConfig } = useApi()
   const store = useStore()
   const s = reactive({
@@ -157,8 +160,8 @@ export function useNote(report: (reason: unknown) => void) {
           const outcome = r.statusCode === 200 ? uploadOutcome(r) : 'failed'
           if (outcome === 'failed') throw new Error(`upload status ${r.statusCode}`)
           void generateDateList()
-          if (outcome === 'stored') showToast({ title: '上传成功', icon: 'success', duration: 2000 })
-          else if (outcome === 'full') showToast({ title: '已超过上传次数', icon: 'none', duration: 2000 })
+          if (outcome === 'stored') nav.toast({ title: '上传成功', icon: 'success', duration: 2000 })
+          else if (outcome === 'full') nav.toast({ title: '已超过上传次数', icon: 'none', duration: 2000 })
           else showToast({ title: '上传失败', icon: 'none', duration: 2000 })
         } catch (err) {
           logger.log('note upload failed', err)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@server/node'
-import { HOLIDAY_MOBILE, accountByMobile } from '@server/accounts-db'
+import { DEMO_MOBILE, HOLIDAY_MOBILE, accountByMobile } from '@server/accounts-db'
 import { planWindow, tasksOfDay } from '@server/fixtures/vacation'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, pressBack, uiState } from '@/platform'
@@ -81,9 +81,13 @@ describe('holiday plan home', () => {
     // What the player tells the server, twice for one course: a resume is no second course.
     const { course } = tasksOfDay(7)[0]!
     for (let i = 0; i < 2; i++) await askServer('vacation_createRecord', { pageIndex: 1, pageSize: 15, courseID: course![0]!.courseID }, HOLIDAY_MOBILE)
+    // Another account's watching is that account's alone.
+    await askServer('vacation_createRecord', { courseID: tasksOfDay(7)[1]!.course![0]!.courseID }, DEMO_MOBILE)
     await navigateBack()
     await app.waitFor(() => expect(app.text()).toContain('已完成96个学习任务'))
     expect(app.text()).toContain('37%')
+    const demo = await askServer('vacation_history', {}, DEMO_MOBILE)
+    expect(demo.selfRange).toMatchObject({ selfPracticeHistoryCount: 0, selfCourseHistoryCount: 1 })
   })
 
   it('keeps the tasks of the last tapped day when an earlier reply comes late', async () => {

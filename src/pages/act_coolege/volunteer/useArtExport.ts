@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, scoreRankCell } from '@/core/simulation/table'
@@ -13,6 +14,7 @@ import type { ArtTableGroup, ArtTableSettings } from '@/types/art'
 export const EXPORT_FAILED = '导出失败，请重试'
 
 export function useArtExport(manager: ArtManager = artSimulationManager()) {
+  const saving = useBusy({ settle: SAVE_SETTLE })
   const vm = reactive({
     code: '',
     formattedDate: '',
@@ -20,7 +22,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     configData: {} as NonNullable<ArtTableSettings['config']>,
     batchName: '',
     filePath: '',
-    exporting: false,
+    exporting: saving.busy,
     loaded: false,
     /** The table could not be read: the page offers the read again. */
     failed: false,
@@ -93,20 +95,20 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
   /** Downloads the server's spreadsheet and offers it for saving; each tap downloads again. */
   async function download(): Promise<boolean> {
     const address = documentAddress(vm.filePath)
-    if (!address || vm.exporting) return false
-    vm.exporting = true
-    try {
-      const file = await fetchDocument(address, { token: onApiHost(address) })
-      const { exportFileName } = await import('@/core/documents/workbook')
-      documentViewer.save(file, exportFileName(`我的艺考志愿表-${vm.batchName}`))
-      return true
-    } catch (err) {
-      logger.warn('下载文件失败', err)
-      showToast({ title: EXPORT_FAILED, icon: 'none' })
-      return false
-    } finally {
-      vm.exporting = false
-    }
+    if (!address) return false
+    const saved = await saving.run(async () => {
+      try {
+        const file = await fetchDocument(address, { token: onApiHost(address) })
+        const { exportFileName } = await import('@/core/documents/workbook')
+        documentViewer.save(file, exportFileName(`我的艺考志愿表-${vm.batchName}`))
+        return true
+      } catch (err) {
+        logger.warn('下载文件失败', err)
+        showToast({ title: EXPORT_FAILED, icon: 'none' })
+        return false
+      }
+    })
+    return saved ?? false
   }
 
   return Object.assign(vm, { open, getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })

@@ -1,8 +1,10 @@
 import { ref } from 'vue'
 import { getAppInfo, getStorageSync, onLoad, removeStorageSync, showModal, switchTab } from '@/platform'
 import { openUpdateDialog, useApi } from '@/core/facade'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
+import { useBusy } from '@/core/composables/useBusy'
 import { PERSONAL_TAB, reportUnanswered, toast } from '@/core/account'
-import { editionRecord, type VersionInfo } from '@/launch'
+import { editionRecord, isForcedUpdate, type VersionInfo } from '@/launch'
 
 export type UpdateChoice = { kind: 'dialog'; record: Record<string, unknown> } | { kind: 'latest' }
 
@@ -10,11 +12,18 @@ export type UpdateChoice = { kind: 'dialog'; record: Record<string, unknown> } |
 export function decideManualUpdate(installedCode: number, v: VersionInfo): UpdateChoice {
   const behind = installedCode < Number(v.minimumVersionCode) || installedCode < Number(v.latestVersionCode)
   if (!behind) return { kind: 'latest' }
-  return { kind: 'dialog', record: editionRecord(v, v.needUpdate != 1) }
+  const forced = isForcedUpdate(installedCode, v)
+  const record = editionRecord(v, !forced)
+  // Below the minimum the update is forced whatever the server's flag says.
+  return { kind: 'dialog', record: forced && installedCode < Number(v.minimumVersionCode) ? { ...record, edition_force: 1 } : record }
 }
 
 export function useSettings() {
   const { http, apiConfig, store } = useApi()
+  // A reply that lands after the student left neither opens nor tells anything over where they went.
+  const nav = usePageNavigation()
+  // Each write (and the update check) is sent once until its reply is in.
+  const busy = useBusy()
   const signedIn = ref(false)
   const wechatBound = ref(false)
   const versionName = ref('')
@@ -28,7 +37,7 @@ export function useSettings() {
     versionName.value = getAppInfo().versionName
   })
 
-  async function checkUpdate(): Promise<void> {
+  async function askUpdate(): Promise<void> {
     let info: VersionInfo | undefined
     try {
       info = (await http.post(apiConfig.new_app_version)).data?.versionInfo
@@ -36,14 +45,18 @@ export function useSettings() {
       reportUnanswered(reason)
       return
     }
-    if (!info) return
+    if (!info || !(await nav.onScreen())) return
     const choice = decideManualUpdate(getAppInfo().versionCode, info)
     if (choice.kind === 'dialog') openUpdateDialog(choice.record)
     else void showModal({ title: '提示', content: '已是最新版本', showCancel: false })
   }
 
   // Success is told only after the server has agreed; a refusal leaves everything as it was.
-  async function unbind(): Promise<void> {
+  const unbind = () => busy.run(sendUnbind, 'unbind')
+  const logoff = () => busy.run(sendLogoff, 'logoff')
+  const checkUpdate = () => busy.run(askUpdate, 'update')
+
+  async function sendUnbind(): Promise<void> {
     try {
       await http.post(apiConfig.wechat_unbindPhone, { unionid: getStorageSync('unionid') ?? '' })
     } catch (reason) {
@@ -54,11 +67,12 @@ export function useSettings() {
     removeStorageSync('unionid')
     wechatBound.value = false
     showUnbind.value = false
+    if (!(await nav.onScreen())) return
     toast('解绑成功', 2500)
     await switchTab({ url: PERSONAL_TAB })
   }
 
-  async function logoff(): Promise<void> {
+  async function sendLogoff(): Promise<void> {
     try {
       await http.post(apiConfig.logoff)
     } catch (reason) {
@@ -69,6 +83,7 @@ export function useSettings() {
     store.logout()
     signedIn.value = false
     showLogoff.value = false
+    if (!(await nav.onScreen())) return
     toast('注销成功', 2500)
     await switchTab({ url: PERSONAL_TAB })
   }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { getCurrentPages, navigateBack, onLoad, redirectTo, showToast } from '@/platform'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
+import { getCurrentPages, navigateBack, onLoad, redirectTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { usePageTimers } from '@/core/composables/usePageTimers'
@@ -37,6 +38,8 @@ export function takeRemoved(): Set<string> {
 }
 
 export function useWrongQuestion() {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const { http, apiConfig } = useApi()
   const { bindToast, failed } = useNetworkToast()
   const wrongId = ref('')
@@ -88,7 +91,7 @@ export function useWrongQuestion() {
       return
     }
     removed.add(wrongId.value)
-    showToast({ title: '移除成功', icon: 'none', duration: REMOVED_TOAST_MS })
+    nav.toast({ title: '移除成功', icon: 'none', duration: REMOVED_TOAST_MS })
     timers.moveOn(REMOVED_TOAST_MS, () => {
       showDialog.value = false
       backToList()

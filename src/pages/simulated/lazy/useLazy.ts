@@ -4,6 +4,7 @@ import { http } from '@/core/request'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { buildUrl, navigateBack, navigateTo, type Query } from '@/platform'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import type { OptionItem, SubjectItem } from '@/types/simulation'
 
 // One-click filling: the student's intentions about colleges and majors (all optional), the
@@ -65,6 +66,8 @@ export function sortedSubjects(subjects: string): string[] {
 }
 
 export function useLazy() {
+  // The table opens from a reply only while this page shows.
+  const nav = usePageNavigation()
   const vm = reactive({
     base: { course: '', mode: '', ranking: '', score: '', subjects: '' as string | string[] },
     subjectList: [] as SubjectItem[],
@@ -244,7 +247,7 @@ export function useLazy() {
     try {
       const data = (await http.post(apiConfig.fill_check, { code: vm.code })).data ?? {}
       if (data.result === 'error') vm.dialog = true
-      else void navigateTo({ url: tableUrl() })
+      else void nav.navigateTo({ url: tableUrl() })
     } catch (err) {
       failed(err, 'fill_check')
     }

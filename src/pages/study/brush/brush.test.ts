@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
+import { sampleTiming } from '@server/http'
 import { questionById } from '@server/fixtures/questions'
 import { apiConfig } from '@/core/request/api'
 import { getCurrentPages, navigateBack } from '@/platform'
@@ -92,6 +93,25 @@ describe('answering a set', () => {
     await tap(app, '.answer-submit')
     expect(app.toast()).toBe('还有题目未答完~')
     expect(sent('brush_submit')).toHaveLength(0)
+  })
+
+  it('a set whose reply lands after the student went back leaves the home as it is', async () => {
+    const app = await openPage('/pages/study/brush/brush', { signedIn: true })
+    await tap(app, '.brush-subject', '数学')
+    await app.wrapper.find('.quvo-picker__button--confirm').trigger('click')
+    await app.waitFor(() => app.page().find('.answer-stem').exists())
+    for (let i = 0; i < 5; i++) {
+      await answer(app, true)
+      await tap(app, '.answer-next')
+    }
+    await tap(app, '.answer-sheet-btn')
+    sampleTiming.replyDelay = 300
+    await tap(app, '.answer-submit')
+    await navigateBack()
+    await app.waitFor(() => sent('brush_submit').length === 1)
+    await new Promise((r) => setTimeout(r, 600))
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/study/brush/brush'])
   })
 
   it('submits the whole set and replaces itself with the result', async () => {

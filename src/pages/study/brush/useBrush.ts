@@ -1,7 +1,8 @@
 import { ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, onShowAgain, redirectTo } from '@/platform'
+import { buildUrl, navigateTo, onLoad, onShowAgain } from '@/platform'
 import { logger } from '@/core/logger'
 import { useApi } from '@/core/facade'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useAnswering, type AnswerCard, type BrushQuestion } from '../shared/useAnswering'
 
@@ -100,6 +101,8 @@ export function useBrushHome() {
 export function useBrushAnswer() {
   const { http, apiConfig } = useApi()
   const { bindToast, failed } = useNetworkToast()
+  // The result opens only while the practice is on screen: a student who went back stays there.
+  const nav = usePageNavigation()
   const answering = useAnswering('reveal')
   const subject = ref('')
   const limit = ref<string | number>(15)
@@ -131,7 +134,7 @@ export function useBrushAnswer() {
         failed('brush_submit failed', err)
         throw err
       }
-      await redirectTo({ url: buildUrl(BRUSH_RESULT, { order, subject: subject.value, limit: limit.value }) })
+      await nav.redirectTo({ url: buildUrl(BRUSH_RESULT, { order, subject: subject.value, limit: limit.value }) })
     })
   }
 

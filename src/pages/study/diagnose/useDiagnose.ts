@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
-import { buildUrl, navigateTo, onLoad, redirectTo } from '@/platform'
+import { buildUrl, navigateTo, onLoad } from '@/platform'
 import { listHeight } from '@/core/utils/layout'
 import { useApi } from '@/core/facade'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useNetworkToast } from '@/core/composables/useNetworkToast'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { useAnswering, type AnswerCard, type BrushQuestion } from '../shared/useAnswering'
@@ -100,6 +101,8 @@ export function useDiagnoseList() {
 export function useDiagnoseAnswer() {
   const { http, apiConfig, helper } = useApi()
   const { bindToast, failed } = useNetworkToast()
+  // The result opens only while the practice is on screen: a student who went back stays there.
+  const nav = usePageNavigation()
   const answering = useAnswering('record')
   const errors = useErrorReport(failed)
   const knowledge = ref('')
@@ -150,7 +153,7 @@ export function useDiagnoseAnswer() {
         failed('diagnose_submit failed', err)
         throw err
       }
-      await redirectTo({ url: buildUrl(DIAGNOSE_RESULT, { order }) })
+      await nav.redirectTo({ url: buildUrl(DIAGNOSE_RESULT, { order }) })
     })
   }
 

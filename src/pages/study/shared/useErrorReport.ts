@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import type { Failed } from '@/core/composables/useNetworkToast'
@@ -10,6 +11,8 @@ export const ERROR_TYPES = ['题目/选项出错', '图片显示有问题', '答
 export const MIN_DESC = 10
 
 export function useErrorReport(failed: Failed) {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const { http, apiConfig } = useApi()
   const types = [...ERROR_TYPES]
   const checks = ref<string[]>([])
@@ -43,7 +46,7 @@ export function useErrorReport(failed: Failed) {
       isPost.value = false
       return
     }
-    showToast({ title: '提交成功', icon: 'none' })
+    nav.toast({ title: '提交成功', icon: 'none' })
     isPost.value = false
     errorReportShow.value = false
   }

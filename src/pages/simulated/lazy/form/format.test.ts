@@ -27,6 +27,13 @@ describe('the one-click export', () => {
     await app.page().find('.table-export__button').trigger('click')
     // The workbook writer loads on the first export; a busy machine takes its time.
     await app.waitFor(() => saved.length === 1, 15000)
+    // Taps that follow at once are of the same export: no second file.
+    await app.page().find('.table-export__button').trigger('click')
+    await app.page().find('.table-export__button').trigger('click')
+    await app.flush()
+    expect(saved).toHaveLength(1)
+    // A tap once the button is free again saves a new copy.
+    await app.waitFor(() => !app.page().find('.table-export__button--busy').exists(), 5000)
     await app.page().find('.table-export__button').trigger('click')
     await app.waitFor(() => saved.length === 2, 15000)
     expect(saved[1]!.name).not.toBe(saved[0]!.name)

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { simulationManager } from '@/core/simulation/manager'
-import { showToast, type Query } from '@/platform'
+import type { Query } from '@/platform'
 import { NOTHING_TICKED, useDeleteConfirm } from '@/components/DeleteConfirm'
 import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
 
@@ -23,6 +24,8 @@ export function deletionsOf(groups: readonly EditGroup[]): Array<{ group: EditGr
 }
 
 export function useTableEdit() {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const manager = simulationManager()
   const deleteConfirm = useDeleteConfirm()
   const vm = reactive({
@@ -107,7 +110,7 @@ export function useTableEdit() {
     } finally {
       vm.deleting = false
     }
-    if (ok) showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    if (ok) nav.toast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
     vm.professionDataKeys = []
     vm.checked = ''
     await load()

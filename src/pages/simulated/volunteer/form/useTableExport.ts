@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
 import { readBatchTable, simulationManager } from '@/core/simulation/manager'
@@ -14,6 +15,7 @@ import type { TableGroupRow } from '@/types/simulation'
 
 export function useTableExport() {
   const manager = simulationManager()
+  const saving = useBusy({ settle: SAVE_SETTLE })
   const vm = reactive({
     code: '',
     gcode: '',
@@ -25,7 +27,7 @@ export function useTableExport() {
     moniRanking: '' as string | number,
     batchName: '',
     loaded: false,
-    exporting: false,
+    exporting: saving.busy,
     /** The table could not be read: the page offers the read again. */
     failed: false,
   })
@@ -95,18 +97,17 @@ export function useTableExport() {
 
   /** Writes the workbook and offers it for saving; a name of its own each time. */
   async function download(): Promise<void> {
-    if (!vm.loaded || vm.exporting) return
-    vm.exporting = true
-    try {
-      const { exportFileName, saveFile, writeWorkbook } = await import('@/core/documents/workbook')
-      const name = exportFileName(`我的志愿表-${vm.batchName}`)
-      saveFile(await writeWorkbook(tableSheet(vm.historys, head())), name)
-    } catch (err) {
-      logger.warn('export', err)
-      showToast({ title: '导出失败，请重试', icon: 'none' })
-    } finally {
-      vm.exporting = false
-    }
+    if (!vm.loaded) return
+    await saving.run(async () => {
+      try {
+        const { exportFileName, saveFile, writeWorkbook } = await import('@/core/documents/workbook')
+        const name = exportFileName(`我的志愿表-${vm.batchName}`)
+        saveFile(await writeWorkbook(tableSheet(vm.historys, head())), name)
+      } catch (err) {
+        logger.warn('export', err)
+        showToast({ title: '导出失败，请重试', icon: 'none' })
+      }
+    })
   }
 
   return Object.assign(vm, { open, getCollegations, columns: () => columns.value, rows: () => rows.value, download })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import { logger } from '@/core/logger'
@@ -48,6 +49,8 @@ function reportFailure(err: unknown, what: string): void {
 }
 
 export function useTableForm() {
+  // A reply that lands after the student left toasts nothing over the page they went to.
+  const nav = usePageNavigation()
   const manager = simulationManager()
   const store = useStore()
   const timers = usePageTimers()
@@ -233,7 +236,7 @@ export function useTableForm() {
     } finally {
       vm.busy = false
     }
-    if (ok) showToast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
+    if (ok) nav.toast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
     // A refused deletion (the row went elsewhere) must not leave a ghost row.
     await getCollegations()
   }
@@ -278,7 +281,7 @@ export function useTableForm() {
     } finally {
       vm.busy = false
     }
-    showToast({ title: '清除成功', icon: 'none', duration: 1000, mask: true })
+    nav.toast({ title: '清除成功', icon: 'none', duration: 1000, mask: true })
     vm.historys = []
     await getCollegations()
   }
