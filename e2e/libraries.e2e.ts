@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { closeBrowser, go, openApp, openFirstCollege, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, openFirstCollege, signIn, tap, top, waitForRoute } from './helpers'
 
 // Library and score-tool roads in a phone-sized browser against the in-browser sample server:
 // a city rank turned into its provincial score and on to the recommendations, the recommended
@@ -123,8 +123,8 @@ describe('libraries and score tools', () => {
 
     const third = (await top(page).locator('.choose__name').nth(4).innerText()).trim()
     await top(page).locator('.choose__go', { hasText: '获得选科推荐' }).click()
-    const sheet = page.locator('.qv-ui__sheet, .qv-ui__layer--bottom').first()
-    await sheet.getByText(third, { exact: true }).click()
+    const sheet = page.locator('.qv-ui-sheet .rt-sheet__panel')
+    await tap(sheet.getByText(third, { exact: true }))
     await waitForRoute(page, REQUIREMENTS)
     await top(page).getByText(third).first().waitFor({ timeout: 10000 })
     await page.screenshot({ path: 'test-results/libraries-choose-requirements.png' })

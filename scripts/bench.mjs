@@ -615,11 +615,16 @@ async function main() {
   printRows()
 }
 
-main().catch((err) => {
+function fail(err) {
   // What was measured before the failure still prints.
   printRows()
   console.error(`bench failed while ${currentStep}`)
   console.error(err)
   stopServers()
   process.exit(1)
-})
+}
+
+// A browser that closes under Lighthouse throws from an event handler, outside any await of ours.
+process.on('uncaughtException', fail)
+process.on('unhandledRejection', fail)
+main().catch(fail)

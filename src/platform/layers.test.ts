@@ -70,7 +70,7 @@ const kinds: Kind[] = [
   {
     name: 'action sheet',
     open: () => void showActionSheet({ itemList: ['保存图片'] }).then((i) => calls.push(`tap ${i}`)),
-    isOpen: () => !!uiState.sheet && shown('.qv-ui__layer--bottom'),
+    isOpen: () => !!uiState.sheet && shown('.qv-ui-sheet'),
     dismissable: true,
   },
   {

@@ -49,7 +49,8 @@ export const uiState = reactive({
   toast: null as (ToastOptions & { id: number }) | null,
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalState[],
-  sheet: null as (ActionSheetOptions & { resolve: (i: number) => void; layer: Layer }) | null,
+  /** The action sheet: drawn in the app's bottom sheet, which makes it a layer of its page. */
+  sheet: null as (ActionSheetOptions & { resolve: (i: number) => void; leave: () => void }) | null,
   /** The text of the one polite live region: what a screen reader says after a toast. */
   announcement: '',
 })
@@ -158,22 +159,17 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
     // One sheet at a time: a new one dismisses the one before.
     uiState.sheet?.resolve(-1)
-    const layer = openLayer({
-      close: (reason) => {
-        if (reason === 'leave') {
-          if (toRaw(uiState.sheet) === sheet) uiState.sheet = null
-        } else choose(-1)
-      },
-    })
     const choose = (i: number) => {
       if (toRaw(uiState.sheet) !== sheet) return
       uiState.sheet = null
-      layer.release()
       if (i >= 0) opts.success?.({ tapIndex: i })
       else opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
       resolve(i)
     }
-    const sheet = { ...opts, resolve: choose, layer }
+    const leave = () => {
+      if (toRaw(uiState.sheet) === sheet) uiState.sheet = null
+    }
+    const sheet = { ...opts, resolve: choose, leave }
     uiState.sheet = sheet
   })
 }
