@@ -115,10 +115,13 @@ export interface DownloadReply {
   blob: Blob
 }
 
-// Types a downloaded file keeps. Any other reply (HTML, SVG, script) becomes plain bytes, so its
-// object URL, which lives on the app's own origin, can never render as a document there.
+// Types a downloaded file keeps. Any other reply (HTML, script) becomes plain bytes, so its
+// object URL, which lives on the app's own origin, can never render as a document there. A
+// picture keeps its type, SVG included: the app draws pictures through <img>, where an SVG runs
+// no script, and opens no downloaded file as a document.
 const KEPT_TYPES = new Set([
   'application/pdf',
+  'image/svg+xml',
   'image/png',
   'image/jpeg',
   'image/gif',
