@@ -31,4 +31,17 @@ describe('logger', () => {
     logger.error('failed', { password: 'Demo1234' }, 3)
     expect(spy).toHaveBeenCalledWith('failed', { password: '***' }, 3)
   })
+
+  it('a reply logged when idle is written later, masked, in the order given', async () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    logger.logWhenIdle('reply', '/a', { token: 't', rows: [1] })
+    logger.logWhenIdle('reply', '/b')
+    expect(spy).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2))
+    expect(spy.mock.calls).toEqual([
+      ['reply', '/a', { token: '***', rows: [1] }],
+      ['reply', '/b'],
+    ])
+    spy.mockRestore()
+  })
 })
