@@ -96,10 +96,10 @@ export const COLLEGE_DETAIL = '/pages/selection/universities_introduction/univer
 /** Opens the first college of the college library on screen (from the home tab with `viaHome`) and waits for its detail. */
 export async function openFirstCollege(page: Page, opts: { viaHome?: boolean } = {}): Promise<void> {
   if (opts.viaHome) {
-    await top(page).getByText('院校库', { exact: true }).first().click()
+    await tap(top(page).getByText('院校库', { exact: true }).first())
     await waitForRoute(page, COLLEGE_LIBRARY)
   }
-  await top(page).locator('.library-row .qv-college-card__name').first().click()
+  await tap(top(page).locator('.library-row .qv-college-card__name').first())
   await waitForRoute(page, COLLEGE_DETAIL)
 }
 
@@ -109,8 +109,8 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
   await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(who.phone)
   await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(who.password)
-  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await top(page).locator('.quvo-checkbox').first().click()
-  await top(page).locator('.login-submit').click()
+  if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await tap(top(page).locator('.quvo-checkbox').first())
+  await tap(top(page).locator('.login-submit'))
   // The home tab is asked for next: its route, or the notice of a page still being built.
   await page.waitForFunction(
     () =>
@@ -184,7 +184,7 @@ export async function tapUntilViewer(page: Page, rows: Locator, max: number): Pr
   const viewer = page.locator('.qv-pdf')
   for (let i = 0; i < max; i++) {
     const elsewhere = page.waitForEvent('popup', { timeout: 15000 }).catch(() => undefined)
-    await rows.nth(i).click()
+    await tap(rows.nth(i))
     await Promise.race([viewer.waitFor({ timeout: 15000 }).catch(() => undefined), elsewhere])
     if (await viewer.count()) return rows.nth(i)
   }
@@ -198,7 +198,7 @@ export async function playUntil(page: Page, video: Locator, seconds: number, tim
     const { paused, time } = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }))
     if (time > seconds) return
     if (Date.now() > end) throw new Error(`the video stayed at ${time} s (paused: ${paused}), short of ${seconds} s`)
-    if (paused) await top(page).getByRole('button', { name: '播放' }).first().click({ timeout: 2000 }).catch(() => undefined)
+    if (paused) await tap(top(page).getByRole('button', { name: '播放' }).first(), { timeout: 2000 }).catch(() => undefined)
     // Playing: the next position report (or a second, should the video stall) before looking again.
     else await video.evaluate((v: HTMLVideoElement) => new Promise((r) => (v.addEventListener('timeupdate', r, { once: true }), setTimeout(r, 1000))))
   }
@@ -236,14 +236,157 @@ export async function settledPage(page: Page, timeout = 15000, quietMs = 200): P
 export async function deleteAsksFirst(page: Page, control: Locator, rows: Locator, shot?: string): Promise<void> {
   const question = page.locator('.delete-confirm').filter({ hasText: '确定要删除吗？' })
   const before = await rows.count()
-  await control.click()
+  await tap(control)
   await question.waitFor()
   if (shot) await page.screenshot({ path: `test-results/${shot}.png` })
-  await question.locator('.quvo-modal__button--cancel').click()
+  await tap(question.locator('.quvo-modal__button--cancel'))
   await question.waitFor({ state: 'hidden' })
   expect(await rows.count()).toBe(before)
-  await control.click()
-  await question.locator('.quvo-modal__button--confirm').click()
+  await tap(control)
+  await tap(question.locator('.quvo-modal__button--confirm'))
   await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
   await expect.poll(() => rows.count()).toBe(before - 1)
+}
+
+// ---------------------------------------------------------------------------------------------
+// A finger: it taps only what is on the screen and on top, and it scrolls and swipes by touch.
+
+const cdpSessions = new WeakMap<Page, Promise<import('playwright-core').CDPSession>>()
+
+function cdp(page: Page): Promise<import('playwright-core').CDPSession> {
+  let s = cdpSessions.get(page)
+  if (!s) {
+    s = page.context().newCDPSession(page)
+    cdpSessions.set(page, s)
+  }
+  return s
+}
+
+type Reach =
+  | { ok: true; x: number; y: number }
+  | { ok: false; why: string; scroll?: { x: number; y: number; w: number; h: number; dx: number; dy: number } }
+
+/**
+ * Where a finger would land on the element: the centre of its box, when the box lies inside the
+ * screen and the element (or something inside it) is what is drawn on top there. Otherwise why
+ * not, and, when the element sits in a scroll area that is itself on the screen, how far a finger
+ * would have to scroll that area to bring it in.
+ */
+function reachOf(el: Element): Reach {
+  const W = window.innerWidth
+  const H = window.innerHeight
+  const r = el.getBoundingClientRect()
+  const name = (el.textContent ?? '').trim().slice(0, 30) || el.tagName.toLowerCase()
+  if (!r.width || !r.height) return { ok: false, why: `"${name}" has no size on the screen` }
+  const inside = (b: DOMRect) => b.left >= -1 && b.top >= -1 && b.right <= W + 1 && b.bottom <= H + 1
+  if (!inside(r)) {
+    // A person scrolls the list the element sits in, when that list is on the screen.
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      const ab = a.getBoundingClientRect()
+      const canY = /(auto|scroll)/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1
+      const canX = /(auto|scroll)/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1
+      if (!canY && !canX) continue
+      if (!inside(ab)) break
+      const dy = canY ? (r.top < ab.top ? r.top - ab.top - 8 : r.bottom > ab.bottom ? r.bottom - ab.bottom + 8 : 0) : 0
+      const dx = canX ? (r.left < ab.left ? r.left - ab.left - 8 : r.right > ab.right ? r.right - ab.right + 8 : 0) : 0
+      if (!dx && !dy) continue
+      return {
+        ok: false,
+        why: `"${name}" lies outside the screen (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} in ${W}×${H})`,
+        scroll: { x: ab.left + ab.width / 2, y: ab.top + ab.height / 2, w: ab.width, h: ab.height, dx, dy },
+      }
+    }
+    return { ok: false, why: `"${name}" lies outside the screen (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} in ${W}×${H})` }
+  }
+  const x = r.left + r.width / 2
+  const y = r.top + r.height / 2
+  const hit = document.elementFromPoint(x, y)
+  if (!hit || (hit !== el && !el.contains(hit))) {
+    const over = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}` : 'nothing'
+    return { ok: false, why: `"${name}" is covered at its centre by ${over}` }
+  }
+  return { ok: true, x, y }
+}
+
+/**
+ * Scrolls by a touch drag inside the area centred at `at` (its size `w`×`h`) by (dx, dy) of content:
+ * the finger moves the other way, and holds still before it lifts so that the list does not fling.
+ */
+async function touchScroll(page: Page, at: { x: number; y: number; w: number; h: number }, dx: number, dy: number): Promise<void> {
+  const reachX = Math.max(20, at.w * 0.35)
+  const reachY = Math.max(20, at.h * 0.35)
+  // A drag shorter than the touch slop scrolls nothing: a finger moves some way past what it needs.
+  const past = (d: number) => (d ? Math.sign(d) * Math.max(Math.abs(d) + 40, 60) : 0)
+  const mx = Math.max(-reachX, Math.min(reachX, past(dx)))
+  const my = Math.max(-reachY, Math.min(reachY, past(dy)))
+  await drag(page, { x: at.x + mx / 2, y: at.y + my / 2 }, -mx, -my, 10, 16, 120)
+  // What is left of the scroll (a fling, a smooth snap) ends before the next look.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+async function drag(page: Page, start: { x: number; y: number }, dx: number, dy: number, steps: number, stepMs: number, holdMs = 0): Promise<void> {
+  const s = await cdp(page)
+  const point = (i: number) => [{ x: Math.round(start.x + (dx * i) / steps), y: Math.round(start.y + (dy * i) / steps), id: 1 }]
+  await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(stepMs)
+    await s.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
+  }
+  if (holdMs) {
+    await page.waitForTimeout(holdMs)
+    await s.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(steps) })
+  }
+  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * Taps the element as a finger would: it waits (up to `timeout`) until the element is inside the
+ * screen and on top at its centre, scrolling the list it sits in by touch when that list is on the
+ * screen, then touches its centre. Fails naming what stood in the way: a box that lies outside the
+ * screen, or another element drawn over it.
+ */
+export async function tap(target: Locator, { timeout = 10000 }: { timeout?: number } = {}): Promise<void> {
+  const page = target.page()
+  const end = Date.now() + timeout
+  await target.first().waitFor({ state: 'visible', timeout })
+  let scrolls = 0
+  for (;;) {
+    const at = await target.first().evaluate(reachOf).catch((e: Error) => ({ ok: false as const, why: e.message }))
+    if (at.ok) {
+      await page.touchscreen.tap(at.x, at.y)
+      return
+    }
+    if ('scroll' in at && at.scroll && scrolls < 30) {
+      scrolls += 1
+      const { dx, dy, ...area } = at.scroll
+      const before = await target.first().evaluate((el) => el.getBoundingClientRect().top + ',' + el.getBoundingClientRect().left)
+      await touchScroll(page, area, dx, dy)
+      const after = await target.first().evaluate((el) => el.getBoundingClientRect().top + ',' + el.getBoundingClientRect().left)
+      // A list at its end scrolls no further: what is still outside stays out of a finger's reach.
+      if (before !== after) continue
+      scrolls = 30
+    }
+    if (Date.now() > end) throw new Error(`a finger cannot tap this: ${at.why}`)
+    await page.waitForTimeout(100)
+  }
+}
+
+/**
+ * A swipe by touch events: the finger goes down on `from` (an element, at its centre, which must be
+ * on screen and on top; or a point), moves by (dx, dy) in `steps` moves and lifts.
+ */
+export async function swipe(
+  page: Page,
+  from: Locator | { x: number; y: number },
+  { dx = 0, dy = 0, steps = 12, stepMs = 16 }: { dx?: number; dy?: number; steps?: number; stepMs?: number },
+): Promise<void> {
+  let start: { x: number; y: number }
+  if ('evaluate' in from) {
+    await from.first().waitFor({ state: 'visible' })
+    const at = await from.first().evaluate(reachOf)
+    if (!at.ok) throw new Error(`a finger cannot swipe from this: ${at.why}`)
+    start = at
+  } else start = from
+  await drag(page, start, dx, dy, steps, stepMs)
 }
