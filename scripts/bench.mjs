@@ -356,7 +356,8 @@ async function longListReplies(page, pages = GROWTH_PAGES) {
 async function nextPage(page, rows, open) {
   return page.evaluate(
     async ({ rows, open }) => {
-      const count = () => document.querySelectorAll('.qv-page--active .college-card').length
+      // The list draws only the rows near the screen: the rows it holds are its window's count.
+      const count = () => Number(document.querySelector('.qv-page--active .quvo-row-window')?.getAttribute('data-rows') ?? document.querySelectorAll('.qv-page--active .college-card').length)
       const before = window.__replied.length
       const done = new Promise((resolve) => {
         const obs = new MutationObserver(() => {
