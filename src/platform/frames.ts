@@ -14,14 +14,20 @@ export function afterPaint(fn: () => void, fallbackMs = 300): () => void {
     clearTimeout(fallback)
     fn()
   }
-  const frame = requestAnimationFrame(() => (task = setTimeout(run, 0)))
-  const fallback = setTimeout(run, fallbackMs)
+  const painting = typeof requestAnimationFrame === 'function'
+  const frame = painting ? requestAnimationFrame(() => (task = setTimeout(run, 0))) : undefined
+  const fallback = setTimeout(run, painting ? fallbackMs : 0)
   return () => {
     done = true
-    cancelAnimationFrame(frame)
+    if (frame !== undefined) cancelAnimationFrame(frame)
     clearTimeout(task)
     clearTimeout(fallback)
   }
+}
+
+/** Resolves once the next frame has been painted (see `afterPaint`). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => void afterPaint(resolve))
 }
 
 type IdleGlobal = typeof globalThis & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
