@@ -1,5 +1,5 @@
-// Work that should not run in the task of a tap: after the frame it leads to has been painted,
-// or when the main thread has nothing else to do.
+// Work that should not run in the task of a tap: it waits until the frame the tap leads to has
+// been painted.
 
 /**
  * Runs `fn` in a task of its own once the next frame has been painted (or after `fallbackMs` in a
@@ -28,13 +28,4 @@ export function afterPaint(fn: () => void, fallbackMs = 300): () => void {
 /** Resolves once the next frame has been painted (see `afterPaint`). */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => void afterPaint(resolve))
-}
-
-type IdleGlobal = typeof globalThis & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
-
-/** Runs `fn` when the main thread is idle, and within `timeoutMs` at the latest. */
-export function whenIdle(fn: () => void, timeoutMs = 1000): void {
-  const idle = (globalThis as IdleGlobal).requestIdleCallback
-  if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
-  else setTimeout(fn, 1)
 }
