@@ -56,6 +56,16 @@ describe('quvo-row-window', () => {
     expect(drawn(w)).toHaveLength(9)
   })
 
+  it('lets the last block go once the next page of rows follows it', async () => {
+    const w = list(rows(6))
+    report(blocks(w)[1]!.element, false, 280)
+    await nextTick()
+    expect(drawn(w)).toHaveLength(6)
+    await w.setProps({ items: rows(9) })
+    expect(drawn(w)).toEqual([0, 1, 2, 6, 7, 8])
+    expect(blocks(w)[1]!.attributes('style')).toContain('height: 280px')
+  })
+
   it('draws every block again when the list starts over, and the rows appended to it', async () => {
     const w = list(rows(9))
     report(blocks(w)[0]!.element, false, 300)
