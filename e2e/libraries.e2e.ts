@@ -76,6 +76,9 @@ describe('libraries and score tools', () => {
     // ---- a picture report opens in the picture preview, not in a new tab ----
     const tabs: string[] = []
     context.on('page', (p) => tabs.push(p.url()))
+    // Back up the list the way a person does, to its first college.
+    await tap(top(page).locator('.quvo-back-top'))
+    await expect.poll(() => top(page).locator('.qv-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
     await openFirstCollege(page)
     await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
     const reports = top(page).locator('.detail-report')

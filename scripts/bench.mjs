@@ -8,7 +8,8 @@
 // BENCH_ONLY=startup only the start-up rows, BENCH_ONLY=a11y only the accessibility scores (the
 // axe check of every route is the browser test e2e/a11y-routes.e2e.ts),
 // BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
-// BENCH_ONLY=growth only the long recommendation list. Each step is announced on stderr; a failed
+// BENCH_ONLY=growth only the long recommendation list, BENCH_ONLY=responsive only the responsiveness
+// rows (touch taps and scrolls with the CPU slowed down). Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -29,6 +30,7 @@ const ONLY_STARTUP = ONLY === 'startup'
 const ONLY_A11Y = ONLY === 'a11y'
 const ONLY_PERF = ONLY === 'perf'
 const ONLY_GROWTH = ONLY === 'growth'
+const ONLY_RESPONSIVE = ONLY === 'responsive'
 /** Lighthouse runs per page; the median run is reported. */
 const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS || 3))
 /** How long one step may wait (a busy machine can take long to serve the first page). */
@@ -322,7 +324,7 @@ async function simulationCode(page) {
  * new keys), then an empty one; each reply's arrival is noted, so the app's own time is read apart
  * from the sample server's.
  */
-async function longListReplies(page) {
+async function longListReplies(page, pages = GROWTH_PAGES) {
   await page.evaluate(
     ({ path, pages }) => {
       const realFetch = window.__realFetch ?? window.fetch
@@ -346,7 +348,7 @@ async function longListReplies(page) {
         return new Response(text, { status: res.status, headers: res.headers })
       }
     },
-    { path: DATAS_PATH, pages: GROWTH_PAGES },
+    { path: DATAS_PATH, pages },
   )
 }
 
@@ -354,7 +356,8 @@ async function longListReplies(page) {
 async function nextPage(page, rows, open) {
   return page.evaluate(
     async ({ rows, open }) => {
-      const count = () => document.querySelectorAll('.qv-page--active .college-card').length
+      // The list draws only the rows near the screen: the rows it holds are its window's count.
+      const count = () => Number(document.querySelector('.qv-page--active .quvo-row-window')?.getAttribute('data-rows') ?? document.querySelectorAll('.qv-page--active .college-card').length)
       const before = window.__replied.length
       const done = new Promise((resolve) => {
         const obs = new MutationObserver(() => {
@@ -543,11 +546,289 @@ async function signedInDemo(browser, session) {
   return { context, page, cdp }
 }
 
+// ---- responsiveness: touch taps and scrolls with the CPU slowed down as on a phone ----
+
+/** CPU slow-downs measured: a mid-range phone and a low-end one. */
+const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS || '4,6').split(',').map(Number)
+const RESPONSIVE_RUNS = Math.max(1, Number(process.env.BENCH_RESPONSIVE_RUNS || 3))
+/** How long after a tap its events and the long tasks it caused are read. */
+const SETTLE_MS = 2000
+/** The long list at a real-world size: this many pages of 15 rows. */
+const LONG_PAGES = 30
+const VISITS = 60
+/** How long a tap waits for its target to show. */
+const TAP_WAIT_MS = 20000
+
+/** Event Timing and long tasks, collected from the start of the document. */
+function watchResponsiveness() {
+  window.__events = []
+  window.__longtasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration })
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longtasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // an engine without these entries: the rows read n/a
+  }
+}
+
+/** The element's centre when it is on screen and on top there, as a finger finds it. */
+async function reach(locator) {
+  const el = locator.first()
+  await el.waitFor({ state: 'visible', timeout: TAP_WAIT_MS })
+  for (let i = 0; i < 50; i++) {
+    const at = await el.evaluate((node) => {
+      node.scrollIntoView({ block: 'center', inline: 'nearest' })
+      const r = node.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      const hit = document.elementFromPoint(x, y)
+      return hit && (hit === node || node.contains(hit)) ? { x, y } : null
+    })
+    if (at) return at
+    await el.page().waitForTimeout(100)
+  }
+  throw new Error('the element to tap stays covered')
+}
+
+/** A touch tap on the element; the worst Event Timing duration and the longest task after it. */
+async function timedTap(page, locator, { type } = {}) {
+  const at = type ? null : await reach(locator)
+  if (type) await locator.first().waitFor({ state: 'visible', timeout: TAP_WAIT_MS })
+  await page.waitForTimeout(300)
+  const t0 = await page.evaluate(() => performance.now())
+  if (at) await page.touchscreen.tap(at.x, at.y)
+  else await page.keyboard.press(type)
+  await page.waitForTimeout(SETTLE_MS)
+  return page.evaluate((t0) => {
+    const events = window.__events.filter((e) => e.start >= t0 - 5)
+    const worst = events.length ? Math.max(...events.map((e) => e.duration)) : NaN
+    // Long tasks that start after the interaction's own frame.
+    const end = events.length ? Math.max(...events.map((e) => e.start + e.duration)) : t0
+    const after = window.__longtasks.filter((l) => l.start >= end)
+    return { worst, after: after.length ? Math.max(...after.map((l) => l.duration)) : 0 }
+  }, t0)
+}
+
+/** The interactions of one run, in order: each names itself, sets up what it needs untimed, then taps. */
+function interactions(listUrl) {
+  const T = (page) => top(page)
+  const tab = (text) => (page) => T(page).locator('.quvo-tabbar').getByText(text, { exact: true })
+  const open = async (page, url) => {
+    await page.evaluate((u) => window.__app.navigateTo({ url: u }), url)
+    await page.waitForTimeout(1500)
+  }
+  const back = (page) => T(page).locator('[aria-label="返回"]:visible')
+  return [
+    ['tab 首页 → 学习', null, tab('学习')],
+    ['study tab 试卷', null, (page) => T(page).locator('.study-bar__tabs').getByText('试卷', { exact: true })],
+    ['tab 学习 → 志愿', null, tab('志愿')],
+    ['tab 志愿 → 选科', null, tab('选科')],
+    ['tab 选科 → 我的', null, tab('我的')],
+    ['tab 我的 → 首页', null, tab('首页')],
+    ['push 首页 → 院校库', null, (page) => T(page).getByText('院校库', { exact: true })],
+    ['college library filter drawer', null, (page) => T(page).locator('.qv-library-filter')],
+    ['push college detail', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.library-row .qv-college-card__name')],
+    ['back from the college detail', null, back],
+    ['push college search', null, (page) => T(page).locator('.qv-library-search')],
+    ['typing into the search', null, (page) => T(page).locator('input'), { type: 'a' }],
+    ['back to 首页 from the library', (page) => page.evaluate(() => window.__app.navigateBack()).then(() => page.waitForTimeout(800)), back],
+    ['recommendation tier tab 较稳妥', (page) => open(page, listUrl), (page) => T(page).locator('.volunteer__tab', { hasText: '较稳妥' })],
+    ['recommendation filter drawer', null, (page) => T(page).locator('.volunteer__filter', { hasText: '院校筛选' })],
+    ['recommendation group popup', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.college-card__group-button')],
+    ['push the table', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.volunteer__bottom .bottom-bar__table')],
+    ['table reorder 上移', null, (page) => T(page).locator('.group-row').nth(1).getByText('上移')],
+    ['back from the table', null, back],
+    ['picker open (brush subject)', (page) => open(page, '/pages/study/brush/brush'), (page) => T(page).locator('.brush-subject').filter({ hasText: '数学' })],
+    [
+      'test answer (MBTI)',
+      async (page) => {
+        await page.goBack()
+        await open(page, '/pages/evaluation/mbti/mbti')
+        const at = await reach(T(page).getByText('进入测评', { exact: true }))
+        await page.touchscreen.tap(at.x, at.y)
+        await page.waitForTimeout(1500)
+      },
+      (page) => T(page).locator('.answer__option'),
+    ],
+  ]
+}
+
+const top = (page) => page.locator('.qv-page.qv-page--active')
+
+/** A page with one button: the browser's and the machine's share of a tap. */
+const BARE_PAGE = '<!doctype html><meta name="viewport" content="width=device-width"><button style="font-size:20px;margin:40px;padding:20px" onclick="this.textContent = String(Number(this.textContent) + 1)">0</button>'
+
+async function bareTap(page) {
+  await page.setContent(BARE_PAGE)
+  await page.evaluate(watchResponsiveness)
+  return timedTap(page, page.locator('button'))
+}
+
+/** Frames over 50 ms while a finger scrolls the page on screen down its list. */
+async function touchScrollFrames(page, cdp) {
+  const box = await top(page).locator('.qv-page__scroll').boundingBox()
+  await page.evaluate(() => {
+    window.__frames = []
+    let last = performance.now()
+    const tick = (now) => {
+      window.__frames.push(now - last)
+      last = now
+      if (window.__counting) requestAnimationFrame(tick)
+    }
+    window.__counting = true
+    requestAnimationFrame(tick)
+  })
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.7), yDistance: -1500, speed: 1200, gestureSourceType: 'touch', repeatCount: 1 })
+  }
+  return page.evaluate(() => {
+    window.__counting = false
+    const f = window.__frames.slice(1)
+    return { frames: f.length, slow: f.filter((d) => d > 50).length }
+  })
+}
+
+async function responsiveRun(browser, session, rate, code) {
+  const { context, page } = await profile(browser, session)
+  await context.addInitScript(watchResponsiveness)
+  await page.goto(BASE + '#' + HOME, { timeout: WAIT_MS })
+  await page.waitForFunction(() => Boolean(window.__app), null, { timeout: WAIT_MS })
+  await page.waitForTimeout(2000)
+  const cdp = await context.newCDPSession(page)
+  const barePage = await context.newPage()
+  const bareCdp = await context.newCDPSession(barePage)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate })
+  const out = { taps: {}, bare: NaN, scroll: {} }
+  try {
+    const listUrl = RECOMMENDATIONS.replace('a=safe', 'a=shock') + code
+    for (const [name, setup, target, opts] of interactions(listUrl)) {
+      // One interaction that cannot be reached reads n/a; the others are still measured.
+      out.taps[name] = await step(`${rate}× ${name}`, async () => {
+        if (setup) await setup(page)
+        await page.bringToFront()
+        return timedTap(page, target(page), opts)
+      }).catch((err) => {
+        console.error(`  ${err.message.split('\n')[0]}`)
+        return { worst: NaN, after: NaN }
+      })
+    }
+    await barePage.bringToFront()
+    out.bare = (await bareTap(barePage)).worst
+    await page.bringToFront()
+    if (rate === SLOWDOWNS[0]) {
+      await page.evaluate((u) => window.__app.reLaunch({ url: u }), COLLEGE_LIBRARY)
+      await page.waitForTimeout(2500)
+      out.scroll.library = await step(`${rate}× touch scroll of the college library`, () => touchScrollFrames(page, cdp))
+      await page.evaluate((u) => window.__app.navigateTo({ url: u }), RECOMMENDATIONS + code)
+      await page.waitForTimeout(2500)
+      out.scroll.list = await step(`${rate}× touch scroll of the recommendation list`, () => touchScrollFrames(page, cdp))
+    }
+  } finally {
+    await context.close()
+  }
+  return out
+}
+
+const COLLEGE_LIBRARY = '/pages/professional/educational/educational'
+
+/** Elements of the recommendation list after LONG_PAGES pages, and the heap after VISITS page visits. */
+async function longListAndVisits(browser, session) {
+  const { context, page, cdp } = await signedInDemo(browser, session)
+  try {
+    const url = RECOMMENDATIONS + (await simulationCode(page))
+    await longListReplies(page, LONG_PAGES)
+    await nextPage(page, 15, url)
+    for (let i = 2; i <= LONG_PAGES; i++) {
+      await page.evaluate(() => window.__app.getCurrentPages().at(-1).call('reachBottom'))
+      await page.waitForFunction((n) => window.__replied.length >= n, i, { timeout: WAIT_MS })
+      await page.waitForTimeout(200)
+    }
+    const elements = await page.evaluate(() => document.querySelectorAll('.qv-page--active *').length)
+    await page.evaluate(() => window.__app.navigateBack())
+    await home(page)
+    // Each route once first, so that what its first visit loads for good (its code) is not counted.
+    const routes = [...PUSHED, COLLEGE_LIBRARY]
+    for (const u of routes) {
+      await page.evaluate((u) => window.__app.navigateTo({ url: u }), u)
+      await page.waitForTimeout(400)
+      await page.evaluate(() => window.__app.navigateBack())
+      await page.waitForTimeout(100)
+    }
+    await page.waitForTimeout(1000)
+    const before = await heap(cdp)
+    for (let i = 0; i < VISITS; i++) {
+      await page.evaluate((u) => window.__app.navigateTo({ url: u }), routes[i % routes.length])
+      await page.waitForTimeout(250)
+      await page.evaluate(() => window.__app.navigateBack())
+      await page.waitForTimeout(100)
+    }
+    await page.waitForTimeout(1000)
+    const after = await heap(cdp)
+    return { elements, before, after }
+  } finally {
+    await context.close()
+  }
+}
+
+async function responsivenessRows(browser, session) {
+  const code = await step('a simulation for the recommendation list', async () => {
+    const { context, page } = await signedInDemo(browser, session)
+    try {
+      // The demo account's saved simulation, whose table already holds five groups.
+      return await page.evaluate(async () => {
+        const { accessToken } = JSON.parse(localStorage.getItem('appCache') || '{}')
+        const res = await fetch(`${location.origin}/sample-api/api/v2/simulation/history`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'x-api-key': accessToken },
+          body: JSON.stringify({ pageIndex: 1, pageSize: 15 }),
+        })
+        return (await res.json()).data?.historys?.[0]?.monigcode ?? ''
+      })
+    } finally {
+      await context.close()
+    }
+  })
+  for (const rate of SLOWDOWNS) {
+    const runs = []
+    for (let r = 0; r < RESPONSIVE_RUNS; r++) runs.push(await responsiveRun(browser, session, rate, code))
+    const names = Object.keys(runs[0].taps)
+    const worstOf = (f) => {
+      const v = runs.map(f).filter(Number.isFinite)
+      return v.length ? Math.max(...v) : NaN
+    }
+    const bare = worstOf((r) => r.bare)
+    let over = 0
+    for (const name of names) {
+      const worst = worstOf((r) => r.taps[name]?.worst)
+      const after = worstOf((r) => r.taps[name]?.after)
+      if (worst > (rate === 4 ? 100 : 200)) over++
+      rows.push([`${rate}× CPU tap: ${name}`, `worst ${ms(worst)}`, `longest task after ${ms(after)}`])
+    }
+    rows.push([`${rate}× CPU bare page's tap (same runs)`, `worst ${ms(bare)}`, `${over} of ${names.length} over ${rate === 4 ? 100 : 200} ms (${RESPONSIVE_RUNS} runs)`])
+    if (runs[0].scroll.library) {
+      for (const [key, label] of [['library', 'college library'], ['list', 'recommendation list']]) {
+        const frames = runs.reduce((n, r) => n + (r.scroll[key]?.frames ?? 0), 0)
+        const slow = runs.reduce((n, r) => n + (r.scroll[key]?.slow ?? 0), 0)
+        rows.push([`${rate}× CPU touch scroll of the ${label}`, `${slow} of ${frames} frames over 50 ms`, `${((slow / (frames || 1)) * 100).toFixed(1)} %`])
+      }
+    }
+  }
+  const long = await step(`recommendation list after ${LONG_PAGES} pages, heap after ${VISITS} visits`, () => longListAndVisits(browser, session))
+  rows.push([`recommendation list, elements after ${LONG_PAGES} pages`, String(long.elements), 'target under 2,500'])
+  rows.push([`JS heap before / after ${VISITS} page visits`, `${kb(long.before)} / ${kb(long.after)}`, `${(((long.after - long.before) / long.before) * 100).toFixed(1)} %`])
+}
+
 const rows = []
 
 async function measure(browser, executablePath, name, dir) {
   if (ONLY_LAYOUT) return layoutRows(browser, await step('signing in to the demo', () => demoSession(browser)), rows)
   if (ONLY_A11Y) return accessibilityRows(executablePath, await step('signing in to the demo', () => demoSession(browser)), rows)
+  if (ONLY_RESPONSIVE) return responsivenessRows(browser, await step('signing in to the demo', () => demoSession(browser)))
   if (!ONLY_PERF && !ONLY_GROWTH) {
     await step(`start-up of ${name}`, async () => {
       const root = await startup(browser, dir, '', false)
@@ -581,6 +862,7 @@ async function measure(browser, executablePath, name, dir) {
   }
   await step('layout shift of / and the tab pages', () => layoutRows(browser, session, rows))
   await step('accessibility of the tab pages and ten rich pages', () => accessibilityRows(executablePath, session, rows))
+  await responsivenessRows(browser, session)
 }
 
 function printRows() {
@@ -595,7 +877,7 @@ function printRows() {
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)')
-  const demoOnly = ONLY_LAYOUT || ONLY_A11Y || ONLY_GROWTH
+  const demoOnly = ONLY_LAYOUT || ONLY_A11Y || ONLY_GROWTH || ONLY_RESPONSIVE
   await step('building the demo', () => build(join(OUT, 'demo'), { VITE_API_HOST: '' }))
   if (!demoOnly) await step('building for a configured server', () => build(join(OUT, 'api'), { VITE_API_HOST: API_HOST }))
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

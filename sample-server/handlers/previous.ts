@@ -64,9 +64,20 @@ const REGIONS = buildRegions()
 const CITY_CODE = new Map<string, string>()
 for (const p of REGIONS) for (const c of p.children) CITY_CODE.set(c.cityName === '市辖区' ? p.name : c.cityName, c.cityValue)
 
+// Tables the requests read, built once: each college's city code and its groups.
+const COLLEGE_CITY = new Map<College, string>()
+const GROUPS_OF = new Map<College, GroupFixture[]>()
+for (const g of GROUPS) {
+  const list = GROUPS_OF.get(g.college)
+  if (list) list.push(g)
+  else GROUPS_OF.set(g.college, [g])
+}
+
 /** The region code of a college's city. */
 export function cityCodeOf(c: College): string {
-  return CITY_CODE.get(cityOf(c)) ?? ''
+  let code = COLLEGE_CITY.get(c)
+  if (code === undefined) COLLEGE_CITY.set(c, (code = CITY_CODE.get(cityOf(c)) ?? ''))
+  return code
 }
 
 /** A bound of a range; the empty text (or anything that is no number) leaves that side open. */
@@ -81,7 +92,12 @@ function provinceOf(ctx: Ctx): string {
   return text(ctx.user?.user.provinceCode) || '440000'
 }
 
+let trees: ReturnType<typeof buildMajorTrees> | undefined
 function majorTrees() {
+  return (trees ??= buildMajorTrees())
+}
+
+function buildMajorTrees() {
   // The early-admission batch (3) has a tree of its own but no batch in the option list.
   const tree = (level: 1 | 2) =>
     MAJOR_TREE[level].map((d) => ({
@@ -98,10 +114,11 @@ function majorTrees() {
   ]
 }
 
+const HOT = HOT_CITIES.map((name) => ({ cityName: name, cityValue: CITY_CODE.get(name) ?? '' })).filter((c) => c.cityValue)
+
 function conditions(ctx: Ctx) {
   const policyMode = examProvince(provinceOf(ctx)).policyMode
   const courseConfig = subjectLists(policyMode).courseConfig.map((c) => ({ courseValue: c.courseValue, courseName: courseName(policyMode, trackOf(policyMode, c.courseValue)) }))
-  const hot = HOT_CITIES.map((name) => ({ cityName: name, cityValue: CITY_CODE.get(name) ?? '' })).filter((c) => c.cityValue)
   return reply({
     conditionYears: HISTORY_YEARS.map((dataYear) => ({ dataYear })),
     conditionLevel: BATCHES.map(({ batchName, batchValue }) => ({ batchName, batchValue })),
@@ -109,7 +126,7 @@ function conditions(ctx: Ctx) {
     conditionCate: CATES,
     conditionSpecial: NATURES,
     conditionRegion: REGIONS,
-    conditionHotCity: hot,
+    conditionHotCity: HOT,
     ...(Number(ctx.body.needProfession) === 1 ? { conditionProfession: { professionByBatchMajorThreeLevel: majorTrees() } } : {}),
   })
 }
@@ -162,7 +179,7 @@ function collegeMatches(c: College, q: Query): boolean {
 /** Groups of a college open to the asked subject track. */
 function groupsFor(c: College, q: Query): GroupFixture[] {
   const track = trackOf(q.policyMode, q.course)
-  return GROUPS.filter((g) => g.college === c && !g.isNew && (track === 'all' || g.track === track))
+  return (GROUPS_OF.get(c) ?? []).filter((g) => !g.isNew && (track === 'all' || g.track === track))
 }
 
 function student(q: Query) {
@@ -178,9 +195,10 @@ function inRange(score: number, rank: number, q: Query): boolean {
 
 function getColleges(ctx: Ctx) {
   const q = queryOf(ctx)
+  const s = student(q)
   const rows = COLLEGES.filter((c) => collegeMatches(c, q))
     .map((c) => {
-      const lines = groupsFor(c, q).map((g) => groupView(g, student(q)).lines[q.yearIndex]).filter((l) => l && l.minScore > 0)
+      const lines = groupsFor(c, q).map((g) => groupView(g, s).lines[q.yearIndex]).filter((l) => l && l.minScore > 0)
       if (!lines.length) return undefined
       // A college is listed by its lowest line of the year: lowest score, worst rank.
       const score = Math.min(...lines.map((l) => l!.minScore))
@@ -198,9 +216,10 @@ function getProfessions(ctx: Ctx) {
   const chosen = Number(ctx.body.currentProfession) || 0
   const name = text(ctx.body.professionName)
   const fuzzy = text(ctx.body.mohuSearch) !== 'False'
+  const s = student(q)
   const rows = COLLEGES.filter((c) => collegeMatches(c, q)).flatMap((c) =>
     groupsFor(c, q).flatMap((g) => {
-      const view = groupView(g, student(q))
+      const view = groupView(g, s)
       return view.majors
         .filter((m) => (!chosen || m.fixture.professionID === chosen) && (!name || m.fixture.professionName.includes(name) || (fuzzy && m.fixture.remark.includes(name))))
         .map((m) => {

@@ -47,4 +47,17 @@ describe('logger', () => {
       spy.mockRestore()
     }
   })
+
+  it('a reply logged when idle is written later, masked, in the order given', async () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    logger.logWhenIdle('reply', '/a', { token: 't', rows: [1] })
+    logger.logWhenIdle('reply', '/b')
+    expect(spy).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2))
+    expect(spy.mock.calls).toEqual([
+      ['reply', '/a', { token: '***', rows: [1] }],
+      ['reply', '/b'],
+    ])
+    spy.mockRestore()
+  })
 })

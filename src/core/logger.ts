@@ -87,4 +87,31 @@ export function error(...args: unknown[]): void {
   write('error', args)
 }
 
-export const logger = { log, warn, error }
+// Replies are logged whole, and masking a long one walks every row: that waits until the main
+// thread is idle, so that it never lengthens the task that drew the reply.
+const queued: unknown[][] = []
+
+function flushQueued(deadline?: { timeRemaining(): number }): void {
+  while (queued.length) {
+    if (deadline && deadline.timeRemaining() <= 1) {
+      scheduleFlush()
+      return
+    }
+    write('log', queued.shift()!)
+  }
+}
+
+type IdleGlobal = typeof globalThis & { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, opts?: { timeout: number }) => number }
+
+function scheduleFlush(): void {
+  const idle = (globalThis as IdleGlobal).requestIdleCallback
+  if (typeof idle === 'function') idle(flushQueued, { timeout: 2000 })
+  else setTimeout(() => flushQueued(), 1)
+}
+
+/** Like `log`, once the main thread is idle; the value is masked then, as it is at that moment. */
+export function logWhenIdle(...args: unknown[]): void {
+  if (queued.push(args) === 1) scheduleFlush()
+}
+
+export const logger = { log, warn, error, logWhenIdle }

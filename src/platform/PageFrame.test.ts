@@ -55,11 +55,14 @@ registerRoutes({
   pending: [],
 })
 
+// The focus moves after the arriving page's frame: each round waits for one.
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 async function settle() {
   for (let i = 0; i < 4; i++) {
     await navigationSettled()
     await flushPromises()
     await nextTick()
+    await painted()
   }
 }
 const focused = () => {

@@ -44,10 +44,15 @@ export class PageInstance {
     return this.query
   }
 
-  on(name: HookName, fn: Hook): void {
+  /** Adds a hook; the function returned takes it off again. */
+  on(name: HookName, fn: Hook): () => void {
     const list = this.hooks.get(name) ?? []
     list.push(fn)
     this.hooks.set(name, list)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
   }
 
   call(name: HookName, arg?: unknown): unknown[] {

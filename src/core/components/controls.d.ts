@@ -24,6 +24,7 @@ declare module 'vue' {
     'quvo-popup': typeof import('./quvo-popup/quvo-popup.vue')['default']
     'quvo-radio': typeof import('./quvo-radio/quvo-radio.vue')['default']
     'quvo-radio-group': typeof import('./quvo-radio-group/quvo-radio-group.vue')['default']
+    'quvo-row-window': typeof import('./quvo-row-window/quvo-row-window.vue')['default']
     'quvo-select': typeof import('./quvo-select/quvo-select.vue')['default']
     'quvo-swipe-action': typeof import('./quvo-swipe-action/quvo-swipe-action.vue')['default']
     'quvo-tabbar': typeof import('./quvo-tabbar/quvo-tabbar.vue')['default']

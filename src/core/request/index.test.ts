@@ -210,8 +210,9 @@ describe('logs', () => {
     capture(`${API}/api/v1/fail`, () => HttpResponse.error())
     await http.post('/api/v1/member/login', { account: '13800138000', password: 'Demo1234' })
     await reason(http.post('/api/v1/fail'))
+    // A reply is logged once the main thread is idle.
+    await vi.waitFor(() => expect(JSON.stringify(lines)).toContain('王芳'))
     const printed = JSON.stringify(lines)
-    expect(printed).toContain('王芳')
     for (const secret of ['session-secret', 'new-secret', 'deep-secret', 'Demo1234', 'device-model', 'x-api-key']) {
       expect(printed).not.toContain(secret)
     }

@@ -89,7 +89,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
     logger.warn('request failed', path, res.statusCode)
     throw unanswered({ errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode })
   }
-  logger.log('reply', path, res.statusCode, res.data)
+  logger.logWhenIdle('reply', path, res.statusCode, res.data)
   if (!isEnvelope(res.data)) {
     // Not the server's envelope (a proxy's page, a list, a record without a code): nothing to
     // react to, so it fails like an unusable answer.

@@ -1,9 +1,12 @@
 import type { ExtractPublicPropTypes } from 'vue'
-import { makeNumericProp, makeStringProp, makeStyleProp } from '../utils/props'
+import { makeNumericProp, makeStringProp, makeStyleProp, numericProp } from '../utils/props'
 
 export const backTopProps = {
-  /** the page's scroll offset in px, copied from its page-scroll event */
-  scrollTop: makeNumericProp(0),
+  /**
+   * the scroll offset in px; left out, the control follows its page's scroll itself, so that a
+   * page does not draw itself again on every scroll event only to move this control
+   */
+  scrollTop: { type: numericProp, default: undefined },
   /** threshold in rpx */
   top: makeNumericProp(400),
   /** scroll time in ms */

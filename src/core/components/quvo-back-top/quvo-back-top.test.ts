@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import * as platform from '@/platform'
 import QuvoBackTop from './quvo-back-top.vue'
 
@@ -36,5 +37,29 @@ describe('quvo-back-top', () => {
     const slotted = mount(QuvoBackTop, { slots: { default: '<b>up</b>' } })
     expect(slotted.find('.qv-icon').exists()).toBe(false)
     expect(slotted.text()).toBe('up')
+  })
+
+  it('without an offset it follows its page: drawn again only when the threshold is crossed', async () => {
+    const page = new platform.PageInstance({ path: '/pages/p/p' }, {}, {}, '/pages/p/p')
+    let renders = 0
+    const w = mount(QuvoBackTop, {
+      global: { provide: { [platform.PAGE_KEY as symbol]: page } },
+      slots: { default: () => (renders++, 'up') },
+    })
+    const scroll = async (scrollTop: number) => {
+      page.call('pageScroll', { scrollTop })
+      await nextTick()
+    }
+    const drawn = renders
+    await scroll(threshold - 10)
+    expect(renders).toBe(drawn)
+    await scroll(threshold + 1)
+    await scroll(threshold + 200)
+    expect(w.attributes('style')).toContain('opacity: 1')
+    expect(renders).toBe(drawn + 1)
+    await scroll(0)
+    expect(w.attributes('style')).toContain('opacity: 0')
+    w.unmount()
+    expect(page.hooks.get('pageScroll')).toEqual([])
   })
 })

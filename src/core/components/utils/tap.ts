@@ -64,7 +64,12 @@ function rove(row: HTMLElement): void {
     tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'),
     0,
   )
-  tabs.forEach((t, i) => (t.tabIndex = i === chosen ? 0 : -1))
+  // Only what changed is written: setting tabIndex on every tab at each update of the row's
+  // component costs a style pass per tab on a slow phone.
+  tabs.forEach((t, i) => {
+    const want = i === chosen ? 0 : -1
+    if (t.getAttribute('tabindex') !== String(want)) t.tabIndex = want
+  })
 }
 
 function onRowKey(e: KeyboardEvent): void {

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { getStorageSync, navigateTo, setStorageSync, showToast, stopPullDownRefresh } from '@/platform'
+import { afterPaint, getStorageSync, navigateTo, setStorageSync, showToast, stopPullDownRefresh } from '@/platform'
 import { useApi } from '@/core/facade'
 import { defaultTabbarList } from '@/core/config/settings'
 import type { TabbarItem } from '@/types/tabbar'
@@ -116,7 +116,8 @@ export function useHome(deps: { notify: Notify }) {
       showToast({ title: '登录成功', duration: 2000 })
       setStorageSync(WEIXIN_KEY, false)
     }
-    loadTab(tabs.selectedTitle)
+    // The open content tab reads again once the tab's first frame is painted, not in the tap that showed it.
+    afterPaint(() => loadTab(tabs.selectedTitle))
     if (signedIn()) {
       provinceCode.value = user().provinceCode ?? ''
       applyID.value = user().applyID ?? 0

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { navigateTo, stopPullDownRefresh } from '@/platform'
+import { navigateTo, nextPaint, stopPullDownRefresh } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import {
@@ -54,7 +54,8 @@ export function useRecommendCard() {
   /** A show with a signed-in student: the card is drawn and read again. */
   function refresh(): Promise<void> {
     card.isfill = true
-    return getCollegehistory()
+    // The chain is asked once the tab's first frame is painted, not in the tap that showed it.
+    return nextPaint().then(getCollegehistory)
   }
 
   /** A show that finds nobody signed in: the last student's figures are not left on screen. */

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getSystemInfoSync } from '@/platform'
+import { afterPaint, getSystemInfoSync } from '@/platform'
 import { useApi } from '@/core/facade'
 import { requireSignIn } from '@/core/account/gate'
 import { reportFailure, type Notify } from './failures'
@@ -105,10 +105,13 @@ export function useStudy(notify: Notify) {
     vm.setindex = 1
     vm.configFailed = false
     courses.failed = false
-    void papers.getConditions()
-    void getInfoData()
-    void courses.getcurriculum()
-    void courses.getList()
+    // The tab's reads wait for its first frame, so that they do not lengthen the tap that showed it.
+    afterPaint(() => {
+      void papers.getConditions()
+      void getInfoData()
+      void courses.getcurriculum()
+      void courses.getList()
+    })
   }
 
   function changes(index: number): void {

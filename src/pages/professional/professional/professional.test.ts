@@ -3,10 +3,13 @@ import { getCurrentPages } from '@/platform'
 import { start, tap } from '@/core/account/testing'
 import { onPost, reply } from '@server/http'
 import { server } from '@server/node'
+import { recordRequests } from '@/test/requests'
 
 const LIBRARY = '/pages/professional/professional/professional'
 const buttons = (app: Awaited<ReturnType<typeof start>>, block = '.major-hot') =>
   app.page().findAll(block).map((b) => b.findAll('.major-button').length)
+
+const sent = recordRequests()
 
 describe('major library', () => {
   it('shows at most four majors of each hot category', async () => {
@@ -20,6 +23,8 @@ describe('major library', () => {
 
   it('"完成" at once shows the first sub-category; taps move the highlight; "重置" goes back to the hot list', async () => {
     const app = await start(LIBRARY)
+    // The category tree is asked once for the visit: not again by the drawer nor by its "完成".
+    const treeAsked = () => sent('major_list').length
     await app.waitFor(() => app.page().findAll('.major-hot').length > 0)
     await tap(app, '.major-types')
     await app.waitFor(() => app.page().findAll('.major-cat').length === 12)
@@ -41,6 +46,7 @@ describe('major library', () => {
     expect(app.page().find('.major-chosen-title').text()).toBe('工学 --- 自动化类')
     expect(app.page().findAll('.major-chosen .major-button').map((b) => b.text())).toEqual(['自动化', '机器人工程'])
 
+    expect(treeAsked()).toBe(1)
     await tap(app, '.major-types')
     await tap(app, '.major-reset')
     expect(app.page().find('.major-chosen').exists()).toBe(false)

@@ -44,15 +44,21 @@ export function useMajorLibrary() {
     await getClassifi()
   }
 
+  // Each level's tree is asked once per visit: the drawer and its 完成 read the tree the page holds.
+  const trees = new Map<number, MajorTree>()
+
   async function getClassifi(): Promise<void> {
     const mine = ++treeAsked
     const levelValue = selectedIndex.value
-    let tree: MajorTree
-    try {
-      tree = await fetchMajorTree({ levelValue, keywords: '' })
-    } catch (e) {
-      if (!loginOnRefusal(e)) logger.warn('major_list', e)
-      return
+    let tree = trees.get(levelValue)
+    if (!tree) {
+      try {
+        tree = await fetchMajorTree({ levelValue, keywords: '' })
+      } catch (e) {
+        if (!loginOnRefusal(e)) logger.warn('major_list', e)
+        return
+      }
+      if (tree.length) trees.set(levelValue, tree)
     }
     if (mine !== treeAsked) return
     if (levelValue === 1 || levelValue === 2) benke_zhuanke.value = tree

@@ -17,6 +17,15 @@ import Chart from './Chart.vue'
 import { buildOption } from './buildOption'
 import type { ChartOpts } from './types'
 
+// Charts are drawn in frames after the mount: this waits for the queue to have run.
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+async function drawn(frames = 2) {
+  for (let i = 0; i < frames; i++) {
+    await flushPromises()
+    await frame()
+  }
+}
+
 beforeEach(() => {
   for (const fn of [engine.chart.setOption, engine.chart.clear, engine.chart.dispose, engine.init, engine.load]) fn.mockClear()
 })
@@ -36,13 +45,13 @@ const trendData = { categories: ['2022', '2023', '2024'], series: [{ name: '位�
 describe('Chart', () => {
   it('draws once the chart data is replaced by a filled record, and again on every new record', async () => {
     const wrapper = mount(Chart, { props: { type: 'line', chartData: {}, opts: {}, animation: false } })
-    await flushPromises()
+    await drawn()
     expect(engine.load).toHaveBeenCalled()
     expect(wrapper.emitted('ready')).toEqual([[engine.chart]])
     expect(engine.chart.setOption).not.toHaveBeenCalled()
 
     await wrapper.setProps({ chartData: trendData, opts: trendOpts })
-    await flushPromises()
+    await drawn()
     expect(engine.chart.setOption).toHaveBeenCalledTimes(1)
     const [option, notMerge] = engine.chart.setOption.mock.calls[0]!
     expect(notMerge).toBe(true)
@@ -51,7 +60,7 @@ describe('Chart', () => {
     expect(option.xAxis.data).toEqual(['2022', '2023', '2024'])
 
     await wrapper.setProps({ chartData: { ...trendData, series: [{ name: '位次', data: [1, 2, 3] }] } })
-    await flushPromises()
+    await drawn()
     expect(engine.chart.setOption).toHaveBeenCalledTimes(2)
     wrapper.unmount()
     expect(engine.chart.dispose).toHaveBeenCalled()
@@ -60,12 +69,44 @@ describe('Chart', () => {
   it('draws a whole option as it stands, and through the handle', async () => {
     const option = { xAxis: { type: 'category', data: ['2022'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [5] }] }
     const wrapper = mount(Chart, { props: { option } })
-    await flushPromises()
+    await drawn()
     expect(engine.chart.setOption).toHaveBeenCalledWith(option, true)
 
     const next = { series: [{ type: 'bar', data: [1] }] }
     await (wrapper.vm as unknown as { setOption: (o: object) => Promise<void> }).setOption(next)
     expect(engine.chart.setOption).toHaveBeenLastCalledWith(next, true)
+  })
+  it('draws the charts in view one a frame, and one out of view once it comes in', async () => {
+    const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>()
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe(el: Element) {
+          observed.set(el, this.cb)
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      const charts = [0, 1, 2].map(() => mount(Chart, { props: { type: 'line', chartData: trendData, opts: trendOpts, animation: false }, attachTo: document.body }))
+      const [, , below] = charts.map((c) => c.element)
+      for (const [el, cb] of observed) cb([{ isIntersecting: el !== below }])
+      await flushPromises()
+      await frame()
+      // One frame, one chart: the first is drawn, the second waits its turn.
+      expect(engine.chart.setOption).toHaveBeenCalledTimes(1)
+      await drawn(3)
+      expect(engine.chart.setOption).toHaveBeenCalledTimes(2)
+      expect(charts[2]!.emitted('ready')).toBeUndefined()
+      observed.get(below!)!([{ isIntersecting: true }])
+      await drawn()
+      expect(charts[2]!.emitted('ready')).toHaveLength(1)
+      expect(engine.chart.setOption).toHaveBeenCalledTimes(3)
+      charts.forEach((c) => c.unmount())
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -1,0 +1,1 @@
+export { default as QuvoRowWindow } from './quvo-row-window.vue'

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import QuvoRowWindow from './quvo-row-window.vue'
+
+// The browser's intersection reports are played by hand: each block says whether it is near the
+// screen and how tall it is laid out.
+let report: (el: Element, near: boolean, height: number) => void
+beforeEach(() => {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: (entries: Array<Partial<IntersectionObserverEntry>>) => void) {
+        report = (target, isIntersecting, height) => cb([{ target, isIntersecting, boundingClientRect: { height } as DOMRect }])
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function list(items: Array<{ id: number }>) {
+  return mount(QuvoRowWindow<{ id: number }>, {
+    props: { items, itemKey: (r: { id: number }) => r.id, blockSize: 3 },
+    slots: { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) },
+  })
+}
+const blocks = (w: ReturnType<typeof list>) => w.findAll('.quvo-row-window__block')
+const drawn = (w: ReturnType<typeof list>) => w.findAll('.row').map((r) => Number(r.text()))
+
+describe('quvo-row-window', () => {
+  it('keeps a block away from the screen as a box of its height, and draws it again as it nears', async () => {
+    const w = list(rows(9))
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
+    report(blocks(w)[0]!.element, false, 312.5)
+    await nextTick()
+    expect(drawn(w)).toEqual([3, 4, 5, 6, 7, 8])
+    expect(blocks(w)[0]!.attributes('style')).toContain('height: 312.5px')
+    report(blocks(w)[0]!.element, true, 312.5)
+    await nextTick()
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
+    expect(blocks(w)[0]!.attributes('style')).toBeUndefined()
+  })
+
+  it.each([
+    ['the last block, where the list grows', 2, 300],
+    ['a block of a page not on screen (nothing laid out)', 0, 0],
+  ])('keeps drawing %s', async (_what, block, height) => {
+    const w = list(rows(9))
+    report(blocks(w)[block]!.element, false, height)
+    await nextTick()
+    expect(drawn(w)).toHaveLength(9)
+  })
+
+  it('lets the last block go once the next page of rows follows it', async () => {
+    const w = list(rows(6))
+    report(blocks(w)[1]!.element, false, 280)
+    await nextTick()
+    expect(drawn(w)).toHaveLength(6)
+    await w.setProps({ items: rows(9) })
+    expect(drawn(w)).toEqual([0, 1, 2, 6, 7, 8])
+    expect(blocks(w)[1]!.attributes('style')).toContain('height: 280px')
+  })
+
+  it('draws every block again when the list starts over, and the rows appended to it', async () => {
+    const w = list(rows(9))
+    report(blocks(w)[0]!.element, false, 300)
+    report(blocks(w)[1]!.element, false, 300)
+    await nextTick()
+    await w.setProps({ items: [...rows(9), ...rows(3, 9)] })
+    expect(drawn(w)).toEqual([6, 7, 8, 9, 10, 11])
+    expect(w.attributes('data-rows')).toBe('12')
+    await w.setProps({ items: rows(6, 100) })
+    expect(drawn(w)).toEqual([100, 101, 102, 103, 104, 105])
+  })
+})
