@@ -64,7 +64,7 @@ describe('settings', () => {
     appState.versionInfo = { ...appState.versionInfo, minimumVersionCode: 9999, latestVersionCode: 9999, needUpdate: 0 }
     const below = await start('/pages/personal/set_up/set_up')
     await tap(below, '.settings-update')
-    obj = JSON.parse(new URLSearchParams(getCurrentPages().at(-1)!.fullPath.split('?')[1]).get('obj')!)
+    obj = takeUpdateRecord()!
     expect(obj.skip).toBeUndefined()
     expect(obj.edition_force).toBe(1)
   })
