@@ -79,15 +79,18 @@ describe('control kit at phone size', () => {
       await tap(opener)
       await page.locator(panel).waitFor()
       await stillScreen(page)
-      expect(await onTop(page, width / 2, height - 10, panel)).toBe(true)
+      // A sheet rises into place: on a busy machine its slide may not have begun when the screen
+      // first looks still, so the checks wait for it as a person would.
+      await expect.poll(() => onTop(page, width / 2, height - 10, panel)).toBe(true)
       // Every control of the sheet lies wholly on the screen.
-      const outside = await page.locator(panel).evaluate((el) =>
-        Array.from(el.querySelectorAll('button'))
-          .map((b) => ({ text: b.textContent?.trim(), r: b.getBoundingClientRect() }))
-          .filter(({ r }) => r.top < 0 || r.left < 0 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1)
-          .map(({ text, r }) => `${text} ${r.top},${r.left},${r.bottom},${r.right} in ${innerWidth}x${innerHeight}`),
-      )
-      expect(outside).toEqual([])
+      const outside = () =>
+        page.locator(panel).evaluate((el) =>
+          Array.from(el.querySelectorAll('button'))
+            .map((b) => ({ text: b.textContent?.trim(), r: b.getBoundingClientRect() }))
+            .filter(({ r }) => r.top < 0 || r.left < 0 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1)
+            .map(({ text, r }) => `${text} ${r.top},${r.left},${r.bottom},${r.right} in ${innerWidth}x${innerHeight}`),
+        )
+      await expect.poll(outside).toEqual([])
       await page.screenshot({ path: `test-results/kit-sheet-${panel.slice(1, 9)}-${width}.png` })
       await page.keyboard.press('Escape')
       await page.locator(panel).waitFor({ state: 'detached' })

@@ -131,7 +131,8 @@ describe.sequential('the build for a real server, over HTTP on another origin', 
       localStorage.setItem('appCache', JSON.stringify({ ...cache, accessToken: 'expired-token' }))
     })
     await page.reload()
-    await open(page, '/pages/volunteer/volunteer')
+    // The gated page asks with the token, the server answers 402, and the app sends its user to login.
+    await page.goto(`${API_BASE_URL}#/pages/volunteer/volunteer`)
     await waitForRoute(page, '/pages/member/login', 15000)
     await context.close()
   })
