@@ -144,11 +144,15 @@ const keyboardRoad = {
 }
 
 const tabRow = {
-  meta: { type: 'problem', messages: { row: 'A row of tabs takes v-tablist (arrow keys, Home and End).', selected: 'A tab says whether it is chosen (aria-selected).' }, schema: [] },
+  meta: { type: 'problem', messages: { row: 'A row of tabs takes v-tablist (arrow keys, Home and End).', selected: 'A tab says whether it is chosen (aria-selected).', drawn: 'A control drawn as a tab takes role="tab" and aria-selected, in a v-tablist row.' }, schema: [] },
   create(context) {
     return context.sourceCode.parserServices.defineTemplateBodyVisitor({
       VElement(node) {
         const roles = rolesOf(node, context)
+        // A repeated control drawn and named as a tab is one, whatever it was given.
+        const classOf = (n) => (n?.type === 'VElement' && attrOf(n, 'class')?.value?.value) || ''
+        const named = /(^|\s)\S*[_-]tab(\s|$)/.test(classOf(node)) || /(^|\s)\S*[_-]tabs(\s|$)/.test(classOf(node.parent))
+        if (named && hasClick(node) && hasDirective(node, 'for') && !roles.includes('tab')) context.report({ node: node.startTag, messageId: 'drawn' })
         if (roles.includes('tablist') && !hasDirective(node, 'tablist') && !hasOwnKeys(node, 'tab')) context.report({ node: node.startTag, messageId: 'row' })
         if (roles.includes('tab')) {
           if (!attrOf(node, 'aria-selected')) context.report({ node: node.startTag, messageId: 'selected' })

@@ -24,6 +24,7 @@ describe('the template accessibility rules', () => {
     ['a picture that acts without a name', '<div><img src="a.png" v-tap @click="go"></div>', ['alt-text']],
     ['a tapped element with v-tap', '<div><div v-tap @click="go">去</div><div v-tablist><span role="tab" aria-selected="true" v-tap @click="go">一</span></div></div>', []],
     ['a row of tabs without arrow keys, a tab that does not say it is chosen', '<div><div role="tablist"><button type="button" role="tab" aria-selected="true">一</button></div><div v-tablist><button type="button" role="tab">二</button></div></div>', ['tab-row', 'tab-row', 'tab-row']],
+    ['a repeated control drawn as a tab but given no tab role', '<div class="list__tabs"><span v-for="t in tabs" :key="t" v-tap class="list__tab" @click="go(t)">{{ t }}</span></div>', ['tab-row']],
     ['a button', '<div><button type="button" @click="go">去</button></div>', []],
     ['a backdrop that closes on its own taps', '<div><div class="mask" @click.self="close"><p>内容</p></div></div>', []],
     ['a panel that only keeps taps from the backdrop', '<div><div class="panel" @click.stop @touchmove.stop><p>内容</p></div></div>', []],
