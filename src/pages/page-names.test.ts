@@ -23,7 +23,6 @@ const untitled: Record<string, string> = {
   '/pages/guide/guide': 'guide tour',
   '/pages/init/guidance': 'intro video',
   '/pages/getScanCode/getScanCode': 'scan view',
-  '/app-update/dialog': 'a dialog over the page below',
   '/pages/chane/sigin/sigin': 'sign-in card',
   '/pages/summarize/summarize': 'annual report panels',
   '/pages/member/interface': 'logo and sign-in buttons',
