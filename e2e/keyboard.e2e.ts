@@ -1,0 +1,156 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE_URL, COLLEGE_DETAIL, COLLEGE_LIBRARY, closeBrowser, openApp, waitForRoute } from './helpers'
+
+afterAll(closeBrowser)
+
+// Keyboard-only roads: once the app is open, only keys drive it (Tab, Shift+Tab, Enter, Space,
+// arrows, Escape, and typing into fields). After every key the focus is somewhere on the page or
+// its layer, never dropped to the document's body.
+
+interface Want {
+  /** A selector the focused element matches. */
+  sel?: string
+  /** Text its name (aria-label, else its text) contains. */
+  text?: string
+}
+
+const focusOf = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return null
+    return { name: (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 60), cls: String(el.className), tag: el.tagName }
+  })
+
+/** The focus is (again) on an element, not on the body, once the page has settled after a key. */
+async function focusKept(page: Page): Promise<void> {
+  await expect.poll(() => focusOf(page), { message: 'the focus dropped to the body' }).not.toBe(null)
+}
+
+async function matches(page: Page, want: Want): Promise<boolean> {
+  return page.evaluate(({ sel, text }) => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return false
+    const name = (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, '')
+    return (!sel || el.matches(sel)) && (!text || name.includes(text))
+  }, want)
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the focus is on what is wanted. Past the last control
+ * the browser's own bar has the focus (the body, to the page) before Tab comes round again.
+ */
+async function tabTo(page: Page, want: Want, { back = false, max = 150 } = {}): Promise<void> {
+  let rounds = 0
+  for (let i = 0; i < max && rounds < 2; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    if (await matches(page, want)) return
+    if (!(await focusOf(page))) rounds++
+  }
+  throw new Error(`Tab never reached ${JSON.stringify(want)}; last on ${JSON.stringify(await focusOf(page))}`)
+}
+
+async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key)
+  await focusKept(page)
+}
+
+/** Signs the demo account in by keys alone, after one wrong password. */
+async function signInByKeys(page: Page): Promise<void> {
+  await waitForRoute(page, '/pages/member/login')
+  await page.locator('.login-submit').waitFor()
+  await tabTo(page, { sel: 'input[placeholder="请输入手机号"]' })
+  await page.keyboard.type('13800138000')
+  await tabTo(page, { sel: 'input[placeholder="请输入密码"]' })
+  await page.keyboard.type('Wrong999')
+  await tabTo(page, { sel: '[role="checkbox"]' })
+  await press(page, 'Space')
+  expect(await page.locator('.qv-page--active [role="checkbox"]').first().getAttribute('aria-checked')).toBe('true')
+  await tabTo(page, { sel: '.login-submit' })
+  await press(page, 'Enter')
+  // The refusal is said; the focus is back on the button once it is enabled again.
+  await expect.poll(() => matches(page, { sel: '.login-submit' })).toBe(true)
+  await tabTo(page, { sel: 'input[placeholder="请输入密码"]' }, { back: true })
+  await page.keyboard.press('Control+A')
+  await page.keyboard.type('Demo1234')
+  await tabTo(page, { sel: '.login-submit' })
+  await press(page, 'Enter')
+  await waitForRoute(page, '/pages/main/index/index')
+  await focusKept(page)
+}
+
+/** Chooses a tab of the tab bar by keys: Tab to the bar, then the arrow keys along it, then Enter. */
+async function toTab(page: Page, name: string, route: string): Promise<void> {
+  await tabTo(page, { sel: '.quvo-tabbar [role="tab"]' })
+  for (let i = 0; i < 6 && !(await matches(page, { sel: '.quvo-tabbar [role="tab"]', text: name })); i++) {
+    await page.keyboard.press('ArrowRight')
+    if (await page.evaluate((r) => location.hash.includes(r), route)) break
+  }
+  if (!(await page.evaluate((r) => location.hash.includes(r), route))) await press(page, 'Enter')
+  await waitForRoute(page, route)
+  await focusKept(page)
+}
+
+describe('keyboard-only roads', () => {
+  it('signs in, visits the five tabs by the tab bar and signs out', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await expect.poll(() => page.title()).toBe('首页 - Ambrel')
+    for (const [name, route, title] of [
+      ['学习', '/pages/main/study/study', '学习'],
+      ['志愿', '/pages/main/simulate/simulate', '志愿'],
+      ['选科', '/pages/main/selection/selection', '选科规划'],
+      ['我的', '/pages/main/personal/personal', '个人中心'],
+    ] as const) {
+      await toTab(page, name, route)
+      await expect.poll(() => page.title()).toBe(`${title} - Ambrel`)
+    }
+    // The tab bar says which tab is chosen.
+    expect(await page.locator('.qv-page--active .quvo-tabbar [role="tab"][aria-selected="true"]').textContent()).toContain('我的')
+
+    await tabTo(page, { text: '退出登录' })
+    await press(page, 'Enter')
+    await tabTo(page, { sel: '.quvo-modal__button--confirm', text: '确认' })
+    await press(page, 'Enter')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken)).toBeFalsy()
+    await context.close()
+  })
+
+  it('the college library to a college, collected and uncollected without losing the focus', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await tabTo(page, { text: '院校库' })
+    await press(page, 'Enter')
+    await waitForRoute(page, COLLEGE_LIBRARY)
+    await expect.poll(() => page.title()).toBe('院校库 - Ambrel')
+    await tabTo(page, { sel: '.library-row, .library-row *' })
+    await press(page, 'Enter')
+    await waitForRoute(page, COLLEGE_DETAIL)
+    await tabTo(page, { sel: '.detail-collect' })
+    const before = await focusOf(page)
+    await press(page, 'Enter')
+    // Redrawn as its other state, the control keeps the focus.
+    await expect.poll(async () => (await focusOf(page))?.name).not.toBe(before?.name)
+    expect(await matches(page, { sel: '.detail-collect' })).toBe(true)
+    await press(page, 'Enter')
+    await expect.poll(async () => (await focusOf(page))?.name).toBe(before?.name)
+    expect(await matches(page, { sel: '.detail-collect' })).toBe(true)
+    await context.close()
+  })
+
+  it('asks the assistant and hears the answer, the focus staying on the controls', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    // The app opened afresh at the assistant, still signed in.
+    await page.goto(`${BASE_URL}#/pages/assistant/assistant`)
+    await waitForRoute(page, '/pages/assistant/assistant')
+    await tabTo(page, { sel: 'textarea' })
+    await page.keyboard.type('什么是平行志愿？')
+    await tabTo(page, { sel: '.assistant-send' })
+    await press(page, 'Enter')
+    await page.locator('.qv-page--active .assistant-answer').first().waitFor()
+    await expect.poll(() => page.locator('.qv-ui__live').textContent(), { timeout: 30000 }).not.toBe('')
+    await focusKept(page)
+    await context.close()
+  })
+})
