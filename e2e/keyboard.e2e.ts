@@ -31,7 +31,7 @@ async function matches(page: Page, want: Want): Promise<boolean> {
   return page.evaluate(({ sel, text }) => {
     const el = document.activeElement as HTMLElement | null
     if (!el || el === document.body) return false
-    const name = (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, '')
+    const name = (el.getAttribute('aria-label') || el.getAttribute('alt') || el.textContent || '').replace(/\s+/g, '')
     return (!sel || el.matches(sel)) && (!text || name.includes(text))
   }, want)
 }
@@ -42,10 +42,13 @@ async function matches(page: Page, want: Want): Promise<boolean> {
  */
 async function tabTo(page: Page, want: Want, { back = false, max = 150 } = {}): Promise<void> {
   let rounds = 0
+  let wasOn = false
   for (let i = 0; i < max && rounds < 2; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
     if (await matches(page, want)) return
-    if (!(await focusOf(page))) rounds++
+    const on = (await focusOf(page)) !== null
+    if (wasOn && !on) rounds++
+    wasOn = on
   }
   throw new Error(`Tab never reached ${JSON.stringify(want)}; last on ${JSON.stringify(await focusOf(page))}`)
 }
@@ -151,6 +154,45 @@ describe('keyboard-only roads', () => {
     await page.locator('.qv-page--active .assistant-answer').first().waitFor()
     await expect.poll(() => page.locator('.qv-ui__live').textContent(), { timeout: 30000 }).not.toBe('')
     await focusKept(page)
+    await context.close()
+  })
+
+  it('the recommendation list by its tier tabs and arrow keys, to the application table', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await toTab(page, '志愿', '/pages/main/simulate/simulate')
+    await tabTo(page, { text: '智能填报' })
+    await press(page, 'Enter')
+    await waitForRoute(page, '/pages/simulated/reporting')
+    for (const subject of ['物理', '化学', '生物']) {
+      await tabTo(page, { sel: '.score-chips__chip', text: subject })
+      await press(page, 'Space')
+    }
+    await tabTo(page, { sel: 'input[placeholder="请输入分数"]' })
+    await page.keyboard.press('Control+A')
+    await page.keyboard.type('573')
+    await tabTo(page, { text: '查看我的志愿表' })
+    // The rank is looked up once the score is in; the button waits for it.
+    await expect.poll(() => page.locator('.qv-page--active input[placeholder^="自动匹配位次："]').count()).toBe(1)
+    await tabTo(page, { text: '智能填报' })
+    await press(page, 'Enter')
+    await waitForRoute(page, '/pages/simulated/volunteer/volunteer')
+    await expect.poll(() => page.title()).toBe('志愿推荐 - Ambrel')
+    const chosen = () => page.locator('.qv-page--active .volunteer__tab[aria-selected="true"]').innerText()
+    await tabTo(page, { sel: '.volunteer__tab[role="tab"]' })
+    expect(await chosen()).toContain('可冲击')
+    await press(page, 'ArrowRight')
+    await expect.poll(chosen).toContain('较稳妥')
+    expect(await matches(page, { sel: '.volunteer__tab[aria-selected="true"]' })).toBe(true)
+    await press(page, 'End')
+    await press(page, 'Home')
+    await expect.poll(chosen).toContain('可冲击')
+    await tabTo(page, { text: '我的志愿表' })
+    await press(page, 'Enter')
+    await waitForRoute(page, '/pages/simulated/volunteer/form/form')
+    await tabTo(page, { sel: '.table-form__tab[role="tab"]' })
+    await press(page, 'ArrowRight')
+    await expect.poll(() => page.locator('.qv-page--active .table-form__tab[aria-selected="true"]').innerText()).toContain('专科批')
     await context.close()
   })
 })
