@@ -38,19 +38,26 @@ async function matches(page: Page, want: Want): Promise<boolean> {
 
 /**
  * Presses Tab (Shift+Tab with `back`) until the focus is on what is wanted. Past the last control
- * the browser's own bar has the focus (the body, to the page) before Tab comes round again.
+ * the browser's own bar has the focus (the body, to the page); the search turns round there.
  */
 async function tabTo(page: Page, want: Want, { back = false, max = 150 } = {}): Promise<void> {
   let rounds = 0
   let wasOn = false
-  for (let i = 0; i < max && rounds < 2; i++) {
+  const seen: string[] = []
+  if (await matches(page, want)) return
+  for (let i = 0; i < max && rounds < 3; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
     if (await matches(page, want)) return
-    const on = (await focusOf(page)) !== null
-    if (wasOn && !on) rounds++
-    wasOn = on
+    const f = await focusOf(page)
+    seen.push(f ? `${f.tag}.${f.cls.split(' ')[0]} ${f.name.slice(0, 12)}` : 'body')
+    // The browser's bar does not always hand the focus back to the page's start: turn round.
+    if (wasOn && !f) {
+      rounds++
+      back = !back
+    }
+    wasOn = !!f
   }
-  throw new Error(`Tab never reached ${JSON.stringify(want)}; last on ${JSON.stringify(await focusOf(page))}`)
+  throw new Error(`Tab never reached ${JSON.stringify(want)}; it went through ${seen.join(' > ')}`)
 }
 
 async function press(page: Page, key: string): Promise<void> {
@@ -82,14 +89,24 @@ async function signInByKeys(page: Page): Promise<void> {
   await focusKept(page)
 }
 
-/** Chooses a tab of the tab bar by keys: Tab to the bar, then the arrow keys along it, then Enter. */
+/**
+ * Chooses a tab of the tab bar by keys: Tab reaches the bar's chosen tab, the arrow keys move along
+ * the bar (each tab they reach is shown, with its own bar), Enter chooses the tab on focus.
+ */
 async function toTab(page: Page, name: string, route: string): Promise<void> {
-  await tabTo(page, { sel: '.quvo-tabbar [role="tab"]' })
-  for (let i = 0; i < 6 && !(await matches(page, { sel: '.quvo-tabbar [role="tab"]', text: name })); i++) {
+  const TAB = '.qv-page--active .quvo-tabbar [role="tab"]'
+  const here = () => page.evaluate(() => location.hash.split('?')[0])
+  for (let i = 0; i < 6 && !(await here()).endsWith(route); i++) {
+    await tabTo(page, { sel: TAB.replace('.qv-page--active ', '') })
+    if (await matches(page, { sel: TAB, text: name })) {
+      await press(page, 'Enter')
+      break
+    }
+    const from = await here()
     await page.keyboard.press('ArrowRight')
-    if (await page.evaluate((r) => location.hash.includes(r), route)) break
+    await expect.poll(here).not.toBe(from)
+    await focusKept(page)
   }
-  if (!(await page.evaluate((r) => location.hash.includes(r), route))) await press(page, 'Enter')
   await waitForRoute(page, route)
   await focusKept(page)
 }
@@ -193,6 +210,30 @@ describe('keyboard-only roads', () => {
     await tabTo(page, { sel: '.table-form__tab[role="tab"]' })
     await press(page, 'ArrowRight')
     await expect.poll(() => page.locator('.qv-page--active .table-form__tab[aria-selected="true"]').innerText()).toContain('专科批')
+    await context.close()
+  })
+
+  it('a test from the 选科 tab to its report, each answer handing the focus to the next question', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await toTab(page, '选科', '/pages/main/selection/selection')
+    await tabTo(page, { sel: '.selection__test', text: 'DISC' })
+    await press(page, 'Space')
+    await waitForRoute(page, '/pages/evaluation/disc/disc')
+    await tabTo(page, { text: '进入测评' })
+    await press(page, 'Enter')
+    await waitForRoute(page, '/pages/evaluation/disc/records')
+    const count = page.locator('.qv-page--active .answer__count')
+    await expect.poll(() => count.textContent()).toMatch(/^1\/\d+$/)
+    const total = Number((await count.textContent())!.split('/')[1])
+    for (let i = 1; i <= total; i++) {
+      await expect.poll(() => count.textContent()).toBe(`${i}/${total}`)
+      if (i > 1) await expect.poll(() => matches(page, { sel: '.answer__question' })).toBe(true)
+      await tabTo(page, { sel: '.answer__option' })
+      await press(page, i % 2 ? 'Enter' : 'Space')
+    }
+    await waitForRoute(page, '/pages/evaluation/disc/report', 15000)
+    await focusKept(page)
     await context.close()
   })
 })
