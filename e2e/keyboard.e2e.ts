@@ -65,12 +65,12 @@ async function press(page: Page, key: string): Promise<void> {
   await focusKept(page)
 }
 
-/** Signs the demo account in by keys alone, after one wrong password. */
-async function signInByKeys(page: Page): Promise<void> {
+/** Signs the demo account (or another sample account) in by keys alone, after one wrong password. */
+async function signInByKeys(page: Page, phone = '13800138000'): Promise<void> {
   await waitForRoute(page, '/pages/member/login')
   await page.locator('.login-submit').waitFor()
   await tabTo(page, { sel: 'input[placeholder="请输入手机号"]' })
-  await page.keyboard.type('13800138000')
+  await page.keyboard.type(phone)
   await tabTo(page, { sel: 'input[placeholder="请输入密码"]' })
   await page.keyboard.type('Wrong999')
   await tabTo(page, { sel: '[role="checkbox"]' })
@@ -234,6 +234,104 @@ describe('keyboard-only roads', () => {
     }
     await waitForRoute(page, '/pages/evaluation/disc/report', 15000)
     await focusKept(page)
+    await context.close()
+  })
+
+  it('a lesson from the 学习 tab: the course browser, a course and its tabs', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await toTab(page, '学习', '/pages/main/study/study')
+    await tabTo(page, { sel: '[role="tab"]', text: '课程' })
+    await press(page, 'Enter')
+    await tabTo(page, { sel: '.study-cate' })
+    await press(page, 'Enter')
+    await waitForRoute(page, '/pages/study/course/course/course')
+    await expect.poll(() => page.title()).toBe('课程 - Ambrel')
+    await tabTo(page, { sel: '.course-browser-course' })
+    await press(page, 'Enter')
+    await waitForRoute(page, '/pages/study/course/play/play')
+    await tabTo(page, { sel: '.course-play-tab' })
+    const chosen = () => page.locator('.qv-page--active .course-play-tab[aria-selected="true"]').innerText()
+    const first = await chosen()
+    await press(page, 'ArrowRight')
+    await expect.poll(chosen).not.toBe(first)
+    await context.close()
+  })
+
+  it('a chooser field opens its list by Enter, Escape closes it and the focus comes back', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await page.goto(`${BASE_URL}#/pages/changes/changes`)
+    await waitForRoute(page, '/pages/changes/changes')
+    await tabTo(page, { sel: '.changes-college' })
+    await press(page, 'Enter')
+    const box = page.locator('[aria-modal="true"]').filter({ visible: true })
+    await box.first().waitFor()
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true)
+    // What lies under the list is out of reach.
+    expect(await page.locator('.qv-page--active .changes-query').evaluate((el) => !!el.closest('[inert]'))).toBe(true)
+    await press(page, 'Escape')
+    await expect.poll(() => matches(page, { sel: '.changes-college' })).toBe(true)
+    expect(await page.locator('.qv-page--active .changes-query').evaluate((el) => !!el.closest('[inert]'))).toBe(false)
+    await context.close()
+  })
+
+  it('the holiday poster and its share menu are layers: Tab stays in, Escape closes each in turn', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page, '13500135000')
+    await page.goto(`${BASE_URL}#/pages/vacation/vacation`)
+    await waitForRoute(page, '/pages/vacation/vacation')
+    await page.locator('.qv-page--active .vac-task').first().waitFor()
+    await tabTo(page, { sel: '.vac__share' })
+    await press(page, 'Enter')
+    await page.locator('.qv-page--active .vac__poster-img').waitFor()
+    // The share menu opens over the poster by itself.
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[aria-modal="true"]').length)).toBeGreaterThan(1)
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true)
+    }
+    await press(page, 'Escape')
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.vac__poster-box'))).toBe(true)
+    expect(await page.locator('.qv-page--active .vac-task').first().evaluate((el) => !!el.closest('[inert]'))).toBe(true)
+    await press(page, 'Escape')
+    await expect.poll(() => matches(page, { sel: '.vac__share' })).toBe(true)
+    await context.close()
+  })
+
+  it('a picture opens in the preview by Enter; Tab stays inside and Escape gives the focus back', async () => {
+    const { context, page } = await openApp('#/pages/comeon/comeon')
+    await waitForRoute(page, '/pages/comeon/comeon')
+    await tabTo(page, { sel: '.comeon__view' })
+    await press(page, 'Enter')
+    await page.locator('.qv-preview__img').waitFor()
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab')
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.qv-preview'))).toBe(true)
+    }
+    await press(page, 'Escape')
+    await expect.poll(() => matches(page, { sel: '.comeon__view' })).toBe(true)
+    await context.close()
+  })
+
+  it('the radio: a tile plays, is liked, and the tabs of my radio move by arrow keys', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await page.goto(`${BASE_URL}#/pages/station/station`)
+    await waitForRoute(page, '/pages/station/station')
+    await tabTo(page, { sel: '.station__tile' })
+    await press(page, 'Enter')
+    await expect.poll(() => page.locator('.qv-page--active .qv-audio-card__time').innerText(), { timeout: 15000 }).toMatch(/^00:0[1-9]/)
+    await tabTo(page, { sel: '.station-bar__like' })
+    await press(page, 'Enter')
+    await page.locator('.station-bar__like--on').waitFor()
+    await tabTo(page, { text: '我的电台' })
+    await press(page, 'Enter')
+    await page.locator('.qv-page--active .radio__tabs').waitFor()
+    await tabTo(page, { sel: '.radio__tab' })
+    await press(page, 'ArrowRight')
+    await expect.poll(() => page.locator('.qv-page--active .radio__tab[aria-selected="true"]').innerText()).toBe('喜欢')
+    await expect.poll(() => page.locator('.qv-page--active .radio__name').count()).toBe(1)
     await context.close()
   })
 })
