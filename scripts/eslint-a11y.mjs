@@ -151,7 +151,7 @@ const tabRow = {
         const roles = rolesOf(node, context)
         // A repeated control drawn and named as a tab is one, whatever it was given.
         const classOf = (n) => (n?.type === 'VElement' && attrOf(n, 'class')?.value?.value) || ''
-        const named = /(^|\s)\S*[_-]tab(\s|$)/.test(classOf(node)) || /(^|\s)\S*[_-]tabs(\s|$)/.test(classOf(node.parent))
+        const named = /(^|\s)\S*[_-](tab|nav-item)(\s|$)/.test(classOf(node)) || /(^|\s)\S*[_-](tabs|nav)(\s|$)/.test(classOf(node.parent))
         if (named && hasClick(node) && hasDirective(node, 'for') && !roles.includes('tab')) context.report({ node: node.startTag, messageId: 'drawn' })
         if (roles.includes('tablist') && !hasDirective(node, 'tablist') && !hasOwnKeys(node, 'tab')) context.report({ node: node.startTag, messageId: 'row' })
         if (roles.includes('tab')) {
