@@ -2,9 +2,8 @@
 // button while its request runs) or redrawn (收藏 becoming 已收藏, a list drawn afresh) hands the
 // focus on: to the control itself once it is back, to its redrawn twin, to a neighbour in the same
 // box, or to the page's heading, so a screen reader keeps its place.
+import { FOCUSABLE } from './layers'
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 const PAGE = '.qv-page--active'
 /** How long a disabled control is waited for before the focus stays where it was handed. */
 const WAIT_MS = 15_000

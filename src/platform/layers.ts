@@ -220,7 +220,8 @@ export function resetLayers(): void {
   changed()
 }
 
-const FOCUSABLE =
+/** What Tab reaches (the focus guard looks for a control's successor among the same). */
+export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
 
 function focusables(box: HTMLElement): HTMLElement[] {
