@@ -30,7 +30,8 @@ async function focusKept(page: Page): Promise<void> {
 async function matches(page: Page, want: Want): Promise<boolean> {
   return page.evaluate(({ sel, text }) => {
     const el = document.activeElement as HTMLElement | null
-    if (!el || el === document.body) return false
+    // The page's scroll box holds every text of the page: it names nothing.
+    if (!el || el === document.body || el.matches('.qv-page__scroll')) return false
     const name = (el.getAttribute('aria-label') || el.getAttribute('alt') || el.textContent || '').replace(/\s+/g, '')
     return (!sel || el.matches(sel)) && (!text || name.includes(text))
   }, want)
@@ -38,25 +39,31 @@ async function matches(page: Page, want: Want): Promise<boolean> {
 
 /**
  * Presses Tab (Shift+Tab with `back`) until the focus is on what is wanted. Past the last control
- * the browser's own bar has the focus (the body, to the page); the search turns round there.
+ * the browser's own bar has the focus (the body, to the page); the search turns round there. What
+ * arrives with the page's data may not be drawn yet: the search goes round again for a while.
  */
-async function tabTo(page: Page, want: Want, { back = false, max = 150 } = {}): Promise<void> {
-  let rounds = 0
-  let wasOn = false
+async function tabTo(page: Page, want: Want, { back = false, max = 150, timeout = 10000 } = {}): Promise<void> {
+  const end = Date.now() + timeout
   const seen: string[] = []
-  if (await matches(page, want)) return
-  for (let i = 0; i < max && rounds < 3; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+  do {
     if (await matches(page, want)) return
-    const f = await focusOf(page)
-    seen.push(f ? `${f.tag}.${f.cls.split(' ')[0]} ${f.name.slice(0, 12)}` : 'body')
-    // The browser's bar does not always hand the focus back to the page's start: turn round.
-    if (wasOn && !f) {
-      rounds++
-      back = !back
+    let rounds = 0
+    let wasOn = false
+    seen.length = 0
+    for (let i = 0; i < max && rounds < 3; i++) {
+      await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+      if (await matches(page, want)) return
+      const f = await focusOf(page)
+      seen.push(f ? `${f.tag}.${f.cls.split(' ')[0]} ${f.name.slice(0, 12)}` : 'body')
+      // The browser's bar does not always hand the focus back to the page's start: turn round.
+      if (wasOn && !f) {
+        rounds++
+        back = !back
+      }
+      wasOn = !!f
     }
-    wasOn = !!f
-  }
+    await page.waitForTimeout(300)
+  } while (Date.now() < end)
   throw new Error(`Tab never reached ${JSON.stringify(want)}; it went through ${seen.join(' > ')}`)
 }
 
@@ -143,7 +150,7 @@ describe('keyboard-only roads', () => {
     await press(page, 'Enter')
     await waitForRoute(page, COLLEGE_LIBRARY)
     await expect.poll(() => page.title()).toBe('院校库 - Ambrel')
-    await tabTo(page, { sel: '.library-row, .library-row *' })
+    await tabTo(page, { sel: '.library-row .qv-college-card__name' })
     await press(page, 'Enter')
     await waitForRoute(page, COLLEGE_DETAIL)
     await tabTo(page, { sel: '.detail-collect' })
