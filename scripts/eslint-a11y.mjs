@@ -63,9 +63,109 @@ function tapAware(rule) {
   }
 }
 
+// Roles a user presses or chooses: each needs a keyboard road of its own.
+const PRESSED_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'option', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio'])
+const NATIVE_CONTROLS = new Set(['button', 'input', 'select', 'textarea', 'summary'])
+
+function attrOf(node, name) {
+  return node.startTag.attributes.find((a) => (a.directive ? a.key.name.name === 'bind' && a.key.argument?.name === name : a.key.name === name))
+}
+
+function hasDirective(node, name) {
+  return node.startTag.attributes.some((a) => a.directive && a.key.name.name === name)
+}
+
+/** The roles an element can take: its literal role, or the quoted names in a bound one. */
+function rolesOf(node, context) {
+  const attr = attrOf(node, 'role')
+  if (!attr?.value) return []
+  if (!attr.directive) return attr.value.value.split(/\s+/)
+  const text = context.sourceCode.getText(attr.value)
+  return [...text.matchAll(/'([a-z]+)'|"([a-z]+)"/g)].map((m) => m[1] ?? m[2])
+}
+
+/**
+ * A handler of its own for keys: one that reads the key itself, or one for Enter (a link) or for
+ * Space too (every other pressed role: a screen reader's users press a button with either).
+ */
+function hasOwnKeys(node, role) {
+  return node.startTag.attributes.some((a) => {
+    if (!a.directive || a.key.name.name !== 'on' || !['keydown', 'keyup', 'keypress'].includes(a.key.argument?.name)) return false
+    const keys = a.key.modifiers.map((m) => m.name).filter((m) => !['prevent', 'stop', 'self', 'exact', 'capture', 'once', 'passive'].includes(m))
+    return keys.length === 0 || keys.includes(role === 'link' ? 'enter' : 'space')
+  })
+}
+
+function hasHandler(node, event) {
+  return node.startTag.attributes.some((a) => a.directive && a.key.name.name === 'on' && a.key.argument?.name === event)
+}
+const hasClick = (node) => hasHandler(node, 'click')
+
+function activeDescendantOwner(node) {
+  for (let n = node.parent; n?.type === 'VElement'; n = n.parent) if (attrOf(n, 'aria-activedescendant') && hasOwnKeys(n)) return true
+  return false
+}
+
+// Cells are a grid's widgets to the plug-in, so a tap on one passes its rules unseen.
+const CELLS = new Set(['td', 'th', 'tr'])
+
+function inTablist(node) {
+  for (let n = node.parent; n?.type === 'VElement'; n = n.parent) {
+    if (hasDirective(n, 'tablist')) return true
+    if (attrOf(n, 'role')?.value?.value === 'tablist') return false
+  }
+  return false
+}
+
+// The template rules of the plug-in take an element with a pressed role for a control and ask no
+// more; these two ask for the road itself.
+const keyboardRoad = {
+  meta: { type: 'problem', messages: { road: 'A "{{role}}" needs v-tap, a native control, or a place in the Tab order and Enter and Space of its own.' }, schema: [] },
+  create(context) {
+    return context.sourceCode.parserServices.defineTemplateBodyVisitor({
+      VElement(node) {
+        const tapped = hasClick(node) && !onlyStopsTaps(node)
+        // A field that only opens a chooser (readonly) is reached by Tab but pressed by no key of its own.
+        const chooser = node.rawName === 'input' && attrOf(node, 'readonly') && tapped
+        let role = rolesOf(node, context).find((r) => PRESSED_ROLES.has(r))
+        if (!role && tapped && CELLS.has(node.rawName)) role = 'button'
+        if (chooser) role = 'button'
+        else if (!role || NATIVE_CONTROLS.has(node.rawName) || (node.rawName === 'a' && attrOf(node, 'href'))) return
+        if (hasTap(node) && !chooser) return
+        // An option of a list that moves its active option by keys (aria-activedescendant) is the list's.
+        if (role === 'option' && activeDescendantOwner(node)) return
+        // A field that acts once it takes the focus needs no key.
+        if (chooser && hasHandler(node, 'focus')) return
+        if ((attrOf(node, 'tabindex') || chooser) && hasOwnKeys(node, role)) return
+        context.report({ node: node.startTag, messageId: 'road', data: { role } })
+      },
+    })
+  },
+}
+
+const tabRow = {
+  meta: { type: 'problem', messages: { row: 'A row of tabs takes v-tablist (arrow keys, Home and End).', selected: 'A tab says whether it is chosen (aria-selected).', drawn: 'A control drawn as a tab takes role="tab" and aria-selected, in a v-tablist row.' }, schema: [] },
+  create(context) {
+    return context.sourceCode.parserServices.defineTemplateBodyVisitor({
+      VElement(node) {
+        const roles = rolesOf(node, context)
+        // A repeated control drawn and named as a tab is one, whatever it was given.
+        const classOf = (n) => (n?.type === 'VElement' && attrOf(n, 'class')?.value?.value) || ''
+        const named = /(^|\s)\S*[_-](tab|nav-item)(\s|$)/.test(classOf(node)) || /(^|\s)\S*[_-](tabs|nav)(\s|$)/.test(classOf(node.parent))
+        if (named && hasClick(node) && hasDirective(node, 'for') && !roles.includes('tab')) context.report({ node: node.startTag, messageId: 'drawn' })
+        if (roles.includes('tablist') && !hasDirective(node, 'tablist') && !hasOwnKeys(node, 'tab')) context.report({ node: node.startTag, messageId: 'row' })
+        if (roles.includes('tab')) {
+          if (!attrOf(node, 'aria-selected')) context.report({ node: node.startTag, messageId: 'selected' })
+          else if (!inTablist(node) && !hasOwnKeys(node, 'tab')) context.report({ node: node.startTag, messageId: 'row' })
+        }
+      },
+    })
+  },
+}
+
 export const plugin = {
   ...a11y,
-  rules: { ...a11y.rules, ...Object.fromEntries(TAP_RULES.map((name) => [name, tapAware(a11y.rules[name])])) },
+  rules: { ...a11y.rules, ...Object.fromEntries(TAP_RULES.map((name) => [name, tapAware(a11y.rules[name])])), 'keyboard-road': keyboardRoad, 'tab-row': tabRow },
 }
 
 export const rules = {
@@ -90,6 +190,8 @@ export const rules = {
   'vuejs-accessibility/no-static-element-interactions': 'error',
   'vuejs-accessibility/role-has-required-aria-props': 'error',
   'vuejs-accessibility/tabindex-no-positive': 'error',
+  'vuejs-accessibility/keyboard-road': 'error',
+  'vuejs-accessibility/tab-row': 'error',
 }
 
 /**

@@ -12,64 +12,11 @@ vi.mock('@/platform/controls/Chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 
-// Every registered page names itself: its level-1 heading is the title its bar shows, and the
-// document title is "<that title> - <app>". Opened signed in, with the query its openers pass.
+// Every registered page names itself: its level-1 heading is the title its bar shows (or, where
+// the bar draws none, a hidden heading named from what the page is), and the document title is
+// "<that name> - <app>", never the app's name alone. Opened signed in, with the query its openers pass.
 
 const APP = appConfiguration.appname
-
-/** Pages that show no title of their own keep the app's name alone, and have no heading. */
-const untitled: Record<string, string> = {
-  '/pages/init/init': 'splash',
-  '/pages/guide/guide': 'guide tour',
-  '/pages/init/guidance': 'intro video',
-  '/pages/getScanCode/getScanCode': 'scan view',
-  '/app-update/dialog': 'a dialog over the page below',
-  '/pages/chane/sigin/sigin': 'sign-in card',
-  '/pages/summarize/summarize': 'annual report panels',
-  '/pages/member/interface': 'logo and sign-in buttons',
-  '/pages/passport/login/login': 'logo and sign-in tabs',
-  '/pages/Introduction/play': 'video player',
-  // Empty pages.
-  '/pages/article/desc/desc': '',
-  '/pages/intelligence/intelligence': '',
-  '/pages/newgaokao/Introduction/Introduction': '',
-  '/pages/radio/english/play': '',
-  '/pages/professional/career/details': '',
-  '/pages/selection/composition/composition': '',
-  '/pages/selection/tool/tool': '',
-  '/pages/selection_subjects/selection_subjects': '',
-  '/pages/study/encyclopedia/encyclopedia': '',
-  // A search field or tabs where a title would be.
-  '/pages/college/search/search': 'search bar',
-  '/pages/major/index/index': 'search bar',
-  '/pages/major/search/search': 'search bar',
-  '/pages/professional/search/search': 'search bar',
-  '/pages/professional/search/index': 'search bar',
-  '/pages/professional/educational/educational': 'search bar',
-  '/pages/professional/educational/province/province': 'search bar',
-  '/pages/professional/educational/search': 'search bar',
-  '/pages/search/index/index': 'search bar',
-  '/pages/study/course/search/search': 'search bar',
-  '/pages/spring_simulated/volunteer': 'search bar',
-  '/pages/simulated/volunteer/volunteer': 'filter bar',
-  '/pages/simulated/lazy/lazy': 'score header',
-  '/pages/debate/debate': 'picture',
-  '/pages/study/practice/practice': 'subject tabs',
-  '/pages/study/composition/composition': 'group tabs',
-  '/pages/study/course/course/course': 'grade and subject choosers',
-  // The server's pages, shown whole in a frame.
-  '/pages/commonality/commonality': 'web page',
-  '/pages/personal/learning_record/wrong_book/wrong_book': 'web page',
-  '/pages/personal/learning_record/wrong_book/analysis': 'web page',
-  '/pages/retrain/retrain': 'web page',
-  '/pages/retrain_report/retrain_report': 'web page',
-  '/pages/study/test/test': 'web page',
-  '/pages/study/test/questions': 'web page',
-  '/pages/study/webView/webView': 'web page',
-  '/pages/vacation/test': 'web page',
-  '/pages/vacation/exercises': 'web page',
-  '/pages/vacation/questions': 'web page',
-}
 
 // What openers pass where the shared query table leaves it out.
 const extraQueries: Record<string, string> = {
@@ -98,31 +45,19 @@ async function save(): Promise<Saved> {
 
 const heading = () =>
   document.querySelector<HTMLElement>('.qv-page--active :is([data-page-heading], h1, [role="heading"][aria-level="1"])')
-const expectedTitle = (name: string) => (name && name !== APP ? `${name} - ${APP}` : APP)
 
 describe('page names', () => {
   it.each(pageRecords.map((r) => r.path))('%s', async (route) => {
     const q = extraQueries[route] ?? (/\{\w+\}/.test(queryOf(route, {} as Saved)) ? queryOf(route, await save()) : queryOf(route, {} as Saved))
     const app = await openPage(q ? `${route}?${q}` : route, { signedIn: true })
     await app.waitFor(() => getCurrentPages().at(-1)?.state.loaded)
-    // A page may send the user on (a province without the feature): the page on screen counts.
-    let shown = app.route()!
-    if (shown in untitled) {
-      await app.flush()
-      // An untitled page can be an entry that moves on by itself: the page on screen now counts.
-      shown = app.route()!
-      if (shown in untitled) {
-        expect([document.title, heading()]).toEqual([APP, null])
-        return
-      }
-    }
     const h = await app.waitFor(
       () => {
         const el = heading()
         const name = el?.textContent?.trim() ?? ''
-        return name !== '' && document.title === expectedTitle(name) && el
+        return name !== '' && name !== APP && document.title === `${name} - ${APP}` && el
       },
-      { what: `a heading on ${shown} that names the document` },
+      { what: `a heading on ${app.route()} that names the document` },
     )
     expect(h.getAttribute('tabindex')).toBe('-1')
   })

@@ -217,6 +217,8 @@ describe.each(kinds)('$name', (k) => {
     await new Promise((r) => requestAnimationFrame(r))
     const box = document.activeElement as HTMLElement
     expect(box.getAttribute('aria-modal')).toBe('true')
+    // The page under it is out of reach; the layer is not.
+    expect([!!opener.closest('[inert]'), !!box.closest('[inert]')]).toEqual([true, false])
     const inside = Array.from(box.querySelectorAll<HTMLElement>('button:not([disabled]), input, a[href], [tabindex="0"]'))
     // Tab from outside comes back in; Tab from the last control wraps to the first.
     opener.focus()
@@ -231,6 +233,7 @@ describe.each(kinds)('$name', (k) => {
     await settle()
     expect(kind.isOpen()).toBe(!kind.dismissable)
     expect(document.activeElement).toBe(opener)
+    if (kind.dismissable) expect(opener.closest('[inert]')).toBe(null)
   })
 })
 
@@ -267,9 +270,13 @@ describe('the music question of a page that has gone', () => {
     await navigateTo({ url: '/pages/other/other' })
     await settle()
     expect(kind.isOpen()).toBe(false)
+    // The page on top is not held inert by a layer it cannot see; the covered page is.
+    expect(document.querySelector('.qv-page--active')!.closest('[inert]')).toBe(null)
+    expect(document.querySelector('.qv-page:not(.qv-page--active)')!.hasAttribute('inert')).toBe(true)
     await pressBack()
     await settle()
     expect(route()).toBe('/pages/host/host')
     expect(kind.isOpen()).toBe(true)
+    expect(document.querySelector<HTMLElement>('.opener')!.closest('[inert]')).not.toBe(null)
   })
 })

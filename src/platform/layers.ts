@@ -51,6 +51,7 @@ export function onLayersChange(fn: Listener): () => void {
   return () => listeners.delete(fn)
 }
 function changed() {
+  syncInert()
   for (const fn of listeners) fn()
 }
 
@@ -66,6 +67,46 @@ export function followTopPage(top: Readonly<Ref<PageInstance | undefined>>): voi
 
 function onTop(): PageInstance | undefined {
   return topPageSource.value?.value
+}
+
+// What lies under the topmost layer is inert: no Tab, no tap and no screen reader reaches it.
+// Every branch beside the layer's box, from the box up to the document's body, is made inert,
+// except the live region that announces and empty boxes (a backdrop must still take its tap).
+let boxes = 0
+/** A box without a name takes the one its title gives it. */
+function nameBox(el: HTMLElement): void {
+  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return
+  const title = Array.from(el.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], [class*="title"]')).find((t) => t.textContent?.trim())
+  if (!title) return
+  if (!title.id) title.id = `qv-layer-title-${++boxes}`
+  el.setAttribute('aria-labelledby', title.id)
+}
+
+const madeInert = new Set<Element>()
+function keepsOut(el: Element): boolean {
+  if (el.matches('[aria-live], script, style, template')) return true
+  return !el.textContent?.trim() && !el.matches(FOCUSABLE) && !el.querySelector(`${FOCUSABLE}, img[alt]:not([alt=""])`)
+}
+function syncInert(): void {
+  if (typeof document === 'undefined') return
+  const box = topEntry()?.el
+  const want = new Set<Element>()
+  if (box?.isConnected) {
+    for (let n: Element = box; n.parentElement && n !== document.body; n = n.parentElement) {
+      for (const sib of Array.from(n.parentElement.children)) if (sib !== n && !keepsOut(sib)) want.add(sib)
+    }
+  }
+  for (const el of madeInert) {
+    if (want.has(el)) continue
+    el.removeAttribute('inert')
+    madeInert.delete(el)
+  }
+  // An element that is inert already (the page's own doing) stays the page's.
+  for (const el of want) {
+    if (el.hasAttribute('inert')) continue
+    el.setAttribute('inert', '')
+    madeInert.add(el)
+  }
 }
 
 /** A layer over the page on screen (or over no page at all) is one the user can see and reach. */
@@ -133,6 +174,10 @@ export function openLayer(opts: LayerOptions): Layer {
       if (!(el instanceof HTMLElement) || el === entry.el || entry.closed) return
       entry.el = el
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+      // A box is a modal dialog to a screen reader, whoever drew it.
+      if (!el.hasAttribute('role')) el.setAttribute('role', 'dialog')
+      el.setAttribute('aria-modal', 'true')
+      nameBox(el)
       // The box itself takes the focus, not its first field, so a phone does not raise its keyboard,
       // unless the layer names a field to start in (`autofocus`, as a native dialog reads it).
       // A box handed over while it is being drawn is in the document once the drawing is done.
@@ -142,6 +187,8 @@ export function openLayer(opts: LayerOptions): Layer {
       }
       if (el.isConnected) take()
       else void nextTick(take)
+      void nextTick(syncInert)
+      syncInert()
     },
     release() {
       if (remove(entry)) giveFocusBack(entry)
@@ -199,7 +246,8 @@ export function resetLayers(): void {
   changed()
 }
 
-const FOCUSABLE =
+/** What Tab reaches (the focus guard looks for a control's successor among the same). */
+export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
 
 function focusables(box: HTMLElement): HTMLElement[] {
@@ -217,9 +265,13 @@ function onKeydown(e: KeyboardEvent) {
     }
     return
   }
-  if (e.key !== 'Tab') return
   const box = topEntry()?.el
-  if (!box || !box.isConnected) return
+  if (box?.isConnected) keepTabInside(box, e)
+}
+
+/** Tab and Shift+Tab go round the controls of `box` and never leave it (a dialog page uses it too). */
+export function keepTabInside(box: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== 'Tab' || e.defaultPrevented) return
   const list = focusables(box)
   const active = document.activeElement as HTMLElement | null
   const inside = !!active && box.contains(active)
@@ -247,6 +299,8 @@ function listen() {
   if (listening || typeof document === 'undefined') return
   listening = true
   document.addEventListener('keydown', onKeydown)
+  // A covered page's layers stop holding the page on screen; back on top, they hold it again.
+  watch(onTop, () => void nextTick(syncInert))
 }
 
 /**

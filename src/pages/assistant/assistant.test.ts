@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { assistantState } from '@server/handlers/assistant'
 import { eventText } from '@server/fixtures/assistant'
+import { uiState } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordBodies } from '@/test/requests'
 import { topUrl } from '@/core/account/testing'
@@ -59,6 +60,8 @@ describe('assistant', () => {
     expect(app.page().find('.assistant-stop').exists()).toBe(true)
     await app.waitFor(() => ready(app))
     await app.waitFor(() => lastAnswer(app).find('.answer-renderer').text() === '平行志愿😀')
+    // The finished answer is said by the screen reader, whole.
+    await app.waitFor(() => uiState.announcement === '平行志愿😀')
     expect(sent('al_getAnswer')[0]).toEqual({ content: '什么是平行志愿？', chatid: '' })
     expect(headers[0]!.get('accept')).toBe('text/event-stream')
     expect(headers[0]!.get('x-api-key')).toBe('demo-token-0001')

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { onLoad, setClipboardData, showToast } from '@/platform'
+import { announce, onLoad, setClipboardData, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 import { logger } from '@/core/logger'
@@ -153,7 +153,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
     if (!shown) {
       shown = failure
       if (toast) showToast({ title: failure, icon: 'none' })
-    }
+    } else announce(shown)
     entry.content = shown
     entry.loading = false
     stop.value = false
@@ -181,6 +181,8 @@ export function useAssistant(deps: AssistantDeps = {}) {
       } else {
         stop.value = false
         scrollToBottom()
+        // The answer typed out is said whole, once.
+        announce(answer)
       }
     }
     step()

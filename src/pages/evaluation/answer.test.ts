@@ -39,6 +39,19 @@ const q = (n: number, options = 2) => ({
 })
 
 describe('answering screen', () => {
+  it('an answer chosen by key hands the focus to the next question, which is then read', async () => {
+    topics([q(1), q(2)])
+    const app = await openPage('/pages/evaluation/mbti/records?c=mbti', { signedIn: true })
+    blankPages(REPORTS)
+    await app.waitFor(() => optionsOf(app).length === 2)
+    const option = optionsOf(app)[1]!.element as HTMLElement
+    option.focus()
+    option.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await app.waitFor(() => progress(app) === '2/2')
+    await app.waitFor(() => document.activeElement?.textContent === '问题2')
+    expect(document.activeElement?.className).toBe('answer__question')
+  })
+
   it('asks one question at a time, moves on after the delay and sends every answer once', async () => {
     // The first four questions of the real set, so the server scores them.
     topics(MBTI_QUESTIONS.slice(0, 4).map(({ title, question, options }) => ({ title, question, options: options.map(({ points: _, ...o }) => o) })))

@@ -45,9 +45,13 @@ describe('older selection pages', () => {
     expect(group.page().findAll('.gmatch__tr').slice(1).map((r) => r.text())).toEqual(['本科', '专科'])
   })
 
-  it.each(['/pages/selection_subjects/selection_subjects', '/pages/selection/tool/tool', '/pages/selection/composition/composition'])('%s is a blank page', async (url) => {
+  it.each([
+    ['/pages/selection_subjects/selection_subjects', '选科'],
+    ['/pages/selection/tool/tool', '选科工具'],
+    ['/pages/selection/composition/composition', '选科组合'],
+  ])('%s is a blank page that only names itself', async (url, name) => {
     const app = await openPage(url)
     expect(app.route()).toBe(url)
-    expect(app.text()).toBe('')
+    expect([app.text(), app.page().find('h1.qv-unseen').text()]).toEqual([name, name])
   })
 })

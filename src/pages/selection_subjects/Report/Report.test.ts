@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
-import { navigateBack } from '@/platform'
+import { navigateBack, uiState } from '@/platform'
 import { openPage } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { topUrl } from '@/core/account/testing'
@@ -45,6 +45,8 @@ describe('subject-interest test and report', () => {
     await app.page().findAll('.sinterest__option')[0]!.trigger('click')
     expect(app.page().find('.sinterest__next--on').exists()).toBe(true)
     await app.page().find('.sinterest__next').trigger('click')
+    // The focus stays on 下一题: the next statement is said.
+    await app.waitFor(() => uiState.announcement === '2/3 陈述7002')
     await app.page().find('.sinterest__next').trigger('click')
     await app.page().findAll('.sinterest__option')[4]!.trigger('click')
     await app.page().find('.sinterest__next').trigger('click')
