@@ -6,7 +6,7 @@ import globals from 'globals'
 import a11y from './scripts/eslint-a11y.mjs'
 
 export default [
-  { ignores: ['dist/**', 'dist-kit/**', 'dist-bench/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-kit/**', 'dist-bench/**', 'dist-api/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

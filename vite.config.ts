@@ -10,6 +10,7 @@ import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
 import { firstHeader } from './scripts/firstHeader'
+import { warnInsecureHosts } from './scripts/insecureHosts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -45,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), warnInsecureHosts()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -1,9 +1,19 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
+// @ts-expect-error plain ES module shared with the scripts
+import { sampleHosts } from '../scripts/sample-hosts.mjs'
 
-// Serves the built app (with its sample server) for the browser tests.
+// Serves the built app (with its sample server) for the browser tests, and the build for a real
+// server (dist-api) on an origin of its own against the sample server served over HTTP on a third.
 const PORT = Number(process.env.E2E_PORT || 4317)
-let server: ChildProcess | undefined
+const API_APP_PORT = PORT + 1000
+const SAMPLE_PORT = PORT + 2000
+export const SAMPLE_ORIGIN = `http://127.0.0.1:${SAMPLE_PORT}`
+const servers: ChildProcess[] = []
+
+function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
+  servers.push(spawn(cmd, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } }))
+}
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms
@@ -29,16 +39,27 @@ export async function setup(): Promise<void> {
     const r = spawnSync('npx', ['vite', 'build', '--mode', 'kit'], { stdio: 'inherit' })
     if (r.status !== 0) throw new Error('kit build failed')
   }
-  server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  })
+  const hosts = sampleHosts(SAMPLE_ORIGIN) as Record<string, string>
+  if (!existsSync('dist-api/index.html')) {
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-api'], { stdio: 'inherit', env: { ...process.env, ...hosts } })
+    if (r.status !== 0) throw new Error('build for a real server failed')
+  }
+  serve('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'])
+  serve('npx', ['vite', 'preview', '--outDir', 'dist-api', '--port', String(API_APP_PORT), '--strictPort', '--host', '127.0.0.1'], hosts)
+  serve('node', ['scripts/serve-sample.mjs'], { SAMPLE_ORIGIN })
   process.env.E2E_BASE_URL = `http://127.0.0.1:${PORT}/`
-  await waitFor(process.env.E2E_BASE_URL, 30000)
+  process.env.E2E_API_BASE_URL = `http://127.0.0.1:${API_APP_PORT}/`
+  process.env.E2E_SAMPLE_ORIGIN = SAMPLE_ORIGIN
+  await Promise.all([
+    waitFor(process.env.E2E_BASE_URL, 30000),
+    waitFor(process.env.E2E_API_BASE_URL, 30000),
+    waitFor(`${SAMPLE_ORIGIN}/static/ambl-miniprogram/images/tabbar/home.png`, 60000),
+  ])
 }
 
 export async function teardown(): Promise<void> {
-  if (server?.pid) {
+  for (const server of servers) {
+    if (!server.pid) continue
     try {
       process.kill(-server.pid)
     } catch {

@@ -24,8 +24,16 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined
 }
 
-/** A fresh phone-sized browser profile (390×844, touch) with the app open. */
-export async function openApp(hash = ''): Promise<{ context: BrowserContext; page: Page }> {
+/** The build for a real server, served on an origin of its own. */
+export const API_BASE_URL = process.env.E2E_API_BASE_URL || 'http://127.0.0.1:5317/'
+/** The sample server that build talks to, over HTTP on a third origin. */
+export const SAMPLE_ORIGIN = process.env.E2E_SAMPLE_ORIGIN || 'http://127.0.0.1:6317'
+
+/**
+ * A fresh phone-sized browser profile (390×844, touch) with the app open: the demo with its
+ * in-page sample server, or (`base: API_BASE_URL`) the build for a real server.
+ */
+export async function openApp(hash = '', { base = BASE_URL }: { base?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await getBrowser()
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   await watchLayers(context)
@@ -41,8 +49,13 @@ export async function openApp(hash = ''): Promise<{ context: BrowserContext; pag
       await close(...args)
     }
   }
-  await page.goto(BASE_URL + hash)
+  await page.goto(base + hash)
   return { context, page }
+}
+
+/** The build for a real server has no sample server in the page, and no test handle. */
+function onRealServer(page: Page): boolean {
+  return page.url().startsWith(API_BASE_URL)
 }
 
 /** Route of the page on screen, read from the hash mirror. */
@@ -118,7 +131,7 @@ export async function openFirstCollege(page: Page, opts: { viaHome?: boolean } =
 /** Signs the demo account (or another sample account) in on the password login page. */
 export async function signIn(page: Page, who: { phone: string; password: string } = DEMO): Promise<void> {
   await waitForRoute(page, '/pages/member/login')
-  await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
+  if (!onRealServer(page)) await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
   await top(page).getByPlaceholder('请输入手机号', { exact: true }).fill(who.phone)
   await top(page).getByPlaceholder('请输入密码', { exact: true }).fill(who.password)
   if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await tap(top(page).locator('.quvo-checkbox').first())
@@ -149,10 +162,10 @@ export interface SeededTable {
  */
 export async function seedTable(page: Page, groups: number, { majors = 2, firstMajors = majors }: { majors?: number; firstMajors?: number } = {}): Promise<SeededTable> {
   return page.evaluate(
-    async ({ n, majors, firstMajors }) => {
+    async ({ n, majors, firstMajors, api }) => {
       const token = JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken as string
       const post = async (path: string, body: object) => {
-        const res = await fetch(`${location.origin}/sample-api${path}`, {
+        const res = await fetch(`${api}${path}`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', 'x-api-key': token },
           body: JSON.stringify(body),
@@ -171,7 +184,7 @@ export async function seedTable(page: Page, groups: number, { majors = 2, firstM
       }
       return { gcode: gcode as string, code: batch.moniCode as string }
     },
-    { n: groups, majors, firstMajors },
+    { n: groups, majors, firstMajors, api: onRealServer(page) ? `${SAMPLE_ORIGIN}/sample-api` : `${new URL(page.url()).origin}/sample-api` },
   )
 }
 
@@ -363,7 +376,18 @@ function reachOf(el: Element, mode?: string): Reach {
   }
   if (covered) {
     const over = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}` : 'nothing'
-    return { ok: false, why: `"${name}" is covered at its centre by ${over}` }
+    const why = `"${name}" is covered at its centre by ${over}`
+    // Under a bar that stays put while its list scrolls, a person scrolls the row out from under it.
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      if (!/(auto|scroll)/.test(s.overflowY) || a.scrollHeight <= a.clientHeight + 1) continue
+      const ab = a.getBoundingClientRect()
+      if (!inside(ab) || a.contains(hit) === false) break
+      const dy = y - (ab.top + ab.height / 2)
+      if (Math.abs(dy) < 8) break
+      return { ok: false, why, scroll: { x: ab.left + ab.width / 2, y: ab.top + ab.height / 2, w: ab.width, h: ab.height, dx: 0, dy } }
+    }
+    return { ok: false, why }
   }
   return { ok: true, x, y, name }
 }

@@ -10,9 +10,10 @@ const ROUTE = /^\/sample-api\/web_view\/([A-Za-z][A-Za-z0-9_-]*)(?:[?#]|$)/
 const ASSET = /^\/sample-api\/web_view\/assets\/([A-Za-z][A-Za-z0-9_-]*\.(js|css))(?:[?#]|$)/
 const TYPES: Record<string, string> = { js: 'text/javascript; charset=utf-8', css: 'text/css; charset=utf-8' }
 
-export function sampleWebPages(root: string): Plugin {
+/** Serves the sample server's web pages and their assets; passes anything else on. */
+export function sampleWebMiddleware(root: string): Connect.NextHandleFunction {
   const dir = resolve(root, 'sample-server/web')
-  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+  return (req, res, next) => {
     const a = ASSET.exec(req.url ?? '')
     if (a) {
       const asset = resolve(dir, 'assets', a[1])
@@ -36,6 +37,10 @@ export function sampleWebPages(root: string): Plugin {
     res.setHeader('Cache-Control', 'no-store')
     res.end(readFileSync(file))
   }
+}
+
+export function sampleWebPages(root: string): Plugin {
+  const middleware = sampleWebMiddleware(root)
   return {
     name: 'sample-web-pages',
     configureServer(server) {

@@ -15,8 +15,8 @@ function run(name, cmd, args, env = {}) {
   return r.status === 0
 }
 
-function step(name, cmd, args) {
-  if (run(name, cmd, args)) passed += 1
+function step(name, cmd, args, env = {}) {
+  if (run(name, cmd, args, env)) passed += 1
   else {
     failed += 1
     failures.push(name)
@@ -44,6 +44,11 @@ step('lint', 'npx', ['eslint', '.'])
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 vitestStep('unit and page tests', [], 'test-results/unit.json')
 step('build', 'npx', ['vite', 'build'])
+// The build for a real server, run by the browser tests against the sample server served over
+// HTTP on another origin (the hosts as `npm run serve:sample` names them there).
+const { sampleHosts } = await import('./sample-hosts.mjs')
+const e2eSample = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4317) + 2000}`
+step('build for a real server', 'npx', ['vite', 'build', '--outDir', 'dist-api'], sampleHosts(e2eSample))
 // The kit page is not in the app's build: its own build serves the kit's browser test.
 step('kit build', 'npx', ['vite', 'build', '--mode', 'kit'])
 

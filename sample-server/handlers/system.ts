@@ -29,8 +29,8 @@ let uploadSeq = 0
 function addressOf(file: File): string {
   uploadSeq += 1
   try {
-    // In the browser the picture stays viewable for the session.
-    if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(file)
+    // In the page the picture stays viewable for the session; a server (no page) names an address.
+    if (typeof window !== 'undefined' && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file)
   } catch {}
   return staticUrl(`uploads/suggestion/${uploadSeq}.jpg`)
 }

@@ -87,6 +87,8 @@ describe('body and headers', () => {
     await http.get('/api/v1/version', { params: { platform: 1, version: '4.7.8' } })
     expect(seen[0].method).toBe('GET')
     expect(new URL(seen[0].url).searchParams.toString()).toBe('platform=1&version=4.7.8')
+    // Without a body a request names no content type (one header less for a server to allow).
+    expect(seen[0].headers['content-type']).toBeUndefined()
   })
 
   it('keeps the token to the API host: a full address on another host goes without it', async () => {

@@ -24,8 +24,9 @@ const apiBase = appConfig.apiDomain.replace(/\/+$/, '')
 
 // Device values are read once, when the client is made.
 const sys = getSystemInfoSync()
+// No Content-Type here: the request layer names the JSON type of a body it sends, and a request
+// without a body needs none.
 const baseHeaders: Readonly<Record<string, string>> = Object.freeze({
-  'Content-Type': 'application/json',
   'device-model': sys.model,
   'device-brand': sys.brand,
   os: sys.platform,

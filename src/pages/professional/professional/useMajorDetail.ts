@@ -6,6 +6,7 @@ import { logger } from '@/core/logger'
 import { onSignedInLoad } from '@/core/composables/useSignedInLoad'
 import { useCollectToggle } from '@/core/composables/useCollectToggle'
 import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useRecordLoad } from '@/core/composables/useRecordLoad'
 import { COLLEGE_DETAIL } from '@/core/majors'
 
 export interface MajorCollegeRow {
@@ -81,7 +82,7 @@ export function useMajorDetail() {
     onError: (e) => logger.warn('major colleges', e),
   })
 
-  async function majordescription(): Promise<void> {
+  const recordLoad = useRecordLoad(async () => {
     try {
       const reply = await http.post(apiConfig.major_description, { id: id.value, onlyCollege: '', pageIndex: 1, pageSize: 15 })
       const record = { ...(reply.data?.profession ?? {}) } as MajorRecord
@@ -94,10 +95,11 @@ export function useMajorDetail() {
       complete_data.value = true
     } catch (e) {
       logger.warn('major_description', e)
-      return
+      throw e
     }
     await collect.check(id.value)
-  }
+  })
+  const majordescription = recordLoad.load
 
   function changePage(index: number): void {
     selectedindex.value = index
@@ -133,6 +135,7 @@ export function useMajorDetail() {
     digitindex,
     total_data,
     complete_data,
+    recordStatus: recordLoad.status,
     show_label,
     myProvinceCollege,
     onlyCollege,

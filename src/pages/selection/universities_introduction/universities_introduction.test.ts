@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import * as platform from '@/platform'
@@ -122,6 +123,16 @@ describe('the college detail page', () => {
     await app.waitFor(() => !app.wrapper.find('.qv-preview').exists())
     expect(platform.documentState.current).toBeNull()
     tab.mockRestore()
+  })
+
+  it('a failed load says so over the page, and its retry brings the college', async () => {
+    server.use(http.post('*/college/description', () => HttpResponse.error(), { once: true }))
+    const app = await openPage(`${DETAIL}?id=10001`)
+    await app.waitFor(() => app.text().includes('加载失败，点击重试'))
+    expect(app.text()).not.toContain('院校介绍')
+    await app.page().find('.quvo-page-loading__error').trigger('click')
+    await app.waitFor(() => app.text().includes('院校介绍'))
+    expect(app.text()).not.toContain('加载失败，点击重试')
   })
 
   it.each([

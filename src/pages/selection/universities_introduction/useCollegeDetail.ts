@@ -6,6 +6,7 @@ import { isRefusal, reportUnanswered } from '@/core/account'
 import { isSignedIn, requireSignIn } from '@/core/account/gate'
 import { useCollectToggle } from '@/core/composables/useCollectToggle'
 import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useRecordLoad } from '@/core/composables/useRecordLoad'
 
 // The college detail page that every area opens: the profile and its five tabs, the brochures
 // paged, the employment reports opened in the app, and the collect toggle.
@@ -127,7 +128,8 @@ export function useCollegeDetail() {
   const reports = computed(() => (Array.isArray(universityInfo.value.collegePDf) ? universityInfo.value.collegePDf : []))
   const officialSite = computed(() => (isWebAddress(universityInfo.value.universityUrl) ? universityInfo.value.universityUrl.trim() : ''))
 
-  async function getCollegeDescription(): Promise<void> {
+  // The college record itself: until it has come the page shows its loading overlay, or its failure with a retry.
+  const description = useRecordLoad(async () => {
     try {
       const data = (await http.post(apiConfig.college_description, { id: id.value })).data ?? {}
       universityInfo.value = data.universityInfo && typeof data.universityInfo === 'object' ? data.universityInfo : {}
@@ -137,7 +139,15 @@ export function useCollegeDetail() {
       midButton.value = true
     } catch (e) {
       failed(e)
+      throw e
     }
+  })
+  const getCollegeDescription = description.load
+
+  /** The retry of a failed load: the record, and the brochures when they failed with it. */
+  function reload(): void {
+    void getCollegeDescription()
+    if (!brochures.list.value.length) void brochures.reset()
   }
 
   function load(query: Record<string, string>): void {
@@ -209,6 +219,8 @@ export function useCollegeDetail() {
     collegeProfessionLevel,
     collegeProfessionLevelByGroup,
     midButton,
+    descStatus: description.status,
+    reload,
     top_nav,
     selected_nav,
     isDigitVisible,

@@ -1,0 +1,94 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { answer } from './static-host'
+import { rangeReply } from './handlers/videos'
+import { sampleWebMiddleware } from '../scripts/sample-web'
+
+// The sample server as an HTTP server of its own, on another origin than the app: the same
+// handlers as the demo's in-page server, with the answers a real server gives a browser on another
+// origin (CORS, preflight), byte ranges for media and the framed web pages.
+
+/** What the app sends besides a CORS-safelisted header; a real server allows the same list. */
+export const ALLOWED_HEADERS = ['Content-Type', 'x-api-key', 'device-model', 'device-brand', 'os', 'os-version', 'referrer', 'Range']
+/** What the app reads of a reply besides the safelisted headers (file names, ranges). */
+export const EXPOSED_HEADERS = ['Content-Disposition', 'Content-Range', 'Content-Length', 'Accept-Ranges']
+/** A day: the browser asks again once a day, not before every call. */
+export const PREFLIGHT_MAX_AGE = 86400
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const MEDIA = /^\/sample-server\/media\/(lesson-\d[\w-]*\.webm)$/
+const web = sampleWebMiddleware(root)
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*')
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '))
+  res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS.join(', '))
+  res.setHeader('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE))
+}
+
+async function send(res: ServerResponse, reply: Response): Promise<void> {
+  res.statusCode = reply.status
+  reply.headers.forEach((v, k) => res.setHeader(k, v))
+  res.end(Buffer.from(await reply.arrayBuffer()))
+}
+
+function bodyOf(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = []
+    req.on('data', (c: Buffer) => parts.push(c))
+    req.on('end', () => resolve(Buffer.concat(parts)))
+    req.on('error', reject)
+  })
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
+  cors(req, res)
+  if (req.method === 'OPTIONS') {
+    res.statusCode = 204
+    return void res.end()
+  }
+  const url = new URL(req.url ?? '/', origin)
+  const media = MEDIA.exec(url.pathname)
+  if (media && req.method === 'GET') {
+    const bytes = await readFile(`${root}/sample-server/media/${media[1]}`).catch(() => undefined)
+    if (!bytes) {
+      res.statusCode = 404
+      return void res.end()
+    }
+    const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer
+    return send(res, rangeReply(ab, req.headers.range ?? null))
+  }
+  let passed = false
+  web(req as never, res as never, () => (passed = true))
+  if (!passed) return
+  const headers = new Headers()
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
+  const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await bodyOf(req)
+  const reply = await answer(new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined }))
+  if (!reply) {
+    res.statusCode = 404
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8')
+    return void res.end('404 Not Found')
+  }
+  return send(res, reply)
+}
+
+/** Starts the server at `origin` ("http://127.0.0.1:4190"); resolves once it listens. */
+export function startHttpSampleServer(origin: string): Promise<Server> {
+  const { hostname, port } = new URL(origin)
+  const server = createServer((req, res) => {
+    handle(req, res, origin).catch((err: unknown) => {
+      console.error('sample server:', err)
+      if (!res.headersSent) res.statusCode = 500
+      res.end()
+    })
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(Number(port), hostname, () => resolve(server))
+  })
+}
