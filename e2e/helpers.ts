@@ -301,9 +301,10 @@ function reachOf(el: Element, mode?: string): Reach {
   const W = window.innerWidth
   const H = window.innerHeight
   // Where a finger takes hold of a scroll area to drag it: a point of what shows of it whose drag
-  // (up to a third of it either way) starts on the area itself, not in a list nested inside it or
+  // (up to nearly half of it either way) starts on the area itself, not in a list nested inside it or
   // on a bar drawn over it.
-  const grip = (a: Element) => {
+  // (A list nested inside that scrolls the other way lets the drag through.)
+  const grip = (a: Element, axis: 'x' | 'y') => {
     const ab = a.getBoundingClientRect()
     const l = Math.max(ab.left, 0)
     const t = Math.max(ab.top, 0)
@@ -313,7 +314,7 @@ function reachOf(el: Element, mode?: string): Reach {
       for (let e = document.elementFromPoint(px, py); e; e = e.parentElement) {
         if (e === a) return true
         const s = getComputedStyle(e)
-        if ((/(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight + 1) || (/(auto|scroll)/.test(s.overflowX) && e.scrollWidth > e.clientWidth + 1)) return false
+        if (axis === 'y' ? /(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight + 1 : /(auto|scroll)/.test(s.overflowX) && e.scrollWidth > e.clientWidth + 1) return false
       }
       return false
     }
@@ -321,11 +322,11 @@ function reachOf(el: Element, mode?: string): Reach {
       for (const fx of [0.5, 0.15, 0.85]) {
         const gx = l + w * fx
         const gy = t + h * fy
-        if ([-0.175, 0, 0.175].every((d) => owner(gx + d * w * (fx === 0.5 ? 1 : 0), gy + d * h))) return { x: gx, y: gy, w, h }
+        if ([-0.225, 0, 0.225].every((d) => (axis === 'y' ? owner(gx, gy + d * h) : owner(gx + d * w, gy)))) return { x: gx, y: gy, w, h }
       }
     return null
   }
-  if (mode === 'grip') return { ok: true, ...(grip(el) ?? (() => { const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2, w: b.width, h: b.height } })()) }
+  if (mode === 'grip') return { ok: true, ...(grip(el, 'y') ?? (() => { const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2, w: b.width, h: b.height } })()) }
   const r = el.getBoundingClientRect()
   const name = (el.textContent ?? '').trim().slice(0, 30) || el.tagName.toLowerCase()
   if (!r.width || !r.height) return { ok: false, why: `"${name}" has no size on the screen` }
@@ -347,7 +348,7 @@ function reachOf(el: Element, mode?: string): Reach {
       if (Math.abs(dy) < 8 || room < 1) break
       const over = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}` : 'nothing'
       // Only where a finger can take hold of the list: not through a mask over it.
-      const at = grip(a)
+      const at = grip(a, 'y')
       if (!at) break
       return { ok: false, why: `"${name}" is covered at its centre by ${over}`, scroll: { ...at, dx: 0, dy } }
     }
@@ -364,7 +365,7 @@ function reachOf(el: Element, mode?: string): Reach {
       const dy = canY ? (r.top < ab.top ? r.top - ab.top - 8 : r.bottom > ab.bottom ? r.bottom - ab.bottom + 8 : 0) : 0
       const dx = canX ? (r.left < ab.left ? r.left - ab.left - 8 : r.right > ab.right ? r.right - ab.right + 8 : 0) : 0
       if (!dx && !dy) continue
-      const at = grip(a)
+      const at = grip(a, dy ? 'y' : 'x')
       if (!at) break
       return {
         ok: false,
@@ -397,8 +398,8 @@ function reachOf(el: Element, mode?: string): Reach {
  * the finger moves the other way, and holds still before it lifts so that the list does not fling.
  */
 async function touchScroll(page: Page, at: { x: number; y: number; w: number; h: number }, dx: number, dy: number): Promise<void> {
-  const reachX = Math.max(20, at.w * 0.35)
-  const reachY = Math.max(20, at.h * 0.35)
+  const reachX = Math.max(20, at.w * 0.45)
+  const reachY = Math.max(20, at.h * 0.45)
   // A drag shorter than the touch slop scrolls nothing: a finger moves some way past what it needs.
   const past = (d: number) => (d ? Math.sign(d) * Math.max(Math.abs(d) + 40, 60) : 0)
   const mx = Math.max(-reachX, Math.min(reachX, past(dx)))
@@ -479,7 +480,7 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
       if (landed && landed !== 'ok') throw new Error(`the page moved under the finger: the tap meant for "${at.name}" landed on ${landed}`)
       return
     }
-    if ('scroll' in at && at.scroll && scrolls < 30) {
+    if ('scroll' in at && at.scroll && scrolls < 80) {
       scrolls += 1
       const { dx, dy, ...area } = at.scroll
       const before = await target.first().evaluate((el) => el.getBoundingClientRect().top + ',' + el.getBoundingClientRect().left)
@@ -487,7 +488,7 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
       const after = await target.first().evaluate((el) => el.getBoundingClientRect().top + ',' + el.getBoundingClientRect().left)
       // A list at its end scrolls no further: what is still outside stays out of a finger's reach.
       if (before !== after) continue
-      scrolls = 30
+      scrolls = 80
     }
     if (Date.now() > end) throw new Error(`a finger cannot tap this: ${at.why}`)
     await page.waitForTimeout(100)
@@ -588,14 +589,23 @@ function installLayerWatch(): void {
       w.__layerFaults!.push(`the layer "${name}" lies outside the ${W}×${H} screen (${box(r)})`)
       return
     }
+    const areas = new Set<Element>()
     for (const c of Array.from(panel.querySelectorAll<HTMLElement>(CONTROLS))) {
       if (c.closest('[inert], [aria-hidden="true"]')) continue
       const b = c.getBoundingClientRect()
       if (!b.width || !b.height || getComputedStyle(c).visibility === 'hidden') continue
       // In a scroll area of the panel a finger brings it in; clipped whole, it is not drawn at all.
+      // The layer's own close, cancel and confirm controls stand in view without a scroll.
+      const closer = /^(关闭|取消|确定|确认|完成|重置|✕|×)$/.test((c.getAttribute('aria-label') || c.textContent || '').trim())
       let skip = false
       for (let a = c.parentElement; a && a !== panel.parentElement; a = a.parentElement) {
-        if (scrolls(a)) {
+        if (scrolls(a) && !closer) {
+          // … as long as that area itself stands on the screen.
+          const ab = a.getBoundingClientRect()
+          if (!inside(ab) && !areas.has(a)) {
+            areas.add(a)
+            w.__layerFaults!.push(`a scroll area of the layer "${name}" runs past the ${W}×${H} screen (${box(ab)})`)
+          }
           skip = true
           break
         }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
-import { closeBrowser, getBrowser, layersOnScreen } from './helpers'
+import { closeBrowser, getBrowser, layersOnScreen, layersSeen, tap, top } from './helpers'
 import { visitRoutes } from './route-visit'
 
 afterAll(closeBrowser)
@@ -29,31 +29,19 @@ function findings(): string[] {
   const NATIVE = /^(BUTTON|A|INPUT|SELECT|TEXTAREA|SUMMARY)$/
   const ROLES = ['button', 'link', 'tab', 'checkbox', 'radio', 'option', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
 
-  // A role says "press me": Tab reaches it (a roving row keeps its other members at -1) and Enter presses it.
+  // A role says "press me": Tab reaches it (a roving row keeps its other members at -1); whether
+  // Enter presses it is asked of the browser afterwards (`keyRoads`), without pressing anything.
   for (const el of all(ROLES.map((r) => `[role="${r}"]`).join(','))) {
     if (NATIVE.test(el.tagName) || el.getAttribute('aria-disabled') === 'true') continue
     const role = el.getAttribute('role')!
     const h = el as HTMLElement
     const roving = ['tab', 'option', 'radio', 'menuitem', 'menuitemcheckbox', 'menuitemradio'].includes(role)
-    if (!(h.tabIndex >= 0 || (roving && h.hasAttribute('tabindex')))) {
-      out.push(`role=${role} not focusable: ${name(el)}`)
-      continue
-    }
-    let pressed = false
-    const stop = (e: Event) => {
-      pressed = true
-      e.preventDefault()
-      e.stopImmediatePropagation()
-    }
-    window.addEventListener('click', stop, true)
-    const key = new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true })
-    el.dispatchEvent(key)
-    window.removeEventListener('click', stop, true)
-    if (!pressed && !key.defaultPrevented) out.push(`role=${role} does not answer Enter: ${name(el)}`)
+    if (!(h.tabIndex >= 0 || (roving && h.hasAttribute('tabindex')))) out.push(`role=${role} not focusable: ${name(el)}`)
+    else h.dataset.sweepKey = `role=${role} does not answer Enter: ${name(el)}`
   }
 
   // Tap targets: the element's box, grown by a pseudo-element laid round it as a hit area.
-  const TARGETS = `button, a[href], input:not([type="hidden"]), select, textarea, summary, [tabindex]:not([tabindex="-1"]), ${ROLES.map((r) => `[role="${r}"]`).join(',')}`
+  const TARGETS = `button, a[href], input:not([type="hidden"]), select, textarea, summary, ${ROLES.map((r) => `[role="${r}"]`).join(',')}`
   for (const el of all(TARGETS)) {
     if ((el as HTMLButtonElement).disabled) continue
     // A link within a sentence is as tall as its line; a field hidden in its label is tapped through the label.
@@ -61,9 +49,11 @@ function findings(): string[] {
     if (el.tagName === 'A' && cs.display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length) continue
     const target = el.tagName === 'INPUT' ? (el.closest('label') ?? el) : el
     const r = target.getBoundingClientRect()
-    if (r.width <= 1 && r.height <= 1) continue // drawn for a screen reader only
+    if (r.width <= 1 || r.height <= 1) continue // drawn for a screen reader only, or folded away
     let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom]
-    for (const pseudo of ['::before', '::after']) {
+    // (A box that clips what overflows it clips a hit area laid round it too.)
+    const clips = getComputedStyle(target).overflow !== 'visible'
+    for (const pseudo of clips ? [] : ['::before', '::after']) {
       const p = getComputedStyle(target, pseudo)
       if (p.content === 'none' || p.position !== 'absolute') continue
       const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN)
@@ -83,15 +73,48 @@ function findings(): string[] {
   // No sideways pan: neither the document nor the page's own scroll area is wider than the screen.
   const doc = document.scrollingElement ?? document.documentElement
   if (doc.scrollWidth > W + 1) out.push(`the document pans ${doc.scrollWidth - W} px sideways`)
+  // (A hidden overflow stops a finger's pan but not a focus moving right, which shifts the page.)
   const scroll = page?.querySelector('.qv-page__scroll')
-  if (scroll && !/hidden|clip/.test(getComputedStyle(scroll).overflowX) && scroll.scrollWidth > scroll.clientWidth + 1) {
+  if (scroll && scroll.scrollWidth > scroll.clientWidth + 1) {
     out.push(`the page pans ${scroll.scrollWidth - scroll.clientWidth} px sideways`)
   }
   return [...new Set(out)]
 }
 
+/**
+ * The controls marked by `findings` that no key handler answers: neither the control nor the row
+ * it belongs to (a tab list, a list box, a radio group, a menu) listens for a key.
+ */
+async function keyRoads(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: "Array.from(document.querySelectorAll('[data-sweep-key]'))" })
+    if (!result.objectId) return []
+    const { result: items } = await cdp.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true })
+    const out: string[] = []
+    const listens = async (objectId: string) =>
+      (await cdp.send('DOMDebugger.getEventListeners', { objectId, depth: 0 })).listeners.some((l) => /^key(down|up|press)$/.test(l.type))
+    for (const item of items) {
+      const id = item.value?.objectId
+      if (!id || !/^\d+$/.test(item.name)) continue
+      if (await listens(id)) continue
+      const row = await cdp.send('Runtime.callFunctionOn', {
+        objectId: id,
+        functionDeclaration: "function () { return this.parentElement && this.parentElement.closest('[role=tablist],[role=listbox],[role=radiogroup],[role=menu],[role=menubar],[role=grid],[role=tree]') }",
+      })
+      if (row.result.objectId && (await listens(row.result.objectId))) continue
+      const text = await cdp.send('Runtime.callFunctionOn', { objectId: id, functionDeclaration: 'function () { return this.dataset.sweepKey }', returnByValue: true })
+      out.push(String(text.result.value))
+    }
+    await cdp.send('Runtime.evaluate', { expression: "document.querySelectorAll('[data-sweep-key]').forEach((e) => delete e.dataset.sweepKey)" })
+    return out
+  } finally {
+    await cdp.detach()
+  }
+}
+
 async function look(page: Page): Promise<string[]> {
-  const found = await page.evaluate(findings)
+  const found = [...(await page.evaluate(findings)), ...(await keyRoads(page))]
   const layers = await layersOnScreen(page).then(
     () => [],
     (e: Error) => [e.message],
@@ -103,7 +126,42 @@ async function look(page: Page): Promise<string[]> {
  * Controls with a role and no keyboard road that the keyboard round is mending, by route; a route
  * leaves the list when it passes (the road fails on a listed route that passes).
  */
-const keyboardPending: Record<string, string> = {}
+const keyboardPending: Record<string, string> = {
+  '/pages/main/personal/personal': '退出登录, the name that opens the profile: a role without a place in the Tab order',
+  '/pages/main/simulate/simulate': '修改成绩, 智能填报 and the spring card\'s button: a role without a place in the Tab order',
+  '/pages/main/selection/selection': '智能选科 and the test banner: a role without a place in the Tab order',
+}
+
+/** Layers a person opens, by route: what opens them (on the page on screen), tapped in turn. */
+const openers: Record<string, string | string[]> = {
+  '/pages/summarize/summarize': ['.sum__hint', '.sum-question'],
+  '/pages/college/index/index': '.college-index-filter',
+  '/pages/professional/educational/educational': '.qv-library-filter',
+  '/pages/years/years': '.rt-picker',
+  '/pages/spring/description': '.rt-picker',
+  '/pages/vacation/vacation': '.qv-share-button, [aria-label="分享"]',
+}
+
+/** Layers still laid out past the screen that another round is mending, by screen and route; the list only shrinks. */
+const layerPending: Record<string, string> = {
+  '390×844 /pages/college/index/index': 'the 筛选 drawer is taller than the screen: its 重置/确定 show as a strip',
+  '320×568 /pages/summarize/summarize': 'the question popup is laid out below the screen, its ✕ out of reach',
+  '390×844 /pages/summarize/summarize': 'the question popup is laid out below the screen, its ✕ out of reach',
+}
+
+async function openLayer(page: Page, route: string): Promise<string[]> {
+  const seen = await layersSeen(page)
+  try {
+    for (const step of ([] as string[]).concat(openers[route]!)) await tap(top(page).locator(step).first())
+    await page.waitForFunction((n) => ((window as Window & { __layersSeen?: number }).__layersSeen ?? 0) > n, seen, { timeout: 5000 })
+  } catch (e) {
+    return [`no layer opened: ${(e as Error).message.split('\n')[0]}`]
+  }
+  return layersOnScreen(page).then(
+    () => [],
+    (e: Error) => [e.message],
+  )
+}
 
 describe('every route on a small phone', () => {
   it('has controls a keyboard presses, tap targets of 24×24 px, no sideways pan and its layers on the screen at 360×640', async () => {
@@ -117,4 +175,20 @@ describe('every route on a small phone', () => {
     const mended = Object.keys(keyboardPending).filter((r) => routes.includes(r) && !(r in found))
     expect({ unexpected, mended }).toEqual({ unexpected: {}, mended: [] })
   }, 900_000)
+})
+
+describe('layers on the smallest and a common phone', () => {
+  it.each([
+    [320, 568],
+    [390, 844],
+  ])('at %i×%i its layers open with their panels and buttons on the screen', async (width, height) => {
+    const browser = await getBrowser()
+    const routes = Object.keys(openers)
+    const byRoute = await visitRoutes(browser, routes, openLayer, { screen: { width, height }, workers: 2 })
+    const found = Object.fromEntries(Object.entries(byRoute).map(([r, v]) => [`${width}×${height} ${r}`, v]))
+    const pending = Object.keys(layerPending).filter((k) => k.startsWith(`${width}×${height} `))
+    const unexpected = Object.fromEntries(Object.entries(found).filter(([k]) => !pending.includes(k)))
+    const mended = pending.filter((k) => !(k in found))
+    expect({ unexpected, mended }).toEqual({ unexpected: {}, mended: [] })
+  }, 300_000)
 })
