@@ -1,12 +1,25 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, getBrowser, layersOnScreen, layersSeen, scrollByTouch, stillScreen, tap, watchLayers } from './helpers'
+import type { Locator, Page } from 'playwright-core'
+import { BASE_URL, closeBrowser, getBrowser, layersOnScreen, layersSeen, scrollByTouch, stillScreen, swipe, tap, watchLayers } from './helpers'
 
 afterAll(closeBrowser)
 
 /** The closest ancestor (or self) of the element on top at a point that matches the selector. */
 function onTop(page: Page, x: number, y: number, selector: string): Promise<boolean> {
   return page.evaluate(([px, py, sel]) => Boolean(document.elementFromPoint(Number(px), Number(py))?.closest(String(sel))), [x, y, selector] as const)
+}
+
+/** Swipes the gallery until the control stands in the middle band of the screen, clear of the bars. */
+async function swipeToMiddle(page: Page, target: Locator, height: number): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const box = await target.first().boundingBox()
+    if (!box) throw new Error('the control is not drawn')
+    const centre = box.y + box.height / 2
+    if (centre > height * 0.3 && centre < height * 0.6) return
+    const dy = Math.max(-height / 3, Math.min(height / 3, height * 0.45 - centre))
+    await swipe(page, { x: 20, y: height / 2 }, { dy })
+    await page.waitForTimeout(150)
+  }
 }
 
 describe('control kit at phone size', () => {
@@ -43,15 +56,39 @@ describe('control kit at phone size', () => {
     await page.keyboard.press('Escape')
     await page.locator('.quvo-modal').first().waitFor({ state: 'hidden' })
 
-    // The sheets that rise from the bottom stand in view, on top at the foot of the screen.
-    for (const [open, panel] of [
-      [() => tap(page.getByRole('button', { name: '分享' }).first()), '.qv-share__panel'],
-      [() => tap(page.locator('.rt-picker').first()), '.rt-sheet__panel'],
+    await context.close()
+  })
+
+  // One sheet draws both the share menu and the pickers: each rises whole into view, on top at
+  // the foot of the screen, on a phone-sized screen and on the narrowest one.
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('stands the share menu and the picker sheet in view at %i × %i', async (width, height) => {
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    await page.goto(BASE_URL + 'kit.html')
+    await page.locator('.kit-gallery').waitFor()
+    await stillScreen(page)
+    for (const [opener, panel] of [
+      [page.locator('.qv-share-button').first(), '.qv-share__panel'],
+      [page.locator('.rt-picker').first(), '.rt-sheet__panel'],
     ] as const) {
-      await open()
+      await swipeToMiddle(page, opener, height)
+      await tap(opener)
       await page.locator(panel).waitFor()
       await stillScreen(page)
-      await expect.poll(() => onTop(page, 195, 830, panel)).toBe(true)
+      expect(await onTop(page, width / 2, height - 10, panel)).toBe(true)
+      // Every control of the sheet lies wholly on the screen.
+      const outside = await page.locator(panel).evaluate((el) =>
+        Array.from(el.querySelectorAll('button'))
+          .map((b) => ({ text: b.textContent?.trim(), r: b.getBoundingClientRect() }))
+          .filter(({ r }) => r.top < 0 || r.left < 0 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1)
+          .map(({ text, r }) => `${text} ${r.top},${r.left},${r.bottom},${r.right} in ${innerWidth}x${innerHeight}`),
+      )
+      expect(outside).toEqual([])
+      await page.screenshot({ path: `test-results/kit-sheet-${panel.slice(1, 9)}-${width}.png` })
       await page.keyboard.press('Escape')
       await page.locator(panel).waitFor({ state: 'detached' })
     }

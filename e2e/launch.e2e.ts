@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, currentRoute, getBrowser, openApp, stepsDone, stillScreen, top, waitForRoute } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -41,6 +41,37 @@ describe('launch', () => {
     expect(ahead).toEqual(own)
     await page.waitForFunction(() => !document.getElementById('qv-first-header'))
     expect(await top(page).locator('.quvo-page-loading__body').count()).toBe(0)
+    await context.close()
+  })
+
+  it('the bare address draws the splash from the document, each part just where the page draws it, until the page has drawn its own', async () => {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    // The app's code is held back until the document's own splash has been measured.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await context.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const page = await context.newPage()
+    // Loading stops short of the held script: the address is open, its document drawing.
+    await page.goto(BASE_URL, { waitUntil: 'commit' })
+    const ahead = await page.waitForFunction(() => {
+      const el = document.getElementById('qv-first-splash')
+      const imgs = el ? Array.from(el.querySelectorAll('img')) : []
+      if (!el || !imgs.every((i) => i.complete && i.naturalWidth > 0)) return null
+      const head = el.firstElementChild!
+      return { texts: [head.children[0]!.textContent, head.children[1]!.textContent], rects: [el, head.children[0]!, head.children[1]!, ...imgs].map((e) => e.getBoundingClientRect().toJSON()) }
+    })
+    release()
+    const own = await page.waitForFunction(() => {
+      const init = document.querySelector('.qv-page--active .init')
+      if (!init) return null
+      const parts = ['.init__title', '.init__subtitle', '.init__illustration', '.init__footer'].map((s) => init.querySelector(s)!)
+      return { texts: [parts[0]!.textContent, parts[1]!.textContent], rects: [init, ...parts].map((e) => e.getBoundingClientRect().toJSON()) }
+    })
+    expect(await own.jsonValue()).toEqual(await ahead.jsonValue())
+    await page.waitForFunction(() => !document.getElementById('qv-first-splash'))
     await context.close()
   })
 

@@ -471,6 +471,9 @@ async function withLighthouse(executablePath, fn) {
  */
 const FRESH_VISIT = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb', 'cookies']
 
+/** What each page's Lighthouse row is read against. */
+const PERF_TARGETS = { '/': '≥ 99, largest paint ≤ 1.8 s, layout shift 0', 'home tab': '100' }
+
 /** Lighthouse's performance score (mobile, simulated throttling) of a fresh visit; the median of LH_RUNS runs. */
 async function performanceRows(executablePath, name, pages, rows) {
   await withLighthouse(executablePath, async (_page, audit) => {
@@ -480,6 +483,7 @@ async function performanceRows(executablePath, name, pages, rows) {
         const lhr = await audit(BASE + hash, { onlyCategories: ['performance'], clearStorageTypes: FRESH_VISIT })
         runs.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          fcp: lhr.audits['first-contentful-paint'].numericValue,
           lcp: lhr.audits['largest-contentful-paint'].numericValue,
           cls: lhr.audits['cumulative-layout-shift'].numericValue,
           lhr,
@@ -491,7 +495,15 @@ async function performanceRows(executablePath, name, pages, rows) {
         const element = mid.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet
         console.error(label, name, runs.map((r) => r.score), element, JSON.stringify(mid.lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []))
       }
-      rows.push([`Lighthouse performance ${label} (${name})`, `${mid.score} (runs ${runs.map((r) => r.score).join(', ')})`, `largest paint ${(mid.lcp / 1000).toFixed(2)} s, layout shift ${mid.cls.toFixed(3)}`])
+      // The element of the largest paint tells what the figure waits for (on a fresh visit of `/`,
+      // the page the splash leads to).
+      const node = mid.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      const element = node?.selector?.split(' > ').at(-1) ?? 'n/a'
+      rows.push([
+        `Lighthouse performance ${label} (${name})`,
+        `${mid.score} (runs ${runs.map((r) => r.score).join(', ')})`,
+        `first paint ${(mid.fcp / 1000).toFixed(2)} s, largest paint ${(mid.lcp / 1000).toFixed(2)} s (${element}), layout shift ${mid.cls.toFixed(3)}; target ${PERF_TARGETS[label]}`,
+      ])
     }
   })
 }

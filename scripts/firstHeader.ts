@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { FIRST_HEADER, FIRST_HEADER_ID } from '../src/firstHeader'
+import { FIRST_SPLASH, FIRST_SPLASH_ID } from '../src/firstSplash'
 
 // Where the page's own header lies: at the top of the phone column (the window's width, at most
 // 480 px, centred), 480 units of 750 high, its picture covering it from the top.
@@ -9,30 +10,45 @@ const PLACE =
 
 const PRELOAD_ID = `${FIRST_HEADER_ID}-picture`
 
-/**
- * The document's two inline scripts. The first, at the top of the head (where no stylesheet holds
- * it back), asks at high priority for the header picture when the address opens the home tab; it
- * reads the address as the router does (the path before "?", decoded, with or without its leading
- * "/"). The second, at the top of the body, draws that picture where the page's header will be.
- * `staticHost` is the build's setting; without one the static host is the page's own, as in the app.
- */
-export function firstHeaderScripts(staticHost: string): { head: string; body: string } {
-  const path = FIRST_HEADER.picture.split('/').map(encodeURIComponent).join('/')
-  const head = [
-    '(function () {',
-    "  var h = location.hash.slice(1), q = h.indexOf('?'), p = q < 0 ? h : h.slice(0, q)",
-    '  try { p = decodeURIComponent(p) } catch (e) {}',
-    "  if (p.charAt(0) !== '/') p = '/' + p",
-    `  if (p !== ${JSON.stringify(FIRST_HEADER.route)}) return`,
-    `  var host = (${JSON.stringify(staticHost)} || location.origin + '/static').replace(/\\/+$/, '')`,
-    "  var link = document.createElement('link')",
-    `  link.id = ${JSON.stringify(PRELOAD_ID)}`,
+/** Reads the address as the router does: the path before "?", decoded, with its leading "/". */
+const ADDRESS_PATH = [
+  "  var h = location.hash.slice(1), q = h.indexOf('?'), p = q < 0 ? h : h.slice(0, q)",
+  '  try { p = decodeURIComponent(p) } catch (e) {}',
+  "  if (p.charAt(0) !== '/') p = '/' + p",
+]
+
+/** The static host at run time: the build's setting, else the page's own, as in the app. */
+const hostOf = (staticHost: string) => `(${JSON.stringify(staticHost)} || location.origin + '/static').replace(/\\/+$/, '')`
+
+const encodedPath = (path: string) => '/' + path.split('/').map(encodeURIComponent).join('/')
+
+/** Lines that ask for a picture at a priority, as a preload link the body's script finds by id. */
+function preloadLines(id: string, picture: string, priority: 'high' | 'auto'): string[] {
+  return [
+    "  link = document.createElement('link')",
+    `  link.id = ${JSON.stringify(id)}`,
     "  link.rel = 'preload'",
     "  link.as = 'image'",
-    "  link.setAttribute('fetchpriority', 'high')",
-    `  link.href = host + ${JSON.stringify('/' + path)}`,
+    `  link.setAttribute('fetchpriority', ${JSON.stringify(priority)})`,
+    `  link.href = host + ${JSON.stringify(encodedPath(picture))}`,
     '  document.head.appendChild(link)',
-    '})()',
+  ]
+}
+
+/**
+ * The document's two inline scripts for the home header. The first, at the top of the head
+ * (where no stylesheet holds it back), asks at high priority for the header picture when the
+ * address opens the home tab. The second, at the top of the body, draws that picture where the
+ * page's header will be. `staticHost` is the build's setting.
+ */
+export function firstHeaderScripts(staticHost: string): { head: string; body: string } {
+  const head = [
+    '(function () {',
+    ...ADDRESS_PATH,
+    `  if (p !== ${JSON.stringify(FIRST_HEADER.route)}) return`,
+    `  var host = ${hostOf(staticHost)}, link`,
+    ...preloadLines(PRELOAD_ID, FIRST_HEADER.picture, 'high'),
+    '})();',
   ].join('\n')
   const body = [
     '(function () {',
@@ -46,7 +62,55 @@ export function firstHeaderScripts(staticHost: string): { head: string; body: st
     `  img.style.cssText = ${JSON.stringify(PLACE)}`,
     '  img.src = link.href',
     '  document.body.insertBefore(img, document.body.firstChild)',
-    '})()',
+    '})();',
+  ].join('\n')
+  return { head, body }
+}
+
+// The splash page's own layout (pages/init/init.vue) in the column's units (1/750 of its width).
+const R = 'var(--qv-r)'
+const SPLASH_PLACE =
+  'position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;margin:0 auto;max-width:480px;overflow:hidden;pointer-events:none;' +
+  `--qv-r:calc(min(100vw, 480px) / 750);display:flex;flex-direction:column;align-items:center;box-sizing:border-box;padding-top:calc(${R} * 180);` +
+  "background:linear-gradient(180deg, #fff4e8 0%, #ffffff 60%);color:#333;font-family:-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+const SPLASH_HTML =
+  '<div style="text-align:center">' +
+  `<div style="font-size:calc(${R} * 56);font-weight:700;color:#222;letter-spacing:calc(${R} * 6)">${FIRST_SPLASH.title}</div>` +
+  `<div style="margin-top:calc(${R} * 20);font-size:calc(${R} * 32);color:#f80;letter-spacing:calc(${R} * 4)">${FIRST_SPLASH.subtitle}</div>` +
+  '</div>' +
+  `<img alt="" fetchpriority="high" style="margin-top:calc(${R} * 100);width:calc(${R} * 600);height:calc(${R} * 480);object-fit:contain">` +
+  `<img alt="" style="margin-top:auto;margin-bottom:calc(${R} * 60);width:calc(${R} * 300);height:calc(${R} * 90);object-fit:contain">`
+
+/**
+ * The like for the splash, which the bare address opens: the head's script asks for its two
+ * pictures (the illustration, its largest, at high priority), the body's draws the whole splash
+ * over the place of the page, which takes it over.
+ */
+export function firstSplashScripts(staticHost: string): { head: string; body: string } {
+  const head = [
+    '(function () {',
+    ...ADDRESS_PATH,
+    `  if (p !== '/' && p !== ${JSON.stringify(FIRST_SPLASH.route)}) return`,
+    `  var host = ${hostOf(staticHost)}, link`,
+    ...preloadLines(`${FIRST_SPLASH_ID}-illustration`, FIRST_SPLASH.illustration, 'high'),
+    ...preloadLines(`${FIRST_SPLASH_ID}-footer`, FIRST_SPLASH.footer, 'auto'),
+    '})();',
+  ].join('\n')
+  const body = [
+    '(function () {',
+    `  var a = document.getElementById(${JSON.stringify(FIRST_SPLASH_ID + '-illustration')})`,
+    `  var b = document.getElementById(${JSON.stringify(FIRST_SPLASH_ID + '-footer')})`,
+    '  if (!a || !b) return',
+    "  var el = document.createElement('div')",
+    `  el.id = ${JSON.stringify(FIRST_SPLASH_ID)}`,
+    "  el.setAttribute('aria-hidden', 'true')",
+    `  el.style.cssText = ${JSON.stringify(SPLASH_PLACE)}`,
+    `  el.innerHTML = ${JSON.stringify(SPLASH_HTML)}`,
+    "  var imgs = el.getElementsByTagName('img')",
+    '  imgs[0].src = a.href',
+    '  imgs[1].src = b.href',
+    '  document.body.insertBefore(el, document.body.firstChild)',
+    '})();',
   ].join('\n')
   return { head, body }
 }
@@ -63,11 +127,13 @@ export function firstHeader(): Plugin {
       order: 'pre',
       handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } | undefined {
         if (!/(^|[\\/])index\.html$/.test(ctx.filename)) return
-        const { head, body } = firstHeaderScripts(staticHost)
+        const header = firstHeaderScripts(staticHost)
+        const splash = firstSplashScripts(staticHost)
+        const head = `${header.head}\n${splash.head}`
         // Right after the character set, which must stay within the document's first bytes, and
         // before the stylesheet, which would hold an inline script back until it has loaded.
         const charset = /<meta charset[^>]*>/i
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: body, injectTo: 'body-prepend' }]
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: `${header.body}\n${splash.body}`, injectTo: 'body-prepend' }]
         if (charset.test(html)) return { html: html.replace(charset, (m) => `${m}\n    <script>${head}</script>`), tags }
         return { html, tags: [{ tag: 'script', children: head, injectTo: 'head-prepend' }, ...tags] }
       },

@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { loadFirstPages, preloadLeadPictures } from './firstPages'
 import { holdRequestsForSampleServer } from './sampleServer'
 import { dropFirstHeader } from './firstHeader'
+import { dropFirstSplash } from './firstSplash'
 
 async function main() {
   // A resource package offered on an earlier run is in this load already.
@@ -24,8 +25,9 @@ async function main() {
   try {
     await openFirstPage(deepLink)
   } finally {
-    // Unless the home page took it over, the header drawn ahead goes once the first page has drawn.
+    // Unless their pages took them over, the header and splash drawn ahead go once the first page has drawn.
     dropFirstHeader()
+    dropFirstSplash()
   }
   enableHashMirror()
   launcherIcon.restoreLauncherIcon()

@@ -6,7 +6,7 @@ import { artMajorsOf } from '../fixtures/art'
 import { groupsOfBatch, type GroupFixture } from '../fixtures/admissions'
 import { CATES, NATURES } from '../fixtures/colleges'
 import { cityOf } from '../fixtures/college-details'
-import { applyOrder, clock, today } from './simulation'
+import { applyOrder, clock, today } from './simulationData'
 import { staticUrl } from '@/core/utils/assets'
 import type { SheetSpec } from '@/core/documents/workbook'
 

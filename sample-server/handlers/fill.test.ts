@@ -4,7 +4,8 @@ import { appConfig } from '@/core/config/env'
 import { accounts, DEMO_MOBILE } from '../accounts-db'
 import { COLLEGES } from '../fixtures/colleges'
 import { fillState } from './fill'
-import { applyOrder, seedSimulation } from './simulation'
+import { seedSimulation } from './simulation'
+import { applyOrder } from './simulationData'
 
 // The one-click generator and the table managers, asked the way the app asks them.
 

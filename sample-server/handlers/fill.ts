@@ -5,7 +5,7 @@ import { CATES, COLLEGES } from '../fixtures/colleges'
 import { MAJOR_TREE } from '../fixtures/majors'
 import { regions } from '../regions-db'
 import { PLAN_YEAR, eligible, groupCourseName, groupView, groupsOfBatch, majorMatches, studentOf, type GroupView, type MajorView } from '../fixtures/admissions'
-import { applyOrder, clock, today } from './simulation'
+import { applyOrder, clock, today } from './simulationData'
 
 // One-click filling: the intention options, the generator that fills a whole table at once, the
 // stored one-click tables with their order, and their history.

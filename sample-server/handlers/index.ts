@@ -166,13 +166,12 @@ export const families: Family[] = [
   },
   {
     name: 'simulation',
-    match: api(
-      'simulation_conditions', 'simulation_tranform', 'simulation_saveScore', 'simulation_history',
-      'simulation_datas2', 'simulation_manager', 'simulation_pdf', 'simulation_delHistory', 'college_conditions',
-      'admission_batch',
-    ),
+    match: api('simulation_conditions', 'simulation_tranform', 'simulation_saveScore', 'simulation_history', 'simulation_delHistory'),
     load: () => import('./simulation'),
   },
+  { name: 'recommendations', match: api('simulation_datas2'), load: () => import('./recommendations') },
+  { name: 'simulationTables', match: api('simulation_manager', 'simulation_pdf'), load: () => import('./simulationTables') },
+  { name: 'simulationOptions', match: api('college_conditions', 'admission_batch'), load: () => import('./simulationOptions') },
   {
     name: 'scoretools',
     match: api('simulation_scoreLine', 'yimo_rankingScore', 'yimo_magnification', 'same_conditions', 'same_data'),

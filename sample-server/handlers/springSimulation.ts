@@ -24,7 +24,7 @@ import {
   type SpringGroup,
   type SpringPlanRow,
 } from '../fixtures/spring'
-import { applyOrder, clock, today } from './simulation'
+import { applyOrder, clock, today } from './simulationData'
 import type { SheetSpec } from '@/core/documents/workbook'
 import { staticUrl } from '@/core/utils/assets'
 

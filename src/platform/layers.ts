@@ -1,9 +1,8 @@
 // Layers: every dialog, sheet, popup, drawer, menu, preview and viewer over a page. Each belongs
 // to the page that opened it: back closes the topmost layer before it pops a page, a page that
 // leaves the stack takes its layers with it, and a layer takes the focus while it is open.
-import { computed, markRaw, nextTick, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, markRaw, nextTick, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { currentPageInstance, type PageInstance } from './page'
-import { topPage } from './navigation'
 
 /** Why the runtime closes a layer: the back key, Escape, or its page leaving the stack. */
 export type LayerCloseReason = 'back' | 'escape' | 'leave'
@@ -50,9 +49,23 @@ function changed() {
   for (const fn of listeners) fn()
 }
 
+/**
+ * The page on top of the stack. The page stack hands it over as it is set up: the stack asks the
+ * layers to close, so the layers cannot ask the stack in turn.
+ */
+const topPageSource = shallowRef<Readonly<Ref<PageInstance | undefined>>>()
+
+export function followTopPage(top: Readonly<Ref<PageInstance | undefined>>): void {
+  topPageSource.value = top
+}
+
+function onTop(): PageInstance | undefined {
+  return topPageSource.value?.value
+}
+
 /** A layer over the page on screen (or over no page at all) is one the user can see and reach. */
 function reachable(e: Entry): boolean {
-  return !e.owner || e.owner === topPage.value
+  return !e.owner || e.owner === onTop()
 }
 
 function topEntry(): Entry | undefined {
@@ -62,7 +75,7 @@ function topEntry(): Entry | undefined {
 
 /** Drawn only while its page is on screen (a layer over no page always). */
 export function layerShown(layer: Layer): boolean {
-  return !layer.owner || layer.owner === topPage.value
+  return !layer.owner || layer.owner === onTop()
 }
 
 export function hasOpenLayer(): boolean {
@@ -104,7 +117,7 @@ export function openLayer(opts: LayerOptions): Layer {
   const active = typeof document !== 'undefined' ? document.activeElement : null
   const entry: Entry = {
     opts,
-    owner: opts.owner === undefined ? (topPage.value ?? null) : opts.owner,
+    owner: opts.owner === undefined ? (onTop() ?? null) : opts.owner,
     el: null,
     opener: active instanceof HTMLElement && active !== document.body ? active : null,
     closed: false,
@@ -238,6 +251,8 @@ export function useLayer(
   const owner = currentPageInstance() ?? null
   const gone = ref(false)
   let layer: Layer | null = null
+  // A control outside any page (the share menu) belongs to the page on top when it opens.
+  const layerOwner = shallowRef<PageInstance | null>(owner)
   const stop = () => {
     layer?.release()
     layer = null
@@ -259,6 +274,7 @@ export function useLayer(
         },
       })
       const opened = layer
+      layerOwner.value = opened.owner
       // The box renders after the flag, sometimes a frame later (a transition): try again once drawn.
       void nextTick(() => {
         opened.attach(opts.el())
@@ -268,5 +284,5 @@ export function useLayer(
     { immediate: true },
   )
   onBeforeUnmount(stop)
-  return { shown: computed(() => !gone.value && (!owner || owner === topPage.value)), gone }
+  return { shown: computed(() => !gone.value && (!layerOwner.value || layerOwner.value === onTop())), gone }
 }

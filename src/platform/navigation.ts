@@ -1,6 +1,6 @@
 import { computed, shallowReactive } from 'vue'
 import { PageInstance } from './page'
-import { closePageLayers, closeTopLayer } from './layers'
+import { closePageLayers, closeTopLayer, followTopPage } from './layers'
 import { findRoute, isPending, loadPage, reportPending } from './routes'
 import { parseUrl } from './url'
 
@@ -35,6 +35,7 @@ export const mountedPages = computed<PageInstance[]>(() => {
 })
 
 export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1])
+followTopPage(topPage)
 
 export function getCurrentPages(): PageInstance[] {
   return [...stack]

@@ -1,7 +1,7 @@
 // The app's one share menu: it lists the share targets and carries out the chosen one.
 import { createApp, markRaw, reactive, type App } from 'vue'
 import { getCurrentPages, shareAdapter, setClipboardData, showToast } from '@/platform'
-import { openLayer, type Layer } from '@/platform/layers'
+import type { PageInstance } from '@/platform/page'
 import type { SharePayload, ShareResult } from '@/platform/adapters/share'
 import ShareMenuView from './ShareMenu.vue'
 import { MENU_PICTURES } from './pictures'
@@ -95,17 +95,20 @@ export interface ShareMenuState {
   options: ShareMenuOptions | null
   callback: ShareCallback | null
   busy: boolean
-  /** The menu among its page's layers while it is open. */
-  layer: Layer | null
+  /** The page the menu was opened over: one that has gone by the answer hears nothing of it. */
+  owner: PageInstance | null
 }
 
-const state = reactive<ShareMenuState>({ visible: false, options: null, callback: null, busy: false, layer: null })
+const state = reactive<ShareMenuState>({ visible: false, options: null, callback: null, busy: false, owner: null })
 
 function closeMenu(): void {
   state.visible = false
-  const layer = state.layer
-  state.layer = null
-  layer?.release()
+}
+
+/** Its page left the stack: the menu goes, and its callback with it. */
+function dropMenu(): void {
+  state.visible = false
+  state.callback = null
 }
 let app: App | null = null
 let host: HTMLElement | null = null
@@ -117,7 +120,7 @@ function mountView(): void {
   host.className = 'qv-share-host'
   const column = document.querySelector('.qv-column') ?? document.body
   column.appendChild(host)
-  app = createApp(ShareMenuView, { state, onChoose: choose, onCancel: () => shareMenu.hide() })
+  app = createApp(ShareMenuView, { state, onChoose: choose, onCancel: () => shareMenu.hide(), onLeave: dropMenu })
   app.mount(host)
 }
 
@@ -125,7 +128,7 @@ async function choose(entry: ShareMenuEntry): Promise<void> {
   const { options, callback } = state
   if (!options || state.busy) return
   state.busy = true
-  const owner = state.layer?.owner ?? null
+  const owner = state.owner
   closeMenu()
   try {
     const result = await runShareEntry(entry, options.content)
@@ -139,20 +142,13 @@ async function choose(entry: ShareMenuEntry): Promise<void> {
 export const shareMenu = {
   show(options: ShareMenuOptions, callback?: ShareCallback): void {
     mountView()
-    closeMenu()
     state.options = options
     state.callback = callback ?? null
+    const top = getCurrentPages().at(-1)
+    state.owner = top ? markRaw(top) : null
+    // The sheet is one of its page's layers: back and Escape close it, and its page leaving takes
+    // it away, callback and all.
     state.visible = true
-    // Back and Escape close it; its page leaving takes it away, callback and all.
-    const layer = openLayer({
-      close: (reason) => {
-        if (state.layer !== layer) return
-        state.visible = false
-        state.layer = null
-        if (reason === 'leave') state.callback = null
-      },
-    })
-    state.layer = markRaw(layer)
   },
   hide(): void {
     closeMenu()

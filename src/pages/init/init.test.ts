@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { pendingPages } from '@/core/config/pending'
+import { FIRST_SPLASH_ID } from '@/firstSplash'
 
 // The home tab may not be built yet; the entry page must still try to switch to it.
 const homeBuilt = !pendingPages.has('/pages/main/index/index')
@@ -42,6 +43,20 @@ describe('entry page', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await app.flush()
     expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/init/init'])
+  })
+
+  it.each(['load', 'error', 'none'] as const)('lets the splash drawn at start-up go once its own illustration is done (%s), or after a second without it', async (outcome) => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => (fn(0), 0))
+    const ahead = document.createElement('div')
+    ahead.id = FIRST_SPLASH_ID
+    document.body.prepend(ahead)
+    const app = await openPage('/pages/init/init')
+    expect(ahead.dataset.taken).toBe('true')
+    expect(ahead.isConnected).toBe(true)
+    if (outcome === 'none') await vi.advanceTimersByTimeAsync(1000)
+    else app.page().find('.init__illustration').element.dispatchEvent(new Event(outcome))
+    expect(ahead.isConnected).toBe(false)
+    vi.mocked(window.requestAnimationFrame).mockRestore()
   })
 
   it('on a later launch switches to the home tab after 1500 ms', async () => {
