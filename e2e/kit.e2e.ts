@@ -67,6 +67,7 @@ describe('control kit at phone size', () => {
   ])('stands the share menu and the picker sheet in view at %i × %i', async (width, height) => {
     const browser = await getBrowser()
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+    await watchLayers(context)
     const page = await context.newPage()
     await page.goto(BASE_URL + 'kit.html')
     await page.locator('.kit-gallery').waitFor()
@@ -78,6 +79,8 @@ describe('control kit at phone size', () => {
       await swipeToMiddle(page, opener, height)
       await tap(opener)
       await page.locator(panel).waitFor()
+      // The sheet has come to rest (its rise may start a frame after it is drawn).
+      await layersOnScreen(page)
       await stillScreen(page)
       expect(await onTop(page, width / 2, height - 10, panel)).toBe(true)
       // Every control of the sheet lies wholly on the screen.
