@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute, tap } from './helpers'
+import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute, tap, layersOnScreen } from './helpers'
 
 // The account roads a user walks, in a phone-sized browser against the in-browser sample server.
 // Accounts of the sample server: the demo account, one on an unknown device, one without a school.
@@ -277,7 +277,9 @@ async function pick(page: Page, row: string): Promise<void> {
   await sheet.waitFor()
   if (row === '.info-region') await shot(page, 'information-region', true)
   else await stillScreen(page)
-  // The sheet has risen into view: its panel is what lies at the foot of the screen.
+  // The sheet has risen into view (its rise may start a frame after it is drawn): its panel is
+  // what lies at the foot of the screen.
+  await layersOnScreen(page)
   const { width, height } = page.viewportSize()!
   const atFoot = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.rt-sheet__panel')), [width / 2, height - 10])
   expect(atFoot).toBe(true)

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, playUntil, signIn, top, waitForRoute, tap } from './helpers'
+import { closeBrowser, go, openApp, playUntil, signIn, top, waitForRoute, tap, settledPage } from './helpers'
 
 // The media area's roads: the radio station (an audio really plays, is liked and shows under
 // my radio), the recorded lectures (a range, then the playback really plays) and the cheer-up
@@ -52,6 +52,8 @@ describe('media', () => {
   it('a cheer-up picture opens in the preview', async () => {
     const { context, page } = await openApp('#/pages/comeon/comeon')
     await waitForRoute(page, '/pages/comeon/comeon')
+    // Its pictures move the rows as they come in; a person taps once the page stands still.
+    await settledPage(page)
     await tap(top(page).locator('.comeon__view').first())
     const img = page.locator('.qv-preview__img')
     await img.waitFor()
