@@ -29,4 +29,19 @@ export default [
     },
   },
   ...a11y,
+  {
+    // The browser roads act as a finger does: a tap through tap() (on screen and on top, then a
+    // touch), a scroll or a swipe through swipe() or tap()'s own touch drag. A click or a scroll
+    // set by script reaches what no person could.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/helpers.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name=/^(click|dblclick)$/]", message: 'Tap as a finger does: tap(locator) from ./helpers.' },
+        { selector: "CallExpression[callee.property.name=/^(scrollTo|scrollBy|scrollIntoView|scrollIntoViewIfNeeded)$/]", message: 'Scroll as a finger does: swipe() from ./helpers (tap() scrolls its list by touch).' },
+        { selector: "AssignmentExpression[left.property.name=/^(scrollTop|scrollLeft)$/]", message: 'Scroll as a finger does: swipe() from ./helpers (tap() scrolls its list by touch).' },
+      ],
+    },
+  },
 ]

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, getBrowser, openApp, settledPage, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, openApp, settledPage, signIn, stillScreen, top, waitForRoute, tap } from './helpers'
 import { audit } from './axe'
 
 afterAll(closeBrowser)
@@ -27,7 +27,7 @@ describe('accessibility (WCAG 2.1 A/AA, contrast aside)', () => {
       ['选科', '/pages/main/selection/selection'],
       ['我的', '/pages/main/personal/personal'],
     ] as const) {
-      if (route !== '/pages/main/index/index') await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
+      if (route !== '/pages/main/index/index') await tap(top(page).locator('.quvo-tabbar').getByText(text, { exact: true }))
       await waitForRoute(page, route)
       await settledPage(page)
       const v = await audit(page)

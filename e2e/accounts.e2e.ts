@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, tap, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, stepsDone, stillScreen, top, waitForRoute, tap, layersOnScreen } from './helpers'
 
 // The account roads a user walks, in a phone-sized browser against the in-browser sample server.
 // Accounts of the sample server: the demo account, one on an unknown device, one without a school.
@@ -83,7 +83,7 @@ async function enterCode(page: Page, code = SMS_CODE): Promise<void> {
 }
 
 async function tickAgreement(page: Page): Promise<void> {
-  await top(page).locator('.quvo-checkbox').first().click()
+  await tap(top(page).locator('.quvo-checkbox').first())
 }
 
 /**
@@ -122,7 +122,7 @@ async function passwordSignIn(page: Page, phone: string, password: string): Prom
   await field(page, '请输入手机号').fill(phone)
   await field(page, '请输入密码').fill(password)
   if (!(await top(page).locator('.quvo-checkbox__box--checked').count())) await tickAgreement(page)
-  await top(page).locator('.login-submit').click()
+  await tap(top(page).locator('.login-submit'))
 }
 
 describe('password sign-in', () => {
@@ -132,16 +132,16 @@ describe('password sign-in', () => {
     await field(page, '请输入手机号').fill(DEMO.phone)
     await field(page, '请输入密码').fill(DEMO.password)
     // Unticked agreement: the dialog asks first and agreeing alone sends nothing.
-    await top(page).locator('.login-submit').click()
+    await tap(top(page).locator('.login-submit'))
     const dialog = page.locator('.quvo-modal', { hasText: '请同意' })
     await dialog.waitFor()
     await shot(page, 'login-agreement')
-    await dialog.getByText('同意', { exact: true }).click()
+    await tap(dialog.getByText('同意', { exact: true }))
     await dialog.waitFor({ state: 'hidden' })
     expect(await currentRoute(page)).toBe('/pages/member/login')
     expect(await top(page).locator('.quvo-checkbox__box--checked').count()).toBe(1)
     await shot(page, 'login')
-    await top(page).locator('.login-submit').click()
+    await tap(top(page).locator('.login-submit'))
     expect(await homeAsked(page)).toMatch(/home|pending/)
     const s = await session(page)
     expect(s.accessToken).toBeTruthy()
@@ -188,29 +188,29 @@ describe('password sign-in', () => {
 describe('SMS sign-in', () => {
   it('the demo number gets a code, the code signs in and the home tab is asked for', async () => {
     const { context, page } = await open('/pages/member/login')
-    await top(page).getByText('短信登录', { exact: true }).click()
+    await tap(top(page).getByText('短信登录', { exact: true }))
     await waitForRoute(page, '/pages/member/phone')
     await top(page).getByText('手机号登录/注册').waitFor()
     await field(page, '请输入手机号').fill('12345')
     await tickAgreement(page)
-    await top(page).locator('.phone-next').click()
+    await tap(top(page).locator('.phone-next'))
     await toastShown(page, '手机格式错误')
     await field(page, '请输入手机号').fill(DEMO.phone)
     await shot(page, 'sms-phone', true)
-    await top(page).locator('.phone-next').click()
+    await tap(top(page).locator('.phone-next'))
     await waitForRoute(page, '/pages/member/code_login')
     await top(page).getByText('验证码已经发送至138*****8000').waitFor()
     // The entry page has just sent a code: the countdown runs without a second request.
     await top(page).locator('.code-send', { hasText: /^\d+s$/ }).waitFor({ timeout: 3000 })
-    await top(page).locator('.code-login').click()
+    await tap(top(page).locator('.code-login'))
     await toastShown(page, '请输入验证码')
     await enterCode(page, '9999')
-    await top(page).locator('.code-login').click()
+    await tap(top(page).locator('.code-login'))
     await toastShown(page, '验证码错误')
     expect(await currentRoute(page)).toBe('/pages/member/code_login')
     await enterCode(page, SMS_CODE)
     await shot(page, 'sms-code', true)
-    await top(page).locator('.code-login').click()
+    await tap(top(page).locator('.code-login'))
     expect(await homeAsked(page)).toMatch(/home|pending/)
     expect((await session(page)).userInfo?.userMobile).toBe(DEMO.phone)
     await context.close()
@@ -222,28 +222,28 @@ describe('registration', () => {
     const { context, page } = await open('/pages/member/phone')
     await field(page, '请输入手机号').fill(NEW_PHONE)
     await tickAgreement(page)
-    await top(page).locator('.phone-next').click()
+    await tap(top(page).locator('.phone-next'))
     await toastShown(page, '该手机号尚未注册，即将跳转到注册页面')
     await waitForRoute(page, '/pages/member/register')
     expect(decodeURIComponent(page.url())).toContain(`phone=${NEW_PHONE}`)
     await top(page).getByText('验证码已经发送至139*****9000').waitFor()
 
-    await top(page).locator('.register-send').click()
+    await tap(top(page).locator('.register-send'))
     await toastShown(page, '短信验证码发送成功,请及时查看手机')
     await enterCode(page)
     await field(page, '设置登录密码').fill('abcdefg1')
-    await top(page).locator('.register-submit').click()
+    await tap(top(page).locator('.register-submit'))
     await toastShown(page, '密码格式有误，密码最少8位并且包含大小写英文、数字')
     await field(page, '设置登录密码').fill('Newpass88')
     await shot(page, 'register', true)
-    await top(page).locator('.register-submit').click()
+    await tap(top(page).locator('.register-submit'))
     await toastShown(page, '注册成功~')
     await waitForRoute(page, '/pages/member/information', 6000)
 
     // Profile completion: the checks run name first, whatever is filled.
     await top(page).getByText('选择省份').waitFor()
     await shot(page, 'information-empty', true)
-    await top(page).locator('.info-submit').click()
+    await tap(top(page).locator('.info-submit'))
     await toastShown(page, '请输入姓名')
     await pick(page, '.info-region')
     await top(page).locator('.info-region', { hasText: '/' }).waitFor()
@@ -251,12 +251,12 @@ describe('registration', () => {
     await pick(page, '.info-school')
     await pick(page, '.info-class')
     await field(page, '请输入姓名').fill('王小明')
-    await top(page).locator('.info-sex [role="radio"]').first().click()
+    await tap(top(page).locator('.info-sex [role="radio"]').first())
     for (const placeholder of ['选择省份', '请选择年级', '请选择学校', '选择班级']) {
       expect(await top(page).getByText(placeholder, { exact: true }).count()).toBe(0)
     }
     await shot(page, 'information', true)
-    await top(page).locator('.info-submit').click()
+    await tap(top(page).locator('.info-submit'))
     await toastShown(page, '保存成功')
     await waitForRoute(page, '/pages/member/success', 6000)
     await top(page).getByText(`您现在可以使用${NEW_PHONE}登录账号了`).waitFor()
@@ -264,7 +264,7 @@ describe('registration', () => {
     const s = await session(page)
     expect(s.userInfo?.schoolCode).toBeTruthy()
     expect(s.userInfo?.realName).toBe('王小明')
-    await top(page).getByText('开始使用').click()
+    await tap(top(page).getByText('开始使用'))
     expect(await homeAsked(page)).toMatch(/home|pending/)
     await context.close()
   })
@@ -272,31 +272,33 @@ describe('registration', () => {
 
 /** Opens a picker row and confirms the entry it shows. */
 async function pick(page: Page, row: string): Promise<void> {
-  await top(page).locator(`${row} .rt-picker`).click()
+  await tap(top(page).locator(`${row} .rt-picker`))
   const sheet = page.locator('.rt-sheet')
   await sheet.waitFor()
   if (row === '.info-region') await shot(page, 'information-region', true)
   else await stillScreen(page)
-  // The sheet has risen into view: its panel is what lies at the foot of the screen.
+  // The sheet has risen into view (its rise may start a frame after it is drawn): its panel is
+  // what lies at the foot of the screen.
+  await layersOnScreen(page)
   const { width, height } = page.viewportSize()!
   const atFoot = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.rt-sheet__panel')), [width / 2, height - 10])
   expect(atFoot).toBe(true)
-  await sheet.locator('.rt-sheet__btn--confirm').click()
+  await tap(sheet.locator('.rt-sheet__btn--confirm'))
   await sheet.waitFor({ state: 'detached' })
 }
 
 describe('forgotten password', () => {
   it('resets by SMS code, then signs in with the new password only', async () => {
     const { context, page } = await open('/pages/member/login')
-    await top(page).getByText('忘记密码？').click()
+    await tap(top(page).getByText('忘记密码？'))
     await waitForRoute(page, '/pages/member/forget')
     await top(page).getByText('找回密码').waitFor()
     await field(page, '请输入手机号').fill(DEMO.phone)
-    await top(page).locator('.forget-next').click()
+    await tap(top(page).locator('.forget-next'))
     await page.locator('.quvo-modal', { hasText: '请同意' }).waitFor()
     await shot(page, 'forget')
-    await page.locator('.quvo-modal').getByText('同意', { exact: true }).click()
-    await top(page).locator('.forget-next').click()
+    await tap(page.locator('.quvo-modal').getByText('同意', { exact: true }))
+    await tap(top(page).locator('.forget-next'))
     await toastShown(page, '短信验证码发送成功,请及时查看手机')
     await waitForRoute(page, '/pages/member/code_forget')
     await top(page).getByText('验证码已经发送至138*****8000').waitFor()
@@ -305,22 +307,22 @@ describe('forgotten password', () => {
     const fields = top(page).getByPlaceholder('请输入密码', { exact: true })
     await fields.nth(0).fill('Abcde12')
     await fields.nth(1).fill('Abcde12')
-    await top(page).locator('.forget-confirm').click()
+    await tap(top(page).locator('.forget-confirm'))
     await toastShown(page, '密码格式有误，密码最少8位并且包含大小写英文、数字')
     await fields.nth(0).fill('Abcdef12')
     await fields.nth(1).fill('Abcdef13')
-    await top(page).locator('.forget-confirm').click()
+    await tap(top(page).locator('.forget-confirm'))
     await toastShown(page, '输入的两个密码不一致')
     await fields.nth(1).fill('Abcdef12')
     await shot(page, 'code-forget', true)
-    await top(page).locator('.forget-confirm').click()
+    await tap(top(page).locator('.forget-confirm'))
     await toastShown(page, '修改成功，即将跳转~')
     await waitForRoute(page, '/pages/member/login', 6000)
 
     await passwordSignIn(page, DEMO.phone, DEMO.password)
     await toastShown(page, '账号或密码错误')
     await field(page, '请输入密码').fill('Abcdef12')
-    await top(page).locator('.login-submit').click()
+    await tap(top(page).locator('.login-submit'))
     expect(await homeAsked(page)).toMatch(/home|pending/)
     for (const a of await addresses(page)) expect(decodeURIComponent(a)).not.toContain('Abcdef12')
     await context.close()
@@ -354,7 +356,7 @@ describe('device verification', () => {
     // The login page must not send this account on to registration meanwhile.
     await stepsDone(page)
     expect(await currentRoute(page)).toBe('/pages/phone/phone')
-    await top(page).locator('.device-login').click()
+    await tap(top(page).locator('.device-login'))
     expect(await homeAsked(page)).toMatch(/home|pending/)
     const s = await session(page)
     expect(s.userInfo?.userMobile).toBe(DEVICE_PHONE)
@@ -388,7 +390,7 @@ describe('signed-in settings', () => {
   it('changes the password with the old one', async () => {
     const { context, page } = await signedIn()
     await go(page, '/pages/personal/set_up/set_up')
-    await top(page).locator('.settings-reset').click()
+    await tap(top(page).locator('.settings-reset'))
     await waitForRoute(page, '/pages/reset/reset')
     await top(page).locator('.reset-old input').fill('Wrong000')
     await top(page).locator('.reset-new input').fill('Changed99')
@@ -411,11 +413,11 @@ describe('signed-in settings', () => {
     const { context, page } = await signedIn()
     await go(page, '/pages/personal/set_up/set_up')
     await shot(page, 'settings', true)
-    await top(page).locator('.settings-logoff').click()
+    await tap(top(page).locator('.settings-logoff'))
     const dialog = page.locator('.quvo-modal', { hasText: '请问是否注销账号' })
     await dialog.waitFor()
     await shot(page, 'settings-logoff')
-    await dialog.getByText('立即注销').click()
+    await tap(dialog.getByText('立即注销'))
     await toastShown(page, '注销成功')
     // Then the personal tab is asked for (its notice shows until that tab is built).
     await page.waitForFunction(() => location.hash.startsWith('#/pages/main/personal/personal') || takeToast('该功能正在建设中'))

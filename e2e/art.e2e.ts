@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, deleteAsksFirst, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, deleteAsksFirst, go, openApp, signIn, top, waitForRoute, tap } from './helpers'
 
 // The art simulation in a phone-sized browser: from the art home to score entry, the started
 // simulation's recommendation list, a major added from a group, the table, back home with the
@@ -15,13 +15,13 @@ describe('art simulation', () => {
     await top(page).locator('.qv-article').first().waitFor()
     expect(await top(page).locator('.art-home__count').count()).toBe(0)
 
-    await top(page).locator('.art-home__start').click()
+    await tap(top(page).locator('.art-home__start'))
     await waitForRoute(page, '/pages/act_coolege/reporting')
     await top(page).getByPlaceholder('请输入分数').first().fill('520')
     await top(page).getByPlaceholder('请输入分数').nth(1).fill('240')
     await top(page).getByPlaceholder('请输入分数').nth(1).blur()
     await page.waitForFunction(() => /自动匹配位次：\d+/.test(document.querySelector('.qv-page--active input[disabled]')?.getAttribute('placeholder') ?? ''))
-    await top(page).locator('.art-reporting__start').click()
+    await tap(top(page).locator('.art-reporting__start'))
 
     await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer')
     await top(page).locator('.art-row').first().waitFor()
@@ -29,13 +29,13 @@ describe('art simulation', () => {
     await page.screenshot({ path: 'test-results/art-list.png' })
 
     // A major of the first group goes into the table; the row and the bar count it.
-    await top(page).locator('.art-row__majors').first().click()
+    await tap(top(page).locator('.art-row__majors').first())
     const join = page.locator('.art-major__join', { hasText: '加入志愿表' }).first()
-    await join.click()
+    await tap(join)
     await page.locator('.art-major__join', { hasText: '已加入志愿表' }).first().waitFor()
-    await page.locator('.group-popup__close').click()
+    await tap(page.locator('.group-popup__close'))
     await top(page).locator('.art-row__filled', { hasText: '已填1' }).waitFor()
-    await top(page).locator('.art-list__bar .art-bar__table').click()
+    await tap(top(page).locator('.art-list__bar .art-bar__table'))
 
     await waitForRoute(page, '/pages/act_coolege/volunteer/form')
     await top(page).locator('.table-card').first().waitFor()
@@ -52,11 +52,11 @@ describe('art simulation', () => {
     await top(page).locator('.art-home__count').first().waitFor()
     expect(await top(page).locator('.art-home__value').textContent()).toBe('560分')
 
-    await top(page).locator('.art-home__tables').click()
+    await tap(top(page).locator('.art-home__tables'))
     await waitForRoute(page, '/pages/act_coolege/volunteer/volunteer_list')
     await top(page).locator('.art-tables__card').first().waitFor()
     expect(await top(page).locator('.art-tables__card').first().textContent()).toContain('综合分 560')
-    await top(page).locator('.art-tables__card').first().click()
+    await tap(top(page).locator('.art-tables__card').first())
     await waitForRoute(page, '/pages/act_coolege/volunteer/form')
     await top(page).locator('.table-card').first().waitFor()
     expect(await top(page).locator('.table-card__college').first().textContent()).toBeTruthy()

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute, tap } from './helpers'
 
 // The content area's main roads: the assistant typing an answer with a formula, stopping one,
 // reopening a conversation; a policy article; a quiz question answered and locked.
@@ -14,7 +14,7 @@ describe('content roads', () => {
     await top(page).getByText('你好 我是Ambrel小助手').waitFor()
     await page.screenshot({ path: 'test-results/assistant-welcome.png' })
 
-    await top(page).locator('.assistant-recommend').first().click()
+    await tap(top(page).locator('.assistant-recommend').first())
     await top(page).locator('.assistant-answer .katex').first().waitFor({ timeout: 15000 })
     await top(page).locator('.assistant-stop').waitFor({ state: 'detached', timeout: 20000 })
     const answer = top(page).locator('.assistant-answer').last()
@@ -23,15 +23,15 @@ describe('content roads', () => {
     await page.screenshot({ path: 'test-results/assistant-answer.png' })
 
     await top(page).locator('textarea').fill('计算机专业怎么样？')
-    await top(page).locator('.assistant-send').click()
-    await top(page).locator('.assistant-stop').click()
+    await tap(top(page).locator('.assistant-send'))
+    await tap(top(page).locator('.assistant-stop'))
     await top(page).locator('.assistant-answer').last().getByText('已停止回复').waitFor()
     await top(page).locator('.assistant-attach').waitFor()
 
-    await top(page).locator('.assistant__history').click()
+    await tap(top(page).locator('.assistant__history'))
     await waitForRoute(page, '/pages/assistant/historical_records')
     await top(page).getByText('仅展示最近10条记录').waitFor()
-    await top(page).locator('.chat-history__row').first().click()
+    await tap(top(page).locator('.chat-history__row').first())
     await waitForRoute(page, '/pages/assistant/assistant')
     await top(page).locator('.assistant-answer .md-table').first().waitFor()
     expect(await top(page).locator('.assistant-question').first().innerText()).toBe('什么是平行志愿？')
@@ -47,7 +47,7 @@ describe('content roads', () => {
     await top(page).locator('.qv-line-list__row').first().waitFor()
     await page.screenshot({ path: 'test-results/policy-articles.png' })
     const title = await top(page).locator('.qv-line-list__title').first().innerText()
-    await top(page).locator('.qv-line-list__row').first().click()
+    await tap(top(page).locator('.qv-line-list__row').first())
     await waitForRoute(page, '/pages/article/desc/policy')
     await top(page).locator('.article-desc__content table').waitFor()
     expect(await top(page).locator('.article-desc__title').innerText()).toBe(title)
@@ -56,17 +56,17 @@ describe('content roads', () => {
     await go(page, '/pages/policy/policy')
     await top(page).locator('.quiz-map__station').nth(20).waitFor()
     await page.screenshot({ path: 'test-results/quiz-map.png' })
-    await top(page).locator('.quiz-map__station').nth(20).click()
-    await top(page).locator('.quiz-map__start').click()
+    await tap(top(page).locator('.quiz-map__station').nth(20))
+    await tap(top(page).locator('.quiz-map__start'))
     await waitForRoute(page, '/pages/policy/practice')
     const options = top(page).locator('.practice__option')
     await options.first().waitFor()
-    await options.nth(2).click()
+    await tap(options.nth(2))
     await top(page).locator('.practice__panel').waitFor()
     await page.screenshot({ path: 'test-results/quiz-answer.png' })
     const look = async () => Promise.all([0, 1, 2, 3].map((i) => options.nth(i).getAttribute('class')))
     const locked = await look()
-    await options.nth(0).click()
+    await tap(options.nth(0))
     await stepsDone(page)
     expect(await look()).toEqual(locked)
     expect(locked.filter((c) => c?.includes('practice__option--'))).not.toHaveLength(0)

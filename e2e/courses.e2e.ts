@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, playUntil, signIn, stillScreen, tapUntilViewer, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, signIn, stillScreen, tapUntilViewer, top, waitForRoute, tap } from './helpers'
 
 // The study area's roads: course browser → player (the video really plays) → collect → the
 // course in my collections; past papers → a paper in the PDF viewer → the download history.
@@ -13,10 +13,10 @@ describe('courses and papers', () => {
   it('a course plays in the player, is collected and shows in my collections', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
     await waitForRoute(page, '/pages/main/study/study')
-    await top(page).locator('.study-bar__tabs').getByText('课程', { exact: true }).click()
-    await top(page).locator('.study-cate').first().click()
+    await tap(top(page).locator('.study-bar__tabs').getByText('课程', { exact: true }))
+    await tap(top(page).locator('.study-cate').first())
     await waitForRoute(page, '/pages/study/course/course/course')
     await top(page).locator('.course-browser-course').first().waitFor()
     await stillScreen(page)
@@ -25,12 +25,12 @@ describe('courses and papers', () => {
     // A lesson in the page's own player (not one watched in the site's page).
     const courses = top(page).locator('.course-browser-course')
     for (let i = 0; i < 6; i++) {
-      await courses.nth(i).click()
+      await tap(courses.nth(i))
       await waitForRoute(page, '/pages/study/course/play/play')
       // The course record has arrived once either the video or the web-view cover shows.
       await top(page).locator('video, .course-play-cover').first().waitFor()
       if (await top(page).locator('video').count()) break
-      await top(page).locator('.course-play-back').click()
+      await tap(top(page).locator('.course-play-back'))
       await waitForRoute(page, '/pages/study/course/course/course')
     }
     const video = top(page).locator('video')
@@ -40,11 +40,11 @@ describe('courses and papers', () => {
     await page.screenshot({ path: 'test-results/course-player.png' })
 
     const name = (await top(page).locator('.course-play__name').innerText()).trim()
-    await top(page).locator('.course-play-collect').click()
+    await tap(top(page).locator('.course-play-collect'))
     await top(page).locator('.course-play__collect--on').waitFor()
     await go(page, '/pages/personal/collect/collect')
     await waitForRoute(page, '/pages/personal/collect/collect')
-    await top(page).locator('.collect-tab').getByText('课程', { exact: true }).click()
+    await tap(top(page).locator('.collect-tab').getByText('课程', { exact: true }))
     const courseName = name.slice(name.lastIndexOf('-') + 1)
     await top(page).locator('.collect-courses').getByText(courseName).first().waitFor()
     await context.close()
@@ -63,9 +63,9 @@ describe('courses and papers', () => {
     const opened = ((await openedRow?.locator('.papers__name').innerText()) ?? '').trim()
     await viewer.getByText('共 1 页').waitFor({ timeout: 15000 })
     await page.screenshot({ path: 'test-results/paper-viewer.png' })
-    await viewer.getByRole('button', { name: '关闭' }).click()
+    await tap(viewer.getByRole('button', { name: '关闭' }))
 
-    await top(page).locator('.papers-history').click()
+    await tap(top(page).locator('.papers-history'))
     await waitForRoute(page, '/pages/historical_redes/historical_redes')
     await top(page).locator('.downloads-row').getByText(opened).waitFor()
     await page.screenshot({ path: 'test-results/download-history.png' })

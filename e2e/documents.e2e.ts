@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, signIn, tapUntilViewer, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, signIn, tapUntilViewer, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -7,9 +7,9 @@ describe('documents', () => {
   it('a past paper opens in the in-app PDF viewer, zooms and closes', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
-    await top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
     await waitForRoute(page, '/pages/main/study/study')
-    await top(page).locator('.study-bar__tabs').getByText('试卷', { exact: true }).click()
+    await tap(top(page).locator('.study-bar__tabs').getByText('试卷', { exact: true }))
     // Word papers download instead; open the first paper that is a PDF.
     const viewer = page.locator('.qv-pdf')
     const papers = top(page).locator('.study-paper')
@@ -27,11 +27,11 @@ describe('documents', () => {
       return false
     }, undefined, { timeout: 15000 })
     const before = (await canvas.boundingBox())!.width
-    await viewer.getByRole('button', { name: '放大' }).click()
+    await tap(viewer.getByRole('button', { name: '放大' }))
     await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThan(before)
     await page.screenshot({ path: 'test-results/pdf-viewer.png' })
 
-    await viewer.getByRole('button', { name: '关闭' }).click()
+    await tap(viewer.getByRole('button', { name: '关闭' }))
     await expect.poll(() => viewer.count()).toBe(0)
     await context.close()
   })

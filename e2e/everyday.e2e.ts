@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, go, openApp, signIn, stepsDone, top, waitForRoute, tap } from './helpers'
 
 // Roads a student takes every day: the holiday plan's share poster, the study tab at the
 // student's own grade, a guest on the 志愿 tab, the holiday calendar's current week in the
@@ -36,7 +36,7 @@ describe('everyday roads', () => {
     await signIn(page, HOLIDAY)
     await go(page, '/pages/vacation/vacation')
     await top(page).locator('.vac-task').first().waitFor()
-    await top(page).locator('.vac__share').click()
+    await tap(top(page).locator('.vac__share'))
     await top(page).locator('.vac__poster-img').waitFor()
     await page.screenshot({ path: 'test-results/vacation-poster.png' })
     // Title band (y 110–185 of 960) and the code's white box (y 700–880).
@@ -54,14 +54,14 @@ describe('everyday roads', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/v1/study_config')) asked.push(JSON.parse(r.postData() ?? '{}'))
     })
-    await top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
     await waitForRoute(page, '/pages/main/study/study')
     await expect.poll(() => top(page).locator('.study-bar__grade-entry').innerText()).toBe('高三')
     expect((await top(page).locator('.study-cate__label').allInnerTexts()).map((t) => t.trim())).toEqual(['同步课程', '复习课程'])
     await expect.poll(() => asked.at(-1)?.gradeCode).toBe('1012')
     await page.screenshot({ path: 'test-results/study-grade.png' })
     // The entry opens that grade's courses.
-    await top(page).locator('.study-cate').filter({ hasText: '复习课程' }).click()
+    await tap(top(page).locator('.study-cate').filter({ hasText: '复习课程' }))
     await waitForRoute(page, '/pages/study/course/course/course')
     await expect.poll(() => top(page).locator('.course-browser-grade').innerText()).toContain('高三')
     await expect.poll(() => top(page).locator('.course-browser-course').count()).toBeGreaterThan(0)
@@ -71,7 +71,7 @@ describe('everyday roads', () => {
   it('a guest who taps 志愿 stays on the tab', async () => {
     const { context, page } = await openApp('#/pages/main/index/index')
     await waitForRoute(page, '/pages/main/index/index')
-    await top(page).locator('.quvo-tabbar').getByText('志愿', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('志愿', { exact: true }))
     await waitForRoute(page, '/pages/main/simulate/simulate')
     await top(page).locator('.card__smart').waitFor()
     await stepsDone(page)
@@ -110,7 +110,7 @@ describe('everyday roads', () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     await go(page, '/pages/guide/course_guide')
-    await top(page).locator('.course-guide__btn').first().click()
+    await tap(top(page).locator('.course-guide__btn').first())
     await waitForRoute(page, '/pages/study/course/play/play')
     const video = top(page).locator('video')
     await video.waitFor()

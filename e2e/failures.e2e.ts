@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute, tap } from './helpers'
 
 // A dead or broken server in a phone-sized browser: the list says it could not be fetched and
 // offers a retry, one toast says why (the network or the server), and a retry once the server is
@@ -38,13 +38,13 @@ describe('a server that does not answer', () => {
     await context.unroute('**/sample-api/**')
     await context.route('**/sample-api/**', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }))
     await page.locator('.qv-ui__toast').waitFor({ state: 'detached', timeout: 6000 })
-    await retry.click()
+    await tap(retry)
     await page.locator('.qv-ui__toast', { hasText: SERVER }).waitFor()
     await retry.waitFor()
 
     await context.unroute('**/sample-api/**')
     await cdp.send('Network.setBypassServiceWorker', { bypass: false })
-    await retry.click()
+    await tap(retry)
     await top(page).locator('.rankings-row').first().waitFor()
     expect(await retry.count()).toBe(0)
     await context.close()

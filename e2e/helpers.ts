@@ -70,9 +70,19 @@ export async function openApp(hash = '', { base = BASE_URL }: { base?: string } 
   noPolicyViolation()
   const b = await getBrowser()
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  await watchLayers(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
   trackRequests(page)
+  // A layer left open at the road's end is looked at too.
+  const close = context.close.bind(context)
+  context.close = async (...args) => {
+    try {
+      for (const p of context.pages()) await layersOnScreen(p)
+    } finally {
+      await close(...args)
+    }
+  }
   await page.goto(base + hash)
   return { context, page }
 }
@@ -148,6 +158,8 @@ export async function openFirstCollege(page: Page, opts: { viaHome?: boolean } =
   }
   await tap(top(page).locator('.library-row .qv-college-card__name').first())
   await waitForRoute(page, COLLEGE_DETAIL)
+  // The detail's header grows as its record comes; a person looks before tapping its tabs.
+  await settledPage(page, 8000).catch(() => undefined)
 }
 
 /** Signs the demo account (or another sample account) in on the password login page. */
@@ -310,7 +322,7 @@ function cdp(page: Page): Promise<import('playwright-core').CDPSession> {
 }
 
 type Reach =
-  | { ok: true; x: number; y: number }
+  | { ok: true; x: number; y: number; name?: string }
   | { ok: false; why: string; scroll?: { x: number; y: number; w: number; h: number; dx: number; dy: number } }
 
 /**
@@ -319,13 +331,62 @@ type Reach =
  * not, and, when the element sits in a scroll area that is itself on the screen, how far a finger
  * would have to scroll that area to bring it in.
  */
-function reachOf(el: Element): Reach {
+function reachOf(el: Element, mode?: string): Reach {
   const W = window.innerWidth
   const H = window.innerHeight
+  // Where a finger takes hold of a scroll area to drag it: a point of what shows of it whose drag
+  // (up to nearly half of it either way) starts on the area itself, not in a list nested inside it or
+  // on a bar drawn over it.
+  // (A list nested inside that scrolls the other way lets the drag through.)
+  const grip = (a: Element, axis: 'x' | 'y') => {
+    const ab = a.getBoundingClientRect()
+    const l = Math.max(ab.left, 0)
+    const t = Math.max(ab.top, 0)
+    const w = Math.min(ab.right, W) - l
+    const h = Math.min(ab.bottom, H) - t
+    const owner = (px: number, py: number) => {
+      for (let e = document.elementFromPoint(px, py); e; e = e.parentElement) {
+        if (e === a) return true
+        const s = getComputedStyle(e)
+        if (axis === 'y' ? /(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight + 1 : /(auto|scroll)/.test(s.overflowX) && e.scrollWidth > e.clientWidth + 1) return false
+      }
+      return false
+    }
+    for (const fy of [0.5, 0.35, 0.65, 0.25, 0.75])
+      for (const fx of [0.5, 0.15, 0.85]) {
+        const gx = l + w * fx
+        const gy = t + h * fy
+        if ([-0.225, 0, 0.225].every((d) => (axis === 'y' ? owner(gx, gy + d * h) : owner(gx + d * w, gy)))) return { x: gx, y: gy, w, h }
+      }
+    return null
+  }
+  if (mode === 'grip') return { ok: true, ...(grip(el, 'y') ?? (() => { const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2, w: b.width, h: b.height } })()) }
   const r = el.getBoundingClientRect()
   const name = (el.textContent ?? '').trim().slice(0, 30) || el.tagName.toLowerCase()
   if (!r.width || !r.height) return { ok: false, why: `"${name}" has no size on the screen` }
   const inside = (b: DOMRect) => b.left >= -1 && b.top >= -1 && b.right <= W + 1 && b.bottom <= H + 1
+  const x = r.left + r.width / 2
+  const y = r.top + r.height / 2
+  const hit = inside(r) ? document.elementFromPoint(x, y) : null
+  const covered = inside(r) && (!hit || (hit !== el && !el.contains(hit)))
+  if (covered) {
+    // Under a bar that stands over its list (a navigation or tab bar, a bottom bar): a person
+    // scrolls the list to bring the element out to the middle of what shows of it.
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      if (!/(auto|scroll)/.test(s.overflowY) || a.scrollHeight <= a.clientHeight + 1) continue
+      const ab = a.getBoundingClientRect()
+      if (!inside(ab)) break
+      const dy = Math.round(y - (ab.top + ab.height / 2))
+      const room = dy > 0 ? a.scrollHeight - a.clientHeight - a.scrollTop : a.scrollTop
+      if (Math.abs(dy) < 8 || room < 1) break
+      const over = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}` : 'nothing'
+      // Only where a finger can take hold of the list: not through a mask over it.
+      const at = grip(a, 'y')
+      if (!at) break
+      return { ok: false, why: `"${name}" is covered at its centre by ${over}`, scroll: { ...at, dx: 0, dy } }
+    }
+  }
   if (!inside(r)) {
     // A person scrolls the list the element sits in, when that list is on the screen.
     for (let a = el.parentElement; a; a = a.parentElement) {
@@ -338,18 +399,17 @@ function reachOf(el: Element): Reach {
       const dy = canY ? (r.top < ab.top ? r.top - ab.top - 8 : r.bottom > ab.bottom ? r.bottom - ab.bottom + 8 : 0) : 0
       const dx = canX ? (r.left < ab.left ? r.left - ab.left - 8 : r.right > ab.right ? r.right - ab.right + 8 : 0) : 0
       if (!dx && !dy) continue
+      const at = grip(a, dy ? 'y' : 'x')
+      if (!at) break
       return {
         ok: false,
         why: `"${name}" lies outside the screen (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} in ${W}×${H})`,
-        scroll: { x: ab.left + ab.width / 2, y: ab.top + ab.height / 2, w: ab.width, h: ab.height, dx, dy },
+        scroll: { ...at, dx, dy },
       }
     }
     return { ok: false, why: `"${name}" lies outside the screen (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} in ${W}×${H})` }
   }
-  const x = r.left + r.width / 2
-  const y = r.top + r.height / 2
-  const hit = document.elementFromPoint(x, y)
-  if (!hit || (hit !== el && !el.contains(hit))) {
+  if (covered) {
     const over = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}` : 'nothing'
     const why = `"${name}" is covered at its centre by ${over}`
     // Under a bar that stays put while its list scrolls, a person scrolls the row out from under it.
@@ -364,7 +424,7 @@ function reachOf(el: Element): Reach {
     }
     return { ok: false, why }
   }
-  return { ok: true, x, y }
+  return { ok: true, x, y, name }
 }
 
 /**
@@ -372,8 +432,8 @@ function reachOf(el: Element): Reach {
  * the finger moves the other way, and holds still before it lifts so that the list does not fling.
  */
 async function touchScroll(page: Page, at: { x: number; y: number; w: number; h: number }, dx: number, dy: number): Promise<void> {
-  const reachX = Math.max(20, at.w * 0.35)
-  const reachY = Math.max(20, at.h * 0.35)
+  const reachX = Math.max(20, at.w * 0.45)
+  const reachY = Math.max(20, at.h * 0.45)
   // A drag shorter than the touch slop scrolls nothing: a finger moves some way past what it needs.
   const past = (d: number) => (d ? Math.sign(d) * Math.max(Math.abs(d) + 40, 60) : 0)
   const mx = Math.max(-reachX, Math.min(reachX, past(dx)))
@@ -398,6 +458,23 @@ async function drag(page: Page, start: { x: number; y: number }, dx: number, dy:
   await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** The element's box stays where it is over six drawn frames (a tenth of a second). */
+function steady(target: Locator): Promise<boolean> {
+  return target
+    .first()
+    .evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          const box = () => JSON.stringify(el.getBoundingClientRect())
+          const a = box()
+          let n = 0
+          const next = () => (box() !== a ? done(false) : ++n >= 6 ? done(true) : requestAnimationFrame(next))
+          requestAnimationFrame(next)
+        }),
+    )
+    .catch(() => false)
+}
+
 /**
  * Taps the element as a finger would: it waits (up to `timeout`) until the element is inside the
  * screen and on top at its centre, scrolling the list it sits in by touch when that list is on the
@@ -408,15 +485,37 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
   noPolicyViolation()
   const page = target.page()
   const end = Date.now() + timeout
+  await layersOnScreen(page)
   await target.first().waitFor({ state: 'visible', timeout })
   let scrolls = 0
   for (;;) {
     const at = await target.first().evaluate(reachOf).catch((e: Error) => ({ ok: false as const, why: e.message }))
+    // A finger waits for what is still moving in (a drawer, a sheet) to come to rest.
+    if (at.ok && !(await steady(target))) {
+      if (Date.now() > end) throw new Error('a finger cannot tap this: it keeps moving on the screen')
+      continue
+    }
     if (at.ok) {
+      // Where the touch lands is noted: a page that moves under the finger fails the road here
+      // rather than letting it go on from a tap on something else.
+      await target.first().evaluate((el) => {
+        const w = window as Window & { __tapLanded?: string }
+        w.__tapLanded = ''
+        window.addEventListener(
+          'touchstart',
+          (e) => {
+            const t = e.target as Element
+            w.__tapLanded = el.contains(t) ? 'ok' : `${t.tagName.toLowerCase()}.${String(t.className).trim().split(/\s+/).join('.')} "${(t.textContent ?? '').trim().slice(0, 20)}"`
+          },
+          { capture: true, once: true },
+        )
+      })
       await page.touchscreen.tap(at.x, at.y)
+      const landed = await page.evaluate(() => (window as Window & { __tapLanded?: string }).__tapLanded).catch(() => 'ok')
+      if (landed && landed !== 'ok') throw new Error(`the page moved under the finger: the tap meant for "${at.name}" landed on ${landed}`)
       return
     }
-    if ('scroll' in at && at.scroll && scrolls < 30) {
+    if ('scroll' in at && at.scroll && scrolls < 80) {
       scrolls += 1
       const { dx, dy, ...area } = at.scroll
       const before = await target.first().evaluate((el) => el.getBoundingClientRect().top + ',' + el.getBoundingClientRect().left)
@@ -424,7 +523,7 @@ export async function tap(target: Locator, { timeout = 10000 }: { timeout?: numb
       const after = await target.first().evaluate((el) => el.getBoundingClientRect().top + ',' + el.getBoundingClientRect().left)
       // A list at its end scrolls no further: what is still outside stays out of a finger's reach.
       if (before !== after) continue
-      scrolls = 30
+      scrolls = 80
     }
     if (Date.now() > end) throw new Error(`a finger cannot tap this: ${at.why}`)
     await page.waitForTimeout(100)
@@ -441,6 +540,7 @@ export async function swipe(
   { dx = 0, dy = 0, steps = 12, stepMs = 16 }: { dx?: number; dy?: number; steps?: number; stepMs?: number },
 ): Promise<void> {
   let start: { x: number; y: number }
+  await layersOnScreen(page)
   if ('evaluate' in from) {
     await from.first().waitFor({ state: 'visible' })
     const at = await from.first().evaluate(reachOf)
@@ -448,4 +548,144 @@ export async function swipe(
     start = at
   } else start = from
   await drag(page, start, dx, dy, steps, stepMs)
+}
+
+/**
+ * Scrolls the scroll area `area` (the page on screen's own by default) by `dy` px of content with a
+ * finger's drags, or with `dy: 'end'` drags until it reaches its end (what a person does to make a
+ * list load its next page). Gives how far it moved.
+ */
+export async function scrollByTouch(page: Page, dy: number | 'end', area?: Locator): Promise<number> {
+  const box = area ?? top(page).locator('.qv-page__scroll')
+  await box.first().waitFor({ state: 'visible' })
+  const read = () => box.first().evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
+  const start = await read()
+  let left = dy === 'end' ? Infinity : dy
+  for (let i = 0; i < 40 && Math.abs(left) > 2; i++) {
+    const before = await read()
+    if (dy === 'end' && before.top >= before.max - 1) break
+    const r = (await box.first().evaluate(reachOf, 'grip')) as unknown as { x: number; y: number; w: number; h: number }
+    const step = Math.max(-r.h * 0.6, Math.min(r.h * 0.6, left === Infinity ? r.h * 0.6 : left))
+    await touchScroll(page, r, 0, step)
+    const after = await read()
+    if (after.top === before.top) break
+    if (left !== Infinity) left -= after.top - before.top
+  }
+  return (await read()).top - start.top
+}
+
+// ---------------------------------------------------------------------------------------------
+// Every layer that opens is looked at on the screen: the runtime tells the hook below of each
+// layer's box; once it has come to rest, its panel must lie inside the screen and each of its
+// controls be on the screen and on top (or inside a scroll area of the panel that a finger can
+// move). What is wrong is kept in the page and fails the road's next tap, swipe or close.
+
+type WatchWindow = Window & { __layerOpened?: (el: HTMLElement, open: () => boolean) => void; __layerFaults?: string[]; __layerChecks?: number; __layersSeen?: number }
+
+/** Runs in the page before the app: the hook the layer registry calls, and the check itself. */
+function installLayerWatch(): void {
+  const w = window as WatchWindow
+  w.__layerFaults = []
+  w.__layerChecks = 0
+  w.__layersSeen = 0
+  const CONTROLS =
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], [role="switch"], [role="menuitem"], [tabindex]:not([tabindex="-1"])'
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+  const label = (el: Element) =>
+    el.getAttribute('aria-label') || (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24) || `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).join('.')}`
+  const box = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`
+  const scrolls = (a: Element) => {
+    const s = getComputedStyle(a)
+    return (/(auto|scroll)/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) || (/(auto|scroll)/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
+  }
+  async function check(panel: HTMLElement, open: () => boolean): Promise<void> {
+    // It comes to rest first: nothing that ends still running, its box the same over two frames.
+    // (A transition may start a frame or two after the box is drawn: it must hold for 150 ms.)
+    const end = performance.now() + 3000
+    let last = ''
+    let since = performance.now()
+    while (performance.now() < end) {
+      await frame()
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+      const now = JSON.stringify(panel.getBoundingClientRect())
+      if (moving || now !== last) since = performance.now()
+      else if (performance.now() - since >= 150) break
+      last = now
+    }
+    // A layer closed meanwhile (it may still be sliding out) is not looked at.
+    if (!panel.isConnected || !open()) return
+    const r = panel.getBoundingClientRect()
+    if (!r.width || !r.height || getComputedStyle(panel).visibility === 'hidden') return // closed, or its page is covered
+    const W = window.innerWidth
+    const H = window.innerHeight
+    const name = panel.getAttribute('aria-label') || `${panel.tagName.toLowerCase()}.${String(panel.className).trim().split(/\s+/).join('.')}`
+    const inside = (b: DOMRect) => b.left >= -1 && b.top >= -1 && b.right <= W + 1 && b.bottom <= H + 1
+    if (!inside(r)) {
+      w.__layerFaults!.push(`the layer "${name}" lies outside the ${W}×${H} screen (${box(r)})`)
+      return
+    }
+    const areas = new Set<Element>()
+    for (const c of Array.from(panel.querySelectorAll<HTMLElement>(CONTROLS))) {
+      if (c.closest('[inert], [aria-hidden="true"]')) continue
+      const b = c.getBoundingClientRect()
+      if (!b.width || !b.height || getComputedStyle(c).visibility === 'hidden') continue
+      // In a scroll area of the panel a finger brings it in; clipped whole, it is not drawn at all.
+      // The layer's own close, cancel and confirm controls stand in view without a scroll.
+      const closer = /^(关闭|取消|确定|确认|完成|重置|✕|×)$/.test((c.getAttribute('aria-label') || c.textContent || '').trim())
+      let skip = false
+      for (let a = c.parentElement; a && a !== panel.parentElement; a = a.parentElement) {
+        if (scrolls(a) && !closer) {
+          // … as long as that area itself stands on the screen.
+          const ab = a.getBoundingClientRect()
+          if (!inside(ab) && !areas.has(a)) {
+            areas.add(a)
+            w.__layerFaults!.push(`a scroll area of the layer "${name}" runs past the ${W}×${H} screen (${box(ab)})`)
+          }
+          skip = true
+          break
+        }
+        const ab = a.getBoundingClientRect()
+        if (getComputedStyle(a).overflow !== 'visible' && (b.right <= ab.left || b.left >= ab.right || b.bottom <= ab.top || b.top >= ab.bottom)) {
+          skip = true
+          break
+        }
+      }
+      if (skip) continue
+      if (!inside(b)) {
+        w.__layerFaults!.push(`"${label(c)}" of the layer "${name}" lies outside the ${W}×${H} screen (${box(b)})`)
+        continue
+      }
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+      if (hit && hit !== c && !c.contains(hit) && !hit.closest('.qv-ui__toast') && !panel.contains(hit)) {
+        w.__layerFaults!.push(`"${label(c)}" of the layer "${name}" is covered by ${label(hit)}`)
+      }
+    }
+  }
+  w.__layerOpened = (el, open) => {
+    w.__layersSeen! += 1
+    w.__layerChecks! += 1
+    void check(el, open)
+      .catch((e) => w.__layerFaults!.push(`the layer check failed: ${e}`))
+      .finally(() => (w.__layerChecks! -= 1))
+  }
+}
+
+/** Looks at every layer the pages of this browser profile open (openApp does it for its own). */
+export async function watchLayers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(installLayerWatch)
+}
+
+/** How many layer boxes have been looked at in the page so far. */
+export function layersSeen(page: Page): Promise<number> {
+  return page.evaluate(() => (window as WatchWindow).__layersSeen ?? 0)
+}
+
+/** Fails on a layer that was opened off the screen or out of a finger's reach (once its checks have run). */
+export async function layersOnScreen(page: Page, timeout = 5000): Promise<void> {
+  if (page.isClosed()) return
+  const faults = await page
+    .waitForFunction(() => ((window as WatchWindow).__layerChecks ?? 0) === 0, undefined, { timeout })
+    .then(() => page.evaluate(() => (window as WatchWindow).__layerFaults?.splice(0) ?? []))
+    .catch(() => [] as string[])
+  if (faults.length) throw new Error(`a layer a person cannot use: ${faults.join('; ')}`)
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, currentRoute, openApp, openFirstCollege, signIn, stackOf, stepsDone, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, currentRoute, openApp, openFirstCollege, signIn, stackOf, stepsDone, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -34,7 +34,7 @@ describe('history and the page stack', () => {
     const college = await collegeName(page)
     const detailQuery = (await shownQuery(page)).address
     expect(detailQuery).toMatch(/^id=\d+/)
-    await top(page).locator('.detail-nav', { hasText: '历年录取' }).click()
+    await tap(top(page).locator('.detail-nav', { hasText: '历年录取' }))
     await waitForRoute(page, SCORES)
 
     // Home → library → detail → score lines, and a reload on the score lines.
@@ -45,7 +45,7 @@ describe('history and the page stack', () => {
 
     // The navigation bar's back goes where the browser's back goes: to the detail, built again
     // from its address, for the same college.
-    await top(page).getByRole('button', { name: '返回' }).first().click()
+    await tap(top(page).getByRole('button', { name: '返回' }).first())
     await waitForRoute(page, DETAIL)
     await expect.poll(() => shownQuery(page)).toEqual({ address: detailQuery, page: detailQuery })
     await expect.poll(() => collegeName(page), { timeout: 10000 }).toBe(college)
@@ -73,7 +73,7 @@ describe('history and the page stack', () => {
     // The home tab comes back as a tab page, with its bar, the root of the stack.
     await top(page).locator('.quvo-tabbar').waitFor()
     await expect.poll(() => stackOf(page)).toEqual([HOME])
-    await top(page).locator('.quvo-tabbar').getByText('我的').click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的'))
     await waitForRoute(page, PERSONAL)
     await expect.poll(() => stackOf(page)).toEqual([PERSONAL])
     await context.close()
@@ -87,7 +87,7 @@ describe('history and the page stack', () => {
     await waitForRoute(shared, DETAIL)
     await expect.poll(() => collegeName(shared), { timeout: 10000 }).toBe('华南理工大学')
     // Nothing is under the page: its own back arrow leads to the home tab.
-    await top(shared).locator('.detail__back').click()
+    await tap(top(shared).locator('.detail__back'))
     await waitForRoute(shared, HOME)
     await top(shared).locator('.quvo-tabbar').waitFor()
 
@@ -104,9 +104,9 @@ describe('history and the page stack', () => {
 
   it('a guest sent to sign in by a gate signs in, comes back to the page, and a reload there keeps it', async () => {
     const { context, page } = await openApp(`#${HOME}`)
-    await top(page).locator('.quvo-tabbar').getByText('我的').click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的'))
     await waitForRoute(page, PERSONAL)
-    await top(page).getByText('收藏', { exact: true }).click()
+    await tap(top(page).getByText('收藏', { exact: true }))
     // The gate: the sign-in page over the collections.
     await signIn(page)
     await waitForRoute(page, HOME)
@@ -115,17 +115,17 @@ describe('history and the page stack', () => {
     await stepsDone(page)
     await expect.poll(() => stackOf(page)).toEqual([HOME])
     expect(await currentRoute(page)).toBe(HOME)
-    await top(page).locator('.quvo-tabbar').getByText('我的').click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的'))
     await waitForRoute(page, PERSONAL)
     await top(page).getByText('林同学').first().waitFor()
-    await top(page).getByText('收藏', { exact: true }).click()
+    await tap(top(page).getByText('收藏', { exact: true }))
     await waitForRoute(page, COLLECT)
     await expect.poll(() => stackOf(page)).toEqual([PERSONAL, COLLECT])
     await page.reload()
     await waitForRoute(page, COLLECT)
     // Still signed in after the reload: the collections, not the sign-in page.
     expect(await currentRoute(page)).toBe(COLLECT)
-    await top(page).locator('.collect-back').click()
+    await tap(top(page).locator('.collect-back'))
     await waitForRoute(page, PERSONAL)
     await top(page).locator('.quvo-tabbar').waitFor()
     await top(page).getByText('林同学').first().waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { BASE_URL, closeBrowser, getBrowser, stillScreen, swipe, tap } from './helpers'
+import { BASE_URL, closeBrowser, getBrowser, layersOnScreen, layersSeen, scrollByTouch, stillScreen, swipe, tap, watchLayers } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -34,21 +34,21 @@ describe('control kit at phone size', () => {
     await page.screenshot({ path: 'test-results/kit-full.png', fullPage: true })
 
     // Page content scrolls under the fixed navigation bar and above nothing at the tab bar.
-    await page.locator('.qv-page__scroll').evaluate((el) => el.scrollTo(0, 600))
+    await scrollByTouch(page, 600, page.locator('.qv-page__scroll'))
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(true)
     expect(await onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
 
     // A bottom popup covers the tab bar; tapping its mask closes it.
-    await page.getByRole('button', { name: '底部弹出' }).click()
+    await tap(page.getByRole('button', { name: '底部弹出' }))
     await expect.poll(() => onTop(page, 195, 820, '.quvo-popup')).toBe(true)
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
     await stillScreen(page)
     await page.screenshot({ path: 'test-results/kit-popup.png' })
-    await page.mouse.click(195, 100)
+    await page.touchscreen.tap(195, 100)
     await expect.poll(() => onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
 
     // The modal stands over everything, navigation bar included.
-    await page.getByRole('button', { name: '确认框', exact: true }).click()
+    await tap(page.getByRole('button', { name: '确认框', exact: true }))
     await expect.poll(() => onTop(page, 195, 422, '.quvo-modal')).toBe(true)
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
     await stillScreen(page)
@@ -67,6 +67,7 @@ describe('control kit at phone size', () => {
   ])('stands the share menu and the picker sheet in view at %i × %i', async (width, height) => {
     const browser = await getBrowser()
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+    await watchLayers(context)
     const page = await context.newPage()
     await page.goto(BASE_URL + 'kit.html')
     await page.locator('.kit-gallery').waitFor()
@@ -78,6 +79,8 @@ describe('control kit at phone size', () => {
       await swipeToMiddle(page, opener, height)
       await tap(opener)
       await page.locator(panel).waitFor()
+      // The sheet has come to rest (its rise may start a frame after it is drawn).
+      await layersOnScreen(page)
       await stillScreen(page)
       // A sheet rises into place: on a busy machine its slide may not have begun when the screen
       // first looks still, so the checks wait for it as a person would.
@@ -94,6 +97,45 @@ describe('control kit at phone size', () => {
       await page.screenshot({ path: `test-results/kit-sheet-${panel.slice(1, 9)}-${width}.png` })
       await page.keyboard.press('Escape')
       await page.locator(panel).waitFor({ state: 'detached' })
+    }
+    await context.close()
+  })
+})
+
+describe('the kit\'s layers on a small and a common phone', () => {
+  // Each opener of the kit page and the layer it opens; every layer is looked at on the screen by
+  // the layer watch (its panel inside the screen, its controls in reach) and then dismissed.
+  const openers: Array<[string, (page: Page) => ReturnType<Page['locator']>]> = [
+    ['底部弹出', (p) => p.getByRole('button', { name: '底部弹出' })],
+    ['右侧抽屉', (p) => p.getByRole('button', { name: '右侧抽屉' })],
+    ['居中弹窗', (p) => p.getByRole('button', { name: '居中弹窗' })],
+    ['确认框', (p) => p.getByRole('button', { name: '确认框', exact: true })],
+    ['异步确认框', (p) => p.getByRole('button', { name: '异步确认框' })],
+    ['选择题目数量', (p) => p.getByRole('button', { name: '选择题目数量' })],
+    ['选择日期', (p) => p.getByRole('button', { name: '选择日期' })],
+    ['选择省份', (p) => p.getByRole('button', { name: '选择省份' })],
+    ['选择层次', (p) => p.getByRole('button', { name: '选择层次' })],
+    ['picker', (p) => p.locator('.rt-picker').first()],
+    ['分享', (p) => p.getByRole('button', { name: '分享' }).first()],
+    ['消息框', (p) => p.getByRole('button', { name: '消息框' })],
+  ]
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %i×%i every layer opens on the screen with its controls in reach', async (width, height) => {
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+    await watchLayers(context)
+    const page = await context.newPage()
+    await page.goto(BASE_URL + 'kit.html')
+    await page.locator('.kit-gallery').waitFor()
+    for (const [name, opener] of openers) {
+      const seen = await layersSeen(page)
+      await tap(opener(page))
+      await expect.poll(() => layersSeen(page), { message: `${name} opens a layer` }).toBeGreaterThan(seen)
+      await layersOnScreen(page)
+      await page.keyboard.press('Escape')
+      await stillScreen(page)
     }
     await context.close()
   })

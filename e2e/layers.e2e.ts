@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, openFirstCollege, signIn, stackOf, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, openApp, openFirstCollege, signIn, stackOf, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -18,8 +18,8 @@ describe('back with a layer open', () => {
     await openFirstCollege(page, { viaHome: true })
 
     // The employment report opens in the viewer, which takes the focus.
-    await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
-    await top(page).locator('.detail-report').first().click()
+    await tap(top(page).locator('.detail-nav', { hasText: '就业报告' }))
+    await tap(top(page).locator('.detail-report').first())
     await page.locator('.qv-pdf').waitFor()
     await expect.poll(() => focusIn(page, '.qv-pdf')).toBe(true)
     await page.getByRole('button', { name: '关闭' }).first().waitFor()
@@ -31,11 +31,11 @@ describe('back with a layer open', () => {
     await top(page).locator('.detail-report').first().waitFor()
 
     // … Escape closes it too, and a page with a navigation-bar title names the document after it.
-    await top(page).locator('.detail-report').first().click()
+    await tap(top(page).locator('.detail-report').first())
     await page.locator('.qv-pdf').waitFor()
     await page.keyboard.press('Escape')
     await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
-    await top(page).locator('.detail-nav', { hasText: '历年录取' }).click()
+    await tap(top(page).locator('.detail-nav', { hasText: '历年录取' }))
     await waitForRoute(page, '/pages/college/scoreline/scoreline')
     const heading = top(page).locator('[role="heading"][aria-level="1"]')
     await heading.waitFor()
@@ -57,8 +57,8 @@ describe('back with a layer open', () => {
     await openFirstCollege(page)
     await page.reload()
     await waitForRoute(page, DETAIL)
-    await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
-    await top(page).locator('.detail-report').first().click()
+    await tap(top(page).locator('.detail-nav', { hasText: '就业报告' }))
+    await tap(top(page).locator('.detail-report').first())
     await page.locator('.qv-pdf').waitFor()
     await page.goBack()
     await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
@@ -77,7 +77,7 @@ describe('back with a layer open', () => {
     await page.goForward()
     await waitForRoute(page, LIBRARY)
     await expect.poll(() => stackOf(page)).toEqual(['/pages/main/index/index', LIBRARY])
-    await top(page).locator('.qv-library-filter').click()
+    await tap(top(page).locator('.qv-library-filter'))
     await page.locator('.qv-condition-popup').first().waitFor()
     await page.goBack()
     await expect.poll(() => page.locator('.qv-condition-popup').first().isVisible()).toBe(false)

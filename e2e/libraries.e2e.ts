@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { closeBrowser, go, openApp, openFirstCollege, signIn, tap, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, openFirstCollege, signIn, top, waitForRoute, tap, scrollByTouch, swipe } from './helpers'
 
 // Library and score-tool roads in a phone-sized browser against the in-browser sample server:
 // a city rank turned into its provincial score and on to the recommendations, the recommended
@@ -25,14 +25,6 @@ function posted(page: Page, tail: string): Array<Record<string, unknown>> {
   return bodies
 }
 
-const scrollToBottom = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector('.qv-page.qv-page--active')
-    const scroller = (el?.querySelector('.qv-page__scroll') as HTMLElement | null) ?? (el as HTMLElement | null)
-    scroller?.scrollTo({ top: scroller.scrollHeight })
-    window.scrollTo(0, document.body.scrollHeight)
-  })
-
 describe('libraries and score tools', () => {
   it('a 历史 city rank gives its score; the recommended colleges page on; a picture report previews in the app', async () => {
     const { context, page } = await openApp('#/pages/member/login')
@@ -40,15 +32,15 @@ describe('libraries and score tools', () => {
 
     // ---- 一模排位转换: 1201 in the city is 14129 in the province, whose score is 590 ----
     await go(page, CONVERT)
-    await top(page).locator('.convert__switch-item', { hasText: '历史' }).click()
-    await top(page).locator('.convert__next').click()
+    await tap(top(page).locator('.convert__switch-item', { hasText: '历史' }))
+    await tap(top(page).locator('.convert__next'))
     const field = top(page).locator('.convert__rank')
     await field.fill('1201')
     await field.blur()
-    await top(page).locator('.convert__start', { hasText: '开始转换' }).click()
+    await tap(top(page).locator('.convert__start', { hasText: '开始转换' }))
     await top(page).getByText('根据此市排名，你的省排名预估范围是').waitFor({ timeout: 10000 })
-    for (const name of ['化学', '政治']) await top(page).locator('.convert__subject', { hasText: name }).click()
-    await top(page).locator('.convert__start', { hasText: '查看可报考大学' }).click()
+    for (const name of ['化学', '政治']) await tap(top(page).locator('.convert__subject', { hasText: name }))
+    await tap(top(page).locator('.convert__start', { hasText: '查看可报考大学' }))
     await waitForRoute(page, LIST)
     const url = await page.evaluate(() => decodeURIComponent(location.hash))
     expect(url).toContain('score=590')
@@ -65,12 +57,9 @@ describe('libraries and score tools', () => {
     const names = await top(page).locator('.library-row .qv-college-card__name').allInnerTexts()
     expect(new Set(names).size).toBe(names.length)
     await expect.poll(() => datas.filter((b) => b.pageIndex === 1).length).toBeGreaterThan(0)
-    await expect
-      .poll(async () => {
-        await scrollToBottom(page)
-        return datas.some((b) => b.pageIndex === 2)
-      })
-      .toBe(true)
+    // The finger drags the list to its end until the next page is asked for.
+    for (let i = 0; i < 5 && !datas.some((b) => b.pageIndex === 2); i++) await scrollByTouch(page, 'end')
+    await expect.poll(() => datas.some((b) => b.pageIndex === 2)).toBe(true)
     await expect.poll(() => top(page).locator('.library-row').count()).toBeGreaterThan(first)
 
     // ---- a picture report opens in the picture preview, not in a new tab ----
@@ -80,25 +69,25 @@ describe('libraries and score tools', () => {
     await tap(top(page).locator('.quvo-back-top'))
     await expect.poll(() => top(page).locator('.qv-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
     await openFirstCollege(page)
-    await top(page).locator('.detail-nav', { hasText: '就业报告' }).click()
+    await tap(top(page).locator('.detail-nav', { hasText: '就业报告' }))
     const reports = top(page).locator('.detail-report')
     await reports.first().waitFor()
     expect(await top(page).locator('.detail-reports').innerText()).not.toContain('加载更多')
-    await reports.nth(1).click()
+    await tap(reports.nth(1))
     const preview = page.locator('.qv-preview img')
     await preview.waitFor({ timeout: 10000 })
     expect(await preview.getAttribute('src')).toMatch(/^blob:/)
     await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await page.screenshot({ path: 'test-results/libraries-picture-report.png' })
-    await page.locator('.qv-preview__close').click()
+    await tap(page.locator('.qv-preview__close'))
     await page.locator('.qv-preview').waitFor({ state: 'detached' })
     expect(tabs).toEqual([])
 
     // ---- the score-line panes turn with a swipe ----
-    await top(page).locator('.detail-nav', { hasText: '历年录取' }).click()
+    await tap(top(page).locator('.detail-nav', { hasText: '历年录取' }))
     await waitForRoute(page, '/pages/college/scoreline/scoreline')
     await top(page).locator('.scoreline-table tbody tr').first().waitFor()
-    await top(page).locator('.rt-swiper__track').evaluate((el) => el.scrollTo({ left: el.clientWidth }))
+    await swipe(page, top(page).locator('.rt-swiper__track'), { dx: -260 })
     await expect.poll(() => top(page).locator('.quvo-tabs-swiper__tab').nth(1).getAttribute('aria-selected')).toBe('true')
     await top(page).locator('.scoreline-major').first().waitFor()
     await context.close()
@@ -114,18 +103,18 @@ describe('libraries and score tools', () => {
     await top(page).getByText('已选学校3').waitFor()
 
     // Tapping either header (the active one too) opens its popup and keeps the picks.
-    await top(page).locator('.choose__tab', { hasText: '院校意向' }).click()
-    await page.locator('.choose__done').first().click()
+    await tap(top(page).locator('.choose__tab', { hasText: '院校意向' }))
+    await tap(page.locator('.choose__done').first())
     await top(page).getByText('已选学校3').waitFor()
-    await top(page).locator('.choose__tab', { hasText: '专业意向' }).click()
-    await page.locator('.choose__done').last().click()
+    await tap(top(page).locator('.choose__tab', { hasText: '专业意向' }))
+    await tap(page.locator('.choose__done').last())
     await top(page).getByText('已选学校3').waitFor()
-    await top(page).locator('.choose__tab', { hasText: '院校意向' }).click()
-    await page.locator('.choose__done').first().click()
+    await tap(top(page).locator('.choose__tab', { hasText: '院校意向' }))
+    await tap(page.locator('.choose__done').first())
     await top(page).getByText('已选学校3').waitFor()
 
     const third = (await top(page).locator('.choose__name').nth(4).innerText()).trim()
-    await top(page).locator('.choose__go', { hasText: '获得选科推荐' }).click()
+    await tap(top(page).locator('.choose__go', { hasText: '获得选科推荐' }))
     const sheet = page.locator('.qv-ui-sheet .rt-sheet__panel')
     await tap(sheet.getByText(third, { exact: true }))
     await waitForRoute(page, REQUIREMENTS)

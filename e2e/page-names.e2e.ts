@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -27,11 +27,11 @@ describe('page names', () => {
     await signIn(page)
     await expect.poll(() => page.title()).toBe('首页 - Ambrel')
 
-    await top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
     await waitForRoute(page, '/pages/main/study/study')
     await arrived(page, '学习')
 
-    await top(page).locator('.quvo-tabbar').getByText('选科', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('选科', { exact: true }))
     await waitForRoute(page, '/pages/main/selection/selection')
     await arrived(page, '选科规划')
 

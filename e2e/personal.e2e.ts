@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, openApp, settledPage, signIn, stepsDone, stillScreen, top, waitForRoute } from './helpers'
+import { BASE_URL, closeBrowser, openApp, settledPage, signIn, stepsDone, stillScreen, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -15,7 +15,7 @@ describe('tab bar', () => {
       ['我的', '/pages/main/personal/personal'],
       ['首页', '/pages/main/index/index'],
     ] as const) {
-      await top(page).locator('.quvo-tabbar').getByText(text, { exact: true }).click()
+      await tap(top(page).locator('.quvo-tabbar').getByText(text, { exact: true }))
       await waitForRoute(page, route)
       await top(page).locator('.quvo-tabbar').waitFor()
       await stillScreen(page)
@@ -39,15 +39,15 @@ describe('personal tab', () => {
     await top(page).getByText('林同学').first().waitFor()
     await page.screenshot({ path: 'test-results/personal-signed-in.png' })
 
-    await top(page).locator('.quvo-tabbar').getByText('志愿').click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('志愿'))
     await waitForRoute(page, '/pages/main/simulate/simulate')
     await page.screenshot({ path: 'test-results/simulate-tab.png' })
-    await top(page).locator('.quvo-tabbar').getByText('我的').click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的'))
     await waitForRoute(page, '/pages/main/personal/personal')
 
-    await top(page).getByText('退出登录').click()
+    await tap(top(page).getByText('退出登录'))
     await top(page).getByText('确定退出当前账号吗?').waitFor()
-    await top(page).locator('.personal-logout-dialog').getByText('确认').click()
+    await tap(top(page).locator('.personal-logout-dialog').getByText('确认'))
     await page.locator('.qv-ui__toast').getByText('退出成功').waitFor()
     await top(page).getByText('游客').waitFor()
     await top(page).getByText('点击登录').waitFor()
@@ -63,7 +63,7 @@ describe('personal tab', () => {
     const tabs = ['首页', '志愿', '学习', '我的'] as const
     const seen: Record<string, string> = {}
     for (const tab of tabs) {
-      await top(page).locator('.quvo-tabbar').getByText(tab, { exact: true }).click()
+      await tap(top(page).locator('.quvo-tabbar').getByText(tab, { exact: true }))
       await stepsDone(page)
       await settledPage(page)
       seen[tab] = await top(page).innerText()
@@ -72,13 +72,13 @@ describe('personal tab', () => {
     expect(seen['首页']).toContain('573分')
     expect(seen['我的']).toContain('林同学')
 
-    await top(page).getByText('退出登录').click()
-    await top(page).locator('.personal-logout-dialog').getByText('确认').click()
-    await top(page).getByText('点击登录').click()
-    await top(page).getByText('手机号登录/注册').click()
+    await tap(top(page).getByText('退出登录'))
+    await tap(top(page).locator('.personal-logout-dialog').getByText('确认'))
+    await tap(top(page).getByText('点击登录'))
+    await tap(top(page).getByText('手机号登录/注册'))
     await signIn(page, { phone: '13500135000', password: 'Demo1234' })
     for (const tab of tabs) {
-      await top(page).locator('.quvo-tabbar').getByText(tab, { exact: true }).click()
+      await tap(top(page).locator('.quvo-tabbar').getByText(tab, { exact: true }))
       await stepsDone(page)
       await settledPage(page)
       const shown = await top(page).innerText()

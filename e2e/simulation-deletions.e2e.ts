@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, go, openApp, seedTable, signIn, stepsDone, top, waitForRoute, type SeededTable } from './helpers'
+import { closeBrowser, go, openApp, seedTable, signIn, stepsDone, top, waitForRoute, type SeededTable, tap } from './helpers'
 
 // Every delete control of the ordinary application tables and saved tables in a phone-sized
 // browser: it asks first, a "取消" deletes nothing, a confirmed deletion says "删除成功" once the
@@ -18,19 +18,19 @@ const bar = (page: Page, text: string) => page.locator('.bottom-bar', { hasText:
 const question = (page: Page) => page.locator('.delete-confirm').filter({ hasText: QUESTION })
 
 /** The question is on screen; "取消" closes it and nothing changes. */
-async function cancelOnce(page: Page, tap: () => Promise<void>, count: () => Promise<number>): Promise<void> {
+async function cancelOnce(page: Page, ask: () => Promise<void>, count: () => Promise<number>): Promise<void> {
   const before = await count()
-  await tap()
+  await ask()
   await question(page).waitFor()
-  await question(page).locator('.quvo-modal__button--cancel').click()
+  await tap(question(page).locator('.quvo-modal__button--cancel'))
   await question(page).waitFor({ state: 'hidden' })
   await stepsDone(page)
   expect(await count()).toBe(before)
 }
 
-async function confirmOnce(page: Page, tap: () => Promise<void>, count: () => Promise<number>, after: number): Promise<void> {
-  await tap()
-  await question(page).locator('.quvo-modal__button--confirm').click()
+async function confirmOnce(page: Page, ask: () => Promise<void>, count: () => Promise<number>, after: number): Promise<void> {
+  await ask()
+  await tap(question(page).locator('.quvo-modal__button--confirm'))
   await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
   await expect.poll(count).toBe(after)
 }
@@ -38,7 +38,7 @@ async function confirmOnce(page: Page, tap: () => Promise<void>, count: () => Pr
 interface DeleteCase {
   name: string
   /** Opens the page and returns what counts the deleted things and how to ask for a deletion. */
-  open: (page: Page, seeded: SeededTable) => Promise<{ count: () => Promise<number>; tap: () => Promise<void>; after: number }>
+  open: (page: Page, seeded: SeededTable) => Promise<{ count: () => Promise<number>; ask: () => Promise<void>; after: number }>
 }
 
 const rowsOf = (where: Locator, selector: string) => () => where.locator(selector).count()
@@ -50,7 +50,7 @@ const cases: DeleteCase[] = [
       await go(page, `${FORM}?code=${s.code}&gcode=${s.gcode}&batchValue=2`)
       const form = top(page)
       await expect.poll(rowsOf(form, '.group-row')).toBe(2)
-      return { count: rowsOf(form, '.group-row'), tap: () => form.locator('.group-row__delete').first().click(), after: 1 }
+      return { count: rowsOf(form, '.group-row'), ask: () => tap(form.locator('.group-row__delete').first()), after: 1 }
     },
   },
   {
@@ -59,9 +59,9 @@ const cases: DeleteCase[] = [
       await go(page, `${FORM}?code=${s.code}&gcode=${s.gcode}&batchValue=2`)
       const form = top(page)
       await expect.poll(rowsOf(form, '.group-row')).toBe(2)
-      if (!(await form.locator('.table-form__summary').count())) await form.locator('.table-form__switch').click()
+      if (!(await form.locator('.table-form__summary').count())) await tap(form.locator('.table-form__switch'))
       await expect.poll(rowsOf(form, '.major-block')).toBe(4)
-      return { count: rowsOf(form, '.major-block'), tap: () => form.locator('.major-block__delete').first().click(), after: 3 }
+      return { count: rowsOf(form, '.major-block'), ask: () => tap(form.locator('.major-block__delete').first()), after: 3 }
     },
   },
   {
@@ -71,11 +71,11 @@ const cases: DeleteCase[] = [
       const edit = top(page)
       await expect.poll(rowsOf(edit, '.edit-group')).toBe(2)
       // Nothing ticked: the page says so and asks nothing.
-      await edit.locator('.edit-group__delete').first().click()
+      await tap(edit.locator('.edit-group__delete').first())
       await page.locator('.qv-ui__toast').getByText('请先勾选要删除的志愿').waitFor()
       expect(await question(page).isVisible()).toBe(false)
-      await edit.locator('.edit-group__head .tick').first().click()
-      return { count: rowsOf(edit, '.edit-group'), tap: () => edit.locator('.edit-group__delete').first().click(), after: 1 }
+      await tap(edit.locator('.edit-group__head .tick').first())
+      return { count: rowsOf(edit, '.edit-group'), ask: () => tap(edit.locator('.edit-group__delete').first()), after: 1 }
     },
   },
   {
@@ -85,10 +85,10 @@ const cases: DeleteCase[] = [
       const saved = top(page)
       // The seeded table and the demo student's own saved simulation; the newest is ticked.
       await expect.poll(rowsOf(saved, '.saved-edit__smart')).toBe(2)
-      await saved.locator('.saved-edit__bottom').click()
+      await tap(saved.locator('.saved-edit__bottom'))
       await page.locator('.qv-ui__toast').getByText('请先勾选要删除的志愿').waitFor()
-      await saved.locator('.saved-edit__smart .tick').first().click()
-      return { count: rowsOf(saved, '.saved-edit__smart'), tap: () => saved.locator('.saved-edit__bottom').click(), after: 1 }
+      await tap(saved.locator('.saved-edit__smart .tick').first())
+      return { count: rowsOf(saved, '.saved-edit__smart'), ask: () => tap(saved.locator('.saved-edit__bottom')), after: 1 }
     },
   },
 ]
@@ -98,9 +98,9 @@ describe('deletions ask first', () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     const seeded = await seedTable(page, 2)
-    const { count, tap, after } = await open(page, seeded)
-    await cancelOnce(page, tap, count)
-    await confirmOnce(page, tap, count, after)
+    const { count, ask, after } = await open(page, seeded)
+    await cancelOnce(page, ask, count)
+    await confirmOnce(page, ask, count, after)
     await context.close()
   })
 })
@@ -113,36 +113,36 @@ describe('the list after its table changed', () => {
     await go(page, `${LIST}?code=${gcode}`)
     const list = top(page)
     // Two majors of the first safe group go into the table from its popup.
-    await list.locator('.volunteer__tab').nth(1).click()
+    await tap(list.locator('.volunteer__tab').nth(1))
     await list.locator('.college-card__tier--safe').first().waitFor()
     const card = list.locator('.college-card').first()
-    await card.locator('.college-card__group-button').click()
+    await tap(card.locator('.college-card__group-button'))
     const joins = page.locator('.major-card__join')
     await joins.nth(1).waitFor()
-    await joins.nth(0).click()
+    await tap(joins.nth(0))
     await bar(page, '我的志愿表（1）').waitFor()
-    await joins.nth(1).click()
+    await tap(joins.nth(1))
     await card.getByText('(已填2)').waitFor()
-    await page.locator('.group-popup__close').click()
+    await tap(page.locator('.group-popup__close'))
 
-    await list.locator('.volunteer__bottom .bottom-bar__table').click()
+    await tap(list.locator('.volunteer__bottom .bottom-bar__table'))
     await waitForRoute(page, FORM)
     const form = top(page)
     await expect.poll(rowsOf(form, '.group-row')).toBe(1)
-    await form.locator('.group-row__delete').click()
-    await question(page).locator('.quvo-modal__button--confirm').click()
+    await tap(form.locator('.group-row__delete'))
+    await tap(question(page).locator('.quvo-modal__button--confirm'))
     await expect.poll(rowsOf(form, '.group-row')).toBe(0)
 
     await page.goBack()
     await waitForRoute(page, LIST)
     await bar(page, '我的志愿表（0）').waitFor()
     await expect.poll(() => card.getByText('已填').count()).toBe(0)
-    await card.locator('.college-card__group-button').click()
+    await tap(card.locator('.college-card__group-button'))
     await joins.nth(0).waitFor()
     expect(await page.locator('.major-card__join', { hasText: '已加入志愿表' }).count()).toBe(0)
     await page.screenshot({ path: 'test-results/simulation-list-after-delete.png' })
     // The button adds again, and the server takes it.
-    await joins.nth(0).click()
+    await tap(joins.nth(0))
     await bar(page, '我的志愿表（1）').waitFor()
     await context.close()
   })

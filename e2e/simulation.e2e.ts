@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, noToast, openApp, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, go, noToast, openApp, signIn, stillScreen, top, waitForRoute, tap, scrollByTouch } from './helpers'
 
 // The ordinary simulation road in a phone-sized browser against the in-browser sample server:
 // sign in, enter subjects and score, get the recommendations, page through the tiers and put a
@@ -64,11 +64,11 @@ describe('ordinary simulation', () => {
     await noToast(page)
     await shot(page, 'reporting-empty')
 
-    await entry.locator('.score-chips__chip', { hasText: '物理' }).first().click()
-    await entry.locator('.score-chips__chip', { hasText: '化学' }).click()
-    await entry.locator('.score-chips__chip', { hasText: '生物' }).click()
+    await tap(entry.locator('.score-chips__chip', { hasText: '物理' }).first())
+    await tap(entry.locator('.score-chips__chip', { hasText: '化学' }))
+    await tap(entry.locator('.score-chips__chip', { hasText: '生物' }))
     // A third further subject is refused.
-    await entry.locator('.score-chips__chip', { hasText: '地理' }).click()
+    await tap(entry.locator('.score-chips__chip', { hasText: '地理' }))
     expect(await entry.locator('.score-chips__chip--on').allInnerTexts()).toEqual(['物理', '化学', '生物'])
 
     const score = entry.getByPlaceholder('请输入分数', { exact: true })
@@ -85,7 +85,7 @@ describe('ordinary simulation', () => {
     await shot(page, 'reporting-filled')
     expect(await placeholderPictures(page)).toEqual([])
 
-    await entry.getByText('智能填报').click()
+    await tap(entry.getByText('智能填报'))
     await waitForRoute(page, LIST)
 
     // ---- recommendation list: reach tier ----
@@ -104,57 +104,54 @@ describe('ordinary simulation', () => {
       ['较稳妥', '稳', 'safe'],
       ['可保底', '保', 'keep'],
     ] as const) {
-      await list.locator('.volunteer__tab', { hasText: title }).click()
+      await tap(list.locator('.volunteer__tab', { hasText: title }))
       await expect.poll(() => list.locator('.volunteer__tab--on').innerText()).toContain(title)
       await expect.poll(async () => [...new Set(await tierChars(page))]).toEqual([char])
       await shot(page, `list-${name}`)
     }
-    await list.locator('.volunteer__tab', { hasText: '新增2025年' }).click()
+    await tap(list.locator('.volunteer__tab', { hasText: '新增2025年' }))
     await expect.poll(() => list.locator('.volunteer__tab--on').innerText()).toContain('新增2025年')
     await page.waitForFunction(() => !document.querySelector('.qv-page--active .quvo-loadmore--loading'), undefined, { timeout: 5000 }).catch(() => {})
     await shot(page, 'list-new')
 
     // ---- a second page on reaching the bottom ----
-    await list.locator('.volunteer__tab', { hasText: '较稳妥' }).click()
+    await tap(list.locator('.volunteer__tab', { hasText: '较稳妥' }))
     await expect.poll(async () => [...new Set(await tierChars(page))]).toEqual(['稳'])
     await expect.poll(() => cards(page).count()).toBe(15)
     const safeTotal = Number(await list.locator('.volunteer__tab--on .volunteer__count').innerText())
     expect(safeTotal).toBeGreaterThan(15)
-    await page.evaluate(() => {
-      const el = document.querySelector('.qv-page--active .qv-page__scroll')!
-      el.scrollTop = el.scrollHeight
-    })
+    await scrollByTouch(page, 'end')
     await expect.poll(() => cards(page).count()).toBe(Math.min(30, safeTotal))
     const keys = await cards(page).locator('.college-card__name > span:first-child').allInnerTexts()
     expect(keys.length).toBe(Math.min(30, safeTotal))
     await shot(page, 'list-page2')
-    await page.evaluate(() => document.querySelector('.qv-page--active .qv-page__scroll')!.scrollTo(0, 0))
+    await scrollByTouch(page, -100000)
 
     // ---- filter drawers and the sort sheet ----
-    await list.locator('.volunteer__filter', { hasText: '院校筛选' }).click()
-    await list.locator('.filter-drawer__title', { hasText: '省份' }).click()
+    await tap(list.locator('.volunteer__filter', { hasText: '院校筛选' }))
+    await tap(list.locator('.filter-drawer__title', { hasText: '省份' }))
     await list.locator('.filter-drawer__option', { hasText: '广东' }).waitFor()
     await shot(page, 'drawer-college')
-    await list.locator('.filter-drawer__option', { hasText: '广东' }).click()
-    await list.locator('.filter-drawer .drawer-buttons__done').click()
+    await tap(list.locator('.filter-drawer__option', { hasText: '广东' }))
+    await tap(list.locator('.filter-drawer .drawer-buttons__done'))
     await expect.poll(() => list.locator('.volunteer__filter').first().innerText()).toContain('已筛选')
     await expect.poll(async () => (await cards(page).locator('.college-card__info').allInnerTexts()).every((t) => t.includes('广东'))).toBe(true)
 
-    await list.locator('.volunteer__filter', { hasText: '专业筛选' }).click()
+    await tap(list.locator('.volunteer__filter', { hasText: '专业筛选' }))
     await list.locator('.major-drawer__discipline').first().waitFor()
     await shot(page, 'drawer-major')
-    await list.locator('.major-drawer .drawer-buttons__reset').click()
+    await tap(list.locator('.major-drawer .drawer-buttons__reset'))
     await expect.poll(() => list.locator('.volunteer__filter').first().innerText()).toContain('院校筛选')
 
-    await list.locator('.volunteer__filter', { hasText: '排序' }).click()
+    await tap(list.locator('.volunteer__filter', { hasText: '排序' }))
     await list.getByText('请选择排序方式').waitFor()
     await shot(page, 'sheet-sort')
-    await list.locator('.sheet__sort', { hasText: '按录取概率降序' }).click()
+    await tap(list.locator('.sheet__sort', { hasText: '按录取概率降序' }))
     await expect.poll(() => list.getByText('请选择排序方式').isVisible()).toBe(false)
     await cards(page).first().waitFor()
 
     // ---- the group popup: majors, a trend chart, and the table button ----
-    await cards(page).first().locator('.college-card__group-button').click()
+    await tap(cards(page).first().locator('.college-card__group-button'))
     const popup = list.locator('.group-popup')
     await popup.locator('.major-card').first().waitFor()
     await popup.locator('.trend-chart canvas').first().waitFor({ timeout: 5000 })
@@ -163,23 +160,23 @@ describe('ordinary simulation', () => {
 
     // The first major's history as a table with its plan, and back to the trend.
     const firstMajor = popup.locator('.major-card').first()
-    await firstMajor.getByText('查看表格').click()
+    await tap(firstMajor.getByText('查看表格'))
     await firstMajor.locator('.history-table').getByText('最低位次').waitFor()
     expect(await firstMajor.locator('.major-card__plan').innerText()).toMatch(/25年计划数：\d+/)
     expect(await firstMajor.locator('.major-card__plan').innerText()).toMatch(/学费：\d年\/\d+元/)
     await shot(page, 'group-popup-table')
-    await firstMajor.getByText('查看趋势').click()
+    await tap(firstMajor.getByText('查看趋势'))
     await firstMajor.locator('.trend-chart').waitFor()
 
     // Its remarks in the centre.
-    await firstMajor.getByText('查看备注').click()
+    await tap(firstMajor.getByText('查看备注'))
     await list.locator('.remark-popup__title').waitFor()
     await shot(page, 'remark-popup')
-    await list.locator('.remark-popup__close').click()
+    await tap(list.locator('.remark-popup__close'))
     await expect.poll(() => list.locator('.remark-popup__title').isVisible()).toBe(false)
 
     const join = popup.locator('.major-card__join', { hasText: '加入志愿表' }).first()
-    await join.click()
+    await tap(join)
     await expect.poll(() => popup.locator('.major-card__join', { hasText: '已加入志愿表' }).count()).toBe(1)
     await expect.poll(() => tableCount(page)).toBe(1)
     expect(await popup.locator('.bottom-bar__table').innerText()).toContain('我的志愿表（1）')
@@ -188,22 +185,22 @@ describe('ordinary simulation', () => {
     // A second major of the same group keeps the count.
     const fitting = await popup.locator('.major-card__join').count()
     if (fitting > 1) {
-      await popup.locator('.major-card__join', { hasText: /^\s*加入志愿表\s*$/ }).first().click()
+      await tap(popup.locator('.major-card__join', { hasText: /^\s*加入志愿表\s*$/ }).first())
       await expect.poll(() => popup.locator('.major-card__join', { hasText: '已加入志愿表' }).count()).toBe(2)
       expect(await tableCount(page)).toBe(1)
     }
 
-    await popup.locator('.group-popup__close').click()
+    await tap(popup.locator('.group-popup__close'))
     await expect.poll(() => popup.isVisible()).toBe(false)
     await expect.poll(() => cards(page).first().locator('.college-card__filled').innerText()).toMatch(/\(已填[12]\)/)
     await shot(page, 'list-filled')
 
     // ---- the batch sheet ----
-    await list.locator('.volunteer__bottom .bottom-bar__batch').click()
+    await tap(list.locator('.volunteer__bottom .bottom-bar__batch'))
     await list.getByText('请选择填报批次').waitFor()
     await list.getByText('推荐').first().waitFor()
     await shot(page, 'sheet-batch')
-    await list.locator('.sheet__confirm').click()
+    await tap(list.locator('.sheet__confirm'))
 
     await context.close()
   })
@@ -216,7 +213,7 @@ describe('ordinary simulation', () => {
     await top(page).getByText('Ambrel').waitFor()
     await noToast(page)
     await shot(page, 'filling')
-    await top(page).getByText('开始无忧填报').click()
+    await tap(top(page).getByText('开始无忧填报'))
     await waitForRoute(page, SCORE_ENTRY)
     await context.close()
   })

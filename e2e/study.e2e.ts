@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, stackOf, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, stackOf, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -11,28 +11,28 @@ describe('study', () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     await go(page, '/pages/study/brush/brush')
-    await top(page).locator('.brush-subject').filter({ hasText: '数学' }).click()
-    await page.locator('.quvo-picker__button--confirm').click()
+    await tap(top(page).locator('.brush-subject').filter({ hasText: '数学' }))
+    await tap(page.locator('.quvo-picker__button--confirm'))
     await waitForRoute(page, '/pages/study/brush/answer')
     for (let i = 1; i <= 5; i++) {
       await expect.poll(() => top(page).locator('.answer-position').textContent()).toBe(`第${i}题/5题`)
-      await top(page).locator('.answer-option[data-letter="A"]').click()
+      await tap(top(page).locator('.answer-option[data-letter="A"]'))
       // Make sure the set holds a wrong answer to analyse.
-      if (i === 1 && (await top(page).locator('.answer-option--wrong').count()) === 0) await top(page).locator('.answer-option[data-letter="B"]').click()
+      if (i === 1 && (await top(page).locator('.answer-option--wrong').count()) === 0) await tap(top(page).locator('.answer-option[data-letter="B"]'))
       await top(page).getByText('【解析】').waitFor()
-      await top(page).locator('.answer-next').click()
+      await tap(top(page).locator('.answer-next'))
     }
-    await top(page).locator('.answer-sheet-btn').click()
+    await tap(top(page).locator('.answer-sheet-btn'))
     await expect.poll(() => page.locator('.answer-cell--wrong').count()).toBeGreaterThan(0)
-    await page.locator('.answer-submit').click()
+    await tap(page.locator('.answer-submit'))
     await waitForRoute(page, '/pages/study/brush/result')
     await top(page).getByText('本次刷题').waitFor()
     await page.screenshot({ path: 'test-results/brush-result.png' })
-    await top(page).locator('.result-analysis').click()
-    await page.locator('.analysis-warning').click()
-    await page.locator('.error-type').filter({ hasText: '答案/解析错误' }).click()
+    await tap(top(page).locator('.result-analysis'))
+    await tap(page.locator('.analysis-warning'))
+    await tap(page.locator('.error-type').filter({ hasText: '答案/解析错误' }))
     await page.locator('.error-desc').fill('答案与解析不一致，解析中的计算结果有误')
-    await page.locator('.error-submit').click()
+    await tap(page.locator('.error-submit'))
     await page.locator('.qv-ui__toast').getByText('提交成功').waitFor()
     await context.close()
   })
@@ -52,8 +52,8 @@ describe('study', () => {
     await page.reload()
     await waitForRoute(page, '/pages/main/index/index')
     await go(page, '/pages/study/practice/practice')
-    await top(page).locator('.practice-expand').first().click()
-    await top(page).locator('.practice-go').first().click()
+    await tap(top(page).locator('.practice-expand').first())
+    await tap(top(page).locator('.practice-go').first())
     await waitForRoute(page, '/pages/study/test/test')
     const src = await top(page).locator('iframe').getAttribute('src')
     expect(src).toContain(`/web_view/studyTest?subjectKey=YW&dataID=YWE01B01&pointKey=${POINT}&xak=`)
@@ -65,8 +65,8 @@ describe('study', () => {
     await expect.poll(() => top(page).locator('iframe').getAttribute('src')).toContain('index=1')
     const frame = top(page).frameLocator('iframe')
     for (let i = 0; i < 4; i++) {
-      await frame.locator('.opt').first().click()
-      await frame.locator(i === 3 ? '#hand-in' : '#next').click()
+      await tap(frame.locator('.opt').first())
+      await tap(frame.locator(i === 3 ? '#hand-in' : '#next'))
     }
     await waitForRoute(page, '/pages/study/test/report')
     await top(page).locator('.report-unit').waitFor()
@@ -86,7 +86,7 @@ describe('study', () => {
     await expect.poll(() => picker.textContent()).toContain('统编版-必修上册')
     const stack = await stackOf(page)
 
-    await picker.click()
+    await tap(picker)
     const panel = page.locator('.rt-sheet__panel')
     await panel.waitFor()
     await expect.poll(async () => {
@@ -97,9 +97,9 @@ describe('study', () => {
     await panel.waitFor({ state: 'detached' })
     expect(await stackOf(page)).toEqual(stack)
 
-    await picker.click()
-    await page.locator('.rt-sheet .rt-column').nth(1).locator('.rt-column__item', { hasText: '必修下册' }).click()
-    await page.locator('.rt-sheet__btn--confirm').click()
+    await tap(picker)
+    await tap(page.locator('.rt-sheet .rt-column').nth(1).locator('.rt-column__item', { hasText: '必修下册' }))
+    await tap(page.locator('.rt-sheet__btn--confirm'))
     await expect.poll(() => picker.textContent()).toContain('统编版-必修下册')
     await context.close()
   })

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -11,16 +11,16 @@ describe('subject choice', () => {
     await top(page).getByText('选科组合专业匹配率').waitFor()
     await page.screenshot({ path: 'test-results/subject-hub.png' })
 
-    await top(page).getByText('兴趣选科测评', { exact: true }).click()
+    await tap(top(page).getByText('兴趣选科测评', { exact: true }))
     await waitForRoute(page, '/pages/selection_subjects/interest/start')
-    await top(page).getByText('进入测评').click()
+    await tap(top(page).getByText('进入测评'))
     await waitForRoute(page, '/pages/selection_subjects/interest/interest')
     await top(page).locator('.career__option').first().waitFor()
     const total = Number((await top(page).locator('.career__count').textContent())!.split('/')[1])
     await page.screenshot({ path: 'test-results/career-test.png' })
     for (let i = 1; i <= total; i++) {
       await top(page).locator('.career__count', { hasText: `${i}/${total}` }).waitFor()
-      await top(page).locator('.career__option').nth(i % 2).click()
+      await tap(top(page).locator('.career__option').nth(i % 2))
     }
     await waitForRoute(page, '/pages/selection_subjects/Structure/Structure')
     await top(page).locator('.structure__link').first().waitFor()
@@ -34,15 +34,15 @@ describe('subject choice', () => {
     await page.goBack()
     await waitForRoute(page, '/pages/selection_subjects/selection/selection')
 
-    await top(page).getByAltText('选科数据查询').click()
+    await tap(top(page).getByAltText('选科数据查询'))
     await waitForRoute(page, '/pages/selection/xuanke/xuanke')
     await top(page).locator('.xk__card').first().waitFor()
     await page.screenshot({ path: 'test-results/xuanke-college.png' })
-    await top(page).getByRole('tab', { name: '按科目匹配专业' }).click()
+    await tap(top(page).getByRole('tab', { name: '按科目匹配专业' }))
     await top(page).locator('.xk__tile--major').first().waitFor()
-    await top(page).locator('.xk__chip', { hasText: '化学' }).click()
+    await tap(top(page).locator('.xk__chip', { hasText: '化学' }))
     await top(page).getByText('院校专业匹配率').first().waitFor()
-    await top(page).locator('.xk__tile--major').first().click()
+    await tap(top(page).locator('.xk__tile--major').first())
     const popup = page.locator('.xk__group-pop', { hasText: '可报考专业' })
     await popup.locator('.xk__col-item').first().waitFor()
     await page.screenshot({ path: 'test-results/xuanke-coverage.png' })

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, seedTable, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, seedTable, signIn, stillScreen, top, waitForRoute, tap } from './helpers'
 import { readSheet } from '../src/test/xlsx'
 
 // The application table in a phone-sized browser: from the recommendation list's table button
@@ -33,7 +33,7 @@ describe('the application table', () => {
     const { gcode } = await seedTable(page, 10, { majors: 1, firstMajors: 2 })
 
     await go(page, `${LIST}?code=${gcode}`)
-    await top(page).locator('.volunteer__bottom .bottom-bar__table').click()
+    await tap(top(page).locator('.volunteer__bottom .bottom-bar__table'))
     await waitForRoute(page, FORM)
     const form = top(page)
     await expect.poll(() => form.locator('.group-row').count()).toBe(10)
@@ -42,48 +42,48 @@ describe('the application table', () => {
 
     const names = () => form.locator('.group-row__college').allInnerTexts()
     const before = await names()
-    await form.locator('.group-row').nth(1).getByText('上移').click()
+    await tap(form.locator('.group-row').nth(1).getByText('上移'))
     await expect.poll(names).toEqual([before[1], before[0], ...before.slice(2)])
 
     // Full mode: the tier shares, and a major of the two-major group deleted.
-    await form.locator('.table-form__switch').click()
+    await tap(form.locator('.table-form__switch'))
     await form.locator('.table-form__summary').waitFor()
     const twoMajors = form.locator('.group-row', { has: page.locator('.major-block__controls') }).first()
     await expect.poll(() => twoMajors.locator('.major-block').count()).toBe(2)
     await shot(page, 'full')
-    await twoMajors.locator('.major-block__delete').first().click()
-    await page.locator('.delete-confirm .quvo-modal__button--confirm').click()
+    await tap(twoMajors.locator('.major-block__delete').first())
+    await tap(page.locator('.delete-confirm .quvo-modal__button--confirm'))
     await page.locator('.qv-ui__toast').getByText('删除成功').waitFor()
     await expect.poll(() => form.locator('.major-block__controls').count()).toBe(0)
 
     // The risk report and its PDF.
-    await form.locator('.table-summary__check').click()
+    await tap(form.locator('.table-summary__check'))
     await waitForRoute(page, '/pages/simulated/report')
     const report = top(page)
     await report.getByText('共填报10个专业组').waitFor()
     await shot(page, 'report')
-    await report.locator('.report__download').click()
+    await tap(report.locator('.report__download'))
     await page.locator('.qv-pdf canvas').first().waitFor({ timeout: 15000 })
     await shot(page, 'pdf')
-    await page.locator('.qv-pdf__btn[aria-label="关闭"]').click()
+    await tap(page.locator('.qv-pdf__btn[aria-label="关闭"]'))
     await expect.poll(() => page.locator('.qv-pdf').count()).toBe(0)
     await page.goBack()
     await waitForRoute(page, FORM)
 
     // The export, read back.
-    await form.locator('.table-form__export').click()
+    await tap(form.locator('.table-form__export'))
     await waitForRoute(page, '/pages/simulated/volunteer/form/format')
     const exp = top(page)
     await expect.poll(() => exp.locator('.sheet-table__row').count()).toBe(10)
     await shot(page, 'export')
     const screenNames = await exp.locator('.sheet-table__row td:nth-child(2)').allInnerTexts()
-    const { name, rows } = await download(page, () => exp.locator('.table-export__button').click())
+    const { name, rows } = await download(page, () => tap(exp.locator('.table-export__button')))
     expect(name).toMatch(/^我的志愿表-本科批-\d{8}-\d{6}/)
     expect(rows.slice(2).map((r) => r[1])).toEqual(screenNames)
 
     // Found again under the saved tables.
     await go(page, '/pages/volunteer/volunteer')
-    await top(page).locator('.saved__smart').first().click()
+    await tap(top(page).locator('.saved__smart').first())
     await waitForRoute(page, FORM)
     await expect.poll(() => top(page).locator('.group-row').count()).toBe(10)
     await context.close()
@@ -94,18 +94,18 @@ describe('the application table', () => {
     await signIn(page)
     await go(page, '/pages/simulated/reporting')
     const entry = top(page)
-    await entry.locator('.score-chips__chip', { hasText: '物理' }).first().click()
-    await entry.locator('.score-chips__chip', { hasText: '化学' }).click()
-    await entry.locator('.score-chips__chip', { hasText: '生物' }).click()
+    await tap(entry.locator('.score-chips__chip', { hasText: '物理' }).first())
+    await tap(entry.locator('.score-chips__chip', { hasText: '化学' }))
+    await tap(entry.locator('.score-chips__chip', { hasText: '生物' }))
     await entry.getByPlaceholder('请输入分数', { exact: true }).fill('575')
     await entry.getByPlaceholder('请输入分数', { exact: true }).blur()
     await expect.poll(() => entry.locator('input[disabled]').getAttribute('placeholder')).toMatch(/^自动匹配位次：\d+$/)
-    await entry.locator('.reporting__button--lazy').click()
+    await tap(entry.locator('.reporting__button--lazy'))
     await waitForRoute(page, '/pages/simulated/lazy/lazy')
     await top(page).locator('.lazy__go').waitFor()
     await shot(page, 'lazy')
 
-    await top(page).locator('.lazy__go').click()
+    await tap(top(page).locator('.lazy__go'))
     await waitForRoute(page, '/pages/simulated/lazy/form/form')
     await top(page).getByText('智能生成中...').waitFor()
     await shot(page, 'lazy-progress')
@@ -114,12 +114,12 @@ describe('the application table', () => {
     await expect.poll(() => table.locator('.tier-chip').first().innerText()).toMatch(/^冲击\d+$/)
     await shot(page, 'lazy-table')
 
-    await table.locator('.lazy-table__export').click()
+    await tap(table.locator('.lazy-table__export'))
     await waitForRoute(page, '/pages/simulated/lazy/form/format')
     const exp = top(page)
     await exp.locator('.table-export__button').waitFor()
     const screenCodes = await exp.locator('.sheet-table__row td:nth-child(4)').allInnerTexts()
-    const { name, rows } = await download(page, () => exp.locator('.table-export__button').click())
+    const { name, rows } = await download(page, () => tap(exp.locator('.table-export__button')))
     expect(name).toMatch(/^我的志愿表-一键填报-/)
     expect(rows.slice(2).map((r) => r[2])).toEqual(screenCodes)
     expect(screenCodes.length).toBeGreaterThan(45)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, playUntil, signIn, stillScreen, top, waitForRoute } from './helpers'
+import { closeBrowser, openApp, playUntil, signIn, stillScreen, top, waitForRoute, tap } from './helpers'
 
 // The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
 // uploads a note picture, opens the group ranking, its members and the situation report.
@@ -15,30 +15,30 @@ describe('holiday programme', () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page, { phone: '13500135000', password: 'Demo1234' })
 
-    await top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }).click()
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
     await waitForRoute(page, '/pages/main/personal/personal')
-    await top(page).getByText('初高衔接', { exact: true }).click()
+    await tap(top(page).getByText('初高衔接', { exact: true }))
     await waitForRoute(page, '/pages/vacation/vacation')
     await top(page).locator('.vac-task').first().waitFor()
     await top(page).getByText('陈同学的学海之旅').waitFor()
     await stillScreen(page)
     await page.screenshot({ path: 'test-results/vacation-home.png' })
 
-    await top(page).locator('.vac-task .vac__card-head').first().click()
-    await top(page).locator('.vac-start').first().click()
+    await tap(top(page).locator('.vac-task .vac__card-head').first())
+    await tap(top(page).locator('.vac-start').first())
     await waitForRoute(page, '/pages/vacation/play')
     const video = top(page).locator('video')
     await video.waitFor()
     await playUntil(page, video, 0.5)
     await page.screenshot({ path: 'test-results/vacation-play.png' })
-    await top(page).locator('.vplay-back').click()
+    await tap(top(page).locator('.vplay-back'))
     await waitForRoute(page, '/pages/vacation/vacation')
 
-    await top(page).locator('.vac-note').click()
+    await tap(top(page).locator('.vac-note'))
     await waitForRoute(page, '/pages/vacation/note')
     await top(page).getByText('最多上传5张').waitFor()
     const chooser = page.waitForEvent('filechooser')
-    await top(page).locator('.vnote-upload').click()
+    await tap(top(page).locator('.vnote-upload'))
     await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.qv-ui__toast').getByText('上传成功').waitFor()
     await top(page).locator('.vnote-mine').first().waitFor()
@@ -48,14 +48,14 @@ describe('holiday programme', () => {
     await back(page)
     await waitForRoute(page, '/pages/vacation/vacation')
 
-    await top(page).locator('.vac-group').click()
+    await tap(top(page).locator('.vac-group'))
     await waitForRoute(page, '/pages/vacation/player')
     await top(page).locator('.vgroup-row').first().waitFor()
-    await top(page).locator('.vgroup-vs').first().click()
+    await tap(top(page).locator('.vgroup-vs').first())
     await top(page).locator('.vgroup-pk').waitFor()
     await page.screenshot({ path: 'test-results/vacation-ranking.png' })
-    await page.mouse.click(10, 10)
-    await top(page).locator('.vgroup-members').click()
+    await page.touchscreen.tap(10, 10)
+    await tap(top(page).locator('.vgroup-members'))
     await waitForRoute(page, '/pages/vacation/content')
     await top(page).locator('.vmembers-row').first().waitFor()
     await back(page)
@@ -63,7 +63,7 @@ describe('holiday programme', () => {
     await back(page)
     await waitForRoute(page, '/pages/vacation/vacation')
 
-    await top(page).locator('.vac-situation').click()
+    await tap(top(page).locator('.vac-situation'))
     await waitForRoute(page, '/pages/vacation/situation')
     await top(page).locator('.vsit-point').first().waitFor()
     await top(page).locator('.vsit__chart canvas').first().waitFor()

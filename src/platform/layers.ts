@@ -178,6 +178,8 @@ export function openLayer(opts: LayerOptions): Layer {
       if (!el.hasAttribute('role')) el.setAttribute('role', 'dialog')
       el.setAttribute('aria-modal', 'true')
       nameBox(el)
+      // The browser tests look at every layer that opens (they set this hook; the app never does).
+      ;(globalThis as { __layerOpened?: (el: HTMLElement, open: () => boolean) => void }).__layerOpened?.(el, () => !entry.closed && entry.el === el)
       // The box itself takes the focus, not its first field, so a phone does not raise its keyboard,
       // unless the layer names a field to start in (`autofocus`, as a native dialog reads it).
       // A box handed over while it is being drawn is in the document once the drawing is done.

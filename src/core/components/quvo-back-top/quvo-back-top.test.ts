@@ -18,14 +18,14 @@ describe('quvo-back-top', () => {
     [threshold + 1, true],
   ])('at scrollTop %d shows: %s', (scrollTop, shown) => {
     const w = mount(QuvoBackTop, { props: { scrollTop } })
-    const style = w.attributes('style')
+    const style = w.get('[role="button"]').attributes('style')
     expect(style).toContain(shown ? 'opacity: 1' : 'opacity: 0')
     expect(style).toContain(shown ? 'z-index: 9' : 'z-index: -1')
   })
 
   it('scrolls the page to its top over duration', async () => {
     const w = mount(QuvoBackTop, { props: { scrollTop: threshold + 50, duration: 300 } })
-    await w.trigger('click')
+    await w.get('[role="button"]').trigger('click')
     expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
   })
 
@@ -33,7 +33,7 @@ describe('quvo-back-top', () => {
     const w = mount(QuvoBackTop, { props: { tips: '顶部', customStyle: { background: '#fff' } } })
     expect(w.find('.qv-icon').classes()).toContain('icon-top')
     expect(w.text()).toBe('顶部')
-    expect(w.attributes('style')).toContain('background: #fff')
+    expect(w.get('[role="button"]').attributes('style')).toContain('background: #fff')
     const slotted = mount(QuvoBackTop, { slots: { default: '<b>up</b>' } })
     expect(slotted.find('.qv-icon').exists()).toBe(false)
     expect(slotted.text()).toBe('up')

@@ -89,6 +89,15 @@ describe('mock-exam rank conversion', () => {
     expect(c.vm.step1).toBe(1)
   })
 
+  it('a rank typed while 下一步 reads the lists again stays as typed', async () => {
+    const { c } = convert()
+    await c.load()
+    const reading = c.next('course')
+    c.onRankInput('1201')
+    await reading
+    expect(c.vm.input_ranking).toBe('1201')
+  })
+
   it('converts, runs the progress, counts up to the range and starts a simulation from it', async () => {
     vi.useFakeTimers()
     const { c, deps } = convert()

@@ -130,6 +130,8 @@ export function useRankingConvert(deps: RankingConvertDeps) {
   const startRank = (index: number) => Math.floor(maxOf(index) / 2)
 
   async function getRankingScore(): Promise<void> {
+    // A rank the student types while the lists are read again is theirs: the reply keeps it.
+    const asked = vm.input_ranking
     try {
       const data = await post<{
         wuli_list?: SectionRow[]
@@ -145,7 +147,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       const user = deps.store.userInfo ?? {}
       vm.cityName = String(user.cityName ?? '')
       vm.cityCode = String(user.cityCode ?? '')
-      vm.input_ranking = startRank(vm.selectedIndex)
+      if (vm.input_ranking === asked) vm.input_ranking = startRank(vm.selectedIndex)
       vm.max = maxOf(vm.selectedIndex)
       vm.data_complete = true
     } catch (err) {
