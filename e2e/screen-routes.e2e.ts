@@ -144,6 +144,9 @@ const layerPending: Record<string, string> = {}
 async function openLayer(page: Page, route: string): Promise<string[]> {
   const seen = await layersSeen(page)
   try {
+    // A question the page asks on arrival (the annual report's "是否开启音乐") is answered first, as a person would.
+    const asked = page.locator('.qv-ui__modal .qv-ui__modal-btn').filter({ hasText: '取消' })
+    if (await asked.count()) await tap(asked.first())
     for (const step of ([] as string[]).concat(openers[route]!)) await tap(top(page).locator(step).first())
     await page.waitForFunction((n) => ((window as Window & { __layersSeen?: number }).__layersSeen ?? 0) > n, seen, { timeout: 5000 })
   } catch (e) {

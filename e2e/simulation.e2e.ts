@@ -121,9 +121,10 @@ describe('ordinary simulation', () => {
     const safeTotal = Number(await list.locator('.volunteer__tab--on .volunteer__count').innerText())
     expect(safeTotal).toBeGreaterThan(15)
     await scrollByTouch(page, 'end')
-    await expect.poll(() => cards(page).count()).toBe(Math.min(30, safeTotal))
-    const keys = await cards(page).locator('.college-card__name > span:first-child').allInnerTexts()
-    expect(keys.length).toBe(Math.min(30, safeTotal))
+    // The list holds both pages; it draws only the rows near the screen, the last ones among them.
+    const held = async () => Number(await list.locator('.quvo-row-window').first().getAttribute('data-rows'))
+    await expect.poll(held).toBe(Math.min(30, safeTotal))
+    expect(await cards(page).count()).toBeGreaterThanOrEqual(Math.min(30, safeTotal) - 15)
     await shot(page, 'list-page2')
     await scrollByTouch(page, -100000)
 
