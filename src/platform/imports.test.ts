@@ -28,8 +28,8 @@ function importedSpecifiers(code: string): string[] {
   return out
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(srcRoot, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? join(srcRoot, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : undefined
   if (!base) return undefined
   for (const path of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
     try {
@@ -95,7 +95,7 @@ describe('the runtime layer imports', () => {
     const graph = new Map<string, string[]>()
     for (const file of sources(root)) {
       const edges = importedSpecifiers(readFileSync(file, 'utf8'))
-        .map((spec) => resolveImport(file, spec))
+        .map((specifier) => resolveImport(file, specifier))
         .filter((p): p is string => p !== undefined && p.startsWith(root))
       graph.set(file, edges)
     }
