@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, go, openApp, signIn, stackOf, top, waitForRoute, tap } from './helpers'
+import { closeBrowser, go, openApp, settledPage, signIn, stackOf, top, waitForRoute, tap } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -16,6 +16,9 @@ describe('study', () => {
     await waitForRoute(page, '/pages/study/brush/answer')
     for (let i = 1; i <= 5; i++) {
       await expect.poll(() => top(page).locator('.answer-position').textContent()).toBe(`第${i}题/5题`)
+      // A question's figure arrives after its text and pushes the options down: a person reads the
+      // question, figure and all, before choosing.
+      await settledPage(page)
       await tap(top(page).locator('.answer-option[data-letter="A"]'))
       // Make sure the set holds a wrong answer to analyse.
       if (i === 1 && (await top(page).locator('.answer-option--wrong').count()) === 0) await tap(top(page).locator('.answer-option[data-letter="B"]'))
