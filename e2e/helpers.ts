@@ -147,6 +147,15 @@ export async function go(page: Page, url: string): Promise<void> {
   await waitForRoute(page, url.split('?')[0]!)
 }
 
+/** The tab bar's five tabs by their label and route, from the home tab round back to it. */
+export const TABS = [
+  ['学习', '/pages/main/study/study'],
+  ['志愿', '/pages/main/simulate/simulate'],
+  ['选科', '/pages/main/selection/selection'],
+  ['我的', '/pages/main/personal/personal'],
+  ['首页', '/pages/main/index/index'],
+] as const
+
 export const COLLEGE_LIBRARY = '/pages/professional/educational/educational'
 export const COLLEGE_DETAIL = '/pages/selection/universities_introduction/universities_introduction'
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { BASE_URL, closeBrowser, openApp, settledPage, signIn, stepsDone, stillScreen, top, waitForRoute, tap } from './helpers'
+import { BASE_URL, closeBrowser, openApp, settledPage, signIn, stepsDone, stillScreen, top, waitForRoute, tap, TABS } from './helpers'
 
 afterAll(closeBrowser)
 
@@ -8,13 +8,7 @@ describe('tab bar', () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     await waitForRoute(page, '/pages/main/index/index')
-    for (const [text, route] of [
-      ['学习', '/pages/main/study/study'],
-      ['志愿', '/pages/main/simulate/simulate'],
-      ['选科', '/pages/main/selection/selection'],
-      ['我的', '/pages/main/personal/personal'],
-      ['首页', '/pages/main/index/index'],
-    ] as const) {
+    for (const [text, route] of TABS) {
       await tap(top(page).locator('.quvo-tabbar').getByText(text, { exact: true }))
       await waitForRoute(page, route)
       await top(page).locator('.quvo-tabbar').waitFor()

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page, Request } from 'playwright-core'
-import { API_BASE_URL, SAMPLE_ORIGIN, closeBrowser, openApp, seedTable, signIn, tap, top, waitForRoute } from './helpers'
+import { API_BASE_URL, SAMPLE_ORIGIN, closeBrowser, openApp, seedTable, signIn, tap, top, waitForRoute, TABS } from './helpers'
 import { readSheet } from '../src/test/xlsx'
 
 // The build for a real server (VITE_API_HOST and the other hosts set), on an origin of its own,
@@ -37,13 +37,7 @@ async function signedIn(hash = '#/pages/member/login') {
 describe.sequential('the build for a real server, over HTTP on another origin', () => {
   it('signs in and walks the five tabs; every request goes to the server, none to the app, no doubled slash', async () => {
     const { context, page, requests } = await signedIn()
-    for (const [text, route] of [
-      ['学习', '/pages/main/study/study'],
-      ['志愿', '/pages/main/simulate/simulate'],
-      ['选科', '/pages/main/selection/selection'],
-      ['我的', '/pages/main/personal/personal'],
-      ['首页', '/pages/main/index/index'],
-    ] as const) {
+    for (const [text, route] of TABS) {
       await tap(top(page).locator('.quvo-tabbar').getByText(text, { exact: true }))
       await waitForRoute(page, route)
       await top(page).locator('.quvo-tabbar').waitFor()
