@@ -30,8 +30,9 @@ function usable(el: Element | null | undefined): boolean {
   return !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0
 }
 
-function focusablesIn(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(usable)
+/** The box's controls in document order, usable or not: reading them lays nothing out. */
+function candidatesIn(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE))
 }
 
 function remember(el: HTMLElement): void {
@@ -42,7 +43,8 @@ function remember(el: HTMLElement): void {
   }
   const trail: HTMLElement[] = []
   for (let n = el.parentElement; n && n !== page.parentElement; n = n.parentElement) trail.push(n)
-  held = { el, trail, signature: signature(el), places: trail.map((box) => focusablesIn(box).indexOf(el)) }
+  // Remembered at every focus, inside the tap: nothing here may ask for the page's layout.
+  held = { el, trail, signature: signature(el), places: trail.map((box) => candidatesIn(box).indexOf(el)) }
 }
 
 function heading(page: HTMLElement): HTMLElement | null {
@@ -60,12 +62,15 @@ function successor(h: Held, page: HTMLElement): HTMLElement | null {
   for (let i = 0; i < h.trail.length; i++) {
     const box = h.trail[i]!
     if (!box.isConnected) continue
+    const all = candidatesIn(box)
     // A text field that was not the control raises a phone's keyboard: it is no successor.
-    const list = focusablesIn(box).filter((c) => !c.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'))
+    const list = all.filter((c) => usable(c) && !c.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'))
     if (!list.length) continue
     const twin = list.find((c) => signature(c) === h.signature)
-    const place = h.places[i] ?? -1
-    return twin ?? list[Math.min(Math.max(place, 0), list.length - 1)]!
+    if (twin) return twin
+    // The first usable control from where the lost one stood, else the last before it.
+    const place = Math.max(h.places[i] ?? 0, 0)
+    return all.slice(place).find((c) => list.includes(c)) ?? list[list.length - 1]!
   }
   return heading(page)
 }
