@@ -8,11 +8,26 @@ import { sampleTiming } from './http'
 // each once it has answered it, or at once where no answer is due.
 const ANSWERS = new Set(['MOCK_RESPONSE', 'PASSTHROUGH'])
 
-function closePortsWhenAnswered(): void {
+type WorkerMessage = { type?: unknown; payload?: { response?: { body?: unknown } } } | null
+
+/**
+ * The notice of a reply carries a copy of the reply's body as a stream for listeners of the
+ * reply events, which the demo has none of. Unread, it stays open for good: the page keeps the
+ * stream and its port, and the worker keeps the whole body for it. Once the notice has been
+ * handed on, a copy that nobody has begun to read is cancelled, which lets both ends go.
+ */
+function dropUnreadBody(data: WorkerMessage): void {
+  const body = data?.payload?.response?.body
+  if (body instanceof ReadableStream && !body.locked) body.cancel().catch(() => {})
+}
+
+export function closePortsWhenAnswered(): void {
   navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as WorkerMessage
+    if (data?.type === 'RESPONSE') setTimeout(() => dropUnreadBody(data), 0)
     const port = event.ports[0]
     if (!port) return
-    if ((event.data as { type?: unknown } | null)?.type !== 'REQUEST') {
+    if (data?.type !== 'REQUEST') {
       setTimeout(() => port.close(), 0)
       return
     }

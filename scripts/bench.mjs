@@ -295,6 +295,42 @@ async function home(page) {
   await page.waitForTimeout(1500)
 }
 
+/** The JS heap of the demo's service worker (the sample server's side of each request), after a collection. */
+async function workerHeap(browser) {
+  const cdp = await browser.newBrowserCDPSession()
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets')
+    const worker = targetInfos.find((t) => t.type === 'service_worker' && t.url.startsWith(BASE))
+    if (!worker) return NaN
+    // Playwright's sessions reach pages only: the worker is spoken to through the browser's session.
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })
+    let id = 0
+    const call = (method) =>
+      new Promise((resolve, reject) => {
+        const own = ++id
+        const timer = setTimeout(() => reject(new Error(`no answer from the service worker to ${method}`)), WAIT_MS)
+        const onMessage = (e) => {
+          const m = e.sessionId === sessionId ? JSON.parse(e.message) : null
+          if (m?.id !== own) return
+          clearTimeout(timer)
+          cdp.off('Target.receivedMessageFromTarget', onMessage)
+          if (m.error) reject(new Error(`${method}: ${m.error.message}`))
+          else resolve(m.result)
+        }
+        cdp.on('Target.receivedMessageFromTarget', onMessage)
+        cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: own, method }) }).catch(reject)
+      })
+    try {
+      await call('HeapProfiler.collectGarbage')
+      return (await call('Runtime.getHeapUsage')).usedSize
+    } finally {
+      await cdp.send('Target.detachFromTarget', { sessionId })
+    }
+  } finally {
+    await cdp.detach()
+  }
+}
+
 async function stackHeap(page, cdp) {
   await home(page)
   const one = await heap(cdp)
@@ -739,7 +775,7 @@ async function responsiveRun(browser, session, rate, code) {
 
 const COLLEGE_LIBRARY = '/pages/professional/educational/educational'
 
-/** Elements of the recommendation list after LONG_PAGES pages, and the heap after VISITS page visits. */
+/** Elements of the recommendation list after LONG_PAGES pages, and the heap after two rounds of VISITS page visits. */
 async function longListAndVisits(browser, session) {
   const { context, page, cdp } = await signedInDemo(browser, session)
   try {
@@ -762,17 +798,26 @@ async function longListAndVisits(browser, session) {
       await page.evaluate(() => window.__app.navigateBack())
       await page.waitForTimeout(100)
     }
-    await page.waitForTimeout(1000)
-    const before = await heap(cdp)
-    for (let i = 0; i < VISITS; i++) {
-      await page.evaluate((u) => window.__app.navigateTo({ url: u }), routes[i % routes.length])
-      await page.waitForTimeout(250)
-      await page.evaluate(() => window.__app.navigateBack())
-      await page.waitForTimeout(100)
+    const visits = async () => {
+      for (let i = 0; i < VISITS; i++) {
+        await page.evaluate((u) => window.__app.navigateTo({ url: u }), routes[i % routes.length])
+        await page.waitForTimeout(250)
+        await page.evaluate(() => window.__app.navigateBack())
+        await page.waitForTimeout(100)
+      }
+      await page.waitForTimeout(1000)
     }
     await page.waitForTimeout(1000)
+    const first = await heap(cdp)
+    const worker = { before: await workerHeap(browser) }
+    // The engine compiles what the visits run as it grows hot, about a megabyte of machine code
+    // over the first round: that round is read apart, and what a visit leaves is read on the second.
+    await visits()
+    const before = await heap(cdp)
+    await visits()
     const after = await heap(cdp)
-    return { elements, before, after }
+    worker.after = await workerHeap(browser)
+    return { elements, first, before, after, worker }
   } finally {
     await context.close()
   }
@@ -822,9 +867,11 @@ async function responsivenessRows(browser, session) {
     }
   }
   if (TAPS) return
-  const long = await step(`recommendation list after ${LONG_PAGES} pages, heap after ${VISITS} visits`, () => longListAndVisits(browser, session))
+  const long = await step(`recommendation list after ${LONG_PAGES} pages, heap after two rounds of ${VISITS} visits`, () => longListAndVisits(browser, session))
   rows.push([`recommendation list, elements after ${LONG_PAGES} pages`, String(long.elements), 'target under 2,500'])
-  rows.push([`JS heap before / after ${VISITS} page visits`, `${kb(long.before)} / ${kb(long.after)}`, `${(((long.after - long.before) / long.before) * 100).toFixed(1)} %`])
+  const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`
+  rows.push([`JS heap before / after ${VISITS} page visits (a second round)`, `${kb(long.before)} / ${kb(long.after)}`, `${growth(long.before, long.after)} (the first round ${growth(long.first, long.before)})`])
+  rows.push([`sample server's worker, JS heap before / after ${2 * VISITS} visits`, `${kb(long.worker.before)} / ${kb(long.worker.after)}`, growth(long.worker.before, long.worker.after)])
 }
 
 const rows = []
