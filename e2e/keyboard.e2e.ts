@@ -156,12 +156,12 @@ describe('keyboard-only roads', () => {
     await tabTo(page, { sel: '.detail-collect' })
     const before = await focusOf(page)
     await press(page, 'Enter')
-    // Redrawn as its other state, the control keeps the focus.
-    await expect.poll(async () => (await focusOf(page))?.name).not.toBe(before?.name)
-    expect(await matches(page, { sel: '.detail-collect' })).toBe(true)
+    // Redrawn as its other state, the control keeps the focus (handed back a frame or two after the
+    // old one has gone, so the focus is read once it has settled).
+    const onCollect = async () => ((await matches(page, { sel: '.detail-collect' })) ? (await focusOf(page))?.name : null)
+    await expect.poll(async () => ((name) => name !== null && name !== before?.name)(await onCollect())).toBe(true)
     await press(page, 'Enter')
-    await expect.poll(async () => (await focusOf(page))?.name).toBe(before?.name)
-    expect(await matches(page, { sel: '.detail-collect' })).toBe(true)
+    await expect.poll(onCollect).toBe(before?.name)
     await context.close()
   })
 
