@@ -13,7 +13,7 @@ interface Held {
   /** Its ancestors, nearest first, up to its page: where a redrawn twin is looked for. */
   trail: HTMLElement[]
   signature: string
-  /** Its place among the focusable controls of each box of the trail. */
+  /** Its place among the focusable controls of each box of the trail (-1: it is none of them). */
   places: number[]
 }
 
@@ -30,10 +30,14 @@ function usable(el: Element | null | undefined): boolean {
   return !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0
 }
 
-function focusablesIn(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(usable)
-}
+// A text field that was not the control raises a phone's keyboard: it is no successor.
+const TEXT_FIELD = 'input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'
 
+/**
+ * Every focus is remembered, in the task of the tap or the push that moved it, so this reads no
+ * layout: places count the controls of the markup, and whether one is usable is asked only when the
+ * focus has to be handed on. One pass over the page counts them for every box of the trail.
+ */
 function remember(el: HTMLElement): void {
   const page = el.closest<HTMLElement>(PAGE)
   if (!page) {
@@ -42,7 +46,25 @@ function remember(el: HTMLElement): void {
   }
   const trail: HTMLElement[] = []
   for (let n = el.parentElement; n && n !== page.parentElement; n = n.parentElement) trail.push(n)
-  held = { el, trail, signature: signature(el), places: trail.map((box) => focusablesIn(box).indexOf(el)) }
+  const depth = new Map(trail.map((box, i) => [box, i]))
+  const own = trail.map(() => 0)
+  let found = false
+  for (const c of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (c === el) {
+      found = true
+      break
+    }
+    // Counted in the nearest box of the trail that holds it; the boxes round that one hold it too.
+    for (let n = c.parentElement; n; n = n.parentElement) {
+      const k = depth.get(n)
+      if (k === undefined) continue
+      own[k]!++
+      break
+    }
+  }
+  let before = 0
+  const places = own.map((n) => (found ? (before += n) : -1))
+  held = { el, trail, signature: signature(el), places }
 }
 
 function heading(page: HTMLElement): HTMLElement | null {
@@ -57,15 +79,21 @@ function give(el: HTMLElement): void {
 
 /** Where the focus of a control that has gone goes: its twin, its neighbour, or the page's heading. */
 function successor(h: Held, page: HTMLElement): HTMLElement | null {
+  const fits = (c: HTMLElement) => usable(c) && !c.matches(TEXT_FIELD)
   for (let i = 0; i < h.trail.length; i++) {
     const box = h.trail[i]!
     if (!box.isConnected) continue
-    // A text field that was not the control raises a phone's keyboard: it is no successor.
-    const list = focusablesIn(box).filter((c) => !c.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'))
-    if (!list.length) continue
-    const twin = list.find((c) => signature(c) === h.signature)
-    const place = h.places[i] ?? -1
-    return twin ?? list[Math.min(Math.max(place, 0), list.length - 1)]!
+    const all = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE))
+    const twin = all.find((c) => signature(c) === h.signature && fits(c))
+    if (twin) return twin
+    // The control now at its place, or the nearest usable one after it, then before it.
+    const at = Math.min(Math.max(h.places[i] ?? -1, 0), all.length - 1)
+    for (let d = 0; d < all.length; d++) {
+      const next = all[at + d]
+      if (next && fits(next)) return next
+      const earlier = all[at - d]
+      if (earlier && fits(earlier)) return earlier
+    }
   }
   return heading(page)
 }
