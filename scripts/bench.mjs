@@ -9,7 +9,8 @@
 // axe check of every route is the browser test e2e/a11y-routes.e2e.ts),
 // BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
 // BENCH_ONLY=growth only the long recommendation list, BENCH_ONLY=responsive only the responsiveness
-// rows (touch taps and scrolls with the CPU slowed down). Each step is announced on stderr; a failed
+// rows (touch taps and scrolls with the CPU slowed down; BENCH_TAPS=N taps only the first N of its
+// interactions and leaves out its scrolls, long list and visits). Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -551,6 +552,8 @@ async function signedInDemo(browser, session) {
 /** CPU slow-downs measured: a mid-range phone and a low-end one. */
 const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS || '4,6').split(',').map(Number)
 const RESPONSIVE_RUNS = Math.max(1, Number(process.env.BENCH_RESPONSIVE_RUNS || 3))
+/** Only the first this many interactions of a run (a quick look at some), with no scroll or long list. */
+const TAPS = Number(process.env.BENCH_TAPS || 0)
 /** How long after a tap its events and the long tasks it caused are read. */
 const SETTLE_MS = 2000
 /** The long list at a real-world size: this many pages of 15 rows. */
@@ -706,7 +709,7 @@ async function responsiveRun(browser, session, rate, code) {
   const out = { taps: {}, bare: NaN, scroll: {} }
   try {
     const listUrl = RECOMMENDATIONS.replace('a=safe', 'a=shock') + code
-    for (const [name, setup, target, opts] of interactions(listUrl)) {
+    for (const [name, setup, target, opts] of interactions(listUrl).slice(0, TAPS || undefined)) {
       // One interaction that cannot be reached reads n/a; the others are still measured.
       out.taps[name] = await step(`${rate}× ${name}`, async () => {
         if (setup) await setup(page)
@@ -720,7 +723,7 @@ async function responsiveRun(browser, session, rate, code) {
     await barePage.bringToFront()
     out.bare = (await bareTap(barePage)).worst
     await page.bringToFront()
-    if (rate === SLOWDOWNS[0]) {
+    if (rate === SLOWDOWNS[0] && !TAPS) {
       await page.evaluate((u) => window.__app.reLaunch({ url: u }), COLLEGE_LIBRARY)
       await page.waitForTimeout(2500)
       out.scroll.library = await step(`${rate}× touch scroll of the college library`, () => touchScrollFrames(page, cdp))
@@ -818,6 +821,7 @@ async function responsivenessRows(browser, session) {
       }
     }
   }
+  if (TAPS) return
   const long = await step(`recommendation list after ${LONG_PAGES} pages, heap after ${VISITS} visits`, () => longListAndVisits(browser, session))
   rows.push([`recommendation list, elements after ${LONG_PAGES} pages`, String(long.elements), 'target under 2,500'])
   rows.push([`JS heap before / after ${VISITS} page visits`, `${kb(long.before)} / ${kb(long.after)}`, `${(((long.after - long.before) / long.before) * 100).toFixed(1)} %`])

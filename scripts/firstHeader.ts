@@ -78,7 +78,7 @@ const SPLASH_HTML =
   `<div style="font-size:calc(${R} * 56);font-weight:700;color:#222;letter-spacing:calc(${R} * 6)">${FIRST_SPLASH.title}</div>` +
   `<div style="margin-top:calc(${R} * 20);font-size:calc(${R} * 32);color:#f80;letter-spacing:calc(${R} * 4)">${FIRST_SPLASH.subtitle}</div>` +
   '</div>' +
-  `<img alt="" fetchpriority="high" style="margin-top:calc(${R} * 100);width:calc(${R} * 600);height:calc(${R} * 480);object-fit:contain">` +
+  `<img alt="" fetchpriority="high" style="margin-top:calc(${R} * 100);width:calc(${R} * 690);height:calc(${R} * 520);object-fit:contain">` +
   `<img alt="" style="margin-top:auto;margin-bottom:calc(${R} * 60);width:calc(${R} * 300);height:calc(${R} * 90);object-fit:contain">`
 
 /**

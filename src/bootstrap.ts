@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import { installFacade } from '@/core/facade'
-import { registerControls } from '@/core/components/register'
+import { loadTabControls, registerControls } from '@/core/components/register'
 import { pageRecords, fileOf } from '@/core/config/routes'
 import { pendingPages } from '@/core/config/pending'
 import { reLaunch, registerRoutes, setFirstPageBack, showToast } from '@/platform'
@@ -27,8 +27,11 @@ export function loadPageTable(): Promise<Record<string, PageLoader>> {
 }
 
 function pageLoader(file: string): PageLoader {
+  const first = firstPageModules[file]
+  // A tab page's code comes with the controls only the tab pages place.
+  if (first && file.startsWith('/src/pages/main/')) return () => Promise.all([first(), loadTabControls()]).then(([m]) => m)
   return (
-    firstPageModules[file] ??
+    first ??
     (async () => {
       const load = (await loadPageTable())[file]
       if (!load) throw new Error(`no page module for ${file}`)

@@ -30,8 +30,10 @@ function usable(el: Element | null | undefined): boolean {
   return !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0
 }
 
-// A text field that was not the control raises a phone's keyboard: it is no successor.
-const TEXT_FIELD = 'input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'
+/** The box's controls in document order, usable or not: reading them lays nothing out. */
+function candidatesIn(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE))
+}
 
 /**
  * Every focus is remembered, in the task of the tap or the push that moved it, so this reads no
@@ -79,21 +81,18 @@ function give(el: HTMLElement): void {
 
 /** Where the focus of a control that has gone goes: its twin, its neighbour, or the page's heading. */
 function successor(h: Held, page: HTMLElement): HTMLElement | null {
-  const fits = (c: HTMLElement) => usable(c) && !c.matches(TEXT_FIELD)
   for (let i = 0; i < h.trail.length; i++) {
     const box = h.trail[i]!
     if (!box.isConnected) continue
-    const all = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE))
-    const twin = all.find((c) => signature(c) === h.signature && fits(c))
+    const all = candidatesIn(box)
+    // A text field that was not the control raises a phone's keyboard: it is no successor.
+    const list = all.filter((c) => usable(c) && !c.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'))
+    if (!list.length) continue
+    const twin = list.find((c) => signature(c) === h.signature)
     if (twin) return twin
-    // The control now at its place, or the nearest usable one after it, then before it.
-    const at = Math.min(Math.max(h.places[i] ?? -1, 0), all.length - 1)
-    for (let d = 0; d < all.length; d++) {
-      const next = all[at + d]
-      if (next && fits(next)) return next
-      const earlier = all[at - d]
-      if (earlier && fits(earlier)) return earlier
-    }
+    // The first usable control from where the lost one stood, else the last before it.
+    const place = Math.max(h.places[i] ?? 0, 0)
+    return all.slice(place).find((c) => list.includes(c)) ?? list[list.length - 1]!
   }
   return heading(page)
 }

@@ -29,10 +29,14 @@ const tabs = shallowReactive(new Map<string, PageInstance>())
 type Listener = (mode: NavMode, delta: number) => void
 const listeners = new Set<Listener>()
 
-/** Pages that are mounted: the stack plus the hidden tab pages. */
+/**
+ * Pages that are mounted: the kept tab pages, in the order they were first shown, then the rest of
+ * the stack. A tab page keeps its place whether it is on the stack or not, so a tab switch moves
+ * no page in the document (a moved page is styled and laid out afresh inside the tap).
+ */
 export const mountedPages = computed<PageInstance[]>(() => {
-  const out = [...tabs.values()].filter((p) => !stack.includes(p))
-  return [...out, ...stack]
+  const kept = [...tabs.values()]
+  return [...kept, ...stack.filter((p) => !kept.includes(p))]
 })
 
 export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1])

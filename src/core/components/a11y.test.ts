@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { nextPaint } from '@/platform/frames'
 import QuvoPopup from './quvo-popup/quvo-popup.vue'
 import QuvoTabsSwiper from './quvo-tabs-swiper/quvo-tabs-swiper.vue'
 import QuvoCheckbox from './quvo-checkbox/quvo-checkbox.vue'
@@ -165,6 +166,7 @@ describe('v-tap and v-tablist', () => {
     await w.findAll('.tab')[0].trigger('keydown', { key: 'Enter' })
     expect(w.emitted('pick')).toEqual([[2], [0], [2], [0], [0]])
     await nextTick()
+    await nextPaint()
     expect(tabIndexes()).toEqual(['0', '-1', '-1'])
     w.unmount()
   })

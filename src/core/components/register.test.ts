@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
-import { registerControls } from './register'
+import { loadTabControls, registerControls, TAB_CONTROL_TAGS, tagOf } from './register'
 import { registerGlobalWidgets } from '@/components/register'
 
 describe('control registration', () => {
@@ -17,7 +17,18 @@ describe('control registration', () => {
     expect(missing).toEqual([])
     const lazy = (tag: string) => (app.component(tag) as { name?: string }).name === 'AsyncComponentWrapper'
     expect(['quvo-parse', 'quvo-input', 'quvo-table', 'qv-college-card'].filter(lazy)).toHaveLength(4)
-    expect(['quvo-navbar', 'quvo-tabbar', 'quvo-icon', 'qv-article-list'].filter(lazy)).toEqual([])
+    expect(['quvo-navbar', 'quvo-tabbar', 'quvo-icon'].filter(lazy)).toEqual([])
+  })
+
+  it('loads the tab pages\' controls as one chunk, after which they draw at once', async () => {
+    const { tabControls } = await import('./tabControls')
+    expect(Object.keys(tabControls).map(tagOf).filter(Boolean).sort()).toEqual([...TAB_CONTROL_TAGS].sort())
+    const app = createApp({})
+    registerControls(app)
+    await loadTabControls()
+    for (const tag of TAB_CONTROL_TAGS) expect(app.component(tag)).toBeTruthy()
+    const wrapper = app.component('qv-article-list') as { __asyncLoader: () => Promise<unknown> }
+    expect(await wrapper.__asyncLoader()).toBe(tabControls['../../components/qv-article-list/qv-article-list.vue']!.default)
   })
 
   it('declares for the templates exactly the controls it registers, each typed by its own file', () => {

@@ -6,19 +6,18 @@ import { vTablist, vTap } from './utils/tap'
 // every "qv-x/qv-x.vue" widget registers under its folder's name. What the launch, the guide and
 // the tab pages place is at hand at start-up; every other control and widget (forms, tables, the
 // HTML view with its sanitiser, each area's widgets) loads with the first page that places it.
-const atStart = import.meta.glob<{ default: Component }>(
-  [
-    './quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,navbar,page-loading,popup,tabbar,tabs-swiper,toast}/quvo-*.vue',
-    '../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
-  ],
-  { eager: true },
-)
+// What only the tab pages place (`tabControls.ts`) loads beside the first tab page.
+const atStart = import.meta.glob<{ default: Component }>(['./quvo-{empty,icon,image,line,loading,mask,modal,navbar,popup,tabbar,toast}/quvo-*.vue'], {
+  eager: true,
+})
 const onDemand = import.meta.glob<{ default: Component }>([
   './quvo-*/quvo-*.vue',
   '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,navbar,page-loading,popup,tabbar,tabs-swiper,toast}/quvo-*.vue',
   '../../components/qv-*/qv-*.vue',
   '!../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
 ])
+/** The tags of `tabControls.ts` (a test holds the two lists equal). */
+export const TAB_CONTROL_TAGS = ['quvo-back-top', 'quvo-loadmore', 'quvo-page-loading', 'quvo-tabs-swiper', 'qv-article-list', 'qv-choice-popup', 'qv-practice-units'] as const
 
 export function tagOf(file: string): string | null {
   const m = /\/((?:quvo|qv)-[\w-]+)\/\1\.vue$/.exec(file)
@@ -30,6 +29,25 @@ const lazyControls: Record<string, Component> = {}
 for (const [file, load] of Object.entries(onDemand)) {
   const tag = tagOf(file)
   if (tag) lazyControls[tag] = defineAsyncComponent(() => load().then((m) => m.default))
+}
+
+let tabChunk: Promise<Record<string, Component>> | undefined
+function loadTabChunk(): Promise<Record<string, Component>> {
+  tabChunk ??= import('./tabControls').then((m) => Object.fromEntries(Object.entries(m.tabControls).map(([file, mod]) => [tagOf(file), mod.default])))
+  // A dropped connection is asked again by the next page that needs them.
+  tabChunk.catch(() => (tabChunk = undefined))
+  return tabChunk
+}
+for (const tag of TAB_CONTROL_TAGS) {
+  lazyControls[tag] = defineAsyncComponent(() => loadTabChunk().then((controls) => controls[tag]!))
+}
+
+/**
+ * Loads the tab pages' controls, awaited beside a tab page's own code: a wrapper whose control has
+ * loaded draws it in the same render, so the tab page never shows without them.
+ */
+export async function loadTabControls(): Promise<void> {
+  await Promise.all(TAB_CONTROL_TAGS.map((tag) => (lazyControls[tag] as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()))
 }
 
 /** Loads the on-demand controls now (tests, which check a page in the tick its data arrives). */

@@ -1,5 +1,6 @@
 import type { Directive, DirectiveBinding } from 'vue'
 import { nextTabIndex } from './a11y'
+import { afterPaint } from '@/platform/frames'
 
 // One way to make a drawn control reachable: `v-tap` on an element with a click handler gives it
 // a role (button unless it names its own), a place in the Tab order and Enter/Space as a tap;
@@ -90,13 +91,27 @@ export const vTablist: Directive<HTMLElement> = {
     el.addEventListener('keydown', onRowKey)
     rove(el)
   },
+  // After an update the tab stops follow once the frame is painted: a write into the page the
+  // update has just changed makes the browser restyle it at once, inside the tap.
   updated(el) {
-    rove(el)
+    if (roving.has(el)) return
+    roving.set(
+      el,
+      afterPaint(() => {
+        roving.delete(el)
+        if (el.isConnected) rove(el)
+      }),
+    )
   },
   beforeUnmount(el) {
+    roving.get(el)?.()
+    roving.delete(el)
     el.removeEventListener('keydown', onRowKey)
   },
 }
+
+/** Rows whose tab stops are to follow after the next paint, with the cancel of each. */
+const roving = new Map<HTMLElement, () => void>()
 
 declare module 'vue' {
   interface GlobalDirectives {
