@@ -38,6 +38,14 @@ describe('the focus guard', () => {
     expect(focused()).toBe('button.share 分享')
   })
 
+  it('skips a control that cannot take the focus now when it hands the focus to a neighbour', async () => {
+    $('.share').insertAdjacentHTML('beforebegin', '<span hidden><button class="later">稍后</button></span>')
+    $('.collect').focus()
+    $('.collect').remove()
+    await frames()
+    expect(focused()).toBe('button.share 分享')
+  })
+
   it('a disabled control lends the focus to the heading and takes it back once enabled', async () => {
     const submit = $('.submit') as HTMLButtonElement
     submit.focus()

@@ -13,7 +13,7 @@ interface Held {
   /** Its ancestors, nearest first, up to its page: where a redrawn twin is looked for. */
   trail: HTMLElement[]
   signature: string
-  /** Its place among the focusable controls of each box of the trail. */
+  /** Its place among the focusable controls of each box of the trail (-1: it is none of them). */
   places: number[]
 }
 
@@ -35,6 +35,11 @@ function candidatesIn(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE))
 }
 
+/**
+ * Every focus is remembered, in the task of the tap or the push that moved it, so this reads no
+ * layout: places count the controls of the markup, and whether one is usable is asked only when the
+ * focus has to be handed on. One pass over the page counts them for every box of the trail.
+ */
 function remember(el: HTMLElement): void {
   const page = el.closest<HTMLElement>(PAGE)
   if (!page) {
@@ -43,8 +48,25 @@ function remember(el: HTMLElement): void {
   }
   const trail: HTMLElement[] = []
   for (let n = el.parentElement; n && n !== page.parentElement; n = n.parentElement) trail.push(n)
-  // Remembered at every focus, inside the tap: nothing here may ask for the page's layout.
-  held = { el, trail, signature: signature(el), places: trail.map((box) => candidatesIn(box).indexOf(el)) }
+  const depth = new Map(trail.map((box, i) => [box, i]))
+  const own = trail.map(() => 0)
+  let found = false
+  for (const c of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (c === el) {
+      found = true
+      break
+    }
+    // Counted in the nearest box of the trail that holds it; the boxes round that one hold it too.
+    for (let n = c.parentElement; n; n = n.parentElement) {
+      const k = depth.get(n)
+      if (k === undefined) continue
+      own[k]!++
+      break
+    }
+  }
+  let before = 0
+  const places = own.map((n) => (found ? (before += n) : -1))
+  held = { el, trail, signature: signature(el), places }
 }
 
 function heading(page: HTMLElement): HTMLElement | null {

@@ -47,6 +47,7 @@ interface Kind {
   dismissable?: boolean
 }
 
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 const shown = (sel: string) => {
   const el = document.querySelector<HTMLElement>(sel)
   return !!el && el.style.display !== 'none'
@@ -214,7 +215,9 @@ describe.each(kinds)('$name', (k) => {
 
   it('takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
     const opener = await openOn('/pages/host/host')
-    await new Promise((r) => requestAnimationFrame(r))
+    // The focus moves once the layer's first frame has been painted (a box may be drawn a frame late).
+    await painted()
+    await painted()
     const box = document.activeElement as HTMLElement
     expect(box.getAttribute('aria-modal')).toBe('true')
     // The page under it is out of reach; the layer is not.

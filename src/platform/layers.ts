@@ -3,6 +3,7 @@
 // leaves the stack takes its layers with it, and a layer takes the focus while it is open.
 import { computed, markRaw, nextTick, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { currentPageInstance, type PageInstance } from './page'
+import { afterPaint } from './frames'
 
 /** Why the runtime closes a layer: the back key, Escape, or its page leaving the stack. */
 export type LayerCloseReason = 'back' | 'escape' | 'leave'
@@ -182,15 +183,17 @@ export function openLayer(opts: LayerOptions): Layer {
       ;(globalThis as { __layerOpened?: (el: HTMLElement, open: () => boolean) => void }).__layerOpened?.(el, () => !entry.closed && entry.el === el)
       // The box itself takes the focus, not its first field, so a phone does not raise its keyboard,
       // unless the layer names a field to start in (`autofocus`, as a native dialog reads it).
-      // A box handed over while it is being drawn is in the document once the drawing is done.
       const take = () => {
         if (entry.closed || entry.el !== el || el.contains(document.activeElement)) return
         ;(el.querySelector<HTMLElement>('[autofocus]') ?? el).focus({ preventScroll: true })
       }
-      if (el.isConnected) take()
-      else void nextTick(take)
-      void nextTick(syncInert)
-      syncInert()
+      // The focus and the page turning inert under the box each make the browser work out the
+      // style and layout of the whole page: they wait for the layer's first frame to be on the
+      // screen (its mask takes the taps meanwhile), so the tap that opened it paints at once.
+      afterPaint(() => {
+        take()
+        syncInert()
+      })
     },
     release() {
       if (remove(entry)) giveFocusBack(entry)

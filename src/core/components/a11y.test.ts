@@ -99,6 +99,8 @@ describe('keyboard and screen-reader behaviour of the kit', () => {
     const answer = showModal({ title: '提示', content: '确定要删除历史记录吗' })
     await nextTick()
     await nextTick()
+    // It takes the focus once its first frame has been painted.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     const dialog = host.find('[role="dialog"]')
     expect(dialog.attributes('aria-modal')).toBe('true')
     expect(document.activeElement).toBe(dialog.element)

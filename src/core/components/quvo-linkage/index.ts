@@ -1,2 +1,3 @@
 export { default as QuvoLinkage } from './quvo-linkage.vue'
 export { linkageProps, type QuvoLinkageProps, type LinkageEvent } from './props'
+export { provideLinkageScroll } from './scroll'

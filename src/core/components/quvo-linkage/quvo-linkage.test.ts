@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import QuvoLinkage from './quvo-linkage.vue'
+import { provideLinkageScroll } from './scroll'
 
 /** A section whose box lies `top` px down the screen with `height` px, at the list's current offset. */
 function section(props: Record<string, unknown>, box: { top: number; height: number }) {
@@ -75,5 +76,30 @@ describe('quvo-linkage', () => {
     await w.setProps({ recalc: 1 })
     await settle()
     expect(w.emitted('linkage')).toEqual([[{ isLinkage: true, index: 2 }]])
+  })
+
+  it('follows the offset its list provides, and the list is not drawn again for it', async () => {
+    const offset = ref(0)
+    let renders = 0
+    const List = defineComponent({
+      setup() {
+        provideLinkageScroll(() => offset.value)
+        return () => (renders++, h('div', [0, 1].map((index) => h(QuvoLinkage, { index, onLinkage: (e: unknown) => seen.push(e) }, () => h('p', '医学')))))
+      },
+    })
+    const seen: unknown[] = []
+    const w = mount(List)
+    const boxes = w.findAll('.quvo-linkage')
+    boxes.forEach((b, i) =>
+      vi.spyOn(b.element as HTMLElement, 'getBoundingClientRect').mockImplementation(() => ({ top: 300 * i - offset.value, height: 300 }) as DOMRect),
+    )
+    await settle()
+    const drawn = renders
+    for (const st of [100, 350]) {
+      offset.value = st
+      await nextTick()
+    }
+    expect(seen).toEqual([{ isLinkage: true, index: 0 }, { isLinkage: true, index: 1 }])
+    expect(renders).toBe(drawn)
   })
 })

@@ -145,6 +145,21 @@ describe('older occupation pages', () => {
     expect(top()).toBe('/pages/occupation/desc/desc?id=0')
   })
 
+  it('scrolling the right column by hand moves the highlight to the group in view', async () => {
+    const app = await start('/pages/occupation/index/index')
+    await app.waitFor(() => app.page().findAll('.old-career-cat').length > 2)
+    const right = app.page().find('.old-career-right').element as HTMLElement
+    // Each group's box is 400 px tall, one under the other, moving up as the column scrolls.
+    app.page().findAll('.quvo-linkage').forEach((s, i) => {
+      ;(s.element as HTMLElement).getBoundingClientRect = () => ({ top: 400 * i - right.scrollTop, height: 400 }) as DOMRect
+    })
+    right.scrollTop = 850
+    await app.page().find('.old-career-right').trigger('scroll')
+    await app.flush()
+    expect(app.page().find('.old-career__cat--on').text()).toBe(app.page().findAll('.old-career-cat')[2]!.text())
+    expect(app.page().find('.old-career__columns').attributes('data-left')).toBe('left_2')
+  })
+
   it('the older detail shows only the blocks with text', async () => {
     server.use(onPost('occupation_description', () => reply({ occupation: { occupationName: '护士', definition: '<p>介绍</p>', qualification: '<p>资格</p>', connection: '' } })))
     const app = await start('/pages/occupation/desc/desc?id=1')

@@ -7,6 +7,7 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
 import { examProvince, rankOfScore } from '@server/fixtures/exam'
 import { contrastsOf, firstOfEachCollege } from './useEducational'
+import QvCollegeCard from '@/components/qv-college-card/qv-college-card.vue'
 
 const LIBRARY = '/pages/professional/educational/educational'
 
@@ -42,6 +43,18 @@ describe('the college library', () => {
     await app.waitFor(() => rows(app).length === 30)
     // A reach-bottom while a page is asked sends nothing more.
     expect(lists.map((b) => b.pageIndex)).toEqual([1, 2])
+  })
+
+  it('opening the filter drawer draws none of the college cards again', async () => {
+    const app = await openPage(LIBRARY)
+    await app.waitFor(() => rows(app).length === 15)
+    // A card drawn again has a new tree of its own.
+    const trees = () => app.page().findAllComponents(QvCollegeCard).map((c) => c.vm.$.subTree)
+    const before = trees()
+    await app.page().find('.qv-library-filter').trigger('click')
+    await app.flush()
+    expect(app.wrapper.find('.qv-condition-popup__tab').exists()).toBe(true)
+    expect(trees().every((t, i) => t === before[i])).toBe(true)
   })
 
   it('filters: choosing every option empties the dimension, "确定" sends the rest, a mask close sends nothing, "重置" reloads unfiltered', async () => {
