@@ -42,7 +42,28 @@ function remember(el: HTMLElement): void {
   }
   const trail: HTMLElement[] = []
   for (let n = el.parentElement; n && n !== page.parentElement; n = n.parentElement) trail.push(n)
-  held = { el, trail, signature: signature(el), places: trail.map((box) => focusablesIn(box).indexOf(el)) }
+  held = { el, trail, signature: signature(el), places: placesOf(el, trail, page) }
+}
+
+/**
+ * The control's place among the usable controls of each box of its trail, from one pass over the
+ * page's controls: this runs in the task of every tap, and asking each box for its controls
+ * measured every control of the page once per level.
+ */
+function placesOf(el: HTMLElement, trail: HTMLElement[], page: HTMLElement): number[] {
+  if (!usable(el)) return trail.map(() => -1)
+  const level = new Map(trail.map((box, i) => [box, i]))
+  // How many usable controls before `el` have each box as the nearest box of the trail.
+  const nearest = trail.map(() => 0)
+  for (const c of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (c === el) break
+    if (!usable(c)) continue
+    let n = c.parentElement
+    while (n && !level.has(n)) n = n.parentElement
+    if (n) nearest[level.get(n)!]!++
+  }
+  let sum = 0
+  return nearest.map((count) => (sum += count))
 }
 
 function heading(page: HTMLElement): HTMLElement | null {
