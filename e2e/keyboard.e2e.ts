@@ -211,6 +211,8 @@ describe('keyboard-only roads', () => {
     await press(page, 'End')
     await press(page, 'Home')
     await expect.poll(chosen).toContain('可冲击')
+    // The button leads on once the table's count has come (with none it asks for a major first).
+    await expect.poll(() => page.locator('.qv-page--active .volunteer__bottom .bottom-bar__table').innerText()).not.toContain('（0）')
     await tabTo(page, { sel: '.bottom-bar__table', text: '我的志愿表' })
     await press(page, 'Enter')
     await waitForRoute(page, '/pages/simulated/volunteer/form/form', 20000)

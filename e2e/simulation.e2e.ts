@@ -25,7 +25,8 @@ function cards(page: Page) {
 
 /** The tier characters of the cards on screen. */
 async function tierChars(page: Page): Promise<string[]> {
-  return cards(page).locator('.college-card__char').allInnerTexts()
+  // Cards off the screen are not drawn: their text is read, not their drawing.
+  return cards(page).locator('.college-card__char').allTextContents()
 }
 
 /** Pictures on the page on screen that the demo's static host answers with its neutral placeholder. */
@@ -136,7 +137,7 @@ describe('ordinary simulation', () => {
     await tap(list.locator('.filter-drawer__option', { hasText: '广东' }))
     await tap(list.locator('.filter-drawer .drawer-buttons__done'))
     await expect.poll(() => list.locator('.volunteer__filter').first().innerText()).toContain('已筛选')
-    await expect.poll(async () => (await cards(page).locator('.college-card__info').allInnerTexts()).every((t) => t.includes('广东'))).toBe(true)
+    await expect.poll(async () => (await cards(page).locator('.college-card__info').allTextContents()).every((t) => t.includes('广东'))).toBe(true)
 
     await tap(list.locator('.volunteer__filter', { hasText: '专业筛选' }))
     await list.locator('.major-drawer__discipline').first().waitFor()

@@ -46,6 +46,26 @@ describe('the focus guard', () => {
     expect(focused()).toBe('button.share 分享')
   })
 
+  it('a removed control hands the focus to the one that takes its place among the shown controls of its box', async () => {
+    document.querySelector('.qv-page')!.insertAdjacentHTML(
+      'beforeend',
+      `<div class="rows">
+        <div class="row"><button class="up">上移 1</button></div>
+        <div class="row" hidden><button class="up">上移 2</button></div>
+        <div class="row"><button class="down">下移 3</button></div>
+        <div class="row"><button class="remove">删除 4</button></div>
+        <div class="row"><button class="edit">编辑 5</button></div>
+        <div class="row"><button class="copy">复制 6</button></div>
+      </div>`,
+    )
+    const rows = document.querySelectorAll<HTMLElement>('.row')
+    rows[3]!.querySelector<HTMLElement>('button')!.focus()
+    rows[3]!.remove()
+    await frames()
+    // Third of the shown controls of the list (the hidden one is not counted): the one now third.
+    expect(focused()).toBe('button.edit 编辑 5')
+  })
+
   it('a disabled control lends the focus to the heading and takes it back once enabled', async () => {
     const submit = $('.submit') as HTMLButtonElement
     submit.focus()

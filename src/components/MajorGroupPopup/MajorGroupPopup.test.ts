@@ -5,6 +5,9 @@ import { registerControls } from '@/core/components/register'
 import * as platform from '@/platform'
 import MajorGroupPopup from './MajorGroupPopup.vue'
 
+const engine = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/platform/controls/Chart/loader', () => ({ loadEngine: engine.load }))
+
 // The group layer that both recommendation lists and both tables place: its head, the two lists
 // drawn by the page's slot, and the empty lists while a group's majors are on their way.
 
@@ -50,6 +53,22 @@ describe('MajorGroupPopup', () => {
     await w.setProps({ loading: false, majors: [], otherMajors: [] })
     expect(w.find('.group-popup__list').text()).toBe('暂无可报专业')
     expect(w.find('.group-popup__group').exists()).toBe(false)
+  })
+
+  it('a group whose majors draw charts loads the chart engine once it has opened; one without charts never does', async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    engine.load.mockClear()
+    const plain = await place({})
+    await frame()
+    expect(engine.load).not.toHaveBeenCalled()
+    plain.unmount()
+
+    const charted = await place({ charts: true, value: false })
+    await frame()
+    expect(engine.load).not.toHaveBeenCalled()
+    await charted.setProps({ value: true })
+    await frame()
+    expect(engine.load).toHaveBeenCalledTimes(1)
   })
 
   it('the logo opens the college detail page when the college is known', async () => {

@@ -1,15 +1,21 @@
 import type * as Echarts from 'echarts/core'
+import { warmUp } from './warmup'
 
 export type ChartEngine = typeof Echarts
 export type ChartInstance = ReturnType<ChartEngine['init']>
 
 let engine: Promise<ChartEngine> | null = null
 
-/** Loads the chart engine once, on first use. */
+/** Loads the chart engine once, on first use, and warms it up before the first chart draws. */
 export function loadEngine(): Promise<ChartEngine> {
-  engine ??= import('./engine').then((m) => m.default).catch((err) => {
-    engine = null
-    throw err
-  })
+  engine ??= import('./engine')
+    .then(async (m) => {
+      await warmUp(m.default)
+      return m.default
+    })
+    .catch((err) => {
+      engine = null
+      throw err
+    })
   return engine
 }

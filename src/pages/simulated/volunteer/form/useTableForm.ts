@@ -18,6 +18,7 @@ import {
   hideLoading,
   navigateBack,
   navigateTo,
+  nextPaint,
   showLoading,
   showToast,
   type Query,
@@ -182,8 +183,11 @@ export function useTableForm() {
 
   async function sendOrder(): Promise<void> {
     readSeq++ // a read asked before the move would put the old order back
+    const rows = reorderRows(vm.historys)
+    // The moved rows are drawn first; the order goes out once that frame is painted.
+    await nextPaint()
     try {
-      await manager.editMore(vm.code, vm.batchValue, reorderRows(vm.historys))
+      await manager.editMore(vm.code, vm.batchValue, rows)
     } catch (err) {
       reportFailure(err, 'editMore')
       // The stored order is what counts: show it again.
