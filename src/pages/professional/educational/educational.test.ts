@@ -49,12 +49,12 @@ describe('the college library', () => {
     const app = await openPage(LIBRARY)
     await app.waitFor(() => rows(app).length === 15)
     // A card drawn again has a new tree of its own.
-    const trees = () => app.page().findAllComponents(QvCollegeCard).map((c) => c.vm.$.subTree)
+    const trees = (): unknown[] => app.page().findAllComponents(QvCollegeCard).map((c: { vm: { $: { subTree: unknown } } }) => c.vm.$.subTree)
     const before = trees()
     await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()
     expect(app.wrapper.find('.qv-condition-popup__tab').exists()).toBe(true)
-    expect(trees().every((t, i) => t === before[i])).toBe(true)
+    expect(trees().every((t: unknown, i: number) => t === before[i])).toBe(true)
   })
 
   it('filters: choosing every option empties the dimension, "确定" sends the rest, a mask close sends nothing, "重置" reloads unfiltered', async () => {
