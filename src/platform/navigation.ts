@@ -4,6 +4,7 @@ import { closePageLayers, closeTopLayer, followTopPage } from './layers'
 import { dropPageToast } from './ui'
 import { findRoute, isPending, loadPage, reportPending } from './routes'
 import { parseUrl } from './url'
+import { afterPaint } from './frames'
 
 export type NavMode = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
@@ -36,8 +37,25 @@ const listeners = new Set<Listener>()
  */
 export const mountedPages = computed<PageInstance[]>(() => {
   const kept = [...tabs.values()]
-  return [...kept, ...stack.filter((p) => !kept.includes(p))]
+  return [...kept, ...stack.filter((p) => !kept.includes(p)), ...leaving]
 })
+
+/**
+ * Pages a back has just taken off the stack: unloaded and off the screen at once, their document
+ * taken down once the frame that shows the page under them has been painted, so that removing a
+ * whole page does not lengthen the back's tap.
+ */
+const leaving = shallowReactive<PageInstance[]>([])
+function takeDownAfterPaint(pages: PageInstance[]): void {
+  if (!pages.length) return
+  leaving.push(...pages)
+  afterPaint(() => {
+    for (const p of pages) {
+      const i = leaving.indexOf(p)
+      if (i >= 0) leaving.splice(i, 1)
+    }
+  })
+}
 
 export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1])
 followTopPage(topPage)
@@ -269,7 +287,9 @@ export function navigateBack(opts: BackOptions = {}, from: 'navigateBack' | 'bac
       }
       return finish('navigateBack', opts, 'cannot navigate back at first page')
     }
-    for (const p of stack.splice(stack.length - n, n).reverse()) unload(p)
+    const popped = stack.splice(stack.length - n, n).reverse()
+    for (const p of popped) unload(p)
+    takeDownAfterPaint(popped.filter((p) => ![...tabs.values()].includes(p)))
     topPage.value?.call('show')
     emit('navigateBack', -n)
     return finish('navigateBack', opts)
@@ -288,6 +308,7 @@ export function pressBack(from: 'navigateBack' | 'backbutton' = 'backbutton'): P
 /** Drops every page without events; tests start each case from an empty stack. */
 export function resetNavigation(): void {
   stack.splice(0, stack.length)
+  leaving.splice(0, leaving.length)
   tabs.clear()
   queue = Promise.resolve()
 }
