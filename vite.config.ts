@@ -9,7 +9,7 @@ import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
-import { firstHeader } from './scripts/firstHeader'
+import { appScriptAfterFirstScreen, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
@@ -48,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -72,6 +72,8 @@ describe('launch', () => {
     })
     expect(await own.jsonValue()).toEqual(await ahead.jsonValue())
     await page.waitForFunction(() => !document.getElementById('qv-first-splash'))
+    // The page's own illustration, unpainted under the document's, is on the screen once that has gone.
+    expect(await page.locator('.qv-page--active .init__illustration').evaluate((e) => getComputedStyle(e).visibility)).toBe('visible')
     await context.close()
   })
 

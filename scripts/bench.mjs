@@ -114,7 +114,8 @@ async function answers(url) {
 
 /**
  * Serves a build. The build for a configured server is served as such: the preview server answers
- * neither the sample server's pictures nor its web pages, which that build would take from its hosts.
+ * none of the sample server's web pages, which that build would take from its hosts; its pictures
+ * (`/static/…` on its own address, the static files of its deployment) the sample server's stand in for.
  */
 async function serve(dir, env = {}) {
   // Another server on the port would be measured in place of this build.
@@ -933,7 +934,7 @@ async function main() {
   if (!demoOnly) await step('building for a configured server', () => build(join(OUT, 'api'), { VITE_API_HOST: API_HOST }))
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const builds = demoOnly ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api'), { VITE_API_HOST: API_HOST }], ['demo', join(OUT, 'demo'), { VITE_API_HOST: '' }]]
+    const builds = demoOnly ? [['demo', join(OUT, 'demo')]] : [['api host', join(OUT, 'api'), { VITE_API_HOST: API_HOST, SAMPLE_STATIC: '1' }], ['demo', join(OUT, 'demo'), { VITE_API_HOST: '' }]]
     for (const [name, dir, env] of builds) {
       const stop = await step(`waiting for the preview server of ${dir} on port ${PORT} (up to ${WAIT_MS / 1000} s)`, () => serve(dir, env))
       try {

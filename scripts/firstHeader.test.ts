@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pictures } from '@/pages/main/index/pictures'
 import { FIRST_HEADER_ID } from '@/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '@/firstSplash'
 import { staticUrl } from '@/core/utils/assets'
-import { firstHeaderScripts, firstSplashScripts } from './firstHeader'
+import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, firstHeaderScripts, firstSplashScripts } from './firstHeader'
 
 // The document's own scripts, run as the browser runs them: the head's first, then the body's.
 function runDocument(hash: string, staticHost = ''): { picture: HTMLImageElement | null; preload: HTMLLinkElement | null } {
@@ -101,5 +101,77 @@ describe('the splash drawn before the app has loaded', () => {
       expect(part.head.trimEnd().endsWith(';')).toBe(true)
       expect(part.body.trimEnd().endsWith(';')).toBe(true)
     }
+  })
+})
+
+describe("the app's code, asked after the document's first screen", () => {
+  const SRC = '/assets/main-abc.js'
+  // What the loader puts into the head (held there: this document loads no scripts).
+  let added: Node[] = []
+  const asked = () => added.filter((n): n is HTMLScriptElement => n instanceof HTMLScriptElement && n.type === 'module' && n.getAttribute('src') === SRC)
+
+  beforeEach(() => {
+    added = []
+    vi.useFakeTimers()
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => setTimeout(() => fn(0), 16) as unknown as number)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  function run(hash: string): HTMLImageElement | null {
+    location.hash = hash
+    for (const part of [firstHeaderScripts(''), firstSplashScripts('')]) new Function(part.head)()
+    for (const part of [firstHeaderScripts(''), firstSplashScripts('')]) new Function(part.body)()
+    const pic = (document.getElementById(FIRST_HEADER_ID) as HTMLImageElement | null) ?? document.getElementById(FIRST_SPLASH_ID)?.querySelector('img') ?? null
+    // Still on its way, as a picture is when the document's scripts run.
+    if (pic) Object.defineProperty(pic, 'complete', { value: false })
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n), n))
+    new Function(appScriptLoader(SRC))()
+    return pic
+  }
+
+  it('is asked at once where the document draws nothing', () => {
+    expect(run('#/pages/personal/aboutus')).toBeNull()
+    expect(asked()).toHaveLength(1)
+    expect(asked()[0]!.crossOrigin).toBe('anonymous')
+  })
+
+  it.each([
+    ['the home header', '#/pages/main/index/index', 'load'],
+    ['the splash', '', 'load'],
+    ['the splash, its picture failing', '', 'error'],
+  ])('under %s, once its picture has come (%s) and been painted, once only', async (_, hash, outcome) => {
+    const pic = run(hash)!
+    expect(pic).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked()).toHaveLength(0)
+    pic.dispatchEvent(new Event(outcome))
+    expect(asked()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(asked()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(APP_SCRIPT_WAIT_MS)
+    expect(asked()).toHaveLength(1)
+  })
+
+  it(`waits at most ${APP_SCRIPT_WAIT_MS} ms for a picture that does not come`, async () => {
+    run('')
+    await vi.advanceTimersByTimeAsync(APP_SCRIPT_WAIT_MS - 1)
+    expect(asked()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked()).toHaveLength(1)
+  })
+
+  it("takes the build's module script out of the document and asks for it from the end of the body", () => {
+    const plugin = appScriptAfterFirstScreen()
+    const handler = (plugin.transformIndexHtml as { handler: (html: string, ctx: { filename: string }) => string }).handler
+    const html = '<html><head>\n    <script type="module" crossorigin src="/assets/main-abc.js"></script>\n    <link rel="stylesheet" href="/a.css">\n</head><body><div id="app"></div>\n</body></html>'
+    const out = handler(html, { filename: '/x/index.html' })
+    expect(out).not.toContain('<script type="module"')
+    expect(out).toContain('<link rel="stylesheet" href="/a.css">')
+    expect(out.indexOf(JSON.stringify(SRC))).toBeGreaterThan(out.indexOf('<div id="app">'))
+    expect(out.trimEnd().endsWith('</script>\n  </body></html>')).toBe(true)
+    expect(() => handler('<html><body></body></html>', { filename: '/x/index.html' })).toThrow(/module script/)
   })
 })

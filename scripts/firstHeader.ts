@@ -115,6 +115,42 @@ export function firstSplashScripts(staticHost: string): { head: string; body: st
   return { head, body }
 }
 
+/** Longest the app's code waits for the document's first picture (a slow or missing one). */
+export const APP_SCRIPT_WAIT_MS = 300
+
+/**
+ * The inline script that asks for the app's code (`src`, the module the build wrote). Where the
+ * document draws a first screen (the home header, the splash), the code is asked once its picture
+ * has been painted, so that picture comes first and paints before the app's code runs; at most
+ * `APP_SCRIPT_WAIT_MS` later than it would be asked otherwise. Elsewhere it is asked at once.
+ */
+export function appScriptLoader(src: string): string {
+  return [
+    '(function () {',
+    `  var asked = false, splash = document.getElementById(${JSON.stringify(FIRST_SPLASH_ID)})`,
+    `  var pic = document.getElementById(${JSON.stringify(FIRST_HEADER_ID)}) || (splash && splash.getElementsByTagName('img')[0])`,
+    '  function ask() {',
+    '    if (asked) return',
+    '    asked = true',
+    "    var s = document.createElement('script')",
+    "    s.type = 'module'",
+    "    s.crossOrigin = 'anonymous'",
+    `    s.src = ${JSON.stringify(src)}`,
+    '    document.head.appendChild(s)',
+    '  }',
+    '  if (!pic) return ask()',
+    `  setTimeout(ask, ${APP_SCRIPT_WAIT_MS})`,
+    '  function painted() { requestAnimationFrame(function () { setTimeout(ask, 0) }) }',
+    '  if (pic.complete) return painted()',
+    "  pic.addEventListener('load', painted)",
+    "  pic.addEventListener('error', painted)",
+    '})();',
+  ].join('\n')
+}
+
+/** The built document's module script, which `appScriptLoader` asks for in its stead. */
+const MODULE_SCRIPT = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/
+
 /** Writes the scripts into the app's index.html. */
 export function firstHeader(): Plugin {
   let staticHost = ''
@@ -136,6 +172,25 @@ export function firstHeader(): Plugin {
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: `${header.body}\n${splash.body}`, injectTo: 'body-prepend' }]
         if (charset.test(html)) return { html: html.replace(charset, (m) => `${m}\n    <script>${head}</script>`), tags }
         return { html, tags: [{ tag: 'script', children: head, injectTo: 'head-prepend' }, ...tags] }
+      },
+    },
+  }
+}
+
+/** In the built index.html, the app's code is asked by `appScriptLoader`, at the end of the body. */
+export function appScriptAfterFirstScreen(): Plugin {
+  return {
+    name: 'app-script-after-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      // After the build has written its module script, before the policy hashes the inline scripts.
+      order: 'post',
+      handler(html, ctx) {
+        if (!/(^|[\\/])index\.html$/.test(ctx.filename)) return
+        const m = MODULE_SCRIPT.exec(html)
+        if (!m) throw new Error("index.html has no module script of the build's to ask for after the first screen")
+        if (!html.includes('</body>')) throw new Error('index.html has no </body>: the loader goes right before it')
+        return html.replace(m[0], '').replace('</body>', () => `  <script>${appScriptLoader(m[1]!)}</script>\n  </body>`)
       },
     },
   }

@@ -32,7 +32,9 @@ export function sampleStaticHost(root: string, alias: Record<string, string>): P
       server.middlewares.use(middleware(answer))
     },
     configurePreviewServer(server) {
-      if (process.env.VITE_API_HOST) return
+      // A build for a configured server takes its pictures from that server's static files; the
+      // bench (SAMPLE_STATIC=1) has the sample server's stand in for them.
+      if (process.env.VITE_API_HOST && !process.env.SAMPLE_STATIC) return
       // Loaded at once, so the first page's pictures do not wait for it.
       const loaded = runnerImport<{ answer: Answer }>(resolve(root, `.${entry}`), {
         configFile: false,

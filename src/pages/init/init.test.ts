@@ -54,9 +54,14 @@ describe('entry page', () => {
     const app = await openPage('/pages/init/init')
     expect(ahead.dataset.taken).toBe('true')
     expect(ahead.isConnected).toBe(true)
+    // Unpainted under it, so the first picture on the screen is the document's own.
+    expect(app.page().find('.init__illustration').classes()).toContain('init__illustration--covered')
     if (outcome === 'none') await vi.advanceTimersByTimeAsync(1000)
     else app.page().find('.init__illustration').element.dispatchEvent(new Event(outcome))
+    await vi.advanceTimersByTimeAsync(0)
     expect(ahead.isConnected).toBe(false)
+    await app.flush()
+    expect(app.page().find('.init__illustration').classes()).not.toContain('init__illustration--covered')
     vi.mocked(window.requestAnimationFrame).mockRestore()
   })
 
