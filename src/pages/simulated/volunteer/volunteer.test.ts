@@ -4,6 +4,7 @@ import { apiConfig } from '@/core/request/api'
 import { server } from '@server/node'
 import { openPage, signIn, type PageApp } from '@/test/page'
 import { askServer } from '@/test/sampleServer'
+import { fakeCanvas } from '@/test/canvas'
 import { DEMO_MOBILE, DEVICE_MOBILE } from '@server/accounts-db'
 import { seedSimulation, type SimGroup } from '@server/handlers/simulation'
 
@@ -161,6 +162,22 @@ describe('the list screen', () => {
       await app.flush()
     }
     expect(at(ranked).text()).toContain('查看趋势')
+  })
+
+  it("on the sample server, the group popup: a fitting major's chart comes into a place kept for it, the other majors keep none", async () => {
+    fakeCanvas()
+    const sim = seedSimulation(DEMO_MOBILE, { groups: 0 })
+    const app = await openPage(`${LIST}?code=${sim.monigCode}`, { signedIn: true })
+    await app.waitFor(() => cards(app).length > 0)
+    await cards(app)[0]!.find('.college-card__group-button').trigger('click')
+    await app.waitFor(() => app.page().findAll('.major-card').length > 0)
+    const fitting = app.page().findAll('.group-popup .major-card').filter((c) => c.find('.major-card__tier').exists() && c.text().includes('查看表格'))
+    expect(fitting.length).toBeGreaterThan(0)
+    // Before its chart: a box of the chart's height where it will be.
+    for (const c of fitting) expect(c.find('.major-card__chart-wait').exists() || c.find('.trend-chart').exists()).toBe(true)
+    await app.waitFor(() => fitting.every((c) => c.find('.trend-chart').exists()))
+    for (const c of fitting) expect(c.find('.major-card__chart-wait').exists()).toBe(false)
+    expect(app.page().findAll('.major-card__chart-wait')).toHaveLength(0)
   })
 
   it('on the sample server: the mock-exam entry labels the score and the rank as reference values', async () => {
