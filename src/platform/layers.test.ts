@@ -29,6 +29,7 @@ import BottomSheet from './controls/BottomSheet.vue'
 import MessageBox from './controls/MessageBox.vue'
 import PicturePreview from '@/components/PicturePreview/PicturePreview.vue'
 import { shareContent, shareMenu, shareMenus } from '@/components/ShareButton/shareMenu'
+import { nextPaint } from './frames'
 
 // Every kind of layer belongs to the page that opened it: back closes it and keeps the page, the
 // page leaving takes it along, and nothing it would have answered runs after that.
@@ -47,7 +48,6 @@ interface Kind {
   dismissable?: boolean
 }
 
-const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 const shown = (sel: string) => {
   const el = document.querySelector<HTMLElement>(sel)
   return !!el && el.style.display !== 'none'
@@ -216,8 +216,8 @@ describe.each(kinds)('$name', (k) => {
   it('takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
     const opener = await openOn('/pages/host/host')
     // The focus moves once the layer's first frame has been painted (a box may be drawn a frame late).
-    await painted()
-    await painted()
+    await nextPaint()
+    await nextPaint()
     const box = document.activeElement as HTMLElement
     expect(box.getAttribute('aria-modal')).toBe('true')
     // The page under it is out of reach; the layer is not.

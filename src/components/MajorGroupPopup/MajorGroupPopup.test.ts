@@ -4,6 +4,7 @@ import { h } from 'vue'
 import { registerControls } from '@/core/components/register'
 import * as platform from '@/platform'
 import MajorGroupPopup from './MajorGroupPopup.vue'
+import { nextPaint } from '@/platform/frames'
 
 const engine = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/platform/controls/Chart/loader', () => ({ loadEngine: engine.load }))
@@ -56,18 +57,17 @@ describe('MajorGroupPopup', () => {
   })
 
   it('a group whose majors draw charts loads the chart engine once it has opened; one without charts never does', async () => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     engine.load.mockClear()
     const plain = await place({})
-    await frame()
+    await nextPaint()
     expect(engine.load).not.toHaveBeenCalled()
     plain.unmount()
 
     const charted = await place({ charts: true, value: false })
-    await frame()
+    await nextPaint()
     expect(engine.load).not.toHaveBeenCalled()
     await charted.setProps({ value: true })
-    await frame()
+    await nextPaint()
     expect(engine.load).toHaveBeenCalledTimes(1)
   })
 

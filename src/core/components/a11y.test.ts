@@ -100,7 +100,7 @@ describe('keyboard and screen-reader behaviour of the kit', () => {
     await nextTick()
     await nextTick()
     // It takes the focus once its first frame has been painted.
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await nextPaint()
     const dialog = host.find('[role="dialog"]')
     expect(dialog.attributes('aria-modal')).toBe('true')
     expect(document.activeElement).toBe(dialog.element)

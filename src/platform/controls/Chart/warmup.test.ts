@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { WARM_PARTS, warmUp } from './warmup'
 import type { ChartEngine } from './loader'
+import { nextPaint } from '../../frames'
 
 // The engine warms up on a hidden chart, one part a frame, and never holds back a chart.
-
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 function fakeEngine(setOption: (option: unknown) => void) {
   const chart = { setOption: vi.fn(setOption), dispose: vi.fn() }
@@ -19,7 +18,7 @@ describe('the chart engine warm-up', () => {
     const perFrame: number[] = []
     while (!done && perFrame.length < WARM_PARTS.length + 5) {
       const before = chart.setOption.mock.calls.length
-      await frame()
+      await nextPaint()
       perFrame.push(chart.setOption.mock.calls.length - before)
     }
     await warm
