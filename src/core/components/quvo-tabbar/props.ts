@@ -19,3 +19,10 @@ export type TabbarProps = ExtractPublicPropTypes<typeof tabbarProps>
 
 /** The raised middle item. */
 export const RAISED_INDEX = 2
+
+const { setindex: _own, ...barProps } = tabbarProps
+/** A tab page's bar: the bar's props, with the index read from the page's own state. */
+export const pageTabbarProps = {
+  ...barProps,
+  state: { type: Object as PropType<{ setindex: number }>, required: true as const },
+}

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { reactive } from 'vue'
 import * as platform from '@/platform'
+import { nextPaint } from '@/platform/frames'
 import { defaultTabbarList } from '@/core/config/settings'
 import { useStore } from '@/store'
 import type { TabbarItem } from '@/types/tabbar'
 import QuvoTabbar from './quvo-tabbar.vue'
+import PageTabbar from './PageTabbar.vue'
 
 vi.mock('@/platform', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/platform')>()
@@ -54,10 +57,12 @@ describe('quvo-tabbar', () => {
     expect(w.findAll('.quvo-tabbar__item--active')).toHaveLength(0)
   })
 
-  it('a tap emits change with the index and switches to the item\'s tab page', async () => {
+  it('a tap emits change with the index and switches to the item\'s tab page once that frame is painted', async () => {
     const w = mount(QuvoTabbar, { props: { list: defaultTabbarList(), setindex: 0 } })
     await item(w, 1).trigger('click')
     expect(w.emitted('change')).toEqual([[1]])
+    expect(platform.switchTab).not.toHaveBeenCalled()
+    await nextPaint()
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/main/study/study' })
   })
 
@@ -74,7 +79,26 @@ describe('quvo-tabbar', () => {
     const w = mount({ components: { QuvoTabbar }, template: '<div @click="page"><QuvoTabbar :setindex="0" /></div>', methods: { page } })
     await w.find('.quvo-tabbar__item[data-index="4"]').trigger('click')
     expect(page).not.toHaveBeenCalled()
+    await nextPaint()
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/main/personal/personal' })
+  })
+
+  it('on a tab page, follows the page\'s setindex without drawing the page again', async () => {
+    const state = reactive({ setindex: 4 })
+    const pageRenders = vi.fn()
+    const w = mount({
+      components: { PageTabbar },
+      setup: () => ({ state, pageRenders }),
+      template: '<div>{{ pageRenders() }}<PageTabbar :list="list" :state="state" @change="state.setindex = $event" /></div>',
+      data: () => ({ list: defaultTabbarList() }),
+    })
+    expect(item(w, 4).classes()).toContain('quvo-tabbar__item--active')
+    pageRenders.mockClear()
+    await item(w, 0).trigger('click')
+    expect(state.setindex).toBe(0)
+    expect(item(w, 0).classes()).toContain('quvo-tabbar__item--active')
+    expect(item(w, 4).classes()).not.toContain('quvo-tabbar__item--active')
+    expect(pageRenders).not.toHaveBeenCalled()
   })
 
   it('draws nothing with show false', () => {
