@@ -12,6 +12,8 @@ export interface RankBounds {
 
 /** How far the marker may rise above its resting place, in px. */
 export const MARKER_SPAN = 80
+/** The chart's height; a card keeps this much room for a chart still to come. */
+export const TREND_CHART_HEIGHT = '150px'
 
 /** A usable rank: a positive number; "-", empty, 0 and below are none. */
 export function rankOf(value: unknown): number | null {
