@@ -11,11 +11,11 @@ const SAMPLE_PORT = PORT + 2000
 export const SAMPLE_ORIGIN = `http://127.0.0.1:${SAMPLE_PORT}`
 const servers: ChildProcess[] = []
 
-function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
+export function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
   servers.push(spawn(cmd, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } }))
 }
 
-async function waitFor(url: string, ms: number): Promise<void> {
+export async function waitFor(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     try {

@@ -1,0 +1,3 @@
+import { engineRoads } from './roads'
+
+engineRoads('webkit')
