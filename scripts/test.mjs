@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs every check: lint, type check, unit and page tests, the build, and the browser tests
 // (when a Chromium is found; under CI=true a missing Chromium fails). Last line: "N passed, N failed".
-import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, mkdirSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, mkdirSync, openSync, closeSync, rmSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 let passed = 0
@@ -23,9 +23,31 @@ function step(name, cmd, args, env = {}) {
   }
 }
 
+const vitestArgs = (args, report) => ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]
+
 function vitestStep(name, args, report) {
   mkdirSync('test-results', { recursive: true })
-  const ok = run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  countReport(name, run(name, 'npx', vitestArgs(args, report)), report)
+}
+
+/** Starts a vitest run that goes on beside the next steps; its output is kept in a log, shown when it is awaited. */
+function vitestBeside(name, args, report) {
+  mkdirSync('test-results', { recursive: true })
+  const log = report.replace(/\.json$/, '.log')
+  rmSync(report, { force: true })
+  const fd = openSync(log, 'w')
+  const child = spawn('npx', vitestArgs(args, report), { stdio: ['ignore', fd, fd] })
+  const done = new Promise((resolve) => child.on('close', (code) => resolve(code === 0)))
+  return async () => {
+    const ok = await done
+    closeSync(fd)
+    console.log(`\n=== ${name} (ran beside the steps above): npx ${vitestArgs(args, report).join(' ')}`)
+    console.log(readFileSync(log, 'utf8'))
+    countReport(name, ok, report)
+  }
+}
+
+function countReport(name, ok, report) {
   if (existsSync(report)) {
     const r = JSON.parse(readFileSync(report, 'utf8'))
     passed += r.numPassedTests ?? 0
@@ -52,6 +74,20 @@ step('build for a real server', 'npx', ['vite', 'build', '--outDir', 'dist-api']
 // The kit page is not in the app's build: its own build serves the kit's browser test.
 step('kit build', 'npx', ['vite', 'build', '--mode', 'kit'])
 
+// The journeys in every engine (Chromium, Firefox ESR, WebKitGTK) serve the build on a port of their
+// own and so run beside Chromium's browser tests.
+const engines = ['/usr/bin/firefox-esr', '/usr/bin/WebKitWebDriver', '/usr/bin/Xvfb'].filter((p) => !existsSync(p))
+let enginesDone = async () => {}
+if (engines.length && process.env.CI === 'true') {
+  console.error(`Missing for the cross-engine journeys: ${engines.join(', ')}`)
+  failed += 1
+  failures.push('cross-engine journeys (engines missing)')
+} else if (engines.length) {
+  console.warn(`Cross-engine journeys skipped: missing ${engines.join(', ')}`)
+} else {
+  enginesDone = vitestBeside('cross-engine journeys', ['--config', 'vitest.engines.config.ts'], 'test-results/engines.json')
+}
+
 const chromium = findChromium()
 if (chromium) {
   vitestStep('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
@@ -62,6 +98,8 @@ if (chromium) {
 } else {
   console.warn('No Chromium found: browser tests skipped (set CHROMIUM_PATH to run them).')
 }
+
+await enginesDone()
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
