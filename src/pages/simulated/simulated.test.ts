@@ -3,6 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
 import { openPage, signIn, type PageApp } from '@/test/page'
+import { sentBodies } from '@/test/requests'
 import { getCurrentPages, navigateBack } from '@/platform'
 import { sampleTiming } from '@server/http'
 import { accounts } from '@server/accounts-db'
@@ -41,6 +42,21 @@ describe('score entry', () => {
     await retry.trigger('click')
     await app.waitFor(() => app.page().findAll('.score-chips__chip').length > 0)
     expect(app.page().find('.quvo-loadmore__text').exists()).toBe(false)
+  })
+
+  it('asks the rank once the typing rests, with no blur (a window without focus moves none), and once only when the field is left after', async () => {
+    const asked = sentBodies(/simulation\/tranform$/)
+    const app = await openPage('/pages/simulated/reporting', { signedIn: true })
+    await app.waitFor(() => app.text().includes('再选科目'))
+    for (const name of ['物理', '化学', '生物']) await chip(app, name).trigger('click')
+    const input = app.page().find('input[placeholder="请输入分数"]')
+    await input.setValue('57')
+    await input.setValue('575')
+    await app.waitFor(() => /自动匹配位次：\d+/.test(app.page().find('input[disabled]').attributes('placeholder') ?? ''))
+    expect(asked.map((b) => b.score)).toEqual(['575'])
+    await input.trigger('blur')
+    await app.flush()
+    expect(asked).toHaveLength(1)
   })
 
   it('derives the rank, saves the entry and opens its recommendations; the road goes on to the table', async () => {

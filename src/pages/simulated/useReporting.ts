@@ -324,6 +324,8 @@ export function useReporting(deps: ReportingDeps) {
    */
   function handleBlur(): Promise<void> {
     if (rankScore === scoreKey() && !isEmpty(vm.ranking)) return Promise.resolve()
+    // The typing came to rest and the field was left: the rank already on its way is the one.
+    if (converting && convertingKey === scoreKey()) return converting
     return getCollegetranform()
   }
 
@@ -337,6 +339,7 @@ export function useReporting(deps: ReportingDeps) {
 
   /** The conversion on its way: leaving the score field by a tap on a button starts one just before the tap. */
   let converting: Promise<void> | null = null
+  let convertingKey = ''
 
   async function conversionDone(): Promise<void> {
     while (converting) await converting
@@ -350,6 +353,7 @@ export function useReporting(deps: ReportingDeps) {
     if (isEmpty(vm.score)) return Promise.resolve()
     const run = convert(++tranSeq)
     converting = run
+    convertingKey = scoreKey()
     void run.finally(() => {
       if (converting === run) converting = null
     })

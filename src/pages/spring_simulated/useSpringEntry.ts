@@ -148,6 +148,13 @@ export function useSpringEntry(deps: SpringEntryDeps) {
   }
 
   /** Leaving the score field: clamp, then ask the rank of the score. */
+  /** Typing that rests on a score in range asks its rank as leaving the field would, without holding it in range. */
+  function onScoreSettle(): void {
+    const n = Number(vm.score)
+    if (vm.score === '' || n < SPRING_SCORE_MIN || n > SPRING_SCORE_MAX || text(vm.tabID) === '') return
+    void getCollegetranform()
+  }
+
   function handleBlur(): void {
     vm.score = clampSpringScore(vm.score)
     if (text(vm.tabID) === '') {
@@ -226,6 +233,7 @@ export function useSpringEntry(deps: SpringEntryDeps) {
     setScore,
     setRank,
     handleBlur,
+    onScoreSettle,
     getValue,
     rankPlaceholder,
     reporting,
