@@ -25,6 +25,8 @@ export interface Engine {
   wheelAt(x: number, y: number, dy: number): Promise<void>
   /** Types into the focused field, key by key. */
   typeText(text: string): Promise<void>
+  /** Saves a picture of the viewport (a PNG). */
+  screenshot(path: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -64,15 +66,17 @@ async function launchPuppeteer(name: 'chromium' | 'firefox'): Promise<Engine> {
     goto: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
     evaluate: (fn, ...args) => page.evaluate(fn as never, ...(args as unknown as never[])) as never,
     pressAt: async (x, y) => {
-      await page.mouse.move(x, y)
+      await page.mouse.move(Math.round(x), Math.round(y))
       await page.mouse.down()
       await page.mouse.up()
     },
     wheelAt: async (x, y, dy) => {
-      await page.mouse.move(x, y)
-      await page.mouse.wheel({ deltaY: dy })
+      await page.mouse.move(Math.round(x), Math.round(y))
+      // (WebDriver BiDi takes whole pixels.)
+      await page.mouse.wheel({ deltaY: Math.round(dy) })
     },
     typeText: (text) => page.keyboard.type(text, { delay: 20 }),
+    screenshot: async (path) => void (await page.screenshot({ path: path as `${string}.png` })),
     close: () => browser.close(),
   }
 }
@@ -150,12 +154,17 @@ async function launchWebKit(): Promise<Engine> {
     goto: (url) => driver.get(url),
     evaluate: (fn, ...args) => driver.executeScript(`return (${fn.toString()}).apply(null, arguments)`, ...args) as never,
     pressAt: (x, y) => pointer().move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT }).press().release().perform(),
-    // (The typings lack the wheel that the client has.)
-    wheelAt: (x, y, dy) => (pointer() as Actions & { scroll: (x: number, y: number, dx: number, dy: number) => Actions }).scroll(Math.round(x), Math.round(y), 0, Math.round(dy)).perform(),
+    // (The typings lack the wheel that the client has.) WebKitWebDriver takes a wheel's delta from
+    // where the last one left the wheel: each turn starts from a released wheel.
+    wheelAt: async (x, y, dy) => {
+      await (pointer() as Actions & { scroll: (x: number, y: number, dx: number, dy: number) => Actions }).scroll(Math.round(x), Math.round(y), 0, Math.round(dy)).perform()
+      await pointer().clear()
+    },
     typeText: async (text) => {
       const field = await driver.switchTo().activeElement()
       await field.sendKeys(text)
     },
+    screenshot: async (path) => writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64')),
     close: async () => {
       try {
         await driver.quit()
