@@ -24,10 +24,22 @@ export interface Picture {
   height: number
 }
 
+/**
+ * The faces the pictures' text is drawn in, named for every engine alike: a picture loaded as an
+ * image takes no font from the page, and a bare generic family is a different face in each
+ * engine (a serif one in some).
+ */
+export const PICTURE_FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
+
+/** A picture's SVG document: its text in the pictures' faces unless it names its own. */
+export function svgDocument(p: Picture, attrs = ''): string {
+  const { width: w, height: h } = p
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${PICTURE_FONT}"${attrs}>${p.body}</svg>`
+}
+
 /** The SVG reply of a picture; `cache: false` for one that changes (the day's sign-in card). */
 export function svgPicture(p: Picture, opts: { attrs?: string; cache?: boolean } = {}): HttpResponse<string> {
-  const { width: w, height: h } = p
-  return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${opts.attrs ?? ''}>${p.body}</svg>`, {
+  return new HttpResponse(svgDocument(p, opts.attrs), {
     headers: { 'Content-Type': 'image/svg+xml', ...(opts.cache === false ? {} : { 'Cache-Control': 'max-age=3600' }) },
   })
 }

@@ -102,6 +102,15 @@ export function engineRoads(name: EngineName): void {
       ] as const) {
         await press(engine, inPage('.quvo-tabbar .quvo-tabbar__item', label, { partial: true }))
         await waitForRoute(engine, path)
+        if (label !== '选科') continue
+        // The articles' dates stand whole in every engine's faces.
+        await waitUntil(engine, 'the articles', () => document.querySelectorAll('.qv-page--active .qv-article__time').length > 0, [])
+        const cut = await engine.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('.qv-page--active .qv-article__time, .qv-page--active .qv-article__clicks'))
+            .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.getBoundingClientRect().right > el.closest('.qv-article__main')!.getBoundingClientRect().right + 0.5)
+            .map((el) => el.textContent),
+        )
+        expect(cut).toEqual([])
       }
     })
 

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw'
-import { onPost, reply, fail } from '../http'
+import { http } from 'msw'
+import { onPost, reply, fail, svgPicture } from '../http'
 import { VIDEOS } from '../fixtures/courses'
 import { COLLEGES as LIBRARY } from '../fixtures/colleges'
 import { searchPool } from '../fixtures/courses'
@@ -208,9 +208,7 @@ export const pictureHandlers = ['ambl-miniprogram/images/military', 'ambl-minipr
   http.get(`*/static/${dir}/*`, ({ request }) => {
     const drawn = guidePicture(decodeURIComponent(new URL(request.url).pathname))
     if (!drawn) return undefined
-    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="${drawn.width}" height="${drawn.height}" viewBox="0 0 ${drawn.width} ${drawn.height}">${drawn.body}</svg>`, {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    })
+    return svgPicture(drawn)
   }),
 )
 

@@ -26,7 +26,7 @@ function groups(rows: ReturnType<typeof lectures>) {
 const PALETTE = ['#fd8700', '#5ea33a', '#4a8fe7', '#8e63ce', '#e65c5c', '#2bb3a3']
 const svg = (width: number, height: number, body: string) => svgPicture({ width, height, body })
 const label = (x: number, y: number, size: number, s: string, fill = '#fff') =>
-  `<text x="${x}" y="${y}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle" font-family="sans-serif">${s}</text>`
+  `<text x="${x}" y="${y}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle">${s}</text>`
 
 /** A poster-like information picture: a title band and a table of rows. */
 function sheet(title: string, rows: string[][]) {

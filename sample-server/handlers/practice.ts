@@ -180,7 +180,7 @@ const FIGURES: Record<string, string> = {
 
 const svg = (width: number, height: number, body: string) => svgPicture({ width, height, body })
 const badge = (colour: string, label: string, size = 128) =>
-  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/><text x="50%" y="50%" dy=".35em" text-anchor="middle" font-size="${label.length > 2 ? size / 5 : size / 2.6}" fill="#fff" font-family="sans-serif">${label}</text>`)
+  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/><text x="50%" y="50%" dy=".35em" text-anchor="middle" font-size="${label.length > 2 ? size / 5 : size / 2.6}" fill="#fff">${label}</text>`)
 
 function picture({ request }: { request: Request }) {
   const path = decodeURIComponent(new URL(request.url).pathname)

@@ -32,8 +32,8 @@ function weekdayPicture(n: number): HttpResponse<string> {
   const body =
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
     `<rect width="338" height="338" rx="28" fill="url(#g)"/><circle cx="270" cy="70" r="40" fill="#fff" opacity=".5"/>` +
-    `<text x="169" y="190" text-anchor="middle" font-size="64" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC',sans-serif">${names[n] ?? ''}</text>` +
-    `<text x="169" y="240" text-anchor="middle" font-size="22" fill="#fff" font-family="sans-serif">DAILY SIGN-IN</text>`
+    `<text x="169" y="190" text-anchor="middle" font-size="64" font-weight="700" fill="#fff">${names[n] ?? ''}</text>` +
+    `<text x="169" y="240" text-anchor="middle" font-size="22" fill="#fff">DAILY SIGN-IN</text>`
   return svgPicture({ width: 338, height: 338, body }, { cache: false })
 }
 

@@ -57,9 +57,9 @@ const ART_PICTURES: Record<string, { body: string; width: number; height: number
     body:
       '<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffb45a"/><stop offset="1" stop-color="#ff7a00"/></linearGradient></defs>' +
       '<rect width="590" height="120" rx="18" fill="url(#a)"/><circle cx="520" cy="20" r="64" fill="#fff" opacity=".12"/><circle cx="560" cy="110" r="40" fill="#fff" opacity=".1"/>' +
-      '<text x="36" y="56" font-size="34" font-weight="700" fill="#fff" font-family="sans-serif">智能填报</text>' +
-      '<text x="36" y="94" font-size="22" fill="#fff" opacity=".9" font-family="sans-serif">输入艺考成绩，一键生成志愿方案</text>' +
-      '<rect x="430" y="40" width="124" height="44" rx="22" fill="#fff"/><text x="492" y="70" font-size="22" font-weight="700" text-anchor="middle" fill="#ff7a00" font-family="sans-serif">去填报</text>',
+      '<text x="36" y="56" font-size="34" font-weight="700" fill="#fff">智能填报</text>' +
+      '<text x="36" y="94" font-size="22" fill="#fff" opacity=".9">输入艺考成绩，一键生成志愿方案</text>' +
+      '<rect x="430" y="40" width="124" height="44" rx="22" fill="#fff"/><text x="492" y="70" font-size="22" font-weight="700" text-anchor="middle" fill="#ff7a00">去填报</text>',
   },
   score_line: {
     width: 675,
@@ -121,7 +121,7 @@ export function pictureFor(path: string): HttpResponse<string> {
   const own = simulationPicture(path) ?? libraryPicture(path)
   if (own) return svg(own.body, own.width, own.height)
   if (/firing\/firing/.test(path)) {
-    return svg('<text x="150" y="56" font-size="40" text-anchor="middle" fill="#ff8800" font-family="sans-serif" font-weight="700">Ambrel</text>', 300, 90)
+    return svg('<text x="150" y="56" font-size="40" text-anchor="middle" fill="#ff8800" font-weight="700">Ambrel</text>', 300, 90)
   }
   // The sign-in pages' logo, registration success and the wrong-input mark.
   if (/\/logo\.png$/.test(path)) {
