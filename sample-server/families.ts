@@ -43,10 +43,17 @@ export const always = (): boolean => true
  */
 export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
   const loaded = new Map<string, Promise<RequestHandler[]>>()
+  // A module can fail to load on a first launch (the worker taking the page over while its
+  // modules are on their way): the load is tried again at once, and a load that failed is never
+  // kept, so the family's next request tries afresh rather than failing for good.
   const handlersOf = (f: Family) => {
     let got = loaded.get(f.name)
     if (!got) {
-      got = f.load().then((m) => m.handlers)
+      got = f
+        .load()
+        .catch(() => f.load())
+        .then((m) => m.handlers)
+      got.catch(() => loaded.delete(f.name))
       loaded.set(f.name, got)
     }
     return got

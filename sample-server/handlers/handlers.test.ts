@@ -58,6 +58,22 @@ describe('loading on first use', () => {
     expect(loads()).not.toContain('member')
   })
 
+  it("a family's module that fails to load is loaded again, at once and on its next request, never left failing", async () => {
+    const { table } = spied()
+    const app = table[0]!
+    const failed = () => Promise.reject(new TypeError('error loading dynamically imported module'))
+    const handlers = lazyHandlers(table)
+    // Failing once: the same request is answered.
+    app.load.mockImplementationOnce(failed)
+    expect((await (await getResponse(handlers, post(apiConfig.app_config)))!.json()).code).toBe(200)
+    // Failing twice: that request fails, and the next one loads it afresh.
+    const fresh = lazyHandlers(table)
+    app.load.mockImplementationOnce(failed).mockImplementationOnce(failed)
+    await expect(getResponse(fresh, post(apiConfig.app_config))).rejects.toThrow('dynamically imported')
+    expect((await (await getResponse(fresh, post(apiConfig.app_config)))!.json()).code).toBe(200)
+    expect(app.load).toHaveBeenCalledTimes(5)
+  })
+
   it('a request no family lists loads nothing and goes on to the network', async () => {
     const { table, loads } = spied()
     expect(await getResponse(lazyHandlers(table), post('/api/v9/nobody/answers'))).toBeUndefined()
