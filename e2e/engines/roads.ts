@@ -93,6 +93,19 @@ export function engineRoads(name: EngineName): void {
       await signIn(engine)
       expect(await route(engine)).toBe(HOME)
       expect(await engine.evaluate(() => [innerWidth, innerHeight])).toEqual([PHONE.width, PHONE.height])
+      // WebKit is where the app's and the sample server's fallbacks run (no idle callbacks, no
+      // streams handed between threads): its roads are their test, as long as it lacks both.
+      const features = await engine.evaluate(() => {
+        let streams = true
+        try {
+          const s = new ReadableStream()
+          new MessageChannel().port1.postMessage(s, [s as unknown as Transferable])
+        } catch {
+          streams = false
+        }
+        return { idle: typeof requestIdleCallback === 'function', streams }
+      })
+      if (name === 'webkit') expect(features).toEqual({ idle: false, streams: false })
       for (const [label, path] of [
         ['学习', '/pages/main/study/study'],
         ['志愿', '/pages/main/simulate/simulate'],

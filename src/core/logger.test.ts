@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { logger, redact, setFullRecords } from './logger'
 
 describe('logger', () => {
@@ -48,7 +48,13 @@ describe('logger', () => {
     }
   })
 
-  it('a reply logged when idle is written later, masked, in the order given', async () => {
+  // WebKit has no requestIdleCallback: the queue is written after a timer there.
+  it.each([
+    ['with requestIdleCallback', (cb: (d: { timeRemaining(): number }) => void) => setTimeout(() => cb({ timeRemaining: () => 50 }), 0)],
+    ['without it', undefined],
+  ])('a reply logged when idle is written later, masked, in the order given (%s)', async (_, idle) => {
+    vi.stubGlobal('requestIdleCallback', idle)
+    onTestFinished(() => void vi.unstubAllGlobals())
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
     logger.logWhenIdle('reply', '/a', { token: 't', rows: [1] })
     logger.logWhenIdle('reply', '/b')
