@@ -35,13 +35,14 @@ function stack(n: number, earlier = 0) {
 describe('quvo-navbar', () => {
   it('draws the status-bar spacer at the platform height, then the row', () => {
     const w = mount(QuvoNavbar, { props: { title: 'x', height: 50 } })
-    expect(w.find('.quvo-status-bar').attributes('style')).toContain('height: 20px')
+    // Below a phone's status bar where the page runs under it.
+    expect(w.find('.quvo-status-bar').attributes('style')).toContain('height: calc(20px + env(safe-area-inset-top))')
     expect(w.find('.quvo-navbar__row').attributes('style')).toContain('height: 50px')
   })
 
   it.each([
     ['fixed and immersive', { isFixed: true, immersive: true }, null],
-    ['fixed, not immersive', { isFixed: true, immersive: false }, `${44 + STATUS_BAR}px`],
+    ['fixed, not immersive', { isFixed: true, immersive: false }, `calc(${44 + STATUS_BAR}px + env(safe-area-inset-top))`],
     ['not fixed', { isFixed: false }, null],
   ])('placeholder when %s', (_name, props, height) => {
     const w = mount(QuvoNavbar, { props })
