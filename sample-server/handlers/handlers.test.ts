@@ -61,17 +61,18 @@ describe('loading on first use', () => {
   it("a family's module that fails to load is loaded again, at once and on its next request, never left failing", async () => {
     const { table } = spied()
     const app = table[0]!
+    const load = vi.mocked(app.load)
     const failed = () => Promise.reject(new TypeError('error loading dynamically imported module'))
     const handlers = lazyHandlers(table)
     // Failing once: the same request is answered.
-    app.load.mockImplementationOnce(failed)
+    load.mockImplementationOnce(failed)
     expect((await (await getResponse(handlers, post(apiConfig.app_config)))!.json()).code).toBe(200)
     // Failing twice: that request fails, and the next one loads it afresh.
     const fresh = lazyHandlers(table)
-    app.load.mockImplementationOnce(failed).mockImplementationOnce(failed)
+    load.mockImplementationOnce(failed).mockImplementationOnce(failed)
     await expect(getResponse(fresh, post(apiConfig.app_config))).rejects.toThrow('dynamically imported')
     expect((await (await getResponse(fresh, post(apiConfig.app_config)))!.json()).code).toBe(200)
-    expect(app.load).toHaveBeenCalledTimes(5)
+    expect(load).toHaveBeenCalledTimes(5)
   })
 
   it('a request no family lists loads nothing and goes on to the network', async () => {
