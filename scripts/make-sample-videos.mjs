@@ -1,12 +1,14 @@
 // Makes the sample server's lesson videos: a few seconds of a drawn canvas (title, a moving
 // marker and a clock), recorded by Chromium's MediaRecorder as WebM. The recorder writes no
-// duration, so one is added to the file's Info element afterwards; the player can then show
-// the length and seek.
+// duration and no index, so a Duration is added to the file's Info and Cues after its clusters
+// (see webm.mjs): the player can then show the length, and every engine can seek.
 //
-//   node scripts/make-sample-videos.mjs        writes sample-server/media/lesson-{1,2,3}.webm
+//   node scripts/make-sample-videos.mjs          records sample-server/media/lesson-{1,2,3}.webm
+//   node scripts/make-sample-videos.mjs --index  indexes the files there as they are, recording nothing
 import { chromium } from 'playwright-core'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
+import { withCues, withDuration } from './webm.mjs'
 
 const SECONDS = 6
 const LESSONS = [
@@ -42,7 +44,8 @@ async function record(page, lesson) {
     }
     draw()
     const stream = canvas.captureStream(15)
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 120000 })
+    // A key frame each second, each starting a cluster of its own: the places a seek lands on.
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 120000, videoKeyFrameIntervalDuration: 1000 })
     const parts = []
     rec.ondataavailable = (e) => parts.push(e.data)
     const timer = setInterval(draw, 1000 / 15)
@@ -56,66 +59,14 @@ async function record(page, lesson) {
   }, { lesson, seconds: SECONDS })
 }
 
-// ---- EBML: add a Duration (ms, float64) to Segment > Info ----------------------------------
-
-function readVint(buf, pos) {
-  const first = buf[pos]
-  let len = 1
-  while (len <= 8 && !(first & (0x80 >> (len - 1)))) len++
-  let value = first & (0xff >> len)
-  for (let i = 1; i < len; i++) value = value * 256 + buf[pos + i]
-  const unknown = value === 2 ** (7 * len) - 1
-  return { len, value, unknown }
-}
-
-function idLength(buf, pos) {
-  const first = buf[pos]
-  let len = 1
-  while (len <= 4 && !(first & (0x80 >> (len - 1)))) len++
-  return len
-}
-
-const sizeVint8 = (n) => {
-  const out = new Uint8Array(8)
-  out[0] = 0x01
-  let v = n
-  for (let i = 7; i >= 1; i--) {
-    out[i] = v % 256
-    v = Math.floor(v / 256)
+if (process.argv.includes('--index')) {
+  for (const lesson of LESSONS) {
+    const path = `sample-server/media/${lesson.name}.webm`
+    const out = withCues(withDuration(readFileSync(path), SECONDS * 1000))
+    writeFileSync(path, out)
+    console.log(lesson.name, out.length, 'bytes')
   }
-  return out
-}
-
-function withDuration(bytes, ms) {
-  const buf = Uint8Array.from(bytes)
-  const find = (id, from) => {
-    for (let i = from; i < buf.length - id.length; i++) if (id.every((b, k) => buf[i + k] === b)) return i
-    return -1
-  }
-  const segment = find([0x18, 0x53, 0x80, 0x67], 0)
-  const info = find([0x15, 0x49, 0xa9, 0x66], segment)
-  if (segment < 0 || info < 0) throw new Error('no Segment/Info in the recording')
-  const size = readVint(buf, info + 4)
-  const bodyStart = info + 4 + size.len
-  const body = buf.slice(bodyStart, bodyStart + size.value)
-  // Skip when the recorder already wrote one.
-  for (let p = 0; p < body.length; ) {
-    const l = idLength(body, p)
-    if (l === 2 && body[p] === 0x44 && body[p + 1] === 0x89) return buf
-    const s = readVint(body, p + l)
-    p += l + s.len + s.value
-  }
-  const duration = new Uint8Array(11)
-  duration.set([0x44, 0x89, 0x88])
-  new DataView(duration.buffer).setFloat64(3, ms)
-  const newInfo = new Uint8Array([0x15, 0x49, 0xa9, 0x66, ...sizeVint8(body.length + 11), ...body, ...duration])
-  const out = new Uint8Array([...buf.slice(0, info), ...newInfo, ...buf.slice(bodyStart + size.value)])
-  const seg = readVint(out, segment + 4)
-  if (!seg.unknown) {
-    if (seg.len !== 8) throw new Error('segment size is not 8 bytes wide')
-    out.set(sizeVint8(seg.value + (newInfo.length - (bodyStart + size.value - info))), segment + 4)
-  }
-  return out
+  process.exit(0)
 }
 
 const executablePath = findChromium()
@@ -126,7 +77,7 @@ await page.setContent('<!doctype html><body></body>')
 mkdirSync('sample-server/media', { recursive: true })
 for (const lesson of LESSONS) {
   const bytes = await record(page, lesson)
-  const out = withDuration(bytes, SECONDS * 1000)
+  const out = withCues(withDuration(bytes, SECONDS * 1000))
   writeFileSync(`sample-server/media/${lesson.name}.webm`, out)
   console.log(lesson.name, out.length, 'bytes')
 }

@@ -12,6 +12,11 @@ type AppWindow = Window & { __app: { navigateTo: (o: { url: string }) => Promise
 
 /** Opens a page the way the app's own navigation does (a link some other page holds); a tab page starts the stack anew. */
 async function go(engine: Engine, url: string): Promise<void> {
+  // A journey run alone starts the app and signs in first.
+  if (!(await engine.evaluate(() => location.href)).startsWith(BASE_URL)) {
+    await engine.goto(`${BASE_URL}#/pages/member/login`)
+    await signIn(engine)
+  }
   await waitUntil(engine, 'the app', () => Boolean((window as unknown as AppWindow).__app), [])
   await engine.evaluate(
     (u: string, tab: boolean) => void (tab ? (window as unknown as AppWindow).__app.reLaunch({ url: u }) : (window as unknown as AppWindow).__app.navigateTo({ url: u })),
