@@ -111,15 +111,7 @@ const uint8 = (n) => {
   return out
 }
 
-function concat(parts) {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const p of parts) {
-    out.set(p, at)
-    at += p.length
-  }
-  return out
-}
+const concat = (parts) => new Uint8Array(Buffer.concat(parts))
 
 /** An element of known size (written 8 bytes wide, so that its length is known before its place). */
 const element = (id, ...data) => {
