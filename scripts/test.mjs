@@ -76,7 +76,12 @@ step('kit build', 'npx', ['vite', 'build', '--mode', 'kit'])
 
 // The journeys in every engine (Chromium, Firefox ESR, WebKitGTK) serve the build on a port of their
 // own and so run beside Chromium's browser tests.
-const engines = ['/usr/bin/firefox-esr', '/usr/bin/WebKitWebDriver', '/usr/bin/Xvfb'].filter((p) => !existsSync(p))
+const engines = [
+  process.env.FIREFOX_PATH || '/usr/bin/firefox-esr',
+  process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver',
+  process.env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  ...(process.env.DISPLAY ? [] : ['/usr/bin/Xvfb']),
+].filter((p) => !existsSync(p))
 let enginesDone = async () => {}
 if (engines.length && process.env.CI === 'true') {
   console.error(`Missing for the cross-engine journeys: ${engines.join(', ')}`)

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -40,6 +40,13 @@ export const ENGINE_PATHS = {
   firefox: process.env.FIREFOX_PATH || '/usr/bin/firefox-esr',
   webkitDriver: process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver',
   miniBrowser: process.env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+}
+
+/** Whether this machine has the engine (and, for WebKit, a display or Xvfb to make one). */
+export function installed(name: EngineName): boolean {
+  if (name === 'chromium') return Boolean((findChromium as () => string | null)())
+  if (name === 'firefox') return existsSync(ENGINE_PATHS.firefox)
+  return existsSync(ENGINE_PATHS.webkitDriver) && existsSync(ENGINE_PATHS.miniBrowser) && (Boolean(process.env.DISPLAY) || existsSync('/usr/bin/Xvfb'))
 }
 
 export async function launch(name: EngineName): Promise<Engine> {

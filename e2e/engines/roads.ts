@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launch, PHONE, type Engine, type EngineName } from './engine'
+import { installed, launch, PHONE, type Engine, type EngineName } from './engine'
 import { inPage, press, route, signIn, typeInto, waitForRoute, waitForText, waitUntil } from './finger'
 
 const BASE_URL = process.env.ENGINES_BASE_URL || 'http://127.0.0.1:7317/'
@@ -77,7 +77,8 @@ async function enterScore(engine: Engine, score: string): Promise<number> {
 
 /** The journeys every engine runs, in order, on one phone: signed in by the first. */
 export function engineRoads(name: EngineName): void {
-  describe(`journeys in ${name}`, () => {
+  // A machine without the engine skips its journeys (npm test says so, and fails under CI).
+  describe.skipIf(!installed(name))(`journeys in ${name}`, () => {
     let engine: Engine
 
     beforeAll(async () => {
