@@ -13,6 +13,7 @@ import { allPapers } from '@server/fixtures/study'
 import { documentViewer } from '@/core/utils/documents'
 import { categoriesFor, startGrade } from './useCourses'
 import { recordRequests } from '@/test/requests'
+import { sampleTiming } from '@server/http'
 
 // The study tab against the sample server: the sign-in gate, the courses sub-tab with its grade,
 // the practice sub-tab's first-use choice and tests, and the paged, filtered papers.
@@ -264,6 +265,26 @@ describe('practice sub-tab', () => {
     await app.waitFor(() => app.page().find('.qv-units__go').exists())
     await tap(app, '.qv-units__go')
     expect(topUrl()).toMatch(/^\/pages\/study\/test\/test\?subjectKey=YW&dataID=YWE01B01&pointKey=[^&]+&degreeKey=12&question=9$/)
+  })
+
+  it('records that land after the student moved to another sub-tab leave its strip and tab bar; 练习 again offers the chooser', async () => {
+    const app = await open()
+    await app.waitFor(() => texts(app, '.study-real__name').length > 0)
+    sampleTiming.replyDelay = 300
+    await tap(app, '.quvo-tabs-swiper__tab', '练习')
+    await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+    await app.waitFor(() => sent('practice_lists').length > 0)
+    await new Promise((r) => setTimeout(r, 400))
+    await app.flush()
+    expect(app.page().find('.quvo-tabs-swiper').exists()).toBe(true)
+    expect(app.page().find('.quvo-tabbar').exists()).toBe(true)
+    expect(app.page().find('.study-degree').exists()).toBe(false)
+    sampleTiming.replyDelay = 0
+    await tap(app, '.quvo-tabs-swiper__tab', '练习')
+    await app.waitFor(() => app.page().find('.study-degree').exists())
+    expect(app.page().find('.quvo-tabbar').exists()).toBe(false)
+    // One read per visit to 练习, however many panes report the turn.
+    expect(sent('practice_degreeRecord').filter((b) => b.condition === 'getData')).toHaveLength(2)
   })
 
   async function withTenQuestions() {
