@@ -171,10 +171,11 @@ export function useXuanke() {
   const policyMode = computed(() => Number(vm.total_conditions.policyConfig?.policyMode))
   const subjects = () => currentSubjects(policyMode.value, vm)
 
-  // One loading indicator however many requests overlap.
+  // One loading indicator however many requests overlap; it lets taps through, so a tab tapped
+  // during a load still turns to that tab (the lists keep only the reply asked for last).
   let busy = 0
   async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-    if (busy++ === 0) showLoading({ title: LOADING_TEXT, mask: true })
+    if (busy++ === 0) showLoading({ title: LOADING_TEXT })
     try {
       return await work()
     } finally {
