@@ -204,3 +204,33 @@ describe('useLoadMore: refresh', () => {
     expect(l.list.value.map((r) => r.id)).toEqual([50, 51, 52])
   })
 })
+
+describe('useLoadMore: replace', () => {
+  it('keeps the rows shown until page 1 of the new search lands, then shows only it; a failure empties the list for a retry of page 1', async () => {
+    const c = controlled()
+    const l = useLoadMore<Row[], Row>({ fetch: c.fetch, key: (r) => r.id })
+    void l.reset()
+    c.calls.shift()!.resolve(rows(1, 15))
+    await tick()
+    void l.loadMore()
+    c.calls.shift()!.resolve(rows(16, 15))
+    await tick()
+
+    void l.replace()
+    expect(c.calls.map((x) => x.page)).toEqual([1])
+    expect(l.list.value).toHaveLength(30)
+    // Reaching the bottom meanwhile asks nothing of the old search.
+    void l.loadMore()
+    expect(c.calls).toHaveLength(1)
+    c.calls.shift()!.resolve(rows(5, 3))
+    await tick()
+    expect([l.list.value.map((r) => r.id), l.loadingStatus.value, l.pageIndex.value]).toEqual([[5, 6, 7], 'nomore', 2])
+
+    void l.replace()
+    c.calls.shift()!.reject(new Error('offline'))
+    await tick()
+    expect([l.list.value, l.loadingStatus.value, l.pageIndex.value]).toEqual([[], 'error', 1])
+    void l.loadMore()
+    expect(c.calls.map((x) => x.page)).toEqual([1])
+  })
+})

@@ -398,7 +398,10 @@ describe('papers sub-tab', () => {
     expect(app.page().find('.study-filter__box').exists()).toBe(false)
     await field.setValue('不存在的试卷名称很长')
     expect(sent('paper_data')).toHaveLength(1)
+    // The papers stay until the new ones come, so the tap that moved the focus out lands on one.
+    const shown = texts(app, '.study-paper')
     await field.trigger('blur')
+    expect(texts(app, '.study-paper')).toEqual(shown)
     await app.waitFor(() => sent('paper_data').length === 2)
     expect(sent('paper_data')[1]).toMatchObject({ keywords: '不存在的试卷名', pageIndex: 1 })
     await app.waitFor(() => app.text().includes('暂无数据'))
