@@ -79,6 +79,40 @@ describe('the browser back with a layer open', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
   })
 
+  it.each([
+    ['two layers take both backs; the page and its entry stay', 2, ['pages/a/a', 'pages/b/b', 'pages/c/c'], 3],
+    ['one layer takes the first back, the second pops the page', 1, ['pages/a/a', 'pages/b/b'], 2],
+  ])('two backs quicker than the page answers: %s', async (_, layers, stack, depthAfter) => {
+    registerRoutes({
+      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }, { path: '/pages/c/c' }],
+      modules: { '/pages/a/a': blank, '/pages/b/b': blank, '/pages/c/c': blank },
+      fileOf: (p) => p,
+      pending: [],
+    })
+    resetNavigation()
+    mount(PageHost, { attachTo: document.body })
+    await reLaunch({ url: '/pages/a/a' })
+    enableHashMirror()
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateTo({ url: '/pages/c/c' })
+    await settle()
+    const answers = Array.from({ length: layers }, (_, i) => showModal({ title: '提示', content: `第${i + 1}层` }))
+    const pop = popped()
+    // Both backs reach the page as one walk of two entries.
+    history.go(-2)
+    await pop
+    await settle()
+    for (const a of answers) expect(await a).toMatchObject({ cancel: true })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(history.state).toMatchObject({ qvDepth: depthAfter })
+    // The next back goes on from there: a page, one at a time.
+    const pop2 = popped()
+    history.back()
+    await pop2
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack.slice(0, -1))
+  })
+
   it('over the root page, an extra entry takes the back that closes the layer', async () => {
     await reLaunch({ url: '/pages/a/a' })
     await settle()
