@@ -39,3 +39,84 @@ describe('quick hands', () => {
     await context.close()
   })
 })
+
+describe('a slow server and a slow phone', () => {
+  const slowReplies = (page: Page, ms: number) =>
+    page.evaluate((d) => ((window as unknown as { __sampleTiming: { replyDelay: number } }).__sampleTiming.replyDelay = d), ms)
+
+  function countPosts(page: Page, path: string): () => number {
+    let n = 0
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().includes(path)) n += 1
+    })
+    return () => n
+  }
+
+  it('at 6× one 练习 tap reads the practice once; 试卷 tapped before the records come keeps its strip and tab bar', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await tap(top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
+    await waitForRoute(page, '/pages/main/study/study')
+    await top(page).locator('.study-real__name').first().waitFor()
+    const records = countPosts(page, '/practice/degreeRecord')
+    const lists = countPosts(page, '/practice/lists')
+    await slowCpu(context, page, 6)
+    await tap(top(page).locator('.quvo-tabs-swiper__tab').getByText('练习'))
+    await top(page).locator('.study-degree').waitFor()
+    await expect.poll(() => lists()).toBe(1)
+    await page.waitForTimeout(1500)
+    expect(records()).toBe(1)
+    expect(lists()).toBe(1)
+    await context.close()
+
+    // A new student on a slow server: 试卷 before the records of 练习 have come.
+    const second = await openApp('#/pages/member/login')
+    await signIn(second.page)
+    await tap(top(second.page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
+    await waitForRoute(second.page, '/pages/main/study/study')
+    await top(second.page).locator('.study-real__name').first().waitFor()
+    await slowCpu(second.context, second.page, 4)
+    await slowReplies(second.page, 1500)
+    await tap(top(second.page).locator('.quvo-tabs-swiper__tab').getByText('练习'))
+    await tap(top(second.page).locator('.quvo-tabs-swiper__tab').getByText('试卷'))
+    await second.page.waitForTimeout(2500)
+    await top(second.page).locator('.quvo-tabs-swiper').waitFor()
+    await tap(top(second.page).locator('.quvo-tabbar').getByText('首页', { exact: true }))
+    await waitForRoute(second.page, '/pages/main/index/index')
+    await second.context.close()
+  })
+
+  it('a tab page whose first load fails keeps its tab bar in reach; a quick second tab tap ends on its tab', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    // The first read of the 选科 tab gets no answer, as with the network gone.
+    await page.evaluate(() => {
+      const real = window.fetch
+      let failed = false
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        if (!failed && url.includes('/selection_config')) {
+          failed = true
+          return Promise.reject(new TypeError('Failed to fetch'))
+        }
+        return real.call(window, input, init)
+      }
+    })
+    await tap(top(page).locator('.quvo-tabbar').getByText('选科', { exact: true }))
+    await waitForRoute(page, '/pages/main/selection/selection')
+    await top(page).getByText('加载失败，点击重试').waitFor()
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
+    await waitForRoute(page, '/pages/main/personal/personal')
+
+    // Two tabs tapped one right after the other, on a slow phone: the second one is where it ends.
+    await slowCpu(context, page, 4)
+    const bar = top(page).locator('.quvo-tabbar')
+    await bar.getByText('志愿', { exact: true }).waitFor()
+    await tap(bar.getByText('志愿', { exact: true }))
+    await tap(bar.getByText('首页', { exact: true }))
+    await waitForRoute(page, '/pages/main/index/index')
+    await stepsDone(page)
+    expect(await stackOf(page)).toEqual(['/pages/main/index/index'])
+    await context.close()
+  })
+})

@@ -115,7 +115,7 @@ function initialAccounts(): Account[] {
 
 export const accounts = defineState(() => ({
   list: initialAccounts(),
-}))
+}), 'accounts')
 
 export function accountByToken(token: string): Account | undefined {
   if (!token) return undefined
@@ -207,7 +207,7 @@ export function findCollectable(kind: CollectKind, id: string): CollectRecord | 
 
 export const collections = defineState(() => ({
   byMobile: { [DEMO_MOBILE]: demoCollection() } as Record<string, Collection>,
-}))
+}), 'collections')
 
 function demoCollection(): Collection {
   const pick = (kind: CollectKind, ids: string[]) =>

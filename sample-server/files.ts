@@ -10,7 +10,7 @@ type StoredFile = { kind: 'xlsx'; sheet: SheetSpec } | { kind: 'pdf'; bytes: Uin
 export const fileState = defineState(() => ({
   files: {} as Record<string, StoredFile>,
   seq: 0,
-}))
+}), 'files')
 
 function newName(): string {
   fileState.seq += 1

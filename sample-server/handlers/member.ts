@@ -29,7 +29,7 @@ export const memberState = defineState(() => ({
   confirmedOrders: [] as string[],
   /** Phones an SMS code was asked for, by purpose (tests read it). */
   codesSent: [] as Array<{ phone: string; purpose: string }>,
-}))
+}), 'member')
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
