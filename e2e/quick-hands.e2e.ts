@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, openApp, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, settledPage, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
 
 // Quick and slow hands on a slow phone: backs that follow each other fast, taps before a reply,
 // and a first load that fails. The CPU is slowed as the road says.
@@ -117,6 +117,25 @@ describe('a slow server and a slow phone', () => {
     await waitForRoute(page, '/pages/main/index/index')
     await stepsDone(page)
     expect(await stackOf(page)).toEqual(['/pages/main/index/index'])
+    await context.close()
+  })
+})
+
+describe('tabs tapped while a list loads', () => {
+  it.each([
+    ['xuanke', '/pages/selection/xuanke/xuanke', '.quvo-tabs-swiper__tab', ['按专业选科目', '按科目匹配专业'], '.quvo-tabs-swiper__tab--active'],
+    ['the wrong-question book', '/pages/personal/wrongbook/list', '.subject-strip__tab', [1, 2], '.subject-strip__tab--on'],
+  ] as const)('on %s a second tab tapped during the first one\'s load is the one that ends chosen', async (_, route, tabs, taps, chosen) => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page)
+    await go(page, route)
+    await top(page).locator(tabs).nth(2).waitFor()
+    await settledPage(page)
+    await page.evaluate(() => ((window as unknown as { __sampleTiming: { replyDelay: number } }).__sampleTiming.replyDelay = 1200))
+    const at = (t: string | number) => (typeof t === 'number' ? top(page).locator(tabs).nth(t) : top(page).locator(tabs).getByText(t, { exact: true }))
+    await tap(at(taps[0]))
+    await tap(at(taps[1]))
+    await expect.poll(() => top(page).locator(chosen).innerText()).toContain(typeof taps[1] === 'number' ? await at(taps[1]).innerText() : taps[1])
     await context.close()
   })
 })

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { sha256Hex } from './digest'
 import { $api } from '@/core/facade'
 import { signIn } from '@/test/page'
 import { allPapers as paperList } from './fixtures/study'
-import { DEMO_MOBILE, HOLIDAY_MOBILE } from './accounts-db'
+import { DEMO_MOBILE, DEMO_PASSWORD, HOLIDAY_MOBILE } from './accounts-db'
 import { simulationState } from './handlers/simulationData'
 import { defineState, resetState } from './state'
 import { STORAGE_KEY, decode, encode, keepStateInStorage, type KeptState } from './persist'
@@ -109,6 +111,22 @@ describe('the kept sample-server state', () => {
     expect([...late.seen]).toEqual([3])
   })
 
+  it('stores no password, only its digest, and the account signs in with it after a reload', async () => {
+    const storage = new MemoryStorage()
+    kept = keepStateInStorage(storage)
+    kept.save()
+    expect(storage.getItem(STORAGE_KEY)).not.toContain(DEMO_PASSWORD)
+    kept.stop()
+    resetState()
+    kept = keepStateInStorage(storage)
+    const login = (password: string) =>
+      $api.http.post($api.apiConfig.member_login, { account: DEMO_MOBILE, password, mode: 'account' }).then(
+        () => 'in',
+        (reason: unknown) => String(reason),
+      )
+    expect([await login(DEMO_PASSWORD), await login('Wrong1234')]).toEqual(['in', '账号或密码错误'])
+  })
+
   it.each([
     ['a map', new Map([['a', [1, 2]]])],
     ['a set', new Set([1, 'x'])],
@@ -116,5 +134,10 @@ describe('the kept sample-server state', () => {
     ['a date', new Date('2026-11-01T09:00:00Z')],
   ])('keeps %s as it was', (_, value) => {
     expect(decode(encode({ value }))).toEqual({ value })
+  })
+
+  it('digests a password as SHA-256 does', () => {
+    expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad')
+    expect(sha256Hex('a'.repeat(1000))).toBe(createHash('sha256').update('a'.repeat(1000)).digest('hex'))
   })
 })

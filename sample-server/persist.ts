@@ -1,4 +1,5 @@
 import { eachSlice, definedSlices, type Slice } from './state'
+import { passwordDigest } from './digest'
 
 // The demo keeps its sample server's state in the browser's storage, so that what the student did
 // (a table, a download, a score conversion) survives a reload and a new tab. Each named slice is
@@ -100,6 +101,15 @@ function overlay(fixture: Record<string, unknown>, stored: Record<string, unknow
   return out
 }
 
+/** The accounts as the browser's storage holds them: a password only as its salted digest. */
+function withoutPasswords(slice: Record<string, unknown>): Record<string, unknown> {
+  const list = Array.isArray(slice.list) ? (slice.list as Array<Record<string, unknown>>) : []
+  return {
+    ...slice,
+    list: list.map(({ password, ...account }) => (typeof password === 'string' ? { ...account, passwordDigest: passwordDigest(password) } : account)),
+  }
+}
+
 export interface KeptState {
   /** Writes the state now (a page about to go, a test). */
   save(): void
@@ -131,7 +141,7 @@ export function keepStateInStorage(storage: Storage): KeptState {
 
   function save(): void {
     cancel()
-    for (const s of definedSlices()) if (named(s)) stored[s.name] = s.target
+    for (const s of definedSlices()) if (named(s)) stored[s.name] = s.name === 'accounts' ? withoutPasswords(s.target) : s.target
     try {
       storage.setItem(STORAGE_KEY, encode({ v: VERSION, slices: stored }))
     } catch (err) {
