@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, go, openApp, settledPage, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, openHolidayPlan, settledPage, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
 
 // Quick and slow hands on a slow phone: backs that follow each other fast, taps before a reply,
 // and a first load that fails. The CPU is slowed as the road says.
@@ -18,12 +18,7 @@ const back = (page: Page) => void page.goBack({ waitUntil: 'commit', timeout: 50
 describe('quick hands', () => {
   it('two quick backs close the holiday poster\'s share sheet, then the poster, and stay on the plan', async () => {
     const { context, page } = await openApp('#/pages/member/login')
-    await signIn(page, { phone: '13500135000', password: 'Demo1234' })
-    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
-    await waitForRoute(page, '/pages/main/personal/personal')
-    await tap(top(page).getByText('初高衔接', { exact: true }))
-    await waitForRoute(page, '/pages/vacation/vacation')
-    await top(page).locator('.vac-task').first().waitFor()
+    await openHolidayPlan(page)
     await slowCpu(context, page, 4)
     await tap(top(page).locator('.vac__share'))
     await top(page).locator('.vac__poster-img').waitFor()
