@@ -155,9 +155,12 @@ export function keepStateInStorage(storage: Storage): KeptState {
     clearTimeout(pending)
     pending = undefined
   }
+  // The write waits for a quiet moment, so it never lengthens the frame that answers a tap.
+  const idle = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
   function touched(): void {
     if (pending !== undefined) return
-    pending = setTimeout(save, 300)
+    pending = setTimeout(() => idle(() => pending !== undefined && save()), 300)
   }
 
   function clearAccount(phone: string): void {
