@@ -16,6 +16,20 @@ async function slowCpu(context: BrowserContext, page: Page, rate: number): Promi
 const back = (page: Page) => void page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => {})
 
 describe('quick hands', () => {
+  it('a holiday plan whose first load fails keeps its back in reach', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signIn(page, { phone: '13500135000', password: 'Demo1234' })
+    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await failFirst(page, '/article/list')
+    await tap(top(page).getByText('初高衔接', { exact: true }))
+    await waitForRoute(page, '/pages/vacation/vacation')
+    await top(page).locator('.quvo-page-loading').getByText('加载失败，点击重试').waitFor()
+    await tap(top(page).locator('.vac__back'))
+    await waitForRoute(page, '/pages/main/personal/personal')
+    await context.close()
+  })
+
   it('two quick backs close the holiday poster\'s share sheet, then the poster, and stay on the plan', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await openHolidayPlan(page)
@@ -34,6 +48,22 @@ describe('quick hands', () => {
     await context.close()
   })
 })
+
+/** The next request to an address holding `path` gets no answer, as with the network gone. */
+function failFirst(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => {
+    const real = window.fetch
+    let failed = false
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      if (!failed && url.includes(p)) {
+        failed = true
+        return Promise.reject(new TypeError('Failed to fetch'))
+      }
+      return real.call(window, input, init)
+    }
+  }, path)
+}
 
 describe('a slow server and a slow phone', () => {
   const slowReplies = (page: Page, ms: number) =>
@@ -85,18 +115,7 @@ describe('a slow server and a slow phone', () => {
     const { context, page } = await openApp('#/pages/member/login')
     await signIn(page)
     // The first read of the 选科 tab gets no answer, as with the network gone.
-    await page.evaluate(() => {
-      const real = window.fetch
-      let failed = false
-      window.fetch = (input, init) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-        if (!failed && url.includes('/selection_config')) {
-          failed = true
-          return Promise.reject(new TypeError('Failed to fetch'))
-        }
-        return real.call(window, input, init)
-      }
-    })
+    await failFirst(page, '/selection_config')
     await tap(top(page).locator('.quvo-tabbar').getByText('选科', { exact: true }))
     await waitForRoute(page, '/pages/main/selection/selection')
     await top(page).getByText('加载失败，点击重试').waitFor()
