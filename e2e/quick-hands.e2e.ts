@@ -83,6 +83,10 @@ describe('a slow server and a slow phone', () => {
     await tap(top(page).locator('.quvo-tabbar').getByText('学习', { exact: true }))
     await waitForRoute(page, '/pages/main/study/study')
     await top(page).locator('.study-real__name').first().waitFor()
+    // From 试卷 the panes turn past 课程 on their way to 练习.
+    await tap(top(page).locator('.quvo-tabs-swiper__tab').getByText('试卷'))
+    await top(page).locator('.study-paper').first().waitFor()
+    await settledPage(page)
     const records = countPosts(page, '/practice/degreeRecord')
     const lists = countPosts(page, '/practice/lists')
     await slowCpu(context, page, 6)
