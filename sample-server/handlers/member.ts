@@ -12,7 +12,9 @@ import {
   collectionOf,
   createAccount,
   newToken,
+  passwordMatches,
   removeAccount,
+  setPassword,
   uncollect,
   type Account,
   type CollectKind,
@@ -29,7 +31,7 @@ export const memberState = defineState(() => ({
   confirmedOrders: [] as string[],
   /** Phones an SMS code was asked for, by purpose (tests read it). */
   codesSent: [] as Array<{ phone: string; purpose: string }>,
-}))
+}), 'member')
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -72,7 +74,7 @@ export const handlers = [
     const a = accountByMobile(text(body.account))
     if (body.mode === 'account') {
       if (!a) return fail('该手机号尚未注册')
-      if (text(body.password) !== a.password) return fail('账号或密码错误')
+      if (!passwordMatches(a, text(body.password))) return fail('账号或密码错误')
     } else if (body.mode === 'code') {
       if (!a) return fail('该手机号尚未注册')
       if (text(body.code) !== SAMPLE_SMS_CODE) return fail('验证码错误')
@@ -161,17 +163,17 @@ export const handlers = [
     if (text(body.phoneCode) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     if (text(body.password) !== text(body.comfirmPassword)) return fail('两次输入的密码不一致')
     if (!PASSWORD.test(text(body.password))) return fail('密码格式有误')
-    a.password = text(body.password)
+    setPassword(a, text(body.password))
     return reply(null, 200, '修改成功')
   }),
 
   onPost(
     'changePassowrd',
     ({ body, user }) => {
-      if (text(body.password) !== user!.password) return fail('旧密码错误')
+      if (!passwordMatches(user!, text(body.password))) return fail('旧密码错误')
       if (text(body.newPassword) !== text(body.comfirmNewPassword)) return fail('两次输入的密码不一致')
       if (!PASSWORD.test(text(body.newPassword))) return fail('密码格式有误')
-      user!.password = text(body.newPassword)
+      setPassword(user!, text(body.newPassword))
       return reply(null, 200, '修改成功')
     },
     { auth: true },
@@ -253,7 +255,7 @@ export const handlers = [
     if (!a) return fail('账号不存在')
     if ('phoneCode' in body) {
       if (text(body.phoneCode) !== SAMPLE_SMS_CODE) return fail('验证码错误')
-    } else if (text(body.password) !== a.password) return fail('账号或密码错误')
+    } else if (!passwordMatches(a, text(body.password))) return fail('账号或密码错误')
     return reply({ token: a.token })
   }),
 

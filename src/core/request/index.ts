@@ -3,12 +3,12 @@
 import { getSystemInfoSync, request, type PlatformError, type RequestReply } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
-import { isCode, reactToReply, replyCodes } from './codes'
+import { isCode, reactToReply, replyCodes, type HandledRefusal } from './codes'
 import { session } from './session'
 import { tellUnlessClaimed } from './failure'
 import { apiConfig } from './api'
 
-export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK } from './codes'
+export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK, type HandledRefusal } from './codes'
 export { connectSession, type SessionSeam } from './session'
 export { NETWORK_ERROR, SERVER_ERROR, claimFailure, failureText } from './failure'
 
@@ -73,6 +73,11 @@ function headersFor(url: string, token: string): Record<string, string> {
 export interface SendOptions {
   /** The request outlives the page: a last report sent while the page is being closed or reloaded. */
   keepalive?: boolean
+  /**
+   * Told, before the rejection, when the set-up has taken a refusal over itself (a new device's
+   * check, registration), so the page does not act on it a second time.
+   */
+  onHandled?: (what: HandledRefusal) => void
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown, opts: SendOptions = {}): Promise<ApiReply<T>> {
@@ -98,7 +103,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
   }
   const reply = res.data as ApiReply<T>
   if (isCode(reply.code, replyCodes.successCode)) return reply
-  throw reactToReply(reply, body, { deviceCheck })
+  throw reactToReply(reply, body, { deviceCheck, onHandled: opts.onHandled })
 }
 
 /** A failure without a reply code: rejected as a record, told by the toast unless the page tells it. */

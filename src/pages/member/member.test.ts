@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync, uiState } from '@/platform'
+import { watch } from 'vue'
 import { enterCode, start, tap, topUrl, type, wait } from '@/core/account/testing'
 import { useStore } from '@/store'
 import { isSignedIn } from '@/core/account/gate'
@@ -105,8 +106,19 @@ describe('password sign-in', () => {
   })
 
   it('a new device (433) goes to device verification, which signs in with the full record', async () => {
+    const toasts: string[] = []
+    const stop = watch(
+      () => uiState.toast?.title,
+      (title) => title && toasts.push(title),
+      { flush: 'sync' },
+    )
     const app = await passwordLogin(DEVICE_MOBILE)
     await app.waitFor(() => app.route() === '/pages/phone/phone')
+    await wait(2100)
+    stop()
+    // The device check is what the student is told: not that the number is unregistered.
+    expect(toasts).toContain('验证设备信息')
+    expect(toasts).not.toContain('该手机号尚未注册，即将跳转到注册页面')
     expect(useStore().userInfo).toEqual({})
     // Nobody is signed in before the device is verified: a gated page stays gated.
     expect(useStore().hasLogin).toBe(false)

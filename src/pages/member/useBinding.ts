@@ -45,10 +45,14 @@ export function useBinding() {
     const typed = phone.value
     let data: { token: string; user: UserInfo }
     binding = true
+    let handled = false
     try {
-      data = (await http.post(apiConfig.wechat_bindPhone, { phone: typed, openid: openid.value, unionid: unionid.value, phone_code: phoneCode.value })).data ?? {}
+      const body = { phone: typed, openid: openid.value, unionid: unionid.value, phone_code: phoneCode.value }
+      data = (await http.post(apiConfig.wechat_bindPhone, body, { onHandled: () => (handled = true) })).data ?? {}
     } catch (reason) {
       binding = false
+      // The request set-up has opened registration or the device check itself.
+      if (handled) return
       if (typeof reason === 'string' && reason.includes('注册')) {
         toast(NOT_REGISTERED, 2000)
         timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))

@@ -46,12 +46,15 @@ export function usePhoneEntry() {
     }
     start()
     const typed = phone.value
+    let handled = false
     try {
-      await http.post(apiConfig.login_code, { phone: typed })
+      await http.post(apiConfig.login_code, { phone: typed }, { onHandled: () => (handled = true) })
     } catch (reason) {
       if (reason === '短信发送失败!') return
       // No answer at all says nothing about the number: do not send the user to registration.
       if (!isRefusal(reason)) return toast(failureText(reason))
+      // The request set-up has opened registration or the device check itself.
+      if (handled) return
       toast(NOT_REGISTERED, 2000)
       timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       return
