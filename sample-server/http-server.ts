@@ -11,7 +11,7 @@ import { sampleWebMiddleware } from '../scripts/sample-web'
 // origin (CORS, preflight), byte ranges for media and the framed web pages.
 
 /** What the app sends besides a CORS-safelisted header; a real server allows the same list. */
-export const ALLOWED_HEADERS = ['Content-Type', 'x-api-key', 'device-model', 'device-brand', 'os', 'os-version', 'referrer', 'Range']
+export const ALLOWED_HEADERS = ['Content-Type', 'x-api-key', 'device-model', 'device-brand', 'os', 'os-version', 'Range']
 /** What the app reads of a reply besides the safelisted headers (file names, ranges). */
 export const EXPOSED_HEADERS = ['Content-Disposition', 'Content-Range', 'Content-Length', 'Accept-Ranges']
 /** A day: the browser asks again once a day, not before every call. */
