@@ -91,6 +91,8 @@ function headersFor(url: string, token: string): Record<string, string> {
 export interface SendOptions {
   /** The request outlives the page: a last report sent while the page is being closed or reloaded. */
   keepalive?: boolean
+  /** Given the refused envelope (after the set-up's reaction) before the request rejects with its message, so a page can read its code. */
+  refused?: (reply: ApiReply) => void
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown, opts: SendOptions = {}): Promise<ApiReply<T>> {
@@ -116,7 +118,9 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
   }
   const reply = res.data as ApiReply<T>
   if (isCode(reply.code, replyCodes.successCode)) return reply
-  throw reactToReply(reply, body, { deviceCheck })
+  const reason = reactToReply(reply, body, { deviceCheck })
+  opts.refused?.(reply)
+  throw reason
 }
 
 /** A failure without a reply code: rejected as a record, told by the toast unless the page tells it. */
