@@ -11,7 +11,7 @@ import { allHandlers } from '@server/families'
 import { families } from '@server/handlers'
 import { resetState } from '@server/state'
 import { bodyProbe } from '@server/http'
-import { accountByMobile, DEMO_MOBILE, DEMO_PASSWORD, SAMPLE_SMS_CODE } from '@server/accounts-db'
+import { accountByMobile, DEMO_MOBILE, DEMO_PASSWORD, NEW_MOBILE, SAMPLE_SMS_CODE } from '@server/accounts-db'
 
 export type Schema = {
   type?: string | string[]
@@ -302,10 +302,14 @@ export async function probeEndpoints(calls: AppCalls = appCalls()): Promise<Prob
   const account = (value: string): Seen[] => [{ value, section: 'Accounts and personal centre' }]
   const values = new Map<string, Seen[]>([
     ['account', account(DEMO_MOBILE)],
-    ['phone', account(DEMO_MOBILE)],
+    // A registration takes a number without an account: the second one tried.
+    ['phone', [...account(DEMO_MOBILE), ...account(NEW_MOBILE)]],
     ['mobile', account(DEMO_MOBILE)],
     ['username', account(DEMO_MOBILE)],
     ['password', account(DEMO_PASSWORD)],
+    ['newPassword', account(DEMO_PASSWORD)],
+    ['comfirmPassword', account(DEMO_PASSWORD)],
+    ['comfirmNewPassword', account(DEMO_PASSWORD)],
     ['phoneCode', account(SAMPLE_SMS_CODE)],
     ['code', account(SAMPLE_SMS_CODE)],
   ])
@@ -481,9 +485,14 @@ export async function buildReference(opts: { protocol: string; version: string }
       const bare = await ask(handlers, method, path, first.sent, '')
       needsToken = String(bare.reply.code) === String(replyCodes.reloginCode)
     }
+    // A field's type as the probe sent it (from a reply or the app's own literal); untyped when never sent.
+    const typeOfField = (f: string): Schema => {
+      const sent = samples.map((x) => x.sent[f]).find((v) => v !== undefined && v !== null)
+      return sent === undefined ? {} : { type: typeOf(sent) }
+    }
     const body: Schema & { examples?: unknown[] } = {
       type: 'object',
-      properties: Object.fromEntries(fields.map((f) => [f, {}])),
+      properties: Object.fromEntries(fields.map((f) => [f, typeOfField(f)])),
     }
     if (selectors.length) body.examples = selectors
     const op: Operation = {
@@ -496,7 +505,7 @@ export async function buildReference(opts: { protocol: string; version: string }
       ...(special?.servers ? { servers: special.servers } : {}),
       ...(special ? { description: special.note } : {}),
       ...(method === 'get'
-        ? { parameters: fields.map((f) => ({ name: f, in: 'query', schema: {} })) }
+        ? { parameters: fields.map((f) => ({ name: f, in: 'query', schema: typeOfField(f) })) }
         : { requestBody: special?.requestBody ?? { content: { 'application/json': { schema: body } } } }),
       responses: (special?.responses as Operation['responses'] | undefined) ?? {
         200: {
