@@ -100,7 +100,7 @@ describe('npm run serve', () => {
 
 describe('the shipped host configuration', () => {
   it('the server block for a web server is the same rules as _headers', () => {
-    expect(readFileSync('docs/nginx.conf', 'utf8'), 'docs/nginx.conf is nginxBlock() of scripts/hostConfig.ts: write it again').toBe(nginxBlock())
+    expect(readFileSync('docs/nginx.conf', 'utf8'), 'docs/nginx.conf is out of date: run `npm run host-config`').toBe(nginxBlock())
     // Every location repeats the common headers (a location's own add_header drops the server's).
     const common = Object.keys(HOST_RULES[0]!.headers)
     for (const block of nginxBlock().split('location ').slice(1).filter((b) => !b.includes('return 404'))) {
