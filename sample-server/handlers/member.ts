@@ -209,7 +209,7 @@ export const handlers = [
     if (!text(body.unionid) && !text(body.openid)) return fail('微信授权已失效,请重新登录')
     if (text(body.phone_code) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     const a = accountByMobile(text(body.phone))
-    if (!a) return fail('该手机号尚未注册,请先注册')
+    if (!a) return fail('该手机号尚未注册,请先注册', 404)
     a.unionid = text(body.unionid)
     return reply(signedIn(a))
   }),

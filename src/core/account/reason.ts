@@ -24,14 +24,15 @@ export function reportUnanswered(reason: unknown): void {
   if (!isRefusal(reason)) toast(failureText(reason))
 }
 
-/** The text an older server refuses an unknown phone number with (a server that reads codes answers 404). */
-export const UNREGISTERED_MESSAGE = '该手机号尚未注册'
+/** The words an older server refuses an unknown phone number with (a server that reads codes answers 404). */
+export const UNREGISTERED_MESSAGE = '尚未注册'
 
 /**
- * A sign-in refused because the number has no account: code 404, or the older server's text. Any
- * other refusal (a wrong password in whatever words, a busy or broken server) says nothing of it.
+ * A sign-in or binding refused because the number has no account: code 404, or the older server's
+ * words ("该手机号尚未注册", "…尚未注册,请先注册"). Any other refusal (a wrong password in whatever
+ * words, a number already registered, a busy or broken server) says nothing of it.
  */
 export function saysUnregistered(reply: ApiReply | undefined): boolean {
   if (!reply) return false
-  return isCode(reply.code, replyCodes.resourceNotExistCode) || String(reply.message ?? '').trim() === UNREGISTERED_MESSAGE
+  return isCode(reply.code, replyCodes.resourceNotExistCode) || String(reply.message ?? '').includes(UNREGISTERED_MESSAGE)
 }
