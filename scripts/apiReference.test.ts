@@ -63,6 +63,20 @@ describe('the API reference', () => {
     expect(broken, REGENERATE).toEqual([])
   }, 60000)
 
+  it('is an OpenAPI document a tool can read: every operation unique, described, with its envelope', () => {
+    expect(reference.openapi).toMatch(/^3\.1\./)
+    const ids = new Set<string>()
+    for (const [path, methods] of Object.entries(reference.paths)) {
+      expect(path).toMatch(/^\//)
+      for (const [method, op] of Object.entries(methods)) {
+        expect(['get', 'post'], path).toContain(method)
+        expect(ids.has(op.operationId), op.operationId).toBe(false)
+        ids.add(op.operationId)
+        for (const [status, res] of Object.entries(op.responses)) expect(res.description, `${path} ${status}`).toBeTruthy()
+      }
+    }
+  })
+
   it('says what the app does with every reply code it tells apart', () => {
     const protocol = String((reference.info as { description: string }).description)
     const missing = Object.values(replyCodes).filter((code) => !new RegExp(`^\\| ${code}\\b`, 'm').test(protocol))

@@ -450,7 +450,7 @@ export interface Reference {
 export interface Operation {
   operationId: string
   'x-endpoint-keys': string[]
-  responses: Record<string, { content?: Record<string, { schema?: { properties?: { data?: Schema } } }> }>
+  responses: Record<string, { description?: string; content?: Record<string, { schema?: { properties?: { data?: Schema } } }> }>
   [k: string]: unknown
 }
 
@@ -532,7 +532,12 @@ export async function buildReference(opts: { protocol: string; version: string }
       tags: ['App shell, session and server access'],
       'x-endpoint-keys': ['appVersion'],
       security: [{}, { apiKey: [] }],
-      responses: { 200: { content: { 'application/json': { schema: { allOf: [{ $ref: '#/components/schemas/Envelope' }] } as never } } } },
+      responses: {
+        200: {
+          description: "The envelope; `data` the newest version's record (a GET, sent without a body).",
+          content: { 'application/json': { schema: { allOf: [{ $ref: '#/components/schemas/Envelope' }] } as never } },
+        },
+      },
     },
   }
   const tags = [...new Set(sections.values())].map((name) => ({ name }))
@@ -550,7 +555,10 @@ export async function buildReference(opts: { protocol: string; version: string }
           type: 'object',
           required: ['code', 'message', 'data'],
           properties: {
-            code: { type: ['integer', 'string'], description: 'The reply code (a number, or a text of one); 200 is success.', enum: Object.values(replyCodes) },
+            code: {
+              type: ['integer', 'string'],
+              description: `The reply code (a number, or a text of one); 200 is success. The codes the app tells apart: ${[...new Set(Object.values(replyCodes))].join(', ')}.`,
+            },
             message: { type: 'string', description: 'Shown to the user for a refusal.' },
             data: { description: 'The reply itself.' },
           },
