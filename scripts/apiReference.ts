@@ -1,7 +1,8 @@
 // The API reference (an OpenAPI document) built from the app's endpoint table and the sample
 // server's handlers: the table gives every path and key, the handlers give the method, the body
-// fields the server reads and the shape of the reply it sends. Nothing here is kept by hand but
-// the protocol's prose (docs/api-protocol.md), so the reference cannot drift from the app.
+// fields the server reads and the shape of the reply it sends, so the endpoint list cannot drift
+// from the app. Kept by hand: the protocol's prose (docs/api-protocol.md), the notes on the three
+// endpoints outside the JSON envelope, and the few values the probe starts from (the demo account).
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { getResponse, type RequestHandler } from 'msw'
