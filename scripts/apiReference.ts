@@ -256,7 +256,8 @@ const REPLY_NAMES: Record<string, string[]> = { code: ['moniCode', 'configCode']
 
 /** The values to try for a field: those an endpoint of the same section sent first. */
 function candidates(values: Map<string, Seen[]>, field: string, section: string): unknown[] {
-  const seen = [field, ...(REPLY_NAMES[field] ?? [])].flatMap((name) => values.get(name) ?? [])
+  // The other names first: a reply's `moniCode` is surely a table's code, a `code` may be anything's.
+  const seen = [...(REPLY_NAMES[field] ?? []), field].flatMap((name) => values.get(name) ?? [])
   return [...seen.filter((x) => x.section === section), ...seen.filter((x) => x.section !== section)].map((x) => x.value)
 }
 
