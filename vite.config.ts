@@ -13,6 +13,7 @@ import { appScriptAfterFirstScreen, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
+import { hostConfig } from './scripts/hostConfig'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -48,7 +49,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), hostConfig()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -45,8 +45,11 @@ export async function setup(): Promise<void> {
     if (r.status !== 0) throw new Error('build for a real server failed')
   }
   serve('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'])
-  serve('npx', ['vite', 'preview', '--outDir', 'dist-api', '--port', String(API_APP_PORT), '--strictPort', '--host', '127.0.0.1'], hosts)
-  serve('node', ['scripts/serve-sample.mjs'], { SAMPLE_ORIGIN })
+  // The build for a real server is served as a host would serve it: by `npm run serve` and the
+  // headers the build ships.
+  serve('node', ['scripts/serve.mjs'], { SERVE_DIR: 'dist-api', SERVE_PORT: String(API_APP_PORT) })
+  // The sample server answers the app's origin only, as a real server does.
+  serve('node', ['scripts/serve-sample.mjs'], { SAMPLE_ORIGIN, SAMPLE_ALLOWED_ORIGINS: `http://127.0.0.1:${API_APP_PORT}` })
   process.env.E2E_BASE_URL = `http://127.0.0.1:${PORT}/`
   process.env.E2E_API_BASE_URL = `http://127.0.0.1:${API_APP_PORT}/`
   process.env.E2E_SAMPLE_ORIGIN = SAMPLE_ORIGIN

@@ -70,13 +70,14 @@ function toggle(kind: CollectKind) {
 }
 
 export const handlers = [
+  // An unknown number is told by its code (404), not only by its words.
   onPost('member_login', ({ body }) => {
     const a = accountByMobile(text(body.account))
     if (body.mode === 'account') {
-      if (!a) return fail('该手机号尚未注册')
+      if (!a) return fail('该手机号尚未注册', 404)
       if (!passwordMatches(a, text(body.password))) return fail('账号或密码错误')
     } else if (body.mode === 'code') {
-      if (!a) return fail('该手机号尚未注册')
+      if (!a) return fail('该手机号尚未注册', 404)
       if (text(body.code) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     } else return fail('登录方式错误')
     if (a.needsDeviceCheck) return deviceCheck(a)
@@ -86,7 +87,7 @@ export const handlers = [
   onPost('login_code', ({ body }) => {
     const phone = text(body.phone)
     if (!PHONE.test(phone)) return fail('短信发送失败!')
-    if (!accountByMobile(phone)) return fail('该手机号尚未注册')
+    if (!accountByMobile(phone)) return fail('该手机号尚未注册', 404)
     return sent(phone, 'login')
   }),
 
@@ -210,7 +211,7 @@ export const handlers = [
     if (!text(body.unionid) && !text(body.openid)) return fail('微信授权已失效,请重新登录')
     if (text(body.phone_code) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     const a = accountByMobile(text(body.phone))
-    if (!a) return fail('该手机号尚未注册,请先注册')
+    if (!a) return fail('该手机号尚未注册,请先注册', 404)
     a.unionid = text(body.unionid)
     return reply(signedIn(a))
   }),

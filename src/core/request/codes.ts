@@ -4,22 +4,9 @@
 import { appTimers, showToast } from '@/platform'
 import type { ApiReply } from './index'
 import { session } from './session'
+import { replyCodes } from './replyCodes'
 
-export const replyCodes = {
-  successCode: 200,
-  debugCode: 204,
-  register: 205,
-  requestErrorCode: 400,
-  reloginCode: 402,
-  methodRefusedCode: 403,
-  resourceNotExistCode: 404,
-  methodNotAllowdCode: 405,
-  maintainCode: 406,
-  dataValidationFailedCode: 422,
-  requestsTooMany: 429,
-  differentdevices: 433,
-  errorCode: 500,
-} as const
+export { replyCodes }
 
 export const RELOGIN_DELAY = 500
 

@@ -97,6 +97,34 @@ describe('password sign-in', () => {
     await app.waitFor(() => topUrl() === `/pages/member/phone?phone=${NEW_MOBILE}`, 3000)
   })
 
+  // A server's refusal leads to registration only when it says the number has no account.
+  it.each<[string, number, string, string | undefined]>([
+    ['a wrong password in other words', 422, '密码不正确', undefined],
+    ['a server fault', 500, '数据库连接失败', undefined],
+    ['too many tries', 429, '请稍后再试', undefined],
+    ['an unknown number by its code', 404, '账号不存在', `/pages/member/phone?phone=${DEMO_MOBILE}`],
+    ["an unknown number in an older server's words", 422, '该手机号尚未注册', `/pages/member/phone?phone=${DEMO_MOBILE}`],
+  ])('%s (%i %s) on both sign-in entries', async (_, code, message, registration) => {
+    const refuse = () => HttpResponse.json({ code, message, data: null })
+    server.use(http.post('*/api/v1/member/login', refuse), http.post('*/api/v1/member/loginCode', refuse))
+    const app = await passwordLogin(DEMO_MOBILE)
+    if (registration) await app.waitFor(() => topUrl() === registration, 3000)
+    else {
+      await wait(2100)
+      expect(app.route()).toBe('/pages/member/login')
+      expect(app.toast()).not.toBe('该手机号尚未注册，即将跳转到注册页面')
+    }
+    const sms = await start(`/pages/member/phone?phone=${DEMO_MOBILE}`)
+    await tap(sms, '.quvo-checkbox')
+    await tap(sms, '.phone-next')
+    await sms.flush()
+    if (registration) await sms.waitFor(() => sms.route() === '/pages/member/register', 3000)
+    else {
+      await wait(2100)
+      expect(sms.route()).toBe('/pages/member/phone')
+    }
+  })
+
   it('a transport failure shows the network message and opens nothing', async () => {
     server.use(http.post('*/api/v1/member/login', () => HttpResponse.error()))
     const app = await passwordLogin(DEMO_MOBILE)
