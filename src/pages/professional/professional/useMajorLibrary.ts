@@ -87,7 +87,7 @@ export function useMajorLibrary() {
     void getClassifi()
   }
 
-  function resetTap(): void {
+  function resetFilters(): void {
     show.value = false
     types.value = 0
     selected_c.value = 0
@@ -120,7 +120,7 @@ export function useMajorLibrary() {
     shownSubs,
     bindPickerChange,
     slects,
-    resetTap,
+    resetFilters,
     closeDrawer,
     change: (position: number) => (selected_c.value = position),
     togock: (position: number, pid: number | string) => {

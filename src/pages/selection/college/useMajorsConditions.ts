@@ -102,7 +102,7 @@ export function useMajorsConditions(needMajor = false) {
     // Every option chosen is no limit at all.
     list.value = next.length === all.length ? [] : next
   }
-  function resetTap(): void {
+  function resetFilters(): void {
     currentCate.value = []
     currentRegion.value = []
   }
@@ -110,6 +110,6 @@ export function useMajorsConditions(needMajor = false) {
   return {
     conditionYear, sourceValue, scoreYear, dataSource, currentBatch, startFrom, conditionBatch, conditionCate, currentCate,
     conditionRegion, currentRegion, pageReady, drawer, topHeight, drawerHeight, popZindex, pageLoadingStatus,
-    chosenOf, isOn, changeSourse, changeBatch, measure, getConditions, showDrawer, setDrawer, clearCondition, changeCondition, resetTap,
+    chosenOf, isOn, changeSourse, changeBatch, measure, getConditions, showDrawer, setDrawer, clearCondition, changeCondition, resetFilters,
   }
 }
