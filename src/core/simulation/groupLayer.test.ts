@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { useGroupLayer } from './groupLayer'
+import { useGroupLayer, useMajorsPopup } from './groupLayer'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -44,5 +44,28 @@ describe('the group layer', () => {
     await fourth
     expect(failed).toHaveBeenCalledTimes(1)
     expect(s.groupLoading).toBe(false)
+  })
+
+  it('a table\'s add-majors layer shows only the newest group, once its majors are in', async () => {
+    const s = reactive({ professions: ['old'], show: false, popupLoading: false, group: '' })
+    const score = deferred<void>()
+    const fetched: string[] = []
+    const popup = useMajorsPopup(s, {
+      ready: () => score.promise,
+      fetch: async (row: string) => (fetched.push(row), [`${row}1`]),
+      take: (row, majors) => {
+        s.group = row
+        s.professions = majors
+      },
+      failed: () => undefined,
+    })
+    const first = popup.open('A')
+    const second = popup.open('B')
+    expect(s).toMatchObject({ professions: [], popupLoading: true, show: false })
+    score.resolve()
+    await Promise.all([first, second])
+    // The group tapped first never asks once another is tapped while the score is awaited.
+    expect(fetched).toEqual(['B'])
+    expect(s).toMatchObject({ group: 'B', professions: ['B1'], popupLoading: false, show: true })
   })
 })

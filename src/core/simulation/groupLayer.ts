@@ -61,3 +61,58 @@ export function showRemark(s: RemarkState, major: { professionName?: unknown; pr
   s.professionRemark = major.professionRemark === undefined || major.professionRemark === null ? '' : String(major.professionRemark)
   s.remarkPopup = true
 }
+
+export interface MajorsPopupState<M> {
+  professions: M[]
+  show: boolean
+  /** The group's majors are on their way: nothing of it can be filed yet. */
+  popupLoading?: boolean
+}
+
+export interface MajorsPopupOptions<Row, Reply> {
+  /** What the page clears or takes of the tapped group before its majors are asked. */
+  start?: (row: Row) => void
+  /** What must be at hand before the majors can be asked (the simulation's score). */
+  ready?: () => Promise<void>
+  fetch: (row: Row) => Promise<Reply>
+  /** Takes the newest group's majors and heading, and what else the layer needs before it shows. */
+  take: (row: Row, reply: Reply) => Promise<void> | void
+  failed: (err: unknown) => void
+}
+
+/**
+ * The add-majors layer of a table page: a tap on a group of the table empties the layer's list,
+ * asks the group's majors, and shows the layer once the newest group's majors are in.
+ */
+export function useMajorsPopup<M, Row, Reply>(s: MajorsPopupState<M>, opts: MajorsPopupOptions<Row, Reply>) {
+  let ask = 0
+  const loading = (on: boolean) => {
+    if (s.popupLoading !== undefined) s.popupLoading = on
+  }
+
+  async function open(row: Row): Promise<void> {
+    const mine = ++ask
+    // Until this group's majors arrive nothing of the last group may be filed.
+    s.professions = []
+    opts.start?.(row)
+    loading(true)
+    if (opts.ready) {
+      await opts.ready()
+      if (mine !== ask) return
+    }
+    let reply: Reply
+    try {
+      reply = await opts.fetch(row)
+    } catch (err) {
+      if (mine === ask) loading(false)
+      opts.failed(err)
+      return
+    }
+    if (mine !== ask) return
+    await opts.take(row, reply)
+    loading(false)
+    s.show = true
+  }
+
+  return { open }
+}
