@@ -2,11 +2,10 @@ import { computed, reactive } from 'vue'
 import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
-import { readBatchTable, simulationManager } from '@/core/simulation/manager'
-import { codeDate, scoreRankCell } from '@/core/simulation/table'
+import { batchHead, readBatchTable, simulationManager } from '@/core/simulation/manager'
+import { scoreRankCell } from '@/core/simulation/table'
 import { EXPORT_FAILED, sheetColumns, sheetRows, withRows, type SheetField } from '@/core/simulation/tableSheet'
 import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
-import { shortSubjectName } from '@/core/utils/subjects'
 import { showToast, type Query } from '@/platform'
 import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
 
@@ -58,14 +57,8 @@ export function useTableExport() {
       return
     }
     vm.failed = false
-    const { batch } = read
     vm.historys = read.groups
-    vm.subjectName = shortSubjectName(batch?.subjectName)
-    vm.moniRanking = batch?.moniRanking ?? ''
-    vm.moniScore = batch?.moniScore ?? ''
-    vm.batchName = String(batch?.batchName ?? '')
-    // The date of this very batch table, not of whichever batch the reply lists first.
-    vm.date = codeDate(batch?.configCode)
+    Object.assign(vm, batchHead(read.batch))
     vm.loaded = true
   }
 
