@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest'
 import { watch } from 'vue'
-import { config, mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia, createPinia } from 'pinia'
 import App from '@/App.vue'
 import { installFacade } from '@/core/facade'
@@ -108,30 +108,21 @@ export async function openPage(url: string, opts: { signedIn?: boolean } = {}): 
   const pinia = getActivePinia() ?? createPinia()
   setupRoutes()
   if (opts.signedIn) signIn()
-  // The app registers its own directives with its controls: the ones the set-up gives a control
-  // mounted alone would be registered twice.
-  const { directives } = config.global
-  config.global.directives = {}
-  let wrapper: VueWrapper
-  try {
-    wrapper = mount(App, {
-      attachTo: document.body,
-      global: {
-        plugins: [
-          pinia,
-          {
-            install(app) {
-              installFacade(app)
-              registerControls(app)
-              registerGlobalWidgets(app)
-            },
+  const wrapper = mount(App, {
+    attachTo: document.body,
+    global: {
+      plugins: [
+        pinia,
+        {
+          install(app) {
+            installFacade(app)
+            registerControls(app)
+            registerGlobalWidgets(app)
           },
-        ],
-      },
-    })
-  } finally {
-    config.global.directives = directives
-  }
+        },
+      ],
+    },
+  })
   await reLaunch({ url })
   await settle()
   const topEl = () => {
