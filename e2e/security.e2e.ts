@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_BASE_URL, BASE_URL, SAMPLE_ORIGIN, closeBrowser, getBrowser, noPolicyViolation, openApp, signIn, stepsDone, top, waitForRoute } from './helpers'
+import { API_BASE_URL, BASE_URL, SAMPLE_ORIGIN, closeBrowser, getBrowser, noPolicyViolation, openApp, signIn, stepsDone, tap, top, waitForRoute } from './helpers'
 
 // The app against a hostile world in a phone-sized browser: a page that frames it, a script or
 // picture slipped into its document, shared links to pages only the app may open or with an
@@ -106,6 +106,37 @@ describe('shared links', () => {
     await waitForRoute(page, '/pages/selection/universities_introduction/components/webview')
     await top(page).getByText('无法打开此页面').waitFor()
     expect(await top(page).locator('iframe').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('a picture from a hostile file host', () => {
+  // The server names the report a .png and serves an SVG, whose script would read the session.
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#3a6"/><script>localStorage.setItem("svgRan", localStorage.getItem("appCache") || "yes")</script></svg>'
+
+  it.each(['image/svg+xml', 'image/png'])('a .png report served as %s whose bytes are an SVG is drawn as a raster picture, whose address runs nothing opened as a page', async (served) => {
+    const { context, page } = await openApp('#/pages/member/login', { base: API_BASE_URL })
+    await context.route('**/files/report/*.png', (route) =>
+      route.fulfill({ status: 200, contentType: served, headers: { 'Access-Control-Allow-Origin': '*' }, body: SVG }),
+    )
+    await signIn(page)
+    await waitForRoute(page, '/pages/main/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/selection/universities_introduction/universities_introduction?id=10001'))
+    await waitForRoute(page, '/pages/selection/universities_introduction/universities_introduction')
+    await tap(top(page).locator('.detail-nav', { hasText: '就业报告' }))
+    await tap(top(page).locator('.detail-report').nth(1))
+    const preview = page.locator('.qv-preview img')
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true)
+    const src = (await preview.getAttribute('src')) ?? ''
+    expect(src).toMatch(/^blob:/)
+    expect(await page.evaluate((u) => fetch(u).then((r) => r.blob()).then((b) => b.type), src)).toBe('image/png')
+    // Opened as a page ("open image", a link to it), the kept picture is only a picture.
+    const tab = await context.newPage()
+    await tab.goto(src)
+    await tab.waitForTimeout(500)
+    expect(await tab.evaluate(() => document.contentType)).toBe('image/png')
+    expect(await page.evaluate(() => localStorage.getItem('svgRan'))).toBeNull()
+    await tab.close()
     await context.close()
   })
 })
