@@ -141,6 +141,38 @@ describe('a picture from a hostile file host', () => {
   })
 })
 
+describe('server HTML from a hostile server', () => {
+  it('an SVG shape placed outside its box on the composition page draws only inside the text\'s box', async () => {
+    const { context, page } = await openApp('#/pages/member/login', { base: API_BASE_URL })
+    // The server's composition: a drawing moved up over the bar, overflowing, whose shape covers the screen.
+    const content =
+      '<p>范文正文</p><svg width="300" height="40" style="overflow:visible" transform="translate(0,-400)">' +
+      '<rect class="fake-cover" x="-200" y="-1500" width="2000" height="4000" fill="#fff"/></svg><p>结尾</p>'
+    await context.route('**/api/v1/composition/description', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue()
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { code: 200, message: 'ok', data: { result: { compositionTitle: '标题', compositionContent: content } } } })
+    })
+    await signIn(page)
+    await waitForRoute(page, '/pages/main/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/study/composition/description?id=10001'))
+    await waitForRoute(page, '/pages/study/composition/description')
+    await top(page).getByText('结尾').waitFor()
+    const seen = await top(page).evaluate((root) => {
+      const body = root.querySelector('.composition-body')!.getBoundingClientRect()
+      const svg = root.querySelector('.composition-body svg')!.getBoundingClientRect()
+      const inside = svg.top >= body.top && svg.bottom <= body.bottom && svg.left >= body.left && svg.right <= body.right
+      // A finger anywhere outside the text's box finds the page, never the server's shape.
+      const points = [[195, 30], [195, body.top - 5], [20, body.bottom + 5], [195, 800]]
+      const hit = points.filter(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.fake-cover'))
+      return { inside, hit }
+    })
+    expect(seen).toEqual({ inside: true, hit: [] })
+    await expect.poll(() => top(page).locator('.quvo-navbar').getByText('高中作文').isVisible()).toBe(true)
+    await context.close()
+  })
+})
+
 describe('the console', () => {
   it('signed in on the home tab, the log holds no phone number or name of the account', async () => {
     const { context, page } = await openApp('#/pages/member/login')

@@ -114,6 +114,23 @@ describe('sanitizeHtml keeps ordinary server markup', () => {
     expect(box.querySelector('path')?.getAttribute('d')).toBe('M95,702 c-2.7,0,-7.17,-2.7z')
   })
 
+  it('keeps a drawing inside its own box: no overflow, no move of the drawing itself, whatever its shapes\' coordinates', () => {
+    const shapes = '<rect x="-400" y="-900" width="2000" height="3000" fill="#fff" transform="translate(0,-200)"/>'
+    for (const formulaLayout of [false, true]) {
+      const box = document.createElement('div')
+      box.innerHTML = sanitizeHtml(
+        `<svg width="10" height="10" style="overflow:visible;color:#333" transform="translate(0,-600) scale(40)"><svg style="overflow-y:visible">${shapes}</svg></svg>`,
+        { formulaLayout },
+      )
+      const [outer, inner] = [...box.querySelectorAll('svg')]
+      expect([outer?.getAttribute('style'), outer?.hasAttribute('transform'), inner?.getAttribute('style')]).toEqual(['color:#333;overflow:hidden', false, 'overflow:hidden'])
+      // Shapes move only inside the drawing, which clips them.
+      expect(box.querySelector('rect')?.getAttribute('transform')).toBe('translate(0,-200)')
+    }
+    // Outside a drawing, overflow stays a text box's own choice.
+    expect(dom('<div style="overflow:auto">表</div>').querySelector('div')?.getAttribute('style')).toBe('overflow:auto')
+  })
+
   it('adds lazy loading to pictures on request', () => {
     expect(sanitizeHtml('<img src="https://img.example.com/a.png">', { lazyImages: true })).toContain('loading="lazy"')
     expect(sanitizeHtml('<img src="https://img.example.com/a.png">')).not.toContain('loading')

@@ -15,6 +15,7 @@ const TEXT_TAGS = [
 ]
 // Drawing-only SVG (formula glyphs, simple figures); nothing that links, animates or embeds.
 const SVG_TAGS = ['svg', 'g', 'path', 'line', 'rect', 'circle', 'ellipse', 'polyline', 'polygon']
+const SVG_NS = 'http://www.w3.org/2000/svg'
 
 const ATTRS = [
   'href', 'src', 'alt', 'title', 'width', 'height', 'class', 'style', 'colspan', 'rowspan', 'align',
@@ -59,7 +60,7 @@ const STYLE_BAD_VALUE = /expression|javascript|vbscript|url\s*\(|image-set|@impo
  * The declarations of an inline style that may stay. `formulaLayout` keeps offsets and negative
  * margins, for markup the app's own formula renderer laid out (never for server markup).
  */
-export function cleanStyle(style: string, opts: { formulaLayout?: boolean } = {}): string {
+export function cleanStyle(style: string, opts: { formulaLayout?: boolean; drawing?: boolean } = {}): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
     const i = decl.indexOf(':')
@@ -69,6 +70,8 @@ export function cleanStyle(style: string, opts: { formulaLayout?: boolean } = {}
     if (!value || STYLE_BAD_VALUE.test(value)) continue
     if (!STYLE_PROPS.test(prop) && !(opts.formulaLayout && OFFSET_PROPS.test(prop))) continue
     if (prop === 'position' && !/^(?:static|relative)(?:\s*!important)?$/i.test(value)) continue
+    // A drawing that overflowed would show its shapes placed outside it anywhere over the page.
+    if (opts.drawing && prop.startsWith('overflow')) continue
     // Offsets and negative margins would move a block over the text around it.
     if (!opts.formulaLayout && prop.startsWith('margin') && /(?:^|[\s(,])-\s*[\d.]|calc\(|var\(/i.test(value)) continue
     kept.push(`${prop}:${value}`)
@@ -97,12 +100,15 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   if (!p.isSupported) return null
   p.addHook('uponSanitizeAttribute', (node: Element, data: UponSanitizeAttributeHookEvent) => {
     const tag = node.nodeName.toLowerCase()
-    if (URL_ATTRS.has(data.attrName)) {
+    const drawing = node.namespaceURI === SVG_NS
+    // A drawing stays where its box is: shapes inside it may move, the drawing itself never.
+    if (tag === 'svg' && data.attrName === 'transform') data.keepAttr = false
+    else if (URL_ATTRS.has(data.attrName)) {
       if (!isSafeUrl(data.attrValue, tag, data.attrName)) data.keepAttr = false
       // Pictures and media load only from the app's hosts (no tracking pixel, no plain http).
       else if (MEDIA_ATTRS.has(data.attrName) && MEDIA_TAGS.has(tag) && !isInlinePicture(data.attrValue, tag) && !isAppHostAddress(data.attrValue.trim())) data.keepAttr = false
     } else if (data.attrName === 'style') {
-      data.attrValue = cleanStyle(data.attrValue, { formulaLayout })
+      data.attrValue = cleanStyle(data.attrValue, { formulaLayout, drawing })
       if (!data.attrValue) data.keepAttr = false
     } else if (data.attrName === 'class') {
       data.attrValue = cleanClass(data.attrValue)
@@ -119,6 +125,10 @@ function instance(): ReturnType<typeof DOMPurify> | null {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+    } else if (tag === 'svg' && node.namespaceURI === SVG_NS) {
+      // Its shapes are clipped to its own box, wherever their coordinates place them.
+      const style = node.getAttribute('style')
+      node.setAttribute('style', style ? `${style};overflow:hidden` : 'overflow:hidden')
     } else if (tag === 'img') {
       if (lazyImages) node.setAttribute('loading', 'lazy')
       // A picture without a text of its own is decoration to a screen reader.
