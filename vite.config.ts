@@ -11,7 +11,7 @@ import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
 import { appScriptAfterFirstScreen, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
-import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
+import { DOCUMENT_HEADERS, documentPolicy, vueHtmlThroughOnePolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -48,7 +48,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -47,19 +47,39 @@ describe.each(BUILDS)('the document policy of $build', ({ base, connect, demo })
     expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/)
     expect(policy.split('; ')).toContain(connect)
 
-    const ran = await page.evaluate(async () => {
+    expect(policy).toContain("worker-src 'self';")
+    expect(policy).toMatch(/; require-trusted-types-for 'script'; trusted-types default$/)
+
+    // The sanitiser arrives once the first page has drawn.
+    type Policy = { createHTML: (v: string) => { toString(): string } }
+    await page.waitForFunction(() => String((window as unknown as { trustedTypes: { defaultPolicy: Policy } }).trustedTypes.defaultPolicy.createHTML('<b>x</b>')) === '<b>x</b>')
+    const slipped = await page.evaluate(async () => {
+      const refused = (run: () => void) => {
+        try {
+          run()
+          return false
+        } catch {
+          return true
+        }
+      }
       const s = document.createElement('script')
-      s.textContent = 'window.__slipped = 1'
+      const scriptText = refused(() => (s.textContent = 'window.__slipped = 1'))
       document.head.append(s)
+      const scriptAddress = refused(() => (document.createElement('script').src = 'https://evil.example/x.js'))
+      const otherPolicy = refused(() => (window as unknown as { trustedTypes: { createPolicy: (n: string, r: object) => unknown } }).trustedTypes.createPolicy('vue', { createHTML: (v: string) => v }))
+      // HTML written straight into the page goes through the sanitiser.
+      const box = document.createElement('div')
+      box.innerHTML = '<img src="x.png" onerror="window.__slipped = 2"><b>ok</b>'
       const img = document.createElement('img')
       img.src = 'http://track.evil.example/p.gif?u=1'
       document.body.append(img)
       await new Promise((r) => setTimeout(r, 200))
-      return (window as unknown as { __slipped?: number }).__slipped ?? 0
+      return { scriptText, scriptAddress, otherPolicy, html: box.innerHTML, ran: (window as unknown as { __slipped?: number }).__slipped ?? 0 }
     })
-    expect(ran).toBe(0)
+    expect(slipped).toEqual({ scriptText: true, scriptAddress: true, otherPolicy: true, html: '<img src="x.png"><b>ok</b>', ran: 0 })
     const found = await violationsNow(page)
-    expect(found).toContain('script-src')
+    expect(found).toContain('require-trusted-types-for')
+    expect(found).toContain('trusted-types')
     expect(found).toContain('img-src blocked http://track.evil.example/p.gif')
     await context.close()
   })

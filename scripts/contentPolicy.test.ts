@@ -21,6 +21,8 @@ describe('the document policy', () => {
     expect(directive(policy, 'media-src')).toContain('https://files.example.com')
     expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://api.example.com https://h5.example.com https://static.example.com")
     expect(directive(policy, 'object-src')).toBe("object-src 'none'")
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self'")
+    expect([directive(policy, 'require-trusted-types-for'), directive(policy, 'trusted-types')]).toEqual(["require-trusted-types-for 'script'", 'trusted-types default'])
     // The demo: every part is the app's own origin.
     expect(directive(contentPolicy({}, []), 'connect-src')).toBe("connect-src 'self' blob:")
   })

@@ -8,8 +8,11 @@ import { loadFirstPages, preloadLeadPictures } from './firstPages'
 import { holdRequestsForSampleServer } from './sampleServer'
 import { dropFirstHeader } from './firstHeader'
 import { dropFirstSplash } from './firstSplash'
+import { htmlPolicyReady, installTrustedTypes } from '@/platform/trustedTypes'
 
 async function main() {
+  // Before anything is drawn: text becomes HTML only through the sanitiser, loaded on demand.
+  installTrustedTypes(() => import('@/core/utils/sanitize'))
   // A resource package offered on an earlier run is in this load already.
   updateAdapter.takeResourcePackageOffer()
   const { app } = createRoot()
@@ -29,6 +32,9 @@ async function main() {
     dropFirstHeader()
     dropFirstSplash()
   }
+  // The sanitiser comes in once the first page is on screen, ahead of a chart's first label. A
+  // failed load is tried again by the next page or chart that needs it.
+  htmlPolicyReady().catch(() => undefined)
   enableHashMirror()
   launcherIcon.restoreLauncherIcon()
   if (sampleServer) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
+import { cleanMarkup, cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
 import { appConfig } from '@/core/config/env'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -144,6 +144,14 @@ describe('sanitizeHtml keeps ordinary server markup', () => {
     ['纯文本', '纯文本'],
   ])('turns %j into %j', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
+  })
+})
+
+describe('cleanMarkup, for markup the app builds itself', () => {
+  it('keeps its classes, styles, scoped marks and drawings, and drops script, handlers and script links', () => {
+    const own = '<span class="katex quvo-x" style="top:-1em;position:absolute" data-v-1a2b=""><svg width="1em" viewBox="0 0 10 10"><path d="M0 0h10"></path></svg></span>'
+    expect(cleanMarkup(own)).toBe(own)
+    expect(cleanMarkup('<b onclick="steal()">x</b><script>steal()</script><a href="javascript:steal()">y</a>')).toBe('<b>x</b><a>y</a>')
   })
 })
 

@@ -1,5 +1,6 @@
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { isAppHostAddress } from '@/core/config/hosts'
+import { setHtmlCleaner, whileCleaning } from '@/platform/trustedTypes'
 
 // The one gate for HTML that comes from the server (descriptions, brochures, questions,
 // agreements, rendered answers). Everything drawn with v-html passes through here first.
@@ -163,7 +164,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   webLinksOnly = !!options.webLinksOnly
   formulaLayout = !!options.formulaLayout
   try {
-    return p.sanitize(text, {
+    return whileCleaning(() => p.sanitize(text, {
       ALLOWED_TAGS: [...TEXT_TAGS, ...SVG_TAGS],
       ALLOWED_ATTR: ATTRS,
       ALLOW_DATA_ATTR: false,
@@ -174,7 +175,9 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       WHOLE_DOCUMENT: false,
       RETURN_DOM: false,
       RETURN_DOM_FRAGMENT: false,
-    })
+      // It parses under the document's one policy (it is that policy's sanitiser), not one of its own.
+      TRUSTED_TYPES_POLICY: null,
+    }))
   } finally {
     lazyImages = false
     webLinksOnly = false
@@ -187,5 +190,24 @@ export function plainText(html: unknown): string {
   const safe = sanitizeHtml(html)
   if (!safe) return ''
   if (typeof DOMParser === 'undefined') return safe.replace(/<[^>]*>/g, '')
-  return (new DOMParser().parseFromString(safe, 'text/html').body.textContent ?? '').trim()
+  return (whileCleaning(() => new DOMParser().parseFromString(safe, 'text/html')).body.textContent ?? '').trim()
 }
+
+let generic: ReturnType<typeof DOMPurify> | null = null
+
+/**
+ * Markup that the app itself builds from text (the formula and markdown layout, the view
+ * library's own templates, chart labels) on its way into the page: no script, no handler, no
+ * script address; its classes, styles and layout stay. Server HTML has been through
+ * `sanitizeHtml` before it gets here.
+ */
+export function cleanMarkup(html: string): string {
+  if (!html) return ''
+  generic ??= typeof window === 'undefined' ? null : DOMPurify(window)
+  if (!generic?.isSupported) return escapeText(html)
+  const p = generic
+  return whileCleaning(() => p.sanitize(html, { RETURN_TRUSTED_TYPE: false, TRUSTED_TYPES_POLICY: null }))
+}
+
+// This is the document's one policy's sanitiser.
+setHtmlCleaner(cleanMarkup)
