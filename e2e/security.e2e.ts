@@ -50,9 +50,6 @@ describe.each(BUILDS)('the document policy of $build', ({ base, connect, demo })
     expect(policy).toContain("worker-src 'self';")
     expect(policy).toMatch(/; require-trusted-types-for 'script'; trusted-types default$/)
 
-    // The sanitiser arrives once the first page has drawn.
-    type Policy = { createHTML: (v: string) => { toString(): string } }
-    await page.waitForFunction(() => String((window as unknown as { trustedTypes: { defaultPolicy: Policy } }).trustedTypes.defaultPolicy.createHTML('<b>x</b>')) === '<b>x</b>')
     const slipped = await page.evaluate(async () => {
       const refused = (run: () => void) => {
         try {
@@ -67,16 +64,17 @@ describe.each(BUILDS)('the document policy of $build', ({ base, connect, demo })
       document.head.append(s)
       const scriptAddress = refused(() => (document.createElement('script').src = 'https://evil.example/x.js'))
       const otherPolicy = refused(() => (window as unknown as { trustedTypes: { createPolicy: (n: string, r: object) => unknown } }).trustedTypes.createPolicy('vue', { createHTML: (v: string) => v }))
-      // HTML written straight into the page goes through the sanitiser.
+      // HTML written straight into the page goes through the sanitiser (refused until it has come).
       const box = document.createElement('div')
-      box.innerHTML = '<img src="x.png" onerror="window.__slipped = 2"><b>ok</b>'
+      const refusedHtml = refused(() => (box.innerHTML = '<img src="x.png" onerror="window.__slipped = 2"><b>ok</b>'))
       const img = document.createElement('img')
       img.src = 'http://track.evil.example/p.gif?u=1'
       document.body.append(img)
       await new Promise((r) => setTimeout(r, 200))
-      return { scriptText, scriptAddress, otherPolicy, html: box.innerHTML, ran: (window as unknown as { __slipped?: number }).__slipped ?? 0 }
+      return { scriptText, scriptAddress, otherPolicy, html: refusedHtml ? 'refused' : box.innerHTML, ran: (window as unknown as { __slipped?: number }).__slipped ?? 0 }
     })
-    expect(slipped).toEqual({ scriptText: true, scriptAddress: true, otherPolicy: true, html: '<img src="x.png"><b>ok</b>', ran: 0 })
+    expect(slipped).toMatchObject({ scriptText: true, scriptAddress: true, otherPolicy: true, ran: 0 })
+    expect(['refused', '<img src="x.png"><b>ok</b>']).toContain(slipped.html)
     const found = await violationsNow(page)
     expect(found).toContain('require-trusted-types-for')
     expect(found).toContain('trusted-types')
@@ -188,6 +186,15 @@ describe('server HTML from a hostile server', () => {
       return { inside, hit }
     })
     expect(seen).toEqual({ inside: true, hit: [] })
+    // With the sanitiser come, HTML written straight into the page is cleaned by the document's policy.
+    const written = await page.evaluate(() => {
+      const box = document.createElement('div')
+      box.innerHTML = '<img src="x.png" onerror="window.__slipped = 2"><b>ok</b>'
+      return box.innerHTML
+    })
+    expect(written).toBe('<img src="x.png"><b>ok</b>')
+    // The sanitiser's own parse meets the handler, which the policy refuses to compile as well.
+    expect((await violationsNow(page)).split('\n').slice(1).every((line) => line.startsWith('script-src-attr blocked inline'))).toBe(true)
     await expect.poll(() => top(page).locator('.quvo-navbar').getByText('高中作文').isVisible()).toBe(true)
     await context.close()
   })

@@ -8,10 +8,11 @@ import { loadFirstPages, preloadLeadPictures } from './firstPages'
 import { holdRequestsForSampleServer } from './sampleServer'
 import { dropFirstHeader } from './firstHeader'
 import { dropFirstSplash } from './firstSplash'
-import { htmlPolicyReady, installTrustedTypes } from '@/platform/trustedTypes'
+import { installTrustedTypes } from '@/platform/trustedTypes'
 
 async function main() {
-  // Before anything is drawn: text becomes HTML only through the sanitiser, loaded on demand.
+  // Before anything is drawn: text becomes HTML only through the sanitiser, which comes with the
+  // first page or chart that draws HTML (never with the start-up code).
   installTrustedTypes(() => import('@/core/utils/sanitize'))
   // A resource package offered on an earlier run is in this load already.
   updateAdapter.takeResourcePackageOffer()
@@ -32,9 +33,6 @@ async function main() {
     dropFirstHeader()
     dropFirstSplash()
   }
-  // The sanitiser comes in once the first page is on screen, ahead of a chart's first label. A
-  // failed load is tried again by the next page or chart that needs it.
-  htmlPolicyReady().catch(() => undefined)
   enableHashMirror()
   launcherIcon.restoreLauncherIcon()
   if (sampleServer) {

@@ -2,8 +2,8 @@
 // turns text into HTML or script, so nothing reaches the page from text but through here: HTML
 // goes through the app's sanitiser, a script address must be a file of the app's own origin (its
 // chunks, the PDF viewer's worker, the sample server's worker), and script text is refused. The
-// sanitiser is not part of the start-up code: it hands itself over once loaded (by the first page
-// that draws server HTML, or after the first page has drawn); until then no HTML text is parsed.
+// sanitiser is not part of the start-up code: it hands itself over once loaded (with the first
+// page that draws server HTML, or the chart engine); until then no HTML text is parsed.
 
 type Cleaner = (html: string) => string
 
