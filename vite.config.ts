@@ -43,7 +43,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [
-      vue({ template: { compilerOptions: { nodeTransforms: [rpxInStaticStyles as never] } } }),
+      // No template is written into the page as HTML text (a static part as one string), which the
+      // document's policy would hand to the server HTML's sanitiser: every element is made as one.
+      vue({ template: { compilerOptions: { hoistStatic: false, nodeTransforms: [rpxInStaticStyles as never] } } }),
       kitPreview(root),
       sampleWebPages(root),
       sampleStaticHost(root, alias),

@@ -26,6 +26,7 @@ describe('the document policy for text that becomes HTML or script', () => {
     const rules = created[0]!.rules
     const payload = '<b>x</b><script>steal()</script>'
     expect(rules.createHTML(payload)).toBeNull()
+    expect(rules.createHTML('')).toBe('')
     await Promise.all([tt.htmlPolicyReady(), tt.htmlPolicyReady()])
     expect(load).toHaveBeenCalledTimes(1)
     expect(rules.createHTML(payload)).toBe('<b>x</b>')

@@ -54,7 +54,8 @@ export function ownScriptAddress(address: string, base = typeof location === 'un
 }
 
 function html(input: string): string | null {
-  if (cleaning) return input
+  // Emptying a box needs no sanitiser.
+  if (cleaning || !input) return input
   return cleaner ? cleaner(input) : null
 }
 

@@ -152,6 +152,13 @@ describe('cleanMarkup, for markup the app builds itself', () => {
     const own = '<span class="katex quvo-x" style="top:-1em;position:absolute" data-v-1a2b=""><svg width="1em" viewBox="0 0 10 10"><path d="M0 0h10"></path></svg></span>'
     expect(cleanMarkup(own)).toBe(own)
     expect(cleanMarkup('<b onclick="steal()">x</b><script>steal()</script><a href="javascript:steal()">y</a>')).toBe('<b>x</b><a>y</a>')
+    expect(cleanMarkup('<a href="https://x.cn" target="_blank" rel="noopener noreferrer">z</a>')).toBe('<a href="https://x.cn" target="_blank" rel="noopener noreferrer">z</a>')
+  })
+
+  it('passes what sanitizeHtml gave as it is, and cleans anything else', () => {
+    const server = sanitizeHtml('<p class="quvo-mask">正文</p><svg style="overflow:visible"><rect width="9"/></svg>')
+    expect(cleanMarkup(server)).toBe(server)
+    expect(cleanMarkup(`${server}<img src="x" onerror="steal()">`)).toBe(`${server}<img src="x">`)
   })
 })
 

@@ -164,7 +164,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   webLinksOnly = !!options.webLinksOnly
   formulaLayout = !!options.formulaLayout
   try {
-    return whileCleaning(() => p.sanitize(text, {
+    return cleaned(whileCleaning(() => p.sanitize(text, {
       ALLOWED_TAGS: [...TEXT_TAGS, ...SVG_TAGS],
       ALLOWED_ATTR: ATTRS,
       ALLOW_DATA_ATTR: false,
@@ -177,7 +177,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       RETURN_DOM_FRAGMENT: false,
       // It parses under the document's one policy (it is that policy's sanitiser), not one of its own.
       TRUSTED_TYPES_POLICY: null,
-    }))
+    })))
   } finally {
     lazyImages = false
     webLinksOnly = false
@@ -193,6 +193,18 @@ export function plainText(html: unknown): string {
   return (whileCleaning(() => new DOMParser().parseFromString(safe, 'text/html')).body.textContent ?? '').trim()
 }
 
+// What sanitizeHtml gave lately: on its way into the page it is clean already, and passes the
+// document's policy as it is (not cleaned again, which would cost time and drop what it kept).
+const RECENT = 64
+const recentlyCleaned = new Set<string>()
+function cleaned(html: string): string {
+  if (!html) return html
+  recentlyCleaned.delete(html)
+  recentlyCleaned.add(html)
+  if (recentlyCleaned.size > RECENT) recentlyCleaned.delete(recentlyCleaned.values().next().value!)
+  return html
+}
+
 let generic: ReturnType<typeof DOMPurify> | null = null
 
 /**
@@ -203,10 +215,12 @@ let generic: ReturnType<typeof DOMPurify> | null = null
  */
 export function cleanMarkup(html: string): string {
   if (!html) return ''
+  if (recentlyCleaned.has(html)) return html
   generic ??= typeof window === 'undefined' ? null : DOMPurify(window)
   if (!generic?.isSupported) return escapeText(html)
   const p = generic
-  return whileCleaning(() => p.sanitize(html, { RETURN_TRUSTED_TYPE: false, TRUSTED_TYPES_POLICY: null }))
+  // Links the app marks to open beside it keep their target.
+  return whileCleaning(() => p.sanitize(html, { ADD_ATTR: ['target'], RETURN_TRUSTED_TYPE: false, TRUSTED_TYPES_POLICY: null }))
 }
 
 // This is the document's one policy's sanitiser.
