@@ -116,7 +116,8 @@ const VUE_POLICY_CHECK = 'typeof window !== "undefined" && window.trustedTypes'
 /**
  * Vue's DOM runtime makes a Trusted Types policy of its own that passes any HTML on unchecked
  * (and that the document's policy would refuse to create). In the build it makes none, so the
- * HTML it writes goes through the document's one policy, the app's sanitiser.
+ * HTML it writes goes through the document's one policy, the app's sanitiser; and no template
+ * writes HTML text.
  */
 export function vueHtmlThroughOnePolicy(): Plugin {
   let seen = false
@@ -124,6 +125,9 @@ export function vueHtmlThroughOnePolicy(): Plugin {
     name: 'vue-html-through-one-policy',
     apply: 'build',
     transform(code, id) {
+      // A template's static part written as one HTML string would meet the policy before its
+      // sanitiser has loaded (the view plugin's hoistStatic: false keeps them elements).
+      if (/\.vue$/.test(id.split('?')[0]!) && code.includes('createStaticVNode')) this.error(`${id} writes part of its template as HTML text`)
       if (!/[\\/]@vue[\\/]runtime-dom[\\/]dist[\\/]/.test(id)) return
       if (!code.includes(VUE_POLICY_CHECK)) this.error(`Vue's DOM runtime no longer looks for Trusted Types as this build expects (${id})`)
       seen = true
