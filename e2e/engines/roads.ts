@@ -94,6 +94,22 @@ export function engineRoads(name: EngineName): void {
       await engine.screenshot(`test-results/engine-${name}-${task.name.replace(/[^\w]+/g, '-').slice(0, 60)}.png`).catch(() => undefined)
     })
 
+    it('a first launch shows the guide tour with every picture drawn', async () => {
+      // A fresh profile: the sample server's worker registers now and answers what the tour asks.
+      await engine.goto(BASE_URL)
+      await waitForRoute(engine, '/pages/guide/guide', 30000)
+      const pictures = await waitUntil(
+        engine,
+        "the tour's pictures loaded",
+        () => {
+          const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('.qv-page--active .guide img'))
+          return imgs.length > 0 && imgs.every((i) => i.complete) ? imgs.map((i) => ({ src: i.src, drawn: i.naturalWidth > 0 })) : null
+        },
+        [],
+      )
+      expect(pictures!.filter((p) => !p.drawn)).toEqual([])
+    })
+
     it('signs in and goes round the tabs', async () => {
       await engine.goto(`${BASE_URL}#/pages/member/login`)
       await signIn(engine)
