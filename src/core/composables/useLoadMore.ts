@@ -38,8 +38,12 @@ export interface LoadMore<T> {
   loadingStatus: Ref<LoadingStatus>
   /** True while a page is being asked. */
   loading: Ref<boolean>
-  /** Empties the list and asks page 1; replies to earlier requests are dropped. */
-  reset: () => Promise<void>
+  /**
+   * Empties the list and asks page 1; replies to earlier requests are dropped. With `keep` the rows
+   * shown stay until page 1 of the new list lands in their place (a filter changed under the
+   * student's eyes: the list does not blank while the focus or the finger passes over it).
+   */
+  reset: (opts?: { keep?: boolean }) => Promise<void>
   /** Asks the next page unless one is being asked or the list has ended; after a failure, the same page again. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
@@ -88,7 +92,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     return { rows: [...held, ...fresh], status }
   }
 
-  async function ask(): Promise<void> {
+  async function ask(replacing = false): Promise<void> {
     const mine = ++generation
     const asked = pageIndex.value
     loading.value = true
@@ -99,6 +103,8 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } catch (err) {
       if (mine !== generation) return
       loading.value = false
+      // Rows of the list that was replaced do not stand for the new one.
+      if (replacing) list.value = []
       // Any failed page, the first included, shows the failure, not an empty list: a tap on the
       // line or the next reach-bottom asks the same page again.
       loadingStatus.value = 'error'
@@ -110,7 +116,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     opts.onReply?.(reply, asked)
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
-    const next = landed(list.value, reply, asked)
+    const next = landed(replacing ? [] : list.value, reply, asked)
     loadingStatus.value = next.status
     pageIndex.value = asked + 1
     list.value = next.rows
@@ -156,9 +162,13 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     pageIndex.value = 1
   }
 
-  function reset(): Promise<void> {
-    clear()
-    return ask()
+  function reset(opts: { keep?: boolean } = {}): Promise<void> {
+    if (!opts.keep || !list.value.length) {
+      clear()
+      return ask()
+    }
+    pageIndex.value = 1
+    return ask(true)
   }
 
   function loadMore(): Promise<void> {

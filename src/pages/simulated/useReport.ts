@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { http, resolveAddress } from '@/core/request'
+import { resolveAddress } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, reportUnanswered, toast as reasonToast } from '@/core/account/reason'
 import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
@@ -60,6 +61,8 @@ export function checkSimulate(groups: readonly TableGroupRow[], simulationCount:
 }
 
 export function useReport() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   const manager = simulationManager()
   const store = useStore()
   const vm = reactive({

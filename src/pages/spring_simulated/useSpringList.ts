@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
+import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
@@ -429,7 +430,15 @@ export function useSpringList(deps: SpringListDeps) {
 
   const isItemInHistorys = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
 
-  async function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
+  // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
+  const writes = useBusy()
+  const isWriting = (major: SpringMajorRow) => writes.isBusy(major.professionDataKey)
+
+  function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
+    return writes.run(() => write(conditions, major), major.professionDataKey).then(() => undefined)
+  }
+
+  async function write(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
     const key = major.professionDataKey
     deps.showLoading('加载中')
     s.professionDataKey = key
@@ -484,6 +493,7 @@ export function useSpringList(deps: SpringListDeps) {
     switchs,
     remarks,
     isItemInHistorys,
+    isWriting,
     adds,
     remove,
     toform,

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
+import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
@@ -315,7 +316,15 @@ export function useArtList(deps: ArtListDeps) {
 
   const isItemInHistorys = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
 
-  async function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
+  // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
+  const writes = useBusy()
+  const isWriting = (m: Pick<ArtMajorRow, 'professionDataKey'>) => writes.isBusy(m.professionDataKey)
+
+  function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
+    return writes.run(() => write(op, m), m.professionDataKey).then(() => undefined)
+  }
+
+  async function write(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
     if (s.groupLoading || !s.collegeDataKey) return
     const key = m.professionDataKey
     deps.showLoading('加载中')
@@ -377,6 +386,7 @@ export function useArtList(deps: ArtListDeps) {
     closeDrawer,
     group,
     isItemInHistorys,
+    isWriting,
     adds: (m: ArtMajorRow) => edit('add', m),
     remove: (m: ArtMajorRow) => edit('remove', m),
     remarks,

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
 import { fillManager } from '@/core/simulation/manager'
@@ -84,6 +84,8 @@ export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
 }
 
 export function useLazyForm() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   const store = useStore()
   const manager = fillManager()
   const timers = usePageTimers()
