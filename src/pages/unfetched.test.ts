@@ -45,6 +45,21 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the questions of a test', '/pages/evaluation/mbti/records?c=mbti', 'evaluation_topics'],
   ['the subject-interest questions', '/pages/selection_subjects/selection/interest', 'evaluation_topics'],
   ['the career-interest subject questions', '/pages/selection_subjects/interest/interest?c=career', 'evaluation_topics'],
+  ['past admissions', '/pages/previous/previous', 'previous_college_conditions'],
+  ['a college\'s past admissions', '/pages/previous/colles/colles?uid=10001&batchValue=2', 'college_scoreline'],
+  ['the major library', '/pages/professional/professional/professional', 'major_list'],
+  ['the older major library', '/pages/major/index/index', 'major_list'],
+  ['the occupation library', '/pages/professional/career/career', 'occupation_list'],
+  ['the older occupation library', '/pages/occupation/index/index', 'occupation_list'],
+  ['a college\'s major groups', `/pages/college/major/major?params=${encodeURIComponent(JSON.stringify({ id: 10001, universityName: '中山大学' }))}`, 'college_scoreline'],
+  ['same-score destinations', '/pages/selection/same_score/same_score', 'same_conditions'],
+  ['major popularity', '/pages/selection/estimate/interpret', 'hot_data'],
+  ['comprehensive evaluation', '/pages/selection_subjects/comprehensive/comprehensive', 'dysx_getZpStrongCollege'],
+  ['the strong-foundation plan', '/pages/selection_subjects/foundation/foundation', 'dysx_getZpStrongCollege'],
+  ['an early-batch college', '/pages/selection/advance/description?uid=10001&year=2024&batch=1&cates=1', 'advance_conditions'],
+  ['a college\'s enrolment changes', '/pages/selection/tool/check_reduce/description?id=1&uid=10001&courseValue=1&courseName=物理', 'reduce_description'],
+  ['a brochure', '/pages/college/general/general?id=1000101', 'college_general_desc'],
+  ['the doctoral and master points', '/pages/selection/universities_introduction/master?id=10001', 'college_description'],
 ]
 
 describe('a page whose data could not be fetched', () => {

@@ -49,15 +49,16 @@ interface Entry extends Layer {
  * double tap), and with its box no longer moving in. Until then the second tap of a double tap on
  * its opener would land on its mask and close it, or on whatever rises under the finger.
  */
-export const LAYER_SETTLE_MS = 350
+export const LAYER_SETTLE_MS = 400
 
 function moving(el: HTMLElement | null): boolean {
   if (!el?.isConnected || typeof el.getAnimations !== 'function') return false
   return el.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
 }
 
-function settling(e: Entry): boolean {
-  return performance.now() - e.openedAt < LAYER_SETTLE_MS || moving(e.el)
+/** `at`: when the tap happened (an event's time stamp; on a busy phone it is handled later). */
+function settling(e: Entry, at = performance.now()): boolean {
+  return at - e.openedAt < LAYER_SETTLE_MS || moving(e.el)
 }
 
 /**
@@ -67,7 +68,7 @@ function settling(e: Entry): boolean {
 function holdTapWhileSettling(ev: MouseEvent): void {
   if (!ev.isTrusted || ev.detail === 0) return
   const e = topEntry()
-  if (!e || !settling(e)) return
+  if (!e || !settling(e, ev.timeStamp)) return
   ev.preventDefault()
   ev.stopImmediatePropagation()
 }

@@ -1,3 +1,4 @@
+import { isRefusal } from '@/core/account/reason'
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import {
@@ -90,6 +91,8 @@ export function usePrevious(deps: PreviousDeps) {
     built: [true, false, false, false, false],
     majorConditionsComplete: false,
     totalConditionsComplete: false,
+    /** The options or a tab's first page could not be fetched: the page says so, with a retry. */
+    loadFailed: false,
     options: null as AdmissionOptions | null,
     majorProfessionConditions: [] as MajorTree[],
     levelindex: 0,
@@ -230,11 +233,13 @@ export function usePrevious(deps: PreviousDeps) {
       if (mine !== generation[tab]) return
       // The page index stays on the last page received: the next bottom-reach asks this page again.
       list.loading = false
+      if (fresh && !isRefusal(err)) vm.loadFailed = true
       logger.warn(`past admissions ${TABS[tab]}`, err)
       return
     }
     if (mine !== generation[tab]) return
     list.loading = false
+    vm.loadFailed = false
     list.pageIndex = pageIndex
     list.rows = fresh ? reply.college : [...list.rows, ...reply.college]
     list.count = reply.collegeCount
@@ -245,7 +250,11 @@ export function usePrevious(deps: PreviousDeps) {
 
   // ---- lifecycle --------------------------------------------------------------------------------
 
+  let loadQuery: Record<string, string | undefined> = {}
+
   async function load(query: Record<string, string | undefined>): Promise<void> {
+    loadQuery = query
+    vm.loadFailed = false
     if (query.r) {
       deps.setStorage('r', query.r)
       deps.setStorage('parameter', query.id ?? '')
@@ -265,9 +274,16 @@ export function usePrevious(deps: PreviousDeps) {
       vm.totalConditionsComplete = true
     } catch (err) {
       logger.warn('past admissions options', err)
+      if (!isRefusal(err)) vm.loadFailed = true
       return
     }
     await ask(0, true)
+  }
+
+  /** The failure's retry: the options again when they never came, else the tab's first page. */
+  function retry(): Promise<void> {
+    vm.loadFailed = false
+    return vm.totalConditionsComplete ? ask(vm.digitindex, true) : load(loadQuery)
   }
 
   function show(): void {
@@ -450,6 +466,7 @@ export function usePrevious(deps: PreviousDeps) {
     latestYear,
     categories,
     load,
+    retry,
     show,
     reachBottom,
     ask,
