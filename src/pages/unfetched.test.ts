@@ -60,6 +60,17 @@ const cases: Array<[string, string, ApiKey]> = [
   ['a college\'s enrolment changes', '/pages/selection/tool/check_reduce/description?id=1&uid=10001&courseValue=1&courseName=物理', 'reduce_description'],
   ['a brochure', '/pages/college/general/general?id=1000101', 'college_general_desc'],
   ['the doctoral and master points', '/pages/selection/universities_introduction/master?id=10001', 'college_description'],
+  ['major changes', '/pages/changes/changes', 'major_change'],
+  ['the major changes of a college', `/pages/changes/speciality?params=${encodeURIComponent(JSON.stringify({ college: 10001 }))}`, 'major_change'],
+  ['a college\'s past majors', `/pages/previous/profession?params=${encodeURIComponent(JSON.stringify({ id: 10001, universityName: '中山大学' }))}`, 'college_scoreline'],
+  ['a group\'s past majors', `/pages/previous/colles/major?params=${encodeURIComponent(JSON.stringify({ id: 10001, conditionYear: '2024', conditionLevel: '2', conditionCourse: '1' }))}`, 'college_scoreline'],
+  ['the special-plan colleges', '/pages/colleges_and_universities/colleges_and_universities', 'dysx_getCollegeSpecialData'],
+  ['a comprehensive-evaluation college', `/pages/selection_subjects/comprehensive/colleges?uid=10001&name=${encodeURIComponent('清华大学')}`, 'dysx_getZpStrongBrochure'],
+  ['a strong-foundation college', `/pages/selection_subjects/foundation/colleges?uid=10002&name=${encodeURIComponent('北京大学')}&year=2024`, 'dysx_getZpStrongBrochure'],
+  ['the early batch: its choices', '/pages/selection/advance/advance', 'advance_conditions'],
+  ['enrolment changes: the choices', '/pages/selection/tool/check_reduce/check_reduce', 'reduce_conditions'],
+  ['a college\'s enrolment changes: its choices', '/pages/selection/tool/check_reduce/description?id=1&uid=10001&courseValue=1&courseName=物理', 'reduce_conditions'],
+  ['an early-batch college: its figures', '/pages/selection/advance/description?uid=10001&year=2024&batch=1&cates=1', 'advance_detailInfo'],
 ]
 
 describe('a page whose data could not be fetched', () => {
