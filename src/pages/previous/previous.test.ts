@@ -254,6 +254,27 @@ describe('past admissions', () => {
     expect(typeof params.universityName).toBe('string')
   })
 
+  it('a field left without a change asks nothing again; a changed one asks once, the rows staying meanwhile', async () => {
+    const app = await open()
+    await tab(app, 3)
+    await app.waitFor(() => data('getColleges').some((b) => b.searchCate === 'ranking') && app.page().findAll('.pv-college').length > 0)
+    await app.flush()
+    const asked = data('getColleges').length
+    for (const field of ['.pv-rankMin', '.pv-rankMax', '.pv__search-input']) {
+      await app.page().find(field).trigger('blur')
+      await app.flush()
+    }
+    expect(data('getColleges')).toHaveLength(asked)
+    const shown = app.page().findAll('.pv-college').length
+    await app.page().find('.pv-rankMin').setValue('3000')
+    await app.page().find('.pv-rankMin').trigger('blur')
+    expect(app.page().findAll('.pv-college')).toHaveLength(shown)
+    await app.waitFor(() => data('getColleges').length === asked + 1)
+    await app.page().find('.pv-rankMin').trigger('blur')
+    await app.flush()
+    expect(data('getColleges')).toHaveLength(asked + 1)
+  })
+
   it('查科目 keeps a range per kind and sends the year chosen on another tab', async () => {
     const app = await open()
     await tab(app, 2)

@@ -218,12 +218,22 @@ export function usePrevious(deps: PreviousDeps) {
     return { conditions: 'getColleges', ...common(tab), pageIndex, ...ranged }
   }
 
+  /** Each tab's first page as last asked: a field left unchanged asks nothing again. */
+  const askedFirst: Array<string | undefined> = []
+
+  /** Asks a tab afresh unless it was last asked with the very same fields. */
+  function askIfChanged(tab: number): Promise<void> {
+    if (askedFirst[tab] === JSON.stringify(bodyOf(tab, 1))) return Promise.resolve()
+    return ask(tab, true)
+  }
+
   /** Asks a tab: fresh from page 1, else its next page while more may come. */
   async function ask(tab: number, fresh: boolean): Promise<void> {
     const list = vm.tabs[tab] as TabList<unknown>
     if (!vm.totalConditionsComplete) return
     if (!fresh && (!list.hasMore || list.loading)) return
     const pageIndex = fresh ? 1 : list.pageIndex + 1
+    if (fresh) askedFirst[tab] = JSON.stringify(bodyOf(tab, 1))
     const mine = ++generation[tab]!
     list.loading = true
     let reply
@@ -233,6 +243,7 @@ export function usePrevious(deps: PreviousDeps) {
       if (mine !== generation[tab]) return
       // The page index stays on the last page received: the next bottom-reach asks this page again.
       list.loading = false
+      if (fresh) askedFirst[tab] = undefined
       if (fresh && !isRefusal(err)) vm.loadFailed = true
       logger.warn(`past admissions ${TABS[tab]}`, err)
       return
@@ -337,7 +348,7 @@ export function usePrevious(deps: PreviousDeps) {
       if (kemuKind() === 'score') vm.kemuRanges.score = appliedRange(f.kemu_score_min, f.kemu_score_max, 'score', ceiling)
       else vm.kemuRanges.ranking = appliedRange(f.kemu_rank_min, f.kemu_rank_max, 'rank', ceiling)
     }
-    void askCurrent()
+    void askIfChanged(tab)
   }
 
   function clearcollegeKeywords(): void {
@@ -356,7 +367,7 @@ export function usePrevious(deps: PreviousDeps) {
 
   function handleBlur(text: string): void {
     vm.professionNames = text
-    void ask(1, true)
+    void askIfChanged(1)
   }
 
   // ---- drawers ----------------------------------------------------------------------------------
