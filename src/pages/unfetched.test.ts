@@ -61,6 +61,8 @@ const cases: Array<[string, string, ApiKey]> = [
   ['a brochure', '/pages/college/general/general?id=1000101', 'college_general_desc'],
   ['the doctoral and master points', '/pages/selection/universities_introduction/master?id=10001', 'college_description'],
   ['major changes', '/pages/changes/changes', 'major_change'],
+  ['spring trends', '/pages/spring_trends/spring_trends', 'spring_trend'],
+  ['art score entry', '/pages/act_coolege/reporting', 'art_simulation_conditions'],
   ['the major changes of a college', `/pages/changes/speciality?params=${encodeURIComponent(JSON.stringify({ college: 10001 }))}`, 'major_change'],
   ['a college\'s past majors', `/pages/previous/profession?params=${encodeURIComponent(JSON.stringify({ id: 10001, universityName: '中山大学' }))}`, 'college_scoreline'],
   ['a group\'s past majors', `/pages/previous/colles/major?params=${encodeURIComponent(JSON.stringify({ id: 10001, conditionYear: '2024', conditionLevel: '2', conditionCourse: '1' }))}`, 'college_scoreline'],
