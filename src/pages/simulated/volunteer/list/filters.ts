@@ -132,7 +132,8 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.minScore = vm.minChoiceScore
     vm.maxScore = vm.maxChoiceScore
     setStorageSync(SCORE_RANGE_KEY, { minScore: vm.minScore, maxScore: vm.maxScore })
-    void list.reset()
+    if (askedWindows.get(vm) === windowOf(vm)) return
+    void list.reset({ keep: true })
   }
 
   // ---- college filters -------------------------------------------------------------------------
