@@ -127,6 +127,12 @@ export async function stepsDone(page: Page, withinMs?: number, timeout = 15000):
   await page.evaluate(() => (window as unknown as AppWindow).__app.navigationSettled())
 }
 
+/** Every reply of the in-page sample server comes `ms` late (0 puts it back). */
+export async function slowReplies(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __sampleTiming?: unknown }).__sampleTiming))
+  await page.evaluate((d) => ((window as unknown as { __sampleTiming: { replyDelay: number } }).__sampleTiming.replyDelay = d), ms)
+}
+
 /** The routes on the page stack, the root first. */
 export function stackOf(page: Page): Promise<string[]> {
   return page.evaluate(() =>

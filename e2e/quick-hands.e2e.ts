@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, seedTable, signIn, stillScreen, tap, top } from './helpers'
+import { closeBrowser, go, openApp, seedTable, signIn, slowReplies, stillScreen, tap, top } from './helpers'
 
 // The application tables under quick hands and a slow server: a write tapped again while it is on
 // its way, the keyboard passing the score window, and a saved-table tab whose history is late.
@@ -8,11 +8,6 @@ import { closeBrowser, go, openApp, seedTable, signIn, stillScreen, tap, top } f
 afterAll(closeBrowser)
 
 const LIST = '/pages/simulated/volunteer/volunteer'
-
-async function slowReplies(page: Page, ms: number): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __sampleTiming?: unknown }).__sampleTiming))
-  await page.evaluate((d) => ((window as unknown as { __sampleTiming: { replyDelay: number } }).__sampleTiming.replyDelay = d), ms)
-}
 
 function posted(page: Page, path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
