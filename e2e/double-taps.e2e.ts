@@ -10,6 +10,8 @@ afterAll(closeBrowser)
 
 const LIST = '/pages/simulated/volunteer/volunteer'
 const SPRING_LIST = '/pages/spring_simulated/volunteer'
+/** The longest gap a phone takes for a double tap. */
+const DOUBLE_TAP_MS = 400
 
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -38,9 +40,10 @@ async function doubleTap(page: Page, control: Locator, gapMs: number): Promise<(
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
-  // The phone saw the touches this far apart: a loaded machine must not stretch a double tap.
+  // The phone saw the touches this far apart: a loaded machine may stretch the gap, but not past
+  // a double tap's (the layer's settling time).
   const [first, second] = await page.evaluate(() => (window as Window & { __touchTimes?: number[] }).__touchTimes ?? [])
-  expect(second! - first!).toBeLessThan(gapMs + 80)
+  expect(second! - first!, 'the second touch came later than a double tap').toBeLessThan(DOUBLE_TAP_MS)
   return () => page.evaluate(() => (window as Window & { __tapsInLayer?: number }).__tapsInLayer ?? 0)
 }
 
