@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { resolveAddress } from '@/core/request'
+import { REFUSED_FALLBACK, resolveAddress } from '@/core/request'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, reportUnanswered, toast as reasonToast } from '@/core/account/reason'
@@ -85,6 +85,8 @@ export function useReport() {
     scrollTop: 0,
     /** The table could not be read: the report offers the read again. */
     failed: false,
+    /** The server's refusal (a table it no longer holds): said, without a retry. */
+    refusal: '',
     loaded: false,
   })
 
@@ -93,12 +95,15 @@ export function useReport() {
     try {
       read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
     } catch (err) {
-      vm.failed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (isRefusal(err)) vm.refusal = err || REFUSED_FALLBACK
+      else vm.failed = true
       logger.warn('请求失败', err)
       reportUnanswered(err)
       return
     }
     vm.failed = false
+    vm.refusal = ''
     const { data, batch, groups } = read
     vm.subjectName = shortSubjectName(batch?.subjectName)
     vm.moniRanking = batch?.moniRanking ?? ''
