@@ -88,3 +88,16 @@ describe('a page whose data could not be fetched', () => {
     await app.waitFor(() => sent(key).length > asked)
   })
 })
+
+describe('a recommendation list whose simulation the server no longer holds', () => {
+  it.each([
+    ['the ordinary list', '/pages/simulated/volunteer/volunteer?code=GONE', '模拟记录不存在,请重新填报'],
+    ['the spring list', '/pages/spring_simulated/volunteer?code=GONE', '模拟记录不存在,请重新填报'],
+    ['the art list', '/pages/act_coolege/volunteer/volunteer?code=GONE&value=1', '模拟记录不存在'],
+  ])('%s says the refusal, with no retry and no counts', async (_, route, refusal) => {
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => app.text().includes(refusal))
+    expect(app.text()).not.toContain(RETRY)
+    expect(app.text()).not.toMatch(/可冲击\(?0/)
+  })
+})

@@ -1,3 +1,4 @@
+import { REFUSED_FALLBACK } from '@/core/request'
 import { computed, reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
@@ -122,6 +123,8 @@ export function useSpringList(deps: SpringListDeps) {
   const s = reactive({
     /** The conditions could not be fetched, so no list was asked: the line says so. */
     startFailed: false,
+    /** The server's refusal of the simulation (one it no longer holds): said, without a retry. */
+    refusal: '',
     code: '',
     configData: {} as SpringConfig,
     moniCode: '',
@@ -220,13 +223,18 @@ export function useSpringList(deps: SpringListDeps) {
   async function load(): Promise<void> {
     const mine = ++loadAsk
     s.startFailed = false
+    s.refusal = ''
     void getCollegations()
     let data: SpringConditionsReply
     try {
       data = await manager.conditions(s.code)
     } catch (err) {
       logger.warn('spring_datas', err)
-      if (mine === loadAsk) s.startFailed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (mine === loadAsk) {
+        if (isRefusal(err)) s.refusal = err || REFUSED_FALLBACK
+        else s.startFailed = true
+      }
       return
     }
     if (mine !== loadAsk) return

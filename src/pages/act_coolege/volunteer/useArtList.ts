@@ -1,3 +1,4 @@
+import { REFUSED_FALLBACK } from '@/core/request'
 import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
@@ -80,6 +81,8 @@ export function useArtList(deps: ArtListDeps) {
   const s = reactive({
     /** The options could not be fetched, so no list was asked: the line says so. */
     startFailed: false,
+    /** The server's refusal of the simulation (one it no longer holds): said, without a retry. */
+    refusal: '',
     gcode: '',
     value: '' as string | number,
     configData: null as ArtBatchConfig | null,
@@ -193,12 +196,15 @@ export function useArtList(deps: ArtListDeps) {
 
   async function start(): Promise<void> {
     s.startFailed = false
+    s.refusal = ''
     let reply: OptionsReply
     try {
       reply = (await deps.post<OptionsReply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
     } catch (err) {
       logger.warn('art_simulation_choiceConditions', err)
-      s.startFailed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (isRefusal(err)) s.refusal = err || REFUSED_FALLBACK
+      else s.startFailed = true
       return
     }
     s.options = reply
