@@ -96,8 +96,8 @@ describe('the report page', () => {
     ['spring', '/pages/spring_simulated/report'],
   ])('%s: a table the server no longer holds says its refusal, with no retry and no figures', async (_, route) => {
     const app = await openPage(buildUrl(route, { code: 'GONE', batchValue: 2, gcode: 'GONE' }), { signedIn: true })
-    await app.waitFor(() => app.page().find('.report__refusal').exists())
-    expect(app.page().find('.report__refusal').text()).toBe('志愿表不存在')
+    await app.waitFor(() => app.page().find('.risk-refusal').exists())
+    expect(app.page().find('.risk-refusal').text()).toBe('志愿表不存在')
     expect(app.text()).not.toContain('加载失败，点击重试')
     expect(app.page().findAll('.risk-group')).toHaveLength(0)
   })
