@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
-import { getCurrentPages, getStorageSync, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { holdRequests } from '@/test/sampleServer'
 import { appliedRange, correctField } from '@/core/admission'
 
 const PAGE = '/pages/previous/previous'
@@ -273,6 +274,20 @@ describe('past admissions', () => {
     await app.page().find('.pv-rankMin').trigger('blur')
     await app.flush()
     expect(data('getColleges')).toHaveLength(asked + 1)
+  })
+
+  it('left before its options came, the page asks nothing further when they come', async () => {
+    const app = await openPage('/pages/toolboxs/toolboxs', { signedIn: true })
+    const options = holdRequests('previous_college_conditions')
+    await navigateTo({ url: PAGE })
+    await app.waitFor(() => options.held === 1)
+    await navigateBack()
+    await app.waitFor(() => app.route() === '/pages/toolboxs/toolboxs')
+    options.release()
+    await new Promise((r) => setTimeout(r, 300))
+    await app.flush()
+    // Options and rows share one path: only the first question went out.
+    expect(sent('previous_college_conditions')).toHaveLength(1)
   })
 
   it('查科目 keeps a range per kind and sends the year chosen on another tab', async () => {

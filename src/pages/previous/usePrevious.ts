@@ -1,3 +1,4 @@
+import { useApi } from '@/core/facade'
 import { isRefusal } from '@/core/account/reason'
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
@@ -6,6 +7,7 @@ import {
   correctField,
   fetchAdmissionOptions,
   fetchAdmissionPage,
+  type AdmissionPost,
   latestDataYear,
   OPEN_RANGE,
   type AdmissionCollegeRow,
@@ -86,6 +88,9 @@ function tabList<T>(): TabList<T> {
 }
 
 export function usePrevious(deps: PreviousDeps) {
+  // The page's own requests: once it has left the stack, a chain still running asks nothing more.
+  const { http } = useApi()
+  const post: AdmissionPost = (path, body) => http.post(path, body)
   const vm = reactive({
     digitindex: 0,
     built: [true, false, false, false, false],
@@ -238,7 +243,7 @@ export function usePrevious(deps: PreviousDeps) {
     list.loading = true
     let reply
     try {
-      reply = await fetchAdmissionPage<unknown>(bodyOf(tab, pageIndex))
+      reply = await fetchAdmissionPage<unknown>(bodyOf(tab, pageIndex), post)
     } catch (err) {
       if (mine !== generation[tab]) return
       // The page index stays on the last page received: the next bottom-reach asks this page again.
@@ -272,12 +277,12 @@ export function usePrevious(deps: PreviousDeps) {
     }
     if (query.target === 'xuanke' && query.universityName) vm.tabs[0].keywords = query.universityName
     try {
-      const first = await fetchAdmissionOptions(true)
+      const first = await fetchAdmissionOptions(true, post)
       vm.majorProfessionConditions = (first.conditionProfession?.professionByBatchMajorThreeLevel ?? []).filter((t) => Number(t.batchID) !== 3)
       vm.selected_c = 0
       defaultMajor(0)
       vm.majorConditionsComplete = true
-      const options = await fetchAdmissionOptions(false)
+      const options = await fetchAdmissionOptions(false, post)
       vm.options = options
       // The year shown first is the newest the server has, wherever the list puts it.
       const newest = latestYear()
