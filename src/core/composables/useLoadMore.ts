@@ -38,16 +38,18 @@ export interface LoadMore<T> {
   loadingStatus: Ref<LoadingStatus>
   /** True while a page is being asked. */
   loading: Ref<boolean>
-  /**
-   * Empties the list and asks page 1; replies to earlier requests are dropped. With `keep` the rows
-   * shown stay until page 1 of the new list lands in their place (a filter changed under the
-   * student's eyes: the list does not blank while the focus or the finger passes over it).
-   */
-  reset: (opts?: { keep?: boolean }) => Promise<void>
+  /** Empties the list and asks page 1; replies to earlier requests are dropped. */
+  reset: () => Promise<void>
   /** Asks the next page unless one is being asked or the list has ended; after a failure, the same page again. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
   clear: () => void
+  /**
+   * Asks page 1 anew (a new search word) and puts its rows in place of the shown ones when they
+   * land: the rows stay until then, so a tap landing on one still acts on that row. A failure
+   * empties the list, whose line then asks page 1 again; replies to earlier requests are dropped.
+   */
+  replace: () => Promise<void>
   /**
    * Asks again, from page 1, as many pages as are held, and puts the new rows in place of the old
    * ones at once: the rows stay on screen meanwhile, so the scroll position holds. A failure keeps
@@ -92,7 +94,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     return { rows: [...held, ...fresh], status }
   }
 
-  async function ask(replacing = false): Promise<void> {
+  async function ask(fresh = false): Promise<void> {
     const mine = ++generation
     const asked = pageIndex.value
     loading.value = true
@@ -103,11 +105,10 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     } catch (err) {
       if (mine !== generation) return
       loading.value = false
-      // Rows of the list that was replaced do not stand for the new one.
-      if (replacing) list.value = []
       // Any failed page, the first included, shows the failure, not an empty list: a tap on the
       // line or the next reach-bottom asks the same page again.
       loadingStatus.value = 'error'
+      if (fresh) list.value = []
       opts.onError?.(err, asked)
       return
     }
@@ -116,7 +117,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     opts.onReply?.(reply, asked)
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
-    const next = landed(replacing ? [] : list.value, reply, asked)
+    const next = landed(fresh ? [] : list.value, reply, asked)
     loadingStatus.value = next.status
     pageIndex.value = asked + 1
     list.value = next.rows
@@ -162,13 +163,14 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     pageIndex.value = 1
   }
 
-  function reset(opts: { keep?: boolean } = {}): Promise<void> {
-    if (!opts.keep || !list.value.length) {
-      clear()
-      return ask()
-    }
+  function replace(): Promise<void> {
     pageIndex.value = 1
     return ask(true)
+  }
+
+  function reset(): Promise<void> {
+    clear()
+    return ask()
   }
 
   function loadMore(): Promise<void> {
@@ -176,5 +178,5 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     return ask()
   }
 
-  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear, refresh }
+  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear, refresh, replace }
 }

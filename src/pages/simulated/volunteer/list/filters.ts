@@ -124,7 +124,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     // Leaving a field (Tab on to the rows) without a change asks nothing again.
     if (askedWindows.get(vm) === windowOf(vm)) return
     storeFilter()
-    void list.reset({ keep: true })
+    void list.replace()
     setStorageSync(SCORE_RANGE_KEY, { minScore: vm.minScore, maxScore: vm.maxScore })
   }
 
@@ -133,7 +133,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.maxScore = vm.maxChoiceScore
     setStorageSync(SCORE_RANGE_KEY, { minScore: vm.minScore, maxScore: vm.maxScore })
     if (askedWindows.get(vm) === windowOf(vm)) return
-    void list.reset({ keep: true })
+    void list.replace()
   }
 
   // ---- college filters -------------------------------------------------------------------------
