@@ -127,6 +127,12 @@ export async function stepsDone(page: Page, withinMs?: number, timeout = 15000):
   await page.evaluate(() => (window as unknown as AppWindow).__app.navigationSettled())
 }
 
+/** Every reply of the in-page sample server comes `ms` late (0 puts it back). */
+export async function slowReplies(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __sampleTiming?: unknown }).__sampleTiming))
+  await page.evaluate((d) => ((window as unknown as { __sampleTiming: { replyDelay: number } }).__sampleTiming.replyDelay = d), ms)
+}
+
 /** The routes on the page stack, the root first. */
 export function stackOf(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -599,7 +605,7 @@ export async function scrollByTouch(page: Page, dy: number | 'end', area?: Locat
 // controls be on the screen and on top (or inside a scroll area of the panel that a finger can
 // move). What is wrong is kept in the page and fails the road's next tap, swipe or close.
 
-type WatchWindow = Window & { __layerOpened?: (el: HTMLElement, open: () => boolean) => void; __layerFaults?: string[]; __layerChecks?: number; __layersSeen?: number }
+type WatchWindow = Window & { __layerOpened?: (el: HTMLElement, open: () => boolean, settled?: () => boolean) => void; __layerFaults?: string[]; __layerChecks?: number; __layersSeen?: number }
 
 /** Runs in the page before the app: the hook the layer registry calls, and the check itself. */
 function installLayerWatch(): void {
@@ -617,7 +623,7 @@ function installLayerWatch(): void {
     const s = getComputedStyle(a)
     return (/(auto|scroll)/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) || (/(auto|scroll)/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
   }
-  async function check(panel: HTMLElement, open: () => boolean): Promise<void> {
+  async function check(panel: HTMLElement, open: () => boolean, settled: () => boolean): Promise<void> {
     // It comes to rest first: nothing that ends still running, its box the same over two frames.
     // (A transition may start a frame or two after the box is drawn: it must hold for 150 ms.)
     const end = performance.now() + 3000
@@ -627,7 +633,8 @@ function installLayerWatch(): void {
       await frame()
       const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
       const now = JSON.stringify(panel.getBoundingClientRect())
-      if (moving || now !== last) since = performance.now()
+      // A finger waits, too, until the layer takes taps (the app holds them while it settles).
+      if (moving || now !== last || !settled()) since = performance.now()
       else if (performance.now() - since >= 150) break
       last = now
     }
@@ -680,10 +687,10 @@ function installLayerWatch(): void {
       }
     }
   }
-  w.__layerOpened = (el, open) => {
+  w.__layerOpened = (el, open, settled = () => true) => {
     w.__layersSeen! += 1
     w.__layerChecks! += 1
-    void check(el, open)
+    void check(el, open, settled)
       .catch((e) => w.__layerFaults!.push(`the layer check failed: ${e}`))
       .finally(() => (w.__layerChecks! -= 1))
   }

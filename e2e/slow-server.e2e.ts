@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
+import { closeBrowser, go, openApp, signIn, slowReplies, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
 
 // Quick hands on a slow server: every reply of the sample server comes late, the student taps
 // twice or three times, or leaves before the reply.
@@ -8,11 +8,6 @@ import { closeBrowser, go, openApp, signIn, stackOf, stepsDone, tap, top, waitFo
 afterAll(closeBrowser)
 
 const REPLY_DELAY = 1500
-
-async function slowReplies(page: Page, ms: number): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __sampleTiming?: unknown }).__sampleTiming))
-  await page.evaluate((d) => ((window as unknown as { __sampleTiming: { replyDelay: number } }).__sampleTiming.replyDelay = d), ms)
-}
 
 function countPosts(page: Page, path: string): { n: () => number; bodies: unknown[] } {
   const bodies: unknown[] = []

@@ -5,10 +5,10 @@ import { DEMO_MOBILE, accountByMobile } from '@server/accounts-db'
 
 // The score tools on the sample server, asked the way the app asks.
 
-async function post(key: 'simulation_scoreLine' | 'yimo_rankingScore' | 'admission_batch', body: object) {
+async function post(key: 'simulation_scoreLine' | 'yimo_rankingScore' | 'admission_batch' | 'same_data', body: object, mobile = DEMO_MOBILE) {
   const res = await fetch(`${appConfig.apiDomain}${apiConfig[key]}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-api-key': accountByMobile(DEMO_MOBILE)!.token },
+    headers: { 'Content-Type': 'application/json', 'x-api-key': accountByMobile(mobile)!.token },
     body: JSON.stringify(body),
   })
   return ((await res.json()) as { data: any }).data
@@ -43,5 +43,16 @@ describe('score tools on the sample server', () => {
       expect(list.length).toBeGreaterThan(10)
       expect(list.every((r, i) => i === 0 || r.sectionRanking < list[i - 1]!.sectionRanking)).toBe(true)
     }
+  })
+
+  it('same-score destinations follow the student\'s province: its own colleges lead, and another province gets another list', async () => {
+    const [guangdong, shandong] = await Promise.all([
+      post('same_data', { score: '550', course: '' }),
+      post('same_data', { score: '550', course: '' }, '13500135000'),
+    ])
+    const names = (d: any) => (d.university_data as Array<{ universityName: string }>).map((u) => u.universityName)
+    expect(names(guangdong)).not.toEqual(names(shandong))
+    expect(guangdong.province_data[0].name).toBe('广东')
+    expect(shandong.province_data[0].name).toBe('山东')
   })
 })

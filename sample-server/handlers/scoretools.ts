@@ -166,6 +166,9 @@ function sameConditions(ctx: Ctx) {
   return reply({ course_conditions: coursesOf(p).map((c) => ({ name: c.courseName })) })
 }
 
+/** A home college counts as this much nearer to the student's rank than one elsewhere. */
+const HOME_PULL = 0.25
+
 function sameData(ctx: Ctx) {
   const b = ctx.body ?? {}
   const p = examProvince(userProvince(ctx))
@@ -182,8 +185,9 @@ function sameData(ctx: Ctx) {
   const size = cohortSize(p, track)
   const year = HISTORY_YEARS[0]
   const level = score >= batchLine(p, track, 2) ? 'bk' : 'zk'
+  // Students of a province go to its own colleges most: the ranking follows the student's province.
   const near = COLLEGES.filter((c) => c.level === level)
-    .map((c) => ({ c, gap: Math.abs(shareAboveReference(c.ref) * size - rank) }))
+    .map((c) => ({ c, gap: Math.abs(shareAboveReference(c.ref) * size - rank) * (c.provinceCode === p.provinceCode ? HOME_PULL : 1) }))
     .sort((x, y) => x.gap - y.gap)
     .slice(0, 10)
   const weights = near.map((_, i) => 10 - i)

@@ -225,7 +225,7 @@ function reportPdf(ctx: Ctx) {
     lines.push({ text: `${String(i + 1).padStart(2, '0')} ${g.collegeName}${g.collegeGroup ? ` [${g.collegeGroup}]` : ''}  ${tierText(g.recommondValue, g.recommondPrecent)}`, size: 13 })
     g.professions.forEach((m, j) => {
       lines.push({ text: `  ${String(j + 1).padStart(2, '0')} ${m.professionName}(${m.professionEnrollCode})  ${tierText(m.recommondValue, m.recommondPrecent)}`, size: 11 })
-      lines.push({ text: `      计划${m.pplanNumber}人  ${m.learnYear}年/${m.costMoney}元  投档分${m.penterScore || '-'}  位次${m.penterRanking || '-'}`, size: 10 })
+      lines.push({ text: `      计划${m.pplanNumber ? `${m.pplanNumber}人` : '-'}  ${m.learnYear}年/${m.costMoney}元  投档分${m.penterScore || '-'}  位次${m.penterRanking || '-'}`, size: 10 })
     })
   })
   if (groups.length === 0) lines.push({ text: '志愿表中还没有专业组。' })

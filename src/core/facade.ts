@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { getCurrentInstance, type App } from 'vue'
 import { apiConfig, apiVersions } from './request/api'
 import { http } from './request'
 import { appConfig } from './config/env'
@@ -11,7 +11,9 @@ import { isShowValue } from '@/core/utils/cell'
 import { $parent } from '@/core/utils/parent'
 import {
   buildUrl,
+  currentPageInstance,
   getSystemInfoSync,
+  type PageInstance,
   navigateTo,
   showToast,
 } from '@/platform'
@@ -153,8 +155,27 @@ export type Facade = ReturnType<typeof createFacade>
 
 export const $api: Facade = createFacade()
 
+const pageFacades = new WeakMap<PageInstance, Facade>()
+
+/**
+ * The facade of a page's setup: its requests go out only while the page is on the stack. A load
+ * chain still running when the student went back (a list's batch reply, then its majors) sends
+ * nothing further, and its step after the request never runs; a last report marked `keepalive`
+ * (sent as the page closes) still goes.
+ */
 export function useApi(): Facade {
-  return $api
+  const page = getCurrentInstance() ? currentPageInstance() : undefined
+  if (!page) return $api
+  let facade = pageFacades.get(page)
+  if (!facade) {
+    const pageHttp: typeof http = {
+      post: (path, body, opts) => (page.left && !opts?.keepalive ? new Promise<never>(() => {}) : http.post(path, body, opts)),
+      get: (address, opts) => (page.left ? new Promise<never>(() => {}) : http.get(address, opts)),
+    }
+    facade = Object.create($api, { http: { value: pageHttp, enumerable: true } }) as Facade
+    pageFacades.set(page, facade)
+  }
+  return facade
 }
 
 export function installFacade(app: App): void {

@@ -45,6 +45,34 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the questions of a test', '/pages/evaluation/mbti/records?c=mbti', 'evaluation_topics'],
   ['the subject-interest questions', '/pages/selection_subjects/selection/interest', 'evaluation_topics'],
   ['the career-interest subject questions', '/pages/selection_subjects/interest/interest?c=career', 'evaluation_topics'],
+  ['past admissions', '/pages/previous/previous', 'previous_college_conditions'],
+  ['a college\'s past admissions', '/pages/previous/colles/colles?uid=10001&batchValue=2', 'college_scoreline'],
+  ['the major library', '/pages/professional/professional/professional', 'major_list'],
+  ['the older major library', '/pages/major/index/index', 'major_list'],
+  ['the occupation library', '/pages/professional/career/career', 'occupation_list'],
+  ['the older occupation library', '/pages/occupation/index/index', 'occupation_list'],
+  ['a college\'s major groups', `/pages/college/major/major?params=${encodeURIComponent(JSON.stringify({ id: 10001, universityName: '中山大学' }))}`, 'college_scoreline'],
+  ['same-score destinations', '/pages/selection/same_score/same_score', 'same_conditions'],
+  ['major popularity', '/pages/selection/estimate/interpret', 'hot_data'],
+  ['comprehensive evaluation', '/pages/selection_subjects/comprehensive/comprehensive', 'dysx_getZpStrongCollege'],
+  ['the strong-foundation plan', '/pages/selection_subjects/foundation/foundation', 'dysx_getZpStrongCollege'],
+  ['an early-batch college', '/pages/selection/advance/description?uid=10001&year=2024&batch=1&cates=1', 'advance_conditions'],
+  ['a college\'s enrolment changes', '/pages/selection/tool/check_reduce/description?id=1&uid=10001&courseValue=1&courseName=物理', 'reduce_description'],
+  ['a brochure', '/pages/college/general/general?id=1000101', 'college_general_desc'],
+  ['the doctoral and master points', '/pages/selection/universities_introduction/master?id=10001', 'college_description'],
+  ['major changes', '/pages/changes/changes', 'major_change'],
+  ['spring trends', '/pages/spring_trends/spring_trends', 'spring_trend'],
+  ['art score entry', '/pages/act_coolege/reporting', 'art_simulation_conditions'],
+  ['the major changes of a college', `/pages/changes/speciality?params=${encodeURIComponent(JSON.stringify({ college: 10001 }))}`, 'major_change'],
+  ['a college\'s past majors', `/pages/previous/profession?params=${encodeURIComponent(JSON.stringify({ id: 10001, universityName: '中山大学' }))}`, 'college_scoreline'],
+  ['a group\'s past majors', `/pages/previous/colles/major?params=${encodeURIComponent(JSON.stringify({ id: 10001, conditionYear: '2024', conditionLevel: '2', conditionCourse: '1' }))}`, 'college_scoreline'],
+  ['the special-plan colleges', '/pages/colleges_and_universities/colleges_and_universities', 'dysx_getCollegeSpecialData'],
+  ['a comprehensive-evaluation college', `/pages/selection_subjects/comprehensive/colleges?uid=10001&name=${encodeURIComponent('清华大学')}`, 'dysx_getZpStrongBrochure'],
+  ['a strong-foundation college', `/pages/selection_subjects/foundation/colleges?uid=10002&name=${encodeURIComponent('北京大学')}&year=2024`, 'dysx_getZpStrongBrochure'],
+  ['the early batch: its choices', '/pages/selection/advance/advance', 'advance_conditions'],
+  ['enrolment changes: the choices', '/pages/selection/tool/check_reduce/check_reduce', 'reduce_conditions'],
+  ['a college\'s enrolment changes: its choices', '/pages/selection/tool/check_reduce/description?id=1&uid=10001&courseValue=1&courseName=物理', 'reduce_conditions'],
+  ['an early-batch college: its figures', '/pages/selection/advance/description?uid=10001&year=2024&batch=1&cates=1', 'advance_detailInfo'],
 ]
 
 describe('a page whose data could not be fetched', () => {
@@ -58,5 +86,18 @@ describe('a page whose data could not be fetched', () => {
     const asked = sent(key).length
     await retry()!.trigger('click')
     await app.waitFor(() => sent(key).length > asked)
+  })
+})
+
+describe('a recommendation list whose simulation the server no longer holds', () => {
+  it.each([
+    ['the ordinary list', '/pages/simulated/volunteer/volunteer?code=GONE', '模拟记录不存在,请重新填报'],
+    ['the spring list', '/pages/spring_simulated/volunteer?code=GONE', '模拟记录不存在,请重新填报'],
+    ['the art list', '/pages/act_coolege/volunteer/volunteer?code=GONE&value=1', '模拟记录不存在'],
+  ])('%s says the refusal, with no retry and no counts', async (_, route, refusal) => {
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => app.text().includes(refusal))
+    expect(app.text()).not.toContain(RETRY)
+    expect(app.text()).not.toMatch(/可冲击\(?0/)
   })
 })

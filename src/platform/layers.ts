@@ -40,6 +40,37 @@ interface Entry extends Layer {
   el: HTMLElement | null
   opener: HTMLElement | null
   closed: boolean
+  /** When it opened (the performance clock). */
+  openedAt: number
+}
+
+/**
+ * A layer takes taps only once it is at rest: this long after it opened (the gap of a finger's
+ * double tap), and with its box no longer moving in. Until then the second tap of a double tap on
+ * its opener would land on its mask and close it, or on whatever rises under the finger.
+ */
+export const LAYER_SETTLE_MS = 400
+
+function moving(el: HTMLElement | null): boolean {
+  if (!el?.isConnected || typeof el.getAnimations !== 'function') return false
+  return el.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+}
+
+/** `at`: when the tap happened (an event's time stamp; on a busy phone it is handled later). */
+function settling(e: Entry, at = performance.now()): boolean {
+  return at - e.openedAt < LAYER_SETTLE_MS || moving(e.el)
+}
+
+/**
+ * A finger's tap while the topmost layer is still settling goes nowhere. Keys and scripted clicks
+ * (a click's `detail` is 0 for them) are the user's own choice and pass.
+ */
+function holdTapWhileSettling(ev: MouseEvent): void {
+  if (!ev.isTrusted || ev.detail === 0) return
+  const e = topEntry()
+  if (!e || !settling(e, ev.timeStamp)) return
+  ev.preventDefault()
+  ev.stopImmediatePropagation()
 }
 
 const entries: Entry[] = []
@@ -168,6 +199,7 @@ export function openLayer(opts: LayerOptions): Layer {
     el: null,
     opener: active instanceof HTMLElement && active !== document.body ? active : null,
     closed: false,
+    openedAt: typeof performance !== 'undefined' ? performance.now() : 0,
     get open() {
       return !this.closed
     },
@@ -180,7 +212,11 @@ export function openLayer(opts: LayerOptions): Layer {
       el.setAttribute('aria-modal', 'true')
       nameBox(el)
       // The browser tests look at every layer that opens (they set this hook; the app never does).
-      ;(globalThis as { __layerOpened?: (el: HTMLElement, open: () => boolean) => void }).__layerOpened?.(el, () => !entry.closed && entry.el === el)
+      ;(globalThis as { __layerOpened?: (el: HTMLElement, open: () => boolean, settled: () => boolean) => void }).__layerOpened?.(
+        el,
+        () => !entry.closed && entry.el === el,
+        () => !settling(entry),
+      )
       // The box itself takes the focus, not its first field, so a phone does not raise its keyboard,
       // unless the layer names a field to start in (`autofocus`, as a native dialog reads it).
       const take = () => {
@@ -304,6 +340,7 @@ function listen() {
   if (listening || typeof document === 'undefined') return
   listening = true
   document.addEventListener('keydown', onKeydown)
+  window.addEventListener('click', holdTapWhileSettling, { capture: true })
   // A covered page's layers stop holding the page on screen; back on top, they hold it again.
   watch(onTop, () => void nextTick(syncInert))
 }

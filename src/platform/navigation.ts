@@ -111,6 +111,7 @@ function unload(page: PageInstance) {
   closePageLayers(page)
   dropPageToast(page)
   page.call('unload')
+  page.left = true
   if (page.record.meta?.isTabBar && tabs.get(page.record.path) === page) tabs.delete(page.record.path)
 }
 

@@ -22,6 +22,8 @@ export class PageInstance {
   readonly hooks = new Map<HookName, Hook[]>()
   /** Set by the page's scroll container once it is mounted. */
   scrollEl: HTMLElement | null = null
+  /** The page has left the stack (after its unload hooks ran): it asks the server nothing more. */
+  left = false
   /** `title`: the page's navigation-bar title, its name in the document title. */
   readonly state = shallowReactive({ refreshing: false, loaded: false, title: '' })
   /** Who names the page (the kit's bar, a drawn title) and with what; the latest claim wins. */

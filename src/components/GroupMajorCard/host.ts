@@ -14,6 +14,8 @@ export interface MajorCardHost {
   readonly chartsData: readonly MajorChart[]
   chartOf: (major: GroupMajorRow) => MajorChart | undefined
   isInTable: (major: GroupMajorRow) => boolean
+  /** The major's add or remove is on its way to the server. */
+  isWriting?: (major: GroupMajorRow) => boolean
   toDesc: (major: GroupMajorRow) => void
   remarks: (major: GroupMajorRow) => void
   switchs: (major: GroupMajorRow) => void

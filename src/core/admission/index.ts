@@ -75,10 +75,14 @@ export interface AdmissionPage<T> {
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter((x) => x && typeof x === 'object') : [])
 
+/** How a helper asks: the app's client, or a page's own (`useApi().http.post`), which asks nothing once the page has gone. */
+export type AdmissionPost = (path: string, body: object) => Promise<{ data?: unknown }>
+const appPost: AdmissionPost = (path, body) => http.post(path, body)
+
 /** The option lists; the major trees only when `needProfession`. */
-export async function fetchAdmissionOptions(needProfession = false): Promise<AdmissionOptions> {
+export async function fetchAdmissionOptions(needProfession = false, post: AdmissionPost = appPost): Promise<AdmissionOptions> {
   const body = needProfession ? { conditions: 'conditions', needProfession: 1 } : { conditions: 'conditions' }
-  const d = ((await http.post(apiConfig.previous_college_conditions, body)).data ?? {}) as Record<string, any>
+  const d = ((await post(apiConfig.previous_college_conditions, body)).data ?? {}) as Record<string, any>
   const options: AdmissionOptions = {
     conditionYears: list(d.conditionYears),
     conditionLevel: list(d.conditionLevel),
@@ -93,8 +97,8 @@ export async function fetchAdmissionOptions(needProfession = false): Promise<Adm
 }
 
 /** One page of rows of "getColleges" or "getProfessions". */
-export async function fetchAdmissionPage<T>(body: Record<string, unknown>): Promise<AdmissionPage<T>> {
-  const d = ((await http.post(apiConfig.previous_college_data, body)).data ?? {}) as Record<string, unknown>
+export async function fetchAdmissionPage<T>(body: Record<string, unknown>, post: AdmissionPost = appPost): Promise<AdmissionPage<T>> {
+  const d = ((await post(apiConfig.previous_college_data, body)).data ?? {}) as Record<string, unknown>
   const count = Number(d.collegeCount)
   return { college: list<T>(d.college), collegeCount: Number.isFinite(count) ? count : 0 }
 }

@@ -10,7 +10,12 @@ export type RecordStatus = 'idle' | 'loading' | 'done' | 'error'
  * `status` and `@click="load"`), so a dead server never leaves an empty frame. `fetch` throws on a
  * failure (after its own logging); only the newest load's outcome counts.
  */
-export function useRecordLoad(fetch: () => Promise<void>): { status: Ref<RecordStatus>; load: () => Promise<void> } {
+export interface RecordLoad {
+  status: Ref<RecordStatus>
+  load: () => Promise<void>
+}
+
+export function useRecordLoad(fetch: () => Promise<void>): RecordLoad {
   const status = ref<RecordStatus>('idle')
   let generation = 0
   async function load(): Promise<void> {

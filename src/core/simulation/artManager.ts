@@ -1,14 +1,12 @@
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
 import type { ArtMajorRow, ArtTableGroup, ArtTableSettings } from '@/types/art'
-import { dataOf, type ManagerPost } from './manager'
+import { dataOf, defaultPost, type ManagerPost } from './manager'
 import { reorderBody, type KeyedGroup } from './table'
 
 // The art tables: one table per batch table code, read and changed through `art_simulation_manager`
 // (the operation in `conditions`), and the group's majors and the table settings through
 // `art_simulation_datas`. Pages read no content of an edit's reply; they read the table again.
 
-const defaultPost: ManagerPost = (path, body) => http.post(path, body)
 
 export interface ArtMajorEdit {
   code: string
@@ -16,7 +14,7 @@ export interface ArtMajorEdit {
   professionDataKey: string
 }
 
-export function artSimulationManager(post: ManagerPost = defaultPost) {
+export function artSimulationManager(post: ManagerPost = defaultPost()) {
   const send = (body: Record<string, unknown>) => post(apiConfig.art_simulation_manager, body)
   return {
     async getConfirm(code: string): Promise<ArtTableGroup[]> {

@@ -1,5 +1,5 @@
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import type { TableBatch, TableGroupRow, TablesReply } from '@/types/simulation'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { codeDate } from './table'
@@ -11,7 +11,11 @@ import { codeDate } from './table'
 /** Posts a body to an endpoint path and resolves with the reply envelope (code 200 only). */
 export type ManagerPost = (path: string, body: object) => Promise<{ data?: unknown }>
 
-const defaultPost: ManagerPost = (path, body) => http.post(path, body)
+/** The page's own requests when made in a page's setup (they end with the page), else the app's. */
+export function defaultPost(): ManagerPost {
+  const { http } = useApi()
+  return (path, body) => http.post(path, body)
+}
 
 /** One group of a reorder request; a reorder always carries every group of the table. */
 export interface ReorderRow {
@@ -51,7 +55,7 @@ export function dataOf<T>(reply: { data?: unknown }): T {
   return (reply?.data ?? {}) as T
 }
 
-export function simulationManager(post: ManagerPost = defaultPost) {
+export function simulationManager(post: ManagerPost = defaultPost()) {
   const send = (body: Record<string, unknown>) => post(apiConfig.simulation_manager, body)
   return {
     async getTables(code: string, gcode?: string): Promise<TablesReply> {
@@ -79,7 +83,7 @@ export interface FillTableReply {
   config?: Record<string, unknown>
 }
 
-export function fillManager(post: ManagerPost = defaultPost) {
+export function fillManager(post: ManagerPost = defaultPost()) {
   const send = (body: Record<string, unknown>) => post(apiConfig.fill_manager, body)
   return {
     async getTables(code: string): Promise<FillTableReply> {

@@ -1,6 +1,5 @@
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
-import { dataOf, type ManagerPost, type ReorderRow } from './manager'
+import { dataOf, defaultPost, type ManagerPost, type ReorderRow } from './manager'
 import { reorderBody, type KeyedGroup } from './table'
 import type { SpringConditionsReply, SpringConfirmReply, SpringGroupMajor, SpringSimulationConfig } from '@/types/springTable'
 
@@ -10,7 +9,6 @@ import type { SpringConditionsReply, SpringConfirmReply, SpringGroupMajor, Sprin
 // Beside it, what the list and the table read of the simulation (`spring_datas`): its
 // configuration with the filter options, and a group's majors.
 
-const defaultPost: ManagerPost = (path, body) => http.post(path, body)
 
 export interface SpringMajorEdit {
   code: string
@@ -36,7 +34,7 @@ export interface SpringGroupMajors<M> {
 
 const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
-export function springManager(post: ManagerPost = defaultPost) {
+export function springManager(post: ManagerPost = defaultPost()) {
   const table = (body: Record<string, unknown>) => post(apiConfig.spring_manager, body)
   const simulation = (body: Record<string, unknown>) => post(apiConfig.spring_simulation_manager, body)
   const conditions = async (code: string): Promise<SpringConditionsReply> =>

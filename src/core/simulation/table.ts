@@ -38,6 +38,12 @@ export function orDash(value: unknown): string {
   return value === undefined || value === null || value === '' || Number(value) === 0 ? '-' : String(value)
 }
 
+/** A plan line's figure: "12人", or "-" where the plan has none (never "人" alone). */
+export function planPeople(value: unknown): string {
+  const figure = orDash(value)
+  return figure === '-' ? figure : `${figure}人`
+}
+
 /** The lowest score and rank of a major in one cell, as the table views and their files write it. */
 export function scoreRankCell(score: unknown, ranking: unknown): string {
   return `${orDash(score)} 分 /\n${orDash(ranking)}`

@@ -16,11 +16,12 @@ export interface TierTab {
   quantity: number | string
 }
 
+/** The tabs before their counts have come: no count rather than a 0 that is not the server's. */
 export function tierTabs(): TierTab[] {
   return [
-    { title: '可冲击', attribute: 'shock', quantity: 0 },
-    { title: '较稳妥', attribute: 'safe', quantity: 0 },
-    { title: '可保底', attribute: 'keep', quantity: 0 },
+    { title: '可冲击', attribute: 'shock', quantity: '' },
+    { title: '较稳妥', attribute: 'safe', quantity: '' },
+    { title: '可保底', attribute: 'keep', quantity: '' },
   ]
 }
 

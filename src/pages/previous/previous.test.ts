@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
-import { getCurrentPages, getStorageSync, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { holdRequests } from '@/test/sampleServer'
 import { appliedRange, correctField } from '@/core/admission'
 
 const PAGE = '/pages/previous/previous'
@@ -252,6 +253,41 @@ describe('past admissions', () => {
     const params = JSON.parse(new URLSearchParams(topUrl()!.split('?')[1]).get('params')!)
     expect(params).toMatchObject({ control: 'getCondition', searchCate: 'ranking', minValue: 3000, maxValue: 8000, dataYear: 2024 })
     expect(typeof params.universityName).toBe('string')
+  })
+
+  it('a field left without a change asks nothing again; a changed one asks once, the rows staying meanwhile', async () => {
+    const app = await open()
+    await tab(app, 3)
+    await app.waitFor(() => data('getColleges').some((b) => b.searchCate === 'ranking') && app.page().findAll('.pv-college').length > 0)
+    await app.flush()
+    const asked = data('getColleges').length
+    for (const field of ['.pv-rankMin', '.pv-rankMax', '.pv__search-input']) {
+      await app.page().find(field).trigger('blur')
+      await app.flush()
+    }
+    expect(data('getColleges')).toHaveLength(asked)
+    const shown = app.page().findAll('.pv-college').length
+    await app.page().find('.pv-rankMin').setValue('3000')
+    await app.page().find('.pv-rankMin').trigger('blur')
+    expect(app.page().findAll('.pv-college')).toHaveLength(shown)
+    await app.waitFor(() => data('getColleges').length === asked + 1)
+    await app.page().find('.pv-rankMin').trigger('blur')
+    await app.flush()
+    expect(data('getColleges')).toHaveLength(asked + 1)
+  })
+
+  it('left before its options came, the page asks nothing further when they come', async () => {
+    const app = await openPage('/pages/toolboxs/toolboxs', { signedIn: true })
+    const options = holdRequests('previous_college_conditions')
+    await navigateTo({ url: PAGE })
+    await app.waitFor(() => options.held === 1)
+    await navigateBack()
+    await app.waitFor(() => app.route() === '/pages/toolboxs/toolboxs')
+    options.release()
+    await new Promise((r) => setTimeout(r, 300))
+    await app.flush()
+    // Options and rows share one path: only the first question went out.
+    expect(sent('previous_college_conditions')).toHaveLength(1)
   })
 
   it('查科目 keeps a range per kind and sends the year chosen on another tab', async () => {

@@ -1,3 +1,5 @@
+import { useApi } from '@/core/facade'
+import { isRefusal } from '@/core/account/reason'
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import {
@@ -5,6 +7,7 @@ import {
   correctField,
   fetchAdmissionOptions,
   fetchAdmissionPage,
+  type AdmissionPost,
   latestDataYear,
   OPEN_RANGE,
   type AdmissionCollegeRow,
@@ -85,11 +88,16 @@ function tabList<T>(): TabList<T> {
 }
 
 export function usePrevious(deps: PreviousDeps) {
+  // The page's own requests: once it has left the stack, a chain still running asks nothing more.
+  const { http } = useApi()
+  const post: AdmissionPost = (path, body) => http.post(path, body)
   const vm = reactive({
     digitindex: 0,
     built: [true, false, false, false, false],
     majorConditionsComplete: false,
     totalConditionsComplete: false,
+    /** The options or a tab's first page could not be fetched: the page says so, with a retry. */
+    loadFailed: false,
     options: null as AdmissionOptions | null,
     majorProfessionConditions: [] as MajorTree[],
     levelindex: 0,
@@ -215,26 +223,39 @@ export function usePrevious(deps: PreviousDeps) {
     return { conditions: 'getColleges', ...common(tab), pageIndex, ...ranged }
   }
 
+  /** Each tab's first page as last asked: a field left unchanged asks nothing again. */
+  const askedFirst: Array<string | undefined> = []
+
+  /** Asks a tab afresh unless it was last asked with the very same fields. */
+  function askIfChanged(tab: number): Promise<void> {
+    if (askedFirst[tab] === JSON.stringify(bodyOf(tab, 1))) return Promise.resolve()
+    return ask(tab, true)
+  }
+
   /** Asks a tab: fresh from page 1, else its next page while more may come. */
   async function ask(tab: number, fresh: boolean): Promise<void> {
     const list = vm.tabs[tab] as TabList<unknown>
     if (!vm.totalConditionsComplete) return
     if (!fresh && (!list.hasMore || list.loading)) return
     const pageIndex = fresh ? 1 : list.pageIndex + 1
+    if (fresh) askedFirst[tab] = JSON.stringify(bodyOf(tab, 1))
     const mine = ++generation[tab]!
     list.loading = true
     let reply
     try {
-      reply = await fetchAdmissionPage<unknown>(bodyOf(tab, pageIndex))
+      reply = await fetchAdmissionPage<unknown>(bodyOf(tab, pageIndex), post)
     } catch (err) {
       if (mine !== generation[tab]) return
       // The page index stays on the last page received: the next bottom-reach asks this page again.
       list.loading = false
+      if (fresh) askedFirst[tab] = undefined
+      if (fresh && !isRefusal(err)) vm.loadFailed = true
       logger.warn(`past admissions ${TABS[tab]}`, err)
       return
     }
     if (mine !== generation[tab]) return
     list.loading = false
+    vm.loadFailed = false
     list.pageIndex = pageIndex
     list.rows = fresh ? reply.college : [...list.rows, ...reply.college]
     list.count = reply.collegeCount
@@ -245,19 +266,23 @@ export function usePrevious(deps: PreviousDeps) {
 
   // ---- lifecycle --------------------------------------------------------------------------------
 
+  let loadQuery: Record<string, string | undefined> = {}
+
   async function load(query: Record<string, string | undefined>): Promise<void> {
+    loadQuery = query
+    vm.loadFailed = false
     if (query.r) {
       deps.setStorage('r', query.r)
       deps.setStorage('parameter', query.id ?? '')
     }
     if (query.target === 'xuanke' && query.universityName) vm.tabs[0].keywords = query.universityName
     try {
-      const first = await fetchAdmissionOptions(true)
+      const first = await fetchAdmissionOptions(true, post)
       vm.majorProfessionConditions = (first.conditionProfession?.professionByBatchMajorThreeLevel ?? []).filter((t) => Number(t.batchID) !== 3)
       vm.selected_c = 0
       defaultMajor(0)
       vm.majorConditionsComplete = true
-      const options = await fetchAdmissionOptions(false)
+      const options = await fetchAdmissionOptions(false, post)
       vm.options = options
       // The year shown first is the newest the server has, wherever the list puts it.
       const newest = latestYear()
@@ -265,9 +290,16 @@ export function usePrevious(deps: PreviousDeps) {
       vm.totalConditionsComplete = true
     } catch (err) {
       logger.warn('past admissions options', err)
+      if (!isRefusal(err)) vm.loadFailed = true
       return
     }
     await ask(0, true)
+  }
+
+  /** The failure's retry: the options again when they never came, else the tab's first page. */
+  function retry(): Promise<void> {
+    vm.loadFailed = false
+    return vm.totalConditionsComplete ? ask(vm.digitindex, true) : load(loadQuery)
   }
 
   function show(): void {
@@ -321,7 +353,7 @@ export function usePrevious(deps: PreviousDeps) {
       if (kemuKind() === 'score') vm.kemuRanges.score = appliedRange(f.kemu_score_min, f.kemu_score_max, 'score', ceiling)
       else vm.kemuRanges.ranking = appliedRange(f.kemu_rank_min, f.kemu_rank_max, 'rank', ceiling)
     }
-    void askCurrent()
+    void askIfChanged(tab)
   }
 
   function clearcollegeKeywords(): void {
@@ -340,7 +372,7 @@ export function usePrevious(deps: PreviousDeps) {
 
   function handleBlur(text: string): void {
     vm.professionNames = text
-    void ask(1, true)
+    void askIfChanged(1)
   }
 
   // ---- drawers ----------------------------------------------------------------------------------
@@ -450,6 +482,7 @@ export function usePrevious(deps: PreviousDeps) {
     latestYear,
     categories,
     load,
+    retry,
     show,
     reachBottom,
     ask,

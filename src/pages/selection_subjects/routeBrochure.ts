@@ -1,4 +1,5 @@
-import { onLoad } from '@/platform'
+import { onLoad, type Query } from '@/platform'
+import { useRecordLoad, type RecordLoad } from '@/core/composables/useRecordLoad'
 import { useApi } from '@/core/facade'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
@@ -39,12 +40,12 @@ export interface RouteCollegeQuery {
 /**
  * Loads a college's data of a route on page load: the college's name from the query, the user's
  * province, and the server's `brochureData` handed to `apply` (the strong-foundation route asks
- * the list's year only).
+ * the list's year only). A failed read leaves `status` at "error", whose retry is `load`.
  */
-export function onRouteBrochureLoad(condition: '综评' | '强基', apply: (names: RouteCollegeQuery, brochureData: unknown) => void): void {
+export function onRouteBrochureLoad(condition: '综评' | '强基', apply: (names: RouteCollegeQuery, brochureData: unknown) => void): RecordLoad {
   const $api = useApi()
-  onLoad(async (query) => {
-    await $api.$onLaunched
+  let query: Query = {}
+  const record = useRecordLoad(async () => {
     const names = { universityName: query.name ?? '', provinceName: String($api.store.userInfo?.provinceName ?? ''), year: query.year ?? '' }
     const body = condition === '强基' ? { condition, uid: query.uid, year: query.year } : { condition, uid: query.uid }
     try {
@@ -53,6 +54,13 @@ export function onRouteBrochureLoad(condition: '综评' | '强基', apply: (name
     } catch (err) {
       reportUnanswered(err)
       logger.log('请求出错:', err)
+      throw err
     }
   })
+  onLoad(async (q) => {
+    query = q
+    await $api.$onLaunched
+    await record.load()
+  })
+  return record
 }

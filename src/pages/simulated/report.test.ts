@@ -90,4 +90,15 @@ describe('the report page', () => {
     expect(reported).toContain('投档分：-')
     expect(reported.filter((l) => /：0$/.test(l))).toEqual([])
   })
+
+  it.each([
+    ['ordinary', '/pages/simulated/report'],
+    ['spring', '/pages/spring_simulated/report'],
+  ])('%s: a table the server no longer holds says its refusal, with no retry and no figures', async (_, route) => {
+    const app = await openPage(buildUrl(route, { code: 'GONE', batchValue: 2, gcode: 'GONE' }), { signedIn: true })
+    await app.waitFor(() => app.page().find('.risk-refusal').exists())
+    expect(app.page().find('.risk-refusal').text()).toBe('志愿表不存在')
+    expect(app.text()).not.toContain('加载失败，点击重试')
+    expect(app.page().findAll('.risk-group')).toHaveLength(0)
+  })
 })

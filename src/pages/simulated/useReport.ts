@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { http, resolveAddress } from '@/core/request'
+import { REFUSED_FALLBACK, resolveAddress } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, reportUnanswered, toast as reasonToast } from '@/core/account/reason'
 import { batchHead, readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
@@ -58,6 +59,8 @@ export function checkSimulate(groups: readonly TableGroupRow[], simulationCount:
 }
 
 export function useReport() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   const manager = simulationManager()
   const store = useStore()
   const vm = reactive({
@@ -80,6 +83,8 @@ export function useReport() {
     scrollTop: 0,
     /** The table could not be read: the report offers the read again. */
     failed: false,
+    /** The server's refusal (a table it no longer holds): said, without a retry. */
+    refusal: '',
     loaded: false,
   })
 
@@ -88,12 +93,15 @@ export function useReport() {
     try {
       read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
     } catch (err) {
-      vm.failed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (isRefusal(err)) vm.refusal = err || REFUSED_FALLBACK
+      else vm.failed = true
       logger.warn('请求失败', err)
       reportUnanswered(err)
       return
     }
     vm.failed = false
+    vm.refusal = ''
     const { data, batch, groups } = read
     const { date, ...head } = batchHead(batch)
     Object.assign(vm, head)

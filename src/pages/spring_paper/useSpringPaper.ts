@@ -41,12 +41,15 @@ export function useSpringPaper(deps: SpringPaperDeps) {
     layer: '' as '' | 'year' | 'subject',
   })
 
+  /** The keywords the papers shown were asked with: leaving the field unchanged asks nothing. */
+  let askedKeywords: unknown
   const paging = useTotalPaging<SpringPaperRow>({
     fetch: async (_key, pageIndex, pageSize) => {
       const body: Record<string, unknown> = { condition: 'datas' }
       if (vm.selected_year) body.currentYear = vm.selected_year.value
       if (vm.selected_subject) body.curentSubjectKey = vm.selected_subject.value
       Object.assign(body, { isApp: 1, pageIndex, pageSize, keywords: vm.search_value })
+      askedKeywords = vm.search_value
       const data = ((await deps.post(apiConfig.spring_paper, body))?.data ?? {}) as { papers?: SpringPaperRow[]; total?: number }
       return { rows: Array.isArray(data.papers) ? data.papers : [], total: Number(data.total) || 0 }
     },
@@ -80,6 +83,7 @@ export function useSpringPaper(deps: SpringPaperDeps) {
     void paging.ask('papers', true)
   }
   function searchValueBlur(): void {
+    if (vm.conditions_complete && vm.search_value === askedKeywords) return
     void paging.ask('papers', true)
   }
   function openPDF(path: unknown): Promise<boolean> {

@@ -1,6 +1,8 @@
+import { REFUSED_FALLBACK } from '@/core/request'
 import { computed, reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
+import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
@@ -122,6 +124,8 @@ export function useSpringList(deps: SpringListDeps) {
   const s = reactive({
     /** The conditions could not be fetched, so no list was asked: the line says so. */
     startFailed: false,
+    /** The server's refusal of the simulation (one it no longer holds): said, without a retry. */
+    refusal: '',
     code: '',
     configData: {} as SpringConfig,
     moniCode: '',
@@ -209,13 +213,18 @@ export function useSpringList(deps: SpringListDeps) {
   async function load(): Promise<void> {
     const mine = ++loadAsk
     s.startFailed = false
+    s.refusal = ''
     void getCollegations()
     let data: SpringConditionsReply
     try {
       data = await manager.conditions(s.code)
     } catch (err) {
       logger.warn('spring_datas', err)
-      if (mine === loadAsk) s.startFailed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (mine === loadAsk) {
+        if (isRefusal(err)) s.refusal = err || REFUSED_FALLBACK
+        else s.startFailed = true
+      }
       return
     }
     if (mine !== loadAsk) return
@@ -407,7 +416,15 @@ export function useSpringList(deps: SpringListDeps) {
 
   const isItemInHistorys = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
 
-  async function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
+  // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
+  const writes = useBusy()
+  const isWriting = (major: SpringMajorRow) => writes.isBusy(major.professionDataKey)
+
+  function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
+    return writes.run(() => write(conditions, major), major.professionDataKey).then(() => undefined)
+  }
+
+  async function write(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
     const key = major.professionDataKey
     deps.showLoading('加载中')
     s.professionDataKey = key
@@ -462,6 +479,7 @@ export function useSpringList(deps: SpringListDeps) {
     switchs,
     remarks,
     isItemInHistorys,
+    isWriting,
     adds,
     remove,
     toform,

@@ -1,3 +1,5 @@
+import { isRefusal } from '@/core/account/reason'
+import { REFUSED_FALLBACK } from '@/core/request'
 import { reactive } from 'vue'
 import { logger } from '@/core/logger'
 import { springManager } from '@/core/simulation/springManager'
@@ -91,6 +93,8 @@ export function useSpringReport() {
     loaded: false,
     /** The table could not be read: the report has nothing to say yet and offers to ask again. */
     failed: false,
+    /** The server's refusal (a table it no longer holds): said, without a retry. */
+    refusal: '',
     scrollTop: 0,
     isDigitVisible: false,
   })
@@ -98,10 +102,13 @@ export function useSpringReport() {
   async function getCollegations(): Promise<void> {
     let data
     vm.failed = false
+    vm.refusal = ''
     try {
       data = await manager.getConfirm(vm.code)
     } catch (err) {
-      vm.failed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (isRefusal(err)) vm.refusal = err || REFUSED_FALLBACK
+      else vm.failed = true
       logger.warn('请求失败', err)
       return
     }

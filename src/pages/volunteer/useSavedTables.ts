@@ -1,6 +1,6 @@
 import { reactive, toRef } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { failureText, isRefusal, toast } from '@/core/account/reason'
@@ -25,6 +25,8 @@ export interface FillHistoryEntry {
 export type Ticked<T> = T & { checked?: boolean }
 
 export function useSavedTables() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   const store = useStore()
   // One network message per round of requests, however many of them fail.
   let warned = false

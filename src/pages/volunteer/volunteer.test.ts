@@ -9,6 +9,7 @@ import { apiConfig } from '@/core/request/api'
 import { getCurrentPages } from '@/platform'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
+import { holdRequests } from '@/test/sampleServer'
 
 // The saved tables and their deletion page against the sample server.
 
@@ -48,6 +49,24 @@ describe('the saved tables', () => {
     await app.flush()
     expect(app.text()).toContain('暂无数据~')
     expect(app.page().find('.saved__bottom').exists()).toBe(false)
+  })
+
+  it('a tab whose tables are on their way says it is loading, not "暂无数据", then shows them', async () => {
+    await oneClick(560)
+    const smart = holdRequests('simulation_history')
+    const lazy = holdRequests('fill_history')
+    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    await app.waitFor(() => smart.held === 1 && lazy.held === 1)
+    expect(app.text()).not.toContain('暂无数据')
+    expect(app.page().find('.quvo-loadmore').exists()).toBe(true)
+    await tab(app, '一键填报').trigger('click')
+    await app.flush()
+    expect(app.text()).not.toContain('暂无数据')
+    expect(app.page().find('.quvo-loadmore').exists()).toBe(true)
+    lazy.release()
+    await app.waitFor(() => cards(app, 'lazy').length === 1)
+    expect(app.text()).not.toContain('暂无数据')
+    smart.release()
   })
 
   it('pages through 23 saved simulations ten at a time', async () => {

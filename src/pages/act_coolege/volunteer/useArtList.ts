@@ -1,6 +1,8 @@
+import { REFUSED_FALLBACK } from '@/core/request'
 import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
+import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
@@ -80,6 +82,8 @@ export function useArtList(deps: ArtListDeps) {
   const s = reactive({
     /** The options could not be fetched, so no list was asked: the line says so. */
     startFailed: false,
+    /** The server's refusal of the simulation (one it no longer holds): said, without a retry. */
+    refusal: '',
     gcode: '',
     value: '' as string | number,
     configData: null as ArtBatchConfig | null,
@@ -180,12 +184,15 @@ export function useArtList(deps: ArtListDeps) {
 
   async function start(): Promise<void> {
     s.startFailed = false
+    s.refusal = ''
     let reply: OptionsReply
     try {
       reply = (await deps.post<OptionsReply>(deps.paths.options, { value: s.value, code: s.gcode })).data ?? {}
     } catch (err) {
       logger.warn('art_simulation_choiceConditions', err)
-      s.startFailed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (isRefusal(err)) s.refusal = err || REFUSED_FALLBACK
+      else s.startFailed = true
       return
     }
     s.options = reply
@@ -295,7 +302,15 @@ export function useArtList(deps: ArtListDeps) {
 
   const isItemInHistorys = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
 
-  async function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
+  // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
+  const writes = useBusy()
+  const isWriting = (m: Pick<ArtMajorRow, 'professionDataKey'>) => writes.isBusy(m.professionDataKey)
+
+  function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
+    return writes.run(() => write(op, m), m.professionDataKey).then(() => undefined)
+  }
+
+  async function write(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
     if (s.groupLoading || !s.collegeDataKey) return
     const key = m.professionDataKey
     deps.showLoading('加载中')
@@ -353,6 +368,7 @@ export function useArtList(deps: ArtListDeps) {
     closeDrawer,
     group: groupLayer.open,
     isItemInHistorys,
+    isWriting,
     adds: (m: ArtMajorRow) => edit('add', m),
     remove: (m: ArtMajorRow) => edit('remove', m),
     remarks,

@@ -1,3 +1,4 @@
+import { isRefusal } from '@/core/account/reason'
 import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
@@ -45,6 +46,8 @@ function codeAt(tree: YearNode[], year: number, course: number, group: number): 
 
 export function useColles(deps: CollesDeps) {
   const vm = reactive({
+    /** The conditions or a table could not be fetched: the page says so, with a retry. */
+    loadFailed: false,
     id: '',
     batchValue: '' as number | '',
     provinceName: '',
@@ -97,6 +100,7 @@ export function useColles(deps: CollesDeps) {
       vm.dataComplete = true
     } catch (err) {
       logger.warn('college_scoreline', err)
+      if (mine === generation && !isRefusal(err)) vm.loadFailed = true
     } finally {
       stopLoading()
     }
@@ -131,11 +135,13 @@ export function useColles(deps: CollesDeps) {
 
   async function getCollegeConditions(): Promise<void> {
     const mine = ++generation
+    vm.loadFailed = false
     let reply: ScorelineConditions
     try {
       reply = await fetchScorelineConditions({ id: vm.id })
     } catch (err) {
       logger.warn('college_scoreline', err)
+      if (mine === generation && !isRefusal(err)) vm.loadFailed = true
       return
     }
     if (mine !== generation) return
@@ -227,6 +233,7 @@ export function useColles(deps: CollesDeps) {
   }
 
   return {
+    retry: getCollegeConditions,
     vm,
     dataCourses,
     planCourses,

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, onReachBottom } from '@/platform'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { onSignedInLoad } from '@/core/composables/useSignedInLoad'
@@ -61,6 +61,8 @@ export function directionList(text: unknown): string[] {
 }
 
 export function useMajorDetail() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   const id = ref('')
   const career_nav = ['专业概况', '就业前景', '开设院校']
   const lnkst = ['全部院校', '本省院校']

@@ -1,3 +1,4 @@
+import { isRefusal } from '@/core/account/reason'
 import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, onLoad } from '@/platform'
 import { logger } from '@/core/logger'
@@ -25,6 +26,8 @@ export function useMajorLibrary() {
   const professionSecondName = ref('')
   const complete_data = ref(false)
   const show = ref(false)
+  /** The hot majors or the tree could not be fetched: the page says so, with a retry. */
+  const loadFailed = ref(false)
   // Replies of an earlier level are dropped when a later one was asked for.
   let hotsAsked = 0
   let treeAsked = 0
@@ -36,6 +39,7 @@ export function useMajorLibrary() {
       datas = await fetchMajorHots()
     } catch (e) {
       logger.warn('major_hots', e)
+      if (mine === hotsAsked && !isRefusal(e)) loadFailed.value = true
       return
     }
     if (mine !== hotsAsked) return
@@ -56,6 +60,7 @@ export function useMajorLibrary() {
         tree = await fetchMajorTree({ levelValue, keywords: '' })
       } catch (e) {
         if (!loginOnRefusal(e)) logger.warn('major_list', e)
+        if (mine === treeAsked && !isRefusal(e)) loadFailed.value = true
         return
       }
       if (tree.length) trees.set(levelValue, tree)
@@ -103,7 +108,14 @@ export function useMajorLibrary() {
 
   onLoad(() => void getClassification())
 
+  function retry(): void {
+    loadFailed.value = false
+    void getClassification()
+  }
+
   return {
+    loadFailed,
+    retry,
     levels: LEVELS,
     index,
     selectedIndex,

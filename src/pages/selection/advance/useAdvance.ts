@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl, setStorageSync, type Query } from '@/platform'
 import { logger } from '@/core/logger'
-import { reportUnanswered } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { advanceConditions, usesYearCourses, type AdvanceConditions } from '@/core/advance'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce } from '@/core/composables/useKeywordDebounce'
@@ -53,6 +53,8 @@ export function useAdvance(deps: AdvanceDeps) {
   })
 
   const vm = reactive({
+    /** The page's first read failed: it says so, with a retry. */
+    loadFailed: false,
     ...({ yearConditions: [], courseConditions: [], course_2023Conditions: [], batchConditions: [], currentYear: '', isFix: false, isNew: false } as AdvanceConditions),
     selected_year_index: 0,
     selected_course_index: 0,
@@ -79,11 +81,13 @@ export function useAdvance(deps: AdvanceDeps) {
   }
 
   async function load(): Promise<void> {
+    vm.loadFailed = false
     try {
       Object.assign(vm, await advanceConditions(deps.post))
     } catch (err) {
       reportUnanswered(err)
       logger.log('请求出错:', err)
+      if (!isRefusal(err)) vm.loadFailed = true
       return
     }
     await rows.loadMore()
@@ -121,5 +125,5 @@ export function useAdvance(deps: AdvanceDeps) {
     deps.navigateTo(buildUrl(DESCRIPTION_PAGE, query))
   }
 
-  return { vm, rows, search, year, batch, directions, cates, show_2023Course, course, load, readQuery, bindPickerChange, goDescription }
+  return { vm, rows, search, year, batch, directions, cates, show_2023Course, course, load, retry: load, readQuery, bindPickerChange, goDescription }
 }

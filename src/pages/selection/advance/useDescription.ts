@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/platform'
 import { logger } from '@/core/logger'
-import { reportUnanswered } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { advanceConditions, advanceDetailInfo, sameYear, usesYearCourses, type AdvanceConditions, type AdvancePlanRow, type AdvanceScoreRow } from '@/core/advance'
 
@@ -25,6 +25,8 @@ export function useAdvanceDescription(deps: DescriptionDeps) {
     major_tips: '',
     tipsPopup: false,
     data_complete: false,
+    /** The first read failed: the page says so, with a retry. */
+    loadFailed: false,
   })
   const base: { uid?: string; year?: string; batch?: string; cates?: string } = {}
 
@@ -47,6 +49,7 @@ export function useAdvanceDescription(deps: DescriptionDeps) {
       if (mine !== seq) return true
       reportUnanswered(err)
       logger.log('请求出错:', err)
+      if (!vm.data_complete && !isRefusal(err)) vm.loadFailed = true
       return false
     }
   }
@@ -56,6 +59,16 @@ export function useAdvanceDescription(deps: DescriptionDeps) {
     base.year = query.year
     base.batch = query.batch
     base.cates = query.cates
+    await start()
+  }
+
+  let conditionsRead = false
+  async function start(): Promise<void> {
+    vm.loadFailed = false
+    if (conditionsRead) {
+      await getDetail()
+      return
+    }
     let c: AdvanceConditions
     try {
       c = await advanceConditions(deps.post, base.uid ?? '')
@@ -64,9 +77,11 @@ export function useAdvanceDescription(deps: DescriptionDeps) {
       else {
         reportUnanswered(err)
         logger.log('请求出错:', err)
+        if (!isRefusal(err)) vm.loadFailed = true
       }
       return
     }
+    conditionsRead = true
     Object.assign(vm, c)
     vm.university_data = c.university ?? {}
     vm.selected_year_index = Math.max(0, c.yearConditions.findIndex((y) => sameYear(y.year, base.year)))
@@ -92,5 +107,5 @@ export function useAdvanceDescription(deps: DescriptionDeps) {
     vm.tipsPopup = true
   }
 
-  return { vm, base, year, show_2023Course, course, load, bindPickerChange, openTipsPopup }
+  return { vm, base, year, show_2023Course, course, load, retry: start, bindPickerChange, openTipsPopup }
 }

@@ -1,3 +1,4 @@
+import { isRefusal } from '@/core/account/reason'
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { buildUrl } from '@/platform'
@@ -39,6 +40,8 @@ export function useSameScore(deps: SameScoreDeps) {
     data_complete: false,
     total_data: {} as SameData,
     busy: false,
+    /** The first read failed: the page says so, with a retry. */
+    loadFailed: false,
   })
   let firstCall = true
   let seq = 0
@@ -49,12 +52,14 @@ export function useSameScore(deps: SameScoreDeps) {
   }
 
   async function load(): Promise<void> {
+    vm.loadFailed = false
     try {
       const data = await post<{ course_conditions?: Array<{ name?: string }> }>('same_conditions')
       vm.course_conditions = Array.isArray(data.course_conditions) ? data.course_conditions : []
       vm.conditions_complete = true
     } catch (err) {
       logger.log('same-score options not read', err)
+      if (!isRefusal(err)) vm.loadFailed = true
       return
     }
     await getCollegeData()
@@ -81,6 +86,8 @@ export function useSameScore(deps: SameScoreDeps) {
       if (mine !== seq) return
       if (typeof err === 'string' && err.includes('登录')) deps.navigateTo('/pages/member/login')
       else logger.log('same-score data not read', err)
+      // Before the first data nothing is on the page: it says the failure, with a retry.
+      if (!vm.data_complete && !isRefusal(err)) vm.loadFailed = true
     } finally {
       if (mine === seq) vm.busy = false
     }
@@ -99,5 +106,11 @@ export function useSameScore(deps: SameScoreDeps) {
   const same = () => vm.total_data.same_data
   const cell = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 
-  return { vm, load, getCollegeData, bindPickerChange, goUniversity, same, cell }
+  /** The failure's retry: the options again when they never came, else the data. */
+  function retry(): Promise<void> {
+    vm.loadFailed = false
+    return vm.conditions_complete ? getCollegeData() : load()
+  }
+
+  return { vm, load, retry, getCollegeData, bindPickerChange, goUniversity, same, cell }
 }

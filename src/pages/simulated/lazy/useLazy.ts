@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, toast } from '@/core/account/reason'
 import { buildUrl, navigateBack, navigateTo, type Query } from '@/platform'
@@ -66,6 +66,8 @@ export function sortedSubjects(subjects: string): string[] {
 }
 
 export function useLazy() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   // The table opens from a reply only while this page shows.
   const nav = usePageNavigation()
   const vm = reactive({

@@ -174,6 +174,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     collegeFiltered: filters.collegeFiltered,
     filledCount: table.filledCount,
     isInTable: table.isInTable,
+    isWriting: table.isWriting,
     chartOf: popup.chartOf,
     isConditionChosen: filters.isConditionChosen,
     isMajorChosen: filters.isMajorChosen,

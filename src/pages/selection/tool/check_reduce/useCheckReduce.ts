@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl } from '@/platform'
-import { reportUnanswered } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
@@ -81,6 +81,8 @@ export function useCheckReduce(deps: CheckReduceDeps) {
   })
 
   const vm = reactive({
+    /** The page's first read failed: it says so, with a retry. */
+    loadFailed: false,
     condition_complete: false,
     data_complete: rows.complete,
     total_conditions: emptyOptions(),
@@ -99,11 +101,13 @@ export function useCheckReduce(deps: CheckReduceDeps) {
   }
 
   async function load(): Promise<void> {
+    vm.loadFailed = false
     try {
       const reply = await deps.post(apiConfig.reduce_conditions, { condition: 'college' })
       vm.total_conditions = { ...emptyOptions(), ...((reply?.data ?? {}) as Partial<ReduceOptions>) }
     } catch (err) {
       reportUnanswered(err)
+      if (!isRefusal(err)) vm.loadFailed = true
       return
     }
     vm.conditionYear = vm.total_conditions.conditionYear
@@ -151,5 +155,5 @@ export function useCheckReduce(deps: CheckReduceDeps) {
     deps.navigateTo(buildUrl(DESCRIPTION_PAGE, { id: row.id, uid: row.universityID, courseValue: course.value?.value, courseName: course.value?.name }))
   }
 
-  return { vm, rows, search, course, load, changeSelectCondition, isChosen, resetConditions, confirmConditions, bindPickerChange, sort, openPopup, goDescription }
+  return { vm, rows, search, course, load, retry: load, changeSelectCondition, isChosen, resetConditions, confirmConditions, bindPickerChange, sort, openPopup, goDescription }
 }

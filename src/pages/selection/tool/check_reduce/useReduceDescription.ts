@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import type { Query } from '@/platform'
 import { logger } from '@/core/logger'
-import { reportUnanswered } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
@@ -61,6 +61,8 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
   const base_info = { id: '', uid: '', courseValue: '', courseName: '' }
 
   const vm = reactive({
+    /** The page's first read failed: it says so, with a retry. */
+    loadFailed: false,
     condition_complete: false,
     data_complete: rows.complete,
     collegeInfo: {} as PlanCollegeRow,
@@ -81,6 +83,11 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
     base_info.uid = query.uid ?? ''
     base_info.courseValue = query.courseValue ?? ''
     base_info.courseName = query.courseName ?? ''
+    await start()
+  }
+
+  async function start(): Promise<void> {
+    vm.loadFailed = false
     try {
       const reply = await deps.post(apiConfig.reduce_conditions, { condition: 'description', id: base_info.id, uid: base_info.uid })
       const d = (reply?.data ?? {}) as Partial<typeof vm>
@@ -93,6 +100,7 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
       else {
         reportUnanswered(err)
         logger.log('请求出错:', err)
+        if (!isRefusal(err)) vm.loadFailed = true
       }
       return
     }
@@ -109,5 +117,5 @@ export function useReduceDescription(deps: ReduceDescriptionDeps) {
     row.isShowAll = !row.isShowAll
   }
 
-  return { vm, base_info, rows, search, level, load, bindPickerChange, sort, changeShowAll }
+  return { vm, base_info, rows, search, level, load, retry: start, bindPickerChange, sort, changeShowAll }
 }

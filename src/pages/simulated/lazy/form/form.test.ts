@@ -129,10 +129,24 @@ describe('a table that cannot be read', () => {
     expect(app.page().find('.progress').exists()).toBe(false)
     expect(app.page().find('.quvo-navbar').exists()).toBe(true)
     expect(app.page().find('.lazy-table__bottom').exists()).toBe(false)
+    // No figures before the table's data: neither its title and chips nor "冲击0".
+    expect(app.text()).not.toContain('我的志愿-')
+    expect(app.page().findAll('.tier-chip, .lazy-table__chips')).toHaveLength(0)
     await retry.trigger('click')
     await app.waitFor(() => sent(endpoint).length === 2)
     // A new table counts up again; a saved one shows its rows at once.
     await app.waitFor(() => app.page().find('.progress').exists() || cards(app).length > 0)
     expect(app.text()).not.toContain('加载失败，点击重试')
+  })
+
+  it.each([
+    ['a new table', {}],
+    ['a saved table', { conditions: 'history' }],
+  ] as const)('%s the server no longer holds: its refusal is said, with no retry and no figures', async (_, extra) => {
+    const app = await openPage(buildUrl('/pages/simulated/lazy/form/form', { code: 'F-GONE', moniScore: 560, ...extra }), { signedIn: true })
+    await app.waitFor(() => app.text().includes('志愿表不存在'))
+    expect(app.text()).not.toContain('加载失败，点击重试')
+    expect(app.text()).not.toContain('我的志愿-')
+    expect(app.page().findAll('.tier-chip, .lazy-table__bottom')).toHaveLength(0)
   })
 })

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { reportUnanswered } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
+import { REFUSED_FALLBACK } from '@/core/request'
 import { fillManager } from '@/core/simulation/manager'
 import { takeReordered } from '@/core/simulation/sorting'
 import { codeDate, orDash } from '@/core/simulation/table'
@@ -84,6 +85,8 @@ export function oneClickRows(groups: readonly LazyGroup[]): string[][] {
 }
 
 export function useLazyForm() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   const store = useStore()
   const manager = fillManager()
   const timers = usePageTimers()
@@ -112,11 +115,16 @@ export function useLazyForm() {
     loadingRange: 0,
     /** The table could not be read: the navigation bar and a retry replace the progress screen. */
     failed: false,
+    /** The server's refusal of the table (one it no longer holds): said, without a retry. */
+    refusal: '',
+    /** The table's figures have come: the head (title, chips, tier counts) is drawn only then. */
+    loaded: false,
   })
 
   async function getCollegations(): Promise<void> {
     showLoading({ title: '加载中' })
     vm.failed = false
+    vm.refusal = ''
     let rows: LazyGroup[]
     let config: Record<string, unknown>
     try {
@@ -132,11 +140,14 @@ export function useLazyForm() {
     } catch (err) {
       hideLoading()
       logger.warn('请求失败', err)
-      vm.failed = true
+      // Asking again gets the same refusal: it is said, and no retry is offered.
+      if (isRefusal(err)) vm.refusal = err || REFUSED_FALLBACK
+      else vm.failed = true
       reportUnanswered(err)
       return
     }
     hideLoading()
+    vm.loaded = true
     vm.historys = rows
     vm.subjectName = text(config.subjectName)
     vm.moniRanking = text(config.moniRanking)

@@ -1,7 +1,8 @@
+import { useBusy } from '@/core/composables/useBusy'
 import { reactive } from 'vue'
 import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { apiConfig } from '@/core/request/api'
-import { http } from '@/core/request'
+import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
@@ -51,6 +52,8 @@ function reportFailure(err: unknown, what: string): void {
 }
 
 export function useTableForm() {
+  // Its requests end with the page: nothing is asked once the student has gone back.
+  const { http } = useApi()
   // A reply that lands after the student left toasts nothing over the page they went to.
   const nav = usePageNavigation()
   const manager = simulationManager()
@@ -388,7 +391,14 @@ export function useTableForm() {
     return vm.chartsData.find((c) => c.id === text(major.professionEnrollCode))
   }
 
-  async function edit(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
+  // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
+  const writes = useBusy()
+
+  function edit(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
+    return writes.run(() => write(op, major), major.dataKey).then(() => undefined)
+  }
+
+  async function write(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
     const key = major.dataKey
     if (op === 'add') {
       if (vm.professionals.includes(key)) return
@@ -440,6 +450,7 @@ export function useTableForm() {
     },
     chartOf,
     isInTable,
+    isWriting: (m) => writes.isBusy(m.dataKey),
     toDesc,
     remarks,
     switchs,

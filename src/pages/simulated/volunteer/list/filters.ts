@@ -23,8 +23,13 @@ function joined(values: Array<string | number>): string {
   return values.map(String).join(',')
 }
 
+/** The score window each list was last asked with, so that a field left unchanged asks nothing. */
+const askedWindows = new WeakMap<ListState, string>()
+const windowOf = (vm: ListState) => `${vm.minScore},${vm.maxScore}`
+
 /** The body of one page of the list: the shown batch and tier with every filter. */
 export function dataBody(vm: ListState, pageIndex: number, pageSize: number): Record<string, unknown> {
+  askedWindows.set(vm, windowOf(vm))
   return {
     conditions: 'datas',
     code: vm.moniCode,
@@ -116,8 +121,10 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     if (lo > hi) lo = WINDOW_FLOOR
     vm.minScore = lo
     vm.maxScore = hi
+    // Leaving a field (Tab on to the rows) without a change asks nothing again.
+    if (askedWindows.get(vm) === windowOf(vm)) return
     storeFilter()
-    void list.reset()
+    void list.replace()
     setStorageSync(SCORE_RANGE_KEY, { minScore: vm.minScore, maxScore: vm.maxScore })
   }
 
@@ -125,7 +132,8 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.minScore = vm.minChoiceScore
     vm.maxScore = vm.maxChoiceScore
     setStorageSync(SCORE_RANGE_KEY, { minScore: vm.minScore, maxScore: vm.maxScore })
-    void list.reset()
+    if (askedWindows.get(vm) === windowOf(vm)) return
+    void list.replace()
   }
 
   // ---- college filters -------------------------------------------------------------------------

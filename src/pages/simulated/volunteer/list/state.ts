@@ -109,6 +109,8 @@ export function createListState(list: LoadMore<RecommendationRow>) {
     moniRanking: '' as string | number,
     provinceCode: '',
     conditionBatchs: [] as BatchRecord[],
+    /** The server's refusal of the simulation (one it no longer holds): said, without a retry. */
+    refusal: '',
     selectedInds: -1,
     minChoiceScore: '' as string | number,
     maxChoiceScore: '' as string | number,

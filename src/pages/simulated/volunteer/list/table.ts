@@ -1,5 +1,6 @@
 import { simulationManager } from '@/core/simulation/manager'
 import { logger } from '@/core/logger'
+import { useBusy } from '@/core/composables/useBusy'
 import { buildUrl } from '@/platform'
 import type { GroupMajorRow, TableGroupRow, TablesReply } from '@/types/simulation'
 import { TABLE_PAGE, same, type ListContext } from './state'
@@ -9,6 +10,8 @@ import { TABLE_PAGE, same, type ListContext } from './state'
 
 export function useListTable({ vm, deps, report }: ListContext) {
   let tableSeq = 0
+  // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
+  const writes = useBusy()
 
   /** Majors of the group that the shown batch's table holds ("(已填n)"). */
   function filledCount(groupKey: string): number {
@@ -97,23 +100,23 @@ export function useListTable({ vm, deps, report }: ListContext) {
   }
 
   function adds(major: GroupMajorRow): void {
-    if (isInTable(major)) return
+    if (isInTable(major) || writes.isBusy(major.dataKey)) return
     deps.showLoading('加载中')
     vm.conditions = 'add'
     vm.professionDataKey = major.dataKey
     const groupKey = vm.dataKey
     applyLocal('add', groupKey, major.dataKey)
-    void getCollegemanager('add', groupKey, major.dataKey)
+    void writes.run(() => getCollegemanager('add', groupKey, major.dataKey), major.dataKey)
   }
 
   function remove(major: GroupMajorRow): void {
-    if (!isInTable(major)) return
+    if (!isInTable(major) || writes.isBusy(major.dataKey)) return
     deps.showLoading('加载中')
     vm.conditions = 'remove'
     vm.professionDataKey = major.dataKey
     const groupKey = vm.dataKey
     applyLocal('remove', groupKey, major.dataKey)
-    void getCollegemanager('remove', groupKey, major.dataKey)
+    void writes.run(() => getCollegemanager('remove', groupKey, major.dataKey), major.dataKey)
   }
 
   function toform(): void {
@@ -141,7 +144,9 @@ export function useListTable({ vm, deps, report }: ListContext) {
     if (vm.moniCode !== '' && tableRead) void getCollegations()
   }
 
-  return { filledCount, isInTable, getCollefirm, getCollegations, adds, remove, toform, onShow }
+  const isWriting = (major: GroupMajorRow) => writes.isBusy(major.dataKey)
+
+  return { filledCount, isInTable, isWriting, getCollefirm, getCollegations, adds, remove, toform, onShow }
 }
 
 export type ListTable = ReturnType<typeof useListTable>

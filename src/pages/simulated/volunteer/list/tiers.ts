@@ -1,4 +1,6 @@
 import type { BatchRecord } from '@/types/simulation'
+import { isRefusal } from '@/core/account/reason'
+import { REFUSED_FALLBACK } from '@/core/request'
 import type { ListFilters } from './filters'
 import type { ListTable } from './table'
 import { WINDOW_FLOOR, isEmpty, same, text, type DataReply, type ListContext } from './state'
@@ -20,13 +22,16 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     } catch (err) {
       deps.hideLoading()
       list.clear()
-      // Without the batches there is no list to show: the load-more line offers the read again.
+      // Without the batches there is no list to show: the load-more line offers the read again,
+      // unless the server refused it (asking again gets the same answer).
       batchesFailed = true
       list.loadingStatus.value = 'error'
+      if (isRefusal(err)) vm.refusal = err || REFUSED_FALLBACK
       report(err, 'simulation_conditions2')
       return
     }
     batchesFailed = false
+    vm.refusal = ''
     vm.conditionBatchs = Array.isArray(data.configDatas) ? data.configDatas : []
     vm.minChoiceScore = data.minChoiceScore ?? ''
     vm.maxChoiceScore = data.maxChoiceScore ?? ''
