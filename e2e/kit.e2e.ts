@@ -44,6 +44,7 @@ describe('control kit at phone size', () => {
     expect(await onTop(page, 195, 20, '.quvo-navbar')).toBe(false)
     await stillScreen(page)
     await page.screenshot({ path: 'test-results/kit-popup.png' })
+    await layersOnScreen(page)
     await page.touchscreen.tap(195, 100)
     await expect.poll(() => onTop(page, 40, 820, '.quvo-tabbar')).toBe(true)
 

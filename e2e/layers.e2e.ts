@@ -57,6 +57,8 @@ describe('back with a layer open', () => {
     await openFirstCollege(page)
     await page.reload()
     await waitForRoute(page, DETAIL)
+    // A person reads the college's name before tapping below it: its record has landed.
+    await top(page).locator('.detail__name', { hasText: name }).waitFor()
     await tap(top(page).locator('.detail-nav', { hasText: '就业报告' }))
     await tap(top(page).locator('.detail-report').first())
     await page.locator('.qv-pdf').waitFor()

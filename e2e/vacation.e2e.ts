@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, openHolidayPlan, playUntil, stillScreen, top, waitForRoute, tap } from './helpers'
+import { closeBrowser, layersOnScreen, openApp, openHolidayPlan, playUntil, stillScreen, top, waitForRoute, tap } from './helpers'
 
 // The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
 // uploads a note picture, opens the group ranking, its members and the situation report.
@@ -48,6 +48,8 @@ describe('holiday programme', () => {
     await tap(top(page).locator('.vgroup-vs').first())
     await top(page).locator('.vgroup-pk').waitFor()
     await page.screenshot({ path: 'test-results/vacation-ranking.png' })
+    // The mask takes a finger's tap once the layer has come to rest, as tap() would wait for.
+    await layersOnScreen(page)
     await page.touchscreen.tap(10, 10)
     await tap(top(page).locator('.vgroup-members'))
     await waitForRoute(page, '/pages/vacation/content')
