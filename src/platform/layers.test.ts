@@ -238,6 +238,21 @@ describe.each(kinds)('$name', (k) => {
     expect(document.activeElement).toBe(opener)
     if (kind.dismissable) expect(opener.closest('[inert]')).toBe(null)
   })
+
+  it.skipIf(!k.dismissable)('hands the page back after the frame that closes it has been painted, not inside the closing tap', async () => {
+    const opener = await openOn('/pages/host/host')
+    await nextPaint()
+    await nextPaint()
+    const box = document.activeElement as HTMLElement
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(kind.isOpen()).toBe(false)
+    // Still inert: taking it off repaints the whole page under the layer.
+    expect(opener.closest('[inert]')).not.toBe(null)
+    await nextPaint()
+    expect(opener.closest('[inert]')).toBe(null)
+    expect(document.activeElement).toBe(opener)
+  })
 })
 
 describe('the navigation bar', () => {
@@ -281,5 +296,26 @@ describe('the music question of a page that has gone', () => {
     expect(route()).toBe('/pages/host/host')
     expect(kind.isOpen()).toBe(true)
     expect(document.querySelector<HTMLElement>('.opener')!.closest('[inert]')).not.toBe(null)
+  })
+})
+
+describe('a page that comes back', () => {
+  it('turns reachable once its frame has been painted; a page pushed is reachable at once', async () => {
+    await reLaunch({ url: '/pages/below/below' })
+    await navigateTo({ url: '/pages/other/other' })
+    await settle()
+    await pressBack()
+    await navigationSettled()
+    await nextTick()
+    const back = document.querySelector('.qv-page--active')!
+    expect(route()).toBe('/pages/below/below')
+    // Taking `inert` off repaints the whole page: not in the frame that shows it again.
+    expect(back.hasAttribute('inert')).toBe(true)
+    await nextPaint()
+    await nextTick()
+    expect(back.hasAttribute('inert')).toBe(false)
+    await navigateTo({ url: '/pages/other/other' })
+    await nextTick()
+    expect(document.querySelector('.qv-page--active')!.hasAttribute('inert')).toBe(false)
   })
 })
