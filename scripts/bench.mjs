@@ -739,13 +739,13 @@ function interactions(listUrl) {
     ['push the table', null, (page) => T(page).locator('.volunteer__bottom .bottom-bar__table')],
     ['table reorder 上移', null, (page) => T(page).locator('.group-row').nth(1).getByText('上移')],
     [
-      "table group delete 确定",
+      'table group delete 确认',
       async (page) => {
         const at = await reach(T(page).locator('.group-row').first().locator('.group-row__delete'))
         await page.touchscreen.tap(at.x, at.y)
         await page.waitForTimeout(800)
       },
-      (page) => page.locator('.delete-confirm').getByText('确定', { exact: true }),
+      (page) => page.locator('.delete-confirm').getByText('确认', { exact: true }),
     ],
     ['back from the table', null, back],
     ['picker open (brush subject)', (page) => open(page, '/pages/study/brush/brush'), (page) => T(page).locator('.brush-subject').filter({ hasText: '数学' })],
