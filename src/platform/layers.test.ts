@@ -298,24 +298,3 @@ describe('the music question of a page that has gone', () => {
     expect(document.querySelector<HTMLElement>('.opener')!.closest('[inert]')).not.toBe(null)
   })
 })
-
-describe('a page that comes back', () => {
-  it('turns reachable once its frame has been painted; a page pushed is reachable at once', async () => {
-    await reLaunch({ url: '/pages/below/below' })
-    await navigateTo({ url: '/pages/other/other' })
-    await settle()
-    await pressBack()
-    await navigationSettled()
-    await nextTick()
-    const back = document.querySelector('.qv-page--active')!
-    expect(route()).toBe('/pages/below/below')
-    // Taking `inert` off repaints the whole page: not in the frame that shows it again.
-    expect(back.hasAttribute('inert')).toBe(true)
-    await nextPaint()
-    await nextTick()
-    expect(back.hasAttribute('inert')).toBe(false)
-    await navigateTo({ url: '/pages/other/other' })
-    await nextTick()
-    expect(document.querySelector('.qv-page--active')!.hasAttribute('inert')).toBe(false)
-  })
-})

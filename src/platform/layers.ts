@@ -88,8 +88,7 @@ function keepsOut(el: Element): boolean {
   if (el.matches('[aria-live], script, style, template')) return true
   return !el.textContent?.trim() && !el.matches(FOCUSABLE) && !el.querySelector(`${FOCUSABLE}, img[alt]:not([alt=""])`)
 }
-/** Makes what lies under the topmost layer inert again (the page host has set its pages' own). */
-export function syncInert(): void {
+function syncInert(): void {
   if (typeof document === 'undefined') return
   const box = topEntry()?.el
   const want = new Set<Element>()
