@@ -72,6 +72,8 @@ export default defineConfig(({ command, mode }) => {
     server: { port: 5173, host: '127.0.0.1' },
     // The headers a real host sends with the app (see the README); the browser tests run under them.
     preview: { port: 4173, host: '127.0.0.1', headers: { ...DOCUMENT_HEADERS } },
+    // Workers are modules: the workbook worker loads its spreadsheet library as a chunk of its own.
+    worker: { format: 'es' as const },
     build: {
       chunkSizeWarningLimit: 2000,
       // A page the start-up chunk imports (a first page) asks for the scripts it imports beside it,

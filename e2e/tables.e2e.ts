@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
-import { closeBrowser, go, openApp, seedTable, signIn, stillScreen, top, waitForRoute, tap } from './helpers'
+import { closeBrowser, go, openApp, scrollByTouch, seedTable, signIn, stillScreen, top, waitForRoute, tap } from './helpers'
 import { readSheet } from '../src/test/xlsx'
 
 // The application table in a phone-sized browser: from the recommendation list's table button
@@ -118,7 +118,21 @@ describe('the application table', () => {
     await waitForRoute(page, '/pages/simulated/lazy/form/format')
     const exp = top(page)
     await exp.locator('.table-export__button').waitFor()
-    const screenCodes = await exp.locator('.sheet-table__row td:nth-child(4)').allInnerTexts()
+    // The long table draws the rows near the screen: a finger scrolls it to its end while the page
+    // notes each row as it is drawn.
+    const firstScreen = await exp.locator('.sheet-table__row').count()
+    await exp.locator('.sheet-table table').evaluate((table) => {
+      const seen = new Map<string, string>()
+      const note = () => {
+        for (const tr of table.querySelectorAll('.sheet-table__row')) seen.set(`${tr.children[0]?.textContent}|${tr.children[3]?.textContent}`, tr.children[3]?.textContent ?? '')
+      }
+      note()
+      new MutationObserver(note).observe(table, { childList: true, subtree: true })
+      ;(window as unknown as { __sheetCodes: () => string[] }).__sheetCodes = () => [...seen.values()]
+    })
+    await scrollByTouch(page, 'end')
+    const screenCodes = await page.evaluate(() => (window as unknown as { __sheetCodes: () => string[] }).__sheetCodes())
+    expect(firstScreen).toBeLessThan(screenCodes.length)
     const { name, rows } = await download(page, () => tap(exp.locator('.table-export__button')))
     expect(name).toMatch(/^我的志愿表-一键填报-/)
     expect(rows.slice(2).map((r) => r[2])).toEqual(screenCodes)

@@ -66,7 +66,10 @@ export function lazyHandlers(families: readonly Family[]): RequestHandler[] {
       // A later family's failure matters only when the request gets that far (and is met there).
       for (const c of candidates) c.catch(() => undefined)
       for (const handlers of candidates) {
-        const response = await getResponse(await handlers, request.clone())
+        // The demo's handlers neither set nor read cookies. A request sent with them would make the
+        // mock library read and parse `document.cookie` for every handler it tries, on the page's
+        // main thread, a few dozen times a request.
+        const response = await getResponse(await handlers, new Request(request.clone(), { credentials: 'omit' }))
         if (response) return response
       }
       return undefined

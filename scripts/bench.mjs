@@ -186,6 +186,58 @@ async function startup(browser, dir, hash, returning) {
   return { bytes, fcp }
 }
 
+/** A mid-range phone on a slow mobile network: 4× CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
+const SLOW_START = { cpu: 4, network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } }
+/** What shows that the home tab has drawn its own content (not the document's first picture). */
+const HOME_CONTENT = '.qv-page--active .home .home-bar__countdown'
+
+/** Paints, long tasks and (given a selector) when the page's own content was first on screen. */
+function watchStartup(selector) {
+  const s = (window.__startup = { lcp: NaN, content: NaN, tasks: [] })
+  try {
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (s.lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => s.tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // an engine without these entries: the rows read n/a
+  }
+  if (!selector) return
+  const look = () => {
+    if (!document.querySelector(selector)) return
+    seen.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (s.content = performance.now()), 0))
+  }
+  const seen = new MutationObserver(look)
+  seen.observe(document, { childList: true, subtree: true })
+}
+
+/**
+ * Opens the build at `hash` as on a mid-range phone on a slow network: first and largest paint, when
+ * the page's own content came (the home tab), and the blocking time (each long task's share over
+ * 50 ms) from the first paint until then, or until the network is quiet.
+ */
+async function slowStartup(browser, hash, returning) {
+  const { context, page } = returning ? await profile(browser) : await newPage(browser)
+  const selector = hash ? HOME_CONTENT : ''
+  await context.addInitScript(watchStartup, selector)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_START.network)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_START.cpu })
+  await page.goto(BASE + hash, { timeout: WAIT_MS })
+  if (selector) await page.waitForFunction(() => Number.isFinite(window.__startup.content), null, { timeout: WAIT_MS })
+  else await page.waitForLoadState('networkidle', { timeout: WAIT_MS })
+  await page.waitForTimeout(1000)
+  const out = await page.evaluate(() => {
+    const s = window.__startup
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    const until = Number.isFinite(s.content) ? s.content : performance.now()
+    const blocking = s.tasks.filter(([t]) => t >= fcp && t < until).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
+    return { fcp, lcp: s.lcp, content: s.content, blocking }
+  })
+  await context.close()
+  return out
+}
+
 /** The demo account's session, got once from the sample server's sign-in. */
 async function demoSession(browser) {
   const { context, page } = await newPage(browser)
@@ -663,24 +715,38 @@ function interactions(listUrl) {
   }
   const back = (page) => T(page).locator('[aria-label="返回"]:visible')
   return [
-    ['tab 首页 → 学习', null, tab('学习')],
+    ['tab 首页 → 学习 (its first visit)', null, tab('学习')],
     ['study tab 试卷', null, (page) => T(page).locator('.study-bar__tabs').getByText('试卷', { exact: true })],
-    ['tab 学习 → 志愿', null, tab('志愿')],
-    ['tab 志愿 → 选科', null, tab('选科')],
-    ['tab 选科 → 我的', null, tab('我的')],
+    ['study tab 练习', null, (page) => T(page).locator('.study-bar__tabs').getByText('练习', { exact: true })],
+    // 练习 opens its first-use steps (a difficulty, then a count), which only their buttons finish.
+    ['tab 学习 → 志愿 (its first visit)', finishPracticeSteps, tab('志愿')],
+    ['tab 志愿 → 选科 (its first visit)', null, tab('选科')],
+    ['tab 选科 → 我的 (its first visit)', null, tab('我的')],
     ['tab 我的 → 首页', null, tab('首页')],
     ['push 首页 → 院校库', null, (page) => T(page).getByText('院校库', { exact: true })],
-    ['college library filter drawer', null, (page) => T(page).locator('.qv-library-filter')],
-    ['push college detail', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.library-row .qv-college-card__name')],
+    ['college library drawer 筛选', null, (page) => T(page).locator('.qv-library-filter')],
+    ['college library drawer 确定', null, (page) => T(page).locator('.qv-condition-popup__confirm')],
+    ['push college detail', null, (page) => T(page).locator('.library-row .qv-college-card__name')],
     ['back from the college detail', null, back],
     ['push college search', null, (page) => T(page).locator('.qv-library-search')],
     ['typing into the search', null, (page) => T(page).locator('input'), { type: 'a' }],
     ['back to 首页 from the library', (page) => page.evaluate(() => window.__app.navigateBack()).then(() => page.waitForTimeout(800)), back],
     ['recommendation tier tab 较稳妥', (page) => open(page, listUrl), (page) => T(page).locator('.volunteer__tab', { hasText: '较稳妥' })],
     ['recommendation filter drawer', null, (page) => T(page).locator('.volunteer__filter', { hasText: '院校筛选' })],
-    ['recommendation group popup', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.college-card__group-button')],
-    ['push the table', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.volunteer__bottom .bottom-bar__table')],
+    ['recommendation group popup open', (page) => page.goBack().then(() => page.waitForTimeout(800)), (page) => T(page).locator('.college-card__group-button')],
+    ['group popup: tick a major', (page) => page.waitForTimeout(1500), (page) => T(page).locator('.group-popup .major-card__join:not(.major-card__join--in)')],
+    ['group popup close', null, (page) => T(page).locator('.group-popup__close')],
+    ['push the table', null, (page) => T(page).locator('.volunteer__bottom .bottom-bar__table')],
     ['table reorder 上移', null, (page) => T(page).locator('.group-row').nth(1).getByText('上移')],
+    [
+      'table group delete 确认',
+      async (page) => {
+        const at = await reach(T(page).locator('.group-row').first().locator('.group-row__delete'))
+        await page.touchscreen.tap(at.x, at.y)
+        await page.waitForTimeout(800)
+      },
+      (page) => page.locator('.delete-confirm').getByText('确认', { exact: true }),
+    ],
     ['back from the table', null, back],
     ['picker open (brush subject)', (page) => open(page, '/pages/study/brush/brush'), (page) => T(page).locator('.brush-subject').filter({ hasText: '数学' })],
     [
@@ -694,7 +760,72 @@ function interactions(listUrl) {
       },
       (page) => T(page).locator('.answer__option'),
     ],
+    [
+      'share poster (year summary)',
+      async (page) => {
+        await open(page, '/pages/summarize/summarize')
+        // The page asks first whether to play its music.
+        const noMusic = page.getByRole('dialog').filter({ hasText: '是否开启音乐' }).getByText('取消', { exact: true })
+        if (await noMusic.isVisible().catch(() => false)) {
+          const at = await reach(noMusic)
+          await page.touchscreen.tap(at.x, at.y)
+          await page.waitForTimeout(800)
+        }
+        for (const panel of ['.sum-panel-0', '.sum-panel-1']) {
+          const at = await reach(T(page).locator(`${panel} .sum__hint`))
+          await page.touchscreen.tap(at.x, at.y)
+          await page.waitForTimeout(1200)
+        }
+      },
+      (page) => T(page).locator('.sum-share'),
+    ],
+    [
+      'one-click table: spreadsheet view',
+      async (page) => {
+        const code = await oneClickTable(page)
+        await page.evaluate(() => window.__app.reLaunch({ url: '/pages/main/index/index' }))
+        await page.waitForTimeout(1500)
+        await open(page, `/pages/simulated/lazy/form/form?code=${code}&conditions=history`)
+        await page.waitForTimeout(1000)
+      },
+      (page) => T(page).locator('.lazy-table__views span').nth(1),
+    ],
+    [
+      'one-click table: tier chip',
+      async (page) => {
+        const at = await reach(T(page).locator('.lazy-table__views span').first())
+        await page.touchscreen.tap(at.x, at.y)
+        await page.waitForTimeout(1200)
+      },
+      (page) => T(page).locator('.tier-chip').nth(1),
+    ],
+    ['one-click table: 导出', null, (page) => T(page).locator('.lazy-table__export')],
+    ['export: 导出excel表格', (page) => page.waitForTimeout(1000), (page) => T(page).locator('.table-export__button')],
   ]
+}
+
+/** Finishes the study tab's first-use practice steps: the difficulty's 下一步, then the count's button. */
+async function finishPracticeSteps(page) {
+  for (const step of ['.study-degree', '.study-count']) {
+    const button = top(page).locator(`${step} .study-button`)
+    if (!(await button.isVisible().catch(() => false))) continue
+    const at = await reach(button)
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(1000)
+  }
+}
+
+/** A one-click table of the signed-in account, generated on the sample server; its code. */
+async function oneClickTable(page) {
+  return page.evaluate(async () => {
+    const { accessToken } = JSON.parse(localStorage.getItem('appCache') || '{}')
+    const res = await fetch(`${location.origin}/sample-api/api/v1/simulation/fill/saveScore`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-api-key': accessToken },
+      body: JSON.stringify({ score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' }),
+    })
+    return (await res.json()).data?.code ?? ''
+  })
 }
 
 const top = (page) => page.locator('.qv-page.qv-page--active')
@@ -846,19 +977,30 @@ async function responsivenessRows(browser, session) {
     const runs = []
     for (let r = 0; r < RESPONSIVE_RUNS; r++) runs.push(await responsiveRun(browser, session, rate, code))
     const names = Object.keys(runs[0].taps)
+    /** The worst of the runs, and the run it came from. */
     const worstOf = (f) => {
-      const v = runs.map(f).filter(Number.isFinite)
-      return v.length ? Math.max(...v) : NaN
+      let at = -1
+      runs.forEach((r, i) => {
+        const v = f(r)
+        if (Number.isFinite(v) && (at < 0 || v > f(runs[at]))) at = i
+      })
+      return at < 0 ? { value: NaN, run: null } : { value: f(runs[at]), run: runs[at] }
     }
-    const bare = worstOf((r) => r.bare)
+    const bare = worstOf((r) => r.bare).value
+    // At 4× an interaction and every task after it within 100 ms; at 6× within 200 ms.
+    const limit = rate === 4 ? 100 : 200
+    const taskLimit = limit
     let over = 0
+    let overAfter = 0
     for (const name of names) {
       const worst = worstOf((r) => r.taps[name]?.worst)
-      const after = worstOf((r) => r.taps[name]?.after)
-      if (worst > (rate === 4 ? 100 : 200)) over++
-      rows.push([`${rate}× CPU tap: ${name}`, `worst ${ms(worst)}`, `longest task after ${ms(after)}`])
+      const after = worstOf((r) => r.taps[name]?.after).value
+      if (worst.value > limit) over++
+      if (after > taskLimit) overAfter++
+      // The bare tap of the run the worst came from: a loaded machine slows both alike.
+      rows.push([`${rate}× CPU tap: ${name}`, `worst ${ms(worst.value)} (bare ${ms(worst.run?.bare ?? NaN)})`, `longest task after ${ms(after)}`])
     }
-    rows.push([`${rate}× CPU bare page's tap (same runs)`, `worst ${ms(bare)}`, `${over} of ${names.length} over ${rate === 4 ? 100 : 200} ms (${RESPONSIVE_RUNS} runs)`])
+    rows.push([`${rate}× CPU bare page's tap (same runs)`, `worst ${ms(bare)}`, `${over} of ${names.length} over ${limit} ms, ${overAfter} followed by a task over ${taskLimit} ms (worst of ${RESPONSIVE_RUNS} runs)`])
     if (runs[0].scroll.library) {
       for (const [key, label] of [['library', 'college library'], ['list', 'recommendation list']]) {
         const frames = runs.reduce((n, r) => n + (r.scroll[key]?.frames ?? 0), 0)
@@ -887,6 +1029,13 @@ async function measure(browser, executablePath, name, dir) {
       const homeTab = await startup(browser, dir, '#' + HOME, true)
       rows.push([`start-up / (${name})`, kb(root.bytes), `first paint ${ms(root.fcp)}`])
       rows.push([`start-up home tab (${name})`, kb(homeTab.bytes), `first paint ${ms(homeTab.fcp)}`])
+    })
+    await step(`start-up of ${name} at ${SLOW_START.cpu}× CPU on 1.6 Mbit/s, 150 ms`, async () => {
+      const root = await slowStartup(browser, '', false)
+      const homeTab = await slowStartup(browser, '#' + HOME, true)
+      const slow = `${SLOW_START.cpu}× CPU, 1.6 Mbit/s, 150 ms`
+      rows.push([`start-up / (${name}), ${slow}`, `first paint ${ms(root.fcp)}, largest ${ms(root.lcp)}`, `blocking ${ms(root.blocking)}`])
+      rows.push([`start-up home tab (${name}), ${slow}`, `own content ${ms(homeTab.content)} (target ≤ 1.5 s)`, `largest paint ${ms(homeTab.lcp)}, blocking ${ms(homeTab.blocking)}`])
     })
   }
   if (!ONLY_STARTUP && !ONLY_GROWTH) {

@@ -238,6 +238,21 @@ describe.each(kinds)('$name', (k) => {
     expect(document.activeElement).toBe(opener)
     if (kind.dismissable) expect(opener.closest('[inert]')).toBe(null)
   })
+
+  it.skipIf(!k.dismissable)('hands the page back after the frame that closes it has been painted, not inside the closing tap', async () => {
+    const opener = await openOn('/pages/host/host')
+    await nextPaint()
+    await nextPaint()
+    const box = document.activeElement as HTMLElement
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(kind.isOpen()).toBe(false)
+    // Still inert: taking it off repaints the whole page under the layer.
+    expect(opener.closest('[inert]')).not.toBe(null)
+    await nextPaint()
+    expect(opener.closest('[inert]')).toBe(null)
+    expect(document.activeElement).toBe(opener)
+  })
 })
 
 describe('the navigation bar', () => {

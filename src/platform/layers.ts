@@ -82,8 +82,8 @@ export function onLayersChange(fn: Listener): () => void {
   listeners.add(fn)
   return () => listeners.delete(fn)
 }
-function changed() {
-  syncInert()
+function changed(sync = true) {
+  if (sync) syncInert()
   for (const fn of listeners) fn()
 }
 
@@ -173,14 +173,34 @@ function remove(e: Entry): boolean {
   e.closed = true
   const i = entries.indexOf(e)
   if (i >= 0) entries.splice(i, 1)
-  changed()
+  changed(false)
   return true
 }
 
-function giveFocusBack(e: Entry) {
+/**
+ * A layer closed over a page that stays: the page turns reachable again and the focus goes back
+ * once the frame without the layer is on screen. Taking `inert` off a page makes the browser paint
+ * the whole page again, which inside the tap's task would hold up the frame that closes the layer.
+ */
+function restoreAfterClose(e: Entry): void {
+  const lost = focusLost(e)
+  afterPaint(() => {
+    syncInert()
+    giveFocusBack(e, lost)
+  })
+}
+
+/** Whether the focus was in the closing layer (or nowhere): it goes back to the opener then. */
+function focusLost(e: Entry): boolean {
   const active = document.activeElement
-  // Focus that the user has moved on elsewhere stays where it is.
-  const lost = !active || active === document.body || (e.el?.contains(active) ?? false) || !active.isConnected
+  return !active || active === document.body || (e.el?.contains(active) ?? false) || !active.isConnected
+}
+
+function giveFocusBack(e: Entry, lostAtClose = focusLost(e)) {
+  const active = document.activeElement
+  // Focus that the user has moved on elsewhere stays where it is; the focus guard's stand-in for
+  // a focus that was in the layer (the page's scroll box) does not count as moved on.
+  const lost = lostAtClose || focusLost(e)
   const next = topEntry()
   if (next?.el && !next.el.contains(active)) {
     // A layer opened from inside another hands the focus back to its opener there.
@@ -232,7 +252,7 @@ export function openLayer(opts: LayerOptions): Layer {
       })
     },
     release() {
-      if (remove(entry)) giveFocusBack(entry)
+      if (remove(entry)) restoreAfterClose(entry)
     },
   }
   markRaw(entry)
@@ -264,14 +284,15 @@ export function closeTopLayer(reason: 'back' | 'escape' = 'back'): boolean {
   try {
     e.opts.close(reason)
   } finally {
-    giveFocusBack(e)
+    restoreAfterClose(e)
   }
   return true
 }
 
 /** A page left the stack: its layers go with it, and their callbacks never run. */
 export function closePageLayers(page: PageInstance): void {
-  for (const e of entries.filter((x) => x.owner === page)) {
+  const going = entries.filter((x) => x.owner === page)
+  for (const e of going) {
     remove(e)
     try {
       e.opts.close('leave')
@@ -279,6 +300,7 @@ export function closePageLayers(page: PageInstance): void {
       console.error('closing a layer failed', err)
     }
   }
+  if (going.length) syncInert()
 }
 
 /** Drops every layer without callbacks; tests start each case with none. */

@@ -1,5 +1,7 @@
 // The app's one spreadsheet writer: a real .xlsx workbook over ExcelJS, which is loaded only when
-// a workbook is written (it is far too heavy for the start-up chunk).
+// a workbook is written (it is far too heavy for the start-up chunk), in a worker: building a
+// long table's file takes the better part of a second on a slow phone.
+import type { WorkbookReply, WorkbookRequest } from './workbook.worker'
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
@@ -13,38 +15,72 @@ export interface SheetSpec {
   rows: CellValue[][]
 }
 
-/** Every cell is stored as plain text: a value that looks like a formula or markup stays as typed. */
-function asText(v: CellValue): string {
-  return v === null || v === undefined ? '' : String(v)
+/** The worker that builds workbooks, started on the first export and kept for the next. */
+let worker: Worker | null = null
+let nextId = 0
+const waiting = new Map<number, { resolve: (b: ArrayBuffer) => void; reject: (err: Error) => void }>()
+
+/** The worker could not run (no module workers, a policy that refuses it): the page builds the file. */
+class WorkerUnavailable extends Error {}
+
+function dropWorker(): void {
+  worker?.terminate()
+  worker = null
+  for (const w of waiting.values()) w.reject(new WorkerUnavailable('workbook worker failed'))
+  waiting.clear()
 }
 
-export async function writeWorkbook(sheet: SheetSpec): Promise<Blob> {
-  const mod = (await import('exceljs')) as unknown as { default?: typeof import('exceljs') } & typeof import('exceljs')
-  const ExcelJS = mod.default ?? mod
-  const book = new ExcelJS.Workbook()
-  book.created = new Date()
-  const ws = book.addWorksheet(sheet.sheetName.slice(0, 31) || 'sheet1')
-  const width = Math.max(1, sheet.columns.length)
-  if (sheet.title) {
-    const row = ws.addRow([sheet.title])
-    ws.mergeCells(row.number, 1, row.number, width)
-    row.font = { bold: true, size: 13 }
+function startWorker(): Worker | null {
+  if (worker) return worker
+  if (typeof Worker === 'undefined') return null
+  try {
+    // A module worker by its own address (never a blob: one), so the page's policy can name it.
+    worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module', name: 'workbook' })
+  } catch {
+    return null
   }
-  const header = ws.addRow(sheet.columns)
-  header.font = { bold: true }
-  for (const r of sheet.rows) ws.addRow(r.map(asText))
-  ws.eachRow((row) => {
-    row.eachCell((cell) => {
-      cell.numFmt = '@'
-      if (typeof cell.value !== 'string') cell.value = asText(cell.value as CellValue)
-    })
+  worker.onmessage = (e: MessageEvent<WorkbookReply>) => {
+    const reply = e.data
+    const w = waiting.get(reply.id)
+    if (!w) return
+    waiting.delete(reply.id)
+    if ('buffer' in reply) w.resolve(reply.buffer)
+    else w.reject(new Error(reply.error))
+  }
+  worker.onerror = (e) => {
+    e.preventDefault()
+    dropWorker()
+  }
+  return worker
+}
+
+function buildInWorker(sheet: SheetSpec): Promise<ArrayBuffer> {
+  const w = startWorker()
+  if (!w) return Promise.reject(new WorkerUnavailable('no workers'))
+  const id = ++nextId
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject })
+    w.postMessage({ id, sheet } satisfies WorkbookRequest)
   })
-  sheet.columns.forEach((name, i) => {
-    const longest = Math.max(name.length, ...sheet.rows.map((r) => asText(r[i]).length))
-    ws.getColumn(i + 1).width = Math.min(40, Math.max(8, longest * 2 + 2))
+}
+
+/** A plain copy of the sheet: what a page passes may be reactive, which a worker cannot be sent. */
+const plainSheet = (sheet: SheetSpec): SheetSpec => ({
+  sheetName: String(sheet.sheetName),
+  ...(sheet.title ? { title: String(sheet.title) } : {}),
+  columns: sheet.columns.map(String),
+  rows: sheet.rows.map((r) => r.map((v) => (v === null || v === undefined || typeof v === 'number' ? v : String(v)))),
+})
+
+/** Writes the sheet as an .xlsx file, built off the page's main thread where the browser can. */
+export async function writeWorkbook(sheet: SheetSpec): Promise<Blob> {
+  const plain = plainSheet(sheet)
+  const buffer = await buildInWorker(plain).catch(async (err: unknown) => {
+    if (!(err instanceof WorkerUnavailable)) throw err
+    const { buildWorkbook } = await import('./buildWorkbook')
+    return buildWorkbook(plain)
   })
-  const buffer = await book.xlsx.writeBuffer()
-  return new Blob([buffer as ArrayBuffer], { type: XLSX_TYPE })
+  return new Blob([buffer], { type: XLSX_TYPE })
 }
 
 let lastStamp = ''

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accounts, DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation, simulationState } from '@server/handlers/simulation'
 import { fillState } from '@server/handlers/fill'
@@ -8,6 +8,7 @@ import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { ReorderList } from '@/components/ReorderList'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { everythingNearScreen } from '@/test/nearScreen'
 
 // Both sort pages: the order they store, and the way back to their table.
 
@@ -108,6 +109,8 @@ describe('the table sort page', () => {
 
 describe('the one-click sort page', () => {
   it('sends the third group first with its stored places, then shows the stored table', async () => {
+    // The one-click cards are counted: every card of the windowed list is near the screen.
+    everythingNearScreen()
     const res = await fetch(`${appConfig.apiDomain}${apiConfig.fill_saveScore}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-api-key': accounts.list[0]!.token },
@@ -132,3 +135,5 @@ describe('the one-click sort page', () => {
     await app.waitFor(() => sent('fill_manager').filter((b) => b.conditions === 'getTables').length === 3)
   })
 })
+
+afterEach(() => vi.unstubAllGlobals())

@@ -211,6 +211,6 @@ describe('annual learning report', () => {
     await app.page().find('.sum-share').trigger('click')
     await app.flush()
     expect(app.page().find('.sum-poster').isVisible()).toBe(true)
-    expect(HTMLCanvasElement.prototype.toDataURL).toHaveBeenCalledTimes(1)
+    expect(HTMLCanvasElement.prototype.toBlob).toHaveBeenCalledTimes(1)
   })
 })

@@ -6,14 +6,18 @@ import QuvoRowWindow from './quvo-row-window.vue'
 // The browser's intersection reports are played by hand: each block says whether it is near the
 // screen and how tall it is laid out.
 let report: (el: Element, near: boolean, height: number) => void
+let observed: Element[] = []
 beforeEach(() => {
+  observed = []
   vi.stubGlobal(
     'IntersectionObserver',
     class {
       constructor(cb: (entries: Array<Partial<IntersectionObserverEntry>>) => void) {
         report = (target, isIntersecting, height) => cb([{ target, isIntersecting, boundingClientRect: { height } as DOMRect }])
       }
-      observe() {}
+      observe(el: Element) {
+        observed.push(el)
+      }
       unobserve() {}
       disconnect() {}
     },
@@ -23,9 +27,9 @@ afterEach(() => vi.unstubAllGlobals())
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-function list(items: Array<{ id: number }>) {
+function list(items: Array<{ id: number }>, more: { rowHeight?: number } = {}) {
   return mount(QuvoRowWindow<{ id: number }>, {
-    props: { items, itemKey: (r: { id: number }) => r.id, blockSize: 3 },
+    props: { items, itemKey: (r: { id: number }) => r.id, blockSize: 3, ...more },
     slots: { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) },
   })
 }
@@ -76,5 +80,39 @@ describe('quvo-row-window', () => {
     expect(w.attributes('data-rows')).toBe('12')
     await w.setProps({ items: rows(6, 100) })
     expect(drawn(w)).toEqual([100, 101, 102, 103, 104, 105])
+  })
+
+  it('with a row height, draws the first screen at once and the blocks beyond it as they near, each once reached', async () => {
+    vi.stubGlobal('innerHeight', 500)
+    // 100 px rows, 3 to a block: two blocks fill a 500 px screen.
+    const w = list(rows(12), { rowHeight: 100 })
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5])
+    expect(blocks(w)[3]!.attributes('style')).toContain('height: 300px')
+    report(blocks(w)[2]!.element, true, 300)
+    await nextTick()
+    expect(drawn(w)).toHaveLength(9)
+    // A reached block that goes far off keeps its laid-out height; one never reached keeps waiting.
+    report(blocks(w)[2]!.element, false, 250)
+    report(blocks(w)[3]!.element, false, 300)
+    await nextTick()
+    expect(blocks(w)[2]!.attributes('style')).toContain('height: 250px')
+    expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5])
+    // A new list (a filter) waits again beyond its first screen.
+    report(blocks(w)[3]!.element, true, 300)
+    observed = []
+    await w.setProps({ items: rows(12, 50) })
+    expect(drawn(w)).toEqual([50, 51, 52, 53, 54, 55])
+    // Each block is observed afresh, so those near the screen report again and are drawn.
+    expect(observed).toEqual(blocks(w).map((b) => b.element))
+  })
+
+  it('draws a table: the head before the blocks, each block a row group', () => {
+    const w = mount(QuvoRowWindow<{ id: number }>, {
+      props: { items: rows(4), itemKey: (r: { id: number }) => r.id, blockSize: 2, tag: 'table', blockTag: 'tbody' },
+      slots: { head: () => h('thead', [h('tr', [h('th', 'h')])]), default: ({ item }: { item: { id: number } }) => h('tr', [h('td', String(item.id))]) },
+    })
+    expect(w.element.tagName).toBe('TABLE')
+    expect([...w.element.children].map((c) => c.tagName)).toEqual(['THEAD', 'TBODY', 'TBODY'])
+    expect(w.findAll('tbody td').map((c) => c.text())).toEqual(['0', '1', '2', '3'])
   })
 })

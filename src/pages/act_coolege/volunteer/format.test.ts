@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileState } from '@server/files'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedArtTable } from '@server/handlers/art'
@@ -8,6 +8,7 @@ import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { askServer } from '@/test/sampleServer'
 import { readSheet } from '@/test/xlsx'
+import { everythingNearScreen } from '@/test/nearScreen'
 
 // The art table view and its export against the sample server.
 
@@ -16,9 +17,13 @@ const FORMAT = '/pages/act_coolege/volunteer/format'
 let saved: Array<{ file: string; name: string }>
 
 beforeEach(() => {
+  // The screen is compared with the file row by row: every row of the table is drawn.
+  everythingNearScreen()
   saved = []
   vi.spyOn(documentViewer, 'save').mockImplementation((file: string, name: string) => void saved.push({ file, name }))
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 const cells = (app: PageApp) => app.page().findAll('.sheet-table__row').map((r) => r.findAll('td').map((c) => c.text()))
 const header = (app: PageApp) => app.page().findAll('.sheet-table th').map((c) => c.text())

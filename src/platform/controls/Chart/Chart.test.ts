@@ -51,17 +51,22 @@ describe('Chart', () => {
     expect(engine.chart.setOption).not.toHaveBeenCalled()
 
     await wrapper.setProps({ chartData: trendData, opts: trendOpts })
-    await drawn()
-    expect(engine.chart.setOption).toHaveBeenCalledTimes(1)
-    const [option, notMerge] = engine.chart.setOption.mock.calls[0]!
-    expect(notMerge).toBe(true)
-    expect(option.animation).toBe(false)
-    expect(option.series).toMatchObject([{ type: 'line', name: '位次', data: [12300, 10100, 9000] }])
-    expect(option.xAxis.data).toEqual(['2022', '2023', '2024'])
+    await drawn(3)
+    // The first drawing: the chart's frame without its series, then the series merged into it.
+    expect(engine.chart.setOption).toHaveBeenCalledTimes(2)
+    const [[framed, framedWhole], [option, notMerge]] = engine.chart.setOption.mock.calls as unknown as Array<[Record<string, any>, boolean]>
+    expect(framed!.series).toEqual([])
+    expect(framed!.xAxis.data).toEqual(['2022', '2023', '2024'])
+    expect(framedWhole).toBe(true)
+    expect(notMerge).toBe(false)
+    expect(option!.animation).toBe(false)
+    expect(option!.series).toMatchObject([{ type: 'line', name: '位次', data: [12300, 10100, 9000] }])
 
+    // Drawn again whole, in one frame.
     await wrapper.setProps({ chartData: { ...trendData, series: [{ name: '位次', data: [1, 2, 3] }] } })
     await drawn()
-    expect(engine.chart.setOption).toHaveBeenCalledTimes(2)
+    expect(engine.chart.setOption).toHaveBeenCalledTimes(3)
+    expect(engine.chart.setOption.mock.calls[2]![1]).toBe(true)
     wrapper.unmount()
     expect(engine.chart.dispose).toHaveBeenCalled()
   })
@@ -69,8 +74,9 @@ describe('Chart', () => {
   it('draws a whole option as it stands, and through the handle', async () => {
     const option = { xAxis: { type: 'category', data: ['2022'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [5] }] }
     const wrapper = mount(Chart, { props: { option } })
-    await drawn()
-    expect(engine.chart.setOption).toHaveBeenCalledWith(option, true)
+    await drawn(3)
+    expect(engine.chart.setOption).toHaveBeenCalledWith({ ...option, series: [] }, true)
+    expect(engine.chart.setOption).toHaveBeenLastCalledWith(option, false)
 
     const next = { series: [{ type: 'bar', data: [1] }] }
     await (wrapper.vm as unknown as { setOption: (o: object) => Promise<void> }).setOption(next)
@@ -92,17 +98,23 @@ describe('Chart', () => {
       const charts = [0, 1, 2].map(() => mount(Chart, { props: { type: 'line', chartData: trendData, opts: trendOpts, animation: false }, attachTo: document.body }))
       const [, , below] = charts.map((c) => c.element)
       for (const [el, cb] of observed) cb([{ isIntersecting: el !== below }])
-      await flushPromises()
-      await frame()
-      // One frame, one chart: the first is drawn, the second waits its turn.
-      expect(engine.chart.setOption).toHaveBeenCalledTimes(1)
-      await drawn(3)
-      expect(engine.chart.setOption).toHaveBeenCalledTimes(2)
+      // Frame by frame: each frame does one part of one chart, and a chart is drawn whole before the next begins.
+      const parts: string[] = []
+      let before = 0
+      for (let f = 0; f < 8; f++) {
+        await flushPromises()
+        await frame()
+        const calls = [...engine.init.mock.calls.map(() => 'init'), ...engine.chart.setOption.mock.calls.map(([o]) => ((o as { series: unknown[] }).series.length ? 'series' : 'frame'))]
+        expect(calls.length - before).toBeLessThanOrEqual(1)
+        before = calls.length
+        parts.push(String(engine.init.mock.calls.length) + ':' + String(engine.chart.setOption.mock.calls.length))
+      }
+      expect(parts.slice(0, 6)).toEqual(['1:0', '1:1', '1:2', '2:2', '2:3', '2:4'])
       expect(charts[2]!.emitted('ready')).toBeUndefined()
       observed.get(below!)!([{ isIntersecting: true }])
-      await drawn()
+      await drawn(4)
       expect(charts[2]!.emitted('ready')).toHaveLength(1)
-      expect(engine.chart.setOption).toHaveBeenCalledTimes(3)
+      expect(engine.chart.setOption).toHaveBeenCalledTimes(6)
       charts.forEach((c) => c.unmount())
     } finally {
       vi.unstubAllGlobals()

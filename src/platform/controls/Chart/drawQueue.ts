@@ -17,9 +17,13 @@ function schedule(): void {
   afterPaint(pump)
 }
 
-/** Runs `job` in a frame of its own, after the jobs queued before it. Returns a cancel function. */
-export function queueDraw(job: () => void): () => void {
-  jobs.push(job)
+/**
+ * Runs `job` in a frame of its own, after the jobs queued before it (or, `next`, before them: the
+ * next part of a drawing begun). Returns a cancel function.
+ */
+export function queueDraw(job: () => void, { next = false } = {}): () => void {
+  if (next) jobs.unshift(job)
+  else jobs.push(job)
   schedule()
   return () => {
     const i = jobs.indexOf(job)

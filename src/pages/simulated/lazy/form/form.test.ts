@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
@@ -7,6 +7,7 @@ import { apiConfig } from '@/core/request/api'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { everythingNearScreen } from '@/test/nearScreen'
 import { oneClickRows } from './useLazyForm'
 
 // The one-click table of a generation by the sample server (13 reach, 23 match, 9 fallback).
@@ -25,8 +26,11 @@ async function generate(score = 560, intentions: Record<string, string> = {}): P
 const cards = (app: PageApp) => app.page().findAll('.lazy-card')
 const chip = (app: PageApp, name: string) => app.page().findAll('.tier-chip').find((c) => c.text().startsWith(name))!
 
+// The cards are counted: every card of the windowed list is near the screen.
+beforeEach(() => everythingNearScreen())
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('the one-click table', () => {
@@ -65,11 +69,16 @@ describe('the one-click table', () => {
     expect(sent('fill_manager')).toEqual([{ code, conditions: 'getTables' }])
     expect(sent('fill_datas')).toHaveLength(0)
 
+    // A screen that reports nothing near it beyond its first screen.
+    vi.unstubAllGlobals()
     await app.page().findAll('.lazy-table__views span')[1]!.trigger('click')
     await app.flush()
-    await app.waitFor(() => app.page().findAll('.sheet-table__row').length > 45)
+    // The long table is drawn as a window: its first screen of rows, the rest as they near.
+    const total = await app.waitFor(() => Number(app.page().find('.sheet-table .quvo-row-window').attributes('data-rows') ?? 0) > 45 && Number(app.page().find('.sheet-table .quvo-row-window').attributes('data-rows')))
     const lines = app.page().findAll('.sheet-table__row')
-    expect(lines.length).toBeGreaterThan(45)
+    expect(lines.length).toBeGreaterThan(10)
+    expect(lines.length).toBeLessThan(total)
+    expect(lines[0]!.find('td').text()).toBe('1')
     expect(app.page().find('thead').text()).toContain('2024')
 
     await app.page().find('.lazy-table__views span').trigger('click')

@@ -1,16 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accounts } from '@server/accounts-db'
 import { appConfig } from '@/core/config/env'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl } from '@/platform'
 import { openPage } from '@/test/page'
 import { readSheet } from '@/test/xlsx'
+import { everythingNearScreen } from '@/test/nearScreen'
 
 const saved = vi.hoisted(() => [] as Array<{ blob: Blob; name: string }>)
 vi.mock('@/core/documents/workbook', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/documents/workbook')>()
   return { ...real, saveFile: (blob: Blob, name: string) => void saved.push({ blob, name }) }
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('the one-click export', () => {
   it('writes the table as a workbook that another reader reads back, a new name each time', async () => {
@@ -20,6 +23,8 @@ describe('the one-click export', () => {
       body: JSON.stringify({ score: 560, course: 1, ranking: 49000, subjects: '1,2,3', mode: 1, shockNumber: 13, safeNumber: 23, keepNumber: 9, code: '' }),
     })
     const code = (await res.json()).data.code as string
+    // The screen is compared with the file row by row: every row of the table is drawn.
+    everythingNearScreen()
     const app = await openPage(buildUrl('/pages/simulated/lazy/form/format', { code }), { signedIn: true })
     await app.waitFor(() => app.page().find('.table-export__button').exists())
     const screen = app.page().findAll('.sheet-table__row').map((r) => r.findAll('td').map((c) => c.text()))
