@@ -7,8 +7,8 @@ import { visitRoutes } from './route-visit'
 
 afterAll(closeBrowser)
 
-// Every registered route, opened signed in with the query its openers pass, has no WCAG 2.1 A/AA
-// finding (contrast aside). Pages are checked in several browser pages side by side.
+// Every registered route, opened signed in with the query its openers pass, has no WCAG 2.2 A/AA
+// finding (contrast included). Pages are checked in several browser pages side by side.
 // A11Y_ROUTES=/pages/a,/pages/b checks only those; A11Y_REPORT=1 prints every finding.
 
 /**

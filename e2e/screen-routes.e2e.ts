@@ -7,7 +7,8 @@ import { visitRoutes } from './route-visit'
 afterAll(closeBrowser)
 
 // Every registered route on a common small phone (360×640), signed in and opened with its query:
-// every control with a role a keyboard can reach and press with Enter, every tap target at least
+// every control with a role a keyboard can reach and press with Enter, a focus ring on every stop of
+// the Tab order, not hidden under a bar or a layer, every tap target at least
 // 24×24 px (its drawing may be smaller where a larger hit area stands round it; a line of text at
 // least 16 px tall), no sideways pan,
 // and every layer that opens on the screen. SCREEN_ROUTES=/pages/a,/pages/b looks at only those;
@@ -113,8 +114,69 @@ async function keyRoads(page: Page): Promise<string[]> {
   }
 }
 
+/**
+ * Where the focus stands after a Tab: null once it has left the page (the browser's bar, the body)
+ * or come round to the first stop again; else what is wrong with how it shows, or ''.
+ */
+function focusShown(first: boolean): string | null {
+  const el = document.activeElement as HTMLElement | null
+  if (!el || el === document.body) return null
+  const w = window as Window & { __sweepStops?: Set<Element> }
+  if (first) w.__sweepStops = new Set()
+  if (w.__sweepStops!.has(el)) return null
+  w.__sweepStops!.add(el)
+  // What takes the focus only to be read from (the page's scroll area, a dialog's box, a heading) draws none.
+  if (el.matches('.qv-page__scroll, [role="dialog"], [aria-modal="true"], h1, [role="heading"]')) return ''
+  const text = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 16)
+  const name = `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/)[0] ?? ''}${text ? ` "${text}"` : ''}`
+  // A field hidden in its drawn mark shows the focus on the label round it.
+  const r0 = el.getBoundingClientRect()
+  const hidden = r0.width < 4 || r0.height < 4 || getComputedStyle(el).opacity === '0'
+  const box = (hidden ? el.closest('label') : el) ?? el
+  const cs = getComputedStyle(box)
+  const ring = cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2
+  if (!ring) return `focus not shown: ${name}`
+  // Not hidden under a bar or a layer: some of it is on top where it lies on the screen.
+  const r = box.getBoundingClientRect()
+  const H = window.innerHeight
+  const W = window.innerWidth
+  const points = [
+    [r.left + r.width / 2, r.top + r.height / 2],
+    [r.left + 3, r.top + 3],
+    [r.right - 3, r.top + 3],
+    [r.left + 3, r.bottom - 3],
+    [r.right - 3, r.bottom - 3],
+  ].filter(([x, y]) => x! >= 0 && y! >= 0 && x! < W && y! < H)
+  const onTop = points.some(([x, y]) => {
+    const hit = document.elementFromPoint(x!, y!)
+    return !!hit && (box.contains(hit) || hit.contains(box))
+  })
+  if (!onTop) {
+    const [x, y] = points[0] ?? [r.left, r.top]
+    const hit = points.length ? document.elementFromPoint(x!, y!) : null
+    return `focus hidden${hit ? ` under ${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : ' off the screen'}: ${name}`
+  }
+  return ''
+}
+
+/** Tabs through the page (at most `max` stops) and tells each stop whose focus does not show. */
+async function focusRoads(page: Page, max = 40): Promise<string[]> {
+  const out: string[] = []
+  const where = await page.evaluate(() => location.hash)
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    // The browser scrolls the stop into view, and the page clears it of its bars, a frame later.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    if ((await page.evaluate(() => location.hash)) !== where) break
+    const f = await page.evaluate(focusShown, i === 0)
+    if (f === null) break
+    if (f) out.push(f)
+  }
+  return out
+}
+
 async function look(page: Page): Promise<string[]> {
-  const found = [...(await page.evaluate(findings)), ...(await keyRoads(page))]
+  const found = [...(await page.evaluate(findings)), ...(await keyRoads(page)), ...(await focusRoads(page))]
   const layers = await layersOnScreen(page).then(
     () => [],
     (e: Error) => [e.message],
@@ -159,7 +221,7 @@ async function openLayer(page: Page, route: string): Promise<string[]> {
 }
 
 describe('every route on a small phone', () => {
-  it('has controls a keyboard presses, tap targets of 24×24 px, no sideways pan and its layers on the screen at 360×640', async () => {
+  it('has controls a keyboard presses and shows where its focus is, tap targets of 24×24 px, no sideways pan and its layers on the screen at 360×640', async () => {
     const browser = await getBrowser()
     const only = process.env.SCREEN_ROUTES?.split(',')
     const routes = pageRecords.map((r) => r.path).filter((r) => !only || only.includes(r))

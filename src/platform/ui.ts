@@ -215,7 +215,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       cancelColor: opts.cancelColor ?? '#000000',
       confirmText: opts.confirmText ?? '确定',
-      confirmColor: opts.confirmColor ?? '#007aff',
+      confirmColor: opts.confirmColor ?? '#0071ed',
       editable: !!opts.editable,
       placeholderText: opts.placeholderText ?? '',
       input: '',
