@@ -33,7 +33,7 @@ export const popupProps = {
   dismissable: { type: Boolean, default: undefined },
   /** A step the user has to finish: neither back nor Escape closes it */
   required: Boolean,
-  /** The dialog's name; without one it is named by the first title drawn in it */
+  /** The dialog's name; without one its layer names it by the first title drawn in it */
   label: makeStringProp(''),
 }
 
