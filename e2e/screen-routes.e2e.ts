@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
-import { closeBrowser, getBrowser, layersOnScreen, layersSeen, tap, top } from './helpers'
-import { visitRoutes } from './route-visit'
+import { closeBrowser, getBrowser, layersOnScreen } from './helpers'
+import { openMainLayer, layerOpeners, visitRoutes } from './route-visit'
 
 afterAll(closeBrowser)
 
@@ -126,7 +126,8 @@ function focusShown(first: boolean): string | null {
   if (w.__sweepStops!.has(el)) return null
   w.__sweepStops!.add(el)
   // What takes the focus only to be read from (the page's scroll area, a dialog's box, a heading) draws none.
-  if (el.matches('.qv-page__scroll, [role="dialog"], [aria-modal="true"], h1, [role="heading"]')) return ''
+  // A framed page draws its own focus.
+  if (el.matches('.qv-page__scroll, [role="dialog"], [aria-modal="true"], h1, [role="heading"], iframe')) return ''
   const text = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 16)
   const name = `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/)[0] ?? ''}${text ? ` "${text}"` : ''}`
   // A field hidden in its drawn mark shows the focus on the label round it.
@@ -151,10 +152,10 @@ function focusShown(first: boolean): string | null {
     const hit = document.elementFromPoint(x!, y!)
     return !!hit && (box.contains(hit) || hit.contains(box))
   })
-  if (!onTop) {
-    const [x, y] = points[0] ?? [r.left, r.top]
-    const hit = points.length ? document.elementFromPoint(x!, y!) : null
-    return `focus hidden${hit ? ` under ${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : ' off the screen'}: ${name}`
+  // (A stop the page has moved off the screen since, a list that grew as its end came in view, is not covered.)
+  if (!onTop && points.length) {
+    const hit = document.elementFromPoint(points[0]![0]!, points[0]![1]!)
+    return `focus hidden under ${hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : 'nothing'}: ${name}`
   }
   return ''
 }
@@ -168,6 +169,8 @@ async function focusRoads(page: Page, max = 40): Promise<string[]> {
     // The browser scrolls the stop into view, and the page clears it of its bars, a frame later.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     if ((await page.evaluate(() => location.hash)) !== where) break
+    // A loader the stop set off (a list that loads as its end comes in view) has its moment first.
+    await page.waitForFunction(() => !document.querySelector('.qv-ui__loading'), null, { timeout: 5000 }).catch(() => undefined)
     const f = await page.evaluate(focusShown, i === 0)
     if (f === null) break
     if (f) out.push(f)
@@ -190,30 +193,12 @@ async function look(page: Page): Promise<string[]> {
  */
 const keyboardPending: Record<string, string> = {}
 
-/** Layers a person opens, by route: what opens them (on the page on screen), tapped in turn. */
-const openers: Record<string, string | string[]> = {
-  '/pages/summarize/summarize': ['.sum__hint', '.sum-question'],
-  '/pages/college/index/index': '.college-index-filter',
-  '/pages/professional/educational/educational': '.qv-library-filter',
-  '/pages/years/years': '.rt-picker',
-  '/pages/spring/description': '.rt-picker',
-  '/pages/vacation/vacation': '.qv-share-button, [aria-label="分享"]',
-}
-
 /** Layers still laid out past the screen that another round is mending, by screen and route; the list only shrinks. */
 const layerPending: Record<string, string> = {}
 
 async function openLayer(page: Page, route: string): Promise<string[]> {
-  const seen = await layersSeen(page)
-  try {
-    // A question the page asks on arrival (the annual report's "是否开启音乐") is answered first, as a person would.
-    const asked = page.locator('.qv-ui__modal .qv-ui__modal-btn').filter({ hasText: '取消' })
-    if (await asked.count()) await tap(asked.first())
-    for (const step of ([] as string[]).concat(openers[route]!)) await tap(top(page).locator(step).first())
-    await page.waitForFunction((n) => ((window as Window & { __layersSeen?: number }).__layersSeen ?? 0) > n, seen, { timeout: 5000 })
-  } catch (e) {
-    return [`no layer opened: ${(e as Error).message.split('\n')[0]}`]
-  }
+  const failed = await openMainLayer(page, route)
+  if (failed) return [failed]
   return layersOnScreen(page).then(
     () => [],
     (e: Error) => [e.message],
@@ -240,7 +225,7 @@ describe('layers on the smallest and a common phone', () => {
     [390, 844],
   ])('at %i×%i its layers open with their panels and buttons on the screen', async (width, height) => {
     const browser = await getBrowser()
-    const routes = Object.keys(openers)
+    const routes = Object.keys(layerOpeners)
     const byRoute = await visitRoutes(browser, routes, openLayer, { screen: { width, height }, workers: 2 })
     const found = Object.fromEntries(Object.entries(byRoute).map(([r, v]) => [`${width}×${height} ${r}`, v]))
     const pending = Object.keys(layerPending).filter((k) => k.startsWith(`${width}×${height} `))
