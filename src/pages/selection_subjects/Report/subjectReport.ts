@@ -38,6 +38,6 @@ export function scoreOption(subjects: string[], combination: number[]): Record<s
     grid: { left: 40, right: 20, top: 30, bottom: 30 },
     xAxis: { type: 'category', data: subjects },
     yAxis: { type: 'value', min: 0, max: 50, splitLine: { show: false } },
-    series: [{ name: '成绩', type: 'bar', data: combination, barWidth: 40, barGap: '50%', label: { show: true, position: 'top' }, itemStyle: { color: '#075dff' } }],
+    series: [{ name: '成绩', type: 'bar', data: combination, barWidth: 40, barGap: '50%', label: { show: true, position: 'top' }, itemStyle: { color: '#1c6bff' } }],
   }
 }

@@ -30,7 +30,7 @@ export const SCORE_OPTION = {
   xAxis: { type: 'category', data: ['985', '211', '省重点', '普通本科'] },
   yAxis: { type: 'value', scale: true, splitLine: { show: false } },
   series: [
-    { name: '物理类', type: 'bar', data: [574, 529, 453, 439], label: { show: true, position: 'top' }, itemStyle: { color: '#075dff' } },
+    { name: '物理类', type: 'bar', data: [574, 529, 453, 439], label: { show: true, position: 'top' }, itemStyle: { color: '#1c6bff' } },
     { name: '历史类', type: 'bar', data: [578, 501, 447, 433], label: { show: true, position: 'top' }, itemStyle: { color: '#ff9f1c' } },
     { name: '实线', type: 'line', data: [529, 529, 529, 529], symbol: 'circle', symbolSize: 4, lineStyle: { type: 'solid', color: '#e34d59' }, itemStyle: { color: '#e34d59' } },
   ],
@@ -45,10 +45,10 @@ export const COVERAGE_OPTION = {
   xAxis: { type: 'category', data: COVERAGE_LABELS, axisLabel: { interval: 0, fontSize: 14, formatter: (v: string) => v.split(' ').join('\n') } },
   yAxis: [
     { type: 'value', min: 0, max: 4, splitLine: { show: false } },
-    { type: 'value', name: '百分比', min: 0, max: 100, axisLabel: { formatter: '{value} %' }, axisLine: { show: true, lineStyle: { color: '#6e6e6e' } }, splitLine: { show: false } },
+    { type: 'value', name: '百分比', min: 0, max: 100, axisLabel: { formatter: '{value} %' }, axisLine: { show: true, lineStyle: { color: '#999999' } }, splitLine: { show: false } },
   ],
   series: [
-    { name: '成绩', type: 'bar', data: [3.6, 3.6, 3.6, 1.7, 1.7, 1.7, 1.5, 1.5, 1.5, 1.5, 1.5, 1.5], label: { show: true, position: 'top' }, itemStyle: { color: '#075dff' } },
+    { name: '成绩', type: 'bar', data: [3.6, 3.6, 3.6, 1.7, 1.7, 1.7, 1.5, 1.5, 1.5, 1.5, 1.5, 1.5], label: { show: true, position: 'top' }, itemStyle: { color: '#1c6bff' } },
     { name: '虚线', type: 'line', yAxisIndex: 1, showSymbol: false, data: [78, 78, 78, 45, 45, 45, 36, 36, 36, 36, 36, 36], lineStyle: { type: 'dashed', color: '#ff9f1c' } },
   ],
 }

@@ -75,7 +75,7 @@ function categoryAxis(opts: ChartOpts, categories: (string | number)[], boundary
     type: 'category',
     data: categories,
     boundaryGap,
-    axisLine: { show: !x.disabled, lineStyle: { color: '#757575' } },
+    axisLine: { show: !x.disabled, lineStyle: { color: '#cccccc' } },
     axisTick: { show: false },
     axisLabel: { show: !x.disabled, color: AXIS_GREY, fontSize: x.fontSize ?? 11, rotate: x.rotateLabel ? 45 : 0 },
     splitLine: { show: !x.disableGrid && !x.disabled, lineStyle: { color: GRID_GREY, type: dash(x.gridType, x.dashLength) } },
@@ -122,7 +122,7 @@ function tooltipOf(type: ChartType, opts: ChartOpts, touch: boolean): Option {
     confine: true,
     axisPointer:
       type === 'line'
-        ? { type: 'line', lineStyle: { color: '#757575', type: 'dashed' } }
+        ? { type: 'line', lineStyle: { color: '#cccccc', type: 'dashed' } }
         : { type: 'shadow', shadowStyle: { color: col.activeBgColor ?? '#000000', opacity: col.activeBgOpacity ?? 0.08 } },
   }
 }
