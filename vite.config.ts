@@ -11,8 +11,9 @@ import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
 import { appScriptAfterFirstScreen, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
-import { DOCUMENT_HEADERS, documentPolicy } from './scripts/contentPolicy'
+import { DOCUMENT_HEADERS, documentPolicy, vueHtmlThroughOnePolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
+import { hostConfig } from './scripts/hostConfig'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -43,12 +44,14 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [
-      vue({ template: { compilerOptions: { nodeTransforms: [rpxInStaticStyles as never] } } }),
+      // No template is written into the page as HTML text (a static part as one string), which the
+      // document's policy would hand to the server HTML's sanitiser: every element is made as one.
+      vue({ template: { compilerOptions: { hoistStatic: false, nodeTransforms: [rpxInStaticStyles as never] } } }),
       kitPreview(root),
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

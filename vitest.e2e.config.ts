@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
+    // A passing road's logs stay quiet; a failing one shows its own.
+    silent: 'passed-only',
     // A road's poll waits for the app, not a fixed second: on a busy machine a cold page (its own
     // sample server included) can take several seconds to answer.
     expect: { poll: { timeout: 10000 } },

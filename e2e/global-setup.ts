@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 // @ts-expect-error plain ES module shared with the scripts
 import { sampleHosts } from '../scripts/sample-hosts.mjs'
 
@@ -11,13 +12,31 @@ const SAMPLE_PORT = PORT + 2000
 export const SAMPLE_ORIGIN = `http://127.0.0.1:${SAMPLE_PORT}`
 const servers: ChildProcess[] = []
 
-function serve(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  servers.push(spawn(cmd, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } }))
+const MOVE_PORTS = `E2E_PORT=N moves them to N, N+1000 and N+2000`
+
+/** Starts a server; the returned check tells whether it has already ended (its port was taken). */
+function serve(cmd: string, args: string[], env: Record<string, string> = {}): () => boolean {
+  const child = spawn(cmd, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } })
+  servers.push(child)
+  let ended = false
+  child.on('exit', () => (ended = true))
+  return () => ended
 }
 
-async function waitFor(url: string, ms: number): Promise<void> {
+/** Fails when something already listens on a port the stage takes: the roads would reach it instead. */
+async function claimable(port: number): Promise<void> {
+  await new Promise<void>((ok, fail) => {
+    const probe = createServer()
+    probe.once('error', () => fail(new Error(`port ${port} is taken (${MOVE_PORTS})`)))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => ok()))
+  })
+}
+
+/** Waits for the server at `url`. One that ended found its port taken: what answers there is someone else's. */
+async function waitFor(url: string, ms: number, ended: () => boolean): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
+    if (ended()) throw new Error(`the server for ${url} could not start: its port is taken (${MOVE_PORTS})`)
     try {
       const res = await fetch(url)
       if (res.ok) return
@@ -26,7 +45,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  throw new Error(`preview server did not start at ${url}`)
+  throw new Error(`preview server did not start at ${url} (${MOVE_PORTS})`)
 }
 
 export async function setup(): Promise<void> {
@@ -44,16 +63,23 @@ export async function setup(): Promise<void> {
     const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-api'], { stdio: 'inherit', env: { ...process.env, ...hosts } })
     if (r.status !== 0) throw new Error('build for a real server failed')
   }
-  serve('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'])
-  serve('npx', ['vite', 'preview', '--outDir', 'dist-api', '--port', String(API_APP_PORT), '--strictPort', '--host', '127.0.0.1'], hosts)
-  serve('node', ['scripts/serve-sample.mjs'], { SAMPLE_ORIGIN })
+  console.log(
+    `Browser tests: the app on port ${PORT}, the build for a real server on ${API_APP_PORT}, the sample server on ${SAMPLE_PORT} (${MOVE_PORTS}).`,
+  )
+  for (const port of [PORT, API_APP_PORT, SAMPLE_PORT]) await claimable(port)
+  const appEnded = serve('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'])
+  // The build for a real server is served as a host would serve it: by `npm run serve` and the
+  // headers the build ships.
+  const apiAppEnded = serve('node', ['scripts/serve.mjs'], { SERVE_DIR: 'dist-api', SERVE_PORT: String(API_APP_PORT) })
+  // The sample server answers the app's origin only, as a real server does.
+  const sampleEnded = serve('node', ['scripts/serve-sample.mjs'], { SAMPLE_ORIGIN, SAMPLE_ALLOWED_ORIGINS: `http://127.0.0.1:${API_APP_PORT}` })
   process.env.E2E_BASE_URL = `http://127.0.0.1:${PORT}/`
   process.env.E2E_API_BASE_URL = `http://127.0.0.1:${API_APP_PORT}/`
   process.env.E2E_SAMPLE_ORIGIN = SAMPLE_ORIGIN
   await Promise.all([
-    waitFor(process.env.E2E_BASE_URL, 30000),
-    waitFor(process.env.E2E_API_BASE_URL, 30000),
-    waitFor(`${SAMPLE_ORIGIN}/static/ambl-miniprogram/images/tabbar/home.png`, 60000),
+    waitFor(process.env.E2E_BASE_URL, 30000, appEnded),
+    waitFor(process.env.E2E_API_BASE_URL, 30000, apiAppEnded),
+    waitFor(`${SAMPLE_ORIGIN}/static/ambl-miniprogram/images/tabbar/home.png`, 60000, sampleEnded),
   ])
 }
 

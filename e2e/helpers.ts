@@ -190,6 +190,16 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   await page.waitForFunction(() => Boolean(JSON.parse(localStorage.getItem('appCache') ?? '{}').accessToken))
 }
 
+/** The holiday programme's student signs in and opens the plan from 我的, its tasks drawn. */
+export async function openHolidayPlan(page: Page): Promise<void> {
+  await signIn(page, { phone: '13500135000', password: 'Demo1234' })
+  await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
+  await waitForRoute(page, '/pages/main/personal/personal')
+  await tap(top(page).getByText('初高衔接', { exact: true }))
+  await waitForRoute(page, '/pages/vacation/vacation')
+  await top(page).locator('.vac-task').first().waitFor()
+}
+
 /** A saved simulation and its undergraduate table, as `seedTable` made them. */
 export interface SeededTable {
   /** The simulation's code (the recommendation list's `code`). */

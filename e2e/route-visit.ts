@@ -36,7 +36,7 @@ async function openSignedIn(browser: Browser, screen: Screen): Promise<{ page: P
   await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
   const data = await post(page, '/api/v1/member/login', { ...DEMO, mode: 'account' })
   await page.evaluate((s) => localStorage.setItem('appCache', JSON.stringify({ isAgree: false, accessToken: s.token, userInfo: s.user })), data)
-  // The sample server keeps its state in the page: a reload starts it afresh, signed in.
+  // A reload opens the app signed in.
   await page.reload()
   await page.waitForFunction(() => Boolean((window as unknown as AppWindow).__app))
   return { page, close: () => context.close() }

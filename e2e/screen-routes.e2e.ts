@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
@@ -68,7 +69,27 @@ function findings(): string[] {
     // tall as its line (a college's name, a link of a row) is left to the line it stands in.
     const w = rt - l
     const hh = b - t
-    if ((w < 23.5 && hh < 23.5) || Math.min(w, hh) < 15.5) out.push(`tap target ${Math.round(w)}×${Math.round(hh)} px: ${name(el)}`)
+    const small = (x: number, y: number) => (x < 23.5 && y < 23.5) || Math.min(x, y) < 15.5
+    if (small(w, hh)) {
+      out.push(`tap target ${Math.round(w)}×${Math.round(hh)} px: ${name(el)}`)
+      continue
+    }
+    // A control drawn without text (an icon, a picture) must take its size from its own box: the
+    // line it stands in is as tall as the machine's default font makes it, which differs between
+    // machines. Measured again with no line height, it must still pass.
+    if (!(el.textContent ?? '').trim() && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA' && el.tagName !== 'SELECT') {
+      const h = target as HTMLElement
+      const before = h.style.getPropertyValue('line-height')
+      const priority = h.style.getPropertyPriority('line-height')
+      h.style.setProperty('line-height', '0', 'important')
+      const bare = h.getBoundingClientRect()
+      h.style.setProperty('line-height', before, priority)
+      const grownW = w - r.width + bare.width
+      const grownH = hh - r.height + bare.height
+      if (small(grownW, grownH)) {
+        out.push(`tap target ${Math.round(w)}×${Math.round(hh)} px only by the line of its font, ${Math.round(grownW)}×${Math.round(grownH)} px by its box: ${name(el)}`)
+      }
+    }
   }
 
   // No sideways pan: neither the document nor the page's own scroll area is wider than the screen.
@@ -205,6 +226,16 @@ async function openLayer(page: Page, route: string): Promise<string[]> {
   )
 }
 
+/** The face the machine gives a generic sans-serif family (what a line is measured with where the app's own faces lack a glyph). */
+function defaultFace(): string {
+  try {
+    const face = (family: string) => execFileSync('fc-match', [family], { encoding: 'utf8' }).trim()
+    return `${face('sans-serif')}; the app's own: ${face('Noto Sans CJK SC')}`
+  } catch {
+    return 'unknown (no fc-match)'
+  }
+}
+
 describe('every route on a small phone', () => {
   it('has controls a keyboard presses and shows where its focus is, tap targets of 24×24 px, no sideways pan and its layers on the screen at 360×640', async () => {
     const browser = await getBrowser()
@@ -215,6 +246,7 @@ describe('every route on a small phone', () => {
     const keyboardOnly = (r: string) => found[r]!.every((f) => f.startsWith('role='))
     const unexpected = Object.fromEntries(Object.entries(found).filter(([r]) => !(r in keyboardPending && keyboardOnly(r))))
     const mended = Object.keys(keyboardPending).filter((r) => routes.includes(r) && !(r in found))
+    if (Object.keys(unexpected).length) console.error(`measured with the machine's default sans-serif face ${defaultFace()}`)
     expect({ unexpected, mended }).toEqual({ unexpected: {}, mended: [] })
   }, 900_000)
 })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, playUntil, signIn, stillScreen, top, waitForRoute, tap } from './helpers'
+import { closeBrowser, openApp, openHolidayPlan, playUntil, stillScreen, top, waitForRoute, tap } from './helpers'
 
 // The holiday programme's road: an enrolled student signs in, opens the plan, plays a lesson,
 // uploads a note picture, opens the group ranking, its members and the situation report.
@@ -13,13 +13,7 @@ const back = (page: Page) => page.evaluate(() => history.back())
 describe('holiday programme', () => {
   it('plan → lesson → note upload → group ranking → members → situation report', async () => {
     const { context, page } = await openApp('#/pages/member/login')
-    await signIn(page, { phone: '13500135000', password: 'Demo1234' })
-
-    await tap(top(page).locator('.quvo-tabbar').getByText('我的', { exact: true }))
-    await waitForRoute(page, '/pages/main/personal/personal')
-    await tap(top(page).getByText('初高衔接', { exact: true }))
-    await waitForRoute(page, '/pages/vacation/vacation')
-    await top(page).locator('.vac-task').first().waitFor()
+    await openHolidayPlan(page)
     await top(page).getByText('陈同学的学海之旅').waitFor()
     await stillScreen(page)
     await page.screenshot({ path: 'test-results/vacation-home.png' })

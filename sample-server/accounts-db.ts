@@ -1,4 +1,5 @@
 import { defineState } from './state'
+import { digestMatches } from './digest'
 import { regionPath, schoolsOf } from './regions-db'
 import { catalogColleges, catalogCourses, catalogMajors } from './collect-catalog'
 
@@ -7,7 +8,10 @@ import { catalogColleges, catalogCourses, catalogMajors } from './collect-catalo
 
 export interface Account {
   userMobile: string
-  password: string
+  /** The password as set in this page; an account read back from the demo's storage has only its digest. */
+  password?: string
+  /** A salted digest of the password: what the demo keeps in the browser's storage. */
+  passwordDigest?: string
   token: string
   user: Record<string, unknown>
   /** Sign-in from a device the server does not know answers 433 until the device is verified. */
@@ -115,7 +119,17 @@ function initialAccounts(): Account[] {
 
 export const accounts = defineState(() => ({
   list: initialAccounts(),
-}))
+}), 'accounts')
+
+export function passwordMatches(account: Account, typed: string): boolean {
+  if (account.password !== undefined) return account.password === typed
+  return !!account.passwordDigest && digestMatches(account.passwordDigest, typed)
+}
+
+export function setPassword(account: Account, password: string): void {
+  account.password = password
+  delete account.passwordDigest
+}
 
 export function accountByToken(token: string): Account | undefined {
   if (!token) return undefined
@@ -207,7 +221,7 @@ export function findCollectable(kind: CollectKind, id: string): CollectRecord | 
 
 export const collections = defineState(() => ({
   byMobile: { [DEMO_MOBILE]: demoCollection() } as Record<string, Collection>,
-}))
+}), 'collections')
 
 function demoCollection(): Collection {
   const pick = (kind: CollectKind, ids: string[]) =>

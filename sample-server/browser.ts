@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { lazyHandlers } from './families'
 import { families } from './handlers'
 import { sampleTiming } from './http'
+import { keepStateInStorage } from './persist'
 
 // The service worker sends each message with a fresh message port and never closes it: every
 // request would leave two ports open (its question and its notice of the reply). The page closes
@@ -39,11 +40,18 @@ export function closePortsWhenAnswered(): void {
   })
 }
 
-/** Starts the demo's server; each family's handlers and fixtures load with the first request they answer. */
-export async function startSampleServer(): Promise<void> {
+/**
+ * Starts the demo's server; each family's handlers and fixtures load with the first request they
+ * answer. Its state is kept in the browser's storage; `clearAccount` drops an account's part of it.
+ */
+export async function startSampleServer(): Promise<{ clearAccount: (phone: string) => void }> {
   // The browser tests slow the replies through it.
   ;(globalThis as { __sampleTiming?: typeof sampleTiming }).__sampleTiming = sampleTiming
   closePortsWhenAnswered()
+  const kept = keepStateInStorage(localStorage)
   const worker = setupWorker(...lazyHandlers(families))
+  // A write changes the state; a read leaves it as it was.
+  worker.events.on('request:end', ({ request }) => request.method !== 'GET' && kept.touched())
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
+  return { clearAccount: kept.clearAccount }
 }

@@ -4,6 +4,7 @@ import { writeWorkbook, XLSX_TYPE, type SheetSpec } from '@/core/documents/workb
 
 // Files the sample server makes on request (exported workbooks, report PDFs), each under an
 // address of its own that carries no token: a hard-to-guess name stands in for the right to read.
+// They are made again on each request, so the demo does not keep them in the browser's storage.
 
 type StoredFile = { kind: 'xlsx'; sheet: SheetSpec } | { kind: 'pdf'; bytes: Uint8Array }
 

@@ -62,6 +62,27 @@ function pathOf(key: ApiKey): string {
   return p.startsWith('/') ? p : '/' + p
 }
 
+/**
+ * The API reference's probe: while `reads` is set, every field a handler reads of a request's
+ * body is added to it, so the reference lists the fields the server takes.
+ */
+export const bodyProbe: { reads?: Set<string> } = {}
+
+function recordReads(body: unknown): unknown {
+  const reads = bodyProbe.reads
+  if (!reads || typeof body !== 'object' || body === null || Array.isArray(body)) return body
+  return new Proxy(body, {
+    get(target, field, receiver) {
+      if (typeof field === 'string') reads.add(field)
+      return Reflect.get(target, field, receiver)
+    },
+    has(target, field) {
+      if (typeof field === 'string') reads.add(field)
+      return Reflect.has(target, field)
+    },
+  })
+}
+
 async function ctxOf(request: StrictRequest<DefaultBodyType>): Promise<Ctx> {
   let body: unknown = {}
   if (request.method !== 'GET') {
@@ -72,7 +93,7 @@ async function ctxOf(request: StrictRequest<DefaultBodyType>): Promise<Ctx> {
     }
   }
   const token = request.headers.get('x-api-key') ?? ''
-  return { body: body ?? {}, token, user: accountByToken(token), request, url: new URL(request.url) }
+  return { body: recordReads(body ?? {}), token, user: accountByToken(token), request, url: new URL(request.url) }
 }
 
 /**

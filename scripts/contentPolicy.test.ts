@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { contentPolicy, documentPolicy, inlineScripts } from './contentPolicy'
+import { contentPolicy, documentPolicy, inlineScripts, vueHtmlThroughOnePolicy } from './contentPolicy'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
 
@@ -21,6 +21,8 @@ describe('the document policy', () => {
     expect(directive(policy, 'media-src')).toContain('https://files.example.com')
     expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://api.example.com https://h5.example.com https://static.example.com")
     expect(directive(policy, 'object-src')).toBe("object-src 'none'")
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self'")
+    expect([directive(policy, 'require-trusted-types-for'), directive(policy, 'trusted-types')]).toEqual(["require-trusted-types-for 'script'", 'trusted-types default'])
     // The demo: every part is the app's own origin.
     expect(directive(contentPolicy({}, []), 'connect-src')).toBe("connect-src 'self' blob:")
   })
@@ -36,5 +38,19 @@ describe('the document policy', () => {
     expect(directive(meta, 'script-src')).toBe(`script-src 'self' ${hash('var a = 1')} ${hash('go()')}`)
     expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script>'))
     expect(out).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />')
+  })
+})
+
+describe('the view library under the one policy', () => {
+  const plugin = vueHtmlThroughOnePolicy() as unknown as { transform: (this: { error: (m: string) => never }, code: string, id: string) => { code: string } | undefined }
+  const ctx = { error: (m: string) => { throw new Error(m) } }
+  const runtime = '/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'
+
+  it('makes no policy of its own, and refuses a template written as HTML text or a runtime it does not know', () => {
+    const out = plugin.transform.call(ctx, 'const tt = typeof window !== "undefined" && window.trustedTypes;\nif (tt) tt.createPolicy("vue", {})', runtime)
+    expect(out?.code).toContain('const tt = false;')
+    expect(() => plugin.transform.call(ctx, 'const tt = window.trustedTypes', runtime)).toThrow(/no longer looks for Trusted Types/)
+    expect(() => plugin.transform.call(ctx, 'import { createStaticVNode as _createStaticVNode } from "vue"', '/app/src/pages/a.vue?vue&type=script&setup=true&lang.ts')).toThrow(/HTML text/)
+    expect(plugin.transform.call(ctx, 'export default 1', '/app/src/pages/a.vue')).toBeUndefined()
   })
 })

@@ -4,7 +4,11 @@ import type { Plugin } from 'vite'
 // The document's Content-Security-Policy, written into the built index.html as a <meta> (a static
 // host may set no headers), and the headers a host should send beside it. Scripts come from the
 // app's own origin or are the document's own inline scripts (by hash); connections, media and
-// frames go only to the hosts the build is configured with.
+// frames go only to the hosts the build is configured with. Text becomes HTML or a script
+// address only through the app's one Trusted Types policy.
+
+/** The one Trusted Types policy the document allows (src/platform/trustedTypes.ts creates it). */
+export const TRUSTED_TYPES_POLICY = 'default'
 
 /** The build settings that name the app's hosts (empty: the app's own origin serves that part). */
 export interface HostSettings {
@@ -57,11 +61,15 @@ export function contentPolicy(env: HostSettings, inline: readonly string[]): str
     // Downloaded files are read back from their object URLs (uploads, the PDF viewer).
     ['connect-src', ["'self'", 'blob:', ...hosts]],
     ['frame-src', ["'self'", ...frames]],
-    ['worker-src', ["'self'", 'blob:']],
+    // The PDF viewer's worker is named by its own address on the app's origin.
+    ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
+    // HTML and script addresses reach the page only through the one policy, the app's sanitiser.
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', [TRUSTED_TYPES_POLICY]],
   ]
   return directives.map(([name, list]) => `${name} ${list.join(' ')}`).join('; ')
 }
@@ -98,6 +106,35 @@ export function documentPolicy(): Plugin {
         if (!charset.test(html)) throw new Error('index.html has no <meta charset>: the policy goes right after it')
         return html.replace(charset, (m) => `${m}\n    ${metas}`)
       },
+    },
+  }
+}
+
+/** How Vue's DOM runtime looks for Trusted Types, to make a policy of its own. */
+const VUE_POLICY_CHECK = 'typeof window !== "undefined" && window.trustedTypes'
+
+/**
+ * Vue's DOM runtime makes a Trusted Types policy of its own that passes any HTML on unchecked
+ * (and that the document's policy would refuse to create). In the build it makes none, so the
+ * HTML it writes goes through the document's one policy, the app's sanitiser; and no template
+ * writes HTML text.
+ */
+export function vueHtmlThroughOnePolicy(): Plugin {
+  let seen = false
+  return {
+    name: 'vue-html-through-one-policy',
+    apply: 'build',
+    transform(code, id) {
+      // A template's static part written as one HTML string would meet the policy before its
+      // sanitiser has loaded (the view plugin's hoistStatic: false keeps them elements).
+      if (/\.vue$/.test(id.split('?')[0]!) && code.includes('createStaticVNode')) this.error(`${id} writes part of its template as HTML text`)
+      if (!/[\\/]@vue[\\/]runtime-dom[\\/]dist[\\/]/.test(id)) return
+      if (!code.includes(VUE_POLICY_CHECK)) this.error(`Vue's DOM runtime no longer looks for Trusted Types as this build expects (${id})`)
+      seen = true
+      return { code: code.replace(VUE_POLICY_CHECK, 'false'), map: null }
+    },
+    buildEnd(err) {
+      if (!err && !seen) this.error("the build did not meet Vue's DOM runtime, whose own Trusted Types policy it must turn off")
     },
   }
 }

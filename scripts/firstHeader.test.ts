@@ -106,9 +106,9 @@ describe('the splash drawn before the app has loaded', () => {
 
 describe("the app's code, asked after the document's first screen", () => {
   const SRC = '/assets/main-abc.js'
-  // What the loader puts into the head (held there: this document loads no scripts).
-  let added: Node[] = []
-  const asked = () => added.filter((n): n is HTMLScriptElement => n instanceof HTMLScriptElement && n.type === 'module' && n.getAttribute('src') === SRC)
+  // The modules the loader imports (held here: this document loads no scripts).
+  let added: string[] = []
+  const asked = () => added.filter((src) => src === SRC)
 
   beforeEach(() => {
     added = []
@@ -127,15 +127,15 @@ describe("the app's code, asked after the document's first screen", () => {
     const pic = (document.getElementById(FIRST_HEADER_ID) as HTMLImageElement | null) ?? document.getElementById(FIRST_SPLASH_ID)?.querySelector('img') ?? null
     // Still on its way, as a picture is when the document's scripts run.
     if (pic) Object.defineProperty(pic, 'complete', { value: false })
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n), n))
-    new Function(appScriptLoader(SRC))()
+    const loader = appScriptLoader(SRC)
+    expect(loader).toContain(`import(${JSON.stringify(SRC)})`)
+    new Function('importModule', loader.replace('import(', 'importModule('))((src: string) => (added.push(src), Promise.resolve()))
     return pic
   }
 
   it('is asked at once where the document draws nothing', () => {
     expect(run('#/pages/personal/aboutus')).toBeNull()
     expect(asked()).toHaveLength(1)
-    expect(asked()[0]!.crossOrigin).toBe('anonymous')
   })
 
   it.each([

@@ -73,13 +73,30 @@ const SPLASH_PLACE =
   'position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;margin:0 auto;max-width:480px;overflow:hidden;pointer-events:none;' +
   `--qv-r:calc(min(100vw, 480px) / 750);display:flex;flex-direction:column;align-items:center;box-sizing:border-box;padding-top:calc(${R} * 180);` +
   "background:linear-gradient(180deg, #fff4e8 0%, #ffffff 60%);color:#333;font-family:-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
-const SPLASH_HTML =
-  '<div style="text-align:center">' +
-  `<div style="font-size:calc(${R} * 56);font-weight:700;color:#222;letter-spacing:calc(${R} * 6)">${FIRST_SPLASH.title}</div>` +
-  `<div style="margin-top:calc(${R} * 20);font-size:calc(${R} * 32);color:#f80;letter-spacing:calc(${R} * 4)">${FIRST_SPLASH.subtitle}</div>` +
-  '</div>' +
-  `<img alt="" fetchpriority="high" style="margin-top:calc(${R} * 100);width:calc(${R} * 690);height:calc(${R} * 520);object-fit:contain">` +
-  `<img alt="" style="margin-top:auto;margin-bottom:calc(${R} * 60);width:calc(${R} * 300);height:calc(${R} * 90);object-fit:contain">`
+// Its parts, built element by element: the document parses no markup from script (the policy
+// lets no HTML text reach the page but through the app's sanitiser, which has not loaded yet).
+const SPLASH_PARTS = [
+  '  var words = document.createElement(\'div\')',
+  "  words.style.cssText = 'text-align:center'",
+  '  var title = document.createElement(\'div\')',
+  `  title.style.cssText = ${JSON.stringify(`font-size:calc(${R} * 56);font-weight:700;color:#222;letter-spacing:calc(${R} * 6)`)}`,
+  `  title.textContent = ${JSON.stringify(FIRST_SPLASH.title)}`,
+  '  var subtitle = document.createElement(\'div\')',
+  `  subtitle.style.cssText = ${JSON.stringify(`margin-top:calc(${R} * 20);font-size:calc(${R} * 32);color:#f80;letter-spacing:calc(${R} * 4)`)}`,
+  `  subtitle.textContent = ${JSON.stringify(FIRST_SPLASH.subtitle)}`,
+  '  words.appendChild(title)',
+  '  words.appendChild(subtitle)',
+  '  var illustration = document.createElement(\'img\')',
+  "  illustration.alt = ''",
+  "  illustration.setAttribute('fetchpriority', 'high')",
+  `  illustration.style.cssText = ${JSON.stringify(`margin-top:calc(${R} * 100);width:calc(${R} * 690);height:calc(${R} * 520);object-fit:contain`)}`,
+  '  var footer = document.createElement(\'img\')',
+  "  footer.alt = ''",
+  `  footer.style.cssText = ${JSON.stringify(`margin-top:auto;margin-bottom:calc(${R} * 60);width:calc(${R} * 300);height:calc(${R} * 90);object-fit:contain`)}`,
+  '  el.appendChild(words)',
+  '  el.appendChild(illustration)',
+  '  el.appendChild(footer)',
+]
 
 /**
  * The like for the splash, which the bare address opens: the head's script asks for its two
@@ -105,10 +122,9 @@ export function firstSplashScripts(staticHost: string): { head: string; body: st
     `  el.id = ${JSON.stringify(FIRST_SPLASH_ID)}`,
     "  el.setAttribute('aria-hidden', 'true')",
     `  el.style.cssText = ${JSON.stringify(SPLASH_PLACE)}`,
-    `  el.innerHTML = ${JSON.stringify(SPLASH_HTML)}`,
-    "  var imgs = el.getElementsByTagName('img')",
-    '  imgs[0].src = a.href',
-    '  imgs[1].src = b.href',
+    ...SPLASH_PARTS,
+    '  illustration.src = a.href',
+    '  footer.src = b.href',
     '  document.body.insertBefore(el, document.body.firstChild)',
     '})();',
   ].join('\n')
@@ -132,11 +148,9 @@ export function appScriptLoader(src: string): string {
     '  function ask() {',
     '    if (asked) return',
     '    asked = true',
-    "    var s = document.createElement('script')",
-    "    s.type = 'module'",
-    "    s.crossOrigin = 'anonymous'",
-    `    s.src = ${JSON.stringify(src)}`,
-    '    document.head.appendChild(s)',
+    // A dynamic import: a script element's address is a sink the policy keeps for the app's own
+    // code, which has not loaded yet.
+    `    import(${JSON.stringify(src)}).catch(function (e) { console.error(e) })`,
     '  }',
     '  if (!pic) return ask()',
     `  setTimeout(ask, ${APP_SCRIPT_WAIT_MS})`,

@@ -12,6 +12,8 @@ const origin = process.env.SAMPLE_ORIGIN || `http://127.0.0.1:${process.env.SAMP
 Object.assign(process.env, sampleHosts(origin))
 const alias = { '@': `${root}src`, '@server': `${root}sample-server` }
 const { module } = await runnerImport(`${root}sample-server/http-server.ts`, { configFile: false, root, logLevel: 'error', resolve: { alias } })
-await module.startHttpSampleServer(origin)
-console.log(`sample server at ${origin}; build the app against it with:`)
+// The app origins it answers (SAMPLE_ALLOWED_ORIGINS, comma-separated); any other is refused.
+const allowed = module.allowedOrigins(process.env.SAMPLE_ALLOWED_ORIGINS)
+await module.startHttpSampleServer(origin, allowed)
+console.log(`sample server at ${origin}, answering the app at ${allowed.join(', ')}; build the app against it with:`)
 for (const [k, v] of Object.entries(sampleHosts(origin))) console.log(`  ${k}=${v}`)

@@ -8,8 +8,12 @@ import { loadFirstPages, preloadLeadPictures } from './firstPages'
 import { holdRequestsForSampleServer } from './sampleServer'
 import { dropFirstHeader } from './firstHeader'
 import { dropFirstSplash } from './firstSplash'
+import { installTrustedTypes } from '@/platform/trustedTypes'
 
 async function main() {
+  // Before anything is drawn: text becomes HTML only through the sanitiser, which comes with the
+  // first page or chart that draws HTML (never with the start-up code).
+  installTrustedTypes(() => import('@/core/utils/sanitize'))
   // A resource package offered on an earlier run is in this load already.
   updateAdapter.takeResourcePackageOffer()
   const { app } = createRoot()

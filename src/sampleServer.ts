@@ -2,6 +2,8 @@
 // its library nor for its service worker; the static host's pictures that page asks are answered
 // by the dev or preview server meanwhile. The app's requests (every `fetch`) wait for it.
 
+import { onAccountStorageCleared } from '@/platform/storage'
+
 /** Resolves after the next frame has been painted (or soon, in a page that paints nothing). */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -22,7 +24,9 @@ export function holdRequestsForSampleServer(): { start: () => Promise<void> } {
       await afterPaint()
       try {
         const { startSampleServer } = await import('../sample-server/browser')
-        await startSampleServer()
+        const server = await startSampleServer()
+        // A sign-out (or another account's sign-in) takes the account's part of the kept state too.
+        onAccountStorageCleared((owner) => server.clearAccount(owner))
       } catch (err) {
         // The requests go on to the network and fail there, each where it is asked.
         console.error('the sample server did not start', err)

@@ -13,7 +13,7 @@ export const appState = defineState(() => ({
     descritpion: '1. 志愿填报体验优化\n2. 修复已知问题',
   } as Record<string, unknown> | null,
   tabbarList: null as unknown[] | null,
-}))
+}), 'app')
 
 export const handlers = [
   onPost('app_config', () => reply({ app_name: 'Ambrel', service_phone: '400-000-0000' })),

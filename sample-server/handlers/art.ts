@@ -44,7 +44,7 @@ export interface ArtTableRow {
   majors: string[]
 }
 
-export const artState = defineState(() => ({ byAccount: {} as Record<string, ArtSimulation[]>, serial: 0 }))
+export const artState = defineState(() => ({ byAccount: {} as Record<string, ArtSimulation[]>, serial: 0 }), 'art')
 
 function sims(ctx: Ctx): ArtSimulation[] {
   return (artState.byAccount[ctx.user!.userMobile] ??= [])

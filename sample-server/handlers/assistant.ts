@@ -17,7 +17,7 @@ export const assistantState = defineState(() => ({
   /** How long an answer takes, ms (the stop control has a moment to act). */
   answerDelay: 600,
   seq: 0,
-}))
+}), 'assistant')
 
 export const handlers = [
   onPost('al_getAnswer', async ({ user, body }) => {

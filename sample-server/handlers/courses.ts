@@ -44,7 +44,7 @@ export const courseState = defineState(() => ({
   /** Watch records by account mobile, newest last. */
   records: { [DEMO_MOBILE]: demoRecords() } as Record<string, WatchRecord[]>,
   nextId: 7001,
-}))
+}), 'courses')
 
 // The collections and the watch records know every course of the catalogue by its id.
 registerCollectable('courses', (id) => {

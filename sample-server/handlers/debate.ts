@@ -11,7 +11,7 @@ export const debateState = defineState(() => ({
   /** Liked viewpoint ids by account phone, in the order liked. */
   likes: {} as Record<string, number[]>,
   seq: 100,
-}))
+}), 'debate')
 
 const who = (ctx: Ctx) => ctx.user?.userMobile ?? ''
 const likesOf = (ctx: Ctx) => (debateState.likes[who(ctx)] ??= [])

@@ -210,7 +210,7 @@ export const evaluationState = defineState(() => {
     }
   }
   return { reports, seq: 200 }
-})
+}, 'evaluation')
 
 /** Files a finished test as a report of the account. */
 export function fileReport(account: Account, c: string, answer: unknown[], time = Math.floor(Date.now() / 1000), subjects = ''): StoredReport | string {

@@ -56,7 +56,7 @@ interface FillTable {
 export const fillState = defineState(() => ({
   byAccount: {} as Record<string, FillTable[]>,
   seq: 0,
-}))
+}), 'fill')
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const list = (v: unknown) =>

@@ -8,7 +8,7 @@ import { CAREER_LESSONS, INTRODUCES, STATION_AUDIOS, STATION_CATES, audioNotes, 
 // The radio station (audios, albums, likes per account), recorded lectures and introduction
 // videos, the career-planning lessons, and the pictures these pages draw.
 
-export const mediaState = defineState(() => ({ liked: new Map<string, number[]>() }))
+export const mediaState = defineState(() => ({ liked: new Map<string, number[]>() }), 'media')
 
 const NEWEST = [...STATION_AUDIOS].reverse()
 const byId = (id: unknown) => STATION_AUDIOS.find((a) => String(a.value) === String(id))

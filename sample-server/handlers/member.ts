@@ -12,7 +12,9 @@ import {
   collectionOf,
   createAccount,
   newToken,
+  passwordMatches,
   removeAccount,
+  setPassword,
   uncollect,
   type Account,
   type CollectKind,
@@ -29,7 +31,7 @@ export const memberState = defineState(() => ({
   confirmedOrders: [] as string[],
   /** Phones an SMS code was asked for, by purpose (tests read it). */
   codesSent: [] as Array<{ phone: string; purpose: string }>,
-}))
+}), 'member')
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -68,13 +70,14 @@ function toggle(kind: CollectKind) {
 }
 
 export const handlers = [
+  // An unknown number is told by its code (404), not only by its words.
   onPost('member_login', ({ body }) => {
     const a = accountByMobile(text(body.account))
     if (body.mode === 'account') {
-      if (!a) return fail('该手机号尚未注册')
-      if (text(body.password) !== a.password) return fail('账号或密码错误')
+      if (!a) return fail('该手机号尚未注册', 404)
+      if (!passwordMatches(a, text(body.password))) return fail('账号或密码错误')
     } else if (body.mode === 'code') {
-      if (!a) return fail('该手机号尚未注册')
+      if (!a) return fail('该手机号尚未注册', 404)
       if (text(body.code) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     } else return fail('登录方式错误')
     if (a.needsDeviceCheck) return deviceCheck(a)
@@ -84,7 +87,7 @@ export const handlers = [
   onPost('login_code', ({ body }) => {
     const phone = text(body.phone)
     if (!PHONE.test(phone)) return fail('短信发送失败!')
-    if (!accountByMobile(phone)) return fail('该手机号尚未注册')
+    if (!accountByMobile(phone)) return fail('该手机号尚未注册', 404)
     return sent(phone, 'login')
   }),
 
@@ -161,17 +164,17 @@ export const handlers = [
     if (text(body.phoneCode) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     if (text(body.password) !== text(body.comfirmPassword)) return fail('两次输入的密码不一致')
     if (!PASSWORD.test(text(body.password))) return fail('密码格式有误')
-    a.password = text(body.password)
+    setPassword(a, text(body.password))
     return reply(null, 200, '修改成功')
   }),
 
   onPost(
     'changePassowrd',
     ({ body, user }) => {
-      if (text(body.password) !== user!.password) return fail('旧密码错误')
+      if (!passwordMatches(user!, text(body.password))) return fail('旧密码错误')
       if (text(body.newPassword) !== text(body.comfirmNewPassword)) return fail('两次输入的密码不一致')
       if (!PASSWORD.test(text(body.newPassword))) return fail('密码格式有误')
-      user!.password = text(body.newPassword)
+      setPassword(user!, text(body.newPassword))
       return reply(null, 200, '修改成功')
     },
     { auth: true },
@@ -208,7 +211,7 @@ export const handlers = [
     if (!text(body.unionid) && !text(body.openid)) return fail('微信授权已失效,请重新登录')
     if (text(body.phone_code) !== SAMPLE_SMS_CODE) return fail('验证码错误')
     const a = accountByMobile(text(body.phone))
-    if (!a) return fail('该手机号尚未注册,请先注册')
+    if (!a) return fail('该手机号尚未注册,请先注册', 404)
     a.unionid = text(body.unionid)
     return reply(signedIn(a))
   }),
@@ -253,7 +256,7 @@ export const handlers = [
     if (!a) return fail('账号不存在')
     if ('phoneCode' in body) {
       if (text(body.phoneCode) !== SAMPLE_SMS_CODE) return fail('验证码错误')
-    } else if (text(body.password) !== a.password) return fail('账号或密码错误')
+    } else if (!passwordMatches(a, text(body.password))) return fail('账号或密码错误')
     return reply({ token: a.token })
   }),
 

@@ -21,7 +21,7 @@ interface Download {
 export const paperState = defineState(() => ({
   /** Downloaded papers by account mobile, newest first. */
   downloads: {} as Record<string, Download[]>,
-}))
+}), 'papers')
 
 function noteDocument(id: string): HttpResponse<ArrayBuffer> | undefined {
   const note = noteByFile(id)

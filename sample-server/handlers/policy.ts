@@ -16,7 +16,7 @@ export const policyState = defineState(() => ({
   /** Answers by account phone, oldest first. */
   byAccount: {} as Record<string, StoredAnswer[]>,
   seq: 0,
-}))
+}), 'policy')
 
 function answersOf(ctx: Ctx): StoredAnswer[] {
   return (policyState.byAccount[ctx.user!.userMobile] ??= [])

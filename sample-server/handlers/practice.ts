@@ -96,7 +96,7 @@ export const practiceState = defineState(() => ({
   errors: [] as ErrorReport[],
   seq: 1,
   rounds: 0,
-}))
+}), 'practice')
 
 function pick(pool: BankQuestion[], limit: number, seed: string): BankQuestion[] {
   const r = rng(seed)

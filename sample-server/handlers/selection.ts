@@ -24,7 +24,7 @@ export const versionState = defineState(() => ({
     is_enforce: 0,
     download_url: 'https://download.ambrel.example/ambrel-4.7.8.pkg',
   } as VersionRecord | null,
-}))
+}), 'version')
 
 const svg = (body: string, width: number, height: number) => svgPicture({ body, width, height })
 

@@ -12,7 +12,7 @@ const yesterday = (now: Date) => day(new Date(now.getFullYear(), now.getMonth(),
 // The demo account has signed in on the six days before today.
 export const signState = defineState(() => ({
   streaks: { [DEMO_MOBILE]: { last: yesterday(new Date()), count: 6 } } as Record<string, { last: string; count: number }>,
-}))
+}), 'sign')
 
 const SAYINGS: Array<[string, string]> = [
   ['天道酬勤', '<p>每天进步一点点，坚持下来就是了不起的成长。今天也要认真完成学习计划哦！</p>'],

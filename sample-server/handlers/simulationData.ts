@@ -86,7 +86,7 @@ export const simulationState = defineState(() => ({
   /** Saved simulations by account phone, newest first. */
   byAccount: { [DEMO_MOBILE]: [demoSim()] } as Record<string, SimGroup[]>,
   seq: 0,
-}))
+}), 'simulation')
 
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()

@@ -122,7 +122,7 @@ export const springState = defineState(() => ({
   seq: 0,
   /** The province's rank mode: 1, the server derives the rank; any other, the candidate types it. */
   simulateMode: 1,
-}))
+}), 'springSimulation')
 
 function simsOf(ctx: Ctx): SpringSim[] {
   return (springState.byAccount[ctx.user!.userMobile] ??= [])

@@ -21,7 +21,7 @@ export const studyState = defineState(() => ({
   nextId: 1,
   /** How many times the random courses were asked: each ask rotates the pool. */
   rounds: 0,
-}))
+}), 'study')
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const count = (v: unknown) => Math.min(10, Math.max(5, Math.trunc(Number(v)) || 10))

@@ -213,7 +213,7 @@ const ELECTIVES: Array<[string, (typeof SCORE_FIELDS)[number]]> = [
 ]
 
 /** The latest mock-examination scores each account saved. */
-export const scoreState = defineState(() => ({ saved: new Map<string, { examMode: number; scores: Record<string, number> }>() }))
+export const scoreState = defineState(() => ({ saved: new Map<string, { examMode: number; scores: Record<string, number> }>() }), 'scores')
 
 // Raw bands and the graded bands they map onto, proportionally (A to E).
 const BANDS: Array<[number, number, number, number]> = [

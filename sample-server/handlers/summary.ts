@@ -35,7 +35,7 @@ function yearOf(mobile: string) {
   }
 }
 
-export const summaryState = defineState(() => ({ shared: [] as Array<{ owner: string; time: number }> }))
+export const summaryState = defineState(() => ({ shared: [] as Array<{ owner: string; time: number }> }), 'summary')
 
 /** A few seconds of a soft melody as a WAV file: the report's background music in the demo (and, with other notes, the radio's audios). */
 export function melody(notes = [523, 659, 784, 659, 587, 698, 880, 698, 523, 659, 784, 1047], beat = 0.45): Uint8Array {

@@ -9,7 +9,7 @@ import { classes, grades, provinces, regions, schoolsOf, sexes } from '../region
 export const systemState = defineState(() => ({
   feedback: [] as Array<Record<string, unknown>>,
   uploads: 0,
-}))
+}), 'system')
 
 const TEXTS: Record<string, string> = {
   aboutus:

@@ -29,7 +29,7 @@ export const vacationState = defineState(() => ({
   nextNote: 100,
   notes: [] as Note[],
   pictures: {} as Record<string, { bytes: ArrayBuffer; type: string }>,
-}))
+}), 'vacation')
 
 const picture = (n: number) => `${appConfig.staticHost.replace(/\/+$/, '')}/ambl-miniprogram/images/vacation/note-${n}.png`
 

@@ -12,7 +12,7 @@ const INTROSPECT_MAX = 1000
 export const wrongbookState = defineState(() => ({
   /** Wrong questions by account mobile, in the order they were recorded. */
   entries: wrongEntries(),
-}))
+}), 'wrongbook')
 
 const mine = (mobile: string) => (wrongbookState.entries[mobile] ??= [])
 

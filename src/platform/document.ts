@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import { openLayer, type Layer } from './layers'
 
 // The document viewer. PDFs show in the app's own viewer (a phone browser often downloads a PDF
@@ -30,6 +30,16 @@ export interface ViewerDocument {
 
 /** The document on screen in an in-app viewer, if any (drawn by the UI host). */
 export const documentState = reactive({ current: null as ViewerDocument | null })
+
+/**
+ * What the UI host draws for a picture document: the app's own widget, handed in at start-up, so
+ * the runtime layer draws no app widget. It takes `urls` and `show` and emits `update:show`.
+ */
+export const pictureViewer = shallowRef<Component | null>(null)
+
+export function registerPictureViewer(viewer: Component): void {
+  pictureViewer.value = markRaw(viewer)
+}
 
 let seq = 0
 

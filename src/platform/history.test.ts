@@ -51,10 +51,11 @@ describe('the browser back with a layer open', () => {
     await flushPromises()
   }
 
-  it('closes the layer and keeps the page and its entry; the next back pops the page', async () => {
+  /** Pages a, b, c registered; a stack from a up to the last of `pushed`, mirrored in the history. */
+  async function stackUpTo(...pushed: string[]) {
     registerRoutes({
-      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }],
-      modules: { '/pages/a/a': blank, '/pages/b/b': blank },
+      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }, { path: '/pages/c/c' }],
+      modules: { '/pages/a/a': blank, '/pages/b/b': blank, '/pages/c/c': blank },
       fileOf: (p) => p,
       pending: [],
     })
@@ -62,8 +63,12 @@ describe('the browser back with a layer open', () => {
     mount(PageHost, { attachTo: document.body })
     await reLaunch({ url: '/pages/a/a' })
     enableHashMirror()
-    await navigateTo({ url: '/pages/b/b' })
+    for (const url of pushed) await navigateTo({ url })
     await settle()
+  }
+
+  it('closes the layer and keeps the page and its entry; the next back pops the page', async () => {
+    await stackUpTo('/pages/b/b')
     const answer = showModal({ title: '提示', content: '是否开启音乐' })
     const pop = popped()
     history.back()
@@ -77,6 +82,28 @@ describe('the browser back with a layer open', () => {
     await pop2
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a'])
+  })
+
+  it.each([
+    ['two layers take both backs; the page and its entry stay', 2, ['pages/a/a', 'pages/b/b', 'pages/c/c'], 3],
+    ['one layer takes the first back, the second pops the page', 1, ['pages/a/a', 'pages/b/b'], 2],
+  ])('two backs quicker than the page answers: %s', async (_, layers, stack, depthAfter) => {
+    await stackUpTo('/pages/b/b', '/pages/c/c')
+    const answers = Array.from({ length: layers }, (_, i) => showModal({ title: '提示', content: `第${i + 1}层` }))
+    const pop = popped()
+    // Both backs reach the page as one walk of two entries.
+    history.go(-2)
+    await pop
+    await settle()
+    for (const a of answers) expect(await a).toMatchObject({ cancel: true })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(history.state).toMatchObject({ qvDepth: depthAfter })
+    // The next back goes on from there: a page, one at a time.
+    const pop2 = popped()
+    history.back()
+    await pop2
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack.slice(0, -1))
   })
 
   it('over the root page, an extra entry takes the back that closes the layer', async () => {

@@ -243,21 +243,29 @@ function install(): void {
       return
     }
     if (target < depth) {
-      const n = depth - target
-      if (!byPage && n === 1 && closeTopLayer('back')) {
-        // The back key closed a layer: the page stays, and so does its entry.
-        history.pushState(stateAt(depth), '', mirrorUrl())
-        return
+      let n = depth - target
+      // Backs that follow each other faster than the page answers arrive as one walk of several
+      // entries: each of them closes the topmost layer while there is one, and only the backs
+      // left over pop pages. The entries the layers took are put back, one per back.
+      let closed = 0
+      if (!byPage) while (closed < n && closeTopLayer('back')) closed += 1
+      if (closed > 0) {
+        for (let d = target + 1; d <= target + closed; d++) history.pushState(stateAt(d), '', mirrorUrl())
+        n -= closed
+        // Below the root of this run the address to build again is no longer the one on screen:
+        // the backs left over are spent, and their entries go back too.
+        if (n > 0 && depth - n < base) for (let d = target + closed + 1; d <= depth; d++) history.pushState(stateAt(d), '', mirrorUrl())
+        if (n === 0 || depth - n < base) return
       }
-      if (target < base) return rebuildAt(target, byPage)
-      depth = target
+      const landing = depth - n
+      if (landing < base) return rebuildAt(landing, byPage)
+      depth = landing
       handlingPop = true
       void navigateBack({ delta: n }, 'backbutton').then((ok) => {
         handlingPop = false
         if (!ok) {
-          // The page kept itself open (or it is the root): put the entry back.
-          depth += n
-          history.pushState(stateAt(depth), '', mirrorUrl())
+          // The page kept itself open (or it is the root): put the entries back.
+          for (let i = 0; i < n; i++) history.pushState(stateAt(++depth), '', mirrorUrl())
         }
         ensureGuard()
       })

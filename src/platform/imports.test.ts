@@ -1,11 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
+import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 
-// The runtime layer's modules import one another without a circle: a module that needs something
-// of one that imports it is handed it at set-up instead. Type-only imports are erased and left out.
+// The app's modules import one another without a circle: a module that needs something of one
+// that imports it is handed it at set-up instead (the runtime layer offers a place, the app fills
+// it). Type-only imports are erased and left out. The runtime layer reads nothing of the app but
+// its configuration.
 
-const root = resolve(__dirname)
+const platformRoot = resolve(__dirname)
 const srcRoot = resolve(__dirname, '..')
 
 function sources(dir: string): string[] {
@@ -16,15 +19,36 @@ function sources(dir: string): string[] {
   })
 }
 
+/** The script of a module: a single-file component's script blocks, or the file itself. */
+function scriptOf(file: string, code: string): string {
+  if (!file.endsWith('.vue')) return code
+  return [...code.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+}
+
+/** True where every name a clause brings in is marked `type` (the import is erased then). */
+function onlyTypes(elements: readonly { isTypeOnly: boolean }[] | undefined): boolean {
+  return !!elements && elements.length > 0 && elements.every((e) => e.isTypeOnly)
+}
+
 /** The module paths a source imports at run time (static, re-exported and dynamic). */
-function importedSpecifiers(code: string): string[] {
+function importedSpecifiers(file: string, code: string): string[] {
+  const tree = ts.createSourceFile(file, scriptOf(file, code), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const out: string[] = []
-  const patterns = [
-    /^\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s*)?['"]([^'"]+)['"]/gm,
-    /^\s*export\s+(?!type\s)[^'"]*?\sfrom\s*['"]([^'"]+)['"]/gm,
-    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
-  ]
-  for (const re of patterns) for (const m of code.matchAll(re)) out.push(m[1]!)
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause
+      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : undefined
+      if (!clause?.isTypeOnly && !(clause && !clause.name && onlyTypes(named))) out.push(node.moduleSpecifier.text)
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      const named = node.exportClause && ts.isNamedExports(node.exportClause) ? node.exportClause.elements : undefined
+      if (!node.isTypeOnly && !onlyTypes(named)) out.push(node.moduleSpecifier.text)
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [arg] = node.arguments
+      if (arg && ts.isStringLiteralLike(arg)) out.push(arg.text)
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(tree)
   return out
 }
 
@@ -41,7 +65,7 @@ function resolveImport(from: string, specifier: string): string | undefined {
   return undefined
 }
 
-/** Every circle of the graph, each once, as the list of files along it. */
+/** Every circle of the graph, each once, as the list of nodes along it. */
 function circles(graph: Map<string, string[]>): string[][] {
   const found: string[][] = []
   const seen = new Set<string>()
@@ -67,7 +91,19 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found
 }
 
-describe('the runtime layer imports', () => {
+/** The run-time import graph of every source under `src/`, by file. */
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>()
+  for (const file of sources(srcRoot)) {
+    const edges = importedSpecifiers(file, readFileSync(file, 'utf8'))
+      .map((specifier) => resolveImport(file, specifier))
+      .filter((p): p is string => p !== undefined && p.startsWith(srcRoot))
+    graph.set(file, edges)
+  }
+  return graph
+}
+
+describe('the app imports', () => {
   it('finds the circles of a small graph', () => {
     const graph = new Map([
       ['a', ['b']],
@@ -79,27 +115,37 @@ describe('the runtime layer imports', () => {
     expect(circles(new Map([['a', ['b']], ['b', []]]))).toEqual([])
   })
 
-  it('reads run-time imports and leaves type-only ones out', () => {
+  it('reads run-time imports, of a component too, and leaves type-only ones out', () => {
     const code = [
       "import { a } from './a'",
       "import type { B } from './b'",
+      "import { type B2, b3 } from './b3'",
+      "import { type B4 } from './b4'",
+      "import {\n  e1,\n  e2,\n} from './e12'",
       "export { c } from './c'",
       "export type { D } from './d'",
+      "export { type D2 } from './d2'",
       "import './e'",
       "const f = () => import('./f')",
+      "const g = () => import(`./g`)",
+      "// import { h } from './h'",
     ].join('\n')
-    expect(importedSpecifiers(code)).toEqual(['./a', './e', './c', './f'])
+    expect(importedSpecifiers('m.ts', code)).toEqual(['./a', './b3', './e12', './c', './e', './f', './g'])
+    const component = `<script setup lang="ts">\n${code}\n</script>\n<template><p>import x from './no'</p></template>`
+    expect(importedSpecifiers('m.vue', component)).toEqual(['./a', './b3', './e12', './c', './e', './f', './g'])
   })
 
-  it('has no circle in src/platform', () => {
-    const graph = new Map<string, string[]>()
-    for (const file of sources(root)) {
-      const edges = importedSpecifiers(readFileSync(file, 'utf8'))
-        .map((specifier) => resolveImport(file, specifier))
-        .filter((p): p is string => p !== undefined && p.startsWith(root))
-      graph.set(file, edges)
-    }
-    expect([...graph.keys()].map((p) => relative(root, p))).toEqual(expect.arrayContaining(['layers.ts', 'navigation.ts', 'index.ts']))
-    expect(circles(graph).map((c) => c.map((p) => relative(root, p)).join(' → '))).toEqual([])
+  it('has no circle in src/', () => {
+    const graph = importGraph()
+    expect([...graph.keys()].map((p) => relative(srcRoot, p))).toEqual(expect.arrayContaining(['platform/layers.ts', 'platform/UiHost.vue', 'main.ts']))
+    expect(circles(graph).map((c) => c.map((p) => relative(srcRoot, p)).join(' → '))).toEqual([])
+  })
+
+  it('keeps the runtime layer free of the app: it reads only the app configuration', () => {
+    const outside = [...importGraph()]
+      .filter(([file]) => file.startsWith(platformRoot))
+      .flatMap(([file, edges]) => edges.filter((to) => !to.startsWith(platformRoot)).map((to) => `${relative(srcRoot, file)} → ${relative(srcRoot, to)}`))
+      .filter((edge) => !edge.endsWith('→ core/config/app.ts'))
+    expect(outside).toEqual([])
   })
 })

@@ -1,3 +1,5 @@
+import { keptFile } from './keptFile'
+
 // The HTTP client of the runtime: it reports every HTTP reply (any status) and rejects only
 // when no reply came (no connection, time-out, abort) with an error record, never a text.
 
@@ -115,35 +117,11 @@ export interface DownloadReply {
   blob: Blob
 }
 
-// Types a downloaded file keeps. Any other reply (HTML, script) becomes plain bytes, so its
-// object URL, which lives on the app's own origin, can never render as a document there. A
-// picture keeps its type, SVG included: the app draws pictures through <img>, where an SVG runs
-// no script, and opens no downloaded file as a document.
-const KEPT_TYPES = new Set([
-  'application/pdf',
-  'image/svg+xml',
-  'image/png',
-  'image/jpeg',
-  'image/gif',
-  'image/webp',
-  'image/bmp',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/msword',
-])
-
-/** The type a downloaded file keeps: one of the allowed types, else `application/octet-stream`. */
-export function keptType(contentType: string | null | undefined): string {
-  const type = String(contentType ?? '').split(';')[0]!.trim().toLowerCase()
-  return KEPT_TYPES.has(type) ? type : 'application/octet-stream'
-}
-
 export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadReply> {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
-    const raw = await res.blob()
-    const type = keptType(raw.type)
-    const blob = type === raw.type ? raw : new Blob([raw], { type })
+    // Its bytes decide what the kept file may be on the app's origin.
+    const blob = await keptFile(await res.blob())
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
   })
 }

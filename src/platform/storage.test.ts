@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearAccountStorage, getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
+import { clearAccountStorage, getStorageSync, onAccountStorageCleared, removeStorageSync, setStorageSync, storageKeys } from './storage'
 import { buildUrl, parseUrl } from './url'
 
 describe('storage', () => {
@@ -71,5 +71,16 @@ describe('the key table', () => {
     clearAccountStorage()
     expect(getStorageSync('savedPhone')).toBeUndefined()
     expect(getStorageSync('launchFlag')).toBe('x')
+  })
+
+  it('tells who else keeps account data which account was cleared', () => {
+    const told: string[] = []
+    const stop = onAccountStorageCleared((owner) => told.push(owner))
+    setStorageSync('accountOwner', '13800138000')
+    clearAccountStorage()
+    clearAccountStorage()
+    stop()
+    clearAccountStorage()
+    expect(told).toEqual(['13800138000', ''])
   })
 })

@@ -68,9 +68,29 @@ export const storageKeys: Readonly<Record<string, KeyOwner | 'both'>> = Object.f
 /** The key that names whose the account's stored keys are (the phone number of that account). */
 export const ACCOUNT_OWNER_KEY = 'accountOwner'
 
+const accountCleared = new Set<(owner: string) => void>()
+
+/**
+ * Called with the phone number of the account whose stored keys were just removed ('' when
+ * none was named): what else keeps that account's data on the phone lets it go too.
+ */
+export function onAccountStorageCleared(fn: (owner: string) => void): () => void {
+  accountCleared.add(fn)
+  return () => accountCleared.delete(fn)
+}
+
 /** Removes every key that belongs to the account, except those named in `keep`. */
 export function clearAccountStorage(keep: readonly string[] = []): void {
+  const named = getStorageSync<unknown>(ACCOUNT_OWNER_KEY)
+  const account = typeof named === 'string' || typeof named === 'number' ? String(named) : ''
   for (const [key, owner] of Object.entries(storageKeys)) {
     if (owner === 'account' && !keep.includes(key)) removeStorageSync(key)
+  }
+  for (const fn of accountCleared) {
+    try {
+      fn(account)
+    } catch (err) {
+      console.warn('storage: a listener of the sign-out failed', err)
+    }
   }
 }

@@ -7,12 +7,12 @@ import { server } from '@server/node'
 import { resetState } from '@server/state'
 import { appTimers, resetNavigation, resetUi } from '@/platform'
 import { $api } from '@/core/facade'
-import { vTablist, vTap } from '@/core/components/utils/tap'
-import { vPageTitle } from '@/platform/pageTitle'
+import { registerDirectives } from '@/core/components/directives'
 
 enableAutoUnmount(afterEach)
-// A control mounted on its own has the app's directives, as it has on a page.
-config.global.directives = { ...config.global.directives, tap: vTap, tablist: vTablist, 'page-title': vPageTitle }
+// A control mounted on its own has the app's directives, as it has on a page. They go in as a
+// plugin ahead of a mount's own, so a mount that installs the app's controls finds them there.
+config.global.plugins = [...config.global.plugins, { install: registerDirectives }]
 
 // Every test starts from empty storage, an empty page stack and fresh sample-server state.
 beforeAll(async () => {

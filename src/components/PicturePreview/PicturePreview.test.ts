@@ -48,11 +48,15 @@ describe('picture preview', () => {
     expect(w.emitted('update:show')).toEqual([[false]])
   })
 
-  it('offers "保存图片" on a long press or right click only when asked to', async () => {
+  it('offers "保存图片" on a long press or right click only when asked to, and never the browser\'s own menu', async () => {
     vi.useFakeTimers()
     try {
-      const plain = open({ urls: ['/a.png'] })
-      await plain.w.find('.qv-preview__img').trigger('contextmenu')
+      const plain = open({ urls: ['blob:http://localhost/1'] })
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+      plain.w.find('.qv-preview__img').element.dispatchEvent(menu)
+      // The browser's menu would offer to open the kept picture as a page of the app's origin.
+      expect(menu.defaultPrevented).toBe(true)
+      expect(plain.w.find('.qv-preview__img').attributes('draggable')).toBe('false')
       await plain.touch('touchstart', 10)
       vi.advanceTimersByTime(700)
       expect([uiState.sheet, plain.w.find('.qv-preview__save').exists()]).toEqual([null, false])

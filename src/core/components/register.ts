@@ -1,6 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { vPageTitle } from '@/platform/pageTitle'
-import { vTablist, vTap } from './utils/tap'
+import { registerDirectives } from './directives'
 
 // Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit and
 // every "qv-x/qv-x.vue" widget registers under its folder's name. What the launch, the guide and
@@ -56,9 +55,7 @@ export async function preloadControls(): Promise<void> {
 }
 
 export function registerControls(app: App): void {
-  app.directive('tap', vTap)
-  app.directive('tablist', vTablist)
-  app.directive('page-title', vPageTitle)
+  registerDirectives(app)
   for (const [file, mod] of Object.entries(atStart)) {
     const tag = tagOf(file)
     if (tag) app.component(tag, mod.default)

@@ -160,16 +160,22 @@ describe('useLoadMore', () => {
   })
 })
 
+/** A keyed list holding a full first page and a second of `second` rows. */
+async function twoPages(second: number) {
+  const c = controlled()
+  const l = useLoadMore<Row[], Row>({ fetch: c.fetch, key: (r) => r.id })
+  void l.reset()
+  c.calls.shift()!.resolve(rows(1, 15))
+  await tick()
+  void l.loadMore()
+  c.calls.shift()!.resolve(rows(16, second))
+  await tick()
+  return { c, l }
+}
+
 describe('useLoadMore: refresh', () => {
   it('asks the held pages again from 1 while the old rows stay shown, then puts the new ones in place at once', async () => {
-    const c = controlled()
-    const l = useLoadMore<Row[], Row>({ fetch: c.fetch, key: (r) => r.id })
-    void l.reset()
-    c.calls.shift()!.resolve(rows(1, 15))
-    await tick()
-    void l.loadMore()
-    c.calls.shift()!.resolve(rows(16, 4))
-    await tick()
+    const { c, l } = await twoPages(4)
     expect([l.list.value.length, l.loadingStatus.value, l.pageIndex.value]).toEqual([19, 'nomore', 3])
 
     const done = l.refresh()
@@ -202,5 +208,28 @@ describe('useLoadMore: refresh', () => {
     old!.resolve(rows(1, 15))
     await tick()
     expect(l.list.value.map((r) => r.id)).toEqual([50, 51, 52])
+  })
+})
+
+describe('useLoadMore: replace', () => {
+  it('keeps the rows shown until page 1 of the new search lands, then shows only it; a failure empties the list for a retry of page 1', async () => {
+    const { c, l } = await twoPages(15)
+
+    void l.replace()
+    expect(c.calls.map((x) => x.page)).toEqual([1])
+    expect(l.list.value).toHaveLength(30)
+    // Reaching the bottom meanwhile asks nothing of the old search.
+    void l.loadMore()
+    expect(c.calls).toHaveLength(1)
+    c.calls.shift()!.resolve(rows(5, 3))
+    await tick()
+    expect([l.list.value.map((r) => r.id), l.loadingStatus.value, l.pageIndex.value]).toEqual([[5, 6, 7], 'nomore', 2])
+
+    void l.replace()
+    c.calls.shift()!.reject(new Error('offline'))
+    await tick()
+    expect([l.list.value, l.loadingStatus.value, l.pageIndex.value]).toEqual([[], 'error', 1])
+    void l.loadMore()
+    expect(c.calls.map((x) => x.page)).toEqual([1])
   })
 })

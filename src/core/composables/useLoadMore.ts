@@ -45,6 +45,12 @@ export interface LoadMore<T> {
   /** Empties the list without asking (a view that waits for a choice); in-flight replies are dropped. */
   clear: () => void
   /**
+   * Asks page 1 anew (a new search word) and puts its rows in place of the shown ones when they
+   * land: the rows stay until then, so a tap landing on one still acts on that row. A failure
+   * empties the list, whose line then asks page 1 again; replies to earlier requests are dropped.
+   */
+  replace: () => Promise<void>
+  /**
    * Asks again, from page 1, as many pages as are held, and puts the new rows in place of the old
    * ones at once: the rows stay on screen meanwhile, so the scroll position holds. A failure keeps
    * the rows that were shown.
@@ -88,7 +94,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     return { rows: [...held, ...fresh], status }
   }
 
-  async function ask(): Promise<void> {
+  async function ask(fresh = false): Promise<void> {
     const mine = ++generation
     const asked = pageIndex.value
     loading.value = true
@@ -102,6 +108,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
       // Any failed page, the first included, shows the failure, not an empty list: a tap on the
       // line or the next reach-bottom asks the same page again.
       loadingStatus.value = 'error'
+      if (fresh) list.value = []
       opts.onError?.(err, asked)
       return
     }
@@ -110,7 +117,7 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     opts.onReply?.(reply, asked)
     // The reply handler may itself have started over (a default tier chosen from this reply).
     if (mine !== generation) return
-    const next = landed(list.value, reply, asked)
+    const next = landed(fresh ? [] : list.value, reply, asked)
     loadingStatus.value = next.status
     pageIndex.value = asked + 1
     list.value = next.rows
@@ -156,6 +163,11 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     pageIndex.value = 1
   }
 
+  function replace(): Promise<void> {
+    pageIndex.value = 1
+    return ask(true)
+  }
+
   function reset(): Promise<void> {
     clear()
     return ask()
@@ -166,5 +178,5 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
     return ask()
   }
 
-  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear, refresh }
+  return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear, refresh, replace }
 }

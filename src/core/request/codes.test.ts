@@ -132,7 +132,7 @@ describe('reply codes', () => {
     await wait(RELOGIN_DELAY + 150)
     await navigationSettled()
     server.events.removeAllListeners()
-    expect(sent).toEqual({ '/api/v1/member/valCode': 'device-token', [PATH]: '' })
+    expect(sent).toEqual({ '/api/v1/member/valCode': 'device-token', [PATH]: null })
     expect(store.deviceToken).toBe('device-token')
     expect(routes()).toEqual([])
 

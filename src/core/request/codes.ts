@@ -4,22 +4,9 @@
 import { appTimers, showToast } from '@/platform'
 import type { ApiReply } from './index'
 import { session } from './session'
+import { replyCodes } from './replyCodes'
 
-export const replyCodes = {
-  successCode: 200,
-  debugCode: 204,
-  register: 205,
-  requestErrorCode: 400,
-  reloginCode: 402,
-  methodRefusedCode: 403,
-  resourceNotExistCode: 404,
-  methodNotAllowdCode: 405,
-  maintainCode: 406,
-  dataValidationFailedCode: 422,
-  requestsTooMany: 429,
-  differentdevices: 433,
-  errorCode: 500,
-} as const
+export { replyCodes }
 
 export const RELOGIN_DELAY = 500
 
@@ -75,9 +62,14 @@ function phoneOf(body: unknown): string | undefined {
 }
 
 /** What the request that got the reply carried. */
+/** What the request set-up itself did with a refusal that it takes over. */
+export type HandledRefusal = 'register' | 'deviceCheck'
+
 export interface SentWith {
   /** The token of a device check in progress rode in it (the check's own requests). */
   deviceCheck?: boolean
+  /** Told when the set-up has taken the refusal over (opened registration or the device check). */
+  onHandled?: (what: HandledRefusal) => void
 }
 
 export function reactToReply(reply: ApiReply, body: unknown, sent: SentWith = {}): string {
@@ -88,11 +80,13 @@ export function reactToReply(reply: ApiReply, body: unknown, sent: SentWith = {}
   if (isCode(code, replyCodes.register)) {
     toast('用户注册')
     void store.register(phoneOf(body))
+    sent.onHandled?.('register')
   }
   if (isCode(code, replyCodes.differentdevices)) {
     toast('验证设备信息')
     store.holdDeviceCheck(isRecord(reply.data) ? reply.data.token : undefined)
     void store.phone()
+    sent.onHandled?.('deviceCheck')
   }
   if (isCode(code, replyCodes.reloginCode)) {
     toast('请重新登录!')

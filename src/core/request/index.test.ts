@@ -6,6 +6,7 @@ import { uiState } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { useStore } from '@/store'
 import { NETWORK_ERROR, SERVER_ERROR, failureText, http, resolveAddress } from '@/core/request'
+import { apiConfig } from '@/core/request/api'
 
 const API = appConfig.apiDomain
 const OK = { code: 200, message: 'success', data: {} }
@@ -64,22 +65,27 @@ describe('body and headers', () => {
     expect(seen[0].headers['content-type']).toBe('application/json')
   })
 
-  it('sends the body as JSON with the device headers', async () => {
+  it('sends the body as JSON; the device headers go with the sign-in and device requests only', async () => {
     capture(`${API}/api/v1/a`)
+    capture(`${API}${apiConfig.member_login}`)
+    capture(`${API}${apiConfig.member_valDevice}`)
     await http.post('/api/v1/a', { phone: '13800138000', list: [1, '2'] })
+    await http.post(apiConfig.member_login, { account: '13800138000' })
+    await http.post(apiConfig.member_valDevice, {})
     expect(seen[0].method).toBe('POST')
     expect(seen[0].body).toEqual({ phone: '13800138000', list: [1, '2'] })
-    const h = seen[0].headers
-    for (const name of ['device-model', 'device-brand', 'os', 'os-version']) expect(h[name]).toBeTruthy()
-    expect(h.referrer).toBe('origin')
+    const DEVICE = ['device-model', 'device-brand', 'os', 'os-version']
+    // Only what a JSON post needs: every further header would cost a preflight.
+    expect(Object.keys(seen[0].headers).filter((k) => DEVICE.includes(k) || k === 'referrer' || k === 'x-api-key')).toEqual([])
+    for (const s of seen.slice(1)) for (const name of DEVICE) expect(s.headers[name], `${s.url} ${name}`).toBeTruthy()
   })
 
-  it('sends an empty token header while signed out, and the current token once signed in', async () => {
+  it('sends no token header while signed out, and the current token once signed in', async () => {
     capture(`${API}/api/v1/a`)
     await http.post('/api/v1/a')
     useStore().login({ token: 'tok-1', user: { realName: '王芳' } })
     await http.post('/api/v1/a')
-    expect(seen.map((s) => s.headers['x-api-key'])).toEqual(['', 'tok-1'])
+    expect(seen.map((s) => s.headers['x-api-key'])).toEqual([undefined, 'tok-1'])
   })
 
   it('gets with the params as the query', async () => {

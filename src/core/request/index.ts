@@ -3,12 +3,12 @@
 import { getSystemInfoSync, request, type PlatformError, type RequestReply } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
-import { isCode, reactToReply, replyCodes } from './codes'
+import { isCode, reactToReply, replyCodes, type HandledRefusal } from './codes'
 import { session } from './session'
 import { tellUnlessClaimed } from './failure'
 import { apiConfig } from './api'
 
-export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK } from './codes'
+export { replyCodes, RELOGIN_DELAY, REFUSED_FALLBACK, type HandledRefusal } from './codes'
 export { connectSession, type SessionSeam } from './session'
 export { NETWORK_ERROR, SERVER_ERROR, claimFailure, failureText } from './failure'
 
@@ -23,18 +23,17 @@ export const REQUEST_TIMEOUT = 60000
 
 const apiBase = appConfig.apiDomain.replace(/\/+$/, '')
 
-// Device values are read once, when the client is made.
+// Device values are read once, when the client is made. They go only with the requests where the
+// server tells a known device from a new one (sign-in and the device check): every header beyond the
+// browser's safelisted few makes it ask the server first (a preflight), so a request carries none
+// it does not need. No Content-Type here either: the request layer names the JSON type of a body
+// it sends, and a request without a body needs none.
 const sys = getSystemInfoSync()
-// No Content-Type here: the request layer names the JSON type of a body it sends, and a request
-// without a body needs none.
-const baseHeaders: Readonly<Record<string, string>> = Object.freeze({
+const deviceHeaders: Readonly<Record<string, string>> = Object.freeze({
   'device-model': sys.model,
   'device-brand': sys.brand,
   os: sys.platform,
   'os-version': sys.romVersion,
-  referrer: 'origin',
-  // A browser sets its own Origin and drops this one; a phone runtime sends it.
-  origin: appConfig.h5Domain,
 })
 
 /** A scheme with "://", or "//", is a full address; anything else is a path on the API host. */
@@ -58,21 +57,47 @@ function isApiAddress(url: string): boolean {
 // The device check's own requests: the only ones that carry its token.
 const deviceCheckPaths: ReadonlySet<string> = new Set([apiConfig.member_valCode, apiConfig.member_valDevice].map(resolveAddress))
 
+/** The requests that name the device: the sign-ins, the registrations and the device check. */
+const devicePaths: ReadonlySet<string> = new Set(
+  [
+    apiConfig.member_login,
+    apiConfig.login,
+    apiConfig.register,
+    apiConfig.member_register,
+    apiConfig.wechat_bindPhone,
+    apiConfig.member_valCode,
+    apiConfig.member_valDevice,
+  ].map(resolveAddress),
+)
+
 /** The token a request carries: the device check's for the check's own requests while one is in progress. */
 function tokenFor(url: string): { token: string; deviceCheck: boolean } {
   const pending = deviceCheckPaths.has(url) ? session().deviceToken() : ''
   return pending ? { token: pending, deviceCheck: true } : { token: session().token(), deviceCheck: false }
 }
 
+/** The token header for a request the set-up does not send (an upload, a stream, a download): none for a guest. */
+export function tokenHeader(token: string = session().token()): Record<string, string> {
+  return token ? { 'x-api-key': token } : {}
+}
+
+/** The headers a request needs: the device's for the device requests, the token when there is one. */
 function headersFor(url: string, token: string): Record<string, string> {
-  const header: Record<string, string> = { ...baseHeaders }
-  if (isApiAddress(url)) header['x-api-key'] = token
-  return header
+  const header: Record<string, string> = devicePaths.has(url) ? { ...deviceHeaders } : {}
+  // A guest's request carries no token header: the server reads a missing token as none.
+  return isApiAddress(url) ? { ...header, ...tokenHeader(token) } : header
 }
 
 export interface SendOptions {
   /** The request outlives the page: a last report sent while the page is being closed or reloaded. */
   keepalive?: boolean
+  /**
+   * Told, before the rejection, when the set-up has taken a refusal over itself (a new device's
+   * check, registration), so the page does not act on it a second time.
+   */
+  onHandled?: (what: HandledRefusal) => void
+  /** Given the refused envelope (after the set-up's reaction) before the request rejects with its message, so a page can read its code. */
+  refused?: (reply: ApiReply) => void
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body: unknown, opts: SendOptions = {}): Promise<ApiReply<T>> {
@@ -98,7 +123,9 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown, body
   }
   const reply = res.data as ApiReply<T>
   if (isCode(reply.code, replyCodes.successCode)) return reply
-  throw reactToReply(reply, body, { deviceCheck })
+  const reason = reactToReply(reply, body, { deviceCheck, onHandled: opts.onHandled })
+  opts.refused?.(reply)
+  throw reason
 }
 
 /** A failure without a reply code: rejected as a record, told by the toast unless the page tells it. */

@@ -1,6 +1,8 @@
 import { apiConfig } from '@/core/request/api'
 import { http } from '@/core/request'
 import type { TableBatch, TableGroupRow, TablesReply } from '@/types/simulation'
+import { shortSubjectName } from '@/core/utils/subjects'
+import { codeDate } from './table'
 
 // Every read and change of an application table goes through one of two managers: the ordinary
 // tables (`simulation_manager`) and the one-click tables (`fill_manager`). The operation is
@@ -120,6 +122,18 @@ export async function readBatchTable(
   const data = await manager.getTables(code, gcode)
   const batch = (data.historys ?? []).find((b) => Number(b.batchValue) === Number(batchValue)) ?? batchOf(data, batchValue)
   return { data, batch, groups: Array.isArray(batch?.son) ? batch.son : [] }
+}
+
+/** The heading of a batch table, as its report and its export show it. */
+export function batchHead(batch: TableBatch | undefined) {
+  return {
+    subjectName: shortSubjectName(batch?.subjectName),
+    moniRanking: batch?.moniRanking ?? '',
+    moniScore: batch?.moniScore ?? '',
+    batchName: String(batch?.batchName ?? ''),
+    // The date of this very batch table, not of whichever batch the reply lists first.
+    date: codeDate(batch?.configCode),
+  }
 }
 
 /** The group slots a batch table allows, by the group's settings. */

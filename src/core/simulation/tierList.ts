@@ -100,6 +100,33 @@ export function useTierList<R extends TierCounts, T>(opts: TierListOptions<R, T>
   }
 }
 
+/** The filters a page of the list is asked with (the page adds its selector and score window). */
+export interface TierPageFilters {
+  keyword: string
+  currentRegion: readonly string[]
+  currentCate: readonly string[]
+  currentSpecial: readonly string[]
+  currentMajors: string
+}
+
+/** The members of a page request that the art and spring lists send alike. */
+export function tierPageBody(tier: Tier, pageIndex: number, pageSize: number, f: TierPageFilters) {
+  return {
+    pageIndex,
+    pageSize,
+    switch: tier,
+    fthRecomomd: '2',
+    currentSort: [1, 1],
+    searchProfessionID: '',
+    majorSearchMohu: '',
+    keywords: f.keyword,
+    currentCity: f.currentRegion.join(','),
+    currentCate: f.currentCate.join(','),
+    currentSpecial: f.currentSpecial.join(','),
+    currentMajors: f.currentMajors,
+  }
+}
+
 // ---- the table's state -----------------------------------------------------------------------------
 
 export interface TableEntry {

@@ -1,6 +1,7 @@
 import { downloadFile, hideLoading, openDocument, saveFile, showLoading, showToast } from '@/platform'
 import { appConfig } from '@/core/config/env'
 import { logger } from '@/core/logger'
+import { tokenHeader } from '@/core/request'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 
@@ -18,7 +19,7 @@ export const OPEN_FAILED = '打开失败'
  * than the file itself (a missing document) is a failure.
  */
 export async function fetchDocument(address: string, opts: { token?: boolean } = {}): Promise<string> {
-  const header = opts.token ? { 'x-api-key': String(useStore().accessToken ?? '') } : undefined
+  const header = opts.token ? tokenHeader(String(useStore().accessToken ?? '')) : undefined
   const res = await downloadFile({ url: address, ...(header ? { header } : {}) })
   if (res.statusCode !== 200) throw new Error(`download answered ${res.statusCode}`)
   return res.tempFilePath

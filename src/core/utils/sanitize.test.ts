@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
+import { cleanMarkup, cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
 import { appConfig } from '@/core/config/env'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -114,6 +114,23 @@ describe('sanitizeHtml keeps ordinary server markup', () => {
     expect(box.querySelector('path')?.getAttribute('d')).toBe('M95,702 c-2.7,0,-7.17,-2.7z')
   })
 
+  it('keeps a drawing inside its own box: no overflow, no move of the drawing itself, whatever its shapes\' coordinates', () => {
+    const shapes = '<rect x="-400" y="-900" width="2000" height="3000" fill="#fff" transform="translate(0,-200)"/>'
+    for (const formulaLayout of [false, true]) {
+      const box = document.createElement('div')
+      box.innerHTML = sanitizeHtml(
+        `<svg width="10" height="10" style="overflow:visible;color:#333" transform="translate(0,-600) scale(40)"><svg style="overflow-y:visible">${shapes}</svg></svg>`,
+        { formulaLayout },
+      )
+      const [outer, inner] = [...box.querySelectorAll('svg')]
+      expect([outer?.getAttribute('style'), outer?.hasAttribute('transform'), inner?.getAttribute('style')]).toEqual(['color:#333;overflow:hidden', false, 'overflow:hidden'])
+      // Shapes move only inside the drawing, which clips them.
+      expect(box.querySelector('rect')?.getAttribute('transform')).toBe('translate(0,-200)')
+    }
+    // Outside a drawing, overflow stays a text box's own choice.
+    expect(dom('<div style="overflow:auto">表</div>').querySelector('div')?.getAttribute('style')).toBe('overflow:auto')
+  })
+
   it('adds lazy loading to pictures on request', () => {
     expect(sanitizeHtml('<img src="https://img.example.com/a.png">', { lazyImages: true })).toContain('loading="lazy"')
     expect(sanitizeHtml('<img src="https://img.example.com/a.png">')).not.toContain('loading')
@@ -127,6 +144,21 @@ describe('sanitizeHtml keeps ordinary server markup', () => {
     ['纯文本', '纯文本'],
   ])('turns %j into %j', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
+  })
+})
+
+describe('cleanMarkup, for markup the app builds itself', () => {
+  it('keeps its classes, styles, scoped marks and drawings, and drops script, handlers and script links', () => {
+    const own = '<span class="katex quvo-x" style="top:-1em;position:absolute" data-v-1a2b=""><svg width="1em" viewBox="0 0 10 10"><path d="M0 0h10"></path></svg></span>'
+    expect(cleanMarkup(own)).toBe(own)
+    expect(cleanMarkup('<b onclick="steal()">x</b><script>steal()</script><a href="javascript:steal()">y</a>')).toBe('<b>x</b><a>y</a>')
+    expect(cleanMarkup('<a href="https://x.cn" target="_blank" rel="noopener noreferrer">z</a>')).toBe('<a href="https://x.cn" target="_blank" rel="noopener noreferrer">z</a>')
+  })
+
+  it('passes what sanitizeHtml gave as it is, and cleans anything else', () => {
+    const server = sanitizeHtml('<p class="quvo-mask">正文</p><svg style="overflow:visible"><rect width="9"/></svg>')
+    expect(cleanMarkup(server)).toBe(server)
+    expect(cleanMarkup(`${server}<img src="x" onerror="steal()">`)).toBe(`${server}<img src="x">`)
   })
 })
 

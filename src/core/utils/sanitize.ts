@@ -1,5 +1,6 @@
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { isAppHostAddress } from '@/core/config/hosts'
+import { setHtmlCleaner, whileCleaning } from '@/platform/trustedTypes'
 
 // The one gate for HTML that comes from the server (descriptions, brochures, questions,
 // agreements, rendered answers). Everything drawn with v-html passes through here first.
@@ -15,6 +16,7 @@ const TEXT_TAGS = [
 ]
 // Drawing-only SVG (formula glyphs, simple figures); nothing that links, animates or embeds.
 const SVG_TAGS = ['svg', 'g', 'path', 'line', 'rect', 'circle', 'ellipse', 'polyline', 'polygon']
+const SVG_NS = 'http://www.w3.org/2000/svg'
 
 const ATTRS = [
   'href', 'src', 'alt', 'title', 'width', 'height', 'class', 'style', 'colspan', 'rowspan', 'align',
@@ -59,7 +61,7 @@ const STYLE_BAD_VALUE = /expression|javascript|vbscript|url\s*\(|image-set|@impo
  * The declarations of an inline style that may stay. `formulaLayout` keeps offsets and negative
  * margins, for markup the app's own formula renderer laid out (never for server markup).
  */
-export function cleanStyle(style: string, opts: { formulaLayout?: boolean } = {}): string {
+export function cleanStyle(style: string, opts: { formulaLayout?: boolean; drawing?: boolean } = {}): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
     const i = decl.indexOf(':')
@@ -69,6 +71,8 @@ export function cleanStyle(style: string, opts: { formulaLayout?: boolean } = {}
     if (!value || STYLE_BAD_VALUE.test(value)) continue
     if (!STYLE_PROPS.test(prop) && !(opts.formulaLayout && OFFSET_PROPS.test(prop))) continue
     if (prop === 'position' && !/^(?:static|relative)(?:\s*!important)?$/i.test(value)) continue
+    // A drawing that overflowed would show its shapes placed outside it anywhere over the page.
+    if (opts.drawing && prop.startsWith('overflow')) continue
     // Offsets and negative margins would move a block over the text around it.
     if (!opts.formulaLayout && prop.startsWith('margin') && /(?:^|[\s(,])-\s*[\d.]|calc\(|var\(/i.test(value)) continue
     kept.push(`${prop}:${value}`)
@@ -97,12 +101,15 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   if (!p.isSupported) return null
   p.addHook('uponSanitizeAttribute', (node: Element, data: UponSanitizeAttributeHookEvent) => {
     const tag = node.nodeName.toLowerCase()
-    if (URL_ATTRS.has(data.attrName)) {
+    const drawing = node.namespaceURI === SVG_NS
+    // A drawing stays where its box is: shapes inside it may move, the drawing itself never.
+    if (tag === 'svg' && data.attrName === 'transform') data.keepAttr = false
+    else if (URL_ATTRS.has(data.attrName)) {
       if (!isSafeUrl(data.attrValue, tag, data.attrName)) data.keepAttr = false
       // Pictures and media load only from the app's hosts (no tracking pixel, no plain http).
       else if (MEDIA_ATTRS.has(data.attrName) && MEDIA_TAGS.has(tag) && !isInlinePicture(data.attrValue, tag) && !isAppHostAddress(data.attrValue.trim())) data.keepAttr = false
     } else if (data.attrName === 'style') {
-      data.attrValue = cleanStyle(data.attrValue, { formulaLayout })
+      data.attrValue = cleanStyle(data.attrValue, { formulaLayout, drawing })
       if (!data.attrValue) data.keepAttr = false
     } else if (data.attrName === 'class') {
       data.attrValue = cleanClass(data.attrValue)
@@ -119,6 +126,10 @@ function instance(): ReturnType<typeof DOMPurify> | null {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+    } else if (tag === 'svg' && node.namespaceURI === SVG_NS) {
+      // Its shapes are clipped to its own box, wherever their coordinates place them.
+      const style = node.getAttribute('style')
+      node.setAttribute('style', style ? `${style};overflow:hidden` : 'overflow:hidden')
     } else if (tag === 'img') {
       if (lazyImages) node.setAttribute('loading', 'lazy')
       // A picture without a text of its own is decoration to a screen reader.
@@ -153,7 +164,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   webLinksOnly = !!options.webLinksOnly
   formulaLayout = !!options.formulaLayout
   try {
-    return p.sanitize(text, {
+    return cleaned(whileCleaning(() => p.sanitize(text, {
       ALLOWED_TAGS: [...TEXT_TAGS, ...SVG_TAGS],
       ALLOWED_ATTR: ATTRS,
       ALLOW_DATA_ATTR: false,
@@ -164,7 +175,9 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       WHOLE_DOCUMENT: false,
       RETURN_DOM: false,
       RETURN_DOM_FRAGMENT: false,
-    })
+      // It parses under the document's one policy (it is that policy's sanitiser), not one of its own.
+      TRUSTED_TYPES_POLICY: null,
+    })))
   } finally {
     lazyImages = false
     webLinksOnly = false
@@ -177,5 +190,38 @@ export function plainText(html: unknown): string {
   const safe = sanitizeHtml(html)
   if (!safe) return ''
   if (typeof DOMParser === 'undefined') return safe.replace(/<[^>]*>/g, '')
-  return (new DOMParser().parseFromString(safe, 'text/html').body.textContent ?? '').trim()
+  return (whileCleaning(() => new DOMParser().parseFromString(safe, 'text/html')).body.textContent ?? '').trim()
 }
+
+// What sanitizeHtml gave lately: on its way into the page it is clean already, and passes the
+// document's policy as it is (not cleaned again, which would cost time and drop what it kept).
+const RECENT = 64
+const recentlyCleaned = new Set<string>()
+function cleaned(html: string): string {
+  if (!html) return html
+  recentlyCleaned.delete(html)
+  recentlyCleaned.add(html)
+  if (recentlyCleaned.size > RECENT) recentlyCleaned.delete(recentlyCleaned.values().next().value!)
+  return html
+}
+
+let generic: ReturnType<typeof DOMPurify> | null = null
+
+/**
+ * Markup that the app itself builds from text (the formula and markdown layout, the view
+ * library's own templates, chart labels) on its way into the page: no script, no handler, no
+ * script address; its classes, styles and layout stay. Server HTML has been through
+ * `sanitizeHtml` before it gets here.
+ */
+export function cleanMarkup(html: string): string {
+  if (!html) return ''
+  if (recentlyCleaned.has(html)) return html
+  generic ??= typeof window === 'undefined' ? null : DOMPurify(window)
+  if (!generic?.isSupported) return escapeText(html)
+  const p = generic
+  // Links the app marks to open beside it keep their target.
+  return whileCleaning(() => p.sanitize(html, { ADD_ATTR: ['target'], RETURN_TRUSTED_TYPE: false, TRUSTED_TYPES_POLICY: null }))
+}
+
+// This is the document's one policy's sanitiser.
+setHtmlCleaner(cleanMarkup)

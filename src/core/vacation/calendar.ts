@@ -13,26 +13,41 @@ export interface CalendarMonth {
   children?: WeekCell[]
 }
 
-/**
- * The current study week, counted within its semester: 4 weeks for each month since its first
- * month (August for the first semester, February for the second), then today's week of this
- * month. Weeks run Monday to Sunday; a month's first week is the one holding its 1st, and a
- * fifth or sixth week of a month counts as its fourth. January and July belong to neither and
- * give 0.
- */
-export function currentWeek(now = new Date()): { month: number; week: number } {
-  const m = now.getMonth()
-  const first = m >= 7 ? 7 : m >= 1 && m <= 5 ? 1 : -1
-  if (first < 0) return { month: m + 1, week: 0 }
-  // Days of the first week that lie before the 1st (0 when the month starts on a Monday).
-  const lead = (new Date(now.getFullYear(), m, 1).getDay() + 6) % 7
-  const ofMonth = Math.min(4, Math.ceil((now.getDate() + lead) / 7))
-  return { month: m + 1, week: (m - first) * 4 + ofMonth }
+const DAY = 24 * 60 * 60 * 1000
+
+/** The Monday that starts the Monday-to-Sunday week holding a day, at noon (daylight saving moves no day). */
+function mondayOf(day: Date): Date {
+  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12)
+  noon.setDate(noon.getDate() - ((noon.getDay() + 6) % 7))
+  return noon
 }
 
-/** Whether a cell is the current week: its month is today's and its `sort` the computed week. */
-export function isCurrentCell(month: CalendarMonth, cell: WeekCell, current: { month: number; week: number }): boolean {
-  return sameId(month.month, current.month) && cell.sort !== undefined && cell.sort !== null && sameId(cell.sort, current.week)
+export interface StudyWeek {
+  /** 1 or 2; 0 in the weeks of January and July that reach into neither. */
+  semester: number
+  /** The week of the semester: its first is the Monday-to-Sunday week holding 1 August or 1 February. */
+  week: number
+}
+
+/**
+ * The current study week, counted in whole Monday-to-Sunday weeks from the semester's first, so
+ * one week has one number wherever months begin, and two weeks never share one.
+ */
+export function currentWeek(now = new Date()): StudyWeek {
+  const monday = mondayOf(now)
+  const sunday = new Date(monday.getTime() + 6 * DAY)
+  // A week that reaches into a semester belongs to it as a whole (its days in January or July too).
+  const semesterOf = (d: Date) => (d.getMonth() >= 7 ? 1 : d.getMonth() >= 1 && d.getMonth() <= 5 ? 2 : 0)
+  const anchor = semesterOf(sunday) ? sunday : monday
+  const semester = semesterOf(anchor)
+  if (!semester) return { semester, week: 0 }
+  const start = mondayOf(new Date(anchor.getFullYear(), semester === 1 ? 7 : 1, 1))
+  return { semester, week: Math.round((monday.getTime() - start.getTime()) / (7 * DAY)) + 1 }
+}
+
+/** Whether a cell of a semester's calendar (1 or 2, in the calendar's order) is the current week, by its `sort`. */
+export function isCurrentCell(semester: number, cell: WeekCell, current: StudyWeek): boolean {
+  return current.week > 0 && semester === current.semester && cell.sort !== undefined && cell.sort !== null && sameId(cell.sort, current.week)
 }
 
 export interface WeekCard {

@@ -1,4 +1,4 @@
-import { resolveAddress, REQUEST_TIMEOUT } from '@/core/request'
+import { resolveAddress, REQUEST_TIMEOUT, tokenHeader } from '@/core/request'
 import { apiConfig } from '@/core/request/api'
 import { useStore } from '@/store'
 
@@ -21,7 +21,7 @@ export function sendAnswerRequest(body: { content: string; chatid: string }, tim
         headers: {
           Accept: 'text/event-stream',
           'Content-Type': 'application/json',
-          'x-api-key': String(useStore().accessToken ?? ''),
+          ...tokenHeader(String(useStore().accessToken ?? '')),
         },
         body: JSON.stringify(body),
         signal: controller.signal,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync, uiState } from '@/platform'
+import { watch } from 'vue'
 import { enterCode, start, tap, topUrl, type, wait } from '@/core/account/testing'
 import { useStore } from '@/store'
 import { isSignedIn } from '@/core/account/gate'
@@ -96,6 +97,34 @@ describe('password sign-in', () => {
     await app.waitFor(() => topUrl() === `/pages/member/phone?phone=${NEW_MOBILE}`, 3000)
   })
 
+  // A server's refusal leads to registration only when it says the number has no account.
+  it.each<[string, number, string, string | undefined]>([
+    ['a wrong password in other words', 422, '密码不正确', undefined],
+    ['a server fault', 500, '数据库连接失败', undefined],
+    ['too many tries', 429, '请稍后再试', undefined],
+    ['an unknown number by its code', 404, '账号不存在', `/pages/member/phone?phone=${DEMO_MOBILE}`],
+    ["an unknown number in an older server's words", 422, '该手机号尚未注册', `/pages/member/phone?phone=${DEMO_MOBILE}`],
+  ])('%s (%i %s) on both sign-in entries', async (_, code, message, registration) => {
+    const refuse = () => HttpResponse.json({ code, message, data: null })
+    server.use(http.post('*/api/v1/member/login', refuse), http.post('*/api/v1/member/loginCode', refuse))
+    const app = await passwordLogin(DEMO_MOBILE)
+    if (registration) await app.waitFor(() => topUrl() === registration, 3000)
+    else {
+      await wait(2100)
+      expect(app.route()).toBe('/pages/member/login')
+      expect(app.toast()).not.toBe('该手机号尚未注册，即将跳转到注册页面')
+    }
+    const sms = await start(`/pages/member/phone?phone=${DEMO_MOBILE}`)
+    await tap(sms, '.quvo-checkbox')
+    await tap(sms, '.phone-next')
+    await sms.flush()
+    if (registration) await sms.waitFor(() => sms.route() === '/pages/member/register', 3000)
+    else {
+      await wait(2100)
+      expect(sms.route()).toBe('/pages/member/phone')
+    }
+  })
+
   it('a transport failure shows the network message and opens nothing', async () => {
     server.use(http.post('*/api/v1/member/login', () => HttpResponse.error()))
     const app = await passwordLogin(DEMO_MOBILE)
@@ -105,8 +134,19 @@ describe('password sign-in', () => {
   })
 
   it('a new device (433) goes to device verification, which signs in with the full record', async () => {
+    const toasts: string[] = []
+    const stop = watch(
+      () => uiState.toast?.title,
+      (title) => title && toasts.push(title),
+      { flush: 'sync' },
+    )
     const app = await passwordLogin(DEVICE_MOBILE)
     await app.waitFor(() => app.route() === '/pages/phone/phone')
+    await wait(2100)
+    stop()
+    // The device check is what the student is told: not that the number is unregistered.
+    expect(toasts).toContain('验证设备信息')
+    expect(toasts).not.toContain('该手机号尚未注册，即将跳转到注册页面')
     expect(useStore().userInfo).toEqual({})
     // Nobody is signed in before the device is verified: a gated page stays gated.
     expect(useStore().hasLogin).toBe(false)

@@ -7,6 +7,8 @@ import { useStore } from '@/store'
 import { enterCode, start, tap, topUrl, type, wait } from '@/core/account/testing'
 import { DEMO_MOBILE, DEMO_UNIONID, INCOMPLETE_MOBILE, NEW_MOBILE, WECHAT_BOUND_CODE, accountByMobile } from '@server/accounts-db'
 import { memberState } from '@server/handlers/member'
+import { server } from '@server/node'
+import { http, HttpResponse } from 'msw'
 
 const HOME = '/pages/main/index/index'
 
@@ -57,6 +59,18 @@ describe('WeChat sign-in', () => {
     await tap(app, '.binding-next')
     await app.waitFor(() => app.toast() === '该手机号尚未注册，即将跳转到注册页面')
     await app.waitFor(() => topUrl() === `/pages/member/register?phone=${NEW_MOBILE}`, 3000)
+  })
+
+  it('a bind refused for a number already registered (in words that say 注册) stays on the page', async () => {
+    server.use(http.post('*/api/v1/wechat/bindPhone', () => HttpResponse.json({ code: 422, message: '该手机号已注册,请直接登录', data: null })))
+    const app = await start('/pages/member/binding?openid=o1&unionid=u1')
+    await type(app, '.account-field .quvo-input', DEMO_MOBILE)
+    await enterCode(app, '1234')
+    await tap(app, '.binding-next')
+    await app.flush()
+    expect(app.toast()).toBe('该手机号已注册,请直接登录')
+    await wait(2100)
+    expect(app.route()).toBe('/pages/member/binding')
   })
 
   it('binding an account without school leads to profile completion', async () => {

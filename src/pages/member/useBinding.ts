@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, setStorageSync } from '@/platform'
 import { useApi } from '@/core/facade'
-import { PHONE_FORMAT_ERROR, isPhone, reportUnanswered, routeAfterLogin, toast, useResendCountdown, usePageTimers } from '@/core/account'
+import { PHONE_FORMAT_ERROR, isPhone, reportUnanswered, routeAfterLogin, saysUnregistered, toast, useResendCountdown, usePageTimers } from '@/core/account'
 import type { UserInfo } from '@/types/session'
+import type { ApiReply } from '@/core/request'
 import { NOT_REGISTERED } from './useLogin'
 import { CODE_SENT, REGISTER_PAGE } from './usePhoneLogin'
 
@@ -44,12 +45,18 @@ export function useBinding() {
     if (!phoneCode.value) return toast('请输入验证码', 2000)
     const typed = phone.value
     let data: { token: string; user: UserInfo }
+    let refusal: ApiReply | undefined
     binding = true
+    let handled = false
     try {
-      data = (await http.post(apiConfig.wechat_bindPhone, { phone: typed, openid: openid.value, unionid: unionid.value, phone_code: phoneCode.value })).data ?? {}
+      const body = { phone: typed, openid: openid.value, unionid: unionid.value, phone_code: phoneCode.value }
+      data = (await http.post(apiConfig.wechat_bindPhone, body, { onHandled: () => (handled = true), refused: (reply) => (refusal = reply) })).data ?? {}
     } catch (reason) {
       binding = false
-      if (typeof reason === 'string' && reason.includes('注册')) {
+      // The request set-up has opened registration or the device check itself.
+      if (handled) return
+      // Only a number without an account goes on to registration, not one already registered.
+      if (saysUnregistered(refusal)) {
         toast(NOT_REGISTERED, 2000)
         timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       } else reportUnanswered(reason)

@@ -6,11 +6,13 @@ import {
   failureText,
   isRefusal,
   readHolidayState,
+  saysUnregistered,
   routeAfterLogin,
   toast,
   usePageTimers,
 } from '@/core/account'
 import type { UserInfo } from '@/types/session'
+import type { ApiReply, HandledRefusal } from '@/core/request'
 
 export const NOT_REGISTERED = '该手机号尚未注册，即将跳转到注册页面'
 export const SMS_ENTRY = '/pages/member/phone'
@@ -50,13 +52,14 @@ export function useLogin() {
     isLogining.value = true
     setStorageSync('savedPhone', phone.value)
     const holiday = readHolidayState()
-    const tokenBefore = store.accessToken
+    let handled: HandledRefusal | undefined
     let data: { token: string; user: UserInfo }
+    let refusal: ApiReply | undefined
     try {
-      data = (await http.post(apiConfig.member_login, body)).data ?? {}
+      data = (await http.post(apiConfig.member_login, body, { onHandled: (what) => (handled = what), refused: (reply) => (refusal = reply) })).data ?? {}
     } catch (reason) {
       isLogining.value = false
-      failed(reason, tokenBefore)
+      failed(reason, handled, refusal)
       return
     }
     setStorageSync('weixin', true)
@@ -66,12 +69,14 @@ export function useLogin() {
     await routeAfterLogin('password', payload.user, { shipins: shipins.value, holiday })
   }
 
-  function failed(reason: unknown, tokenBefore: string): void {
-    if (reason === '账号或密码错误') return
+  function failed(reason: unknown, handled: HandledRefusal | undefined, refusal: ApiReply | undefined): void {
     if (!isRefusal(reason)) return toast(failureText(reason))
-    // A new device (433): the request set-up has already stored its token and opened device
-    // verification; sending the user on to registration would be wrong.
-    if (store.accessToken !== tokenBefore) return
+    // The request set-up has opened the device check (a new device) or registration itself and
+    // said so: sending the user on to registration as well would be wrong.
+    if (handled) return
+    // Only a refusal that says the number has no account leads to registration: a wrong password
+    // (in any words) or a server fault keeps the fields and the set-up's toast.
+    if (!saysUnregistered(refusal)) return
     toast(NOT_REGISTERED, 2000)
     const typed = phone.value
     timers.moveOn(2000, () => navigateTo({ url: buildUrl(SMS_ENTRY, { phone: typed }) }))

@@ -6,6 +6,7 @@ import {
   failureText,
   isPhone,
   isRefusal,
+  saysUnregistered,
   maskPhone,
   readHolidayState,
   reportUnanswered,
@@ -15,6 +16,7 @@ import {
   usePageTimers,
 } from '@/core/account'
 import type { UserInfo } from '@/types/session'
+import type { ApiReply } from '@/core/request'
 import { NOT_REGISTERED } from './useLogin'
 
 export const CODE_SENT = '短信验证码发送成功,请及时查看手机'
@@ -46,12 +48,17 @@ export function usePhoneEntry() {
     }
     start()
     const typed = phone.value
+    let handled = false
+    let refusal: ApiReply | undefined
     try {
-      await http.post(apiConfig.login_code, { phone: typed })
+      await http.post(apiConfig.login_code, { phone: typed }, { onHandled: () => (handled = true), refused: (reply) => (refusal = reply) })
     } catch (reason) {
-      if (reason === '短信发送失败!') return
-      // No answer at all says nothing about the number: do not send the user to registration.
+      // No answer at all says nothing about the number: do not send the user to registration;
+      // nor does a refusal that does not say the number has no account (a failed SMS, a busy server).
       if (!isRefusal(reason)) return toast(failureText(reason))
+      // The request set-up has opened registration or the device check itself.
+      if (handled) return
+      if (!saysUnregistered(refusal)) return
       toast(NOT_REGISTERED, 2000)
       timers.moveOn(2000, () => navigateTo({ url: buildUrl(REGISTER_PAGE, { phone: typed }) }))
       return

@@ -40,11 +40,27 @@ describe('physical self-test', () => {
     expect(app.toast()).toBe('请先输入所有信息')
     await inputs[1].setValue('50')
     await app.page().findAll('.selftest__radio')[0].trigger('click')
-    await inputs[2].setValue('6')
-    expect((inputs[2].element as HTMLInputElement).value).toBe('5.5')
+    // Typed key by key, the field keeps each key; the cap comes once the value is finished.
+    const eye = inputs[2].element as HTMLInputElement
+    for (const typed of ['6', '6.', '6.2']) {
+      eye.value = typed
+      await inputs[2].trigger('input')
+      expect(eye.value).toBe(typed)
+    }
+    await inputs[2].trigger('change')
+    expect(eye.value).toBe('5.5')
+    // A text that is not a number is never left in the field.
     await inputs[3].setValue('好')
+    expect((inputs[3].element as HTMLInputElement).value).toBe('')
+    ;(inputs[3].element as HTMLInputElement).value = '5..'
+    await inputs[3].trigger('input')
+    expect((inputs[3].element as HTMLInputElement).value).toBe('5.')
+    await inputs[3].trigger('change')
+    expect((inputs[3].element as HTMLInputElement).value).toBe('5')
+    await inputs[1].setValue('五十')
     await app.page().find('.selftest__button').trigger('click')
     expect(app.toast()).toBe('请输入正确的数字')
+    await inputs[1].setValue('50')
     await inputs[3].setValue('5.0')
     await app.page().find('.selftest__button').trigger('click')
     await app.waitFor(() => app.route() === '/pages/military/result')

@@ -31,8 +31,7 @@ describe('physical self-test', () => {
   it('reads leading numbers, caps eyesight at 5.5 and keeps BMI unrounded', () => {
     expect(leadingNumber('170cm')).toBe(170)
     expect(leadingNumber('cm170')).toBeNaN()
-    expect(capEyesight('6')).toBe(5.5)
-    expect(capEyesight('5.2')).toBe('5.2')
+    expect(['6', '5.2', '5.', '.8', '5.5.2', '', 'abc'].map(capEyesight)).toEqual([5.5, '5.2', '5', '0.8', 5.5, '', ''])
     expect(calculateBMI('170', '50')).toBeCloseTo(17.301, 3)
     expect(calculateBMI('0', '50')).toBeUndefined()
   })

@@ -16,10 +16,25 @@ import { SELF_TEST_MEASURES_KEY } from '@/store'
 export const MEASURES_KEY = SELF_TEST_MEASURES_KEY
 export const EYESIGHT_CAP = 5.5
 
-/** An eyesight typed above 5.5 becomes 5.5 at once; anything else stays as typed. */
+/** An eyesight as it is being typed: digits and one decimal point, nothing else ("5.5." → "5.5"). */
+export function eyesightTyped(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}
+
+/**
+ * A finished eyesight: above 5.5 it becomes 5.5, a dangling point goes ("5." → "5"), and a text
+ * that is not a number is left blank, so the field never keeps something that is not a number.
+ */
 export function capEyesight(value: string | number): string | number {
-  const n = Number(String(value).trim())
-  return String(value).trim() !== '' && Number.isFinite(n) && n > EYESIGHT_CAP ? EYESIGHT_CAP : value
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.min(value, EYESIGHT_CAP) : ''
+  let t = eyesightTyped(String(value).trim())
+  if (t.endsWith('.')) t = t.slice(0, -1)
+  if (t.startsWith('.')) t = `0${t}`
+  const n = Number(t)
+  if (t === '' || !Number.isFinite(n)) return ''
+  return n > EYESIGHT_CAP ? EYESIGHT_CAP : t
 }
 
 /** A measure the form accepts: a plain decimal number (a typed text is refused). */

@@ -82,7 +82,7 @@ export function useCity(deps: CityDeps) {
     vm.opened = isOpen(p) ? vm.opened.filter((v) => v !== p.value) : [...vm.opened, p.value]
   }
 
-  function togo(): void {
+  function showChosenCities(): void {
     if (!vm.currentCity.length) {
       deps.toast('请先选择城市')
       return
@@ -91,7 +91,7 @@ export function useCity(deps: CityDeps) {
     vm.show = true
   }
 
-  function resetTap(): void {
+  function clearCities(): void {
     vm.currentCity = []
     vm.opened = []
     vm.selectedCities = []
@@ -112,5 +112,5 @@ export function useCity(deps: CityDeps) {
     deps.navigateTo(buildUrl(SEARCH_PAGE, { keyword: vm.keyword, currentCity: JSON.stringify(vm.currentCity) }))
   }
 
-  return { vm, chosen, allSelected, someSelected, isOpen, load, show, changeCondition, selectAll, selectCity, toggleCities, togo, resetTap, closeDrawer, searchValueBlur }
+  return { vm, chosen, allSelected, someSelected, isOpen, load, show, changeCondition, selectAll, selectCity, toggleCities, showChosenCities, clearCities, closeDrawer, searchValueBlur }
 }

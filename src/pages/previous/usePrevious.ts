@@ -152,7 +152,7 @@ export function usePrevious(deps: PreviousDeps) {
     return vm.majorProfessionConditions[levelIndex]
   }
 
-  function togock(leaf: MajorLeaf | undefined | null): void {
+  function chooseMajor(leaf: MajorLeaf | undefined | null): void {
     vm.selecteds = leaf ?? null
     vm.currentMajors = leaf ? String(leaf.value) : ''
   }
@@ -161,7 +161,7 @@ export function usePrevious(deps: PreviousDeps) {
   function defaultMajor(levelIndex: number): void {
     const tree = treeOf(levelIndex)
     if (tree && !tree.children?.[vm.selected_c]) vm.selected_c = 0
-    togock(tree?.children?.[vm.selected_c]?.children?.[0]?.children?.[0])
+    chooseMajor(tree?.children?.[vm.selected_c]?.children?.[0]?.children?.[0])
   }
 
   /** The categories of the major drawer: those of the chosen batch's tree. */
@@ -290,7 +290,7 @@ export function usePrevious(deps: PreviousDeps) {
 
   // ---- page handlers ----------------------------------------------------------------------------
 
-  function digit(index: number): void {
+  function showPane(index: number): void {
     if (!vm.totalConditionsComplete) return
     vm.built[index] = true
     vm.digitindex = index
@@ -349,24 +349,24 @@ export function usePrevious(deps: PreviousDeps) {
     if (vm.totalConditionsComplete) vm.drawer = drawer
   }
 
-  function datle(): void {
+  function dismissDrawer(): void {
     vm.drawer = ''
   }
 
-  function changesubje(index: number): void {
+  function chooseSubject(index: number): void {
     vm.subjectindex = index
   }
-  function resetsubje(): void {
+  function resetSubject(): void {
     vm.subjectindex = 0
     vm.drawer = ''
     void ask(0, true)
   }
-  function closesubje(): void {
+  function confirmSubject(): void {
     vm.drawer = ''
     void ask(0, true)
   }
 
-  function changelevel(index: number): void {
+  function chooseLevel(index: number): void {
     vm.levelindex = index
   }
 
@@ -387,7 +387,7 @@ export function usePrevious(deps: PreviousDeps) {
   }
 
   /** "确定" of the batch and type, filter and batch drawers; "完成" of the major drawer. */
-  function closeDrawer(fromBatch = false): void {
+  function applyFilters(fromBatch = false): void {
     if (fromBatch || vm.digitindex === 0) defaultMajor(vm.levelindex)
     getconditionSpecial()
     vm.drawer = ''
@@ -395,7 +395,7 @@ export function usePrevious(deps: PreviousDeps) {
   }
 
   /** "重置" of the batch and type, filter and major drawers; "取消" of the batch drawer. */
-  function resetTap(): void {
+  function resetFilters(): void {
     vm.levelindex = 0
     vm.selected_c = 0
     defaultMajor(0)
@@ -411,7 +411,7 @@ export function usePrevious(deps: PreviousDeps) {
 
   // ---- rows -------------------------------------------------------------------------------------
 
-  function btom(row: AdmissionCollegeRow): void {
+  function openCollegeAdmissions(row: AdmissionCollegeRow): void {
     deps.navigateTo(buildUrl(COLLEGE_ADMISSIONS, { uid: row.universityID, batchValue: batch()?.batchValue ?? '' }))
   }
 
@@ -453,7 +453,7 @@ export function usePrevious(deps: PreviousDeps) {
     show,
     reachBottom,
     ask,
-    digit,
+    showPane,
     bindPickerYear,
     setField,
     searchValueBlur,
@@ -462,22 +462,22 @@ export function usePrevious(deps: PreviousDeps) {
     checkboxChange,
     handleBlur,
     open,
-    datle,
-    changesubje,
-    resetsubje,
-    closesubje,
-    changelevel,
+    dismissDrawer,
+    chooseSubject,
+    resetSubject,
+    confirmSubject,
+    chooseLevel,
     changeCondition,
     clearCondition,
-    closeDrawer,
-    resetTap,
+    applyFilters,
+    resetFilters,
     selectCategory,
-    togock,
-    btom,
+    chooseMajor,
+    openCollegeAdmissions,
     majorZuParams,
     openMajorZu,
     openTipsPopup,
     scrollMajorTable,
-    tocity: () => deps.navigateTo(CITY_PAGE),
+    openCityPicker: () => deps.navigateTo(CITY_PAGE),
   }
 }

@@ -132,7 +132,7 @@ export function useSections(deps: SectionsDeps) {
     void getDatas()
   }
 
-  function resetTap(): void {
+  function closeFilter(): void {
     vm.open = ''
   }
 
@@ -141,5 +141,5 @@ export function useSections(deps: SectionsDeps) {
     return vm.failedStep === 'rows' ? getDatas() : load()
   }
 
-  return { vm, selectionCate, selectionScore, checkedYear, checkedCate, checkedScore, load, application, closeDrawer, resetTap, getDatas, retry }
+  return { vm, selectionCate, selectionScore, checkedYear, checkedCate, checkedScore, load, application, closeDrawer, closeFilter, getDatas, retry }
 }

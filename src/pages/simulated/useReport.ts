@@ -3,10 +3,8 @@ import { apiConfig } from '@/core/request/api'
 import { http, resolveAddress } from '@/core/request'
 import { logger } from '@/core/logger'
 import { failureText, isRefusal, reportUnanswered, toast as reasonToast } from '@/core/account/reason'
-import { readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
-import { codeDate } from '@/core/simulation/table'
+import { batchHead, readBatchTable, simulationManager, slotCount } from '@/core/simulation/manager'
 import { overallTips, tierCounts, type RiskTip } from '@/core/simulation/risk'
-import { shortSubjectName } from '@/core/utils/subjects'
 import { useStore } from '@/store'
 import { downloadFile, hideLoading, openDocument, showLoading, type Query } from '@/platform'
 import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
@@ -97,11 +95,9 @@ export function useReport() {
     }
     vm.failed = false
     const { data, batch, groups } = read
-    vm.subjectName = shortSubjectName(batch?.subjectName)
-    vm.moniRanking = batch?.moniRanking ?? ''
-    vm.moniScore = batch?.moniScore ?? ''
-    vm.batchName = String(batch?.batchName ?? '')
-    vm.formattedDate = codeDate(batch?.configCode)
+    const { date, ...head } = batchHead(batch)
+    Object.assign(vm, head)
+    vm.formattedDate = date
     vm.simulationCount = slotCount(data)
     vm.simulationYear = String(data.modeAfter?.simulationYear ?? '')
     const a = checkSimulate(groups, vm.simulationCount, vm.batchName)

@@ -95,11 +95,11 @@ export function useReporting(deps: ReportingDeps) {
     return isEmpty(vm.ranking) ? '自动匹配位次' : `自动匹配位次：${vm.ranking}`
   }
 
-  function isSelected(index: number): boolean {
+  function isChipChosen(index: number): boolean {
     return vm.selectedIndexes.includes(index)
   }
 
-  function isSelectes(value: unknown): boolean {
+  function isSubjectChosen(value: unknown): boolean {
     return vm.subjectCode.some((c) => same(c, value))
   }
 
@@ -197,7 +197,7 @@ export function useReporting(deps: ReportingDeps) {
   }
 
   /** A first-choice chip (policies 1 and 4). */
-  function toggle(_index: number, item: SubjectItem): void {
+  function chooseFirstSubject(_index: number, item: SubjectItem): void {
     if (!isEditable()) return
     const before = vm.Value
     if (vm.policyMode === 4) {
@@ -220,9 +220,9 @@ export function useReporting(deps: ReportingDeps) {
   }
 
   /** A further-subject chip of policy 4: at most two. */
-  function togen(index: number, item: SubjectItem): void {
+  function toggleFurtherSubject(index: number, item: SubjectItem): void {
     if (!isEditable()) return
-    if (isSelected(index)) vm.selectedIndexes = vm.selectedIndexes.filter((i) => i !== index)
+    if (isChipChosen(index)) vm.selectedIndexes = vm.selectedIndexes.filter((i) => i !== index)
     else {
       if (vm.selectedIndexes.length >= 2) return
       const first = isEmpty(vm.selectedCount) || same(vm.selectedCount, 0) ? null : vm.courseValue
@@ -237,10 +237,10 @@ export function useReporting(deps: ReportingDeps) {
   }
 
   /** A subject chip of policies 2 and 3: at most three. */
-  function toolbar(index: number, item?: SubjectItem): void {
+  function toggleSubject(index: number, item?: SubjectItem): void {
     if (!isEditable()) return
     const before = vm.Value
-    if (isSelected(index)) {
+    if (isChipChosen(index)) {
       vm.selectedIndexes = vm.selectedIndexes.filter((i) => i !== index)
       setSubjects(furtherValues())
       return
@@ -313,7 +313,7 @@ export function useReporting(deps: ReportingDeps) {
   }
 
   /** The typed rank becomes the rank the save uses. */
-  function getValue(): void {
+  function takeTypedRank(): void {
     vm.ranking = vm.isranking
     vm.rankTyped = vm.isranking !== ''
   }
@@ -322,16 +322,16 @@ export function useReporting(deps: ReportingDeps) {
    * Leaving the score field converts a changed score. A rank the student typed is never replaced,
    * and leaving the field with the score it had asks nothing.
    */
-  function handleBlur(): Promise<void> {
+  function onScoreBlur(): Promise<void> {
     if (rankScore === scoreKey() && !isEmpty(vm.ranking)) return Promise.resolve()
-    return getCollegetranform()
+    return convertScore()
   }
 
   /** A new course makes a rank derived for the old one wrong; a rank the student typed stays. */
   function rederive(): void {
     if (!isEmpty(vm.score) && isEditable() && (derivedMode() || !vm.rankTyped)) {
       if (derivedMode()) vm.ranking = ''
-      void getCollegetranform()
+      void convertScore()
     }
   }
 
@@ -342,7 +342,7 @@ export function useReporting(deps: ReportingDeps) {
     while (converting) await converting
   }
 
-  function getCollegetranform(): Promise<void> {
+  function convertScore(): Promise<void> {
     if (isEmpty(vm.Value)) {
       deps.toast('请选择科目', 2000)
       return Promise.resolve()
@@ -396,11 +396,11 @@ export function useReporting(deps: ReportingDeps) {
     return false
   }
 
-  function reporting2(): void {
+  function submit(): void {
     if (!settingsReady()) return
     const state = screenState()
     if (state === 'derived') {
-      void getCollegesaveScore()
+      void saveScore()
       return
     }
     if (state === 'editable') {
@@ -415,7 +415,7 @@ export function useReporting(deps: ReportingDeps) {
     deps.redirectTo(buildUrl(LIST_PAGE, { code: vm.code, ranking: vm.ranking }))
   }
 
-  async function getCollegesaveScore(): Promise<void> {
+  async function saveScore(): Promise<void> {
     if (vm.saving) return
     vm.saving = true
     try {
@@ -458,15 +458,15 @@ export function useReporting(deps: ReportingDeps) {
     }
   }
 
-  function close(): Promise<void> {
-    return getCollegesaveScore()
+  function confirmNotice(): Promise<void> {
+    return saveScore()
   }
 
-  function qu(): void {
+  function closeNotice(): void {
     vm.noticePopup = false
   }
 
-  function reporting3(): void {
+  function askReset(): void {
     vm.resetPopup = true
   }
 
@@ -521,7 +521,7 @@ export function useReporting(deps: ReportingDeps) {
     )
   }
 
-  function goMyvolunteer(): void {
+  function goSavedTables(): void {
     deps.redirectTo(SAVED_TABLES_PAGE)
   }
 
@@ -529,26 +529,26 @@ export function useReporting(deps: ReportingDeps) {
     loadConditions,
     screenState,
     rankPlaceholder,
-    isSelected,
-    isSelectes,
+    isChipChosen,
+    isSubjectChosen,
     showLazy,
     showReset,
     load,
-    toggle,
-    togen,
-    toolbar,
+    chooseFirstSubject,
+    toggleFurtherSubject,
+    toggleSubject,
     onScoreInput,
     onRankInput,
-    getValue,
-    handleBlur,
-    reporting2,
-    close,
-    qu,
-    reporting3,
+    takeTypedRank,
+    onScoreBlur,
+    submit,
+    confirmNotice,
+    closeNotice,
+    askReset,
     confirmReset,
     cancelReset,
     goLazyVolunteer,
-    goMyvolunteer,
+    goSavedTables,
   })
 }
 

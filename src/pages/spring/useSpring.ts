@@ -208,7 +208,7 @@ export function useSpring(deps: SpringDeps) {
     void getCollegeData()
   }
 
-  function resetTap(): void {
+  function resetFilters(): void {
     vm.chosen = {}
     vm.college_keywords = ''
     vm.drawer = false
@@ -249,7 +249,7 @@ export function useSpring(deps: SpringDeps) {
     oninputKeywords,
     clearSearchKeywords,
     closeDrawer,
-    resetTap,
+    resetFilters,
     bindPickerChange,
     searchValueBlur,
     goDescription,

@@ -3,16 +3,14 @@ import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { claimFailure } from '@/core/request'
 import { springManager } from '@/core/simulation/springManager'
-import { codeDate, scoreRankCell } from '@/core/simulation/table'
+import { codeDate } from '@/core/simulation/table'
+import { EXPORT_FAILED, SERVER_SHEET_FIELDS, saveServerSheet, sheetColumns, sheetRows } from '@/core/simulation/tableSheet'
 import { showToast, type Query } from '@/platform'
-import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
-import type { SheetColumn } from '@/components/SheetTable'
+import { documentAddress } from '@/core/utils/documents'
 import type { SpringSimulationConfig, SpringTableGroup } from '@/types/springTable'
 
 // The table view of a spring-exam table, one line per major, and its export: the server makes
 // the spreadsheet, the page downloads it and offers it for saving under a name of its own.
-
-export const EXPORT_FAILED = '导出失败，请重试'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -82,35 +80,8 @@ export function useSpringExport() {
     return `我的志愿-${vm.formattedDate}  ${text(c.moniScore)}分 /${text(c.moniRanking)}名 ${text(c.studentType)}`
   })
 
-  const columns = computed<SheetColumn[]>(() => {
-    const year = text(vm.historys[0]?.professions?.[0]?.enterHistory?.[0]?.year)
-    return [
-      { label: '序号' },
-      { label: '院校名称' },
-      // A group without a name keeps its cell, so the columns never shift.
-      { label: '专业组' },
-      { label: '专业名称' },
-      { label: '招生人数' },
-      ...(vm.historys.length ? [{ label: '最低分/', sub: `排名${year}` }] : []),
-      { label: '学制' },
-      { label: '学费' },
-    ]
-  })
-
-  const rows = computed(() =>
-    vm.historys.flatMap((g, i) =>
-      (g.professions ?? []).map((m) => [
-        String(i + 1),
-        text(g.collegeName),
-        text(g.zyz),
-        text(m.professionName),
-        text(m.planNum),
-        scoreRankCell(m.penterScore, m.enterHistory?.[0]?.minRanking),
-        text(m.learnYear),
-        text(m.cost),
-      ]),
-    ),
-  )
+  const columns = computed(() => sheetColumns(SERVER_SHEET_FIELDS, vm.historys))
+  const rows = computed(() => sheetRows(SERVER_SHEET_FIELDS, vm.historys))
 
   function failed(what: string, err?: unknown): void {
     logger.warn(what, err ?? '')
@@ -130,19 +101,11 @@ export function useSpringExport() {
     // The first request failed: ask once more before giving up.
     if (!vm.filePath) await capture(true)
     if (!vm.filePath) return failed('下载文件失败', 'no filePath')
-    const address = documentAddress(vm.filePath)
-    let tempFilePath: string
     try {
-      tempFilePath = await fetchDocument(address, { token: onApiHost(address) })
-    } catch (err) {
-      return failed('下载文件失败', err)
-    }
-    try {
-      const { exportFileName } = await import('@/core/documents/workbook')
-      documentViewer.save(tempFilePath, exportFileName('春季高考志愿表'))
+      await saveServerSheet(documentAddress(vm.filePath), '春季高考志愿表')
       logger.log('文件保存成功')
     } catch (err) {
-      failed('保存文件失败', err)
+      failed('下载文件失败', err)
     }
   }
 

@@ -4,8 +4,9 @@ import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
-import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
+import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
 import { lastTwo } from '@/core/simulation/table'
 import { springManager } from '@/core/simulation/springManager'
 import { buildUrl } from '@/platform'
@@ -181,18 +182,7 @@ export function useSpringList(deps: SpringListDeps) {
         code: s.moniCode,
         minScore: s.minScore,
         maxScore: s.maxScore,
-        pageIndex,
-        pageSize,
-        switch: tier,
-        fthRecomomd: '2',
-        currentSort: [1, 1],
-        searchProfessionID: '',
-        majorSearchMohu: '',
-        keywords: s.keyword,
-        currentCity: s.currentRegion.join(','),
-        currentCate: s.currentCate.join(','),
-        currentSpecial: s.currentSpecial.join(','),
-        currentMajors: s.currentMajors,
+        ...tierPageBody(tier, pageIndex, pageSize, s),
       }).finally(() => deps.hideLoading()),
     rows: (r) => r.colleges,
     onError: (err) => failed('spring_simulation', err),
@@ -373,59 +363,47 @@ export function useSpringList(deps: SpringListDeps) {
 
   // ---- the group layer -------------------------------------------------------------------------
 
-  let groupAsk = 0
   let chartTimer: Timer | undefined
 
-  async function openGroup(row: SpringGroupRow): Promise<void> {
-    const mine = ++groupAsk
-    timers.cancel(chartTimer)
-    s.collegeDataKey = row.collegeDataKey
-    s.universityName = row.universityName
-    s.zyz = text(row.zyz)
-    s.universityLogo = row.universityLogo
-    s.UID = row.UID
-    // Nothing of the previous group stays to be tapped and filed under this one.
-    s.professions = []
-    s.allProfessions = []
-    s.chartsShown = false
-    s.groupFailed = false
-    s.groupLoading = true
-    s.groupPopup = true
-    let data: { professions: SpringMajorRow[]; all_professions: SpringMajorRow[] }
-    try {
-      data = await manager.groupMajors<SpringMajorRow>({
+  const groupLayer = useGroupLayer(s, {
+    show: (row: SpringGroupRow) => {
+      timers.cancel(chartTimer)
+      s.collegeDataKey = row.collegeDataKey
+      s.universityName = row.universityName
+      s.zyz = text(row.zyz)
+      s.universityLogo = row.universityLogo
+      s.UID = row.UID
+      s.chartsShown = false
+      s.groupFailed = false
+    },
+    fetch: (row) =>
+      manager.groupMajors<SpringMajorRow>({
         code: s.moniCode,
         dataKey: row.collegeDataKey,
         minScore: s.minScore,
         maxScore: s.maxScore,
         mode: list.tiers.switch,
+      }),
+    take: (data) => {
+      // A major without a usable rank opens on its table: there is no trend to draw.
+      s.professions = data.professions.map((m) => ({ ...m, isNews: m.isNews === true || !hasTrend(m) }))
+      s.allProfessions = data.all_professions
+      const mine = groupLayer.asked()
+      chartTimer = timers.later(CHART_DELAY, () => {
+        if (mine === groupLayer.asked()) s.chartsShown = true
       })
-    } catch (err) {
-      if (mine !== groupAsk) return
-      s.groupLoading = false
+    },
+    failed: (err) => {
       s.groupFailed = true
       failed('spring_simulation', err)
-      return
-    }
-    if (mine !== groupAsk) return
-    // A major without a usable rank opens on its table: there is no trend to draw.
-    s.professions = data.professions.map((m) => ({ ...m, isNews: m.isNews === true || !hasTrend(m) }))
-    s.allProfessions = data.all_professions
-    s.groupLoading = false
-    chartTimer = timers.later(CHART_DELAY, () => {
-      if (mine === groupAsk) s.chartsShown = true
-    })
-  }
+    },
+  })
 
   function switchs(major: SpringMajorRow): void {
     major.isNews = !major.isNews
   }
 
-  function remarks(major: SpringMajorRow): void {
-    s.ProfessionalName = major.professionName
-    s.professionRemark = text(major.professionRemark)
-    s.remarkPopup = true
-  }
+  const remarks = (major: SpringMajorRow) => showRemark(s, major)
 
   const isItemInHistorys = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
 
@@ -480,7 +458,7 @@ export function useSpringList(deps: SpringListDeps) {
     closeDrawer,
     removeChosen,
     resetTap,
-    openGroup,
+    openGroup: groupLayer.open,
     switchs,
     remarks,
     isItemInHistorys,

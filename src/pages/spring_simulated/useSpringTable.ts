@@ -4,6 +4,7 @@ import { failureText, isRefusal } from '@/core/account/reason'
 import { springManager } from '@/core/simulation/springManager'
 import { codeDate, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { SPRING_WINDOW, chartHistory, hasTrend } from './useSpringList'
 import { usePageTimers } from '@/core/composables/usePageTimers'
@@ -136,8 +137,6 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
 
   // ---- the add-majors popup --------------------------------------------------------------------
 
-  let popupSeq = 0
-
   function processDataForCharts(): void {
     vm.chartsData = []
     for (const m of vm.professions) {
@@ -149,38 +148,27 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     }
   }
 
-  async function getCollegedataKey(row: SpringTableGroup): Promise<void> {
-    const mine = ++popupSeq
-    // Until this group's majors arrive nothing of the last group may be filed.
-    vm.professions = []
-    vm.chartsData = []
-    vm.popupLoading = true
+  const popup = useMajorsPopup(vm, {
+    start: () => (vm.chartsData = []),
     // The score window needs the simulation's score: ask for it when it has not come yet.
-    if (vm.moniScore === '') await getCollegeBatchs()
-    if (mine !== popupSeq) return
-    const score = Number(vm.moniScore)
-    let majors: SpringGroupMajor[]
-    try {
-      const reply = await manager.groupMajors({ code: vm.code, dataKey: row.collegeDataKey, minScore: score - SPRING_WINDOW, maxScore: score + SPRING_WINDOW, mode: 'all' })
-      majors = reply.professions
-    } catch (err) {
-      if (mine === popupSeq) vm.popupLoading = false
-      reportFailure(err, 'collegeProfession')
-      return
-    }
-    if (mine !== popupSeq) return
-    // A major without a usable rank shows its table: there is no trend to draw.
-    vm.professions = majors.map((m) => (hasTrend(m) ? m : { ...m, isNews: true }))
-    vm.collegeDataKey = row.collegeDataKey
-    vm.universityName = text(row.collegeName)
-    vm.zyz = text(row.zyz)
-    vm.universityLogo = text(row.collegeLogo)
-    vm.universityId = text(row.UID ?? row.universityID)
-    vm.popupLoading = false
-    void getCollegations()
-    processDataForCharts()
-    vm.show = true
-  }
+    ready: () => (vm.moniScore === '' ? getCollegeBatchs() : Promise.resolve()),
+    fetch: (row: SpringTableGroup) => {
+      const score = Number(vm.moniScore)
+      return manager.groupMajors({ code: vm.code, dataKey: row.collegeDataKey, minScore: score - SPRING_WINDOW, maxScore: score + SPRING_WINDOW, mode: 'all' })
+    },
+    take: (row, reply) => {
+      // A major without a usable rank shows its table: there is no trend to draw.
+      vm.professions = reply.professions.map((m) => (hasTrend(m) ? m : { ...m, isNews: true }))
+      vm.collegeDataKey = row.collegeDataKey
+      vm.universityName = text(row.collegeName)
+      vm.zyz = text(row.zyz)
+      vm.universityLogo = text(row.collegeLogo)
+      vm.universityId = text(row.UID ?? row.universityID)
+      void getCollegations()
+      processDataForCharts()
+    },
+    failed: (err) => reportFailure(err, 'collegeProfession'),
+  })
 
   function chartOf(major: SpringGroupMajor): SpringChart | undefined {
     return vm.chartsData.find((c) => c.id === text(major.id ?? major.professionDataKey))
@@ -236,7 +224,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     todeletes: core.todeletes,
     toClear,
     historymanager,
-    getCollegedataKey,
+    getCollegedataKey: popup.open,
     isItemInHistorys,
     chartOf,
     hasTrend,

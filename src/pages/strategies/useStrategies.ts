@@ -114,7 +114,7 @@ export function useStrategies(deps: StrategiesDeps) {
     await rows.loadMore()
   }
 
-  function sholl(which: 0 | 1 | 2): void {
+  function openFilter(which: 0 | 1 | 2): void {
     if (which === 0) {
       typeBefore = { Year: vm.total_conditionsValue.Year, application: vm.application }
       vm.popups.type = true
@@ -134,7 +134,7 @@ export function useStrategies(deps: StrategiesDeps) {
     else v[dim] = toggleChoice(v[dim], option, vm.total_conditions[SPRING_DIMENSIONS.find((d) => d.key === dim)!.list].length, sameOption)
   }
 
-  function closeDrawer(): void {
+  function applyFilters(): void {
     vm.popups.type = false
     vm.popups.college = false
     typeBefore = null
@@ -142,7 +142,7 @@ export function useStrategies(deps: StrategiesDeps) {
   }
 
   /** "取消": the type chosen before the popup opened stands again. */
-  function resetTaps(): void {
+  function cancelTypeChoice(): void {
     if (typeBefore) {
       vm.total_conditionsValue.Year = typeBefore.Year
       vm.application = typeBefore.application
@@ -151,7 +151,7 @@ export function useStrategies(deps: StrategiesDeps) {
     vm.popups.type = false
   }
 
-  function resetTap(): void {
+  function resetCollegeFilters(): void {
     vm.total_conditionsValue.cate = []
     vm.total_conditionsValue.region = []
     vm.total_conditionsValue.special = []
@@ -171,5 +171,5 @@ export function useStrategies(deps: StrategiesDeps) {
     }
   }
 
-  return { vm, rows, search, show, types, collegeLabel, load, sholl, changeSelectCondition, closeDrawer, resetTaps, resetTap, sort, isChosen, goDescription }
+  return { vm, rows, search, show, types, collegeLabel, load, openFilter, changeSelectCondition, applyFilters, cancelTypeChoice, resetCollegeFilters, sort, isChosen, goDescription }
 }

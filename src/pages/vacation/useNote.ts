@@ -5,6 +5,7 @@ import { useApi } from '@/core/facade'
 import { appConfig } from '@/core/config/env'
 import { useStore } from '@/store'
 import { logger } from '@/core/logger'
+import { tokenHeader } from '@/core/request'
 import { refreshUser } from '@/core/vacation/user'
 import { ownRow, type GroupStudyRow } from '@/core/vacation/groups'
 import { noteTime, planDays, todayIndex, type PlanDay, type PlanWindow } from '@/core/vacation/plan'
@@ -151,7 +152,7 @@ export function useNote(report: (reason: unknown) => void) {
       return
     }
     const url = uploadAddress(s.date, s.groupID)
-    const header = { 'x-api-key': String(store.accessToken ?? '') }
+    const header = tokenHeader(String(store.accessToken ?? ''))
     await Promise.all(
       picked.map(async (file, i) => {
         s.uploading++

@@ -74,6 +74,18 @@ describe('quvo-tabbar', () => {
     expect(platform.switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['another tab', 3, ['/pages/main/selection/selection']],
+    ['the page\'s own item', 0, []],
+  ])('a second tap before the first switch has started ends on the second tap: %s', async (_, second, switched) => {
+    const w = mount(QuvoTabbar, { props: { list: defaultTabbarList(), setindex: 0 } })
+    await item(w, 1).trigger('click')
+    await item(w, second).trigger('click')
+    await nextPaint()
+    await nextPaint()
+    expect(vi.mocked(platform.switchTab).mock.calls.map(([o]) => o.url)).toEqual(switched)
+  })
+
   it('keeps the tap from the page beneath', async () => {
     const page = vi.fn()
     const w = mount({ components: { QuvoTabbar }, template: '<div @click="page"><QuvoTabbar :setindex="0" /></div>', methods: { page } })

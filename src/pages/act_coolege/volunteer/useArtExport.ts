@@ -2,16 +2,14 @@ import { computed, reactive } from 'vue'
 import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
-import { codeDate, scoreRankCell } from '@/core/simulation/table'
-import { documentAddress, documentViewer, fetchDocument, onApiHost } from '@/core/utils/documents'
+import { codeDate } from '@/core/simulation/table'
+import { EXPORT_FAILED, SERVER_SHEET_FIELDS, saveServerSheet, sheetColumns, sheetRows } from '@/core/simulation/tableSheet'
+import { documentAddress } from '@/core/utils/documents'
 import { showToast, type Query } from '@/platform'
-import type { SheetColumn } from '@/components/SheetTable'
 import type { ArtTableGroup, ArtTableSettings } from '@/types/art'
 
 // One art table as a flat table, one line per major, and the spreadsheet the server builds of
 // it: downloaded and offered for saving under a name that says what and when.
-
-export const EXPORT_FAILED = '导出失败，请重试'
 
 export function useArtExport(manager: ArtManager = artSimulationManager()) {
   const saving = useBusy({ settle: SAVE_SETTLE })
@@ -65,32 +63,8 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
 
   const title = computed(() => `我的志愿-${vm.formattedDate} 综合分${vm.configData.moniSumScore ?? ''}分 /${vm.configData.moniCkRanking ?? ''}名`)
 
-  const columns = computed<SheetColumn[]>(() => [
-    { label: '序号' },
-    { label: '院校名称' },
-    { label: '专业组' },
-    { label: '专业名称' },
-    { label: '招生人数' },
-    ...(vm.historys.length ? [{ label: '最低分/', sub: `排名${vm.historys[0]?.professions?.[0]?.enterHistory?.[0]?.year ?? ''}` }] : []),
-    { label: '学制' },
-    { label: '学费' },
-  ])
-
-  // A group without a label keeps its cell, so its row keeps its columns.
-  const rows = computed(() =>
-    vm.historys.flatMap((g, i) =>
-      (g.professions ?? []).map((m) => [
-        String(i + 1),
-        String(g.collegeName ?? ''),
-        String(g.zyz ?? ''),
-        String(m.professionName ?? ''),
-        String(m.planNum ?? ''),
-        scoreRankCell(m.penterScore, m.enterHistory?.[0]?.minRanking),
-        String(m.learnYear ?? ''),
-        String(m.cost ?? ''),
-      ]),
-    ),
-  )
+  const columns = computed(() => sheetColumns(SERVER_SHEET_FIELDS, vm.historys))
+  const rows = computed(() => sheetRows(SERVER_SHEET_FIELDS, vm.historys))
 
   /** Downloads the server's spreadsheet and offers it for saving; each tap downloads again. */
   async function download(): Promise<boolean> {
@@ -98,9 +72,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     if (!address) return false
     const saved = await saving.run(async () => {
       try {
-        const file = await fetchDocument(address, { token: onApiHost(address) })
-        const { exportFileName } = await import('@/core/documents/workbook')
-        documentViewer.save(file, exportFileName(`我的艺考志愿表-${vm.batchName}`))
+        await saveServerSheet(address, `我的艺考志愿表-${vm.batchName}`)
         return true
       } catch (err) {
         logger.warn('下载文件失败', err)

@@ -4,8 +4,9 @@ import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
-import { tableStateOf, tierIndexOf, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
+import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
+import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -122,8 +123,6 @@ export function useArtList(deps: ArtListDeps) {
     professionRemark: '',
   })
 
-  const joined = (values: readonly string[]) => values.join(',')
-
   const list = useTierList<DatasReply, ArtGroupRow>({
     pageSize: ART_LIST_SIZE,
     fetch: (tier, pageIndex, pageSize) => {
@@ -134,20 +133,9 @@ export function useArtList(deps: ArtListDeps) {
           code: s.code,
           minScore: score - 20,
           maxScore: score + 20,
-          pageIndex,
-          pageSize,
-          switch: tier,
-          fthRecomomd: '2',
-          currentSort: [1, 1],
-          searchProfessionID: '',
-          majorSearchMohu: '',
-          keywords: s.keyword,
+          ...tierPageBody(tier, pageIndex, pageSize, s),
           orderSort: s.Sort,
           batchValue: s.batchValue,
-          currentCity: joined(s.currentRegion),
-          currentCate: joined(s.currentCate),
-          currentSpecial: joined(s.currentSpecial),
-          currentMajors: s.currentMajors,
         })
         .then((r) => r.data ?? {})
         .finally(() => deps.hideLoading())
@@ -286,32 +274,24 @@ export function useArtList(deps: ArtListDeps) {
 
   // ---- the group popup ---------------------------------------------------------------------------
 
-  let groupSeq = 0
-
-  async function group(row: ArtGroupRow): Promise<void> {
-    const mine = ++groupSeq
-    s.collegeDataKey = row.collegeDataKey
-    s.universityName = row.universityName
-    s.zyz = row.zyz
-    s.universityLogo = row.universityLogo
-    s.universityID = row.UID
-    // The lists of the group shown before go at once, so no major is filed under the wrong group.
-    s.professions = []
-    s.allProfessions = []
-    s.groupLoading = true
-    s.groupPopup = true
-    try {
-      const reply = await manager.queryProfession(s.code, row.collegeDataKey, s.configData?.moniSumScore)
-      if (mine !== groupSeq) return
+  const groupLayer = useGroupLayer(s, {
+    show: (row: ArtGroupRow) => {
+      s.collegeDataKey = row.collegeDataKey
+      s.universityName = row.universityName
+      s.zyz = row.zyz
+      s.universityLogo = row.universityLogo
+      s.universityID = row.UID
+    },
+    fetch: (row) => manager.queryProfession(s.code, row.collegeDataKey, s.configData?.moniSumScore),
+    take: (reply) => {
       s.professions = reply.professions
       s.allProfessions = reply.all_professions
-    } catch (err) {
+    },
+    failed: (err) => {
       logger.warn('queryProfession', err)
-      if (mine === groupSeq && !isRefusal(err)) deps.errorToast(failureText(err))
-    } finally {
-      if (mine === groupSeq) s.groupLoading = false
-    }
-  }
+      if (!isRefusal(err)) deps.errorToast(failureText(err))
+    },
+  })
 
   const isItemInHistorys = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
 
@@ -333,11 +313,7 @@ export function useArtList(deps: ArtListDeps) {
     await getCollegations()
   }
 
-  function remarks(m: ArtMajorRow): void {
-    s.ProfessionalName = m.professionName
-    s.professionRemark = String(m.professionRemark ?? '')
-    s.remarkPopup = true
-  }
+  const remarks = (m: ArtMajorRow) => showRemark(s, m)
 
   // ---- the table ---------------------------------------------------------------------------------
 
@@ -375,7 +351,7 @@ export function useArtList(deps: ArtListDeps) {
     datle,
     resetTap,
     closeDrawer,
-    group,
+    group: groupLayer.open,
     isItemInHistorys,
     adds: (m: ArtMajorRow) => edit('add', m),
     remove: (m: ArtMajorRow) => edit('remove', m),

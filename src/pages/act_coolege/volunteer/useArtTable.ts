@@ -4,6 +4,7 @@ import { failureText, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
 import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { showRemark, useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { usePageTimers } from '@/core/composables/usePageTimers'
 import { useStore } from '@/store'
@@ -120,40 +121,23 @@ export function useArtTable(deps: ArtTableDeps) {
 
   // ---- the add-majors popup ----------------------------------------------------------------------
 
-  let popupSeq = 0
-
-  async function getCollegedataKey(row: ArtTableGroup): Promise<void> {
-    const mine = ++popupSeq
-    // The lists of the group shown before go at once, so no major is filed under the wrong group.
-    vm.professions = []
-    vm.popupLoading = true
-    vm.collegeDataKey = row.collegeDataKey
-    let reply
-    try {
-      reply = await manager.queryProfession(vm.code, row.collegeDataKey, vm.moniSumScore)
-    } catch (err) {
-      if (mine === popupSeq) vm.popupLoading = false
-      failed('queryProfession', err)
-      return
-    }
-    if (mine !== popupSeq) return
-    vm.professions = reply.professions.length ? reply.professions : reply.all_professions
-    vm.universityName = text(row.collegeName)
-    vm.zyz = text(row.zyz)
-    vm.universityLogo = text(row.collegeLogo)
-    vm.universityID = row.UID ?? ''
-    vm.popupLoading = false
-    vm.show = true
-  }
+  const popup = useMajorsPopup(vm, {
+    start: (row: ArtTableGroup) => (vm.collegeDataKey = row.collegeDataKey),
+    fetch: (row) => manager.queryProfession(vm.code, row.collegeDataKey, vm.moniSumScore),
+    take: (row, reply) => {
+      vm.professions = reply.professions.length ? reply.professions : reply.all_professions
+      vm.universityName = text(row.collegeName)
+      vm.zyz = text(row.zyz)
+      vm.universityLogo = text(row.collegeLogo)
+      vm.universityID = row.UID ?? ''
+    },
+    failed: (err) => failed('queryProfession', err),
+  })
 
   const adds = (m: ArtMajorRow) => core.fileMajor('add', vm.collegeDataKey, m.professionDataKey)
   const remove = (m: ArtMajorRow) => core.fileMajor('remove', vm.collegeDataKey, m.professionDataKey)
 
-  function remarks(m: ArtMajorRow): void {
-    vm.ProfessionalName = text(m.professionName)
-    vm.professionRemark = text(m.professionRemark)
-    vm.remarkPopup = true
-  }
+  const remarks = (m: ArtMajorRow) => showRemark(vm, m)
 
   const remask = () => void (vm.remarkPopup = false)
 
@@ -181,7 +165,7 @@ export function useArtTable(deps: ArtTableDeps) {
     cancelLogut,
     logout,
     historymanager,
-    getCollegedataKey,
+    getCollegedataKey: popup.open,
     adds,
     remove,
     remarks,

@@ -272,7 +272,7 @@ export function useScoreline() {
     currents,
     onPickerChange,
     closeDrawer,
-    resetTap: () => (popup.value = ''),
+    closePopup: () => (popup.value = ''),
     pick: (i: number) => (pending.value = i),
     tomajor,
     groupRows,

@@ -13,6 +13,7 @@ import { allPapers } from '@server/fixtures/study'
 import { documentViewer } from '@/core/utils/documents'
 import { categoriesFor, startGrade } from './useCourses'
 import { recordRequests } from '@/test/requests'
+import { sampleTiming } from '@server/http'
 
 // The study tab against the sample server: the sign-in gate, the courses sub-tab with its grade,
 // the practice sub-tab's first-use choice and tests, and the paged, filtered papers.
@@ -266,6 +267,26 @@ describe('practice sub-tab', () => {
     expect(topUrl()).toMatch(/^\/pages\/study\/test\/test\?subjectKey=YW&dataID=YWE01B01&pointKey=[^&]+&degreeKey=12&question=9$/)
   })
 
+  it('records that land after the student moved to another sub-tab leave its strip and tab bar; 练习 again offers the chooser', async () => {
+    const app = await open()
+    await app.waitFor(() => texts(app, '.study-real__name').length > 0)
+    sampleTiming.replyDelay = 300
+    await tap(app, '.quvo-tabs-swiper__tab', '练习')
+    await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+    await app.waitFor(() => sent('practice_lists').length > 0)
+    await new Promise((r) => setTimeout(r, 400))
+    await app.flush()
+    expect(app.page().find('.quvo-tabs-swiper').exists()).toBe(true)
+    expect(app.page().find('.quvo-tabbar').exists()).toBe(true)
+    expect(app.page().find('.study-degree').exists()).toBe(false)
+    sampleTiming.replyDelay = 0
+    await tap(app, '.quvo-tabs-swiper__tab', '练习')
+    await app.waitFor(() => app.page().find('.study-degree').exists())
+    expect(app.page().find('.quvo-tabbar').exists()).toBe(false)
+    // One read per visit to 练习, however many panes report the turn.
+    expect(sent('practice_degreeRecord').filter((b) => b.condition === 'getData')).toHaveLength(2)
+  })
+
   async function withTenQuestions() {
     const app = await open()
     await tap(app, '.quvo-tabs-swiper__tab', '练习')
@@ -377,7 +398,10 @@ describe('papers sub-tab', () => {
     expect(app.page().find('.study-filter__box').exists()).toBe(false)
     await field.setValue('不存在的试卷名称很长')
     expect(sent('paper_data')).toHaveLength(1)
+    // The papers stay until the new ones come, so the tap that moved the focus out lands on one.
+    const shown = texts(app, '.study-paper')
     await field.trigger('blur')
+    expect(texts(app, '.study-paper')).toEqual(shown)
     await app.waitFor(() => sent('paper_data').length === 2)
     expect(sent('paper_data')[1]).toMatchObject({ keywords: '不存在的试卷名', pageIndex: 1 })
     await app.waitFor(() => app.text().includes('暂无数据'))

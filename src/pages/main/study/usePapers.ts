@@ -168,12 +168,12 @@ export function usePapers(deps: PapersDeps) {
     focused.value = true
   }
 
-  // Leaving the field searches only a changed word: a list reloaded for nothing would take away
-  // the paper a finger is landing on.
+  // Leaving the field searches only a changed word, and the papers shown stay until the new ones
+  // come: the tap that moved the focus out opens the paper it landed on.
   function searchValueBlur(): void {
     focused.value = false
     if (searchValue.value === listedWords && lm.loadingStatus.value !== 'error') return
-    void lm.reset()
+    void lm.replace()
   }
 
   // ---- the swipe gesture ----

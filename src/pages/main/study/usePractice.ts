@@ -59,8 +59,8 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 export interface PracticeDeps {
   notify: Notify
-  /** Shows or hides the tab strip and the bottom tab bar. */
-  setPoputt: (shown: boolean) => void
+  /** The practice sub-tab is the one open: only there does the first-use chooser show. */
+  isOpen: () => boolean
 }
 
 export function usePractice(deps: PracticeDeps) {
@@ -105,10 +105,9 @@ export function usePractice(deps: PracticeDeps) {
       return
     }
     records.value = got
-    if (!got.length) {
-      chooserOpen.value = true
-      deps.setPoputt(false)
-    }
+    // Records that land after the student moved to another sub-tab open nothing there; the next
+    // visit to 练习 reads them again.
+    if (!got.length && deps.isOpen()) chooserOpen.value = true
     let tree: PracticeSubjectNode[]
     try {
       const { data } = await http.post<{ conditions?: PracticeSubjectNode[] }>(apiConfig.practice_conditions, {})
@@ -220,7 +219,6 @@ export function usePractice(deps: PracticeDeps) {
   function saves(): void {
     const sent = http.post(apiConfig.practice_degreeRecord, { condition: 'saveAll', degreeKey: firstDegree.value, degreeNum: firstCount.value })
     countOpen.value = false
-    deps.setPoputt(true)
     sent.then(
       () => getpractice(),
       (err: unknown) => reportFailure('practice_degreeRecord saveAll failed', err, deps.notify),
@@ -269,7 +267,6 @@ export function usePractice(deps: PracticeDeps) {
   function saveAndClose(): void {
     void save()
     settingsOpen.value = false
-    deps.setPoputt(true)
   }
 
   return reactive({

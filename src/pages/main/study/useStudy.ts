@@ -49,7 +49,6 @@ export function useStudy(notify: Notify) {
   const vm = reactive({
     current: COURSES,
     comeFrom: '',
-    poputt: true,
     setindex: 1,
     occur: false,
     realPaper: [] as RealPaper[],
@@ -58,14 +57,13 @@ export function useStudy(notify: Notify) {
     configFailed: false,
   })
 
-  const setPoputt = (shown: boolean) => {
-    vm.poputt = shown
-  }
-  const practice = usePractice({ notify, setPoputt })
+  const practice = usePractice({ notify, isOpen: () => vm.current === PRACTICE })
   const courses = useCourses(notify, () => store.userInfo?.gradeNumber)
   const papers = usePapers({ notify, comeFrom: () => vm.comeFrom, provinceCode: () => store.userInfo?.provinceCode })
   const docs = useDocuments(notify)
 
+  /** The tab strip and the bottom tab bar: hidden only while the first-use steps show. */
+  const poputt = computed(() => !(vm.current === PRACTICE && (practice.chooserOpen || practice.countOpen)))
   /** A popup layer that locks the page behind it is shown. */
   const prohibit = computed(
     () => courses.gradeOpen || practice.chooserOpen || practice.settingsOpen || papers.provinceOpen || papers.subjectOpen,
@@ -115,6 +113,8 @@ export function useStudy(notify: Notify) {
   }
 
   function changes(index: number): void {
+    // The tab row and the panes both report a turn: the second report of the same one reads nothing.
+    if (index === vm.current) return
     vm.current = index
     if (index === PRACTICE) void practice.getpractice()
   }
@@ -129,6 +129,7 @@ export function useStudy(notify: Notify) {
     courses,
     papers,
     prohibit,
+    poputt,
     background,
     areaHeight,
     solidBar,

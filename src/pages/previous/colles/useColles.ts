@@ -165,7 +165,7 @@ export function useColles(deps: CollesDeps) {
     return getCollegeConditions()
   }
 
-  function digit(index: number): void {
+  function showPane(index: number): void {
     vm.digitindex = index
   }
 
@@ -186,21 +186,13 @@ export function useColles(deps: CollesDeps) {
     vm.popup = 0
   }
 
-  /** The close glyph or the mask: the popup closes and its unconfirmed choice is dropped. */
-  function dale(): void {
+  /** "取消", the close glyph or the mask: the popup closes and the confirmed choice stands again. */
+  function cancelChoice(): void {
     restore()
   }
 
-  /** "取消": the confirmed choice stands again. */
-  function resetTap(_level: Level): void {
-    restore()
-  }
-
-  function resetTaps(_level: Level): void {
-    restore()
-  }
-
-  function closeDrawer(level?: Level): void {
+  /** "确定" on a score-table popup: a new year or course starts its lower levels from the first. */
+  function confirmScoreChoice(level?: Level): void {
     confirmed = null
     if (level === 'dataYear') vm.batchIndex = vm.courseIndex = 0
     else if (level === 'batchk') vm.courseIndex = 0
@@ -208,7 +200,8 @@ export function useColles(deps: CollesDeps) {
     void getCollegeConditions()
   }
 
-  function closeDrawers(level?: Level): void {
+  /** "确定" on a plan-table popup, likewise. */
+  function confirmPlanChoice(level?: Level): void {
     confirmed = null
     if (level === 'dataYear') vm.planBatchIndex = vm.planCourseIndex = 0
     else if (level === 'batchk') vm.planCourseIndex = 0
@@ -228,7 +221,7 @@ export function useColles(deps: CollesDeps) {
     deps.navigateTo(buildUrl(GROUP_MAJORS, { params: JSON.stringify(params) }))
   }
 
-  function totab(row: PlanMajorRow): void {
+  function openPlanMajor(row: PlanMajorRow): void {
     const name = row.professionName ?? ''
     deps.navigateTo(name.includes('类') ? MAJOR_LIBRARY : buildUrl(MAJOR_DETAIL, { id: row.professionID ?? '' }))
   }
@@ -242,20 +235,18 @@ export function useColles(deps: CollesDeps) {
     dataRows,
     planRows,
     load,
-    digit,
+    showPane,
     open,
-    dale,
-    changeYear: (i: number) => (vm.dataYearIndex = i),
-    changebatc: (i: number) => (vm.batchIndex = i),
-    changecollege: (i: number) => (vm.courseIndex = i),
-    changePlanYear: (i: number) => (vm.planDataYearIndex = i),
-    changePlanBatc: (i: number) => (vm.planBatchIndex = i),
-    changePlanCollege: (i: number) => (vm.planCourseIndex = i),
-    resetTap,
-    resetTaps,
-    closeDrawer,
-    closeDrawers,
+    cancelChoice,
+    chooseScoreYear: (i: number) => (vm.dataYearIndex = i),
+    chooseScoreCourse: (i: number) => (vm.batchIndex = i),
+    chooseScoreGroup: (i: number) => (vm.courseIndex = i),
+    choosePlanYear: (i: number) => (vm.planDataYearIndex = i),
+    choosePlanCourse: (i: number) => (vm.planBatchIndex = i),
+    choosePlanGroup: (i: number) => (vm.planCourseIndex = i),
+    confirmScoreChoice,
+    confirmPlanChoice,
     dataOpenMajor,
-    totab,
+    openPlanMajor,
   }
 }

@@ -187,7 +187,7 @@ export function useEducational() {
   }
 
   // "重置" starts the full list again without filters.
-  function resetTap(): void {
+  function resetFilters(): void {
     chosen.value = emptyChoices()
     recomes.value = false
     void full.reset()
@@ -216,7 +216,7 @@ export function useEducational() {
     remove,
     Chontrast,
     closeDrawer,
-    resetTap,
+    resetFilters,
     recommend,
     reachBottom: () => shown.value.loadMore(),
     open: (url: string) => void navigateTo({ url }).catch((e: unknown) => logger.warn('open failed', e)),

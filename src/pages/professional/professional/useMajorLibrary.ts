@@ -41,13 +41,13 @@ export function useMajorLibrary() {
     if (mine !== hotsAsked) return
     selectedIndex.value = index.value === 0 ? 1 : 2
     profession_data.value = datas[index.value === 0 ? 0 : 1]?.children ?? []
-    await getClassifi()
+    await loadMajorTree()
   }
 
   // Each level's tree is asked once per visit: the drawer and its 完成 read the tree the page holds.
   const trees = new Map<number, MajorTree>()
 
-  async function getClassifi(): Promise<void> {
+  async function loadMajorTree(): Promise<void> {
     const mine = ++treeAsked
     const levelValue = selectedIndex.value
     let tree = trees.get(levelValue)
@@ -84,10 +84,10 @@ export function useMajorLibrary() {
 
   function slects(): void {
     show.value = true
-    void getClassifi()
+    void loadMajorTree()
   }
 
-  function resetTap(): void {
+  function resetFilters(): void {
     show.value = false
     types.value = 0
     selected_c.value = 0
@@ -98,7 +98,7 @@ export function useMajorLibrary() {
   function closeDrawer(): void {
     show.value = false
     complete_data.value = true
-    void getClassifi()
+    void loadMajorTree()
   }
 
   onLoad(() => void getClassification())
@@ -120,7 +120,7 @@ export function useMajorLibrary() {
     shownSubs,
     bindPickerChange,
     slects,
-    resetTap,
+    resetFilters,
     closeDrawer,
     change: (position: number) => (selected_c.value = position),
     togock: (position: number, pid: number | string) => {

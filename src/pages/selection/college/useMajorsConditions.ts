@@ -35,7 +35,7 @@ export function useMajorsConditions(needMajor = false) {
   const chosenOf = (list: OptionItem[], chosen: Value[]) => list.filter((o) => chosen.some((v) => String(v) === String(o.value)))
   const isOn = (list: Value[], v: Value) => list.some((x) => String(x) === String(v))
 
-  function changeSourse(entry: DataSource): void {
+  function chooseDataSource(entry: DataSource): void {
     sourceValue.value = entry.sourceValue
     scoreYear.value = entry.scoreYear
     dataSource.value = String(entry.dataSource ?? '')
@@ -60,7 +60,7 @@ export function useMajorsConditions(needMajor = false) {
     const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
     const entry = conditionYear.value.find((y) => same(y.dataSource, kind) && same(y.scoreYear, year))
     if (!entry) return
-    changeSourse(entry)
+    chooseDataSource(entry)
     const b = conditionBatch.value.find((x) => same(x.batchValue, batch))
     if (b) currentBatch.value = b.batchValue
   }
@@ -72,7 +72,7 @@ export function useMajorsConditions(needMajor = false) {
       const reply = await $api.http.post($api.apiConfig.selection_conditions, body)
       const data = (reply.data ?? {}) as { conditionYear?: DataSource[]; conditionProvinces?: OptionItem[]; conditionTypes?: OptionItem[] }
       conditionYear.value = Array.isArray(data.conditionYear) ? data.conditionYear : []
-      if (conditionYear.value[0]) changeSourse(conditionYear.value[0])
+      if (conditionYear.value[0]) chooseDataSource(conditionYear.value[0])
       conditionRegion.value = Array.isArray(data.conditionProvinces) ? data.conditionProvinces : []
       conditionCate.value = Array.isArray(data.conditionTypes) ? data.conditionTypes : []
       pageReady.value = true
@@ -102,7 +102,7 @@ export function useMajorsConditions(needMajor = false) {
     // Every option chosen is no limit at all.
     list.value = next.length === all.length ? [] : next
   }
-  function resetTap(): void {
+  function resetFilters(): void {
     currentCate.value = []
     currentRegion.value = []
   }
@@ -110,6 +110,6 @@ export function useMajorsConditions(needMajor = false) {
   return {
     conditionYear, sourceValue, scoreYear, dataSource, currentBatch, startFrom, conditionBatch, conditionCate, currentCate,
     conditionRegion, currentRegion, pageReady, drawer, topHeight, drawerHeight, popZindex, pageLoadingStatus,
-    chosenOf, isOn, changeSourse, changeBatch, measure, getConditions, showDrawer, setDrawer, clearCondition, changeCondition, resetTap,
+    chosenOf, isOn, chooseDataSource, changeBatch, measure, getConditions, showDrawer, setDrawer, clearCondition, changeCondition, resetFilters,
   }
 }

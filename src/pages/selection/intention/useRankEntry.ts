@@ -114,14 +114,14 @@ export function useRankEntry(deps: RankEntryDeps) {
 
   // ---- subjects ---------------------------------------------------------------------------------
 
-  function rebuildPolicy4(): void {
+  function rebuildPolicyFourSubjects(): void {
     const values: Value[] = vm.selectedIndexes.map((i) => vm.subjectBySecond[i]?.courseValue).filter((v) => !isEmpty(v)) as Value[]
     if (vm.selectedCount >= 0) values.push(vm.course)
     vm.resultString = subjectText(values)
   }
 
   /** A first-choice option (policies 1 and 4). */
-  function toggle(index: number, item: SubjectItem): void {
+  function chooseFirstSubject(index: number, item: SubjectItem): void {
     if (vm.policyMode === 1) {
       vm.selectedCount = index
       vm.Value = item.courseValue
@@ -130,22 +130,22 @@ export function useRankEntry(deps: RankEntryDeps) {
       vm.selectedCount = index
       vm.Value = item.courseValue
       vm.course = text(item.courseValue) === '2' ? 5 : item.courseValue
-      rebuildPolicy4()
+      rebuildPolicyFourSubjects()
     }
     reconvert()
   }
 
   /** A further subject under policy 4: at most two, a third tap is ignored. */
-  function togen(index: number): void {
+  function toggleFurtherSubject(index: number): void {
     const at = vm.selectedIndexes.indexOf(index)
     if (at >= 0) vm.selectedIndexes.splice(at, 1)
     else if (vm.selectedIndexes.length < 2) vm.selectedIndexes.push(index)
     else return
-    rebuildPolicy4()
+    rebuildPolicyFourSubjects()
   }
 
   /** A subject under policies 2 and 3: three make the choice; a fourth is refused. */
-  function toolbar(index: number): void {
+  function toggleSubject(index: number): void {
     const at = vm.selectedIndexes.indexOf(index)
     if (at >= 0) {
       // The choice is no longer complete: what is sent must follow what is shown.
@@ -237,7 +237,7 @@ export function useRankEntry(deps: RankEntryDeps) {
 
   // ---- save -------------------------------------------------------------------------------------
 
-  async function reporting1(): Promise<void> {
+  async function analyseRank(): Promise<void> {
     if (vm.saving) return
     // A tap straight after typing the score finds the conversion its blur started.
     if (conversion) await conversion
@@ -265,15 +265,15 @@ export function useRankEntry(deps: RankEntryDeps) {
   return {
     vm,
     load,
-    toggle,
-    togen,
-    toolbar,
+    chooseFirstSubject,
+    toggleFurtherSubject,
+    toggleSubject,
     isChosenFirst,
     isChosenSecond,
     onScoreInput,
     onRankInput,
     rankPlaceholder,
     handleBlur,
-    reporting1,
+    analyseRank,
   }
 }

@@ -171,10 +171,11 @@ export function useXuanke() {
   const policyMode = computed(() => Number(vm.total_conditions.policyConfig?.policyMode))
   const subjects = () => currentSubjects(policyMode.value, vm)
 
-  // One loading indicator however many requests overlap.
+  // One loading indicator however many requests overlap; it lets taps through, so a tab tapped
+  // during a load still turns to that tab (the lists keep only the reply asked for last).
   let busy = 0
   async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-    if (busy++ === 0) showLoading({ title: LOADING_TEXT, mask: true })
+    if (busy++ === 0) showLoading({ title: LOADING_TEXT })
     try {
       return await work()
     } finally {
@@ -373,11 +374,11 @@ export function useXuanke() {
 
   // ---- by college --------------------------------------------------------------------------
 
-  // Leaving the field searches only a changed word: a list reloaded for nothing would take away
-  // the row a finger is landing on (a tap on "查看" is what moves the focus out).
+  // Leaving the field searches only a changed word, and the rows shown stay until the new ones
+  // come: a tap on "查看" is what moves the focus out, and it opens the row it landed on.
   function onKeywordsBlur(): void {
     if (vm.c_keyWords === listedWords && college.loadingStatus.value !== 'error') return
-    void college.reset()
+    void college.replace()
   }
   function reachBottom(): void {
     if (vm.selectedNavIndex === 0) void college.loadMore()

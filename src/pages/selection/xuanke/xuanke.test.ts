@@ -93,16 +93,15 @@ describe('subject-requirement query', () => {
     await app.page().find('.xk__input').trigger('blur')
     await app.flush()
     expect(sent('selection_datas')).toHaveLength(asked)
+    // A new word: the tap on a row's 查看 that moves the focus out opens that row, and the search goes.
     await app.page().find('.xk__input').setValue('北京')
-    await app.page().find('.xk__input').trigger('blur')
-    await app.waitFor(() => sent('selection_datas').length === asked + 1)
-    expect(sent('selection_datas').at(-1)).toMatchObject({ pageIndex: 1, keywords: '北京' })
-    await app.waitFor(() => app.page().findAll('.xk__card').length > 0)
-
     blankPages(['/pages/selection/xuanke/description'])
+    await app.page().find('.xk__input').trigger('blur')
     await app.page().find('.xk__card .xk__view').trigger('click')
     await app.waitFor(() => app.route() === '/pages/selection/xuanke/description')
     expect(topUrl()).toMatch(/^\/pages\/selection\/xuanke\/description\?uid=\d+$/)
+    await app.waitFor(() => sent('selection_datas').length === asked + 1)
+    expect(sent('selection_datas').at(-1)).toMatchObject({ pageIndex: 1, keywords: '北京' })
   })
 
   it('policy 3: at least one and at most three subjects; a policy outside 1–4 sends no subjects', async () => {

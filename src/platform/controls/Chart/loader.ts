@@ -1,5 +1,6 @@
 import type * as Echarts from 'echarts/core'
 import { warmUp } from './warmup'
+import { htmlPolicyReady } from '../../trustedTypes'
 
 export type ChartEngine = typeof Echarts
 export type ChartInstance = ReturnType<ChartEngine['init']>
@@ -8,8 +9,9 @@ let engine: Promise<ChartEngine> | null = null
 
 /** Loads the chart engine once, on first use, and warms it up before the first chart draws. */
 export function loadEngine(): Promise<ChartEngine> {
-  engine ??= import('./engine')
-    .then(async (m) => {
+  // A chart's labels and tooltips are HTML: the policy's sanitiser comes with the engine.
+  engine ??= Promise.all([import('./engine'), htmlPolicyReady()])
+    .then(async ([m]) => {
       await warmUp(m.default)
       return m.default
     })

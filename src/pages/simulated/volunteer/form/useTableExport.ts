@@ -2,16 +2,30 @@ import { computed, reactive } from 'vue'
 import { useBusy, SAVE_SETTLE } from '@/core/composables/useBusy'
 import { logger } from '@/core/logger'
 import { reportUnanswered } from '@/core/account/reason'
-import { readBatchTable, simulationManager } from '@/core/simulation/manager'
-import { codeDate, scoreRankCell } from '@/core/simulation/table'
+import { batchHead, readBatchTable, simulationManager } from '@/core/simulation/manager'
+import { scoreRankCell } from '@/core/simulation/table'
+import { EXPORT_FAILED, sheetColumns, sheetRows, withRows, type SheetField } from '@/core/simulation/tableSheet'
 import { admissionYear, groupCode, hasGroupCodes, tableSheet } from '@/core/documents/tableSheets'
-import { shortSubjectName } from '@/core/utils/subjects'
 import { showToast, type Query } from '@/platform'
-import type { SheetColumn } from '@/components/SheetTable'
-import type { TableGroupRow } from '@/types/simulation'
+import type { TableGroupRow, TableMajorRow } from '@/types/simulation'
 
 // The export of one batch table: its rows as a flat table, written as a workbook on the phone
 // from the rows on screen, so the file holds exactly what the student sees.
+
+const text = (v: unknown) => String(v ?? '')
+
+const FIELDS: SheetField<TableGroupRow, TableMajorRow>[] = [
+  { label: '序号', cell: (g, m, i) => String(i + 1) },
+  { label: '院校名称', cell: (g) => text(g.collegeName) },
+  { label: '院校代码', cell: (g) => text(g.collegeEnrollCode) },
+  { label: '专业组代码', shown: hasGroupCodes, cell: (g) => groupCode(g.collegeGroup) },
+  { label: '专业代码', cell: (g, m) => text(m.professionEnrollCode) },
+  { label: '专业名称', cell: (g, m) => text(m.professionName) },
+  { label: '招生人数', cell: (g, m) => text(m.pplanNumber) },
+  { label: '最低分/', sub: (groups) => `排名${admissionYear(groups)}`, shown: withRows, cell: (g, m) => scoreRankCell(m.penterScore, m.penterRanking) },
+  { label: '学制', cell: (g, m) => text(m.learnYear) },
+  { label: '学费', cell: (g, m) => text(m.costMoney) },
+]
 
 export function useTableExport() {
   const manager = simulationManager()
@@ -43,14 +57,8 @@ export function useTableExport() {
       return
     }
     vm.failed = false
-    const { batch } = read
     vm.historys = read.groups
-    vm.subjectName = shortSubjectName(batch?.subjectName)
-    vm.moniRanking = batch?.moniRanking ?? ''
-    vm.moniScore = batch?.moniScore ?? ''
-    vm.batchName = String(batch?.batchName ?? '')
-    // The date of this very batch table, not of whichever batch the reply lists first.
-    vm.date = codeDate(batch?.configCode)
+    Object.assign(vm, batchHead(read.batch))
     vm.loaded = true
   }
 
@@ -61,37 +69,8 @@ export function useTableExport() {
     return getCollegations()
   }
 
-  const withGroup = computed(() => hasGroupCodes(vm.historys))
-
-  const columns = computed<SheetColumn[]>(() => [
-    { label: '序号' },
-    { label: '院校名称' },
-    { label: '院校代码' },
-    ...(withGroup.value ? [{ label: '专业组代码' }] : []),
-    { label: '专业代码' },
-    { label: '专业名称' },
-    { label: '招生人数' },
-    ...(vm.historys.length ? [{ label: '最低分/', sub: `排名${admissionYear(vm.historys)}` }] : []),
-    { label: '学制' },
-    { label: '学费' },
-  ])
-
-  const rows = computed(() =>
-    vm.historys.flatMap((g, i) =>
-      (g.professions ?? []).map((m) => [
-        String(i + 1),
-        String(g.collegeName ?? ''),
-        String(g.collegeEnrollCode ?? ''),
-        ...(withGroup.value ? [groupCode(g.collegeGroup)] : []),
-        String(m.professionEnrollCode ?? ''),
-        String(m.professionName ?? ''),
-        String(m.pplanNumber ?? ''),
-        scoreRankCell(m.penterScore, m.penterRanking),
-        String(m.learnYear ?? ''),
-        String(m.costMoney ?? ''),
-      ]),
-    ),
-  )
+  const columns = computed(() => sheetColumns(FIELDS, vm.historys))
+  const rows = computed(() => sheetRows(FIELDS, vm.historys))
 
   const head = () => ({ date: vm.date, subjectName: vm.subjectName, moniScore: vm.moniScore, moniRanking: vm.moniRanking, batchName: vm.batchName })
 
@@ -105,7 +84,7 @@ export function useTableExport() {
         saveFile(await writeWorkbook(tableSheet(vm.historys, head())), name)
       } catch (err) {
         logger.warn('export', err)
-        showToast({ title: '导出失败，请重试', icon: 'none' })
+        showToast({ title: EXPORT_FAILED, icon: 'none' })
       }
     })
   }

@@ -10,6 +10,7 @@ import { useTableLayer } from '@/core/simulation/useTableEditing'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { usePageTimers } from '@/core/composables/usePageTimers'
+import { showRemark, useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useStore } from '@/store'
 import {
   buildUrl,
@@ -347,16 +348,14 @@ export function useTableForm() {
     }
   }
 
-  let popupSeq = 0
-
-  async function getCollegedataKey(row: TableGroupRow): Promise<void> {
-    const mine = ++popupSeq
-    vm.professions = []
-    vm.allProfessions = []
-    vm.dataKey = row.collegeDataKey
-    const score = Number(vm.moniScore)
-    let data: { professions?: GroupMajorRow[]; allProfessions?: GroupMajorRow[] }
-    try {
+  type GroupMajors = { professions?: GroupMajorRow[]; allProfessions?: GroupMajorRow[] }
+  const popup = useMajorsPopup(vm, {
+    start: (row: TableGroupRow) => {
+      vm.allProfessions = []
+      vm.dataKey = row.collegeDataKey
+    },
+    fetch: async (row): Promise<GroupMajors> => {
+      const score = Number(vm.moniScore)
       const reply = await http.post(apiConfig.simulation_datas2, {
         conditions: 'collegeProfession',
         code: vm.code,
@@ -366,22 +365,20 @@ export function useTableForm() {
         maxScore: score + 18,
         switch: 'all',
       })
-      data = reply.data ?? {}
-    } catch (err) {
-      reportFailure(err, 'simulation_datas2')
-      return
-    }
-    if (mine !== popupSeq) return
-    vm.professions = Array.isArray(data.professions) ? data.professions : []
-    vm.allProfessions = Array.isArray(data.allProfessions) ? data.allProfessions : []
-    vm.universityName = text(row.collegeName)
-    vm.collegeGroup = text(row.collegeGroup)
-    vm.universityLogo = text(row.collegeLogo)
-    vm.universityID = row.UID ?? ''
-    await SaveRecords()
-    processDataForCharts()
-    vm.show = true
-  }
+      return (reply.data ?? {}) as GroupMajors
+    },
+    take: async (row, data) => {
+      vm.professions = Array.isArray(data.professions) ? data.professions : []
+      vm.allProfessions = Array.isArray(data.allProfessions) ? data.allProfessions : []
+      vm.universityName = text(row.collegeName)
+      vm.collegeGroup = text(row.collegeGroup)
+      vm.universityLogo = text(row.collegeLogo)
+      vm.universityID = row.UID ?? ''
+      await SaveRecords()
+      processDataForCharts()
+    },
+    failed: (err) => reportFailure(err, 'simulation_datas2'),
+  })
 
   function isInTable(major: GroupMajorRow): boolean {
     return vm.professionals.includes(major.dataKey)
@@ -413,11 +410,7 @@ export function useTableForm() {
   const adds = (major: GroupMajorRow) => edit('add', major)
   const remove = (major: GroupMajorRow) => edit('remove', major)
 
-  function remarks(major: GroupMajorRow): void {
-    vm.ProfessionalName = text(major.professionName)
-    vm.professionRemark = text(major.professionRemark)
-    vm.remarkPopup = true
-  }
+  const remarks = (major: GroupMajorRow) => showRemark(vm, major)
 
   function switchs(major: GroupMajorRow): void {
     major.isNewly = !major.isNewly
@@ -478,7 +471,7 @@ export function useTableForm() {
     toexportr,
     tosort,
     toedit,
-    getCollegedataKey,
+    getCollegedataKey: popup.open,
     SaveRecords,
     adds,
     remove,

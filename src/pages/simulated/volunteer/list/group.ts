@@ -1,5 +1,6 @@
 import type { Timer } from '@/core/composables/usePageTimers'
 import { buildUrl } from '@/platform'
+import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
 import type { AdmissionHistoryEntry, GroupMajorRow, RecommendationRow } from '@/types/simulation'
 import { CHART_DELAY, text, type ChartEntry, type ListContext } from './state'
 
@@ -7,30 +8,22 @@ import { CHART_DELAY, text, type ChartEntry, type ListContext } from './state'
 // major's or a college's own page.
 
 export function useGroupPopup({ vm, deps, post, report, timers }: ListContext) {
-  let groupSeq = 0
-
   function chartOf(major: GroupMajorRow): ChartEntry | undefined {
     return vm.chartsData.find((c) => c.id === major.professionEnrollCode)
   }
 
-  function group(row: RecommendationRow): void {
-    vm.dataKey = row.dataKey
-    vm.universityName = text(row.universityName)
-    vm.collegeGroup = text(row.collegeGroup)
-    vm.universityLogo = text(row.universityLogo)
-    vm.universityID = row.universityID ?? ''
-    vm.professions = []
-    vm.allProfessions = []
-    vm.chartsData = []
-    vm.groupPopup = true
-    void getCollegedataKey()
-  }
-
-  async function getCollegedataKey(): Promise<void> {
-    const mine = ++groupSeq
-    let data: { professions?: GroupMajorRow[]; allProfessions?: GroupMajorRow[] }
-    try {
-      data = await post('simulation_datas2', {
+  type GroupMajors = { professions?: GroupMajorRow[]; allProfessions?: GroupMajorRow[] }
+  const groupLayer = useGroupLayer(vm, {
+    show: (row: RecommendationRow) => {
+      vm.dataKey = row.dataKey
+      vm.universityName = text(row.universityName)
+      vm.collegeGroup = text(row.collegeGroup)
+      vm.universityLogo = text(row.universityLogo)
+      vm.universityID = row.universityID ?? ''
+      vm.chartsData = []
+    },
+    fetch: () =>
+      post<GroupMajors>('simulation_datas2', {
         conditions: 'collegeProfession',
         code: vm.moniCode,
         batchValue: vm.batchValue,
@@ -39,18 +32,21 @@ export function useGroupPopup({ vm, deps, post, report, timers }: ListContext) {
         minScore: vm.minScore,
         maxScore: vm.maxScore,
         switch: vm.switch,
-      })
-    } catch (err) {
-      if (mine !== groupSeq) return
+      }),
+    take: (data) => {
+      deps.hideLoading()
+      vm.professions = Array.isArray(data.professions) ? data.professions : []
+      vm.allProfessions = Array.isArray(data.allProfessions) ? data.allProfessions : []
+      processDataForCharts()
+    },
+    failed: (err) => {
       deps.hideLoading()
       report(err, 'simulation_datas2 collegeProfession')
-      return
-    }
-    if (mine !== groupSeq) return
-    deps.hideLoading()
-    vm.professions = Array.isArray(data.professions) ? data.professions : []
-    vm.allProfessions = Array.isArray(data.allProfessions) ? data.allProfessions : []
-    processDataForCharts()
+    },
+  })
+
+  function group(row: RecommendationRow): void {
+    void groupLayer.open(row)
   }
 
   let chartTimers: Timer[] = []
@@ -77,11 +73,7 @@ export function useGroupPopup({ vm, deps, post, report, timers }: ListContext) {
     vm.groupPopup = false
   }
 
-  function remarks(major: GroupMajorRow): void {
-    vm.ProfessionalName = text(major.professionName)
-    vm.professionRemark = text(major.professionRemark)
-    vm.remarkPopup = true
-  }
+  const remarks = (major: GroupMajorRow) => showRemark(vm, major)
 
   function toDesc(major: GroupMajorRow): void {
     if (text(major.professionName).includes('类')) deps.navigateTo('/pages/professional/professional/professional')
