@@ -118,6 +118,7 @@ async function toTab(page: Page, name: string, route: string): Promise<void> {
 
 /** Every text the live region says from now on, in turn (read back by `said`). */
 async function hearLive(page: Page): Promise<void> {
+  await page.locator('.qv-ui__live').waitFor({ state: 'attached' })
   await page.evaluate(() => {
     const w = window as Window & { __said?: string[] }
     w.__said = []
