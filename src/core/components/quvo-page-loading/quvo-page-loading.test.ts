@@ -20,11 +20,13 @@ describe('quvo-page-loading', () => {
       template: `<div class="qv-page__scroll"><div class="p"><div class="bar"><div class="quvo-navbar"><button>返回</button></div></div><div class="body"><button>一</button></div><quvo-page-loading :show="show" /></div></div>`,
     }
     const w = mount(Page, { props: { show: false }, global: { stubs }, attachTo: document.body })
-    // The bar stands over the cover (what the browser finds on top at its middle).
-    document.elementFromPoint = () => w.find('.bar button').element
+    // The bar's back button stands over the cover (what the browser finds on top at its middle).
+    const back = w.find('.bar button').element
+    back.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40)
+    document.elementFromPoint = () => back
     await w.setProps({ show: true })
     await nextTick()
-    expect([w.find('.bar').attributes('inert'), w.find('.body').attributes('inert')]).toEqual([undefined, ''])
+    expect([back.closest('[inert]'), w.find('.body').attributes('inert')]).toEqual([null, ''])
     await w.setProps({ show: false })
     await nextTick()
     expect(w.find('.body').attributes('inert')).toBeUndefined()
