@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
 import { closeBrowser, getBrowser } from './helpers'
 import { audit } from './axe'
-import { visitRoutes } from './route-visit'
+import { layerOpeners, openMainLayer, settle, visitRoutes } from './route-visit'
 
 afterAll(closeBrowser)
 
-// Every registered route, opened signed in with the query its openers pass, has no WCAG 2.1 A/AA
-// finding (contrast aside). Pages are checked in several browser pages side by side.
+// Every registered route, opened signed in with the query its openers pass, has no WCAG 2.2 A/AA
+// finding (contrast included), nor with its main layer open where it has one. Pages are checked
+// in several browser pages side by side.
 // A11Y_ROUTES=/pages/a,/pages/b checks only those; A11Y_REPORT=1 prints every finding.
 
 /**
@@ -22,7 +23,13 @@ async function auditRoute(page: Page, route: string): Promise<string[]> {
     const shown = await page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '').split('?')[0] ?? ''))
     if (shown.trim() !== route.trim()) console.log(`${route} showed ${shown}`)
   }
-  return audit(page)
+  const found = await audit(page)
+  // The page's main layer is looked at open too, with the page under it.
+  if (!(route in layerOpeners)) return found
+  const failed = await openMainLayer(page, route)
+  if (failed) return [...found, failed]
+  await settle(page)
+  return [...found, ...(await audit(page)).map((f) => `with its layer open: ${f}`)]
 }
 
 describe('accessibility of every route', () => {

@@ -97,32 +97,49 @@ async function signInByKeys(page: Page, phone = '13800138000'): Promise<void> {
 }
 
 /**
- * Chooses a tab of the tab bar by keys: Tab reaches the bar's chosen tab, the arrow keys move along
- * the bar (each tab they reach is shown, with its own bar), Enter chooses the tab on focus.
+ * Chooses a tab of the tab bar by keys: Tab reaches the bar's chosen tab, the arrow keys move the
+ * focus along the bar (the page stays as it is), Enter opens the tab on focus.
  */
 async function toTab(page: Page, name: string, route: string): Promise<void> {
   const TAB = '.qv-page--active .quvo-tabbar [role="tab"]'
   const here = () => page.evaluate(() => location.hash.split('?')[0])
-  for (let i = 0; i < 6 && !(await here()).endsWith(route); i++) {
-    await tabTo(page, { sel: TAB.replace('.qv-page--active ', '') })
-    if (await matches(page, { sel: TAB, text: name })) {
-      await press(page, 'Enter')
-      break
-    }
-    const from = await here()
-    await page.keyboard.press('ArrowRight')
-    await expect.poll(here).not.toBe(from)
-    await focusKept(page)
+  await tabTo(page, { sel: TAB })
+  const from = await here()
+  for (let i = 0; i < 6 && !(await matches(page, { sel: TAB, text: name })); i++) {
+    await press(page, 'ArrowRight')
+    expect(await matches(page, { sel: TAB })).toBe(true)
+    expect(await here()).toBe(from)
   }
+  expect(await matches(page, { sel: TAB, text: name })).toBe(true)
+  await press(page, 'Enter')
   await waitForRoute(page, route)
   await focusKept(page)
 }
 
+/** Every text the live region says from now on, in turn (read back by `said`). */
+async function hearLive(page: Page): Promise<void> {
+  await page.locator('.qv-ui__live').waitFor({ state: 'attached' })
+  await page.evaluate(() => {
+    const w = window as Window & { __said?: string[] }
+    w.__said = []
+    const live = document.querySelector('.qv-ui__live')!
+    new MutationObserver(() => {
+      const t = live.textContent ?? ''
+      if (t) w.__said!.push(t)
+    }).observe(live, { childList: true, characterData: true, subtree: true })
+  })
+}
+const said = (page: Page) => page.evaluate(() => (window as Window & { __said?: string[] }).__said ?? [])
+
 describe('keyboard-only roads', () => {
   it('signs in, visits the five tabs by the tab bar and signs out', async () => {
     const { context, page } = await openApp('#/pages/member/login')
+    await hearLive(page)
     await signInByKeys(page)
     await expect.poll(() => page.title()).toBe('首页 - Ambrel')
+    // "登录成功" is said once and then leaves the status region, so the pages after it do not keep it.
+    expect((await said(page)).filter((t) => t === '登录成功')).toHaveLength(1)
+    await expect.poll(() => page.locator('.qv-ui__live').textContent(), { timeout: 8000 }).not.toContain('登录成功')
     for (const [name, route, title] of [
       ['学习', '/pages/main/study/study', '学习'],
       ['志愿', '/pages/main/simulate/simulate', '志愿'],
@@ -174,10 +191,64 @@ describe('keyboard-only roads', () => {
     await tabTo(page, { sel: 'textarea' })
     await page.keyboard.type('什么是平行志愿？')
     await tabTo(page, { sel: '.assistant-send' })
+    await hearLive(page)
     await press(page, 'Enter')
     await page.locator('.qv-page--active .assistant-answer').first().waitFor()
-    await expect.poll(() => page.locator('.qv-ui__live').textContent(), { timeout: 30000 }).not.toBe('')
+    // The answer is said as soon as it has come, while it is still typed out, in the words drawn.
+    const first = '平行志愿是指考生在同一批次中填报若干个有先后顺序的院校志愿。'
+    await expect.poll(async () => (await said(page)).some((t) => t.startsWith(first)), { timeout: 15000 }).toBe(true)
+    expect(await page.locator('.qv-page--active .assistant-stop').count()).toBe(1)
+    const answer = (await said(page)).find((t) => t.startsWith(first))!
+    expect(answer).not.toContain('**')
+    expect(answer).toContain('分数优先')
+    await page.locator('.qv-page--active .assistant-stop').waitFor({ state: 'detached', timeout: 30000 })
+    // Once, and not again when the typing ends.
+    expect((await said(page)).filter((t) => t.startsWith(first))).toHaveLength(1)
     await focusKept(page)
+    await context.close()
+  })
+
+  it('the library\'s 筛选 drawer is a named dialog; the tabs of 选择学校 open their filters by Enter, not by arrows', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    const dialogs = page.locator('[role="dialog"][aria-modal="true"]').filter({ visible: true })
+    await page.goto(`${BASE_URL}#${COLLEGE_LIBRARY}`)
+    await waitForRoute(page, COLLEGE_LIBRARY)
+    await tabTo(page, { sel: '.qv-library-filter' })
+    await press(page, 'Enter')
+    await expect.poll(() => dialogs.first().getAttribute('aria-label')).toBe('筛选')
+    await press(page, 'Escape')
+    await expect.poll(() => matches(page, { sel: '.qv-library-filter' })).toBe(true)
+
+    await page.goto(`${BASE_URL}#/pages/selection/choose/choose`)
+    await waitForRoute(page, '/pages/selection/choose/choose')
+    await tabTo(page, { sel: '.choose__tab', text: '院校意向' })
+    await press(page, 'ArrowRight')
+    expect(await matches(page, { sel: '.choose__tab', text: '专业意向' })).toBe(true)
+    expect(await dialogs.count()).toBe(0)
+    await press(page, 'Enter')
+    await dialogs.first().waitFor()
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true)
+    await context.close()
+  })
+
+  it('a practice set answered by keys: an option keeps its letter and says it is chosen, 提交 is reached in 答题卡', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await signInByKeys(page)
+    await page.goto(`${BASE_URL}#/pages/study/brush/answer?subject=2&limit=5`)
+    await waitForRoute(page, '/pages/study/brush/answer')
+    await tabTo(page, { sel: '.answer-option[data-letter="B"]' })
+    await press(page, 'Enter')
+    const b = page.locator('.qv-page--active .answer-option[data-letter="B"]')
+    await expect.poll(() => b.getAttribute('aria-pressed')).toBe('true')
+    expect(await b.getAttribute('aria-label')).toMatch(/^B(，(正确答案|答错))?$/)
+    expect(await page.locator('.qv-page--active .answer-option[aria-pressed="true"]').count()).toBe(1)
+    await tabTo(page, { sel: '.answer-sheet-btn' })
+    await hearLive(page)
+    await press(page, 'Enter')
+    await tabTo(page, { sel: '.answer-submit', text: '提交' })
+    await press(page, 'Enter')
+    await expect.poll(() => said(page)).toContain('还有题目未答完~')
     await context.close()
   })
 

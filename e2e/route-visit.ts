@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, stepsDone, watchLayers } from './helpers'
+import { BASE_URL, layersSeen, stepsDone, tap, top, watchLayers } from './helpers'
 import { queryOf, saveReports, type Saved } from './route-queries'
 
 // Opens registered routes one after another, signed in, each with the query its openers pass
@@ -112,4 +112,30 @@ export async function visitRoutes<T>(
   }
   const shares = Array.from({ length: workers }, (_, i) => routes.filter((_, j) => j % workers === i))
   return Object.assign({}, ...(await Promise.all(shares.map(one)))) as Record<string, T[]>
+}
+
+/** The main layer of a page, by route: what opens it (on the page on screen), tapped in turn. */
+export const layerOpeners: Record<string, string | string[]> = {
+  '/pages/summarize/summarize': ['.sum__hint', '.sum-question'],
+  '/pages/college/index/index': '.college-index-filter',
+  '/pages/professional/educational/educational': '.qv-library-filter',
+  '/pages/years/years': '.rt-picker',
+  '/pages/spring/description': '.rt-picker',
+  '/pages/vacation/vacation': '.qv-share-button, [aria-label="分享"]',
+  '/pages/simulated/volunteer/volunteer': '.college-card__group-button',
+}
+
+/** Opens the route's main layer as a person would; what went wrong, or '' once a layer has opened. */
+export async function openMainLayer(page: Page, route: string): Promise<string> {
+  const seen = await layersSeen(page)
+  try {
+    // A question the page asks on arrival (the annual report's "是否开启音乐") is answered first, as a person would.
+    const asked = page.locator('.qv-ui__modal .qv-ui__modal-btn').filter({ hasText: '取消' })
+    if (await asked.count()) await tap(asked.first())
+    for (const step of ([] as string[]).concat(layerOpeners[route]!)) await tap(top(page).locator(step).first())
+    await page.waitForFunction((n) => ((window as Window & { __layersSeen?: number }).__layersSeen ?? 0) > n, seen, { timeout: 5000 })
+  } catch (e) {
+    return `no layer opened: ${(e as Error).message.split('\n')[0]}`
+  }
+  return ''
 }

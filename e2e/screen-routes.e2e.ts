@@ -2,13 +2,14 @@ import { execFileSync } from 'node:child_process'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageRecords } from '../src/core/config/routes'
-import { closeBrowser, getBrowser, layersOnScreen, layersSeen, tap, top } from './helpers'
-import { visitRoutes } from './route-visit'
+import { closeBrowser, getBrowser, layersOnScreen } from './helpers'
+import { openMainLayer, layerOpeners, visitRoutes } from './route-visit'
 
 afterAll(closeBrowser)
 
 // Every registered route on a common small phone (360×640), signed in and opened with its query:
-// every control with a role a keyboard can reach and press with Enter, every tap target at least
+// every control with a role a keyboard can reach and press with Enter, a focus ring on every stop of
+// the Tab order, not hidden under a bar or a layer, every tap target at least
 // 24×24 px (its drawing may be smaller where a larger hit area stands round it; a line of text at
 // least 16 px tall), no sideways pan,
 // and every layer that opens on the screen. SCREEN_ROUTES=/pages/a,/pages/b looks at only those;
@@ -134,8 +135,72 @@ async function keyRoads(page: Page): Promise<string[]> {
   }
 }
 
+/**
+ * Where the focus stands after a Tab: null once it has left the page (the browser's bar, the body)
+ * or come round to the first stop again; else what is wrong with how it shows, or ''.
+ */
+function focusShown(first: boolean): string | null {
+  const el = document.activeElement as HTMLElement | null
+  if (!el || el === document.body) return null
+  const w = window as Window & { __sweepStops?: Set<Element> }
+  if (first) w.__sweepStops = new Set()
+  if (w.__sweepStops!.has(el)) return null
+  w.__sweepStops!.add(el)
+  // What takes the focus only to be read from (the page's scroll area, a dialog's box, a heading) draws none.
+  // A framed page draws its own focus.
+  if (el.matches('.qv-page__scroll, [role="dialog"], [aria-modal="true"], h1, [role="heading"], iframe')) return ''
+  const text = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 16)
+  const name = `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/)[0] ?? ''}${text ? ` "${text}"` : ''}`
+  // A field hidden in its drawn mark shows the focus on the label round it.
+  const r0 = el.getBoundingClientRect()
+  const hidden = r0.width < 4 || r0.height < 4 || getComputedStyle(el).opacity === '0'
+  const box = (hidden ? el.closest('label') : el) ?? el
+  const cs = getComputedStyle(box)
+  const ring = cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2
+  if (!ring) return `focus not shown: ${name}`
+  // Not hidden under a bar or a layer: some of it is on top where it lies on the screen.
+  const r = box.getBoundingClientRect()
+  const H = window.innerHeight
+  const W = window.innerWidth
+  const points = [
+    [r.left + r.width / 2, r.top + r.height / 2],
+    [r.left + 3, r.top + 3],
+    [r.right - 3, r.top + 3],
+    [r.left + 3, r.bottom - 3],
+    [r.right - 3, r.bottom - 3],
+  ].filter(([x, y]) => x! >= 0 && y! >= 0 && x! < W && y! < H)
+  const onTop = points.some(([x, y]) => {
+    const hit = document.elementFromPoint(x!, y!)
+    return !!hit && (box.contains(hit) || hit.contains(box))
+  })
+  // (A stop the page has moved off the screen since, a list that grew as its end came in view, is not covered.)
+  if (!onTop && points.length) {
+    const hit = document.elementFromPoint(points[0]![0]!, points[0]![1]!)
+    return `focus hidden under ${hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : 'nothing'}: ${name}`
+  }
+  return ''
+}
+
+/** Tabs through the page (at most `max` stops) and tells each stop whose focus does not show. */
+async function focusRoads(page: Page, max = 40): Promise<string[]> {
+  const out: string[] = []
+  const where = await page.evaluate(() => location.hash)
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    // The browser scrolls the stop into view, and the page clears it of its bars, a frame later.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    if ((await page.evaluate(() => location.hash)) !== where) break
+    // A loader the stop set off (a list that loads as its end comes in view) has its moment first.
+    await page.waitForFunction(() => !document.querySelector('.qv-ui__loading'), null, { timeout: 5000 }).catch(() => undefined)
+    const f = await page.evaluate(focusShown, i === 0)
+    if (f === null) break
+    if (f) out.push(f)
+  }
+  return out
+}
+
 async function look(page: Page): Promise<string[]> {
-  const found = [...(await page.evaluate(findings)), ...(await keyRoads(page))]
+  const found = [...(await page.evaluate(findings)), ...(await keyRoads(page)), ...(await focusRoads(page))]
   const layers = await layersOnScreen(page).then(
     () => [],
     (e: Error) => [e.message],
@@ -149,30 +214,12 @@ async function look(page: Page): Promise<string[]> {
  */
 const keyboardPending: Record<string, string> = {}
 
-/** Layers a person opens, by route: what opens them (on the page on screen), tapped in turn. */
-const openers: Record<string, string | string[]> = {
-  '/pages/summarize/summarize': ['.sum__hint', '.sum-question'],
-  '/pages/college/index/index': '.college-index-filter',
-  '/pages/professional/educational/educational': '.qv-library-filter',
-  '/pages/years/years': '.rt-picker',
-  '/pages/spring/description': '.rt-picker',
-  '/pages/vacation/vacation': '.qv-share-button, [aria-label="分享"]',
-}
-
 /** Layers still laid out past the screen that another round is mending, by screen and route; the list only shrinks. */
 const layerPending: Record<string, string> = {}
 
 async function openLayer(page: Page, route: string): Promise<string[]> {
-  const seen = await layersSeen(page)
-  try {
-    // A question the page asks on arrival (the annual report's "是否开启音乐") is answered first, as a person would.
-    const asked = page.locator('.qv-ui__modal .qv-ui__modal-btn').filter({ hasText: '取消' })
-    if (await asked.count()) await tap(asked.first())
-    for (const step of ([] as string[]).concat(openers[route]!)) await tap(top(page).locator(step).first())
-    await page.waitForFunction((n) => ((window as Window & { __layersSeen?: number }).__layersSeen ?? 0) > n, seen, { timeout: 5000 })
-  } catch (e) {
-    return [`no layer opened: ${(e as Error).message.split('\n')[0]}`]
-  }
+  const failed = await openMainLayer(page, route)
+  if (failed) return [failed]
   return layersOnScreen(page).then(
     () => [],
     (e: Error) => [e.message],
@@ -190,7 +237,7 @@ function defaultFace(): string {
 }
 
 describe('every route on a small phone', () => {
-  it('has controls a keyboard presses, tap targets of 24×24 px, no sideways pan and its layers on the screen at 360×640', async () => {
+  it('has controls a keyboard presses and shows where its focus is, tap targets of 24×24 px, no sideways pan and its layers on the screen at 360×640', async () => {
     const browser = await getBrowser()
     const only = process.env.SCREEN_ROUTES?.split(',')
     const routes = pageRecords.map((r) => r.path).filter((r) => !only || only.includes(r))
@@ -210,7 +257,7 @@ describe('layers on the smallest and a common phone', () => {
     [390, 844],
   ])('at %i×%i its layers open with their panels and buttons on the screen', async (width, height) => {
     const browser = await getBrowser()
-    const routes = Object.keys(openers)
+    const routes = Object.keys(layerOpeners)
     const byRoute = await visitRoutes(browser, routes, openLayer, { screen: { width, height }, workers: 2 })
     const found = Object.fromEntries(Object.entries(byRoute).map(([r, v]) => [`${width}×${height} ${r}`, v]))
     const pending = Object.keys(layerPending).filter((k) => k.startsWith(`${width}×${height} `))

@@ -616,12 +616,12 @@ async function accessibilityRows(executablePath, session, rows) {
       let weight = 0
       for (const ref of refs) {
         const a = lhr.audits[ref.id]
-        if (ref.id === 'color-contrast' || !ref.weight || a.score === null) continue
+        if (!ref.weight || a.score === null) continue
         got += ref.weight * a.score
         weight += ref.weight
       }
-      const failing = refs.filter((r) => r.weight && lhr.audits[r.id].score === 0 && r.id !== 'color-contrast').map((r) => r.id)
-      rows.push([`accessibility ${route}`, `${Math.round((got / (weight || 1)) * 100)} (contrast aside)`, failing.length ? failing.join(', ') : `all ${refs.length} audits pass`])
+      const failing = refs.filter((r) => r.weight && lhr.audits[r.id].score === 0).map((r) => r.id)
+      rows.push([`accessibility ${route}`, `${Math.round((got / (weight || 1)) * 100)}`, failing.length ? failing.join(', ') : `all ${refs.length} audits pass`])
     }
   })
 }

@@ -119,15 +119,19 @@ function keepsOut(el: Element): boolean {
   if (el.matches('[aria-live], script, style, template')) return true
   return !el.textContent?.trim() && !el.matches(FOCUSABLE) && !el.querySelector(`${FOCUSABLE}, img[alt]:not([alt=""])`)
 }
+/** Every branch beside `box`, from it up to `top` (not beyond), that a layer over it leaves out of reach. */
+export function branchesBeside(box: Element, top: Element): Element[] {
+  const out: Element[] = []
+  for (let n: Element = box; n.parentElement && n !== top; n = n.parentElement) {
+    for (const sib of Array.from(n.parentElement.children)) if (sib !== n && !keepsOut(sib)) out.push(sib)
+  }
+  return out
+}
+
 function syncInert(): void {
   if (typeof document === 'undefined') return
   const box = topEntry()?.el
-  const want = new Set<Element>()
-  if (box?.isConnected) {
-    for (let n: Element = box; n.parentElement && n !== document.body; n = n.parentElement) {
-      for (const sib of Array.from(n.parentElement.children)) if (sib !== n && !keepsOut(sib)) want.add(sib)
-    }
-  }
+  const want = new Set<Element>(box?.isConnected ? branchesBeside(box, document.body) : [])
   for (const el of madeInert) {
     if (want.has(el)) continue
     el.removeAttribute('inert')

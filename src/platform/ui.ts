@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue'
+import { onBeforeUnmount, reactive, toRaw, watch } from 'vue'
 import { closeDocument } from './document'
 import { openLayer, resetLayers, type Layer } from './layers'
 import type { PageInstance } from './page'
@@ -56,15 +56,85 @@ export const uiState = reactive({
 })
 
 let announceSeq = 0
+let announceTimer: ReturnType<typeof setTimeout> | undefined
 
-/** Says the text through the live region (a repeat of the same text is said again). */
+/** How long a message stays in the live region once it is said: long enough to be read, not left for later pages. */
+export const ANNOUNCE_KEEP_MS = 5000
+
+/** Says the text through the live region (a repeat of the same text is said again), then clears it. */
 export function announce(text: string): void {
   const seq = ++announceSeq
+  clearTimeout(announceTimer)
   // Emptied first, so the same toast twice is still a change to announce.
   uiState.announcement = ''
-  setTimeout(() => {
-    if (seq === announceSeq) uiState.announcement = text
+  announceTimer = setTimeout(() => {
+    if (seq !== announceSeq) return
+    uiState.announcement = text
+    announceTimer = setTimeout(() => {
+      if (seq === announceSeq) uiState.announcement = ''
+    }, ANNOUNCE_KEEP_MS)
   }, 30)
+}
+
+export const LOADING_TEXT = '加载中'
+export const LOADED_TEXT = '加载完成'
+/** A load shorter than this is not said at all: its start and end would only be noise. */
+export const LOADING_SAY_AFTER_MS = 300
+
+// Every spinner on screen is one load to the listener: its start is said once, when the first
+// begins, and its end once, when the last is over (unless something else has been said since).
+let loaders = 0
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+/** The announcement that said the load began, while the load lasts; 0 when none was said. */
+let loadingSaidAs = 0
+// Loads begun before a reset end into nothing.
+let loadGen = 0
+
+/** A spinner component's load: said as one of the loads while `active` holds and it is mounted. */
+export function useSpinnerLoad(active: () => boolean = () => true): void {
+  let end: (() => void) | null = null
+  watch(
+    active,
+    (on) => {
+      if (on) end ??= loadingBegins()
+      else {
+        end?.()
+        end = null
+      }
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => end?.())
+}
+
+/** A load begins (a spinner shows); the returned function ends it, once. */
+export function loadingBegins(text = LOADING_TEXT): () => void {
+  const gen = loadGen
+  loaders++
+  if (loaders === 1) {
+    clearTimeout(loadingTimer)
+    if (!loadingSaidAs) {
+      loadingTimer = setTimeout(() => {
+        if (loaders === 0) return
+        announce(text || LOADING_TEXT)
+        loadingSaidAs = announceSeq
+      }, LOADING_SAY_AFTER_MS)
+    }
+  }
+  let ended = false
+  return () => {
+    if (ended || gen !== loadGen) return
+    ended = true
+    loaders--
+    if (loaders > 0) return
+    clearTimeout(loadingTimer)
+    // A list that draws its rows with a spinner of their own is still one load.
+    loadingTimer = setTimeout(() => {
+      if (loaders > 0 || !loadingSaidAs) return
+      if (loadingSaidAs === announceSeq) announce(LOADED_TEXT)
+      loadingSaidAs = 0
+    }, 100)
+  }
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -98,12 +168,17 @@ export function dropPageToast(page: PageInstance): void {
   if (toastOwner === page && uiState.toast) hideToast()
 }
 
+let endUiLoading: (() => void) | null = null
+
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   uiState.loading = { title: opts.title ?? '', mask: !!opts.mask }
+  endUiLoading ??= loadingBegins(opts.title)
 }
 
 export function hideLoading(): void {
   uiState.loading = null
+  endUiLoading?.()
+  endUiLoading = null
 }
 
 let modalSeq = 0
@@ -140,7 +215,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       cancelColor: opts.cancelColor ?? '#000000',
       confirmText: opts.confirmText ?? '确定',
-      confirmColor: opts.confirmColor ?? '#007aff',
+      confirmColor: opts.confirmColor ?? '#0071ed',
       editable: !!opts.editable,
       placeholderText: opts.placeholderText ?? '',
       input: '',
@@ -183,6 +258,11 @@ export function resetUi(): void {
   resetLayers()
   // An announcement still on its way is dropped with the rest.
   announceSeq++
+  clearTimeout(announceTimer)
   uiState.announcement = ''
+  loaders = 0
+  loadGen++
+  loadingSaidAs = 0
+  clearTimeout(loadingTimer)
   closeDocument()
 }

@@ -170,6 +170,22 @@ describe('v-tap and v-tablist', () => {
     expect(tabIndexes()).toEqual(['0', '-1', '-1'])
     w.unmount()
   })
+
+  it('in a manual row the arrows only move the focus; Enter chooses the tab on focus', async () => {
+    const Manual = {
+      emits: ['pick'],
+      template: `<div class="row" v-tablist.manual><span v-for="i in 3" :key="i" class="tab" role="tab" :aria-selected="i === 1" v-tap @click="$emit('pick', i - 1)">{{ i }}</span></div>`,
+    }
+    const w = mount(Manual, { attachTo: document.body })
+    const tabs = w.findAll('.tab')
+    await tabs[0]!.trigger('keydown', { key: 'ArrowRight' })
+    await tabs[1]!.trigger('keydown', { key: 'ArrowRight' })
+    expect(document.activeElement).toBe(tabs[2]!.element)
+    expect(w.emitted('pick')).toBeUndefined()
+    await tabs[2]!.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('pick')).toEqual([[2]])
+    w.unmount()
+  })
 })
 
 describe('a picker column', () => {

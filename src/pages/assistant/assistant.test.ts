@@ -74,6 +74,16 @@ describe('assistant', () => {
     expect(lastAnswer(app).find('.katex').exists()).toBe(true)
   })
 
+  it('says an answer as soon as it has come, in the words drawn, while it is still being typed', async () => {
+    const rest = '平行志愿是按分数优先、遵循志愿的原则投档。'.repeat(3)
+    answerWith([`**重点**\n\n- ${rest}`])
+    const app = await openPage(PAGE, { signedIn: true })
+    await ask(app, '什么是平行志愿？')
+    await app.waitFor(() => uiState.announcement !== '')
+    expect(uiState.announcement).toBe(`重点\n${rest}`)
+    expect(ready(app)).toBe(false)
+  })
+
   it('answers one question at a time; a text of blanks shows the send icon but asks nothing', async () => {
     answerWith(['一二三四五六七八九十'])
     const app = await openPage(PAGE, { signedIn: true })

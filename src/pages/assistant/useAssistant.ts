@@ -8,7 +8,16 @@ import { sendAnswerRequest, type AnswerTask } from './answerRequest'
 import { onPageLeave, usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The chat assistant: one question answered at a time; the answer arrives whole and is typed
-// out one text unit every 50 ms, until it ends or the user stops it.
+// out one text unit every 50 ms, until it ends or the user stops it. A screen reader hears it
+// whole as soon as it has come, in the words the page draws (not its markdown).
+
+/** Says the answer as it is drawn; the renderer loads with the answer shown anyway. */
+function sayAnswer(markdown: string): void {
+  void import('./renderer/engine').then(
+    ({ answerText }) => announce(answerText(markdown) || markdown),
+    () => announce(markdown),
+  )
+}
 
 export interface ConversationEntry {
   type: 'user' | 'ai'
@@ -153,7 +162,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
     if (!shown) {
       shown = failure
       if (toast) showToast({ title: failure, icon: 'none' })
-    } else announce(shown)
+    } else sayAnswer(shown)
     entry.content = shown
     entry.loading = false
     stop.value = false
@@ -168,6 +177,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
     entry.loading = false
     aiResponses.value.push(answer)
     currentResponse.value = ''
+    sayAnswer(answer)
     const mine = ++typing
     let i = 0
     const step = () => {
@@ -181,8 +191,6 @@ export function useAssistant(deps: AssistantDeps = {}) {
       } else {
         stop.value = false
         scrollToBottom()
-        // The answer typed out is said whole, once.
-        announce(answer)
       }
     }
     step()

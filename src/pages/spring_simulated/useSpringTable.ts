@@ -131,7 +131,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   /** "一键清空" asks first: it takes every group of the table. */
   async function toClear(): Promise<void> {
     if (vm.busy) return
-    const { confirm } = await showModal({ title: '提示', content: CLEAR_QUESTION, confirmColor: '#f80' })
+    const { confirm } = await showModal({ title: '提示', content: CLEAR_QUESTION, confirmColor: '#a95a00' })
     if (confirm) await historymanager()
   }
 

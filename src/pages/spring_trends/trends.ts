@@ -54,7 +54,7 @@ function frame(categories: string[], list: ReturnType<typeof series>[], yName = 
     legend: { top: 0, data: list.map((s) => s.name) },
     grid: { left: 20, right: 20, bottom: 15, top: 40, containLabel: true },
     xAxis: { type: 'category', data: categories },
-    yAxis: { type: 'value', ...(yName ? { name: yName, nameLocation: 'end', nameTextStyle: { color: '#888888', fontSize: 12 } } : {}) },
+    yAxis: { type: 'value', ...(yName ? { name: yName, nameLocation: 'end', nameTextStyle: { color: '#6f6f6f', fontSize: 12 } } : {}) },
     series: list,
   }
 }

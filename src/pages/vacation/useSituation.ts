@@ -53,7 +53,7 @@ export function useSituation(report: (reason: unknown) => void) {
       data: { series: [{ name: String(s.practiceRate), data: s.practiceRate }] },
       opts: {
         title: { name: '' },
-        subtitle: { name: `${s.practiceRate}%`, fontSize: 20, color: '#fd8700' },
+        subtitle: { name: `${s.practiceRate}%`, fontSize: 20, color: '#a95a00' },
         animation: false,
         extra: { arcbar: { type: 'circle', direction: 'ccw', width: 14, startAngle: 1.5, endAngle: 0, backgroundColor: '#FFE9CC' } },
       } as ChartOpts,

@@ -32,6 +32,8 @@ describe('Collapse', () => {
     expect(wrapper.emitted('change')!.at(-1)).toEqual([['哲学', '法学']])
     await heads[0]!.trigger('click')
     expect(openTitles(wrapper)).toEqual(['法学'])
+    // A closed item's content, still laid out for its slide, is out of the keyboard's reach.
+    expect(wrapper.findAll('.rt-collapse-item__wrap').map((w) => w.attributes('inert') !== undefined)).toEqual([true, true, false])
   })
 
   it('in accordion mode opening an item closes the others', async () => {

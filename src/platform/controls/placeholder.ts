@@ -1,4 +1,4 @@
-// A field's hint is styled by a style text ("color:#999;font-size:28rpx"), as on a phone.
+// A field's hint is styled by a style text ("color:#6e6e6e;font-size:28rpx"), as on a phone.
 // A browser styles a hint only from a sheet (::placeholder), so each styled field gets a rule of
 // its own in one shared sheet, keyed by an attribute on the field.
 import { computed, getCurrentInstance, onBeforeUnmount, watch, type ComputedRef } from 'vue'

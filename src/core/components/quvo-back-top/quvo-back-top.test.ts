@@ -53,9 +53,12 @@ describe('quvo-back-top', () => {
     const drawn = renders
     await scroll(threshold - 10)
     expect(renders).toBe(drawn)
+    // Hidden, neither Tab nor a screen reader reaches it.
+    expect(w.get('[role="button"]').attributes('inert')).toBeDefined()
     await scroll(threshold + 1)
     await scroll(threshold + 200)
     expect(w.get('[role="button"]').attributes('style')).toContain('opacity: 1')
+    expect(w.get('[role="button"]').attributes('inert')).toBeUndefined()
     expect(renders).toBe(drawn + 1)
     await scroll(0)
     expect(w.get('[role="button"]').attributes('style')).toContain('opacity: 0')

@@ -9,7 +9,7 @@ export const inputProps = {
   placeholder: makeStringProp(''),
   /** The field's name for screen readers when no visible label names it (the placeholder otherwise). */
   label: makeStringProp(''),
-  /** Style text of the hint ("color:#999"); its colour and font size are used. */
+  /** Style text of the hint ("color:#6e6e6e"); its colour and font size are used. */
   placeholderStyle: makeStringProp(''),
   /** Longest text; zero or less means no limit. */
   maxlength: makeNumericProp(-1),

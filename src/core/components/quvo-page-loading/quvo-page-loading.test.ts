@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import QuvoPageLoading from './quvo-page-loading.vue'
 
 const stubs = {
@@ -12,6 +13,28 @@ function mountOverlay(props: Record<string, unknown>) {
 }
 
 describe('quvo-page-loading', () => {
+  it('while it covers the page, the page under it is out of reach, its bar aside; hidden, all is back', async () => {
+    const Page = {
+      components: { QuvoPageLoading },
+      props: { show: Boolean },
+      template: `<div class="qv-page__scroll"><div class="p"><div class="bar"><div class="quvo-navbar"><button>返回</button></div></div><div class="body"><button>一</button></div><quvo-page-loading :show="show" /></div></div>`,
+    }
+    const w = mount(Page, { props: { show: false }, global: { stubs }, attachTo: document.body })
+    // The bar's back button stands over the cover (what the browser finds on top at its middle).
+    const back = w.find('.bar button').element
+    back.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40)
+    document.elementFromPoint = () => back
+    await w.setProps({ show: true })
+    await nextTick()
+    expect([back.closest('[inert]'), w.find('.body').attributes('inert')]).toEqual([null, ''])
+    await w.setProps({ show: false })
+    await nextTick()
+    expect(w.find('.body').attributes('inert')).toBeUndefined()
+    w.unmount()
+    Reflect.deleteProperty(document, 'elementFromPoint')
+  })
+
+
   it('loading with no text shows the app spinner and "正在加载中..."', () => {
     const w = mountOverlay({ status: 'loading' })
     expect(w.find('.qv-loading-stub').attributes('data-mode')).toBe('loading-1')

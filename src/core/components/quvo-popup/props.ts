@@ -33,6 +33,8 @@ export const popupProps = {
   dismissable: { type: Boolean, default: undefined },
   /** A step the user has to finish: neither back nor Escape closes it */
   required: Boolean,
+  /** The dialog's name; without one its layer names it by the first title drawn in it */
+  label: makeStringProp(''),
 }
 
 export type PopupProps = ExtractPublicPropTypes<typeof popupProps>

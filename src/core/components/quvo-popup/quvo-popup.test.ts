@@ -33,6 +33,19 @@ describe('quvo-popup', () => {
     expect(w.find('.inside').exists()).toBe(true)
   })
 
+  it.each([
+    ['its given name', { label: '筛选' }, '<div class="x__title">院校</div>', '筛选'],
+    ['the first title drawn in it', {}, '<div class="x__title"></div><div class="x__title">院校</div>', '院校'],
+    ['a center box too', { mode: 'center' as const }, '<h3>提示</h3>', '提示'],
+  ])('is a dialog named by %s', async (_how, props, slot, name) => {
+    const w = mount(QuvoPopup, { props: { value: true, ...props }, slots: { default: slot }, attachTo: document.body })
+    await settle()
+    const box = w.find('[role="dialog"]').element
+    const by = box.getAttribute('aria-labelledby')
+    expect(box.getAttribute('aria-label') ?? document.getElementById(by ?? '')?.textContent).toBe(name)
+    w.unmount()
+  })
+
   it('closes on a mask tap and reports value false and close', async () => {
     const w = mountBound({ mode: 'bottom', value: true })
     await settle()

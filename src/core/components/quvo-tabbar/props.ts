@@ -10,8 +10,8 @@ export const tabbarProps = {
   /** index of the current page's item; none highlighted when not given */
   setindex: { type: [Number, String] as PropType<number | string>, default: undefined },
   show: truthProp,
-  activeColor: makeStringProp('#5EA33A'),
-  inactiveColor: makeStringProp('#909399'),
+  activeColor: makeStringProp('#477b2c'),
+  inactiveColor: makeStringProp('#72757c'),
   bgColor: makeStringProp('#ffffff'),
 }
 

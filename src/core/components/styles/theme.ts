@@ -4,11 +4,11 @@
 export type ThemeType = 'primary' | 'success' | 'warning' | 'error' | 'info'
 
 export const themeColors: Readonly<Record<ThemeType, string>> = Object.freeze({
-  primary: '#2979ff',
+  primary: '#136bff',
   success: '#67c23a',
   warning: '#ffc43f',
-  error: '#fa3534',
-  info: '#909399',
+  error: '#eb0706',
+  info: '#72757c',
 })
 
 export const themeTypes = Object.keys(themeColors) as ThemeType[]

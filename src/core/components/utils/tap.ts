@@ -73,6 +73,9 @@ function rove(row: HTMLElement): void {
   })
 }
 
+/** Rows whose arrow keys only move the focus (`v-tablist.manual`): Enter or Space then chooses. */
+const manualRows = new WeakSet<HTMLElement>()
+
 function onRowKey(e: KeyboardEvent): void {
   const row = e.currentTarget as HTMLElement
   const tab = (e.target as HTMLElement | null)?.closest<HTMLElement>('[role="tab"]')
@@ -82,11 +85,16 @@ function onRowKey(e: KeyboardEvent): void {
   if (next < 0 || !tabs[next]) return
   e.preventDefault()
   tabs[next].focus()
-  tabs[next].click()
+  if (!manualRows.has(row)) tabs[next].click()
 }
 
+/**
+ * A row of tabs. A tab whose choosing takes the user elsewhere (the bottom bar switches page, a
+ * tab that opens its filter) takes `.manual`: the arrows move along the row, and Enter chooses.
+ */
 export const vTablist: Directive<HTMLElement> = {
-  mounted(el) {
+  mounted(el, binding) {
+    if (binding.modifiers.manual) manualRows.add(el)
     el.setAttribute('role', 'tablist')
     el.addEventListener('keydown', onRowKey)
     rove(el)

@@ -2,7 +2,7 @@ import MarkdownIt from 'markdown-it'
 import katex from 'katex'
 import 'katex/dist/katex.min.css'
 import { sanitizeHtml } from '@/core/utils/sanitize'
-import { MarkdownChunks, splitFormulas } from './markdown'
+import { MarkdownChunks, processContent, splitFormulas } from './markdown'
 import { tagStyles } from './themes'
 
 // The heavy half of the answer renderer, loaded only when an answer is shown: the markdown
@@ -40,6 +40,20 @@ function drawFormulas(node: Text): void {
     span.appendChild(box)
   }
   node.replaceWith(span)
+}
+
+const BLOCKS = 'p, li, h1, h2, h3, h4, h5, h6, tr, pre, blockquote, br'
+
+/** The answer's words as a reader sees them drawn: without the markdown's marks, a line per block. */
+export function answerText(content: string): string {
+  const tpl = document.createElement('template')
+  tpl.innerHTML = createAnswerRenderer().render(processContent(content))
+  for (const el of Array.from(tpl.content.querySelectorAll(BLOCKS))) el.after('\n')
+  return (tpl.content.textContent ?? '')
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join('\n')
 }
 
 export interface AnswerRenderer {

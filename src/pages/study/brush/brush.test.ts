@@ -86,6 +86,11 @@ describe('answering a set', () => {
     await answer(app, false)
     expect(app.page().findAll('.answer-option--wrong')).toHaveLength(1)
     expect(app.page().findAll('.answer-option--correct')).toHaveLength(1)
+    // The marks drawn in place of the letters keep the letters in the options' names, and the chosen one is pressed.
+    const named = app.page().findAll('.answer-option').map((o) => [o.attributes('aria-label'), o.attributes('aria-pressed')])
+    const right = questionById(issued[0]!.id)!.answer
+    const wrong = app.page().find('.answer-option--wrong').attributes('data-letter')
+    expect(named).toEqual(['A', 'B', 'C', 'D'].map((l) => [l === right ? `${l}，正确答案` : l === wrong ? `${l}，答错` : l, String(l === wrong)]))
     expect(app.text()).toContain('【答案】')
     expect(app.text()).toContain('【解析】')
     await tap(app, '.answer-sheet-btn')

@@ -99,7 +99,7 @@ function valueAxis(opts: ChartOpts): Option {
     ...(max !== null ? { max } : {}),
     inverse,
     name: range.title,
-    nameTextStyle: { color: '#888888', fontSize: 12 },
+    nameTextStyle: { color: '#6f6f6f', fontSize: 12 },
     splitNumber: y.splitNumber ?? 5,
     axisLine: { show: false },
     axisTick: { show: false },
