@@ -66,9 +66,9 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     await list.reset()
   }
 
-  function toform(row: SpringSavedTable): void {
+  function openSavedTable(row: SpringSavedTable): void {
     navigateTo({ url: buildUrl(SPRING_TABLE_PAGE, { code: row.moniCode }) }).catch((err) => logger.warn('open spring table', err))
   }
 
-  return { deleteConfirm, historys: list.list, loadingStatus: list.loadingStatus, provinceName, lazy_complete, deleting, show, getCollegehistory, delHistory, toform }
+  return { deleteConfirm, historys: list.list, loadingStatus: list.loadingStatus, provinceName, lazy_complete, deleting, show, getCollegehistory, delHistory, openSavedTable }
 }

@@ -55,9 +55,9 @@ describe('the table core', () => {
       failed: vi.fn(),
       confirm: () => Promise.resolve(true),
     })
-    await core.getCollegations()
+    await core.loadTable()
     fail = true
-    await core.getCollegations()
+    await core.loadTable()
     expect([vm.historys.length, vm.professionals.length, vm.readFailed]).toEqual([left, left, true])
     expect(onRefused).toHaveBeenCalledTimes(1 - left)
     // The page says a gone table is gone, instead of offering a retry the server refuses again.
@@ -66,9 +66,9 @@ describe('the table core', () => {
 
   it('drops a read answered after a move, so the moved order stays', async () => {
     const { vm, core, manager, answer } = setup([group('a'), group('b')])
-    void core.getCollegations()
+    void core.loadTable()
     await answer()
-    void core.getCollegations()
+    void core.loadTable()
     core.movedowns(vm.historys[0]!, 0)
     expect(manager.editMore).toHaveBeenCalledWith('T', [group('b'), group('a')])
     await answer()
@@ -78,10 +78,10 @@ describe('the table core', () => {
 
   it('a refused clearing keeps the rows, says nothing of success and reads the table again', async () => {
     const { vm, core, failed, answer, reads } = setup([group('a')])
-    void core.getCollegations()
+    void core.loadTable()
     await answer()
     uiState.toast = null
-    const done = core.historymanager()
+    const done = core.clearTable()
     await new Promise((r) => setTimeout(r, 0))
     expect(failed).toHaveBeenCalledWith('removeAll', '清除失败')
     expect(uiState.toast).toBeNull()
@@ -93,7 +93,7 @@ describe('the table core', () => {
 
   it('files one major once while its answer is on its way, and closes the loading', async () => {
     const { vm, core, manager, answer } = setup([group('a')])
-    void core.getCollegations()
+    void core.loadTable()
     await answer()
     // Nothing is filed while the layer's majors are still on their way.
     Object.assign(vm, { popupLoading: true })
@@ -115,12 +115,12 @@ describe('the table core', () => {
   })
 
   it.each([
-    ['a group', (core: ReturnType<typeof setup>['core'], g: Group) => core.todeletes(g), 'removeMore'],
+    ['a group', (core: ReturnType<typeof setup>['core'], g: Group) => core.deleteGroup(g), 'removeMore'],
     ['a major', (core: ReturnType<typeof setup>['core'], g: Group) => core.todelete(g.professions[0]!), 'remove'],
   ] as const)('deletes %s only when the question is confirmed, and reads the table either way', async (_what, run, op) => {
     for (const yes of [false, true]) {
       const { vm, core, manager, answer, confirm, reads } = setup([group('a', 2)], yes)
-      void core.getCollegations()
+      void core.loadTable()
       await answer()
       uiState.toast = null
       const done = run(core, vm.historys[0]!)

@@ -69,7 +69,7 @@ export interface EditingOptions<G, R> {
 export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<G, R>) {
   let readSeq = 0
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     const mine = ++readSeq
     let reply: R
     try {
@@ -108,7 +108,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     } catch (err) {
       opts.failed('editMore', err)
       // The stored order is what counts: show it again.
-      await getCollegations()
+      await loadTable()
     }
   }
 
@@ -147,27 +147,27 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     if (vm.busy || !(await opts.confirm())) return false
     const edit = { code: vm.code, collegeDataKey: String(major.collegeDataKey ?? ''), professionDataKey: major.professionDataKey }
     const ok = await change(() => opts.manager.remove(edit), 'remove', '删除成功')
-    await getCollegations()
+    await loadTable()
     return ok
   }
 
-  async function todeletes(row: G): Promise<boolean> {
+  async function deleteGroup(row: G): Promise<boolean> {
     if (vm.busy || !(await opts.confirm())) return false
     const keys = (row.professions ?? []).map((m) => m.professionDataKey)
     const ok = await change(() => opts.manager.removeMore(vm.code, row.collegeDataKey, keys), 'removeMore', '删除成功')
-    await getCollegations()
+    await loadTable()
     return ok
   }
 
   /** The confirmed "一键清空": the rows go once the server has cleared the table. */
-  async function historymanager(): Promise<boolean> {
+  async function clearTable(): Promise<boolean> {
     if (!(await change(() => opts.manager.removeAll(vm.code), 'removeAll', '清除成功'))) {
-      await getCollegations()
+      await loadTable()
       return false
     }
     vm.historys = []
     vm.professionals = []
-    await getCollegations()
+    await loadTable()
     return true
   }
 
@@ -191,12 +191,12 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
       hideLoading()
       vm.pendingKeys = vm.pendingKeys.filter((k) => k !== key)
     }
-    await getCollegations()
+    await loadTable()
   }
 
   const isItemInHistorys = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
 
-  return { getCollegations, updateCollegeData, moveups, movedowns, moveup, movedown, todelete, todeletes, historymanager, fileMajor, isItemInHistorys }
+  return { loadTable, updateCollegeData, moveups, movedowns, moveup, movedown, todelete, deleteGroup, clearTable, fileMajor, isItemInHistorys }
 }
 
 /** What a table page shows besides its rows: the group layer and the compact switch. */
@@ -211,7 +211,7 @@ export interface LayerState {
  */
 export function useTableLayer(vm: LayerState, reread: () => Promise<void>, later: (ms: number, fn: () => void) => unknown) {
   /** The layer's close button: the table comes first, the layer goes a moment later. */
-  function sore(): void {
+  function closeGroupLayer(): void {
     void reread()
     later(100, () => (vm.show = false))
   }
@@ -227,5 +227,5 @@ export function useTableLayer(vm: LayerState, reread: () => Promise<void>, later
     setStorageSync(COMPACT_KEY, vm.checked)
   }
 
-  return { sore, changes, switch1Change }
+  return { closeGroupLayer, changes, switch1Change }
 }

@@ -88,7 +88,7 @@ export function useReport() {
     loaded: false,
   })
 
-  async function getCollegations(): Promise<void> {
+  async function loadReport(): Promise<void> {
     let read
     try {
       read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
@@ -122,7 +122,7 @@ export function useReport() {
     vm.batchValue = String(query.batchValue ?? '')
     vm.gcode = String(query.gcode ?? '')
     vm.provinceName = String(store.userInfo?.provinceName ?? '')
-    return getCollegations()
+    return loadReport()
   }
 
   /** Each tap asks for a fresh PDF and shows it in the document viewer. */
@@ -144,5 +144,5 @@ export function useReport() {
     }
   }
 
-  return Object.assign(vm, { open, getCollegations, getexportPDF })
+  return Object.assign(vm, { open, loadReport, getexportPDF })
 }

@@ -54,7 +54,7 @@ export function useSpringExport() {
     }
   }
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     let data
     vm.failed = false
     try {
@@ -72,7 +72,7 @@ export function useSpringExport() {
   function open(query: Query): Promise<void> {
     vm.code = text(query.code)
     vm.formattedDate = codeDate(vm.code)
-    return getCollegations()
+    return loadTable()
   }
 
   const title = computed(() => {
@@ -109,5 +109,5 @@ export function useSpringExport() {
     }
   }
 
-  return Object.assign(vm, { open, retry: getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, retry: loadTable, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
 }

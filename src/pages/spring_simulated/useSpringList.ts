@@ -214,7 +214,7 @@ export function useSpringList(deps: SpringListDeps) {
     const mine = ++loadAsk
     s.startFailed = false
     s.refusal = ''
-    void getCollegations()
+    void loadTable()
     let data: SpringConditionsReply
     try {
       data = await manager.conditions(s.code)
@@ -248,7 +248,7 @@ export function useSpringList(deps: SpringListDeps) {
     await (same ? list.refresh() : list.reset())
   }
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     try {
       const data = await manager.getConfirm(s.code)
       Object.assign(s, tableStateOf(data.historys))
@@ -437,7 +437,7 @@ export function useSpringList(deps: SpringListDeps) {
       deps.hideLoading()
     }
     // Success or not, the table's own state decides the buttons and marks.
-    await getCollegations()
+    await loadTable()
   }
 
   const adds = (major: SpringMajorRow) => (isItemInHistorys(major) ? Promise.resolve() : change('add', major))
@@ -445,7 +445,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   // ---- leaving ---------------------------------------------------------------------------------
 
-  function toform(): void {
+  function openTable(): void {
     if (s.Volunteers <= 0) return deps.toast('请先选择专业')
     deps.navigateTo(buildUrl(SPRING_TABLE_PAGE, { code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: s.professionDataKey }))
   }
@@ -482,7 +482,7 @@ export function useSpringList(deps: SpringListDeps) {
     isWriting,
     adds,
     remove,
-    toform,
+    openTable,
     toCollege,
     filled: (row: SpringGroupRow) => filledCount(s.Schools, row.collegeDataKey),
   }

@@ -99,7 +99,7 @@ export function useSpringReport() {
     isDigitVisible: false,
   })
 
-  async function getCollegations(): Promise<void> {
+  async function loadReport(): Promise<void> {
     let data
     vm.failed = false
     vm.refusal = ''
@@ -133,13 +133,13 @@ export function useSpringReport() {
     vm.code = String(query.code ?? '')
     vm.formattedDate = codeDate(vm.code)
     vm.provinceName = String(store.userInfo?.provinceName ?? '')
-    return Promise.all([getCollegations(), getCollegeBatchs()]).then(() => undefined)
+    return Promise.all([loadReport(), getCollegeBatchs()]).then(() => undefined)
   }
 
   /** Asks again for what could not be read. */
   function retry(): Promise<void> {
     const config = vm.moniScore === '' ? getCollegeBatchs() : Promise.resolve()
-    return Promise.all([getCollegations(), config]).then(() => undefined)
+    return Promise.all([loadReport(), config]).then(() => undefined)
   }
 
   function handleScroll(offset: number): void {
@@ -147,5 +147,5 @@ export function useSpringReport() {
     vm.isDigitVisible = offset > 30
   }
 
-  return Object.assign(vm, { open, retry, handleScroll, getCollegations, getCollegeBatchs })
+  return Object.assign(vm, { open, retry, handleScroll, loadReport, getCollegeBatchs })
 }

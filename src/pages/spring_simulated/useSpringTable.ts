@@ -95,8 +95,8 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     failed: (what, err) => reportFailure(err, what),
     confirm: () => deleteConfirm.ask(),
   })
-  const { getCollegations, historymanager, isItemInHistorys } = core
-  const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
+  const { loadTable, clearTable, isItemInHistorys } = core
+  const { closeGroupLayer, changes, switch1Change } = useTableLayer(vm, loadTable, timers.later)
 
   // ---- loading ---------------------------------------------------------------------------------
 
@@ -119,7 +119,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   }
 
   function refresh(): void {
-    void getCollegations()
+    void loadTable()
     void getCollegeBatchs()
   }
 
@@ -132,7 +132,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   async function toClear(): Promise<void> {
     if (vm.busy) return
     const { confirm } = await showModal({ title: '提示', content: CLEAR_QUESTION, confirmColor: '#a95a00' })
-    if (confirm) await historymanager()
+    if (confirm) await clearTable()
   }
 
   // ---- the add-majors popup --------------------------------------------------------------------
@@ -164,7 +164,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
       vm.zyz = text(row.zyz)
       vm.universityLogo = text(row.collegeLogo)
       vm.universityId = text(row.UID ?? row.universityID)
-      void getCollegations()
+      void loadTable()
       processDataForCharts()
     },
     failed: (err) => reportFailure(err, 'collegeProfession'),
@@ -187,18 +187,18 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     vm.remarkShow = true
   }
 
-  function remask(): void {
+  function closeRemark(): void {
     vm.remarkShow = false
   }
 
   // ---- pages opened ----------------------------------------------------------------------------
 
   const go = (path: string) => void navigateTo({ url: buildUrl(path, { code: vm.code }) }).catch((err) => logger.warn('open', path, err))
-  const repot = () => go(REPORT_PAGE)
-  const toexportr = () => go(FORMAT_PAGE)
-  const tofm = () => go(LIST_PAGE)
+  const openRiskReport = () => go(REPORT_PAGE)
+  const openExport = () => go(FORMAT_PAGE)
+  const addChoices = () => go(LIST_PAGE)
 
-  function gouck(): void {
+  function goBack(): void {
     void navigateBack()
   }
 
@@ -210,7 +210,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     deleteConfirm,
     open,
     refresh,
-    getCollegations,
+    loadTable,
     getCollegeBatchs,
     switch1Change,
     shares,
@@ -221,9 +221,9 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     moveup: core.moveup,
     movedown: core.movedown,
     todelete: core.todelete,
-    todeletes: core.todeletes,
+    deleteGroup: core.deleteGroup,
     toClear,
-    historymanager,
+    clearTable,
     getCollegedataKey: popup.open,
     isItemInHistorys,
     chartOf,
@@ -232,13 +232,13 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     remove,
     switchs,
     remarks,
-    remask,
-    sore,
+    closeRemark,
+    closeGroupLayer,
     changes,
-    repot,
-    toexportr,
-    tofm,
-    gouck,
+    openRiskReport,
+    openExport,
+    addChoices,
+    goBack,
     dispose,
   })
 }

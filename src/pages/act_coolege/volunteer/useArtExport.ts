@@ -26,7 +26,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     failed: false,
   })
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     vm.failed = false
     try {
       vm.historys = await manager.getConfirm(vm.code)
@@ -58,7 +58,7 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
   function open(query: Query): Promise<void> {
     vm.code = String(query.code ?? '')
     vm.formattedDate = codeDate(vm.code)
-    return getCollegations()
+    return loadTable()
   }
 
   const title = computed(() => `我的志愿-${vm.formattedDate} 综合分${vm.configData.moniSumScore ?? ''}分 /${vm.configData.moniCkRanking ?? ''}名`)
@@ -83,5 +83,5 @@ export function useArtExport(manager: ArtManager = artSimulationManager()) {
     return saved ?? false
   }
 
-  return Object.assign(vm, { open, getCollegations, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, loadTable, title: () => title.value, columns: () => columns.value, rows: () => rows.value, download })
 }

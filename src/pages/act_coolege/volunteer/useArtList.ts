@@ -157,7 +157,7 @@ export function useArtList(deps: ArtListDeps) {
 
   let tableSeq = 0
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     const mine = ++tableSeq
     let rows: ArtTableGroup[]
     try {
@@ -172,7 +172,7 @@ export function useArtList(deps: ArtListDeps) {
 
   /** The page shows again: its table may have changed on the table page, so it is read afresh. */
   function onShow(): void {
-    if (s.code !== '') void getCollegations()
+    if (s.code !== '') void loadTable()
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
@@ -201,7 +201,7 @@ export function useArtList(deps: ArtListDeps) {
     s.code = String(reply.configData?.moniCode ?? '')
     s.batchValue = reply.configData?.batchValue ?? ''
     s.conditionBatchs = Array.isArray(reply.configDatas) ? reply.configDatas : []
-    void getCollegations()
+    void loadTable()
     await list.reset()
   }
 
@@ -229,12 +229,12 @@ export function useArtList(deps: ArtListDeps) {
     void list.reset()
   }
 
-  function Batchs(entry: ArtBatchConfig, index: number): void {
+  function chooseBatch(entry: ArtBatchConfig, index: number): void {
     s.chosenBatch = index
     s.configData = entry
     s.code = String(entry.moniCode)
     s.batchValue = entry.batchValue
-    void getCollegations()
+    void loadTable()
   }
 
   function determine(): void {
@@ -325,7 +325,7 @@ export function useArtList(deps: ArtListDeps) {
       deps.hideLoading()
     }
     // The server's table, whatever became of the change: a refused one takes its mark back.
-    await getCollegations()
+    await loadTable()
   }
 
   const remarks = (m: ArtMajorRow) => showRemark(s, m)
@@ -335,7 +335,7 @@ export function useArtList(deps: ArtListDeps) {
   /** "已填" of a row: the majors the table holds under its group (undefined while none). */
   const filled = (row: Pick<ArtGroupRow, 'collegeDataKey'>) => filledCount(s.Schools, row.collegeDataKey)
 
-  function toform(): void {
+  function openTable(): void {
     if (s.Volunteers <= 0) return deps.toast('请先选择专业')
     const c = s.configData
     deps.navigateTo(buildUrl(ART_TABLE_PAGE, { code: s.code, moniSumScore: c?.moniSumScore, moniCkRanking: c?.moniCkRanking, gcode: s.gcode }))
@@ -357,7 +357,7 @@ export function useArtList(deps: ArtListDeps) {
     onKeyword,
     search,
     ranking,
-    Batchs,
+    chooseBatch,
     determine,
     optionsOf,
     changeCondition,
@@ -373,8 +373,8 @@ export function useArtList(deps: ArtListDeps) {
     remove: (m: ArtMajorRow) => edit('remove', m),
     remarks,
     filled,
-    toform,
-    shool: (row: ArtGroupRow) => toCollege(row.UID),
+    openTable,
+    openCollege: (row: ArtGroupRow) => toCollege(row.UID),
     toCollege: () => toCollege(s.universityID),
   }
 }

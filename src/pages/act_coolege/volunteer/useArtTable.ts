@@ -81,8 +81,8 @@ export function useArtTable(deps: ArtTableDeps) {
     failed,
     confirm: () => deleteConfirm.ask(),
   })
-  const { getCollegations, historymanager, isItemInHistorys } = core
-  const { sore, changes, switch1Change } = useTableLayer(vm, getCollegations, timers.later)
+  const { loadTable, clearTable, isItemInHistorys } = core
+  const { closeGroupLayer, changes, switch1Change } = useTableLayer(vm, loadTable, timers.later)
 
   function open(query: Query): void {
     vm.code = text(query.code)
@@ -105,7 +105,7 @@ export function useArtTable(deps: ArtTableDeps) {
   }
 
   function onShow(): void {
-    void getCollegations()
+    void loadTable()
     void getCollegedatas()
   }
 
@@ -116,7 +116,7 @@ export function useArtTable(deps: ArtTableDeps) {
 
   function logout(): Promise<boolean> {
     vm.showLogoutDialog = false
-    return historymanager()
+    return clearTable()
   }
 
   // ---- the add-majors popup ----------------------------------------------------------------------
@@ -139,19 +139,19 @@ export function useArtTable(deps: ArtTableDeps) {
 
   const remarks = (m: ArtMajorRow) => showRemark(vm, m)
 
-  const remask = () => void (vm.remarkPopup = false)
+  const closeRemark = () => void (vm.remarkPopup = false)
 
-  function tofm(): void {
+  function addChoices(): void {
     void navigateTo({ url: buildUrl(ART_LIST_PAGE, { code: vm.gcode, value: vm.batchValue }) })
   }
 
-  const gouck = () => void navigateBack()
+  const goBack = () => void navigateBack()
 
   return Object.assign(vm, {
     deleteConfirm,
     open,
     onShow,
-    getCollegations,
+    loadTable,
     getCollegedatas,
     getExtraIndices,
     isItemInHistorys,
@@ -159,22 +159,22 @@ export function useArtTable(deps: ArtTableDeps) {
     movedowns: core.movedowns,
     moveup: core.moveup,
     movedown: core.movedown,
-    todeletes: core.todeletes,
+    deleteGroup: core.deleteGroup,
     todelete: core.todelete,
     toLogout,
     cancelLogut,
     logout,
-    historymanager,
+    clearTable,
     getCollegedataKey: popup.open,
     adds,
     remove,
     remarks,
-    remask,
-    sore,
+    closeRemark,
+    closeGroupLayer,
     changes,
     switch1Change,
-    tofm,
-    gouck,
+    addChoices,
+    goBack,
     dispose: () => timers.clear(),
   })
 }

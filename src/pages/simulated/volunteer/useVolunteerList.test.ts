@@ -238,7 +238,7 @@ describe('tiers and paging', () => {
     const t = setup({ datas: (b: any) => ({ colleges: rows(b.switch, 2), ...counts }) })
     t.v.open({ code: 'G1' })
     await settle()
-    t.v.Batchs(t.v.conditionBatchs[1]!, 1)
+    t.v.chooseBatch(t.v.conditionBatchs[1]!, 1)
     expect([t.v.minScore, t.v.maxScore]).toEqual([120, 590])
     t.v.determine()
     await settle()
@@ -390,7 +390,7 @@ describe('the group popup and the table', () => {
 
   it('the table button needs a filled table; a "类" major opens the major library', async () => {
     const t = await opened()
-    t.v.toform()
+    t.v.openTable()
     expect(t.deps.toast).toHaveBeenCalledWith('请先选择专业', 2000)
     expect(t.deps.navigateTo).not.toHaveBeenCalled()
     t.v.toDesc(t.v.professions[1]!)

@@ -183,7 +183,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     open,
     getCollegeBatchs: tiers.getCollegeBatchs,
     openBatchPopup: tiers.openBatchPopup,
-    Batchs: tiers.Batchs,
+    chooseBatch: tiers.chooseBatch,
     determine: tiers.determine,
     // list
     getCollegedatas: tiers.getCollegedatas,
@@ -216,8 +216,8 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     toCollege: popup.toCollege,
     adds: table.adds,
     remove: table.remove,
-    toform: table.toform,
-    getCollegations: table.getCollegations,
+    openTable: table.openTable,
+    loadTable: table.loadTable,
     onShow: table.onShow,
     dispose,
   })

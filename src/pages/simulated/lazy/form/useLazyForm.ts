@@ -121,7 +121,7 @@ export function useLazyForm() {
     loaded: false,
   })
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     showLoading({ title: '加载中' })
     vm.failed = false
     vm.refusal = ''
@@ -182,14 +182,14 @@ export function useLazyForm() {
     stopProgress()
     vm.isHistory = true
     vm.data_complete = true
-    void getCollegations()
+    void loadTable()
   }
 
   function open(query: Query): Promise<void> {
     vm.code = text(query.code)
     vm.isHistory = query.conditions === 'history'
     vm.provinceName = text(store.userInfo?.provinceName)
-    return getCollegations()
+    return loadTable()
   }
 
   /** The cards shown: every group, or those of the chosen tier, each with its place in the whole table. */
@@ -230,11 +230,11 @@ export function useLazyForm() {
     if (below?.record.path === INTENTIONS_PAGE) void navigateBack()
     else go(INTENTIONS_PAGE)
   }
-  const toexportr = () => go(buildUrl('/pages/simulated/lazy/form/format', { code: vm.code }))
+  const openExport = () => go(buildUrl('/pages/simulated/lazy/form/format', { code: vm.code }))
 
   return Object.assign(vm, {
     open,
-    getCollegations,
+    loadTable,
     refreshIfReordered,
     shown: () => shown.value,
     columns: () => columns.value,
@@ -247,7 +247,7 @@ export function useLazyForm() {
     simulated,
     empty,
     toIntentions,
-    toexportr,
+    openExport,
     dispose: stopProgress,
   })
 }

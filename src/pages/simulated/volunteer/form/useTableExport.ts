@@ -46,7 +46,7 @@ export function useTableExport() {
     failed: false,
   })
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     let read
     try {
       read = await readBatchTable(manager, vm.code, vm.gcode, vm.batchValue)
@@ -66,7 +66,7 @@ export function useTableExport() {
     vm.code = String(query.code ?? '')
     vm.gcode = String(query.gcode ?? '')
     vm.batchValue = String(query.batchValue ?? '')
-    return getCollegations()
+    return loadTable()
   }
 
   const columns = computed(() => sheetColumns(FIELDS, vm.historys))
@@ -89,5 +89,5 @@ export function useTableExport() {
     })
   }
 
-  return Object.assign(vm, { open, getCollegations, columns: () => columns.value, rows: () => rows.value, download })
+  return Object.assign(vm, { open, loadTable, columns: () => columns.value, rows: () => rows.value, download })
 }

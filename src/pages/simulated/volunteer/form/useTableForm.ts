@@ -124,7 +124,7 @@ export function useTableForm() {
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     const mine = ++readSeq
     let data
     try {
@@ -173,7 +173,7 @@ export function useTableForm() {
     vm.digitindex = index
     vm.batchValue = String(tab.id)
     vm.code = tab.configCode
-    void getCollegations()
+    void loadTable()
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -195,7 +195,7 @@ export function useTableForm() {
     } catch (err) {
       reportFailure(err, 'editMore')
       // The stored order is what counts: show it again.
-      await getCollegations()
+      await loadTable()
     }
   }
 
@@ -246,11 +246,11 @@ export function useTableForm() {
     }
     if (ok) nav.toast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
     // A refused deletion (the row went elsewhere) must not leave a ghost row.
-    await getCollegations()
+    await loadTable()
   }
 
   /** A group's "删除": exactly this group's majors go, and the group with them. */
-  function todeletes(row: TableGroupRow): Promise<void> {
+  function deleteGroup(row: TableGroupRow): Promise<void> {
     const keys = (row.professions ?? []).map((m) => m.professionDataKey)
     vm.professionDataKey = keys.at(-1) ?? ''
     return deleted(
@@ -291,23 +291,23 @@ export function useTableForm() {
     }
     nav.toast({ title: '清除成功', icon: 'none', duration: 1000, mask: true })
     vm.historys = []
-    await getCollegations()
+    await loadTable()
   }
 
   // ---- pages opened ----------------------------------------------------------------------------
 
-  function tofm(): void {
+  function addChoices(): void {
     if (getCurrentPages().length > 3) void navigateBack()
     else void navigateTo({ url: buildUrl(LIST_PAGE, { code: vm.gcode, batchValue: vm.batchValue }) })
   }
 
-  function repot(): void {
+  function openRiskReport(): void {
     if (vm.historys.length >= 10) {
       void navigateTo({ url: buildUrl('/pages/simulated/report', { code: vm.code, batchValue: vm.batchValue, gcode: vm.gcode }) })
     } else showToast({ title: '最少选择10个', icon: 'none', duration: 1000, mask: true })
   }
 
-  function toexportr(): void {
+  function openExport(): void {
     void navigateTo({ url: buildUrl('/pages/simulated/volunteer/form/format', { code: vm.code, gcode: vm.gcode, batchValue: vm.batchValue }) })
   }
 
@@ -431,9 +431,9 @@ export function useTableForm() {
     else void navigateTo({ url: buildUrl('/pages/professional/professional/introduction', { id: major.PID }) })
   }
 
-  const { changes, sore, switch1Change } = useTableLayer(vm, getCollegations, later)
+  const { changes, closeGroupLayer, switch1Change } = useTableLayer(vm, loadTable, later)
 
-  function gouck(): void {
+  function goBack(): void {
     void navigateBack()
   }
 
@@ -461,7 +461,7 @@ export function useTableForm() {
   return Object.assign(vm, {
     deleteConfirm,
     open,
-    getCollegations,
+    loadTable,
     digit,
     switch1Change,
     extraSlots,
@@ -472,14 +472,14 @@ export function useTableForm() {
     movedowns,
     moveup,
     movedown,
-    todeletes,
+    deleteGroup,
     todelete,
     toLogout,
     cancelLogut,
     logout,
-    tofm,
-    repot,
-    toexportr,
+    addChoices,
+    openRiskReport,
+    openExport,
     tosort,
     toedit,
     getCollegedataKey: popup.open,
@@ -490,8 +490,8 @@ export function useTableForm() {
     switchs,
     toDesc,
     changes,
-    sore,
-    gouck,
+    closeGroupLayer,
+    goBack,
     dispose,
     host,
   })

@@ -47,10 +47,10 @@ export function useListTable({ vm, deps, report }: ListContext) {
       logger.warn('请求失败', err)
       return
     }
-    await getCollegations()
+    await loadTable()
   }
 
-  async function getCollegations(): Promise<void> {
+  async function loadTable(): Promise<void> {
     const mine = ++tableSeq
     let data: TablesReply
     try {
@@ -96,7 +96,7 @@ export function useListTable({ vm, deps, report }: ListContext) {
     } finally {
       deps.hideLoading()
     }
-    await getCollegations()
+    await loadTable()
   }
 
   function adds(major: GroupMajorRow): void {
@@ -119,7 +119,7 @@ export function useListTable({ vm, deps, report }: ListContext) {
     void writes.run(() => getCollegemanager('remove', groupKey, major.dataKey), major.dataKey)
   }
 
-  function toform(): void {
+  function openTable(): void {
     if (vm.Volunteers > 0) {
       deps.navigateTo(
         buildUrl(TABLE_PAGE, {
@@ -141,12 +141,12 @@ export function useListTable({ vm, deps, report }: ListContext) {
    * the count, "(已填n)" and the popup's buttons are read afresh. The first show has its own read.
    */
   function onShow(): void {
-    if (vm.moniCode !== '' && tableRead) void getCollegations()
+    if (vm.moniCode !== '' && tableRead) void loadTable()
   }
 
   const isWriting = (major: GroupMajorRow) => writes.isBusy(major.dataKey)
 
-  return { filledCount, isInTable, isWriting, getCollefirm, getCollegations, adds, remove, toform, onShow }
+  return { filledCount, isInTable, isWriting, getCollefirm, loadTable, adds, remove, openTable, onShow }
 }
 
 export type ListTable = ReturnType<typeof useListTable>

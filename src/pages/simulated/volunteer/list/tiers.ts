@@ -72,7 +72,7 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     vm.batchPopup = true
   }
 
-  function Batchs(item: BatchRecord, index: number): void {
+  function chooseBatch(item: BatchRecord, index: number): void {
     vm.selectedInds = index
     vm.batchValue = item.lineValue ?? ''
     vm.piciName = text(item.piciName)
@@ -84,7 +84,7 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     }
     filters.clearMajorChoice()
     void filters.getCollegeselection()
-    void table.getCollegations()
+    void table.loadTable()
   }
 
   function determine(): void {
@@ -156,5 +156,5 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     void list.reset()
   }
 
-  return { getCollegeBatchs, openBatchPopup, Batchs, determine, onDataReply, getCollegedatas, loadMore, onReachBottom, digit }
+  return { getCollegeBatchs, openBatchPopup, chooseBatch, determine, onDataReply, getCollegedatas, loadMore, onReachBottom, digit }
 }
