@@ -20,7 +20,7 @@ export function useResult() {
     return records.load()
   }
 
-  function toform(record: EvaluationRecord): void {
+  function openReport(record: EvaluationRecord): void {
     navigateTo({ url: reportAddress(record) }).catch((err) => logger.warn('report page not opened', err))
   }
 
@@ -30,5 +30,5 @@ export function useResult() {
 
   onLoad(() => void getrecords())
 
-  return { lists, status, getrecords, toform, qust }
+  return { lists, status, getrecords, openReport, qust }
 }
