@@ -19,6 +19,7 @@ declare module 'vue' {
     'quvo-modal': typeof import('./quvo-modal/quvo-modal.vue')['default']
     'quvo-navbar': typeof import('./quvo-navbar/quvo-navbar.vue')['default']
     'quvo-page-loading': typeof import('./quvo-page-loading/quvo-page-loading.vue')['default']
+    'quvo-paged-list': typeof import('./quvo-paged-list/quvo-paged-list.vue')['default']
     'quvo-parse': typeof import('./quvo-parse/quvo-parse.vue')['default']
     'quvo-picker': typeof import('./quvo-picker/quvo-picker.vue')['default']
     'quvo-popup': typeof import('./quvo-popup/quvo-popup.vue')['default']
