@@ -1,6 +1,6 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
-import { failedFirst, hasLanded, useLoadMore } from '@/core/composables/useLoadMore'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { openAddress } from '@/core/utils/documents'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
@@ -73,13 +73,10 @@ export function useDownloadHistory(notify: Notify) {
     cateIndex,
     ready,
     list,
-    landed: computed(() => hasLanded(list)),
-    /** Nothing to show for a failure: the categories, or the first page, is asked again. */
-    failed: computed(() => catesFailed.value || failedFirst(list)),
-    retry: () => (catesFailed.value ? load() : list.replace()),
+    /** The categories could not be fetched: nothing to show but the offer to ask again. */
+    catesFailed,
     load,
     chooseCate,
-    reachBottom: () => (ready.value ? list.loadMore() : Promise.resolve()),
     openRow: (row: DownloadRow) => openAddress(row.paperPath, { name: row.paperName }),
   })
 }

@@ -1,7 +1,7 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { failedFirst, hasLanded, useLoadMore } from '@/core/composables/useLoadMore'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { openAddress } from '@/core/utils/documents'
 
 // Spring-exam past papers by year, subject and keyword, paged by total; a paper opens in the
@@ -94,16 +94,10 @@ export function useSpringPaper(deps: SpringPaperDeps) {
   return {
     vm,
     papers,
-    /** Nothing to show for a failure of the first page: it is asked again. */
-    failed: computed(() => failedFirst(papers)),
-    landed: computed(() => hasLanded(papers)),
     getConditions,
     selectYear,
     selectSubject,
     searchValueBlur,
     openPDF,
-    /** Asks again for the papers shown, from page 1. */
-    retryList: () => papers.replace(),
-    scrollGetData: () => (vm.conditions_complete ? papers.loadMore() : Promise.resolve()),
   }
 }

@@ -3,7 +3,7 @@ import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { requireSignIn } from '@/core/account/gate'
-import { failedFirst, usePagedLists } from '@/core/composables/useLoadMore'
+import { usePagedLists } from '@/core/composables/useLoadMore'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
 // Model compositions by group (the bar's tabs) and word count; each word-count choice keeps its
@@ -53,7 +53,6 @@ export function useCompositions(notify: Notify) {
   }))
   const shownList = computed(() => lists.of(keyOf(groupIndex.value, wordIndex.value)))
   const words = computed(() => groups.value[groupIndex.value]?.children ?? [])
-  const rows = computed(() => shownList.value.list.value)
 
   /** The current choice is asked only while it holds nothing (and has a word count at all). */
   function askIfEmpty(): void {
@@ -84,13 +83,11 @@ export function useCompositions(notify: Notify) {
     wordIndex,
     shown,
     words,
-    rows,
+    /** The list of the choice shown. */
+    shownList,
+    /** The groups could not be fetched: nothing to show but the offer to ask again. */
+    groupsFailed,
     load,
-    /** Nothing to show for a failure: the groups, or the current choice's first page, is asked again. */
-    failed: computed(() => {
-      return groupsFailed.value || failedFirst(shownList.value)
-    }),
-    retry: () => (groupsFailed.value ? load() : askIfEmpty()),
     chooseGroup: (i: number) => {
       groupIndex.value = i
       wordIndex.value = 0
@@ -100,7 +97,6 @@ export function useCompositions(notify: Notify) {
       wordIndex.value = i
       askIfEmpty()
     },
-    reachBottom: () => (words.value[wordIndex.value] ? shownList.value.loadMore() : Promise.resolve()),
     open: (row: CompositionRow) => {
       const url = buildUrl(COMPOSITION, { id: row.id })
       navigateTo({ url }).catch((err: unknown) => logger.warn('open composition failed', err))

@@ -1,7 +1,7 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { requireSignIn } from '@/core/account/gate'
-import { failedFirst, hasLanded, useLoadMore } from '@/core/composables/useLoadMore'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { openAddress, openPaper } from '@/core/utils/documents'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
@@ -127,16 +127,13 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
     provinceOpen,
     yearOpen,
     list,
-    landed: computed(() => hasLanded(list)),
     load,
-    /** Nothing to show for a failure: the choices, or the first page of papers, is asked again. */
-    failed: computed(() => conditionsFailed.value || failedFirst(list)),
-    retry: () => (conditionsFailed.value ? load() : list.replace()),
+    /** The choices could not be fetched: nothing to show but the offer to ask again. */
+    conditionsFailed,
     chooseProvince,
     chooseYear,
     searchBlur,
     openRow,
-    reachBottom: () => (ready.value ? list.loadMore() : Promise.resolve()),
     toHistory: () => helper.navigate(DOWNLOAD_HISTORY),
     showProvinces: (shown: boolean) => {
       provinceOpen.value = shown

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { requireSignIn } from '@/core/account/gate'
-import { failedFirst, usePagedLists } from '@/core/composables/useLoadMore'
+import { usePagedLists } from '@/core/composables/useLoadMore'
 import { openAddress } from '@/core/utils/documents'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
@@ -36,7 +36,6 @@ export function useNotes(notify: Notify) {
     onError: (err: unknown) => reportRejection('xueba_data failed', err, notify),
   }))
   const shownList = computed(() => lists.of(current.value))
-  const notes = computed(() => shownList.value.list.value)
   /** A tab is asked once; one that is being asked is not asked twice. */
   function askIfEmpty(): Promise<void> {
     const l = shownList.value
@@ -66,13 +65,12 @@ export function useNotes(notify: Notify) {
     tabs,
     current,
     shown,
-    notes,
+    /** The list of the tab shown. */
+    shownList,
+    /** The tabs could not be fetched: nothing to show but the offer to ask again. */
+    tabsFailed,
     load,
-    /** Nothing to show for a failure: the tabs, or the current tab's first page, is asked again. */
-    failed: computed(() => tabsFailed.value || failedFirst(shownList.value)),
-    retry: () => (tabsFailed.value ? load() : askIfEmpty()),
     choose,
-    reachBottom: () => (tabs.value.length ? shownList.value.loadMore() : Promise.resolve()),
     open: (n: Note) => openAddress(n.notePdf, { fileType: 'pdf', name: n.noteTitle }),
   })
 }
