@@ -85,6 +85,21 @@ describe('the college search', () => {
     await app.waitFor(() => app.route() === '/pages/college/desc/desc')
   })
 
+  it('a failed search of the older page shows its retry, not the popular words, and the retry asks the same word', async () => {
+    const bodies = listBodies()
+    let failed = false
+    server.use(onPost('college_list', () => (failed ? undefined! : ((failed = true), reply(null, 500, '服务繁忙')))))
+    const app = await openPage(OLD)
+    await app.waitFor(() => app.text().includes('热门搜索'))
+    await type(app, '中山')
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists() && app.page().find('.quvo-loadmore__retry'))
+    expect(app.text()).not.toContain('热门搜索')
+    await retry.trigger('click')
+    await app.waitFor(() => results(app).length > 0)
+    expect(bodies.at(-1)).toMatchObject({ keywords: '中山', pageIndex: 1 })
+    expect(results(app)[0]!.text()).toContain('中山大学')
+  })
+
   it('"取消" of the older search puts the older library in its place', async () => {
     const app = await openPage(OLD)
     await (await app.waitFor(() => app.page().find('.search-button'))).trigger('click')
