@@ -68,6 +68,18 @@ describe('older major search', () => {
     await tap(app, '.qv-search-cancel')
     expect(getCurrentPages().map((p) => p.record.path)).toEqual(['/pages/major/search/search', '/pages/major/index/index'])
   })
+
+  it('a failed search shows its retry under the chips, and the retry asks the word again', async () => {
+    const asked: unknown[] = []
+    server.use(onPost('major_list', ({ body }) => (asked.push(body), asked.length === 1 ? reply(null, 500, '服务繁忙') : undefined!)))
+    const app = await start('/pages/major/search/search')
+    await confirm(app, '软件')
+    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    expect(app.page().find('.qv-search-history').text()).toContain('软件')
+    await tap(app, '.quvo-loadmore__retry')
+    await app.waitFor(() => app.page().findAll('.qv-tree-row').length > 0)
+    expect(asked.at(-1)).toMatchObject({ keywords: '软件', pageIndex: 1 })
+  })
 })
 
 describe('older major detail', () => {
