@@ -20,6 +20,7 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the city search of past admissions', '/pages/previous/search?keyword=广', 'previous_college_conditions'],
   ['subject requirements of a college', '/pages/selection/xuanke/description?uid=10001', 'selection_collegeDescription'],
   ['spring information', '/pages/spring/spring', 'admission_spring'],
+  ['spring colleges of the search', '/pages/spring/spring', 'admission_datas'],
   ['spring colleges: the choices', '/pages/spring_college/spring_college', 'spring_college'],
   ['spring colleges: the list', '/pages/spring_college/spring_college', 'spring_college_list'],
   ['university rankings', '/pages/professional/educational/rankings', 'college_ranking'],

@@ -240,6 +240,7 @@ export function useSpring(deps: SpringDeps) {
   return {
     vm,
     dims,
+    colleges,
     collegeData: colleges.list,
     loadingStatus: colleges.loadingStatus,
     loadMore: colleges.loadMore,

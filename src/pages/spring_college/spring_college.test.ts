@@ -3,6 +3,7 @@ import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
+import { sampleTiming } from '@server/http'
 import { hotText } from './useSpringCollege'
 
 const bodiesOf = recordRequests()
@@ -76,7 +77,13 @@ describe('spring college library', () => {
     expect(topUrl()).toMatch(/id=\d+$/)
   })
 
-  it('a name that matches nothing shows the empty state', async () => {
+  it('a name that matches nothing shows the empty state, which never stands while the choices are still asked', async () => {
+    sampleTiming.replyDelay = 150
+    const early = await openPage('/pages/spring_college/spring_college')
+    await early.waitFor(() => early.page().find('.scol__head').exists())
+    expect(early.text()).not.toContain('暂无数据')
+    early.wrapper.unmount()
+    sampleTiming.replyDelay = 0
     const app = await open()
     await (await app.waitFor(() => app.page().find('.scol__search input'))).setValue('不存在的学院')
     await app.page().find('.scol__search input').trigger('keyup', { key: 'Enter' })

@@ -114,10 +114,5 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
     deps.navigateTo(buildUrl(COLLEGE_PAGE, { id: String(uid) }))
   }
 
-  /** Asks again what could not be fetched: the choices, or the page of colleges. */
-  function retry(): Promise<void> {
-    return vm.failed ? load() : colleges.loadMore()
-  }
-
-  return { vm, colleges, load, retry, openDims, headText, search, confirm, reset, goCollege }
+  return { vm, colleges, load, openDims, headText, search, confirm, reset, goCollege }
 }
