@@ -43,18 +43,13 @@ export function useSavedTables() {
     rows: (r) => r.historys,
     key: (e) => e.monigcode,
     pageSize: 10,
-    onReply: () => (vm.smartArrived = true),
-    onError: (err) => {
-      vm.smartArrived = true
-      failed(err, 'simulation_history')
-    },
+    onError: (err) => failed(err, 'simulation_history'),
   })
 
   const vm = reactive({
     provinceName: '',
     historys: toRef(smart.list),
     loadingStatus: toRef(smart.loadingStatus),
-    smartArrived: false,
     lazy_historys: [] as Ticked<FillHistoryEntry>[],
     lazy_complete: false,
     /** The last one-click read failed: its tab offers the read again instead of an empty list. */
@@ -81,10 +76,5 @@ export function useSavedTables() {
     return Promise.all([smart.reset(), loadLazy()])
   }
 
-  function more(): Promise<unknown> {
-    warned = false
-    return Promise.all([smart.loadMore(), loadLazy()])
-  }
-
-  return Object.assign(vm, { load, more, loadLazy, moreSmart: () => smart.loadMore(), reloadSmart: () => smart.reset() })
+  return Object.assign(vm, { smart, load, loadLazy, reloadSmart: () => smart.reset() })
 }

@@ -51,11 +51,14 @@ describe('the saved tables', () => {
     expect(app.page().find('.saved__bottom').exists()).toBe(false)
   })
 
-  it('a tab whose tables are on their way says it is loading, not "暂无数据", then shows them', async () => {
+  it.each([
+    ['the saved tables', '/pages/volunteer/volunteer', 'saved'],
+    ['their deletion page', '/pages/volunteer/edit', 'saved-edit'],
+  ])('%s: a tab whose tables are on their way says it is loading, not "暂无数据", then shows them', async (_, route, page) => {
     await oneClick(560)
     const smart = holdRequests('simulation_history')
     const lazy = holdRequests('fill_history')
-    const app = await openPage('/pages/volunteer/volunteer', { signedIn: true })
+    const app = await openPage(route, { signedIn: true })
     await app.waitFor(() => smart.held === 1 && lazy.held === 1)
     expect(app.text()).not.toContain('暂无数据')
     expect(app.page().find('.quvo-loadmore').exists()).toBe(true)
@@ -64,7 +67,7 @@ describe('the saved tables', () => {
     expect(app.text()).not.toContain('暂无数据')
     expect(app.page().find('.quvo-loadmore').exists()).toBe(true)
     lazy.release()
-    await app.waitFor(() => cards(app, 'lazy').length === 1)
+    await app.waitFor(() => cards(app, 'lazy', page).length === 1)
     expect(app.text()).not.toContain('暂无数据')
     smart.release()
   })
