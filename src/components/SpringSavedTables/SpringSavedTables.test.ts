@@ -55,6 +55,19 @@ describe.each(['/pages/spring_simulated/edit', '/pages/act_coolege/volunteer/edi
     expect(getCurrentPages().at(-1)!.query.code).toBe(tables[1]!.moniCode)
   })
 
+  it('a later page that fails says so under the cards, and its retry asks that page again', async () => {
+    saved(12)
+    const app = await openPage(route, { signedIn: true })
+    await app.waitFor(() => cards(app).length === 10)
+    server.use(mswHttp.post('*/api/v1/spring/simulation/history', () => HttpResponse.error(), { once: true }))
+    getCurrentPages().at(-1)!.call('reachBottom')
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists() && app.page().find('.quvo-loadmore__retry'))
+    expect(cards(app)).toHaveLength(10)
+    await retry.trigger('click')
+    await app.waitFor(() => cards(app).length === 12)
+    expect(sent('spring_history').map((b) => b.pageIndex)).toEqual([1, 2, 2])
+  })
+
   it('on the sample server: deletes a card only when confirmed, and a table gone elsewhere leaves no ghost card', async () => {
     const mine = [seedSpringSimulation(DEMO_MOBILE, { groups: 1 }), seedSpringSimulation(DEMO_MOBILE, { groups: 1 })]
     const held = () => springState.byAccount[DEMO_MOBILE]!.map((t) => t.moniCode)

@@ -18,7 +18,6 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
   // A reply that lands after the student left toasts nothing over the page they went to.
   const nav = usePageNavigation()
   const provinceName = ref('')
-  const lazy_complete = ref(false)
   const deleting = ref('')
   const deleteConfirm = useDeleteConfirm()
 
@@ -27,18 +26,8 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     fetch: (pageIndex, pageSize) =>
       $api.http.post<{ historys?: SpringSavedTable[] }>($api.apiConfig.spring_history, { pageIndex, pageSize }).then((r) => r.data ?? {}),
     rows: (r) => r.historys,
-    onReply: () => {
-      lazy_complete.value = true
-    },
-    onError: (err) => {
-      lazy_complete.value = true
-      logger.warn('spring_history', err)
-    },
+    onError: (err) => logger.warn('spring_history', err),
   })
-
-  function getCollegehistory(): Promise<void> {
-    return list.loadMore()
-  }
 
   function show(): Promise<void> {
     provinceName.value = String($api.store.userInfo?.provinceName ?? '')
@@ -70,5 +59,5 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     navigateTo({ url: buildUrl(SPRING_TABLE_PAGE, { code: row.moniCode }) }).catch((err) => logger.warn('open spring table', err))
   }
 
-  return { deleteConfirm, historys: list.list, loadingStatus: list.loadingStatus, provinceName, lazy_complete, deleting, show, getCollegehistory, delHistory, openSavedTable }
+  return { deleteConfirm, tables: list, historys: list.list, provinceName, deleting, show, delHistory, openSavedTable }
 }
