@@ -79,6 +79,8 @@ export function useTierList<R extends TierCounts, T>(opts: TierListOptions<R, T>
 
   return {
     tiers,
+    /** The chosen tier's pages, for the kit's paged list. */
+    pager: list,
     list: list.list,
     loadingStatus: list.loadingStatus,
     loading: list.loading,

@@ -140,8 +140,8 @@ export function useArtHome() {
     void getHistory()
   }
 
+  /** The bottom reached reads the history again (the articles page on by themselves). */
   function reachBottom(): void {
-    void articles.loadMore()
     void getHistory()
   }
 
@@ -157,8 +157,7 @@ export function useArtHome() {
   return {
     moniScore, historys, code, gcode, batchValue, minScore, maxScore, shockCount, safeCount, keepCount,
     provinceName, provinceCode, pageReady, pageStatus, scrollTop,
-    policyList: articles.list,
-    loadingStatus: articles.loadingStatus,
+    articles,
     created, load, show, reachBottom, reload,
     tolist: () => go('/pages/act_coolege/volunteer/volunteer_list'),
     reporting: () => go('/pages/act_coolege/reporting'),

@@ -1,5 +1,5 @@
 import { REFUSED_FALLBACK } from '@/core/request'
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
 import { useBusy } from '@/core/composables/useBusy'
@@ -348,11 +348,11 @@ export function useArtList(deps: ArtListDeps) {
   return {
     s,
     tiers: list.tiers,
+    pager: list.pager,
     list: list.list,
-    loadingStatus: computed(() => (s.startFailed ? 'error' : list.loadingStatus.value)),
     open,
     onShow,
-    more: () => void (s.startFailed ? start() : list.more()),
+    start,
     digit,
     onKeyword,
     search,
