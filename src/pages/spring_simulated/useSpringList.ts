@@ -1,5 +1,5 @@
 import { REFUSED_FALLBACK } from '@/core/request'
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { useBusy } from '@/core/composables/useBusy'
@@ -455,14 +455,13 @@ export function useSpringList(deps: SpringListDeps) {
   return {
     s,
     tiers: list.tiers,
+    pager: list.pager,
     colleges: list.list,
-    loadingStatus: computed(() => (s.startFailed ? 'error' : list.loadingStatus.value)),
     open,
     onShow,
     onHide,
     load,
     dispose,
-    more: () => (s.startFailed ? load() : list.more()),
     digit,
     onKeywordInput,
     onKeywordConfirm,
