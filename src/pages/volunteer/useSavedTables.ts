@@ -24,6 +24,9 @@ export interface FillHistoryEntry {
 
 export type Ticked<T> = T & { checked?: boolean }
 
+/** The simulations' list as both pages draw it: keyed by group code, its lines 40 rpx off the cards. */
+export const SMART_LIST = { rowKey: (e: SimulationHistoryEntry) => String(e.monigcode), lineTop: 40, lineBottom: 40, failTop: 40 }
+
 export function useSavedTables() {
   // Its requests end with the page: nothing is asked once the student has gone back.
   const { http } = useApi()
