@@ -8,7 +8,7 @@ import { getCurrentPages, navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springGroupsFor, springState, springTier } from '@server/handlers/springSimulation'
-import { askServer } from '@/test/sampleServer'
+import { askServer, holdRequests } from '@/test/sampleServer'
 import { chartHistory } from './useSpringList'
 
 // The charts' drawing engine is not the subject here (and happy-dom has no canvas).
@@ -75,6 +75,18 @@ describe('spring list: tiers and paging', () => {
     })
     expect(sent('spring_datas')[0]).toEqual({ code: DEMO, condition: 'conditions' })
     expect(sent('spring_manager')[0]).toEqual({ conditions: 'getConfirm', code: DEMO })
+  })
+
+  it('reaching the bottom before the conditions have come asks no page; the list asks its first once they come', async () => {
+    const held = holdRequests('spring_datas')
+    const app = await openPage(`${LIST}?code=${DEMO}`, { signedIn: true })
+    await app.waitFor(() => held.held === 1)
+    getCurrentPages().at(-1)!.call('reachBottom')
+    await app.flush()
+    expect(datas()).toHaveLength(0)
+    held.release()
+    await app.waitFor(() => rows(app).length > 0)
+    expect(datas().map((b) => b.pageIndex)).toEqual([1])
   })
 
   it('pages one page at a time and stops after the last', async () => {
