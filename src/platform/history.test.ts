@@ -110,7 +110,8 @@ describe('the browser back with a layer open', () => {
     await reLaunch({ url: '/pages/a/a' })
     await settle()
     void openDocument({ filePath: 'https://files.example/a.pdf' })
-    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: true })
+    await settle()
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
     const pop = popped()
     history.back()
     await pop
@@ -122,6 +123,97 @@ describe('the browser back with a layer open', () => {
     await navigateTo({ url: '/pages/b/b' })
     await settle()
     expect(history.state).toMatchObject({ qvDepth: 2 })
+  })
+})
+
+describe('stacked layers over the root page', () => {
+  const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
+  /** Resolves after `pops` popstate events have been handled. */
+  const popped = (pops = 1) =>
+    new Promise<void>((r) => {
+      let n = 0
+      const on = () => ++n === pops && (removeEventListener('popstate', on), setTimeout(r, 0))
+      addEventListener('popstate', on)
+    })
+  async function settle() {
+    await navigationSettled()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await navigationSettled()
+    await flushPromises()
+  }
+  async function rootWithTwoLayers() {
+    registerRoutes({
+      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }],
+      modules: { '/pages/a/a': blank, '/pages/b/b': blank },
+      fileOf: (p) => p,
+      pending: [],
+    })
+    resetNavigation()
+    mount(PageHost, { attachTo: document.body })
+    await reLaunch({ url: '/pages/a/a' })
+    enableHashMirror()
+    await settle()
+    const answers = [showModal({ title: '提示', content: '海报' }), showModal({ title: '提示', content: '分享' })]
+    await settle()
+    // One guard entry per layer over the page's own entry.
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 2 })
+    return answers
+  }
+  const pages = () => getCurrentPages().map((p) => p.route)
+
+  it.each([
+    ['one at a time', [1, 1]],
+    ['both in one walk', [2]],
+  ])('each back closes the top layer, %s, and the page stays on its own entry', async (_, walks) => {
+    const [poster, share] = await rootWithTwoLayers()
+    let cancelled = 0
+    void share!.then(() => expect(++cancelled).toBe(1))
+    void poster!.then(() => expect(++cancelled).toBe(2))
+    for (const steps of walks) {
+      const pop = popped()
+      history.go(-steps)
+      await pop
+      await settle()
+    }
+    expect(cancelled).toBe(2)
+    expect(pages()).toEqual(['pages/a/a'])
+    expect(history.state).toEqual(expect.objectContaining({ qvDepth: 1 }))
+    expect(history.state).not.toHaveProperty('qvGuard')
+  })
+
+  it('a layer closed by its own means takes its guard: the next back closes the other one', async () => {
+    const [poster] = await rootWithTwoLayers()
+    // The share sheet answers (its own button): its guard goes, the poster's stays.
+    const sheetButton = document.querySelectorAll<HTMLElement>('.qv-ui__modal-btn--confirm')
+    const walked = popped()
+    sheetButton[sheetButton.length - 1]!.click()
+    await walked
+    await settle()
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
+    const pop = popped()
+    history.back()
+    await pop
+    await settle()
+    expect(await poster).toMatchObject({ cancel: true })
+    expect(history.state).not.toHaveProperty('qvGuard')
+    expect(pages()).toEqual(['pages/a/a'])
+  })
+
+  it('a page opened over the layers takes the first guard; back to the root gives the layers theirs again', async () => {
+    await rootWithTwoLayers()
+    const walked = popped()
+    await navigateTo({ url: '/pages/b/b' })
+    await walked
+    await settle()
+    expect(history.state).toMatchObject({ qvDepth: 2 })
+    expect(history.state).not.toHaveProperty('qvGuard')
+    const pop = popped()
+    history.back()
+    await pop
+    await settle()
+    expect(pages()).toEqual(['pages/a/a'])
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 2 })
   })
 })
 
