@@ -45,7 +45,8 @@ export function useCollegeSearch() {
     history.record(text)
     searched = text
     started = true
-    return results.reset()
+    // The colleges shown stay until the new word's land: a tap aimed at one still opens it.
+    return results.replace()
   }
 
   return {

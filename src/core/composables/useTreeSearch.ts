@@ -36,7 +36,8 @@ export function useTreeSearch<T>(opts: TreeSearchOptions<T>) {
     keyword.value = word
     history.record(word)
     searched.value = word
-    void results.reset()
+    // The matches shown stay until the new word's land: a tap aimed at one still opens it.
+    void results.replace()
     return true
   }
 

@@ -96,7 +96,8 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
 
   function search(): void {
     vm.keyword = vm.typed.trim()
-    void colleges.reset()
+    // The colleges shown stay until the new word's land: a tap aimed at one still opens it.
+    void colleges.replace()
   }
   function confirm(choices: Record<string, string[]>): void {
     if (vm.open) vm.chosen[vm.open] = choices[vm.open] ?? []

@@ -42,7 +42,9 @@ const emptyOptions = (): SpringOptions => ({ conditionYear: [], conditionCate: [
 const sameOption = (a: OptionItem, b: OptionItem) => a.value === b.value
 
 export function useStrategies(deps: StrategiesDeps) {
-  const search = useKeywordDebounce(() => getCollegeData())
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce(() => rows.replace())
   const sort = useSortChoice(() => vm.total_conditions.conditionSort, () => getCollegeData(), { confirmAsks: true })
   const rows = useCountedList<RowsReply, PlanCollegeRow>({
     post: deps.post,

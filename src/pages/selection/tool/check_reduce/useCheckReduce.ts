@@ -56,7 +56,9 @@ const emptyOptions = (): ReduceOptions => ({
 })
 
 export function useCheckReduce(deps: CheckReduceDeps) {
-  const search = useKeywordDebounce(() => getCollegeData())
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce(() => rows.replace())
   const sort = useSortChoice(() => vm.total_conditions.conditionSort, () => getCollegeData(), { confirmAsks: true })
   const rows = useCountedList<RowsReply, ReduceCollegeRow>({
     post: deps.post,

@@ -36,7 +36,9 @@ export interface ReduceDescriptionDeps {
 }
 
 export function useReduceDescription(deps: ReduceDescriptionDeps) {
-  const search = useKeywordDebounce(() => getProfessionData())
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce(() => rows.replace())
   // "确定" only closes: every tap has asked already.
   const sort = useSortChoice(() => vm.conditionSort, () => getProfessionData())
   const rows = useCountedList<RowsReply, ProfessionPlanRow>({

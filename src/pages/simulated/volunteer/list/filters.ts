@@ -326,7 +326,8 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
 
   function onKeywordConfirm(value?: string): void {
     if (value !== undefined) onKeywordInput(value)
-    void list.reset()
+    // The keyboard stays up: the rows shown stay until the new word's land, so a tap aimed at one acts on it.
+    void list.replace()
   }
 
   function clearKeyword(): void {

@@ -31,7 +31,9 @@ export function useCourseSearch(notify: Notify) {
     if (!keyword.value) return Promise.resolve()
     field.value = keyword.value
     history.record(keyword.value)
-    return results.reset()
+    // The courses shown stay until the new word's land: a tap aimed at one still opens it, and the
+    // history does not come back under the finger meanwhile.
+    return results.replace()
   }
 
   async function init(query: { keyword?: string }): Promise<void> {
