@@ -144,8 +144,8 @@ describe('stacked layers over the root page', () => {
   }
   async function rootWithTwoLayers() {
     registerRoutes({
-      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }],
-      modules: { '/pages/a/a': blank, '/pages/b/b': blank },
+      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }, { path: '/pages/t/t', meta: { isTabBar: true } }],
+      modules: { '/pages/a/a': blank, '/pages/b/b': blank, '/pages/t/t': blank },
       fileOf: (p) => p,
       pending: [],
     })
@@ -214,6 +214,60 @@ describe('stacked layers over the root page', () => {
     await settle()
     expect(pages()).toEqual(['pages/a/a'])
     expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 2 })
+  })
+
+  it('a layer answered with a choice that opens a page: the page takes the entry over the other layer\'s guard', async () => {
+    await rootWithTwoLayers()
+    const buttons = document.querySelectorAll<HTMLElement>('.qv-ui__modal-btn--confirm')
+    const walked = popped()
+    buttons[buttons.length - 1]!.click()
+    void navigateTo({ url: '/pages/b/b' })
+    await walked
+    await settle()
+    expect(pages()).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(history.state).toMatchObject({ qvDepth: 2 })
+    expect(history.state).not.toHaveProperty('qvGuard')
+    const pop = popped()
+    history.back()
+    await pop
+    await settle()
+    expect(pages()).toEqual(['pages/a/a'])
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
+  })
+
+  it.each([
+    ['a tab switch', () => switchTab({ url: '/pages/t/t' }), ['pages/t/t']],
+    ['a page replacing it', () => redirectTo({ url: '/pages/b/b' }), ['pages/b/b']],
+  ] as const)('%s takes the layers and their guards away', async (_, move, after) => {
+    await rootWithTwoLayers()
+    const walked = popped()
+    await move()
+    await walked
+    await settle()
+    expect(pages()).toEqual(after)
+    expect(history.state).toMatchObject({ qvDepth: 1 })
+    expect(history.state).not.toHaveProperty('qvGuard')
+  })
+
+  it('a page with fewer entries under it than layers gets guards for the shortfall', async () => {
+    await rootWithTwoLayers()
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    const answers = [showModal({ title: '提示', content: '一' }), showModal({ title: '提示', content: '二' })]
+    await settle()
+    // One entry of a's under b's own, one guard for the second layer.
+    expect(history.state).toMatchObject({ qvDepth: 2, qvGuard: 1 })
+    const pop = popped()
+    history.go(-2)
+    await pop
+    await settle()
+    for (const a of answers) expect(await a).toMatchObject({ cancel: true })
+    expect(pages()).toEqual(['pages/a/a', 'pages/b/b'])
+    const pop2 = popped()
+    history.back()
+    await pop2
+    await settle()
+    expect(pages()).toEqual(['pages/a/a'])
   })
 })
 
