@@ -280,7 +280,8 @@ export function useSpringList(deps: SpringListDeps) {
 
   function onKeywordConfirm(typed?: string): void {
     if (typed !== undefined) s.keyword = typed.trim()
-    void list.reset()
+    // The keyboard stays up: the rows shown stay until the new word's land, so a tap aimed at one acts on it.
+    void list.replace()
   }
 
   function clearKeyword(): void {
