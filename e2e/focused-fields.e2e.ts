@@ -30,6 +30,20 @@ function posts(page: Page, path: string): () => number {
   return () => n
 }
 
+/** The demo student's recommendation list on a slowed phone, its first college card and that college's name. */
+async function recommendationList() {
+  const { context, page } = await openApp('#/pages/member/login')
+  await signIn(page)
+  const { gcode } = await seedTable(page, 0)
+  await go(page, `/pages/simulated/volunteer/volunteer?code=${gcode}`)
+  const card = top(page).locator('.college-card').first()
+  await card.locator('.college-card__group-button').waitFor()
+  await settledPage(page)
+  const name = (await card.locator('.college-card__name').textContent())!.trim()
+  await slowCpu(page)
+  return { context, page, card, name }
+}
+
 describe('a row tapped with the search field focused', () => {
   it('xuanke: 查看 opens the college it stands beside', async () => {
     const { context, page } = await openApp('#/pages/member/login')
@@ -79,15 +93,7 @@ describe('a row tapped with the search field focused', () => {
   })
 
   it('the recommendation list: 可报专业 opens the group of that college', async () => {
-    const { context, page } = await openApp('#/pages/member/login')
-    await signIn(page)
-    const { gcode } = await seedTable(page, 0)
-    await go(page, `/pages/simulated/volunteer/volunteer?code=${gcode}`)
-    const card = top(page).locator('.college-card').first()
-    await card.locator('.college-card__group-button').waitFor()
-    await settledPage(page)
-    const name = (await card.locator('.college-card__name').textContent())!.trim()
-    await slowCpu(page)
+    const { context, page, card, name } = await recommendationList()
     await typeUnmatched(page, top(page).getByPlaceholder('请输入院校名称'))
     await tap(card.locator('.college-card__group-button'))
     const popup = top(page).locator('.group-popup')
@@ -122,15 +128,7 @@ describe('a row tapped while a confirmed word is being searched', () => {
   })
 
   it('the recommendation list: 可报专业 opens the group of that college', async () => {
-    const { context, page } = await openApp('#/pages/member/login')
-    await signIn(page)
-    const { gcode } = await seedTable(page, 0)
-    await go(page, `/pages/simulated/volunteer/volunteer?code=${gcode}`)
-    const card = top(page).locator('.college-card').first()
-    await card.locator('.college-card__group-button').waitFor()
-    await settledPage(page)
-    const name = (await card.locator('.college-card__name').textContent())!.trim()
-    await slowCpu(page)
+    const { context, page, card, name } = await recommendationList()
     await slowReplies(page, 2000)
     await typeUnmatched(page, top(page).getByPlaceholder('请输入院校名称'))
     await page.keyboard.press('Enter')

@@ -128,19 +128,19 @@ describe('the browser back with a layer open', () => {
 
 describe('stacked layers over the root page', () => {
   const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-  /** Resolves after `pops` popstate events have been handled. */
-  const popped = (pops = 1) =>
-    new Promise<void>((r) => {
-      let n = 0
-      const on = () => ++n === pops && (removeEventListener('popstate', on), setTimeout(r, 0))
-      addEventListener('popstate', on)
-    })
   async function settle() {
     await navigationSettled()
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
     await navigationSettled()
     await flushPromises()
+  }
+  /** Runs `action` and waits for the history's answer to it (a popstate) to be handled. */
+  async function walked(action: () => unknown) {
+    const pop = new Promise<void>((r) => addEventListener('popstate', () => setTimeout(r, 0), { once: true }))
+    await action()
+    await pop
+    await settle()
   }
   async function rootWithTwoLayers() {
     registerRoutes({
@@ -161,6 +161,13 @@ describe('stacked layers over the root page', () => {
     return answers
   }
   const pages = () => getCurrentPages().map((p) => p.route)
+  /** The browser is on the own entry of the page at `depth`, no guard. */
+  function onOwnEntry(depth: number) {
+    expect(history.state).toMatchObject({ qvDepth: depth })
+    expect(history.state).not.toHaveProperty('qvGuard')
+  }
+  /** The top layer answers by its own button. */
+  const answerTop = () => [...document.querySelectorAll<HTMLElement>('.qv-ui__modal-btn--confirm')].at(-1)!.click()
 
   it.each([
     ['one at a time', [1, 1]],
@@ -170,69 +177,40 @@ describe('stacked layers over the root page', () => {
     let cancelled = 0
     void share!.then(() => expect(++cancelled).toBe(1))
     void poster!.then(() => expect(++cancelled).toBe(2))
-    for (const steps of walks) {
-      const pop = popped()
-      history.go(-steps)
-      await pop
-      await settle()
-    }
+    for (const steps of walks) await walked(() => history.go(-steps))
     expect(cancelled).toBe(2)
     expect(pages()).toEqual(['pages/a/a'])
-    expect(history.state).toEqual(expect.objectContaining({ qvDepth: 1 }))
-    expect(history.state).not.toHaveProperty('qvGuard')
+    onOwnEntry(1)
   })
 
   it('a layer closed by its own means takes its guard: the next back closes the other one', async () => {
     const [poster] = await rootWithTwoLayers()
-    // The share sheet answers (its own button): its guard goes, the poster's stays.
-    const sheetButton = document.querySelectorAll<HTMLElement>('.qv-ui__modal-btn--confirm')
-    const walked = popped()
-    sheetButton[sheetButton.length - 1]!.click()
-    await walked
-    await settle()
+    await walked(answerTop)
     expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
-    const pop = popped()
-    history.back()
-    await pop
-    await settle()
+    await walked(() => history.back())
     expect(await poster).toMatchObject({ cancel: true })
-    expect(history.state).not.toHaveProperty('qvGuard')
+    onOwnEntry(1)
     expect(pages()).toEqual(['pages/a/a'])
   })
 
-  it('a page opened over the layers takes the first guard; back to the root gives the layers theirs again', async () => {
+  it.each([
+    ['a page opened over the layers takes the first guard', () => navigateTo({ url: '/pages/b/b' }), 2],
+    [
+      'a layer answered with a choice that opens a page: the page takes the entry over the other layer\'s guard',
+      () => {
+        answerTop()
+        void navigateTo({ url: '/pages/b/b' })
+      },
+      1,
+    ],
+  ] as const)('%s; back to the root gives its layers their guards again', async (_, open, layersLeft) => {
     await rootWithTwoLayers()
-    const walked = popped()
-    await navigateTo({ url: '/pages/b/b' })
-    await walked
-    await settle()
-    expect(history.state).toMatchObject({ qvDepth: 2 })
-    expect(history.state).not.toHaveProperty('qvGuard')
-    const pop = popped()
-    history.back()
-    await pop
-    await settle()
-    expect(pages()).toEqual(['pages/a/a'])
-    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 2 })
-  })
-
-  it('a layer answered with a choice that opens a page: the page takes the entry over the other layer\'s guard', async () => {
-    await rootWithTwoLayers()
-    const buttons = document.querySelectorAll<HTMLElement>('.qv-ui__modal-btn--confirm')
-    const walked = popped()
-    buttons[buttons.length - 1]!.click()
-    void navigateTo({ url: '/pages/b/b' })
-    await walked
-    await settle()
+    await walked(open)
     expect(pages()).toEqual(['pages/a/a', 'pages/b/b'])
-    expect(history.state).toMatchObject({ qvDepth: 2 })
-    expect(history.state).not.toHaveProperty('qvGuard')
-    const pop = popped()
-    history.back()
-    await pop
-    await settle()
+    onOwnEntry(2)
+    await walked(() => history.back())
     expect(pages()).toEqual(['pages/a/a'])
-    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: layersLeft })
   })
 
   it.each([
@@ -240,13 +218,9 @@ describe('stacked layers over the root page', () => {
     ['a page replacing it', () => redirectTo({ url: '/pages/b/b' }), ['pages/b/b']],
   ] as const)('%s takes the layers and their guards away', async (_, move, after) => {
     await rootWithTwoLayers()
-    const walked = popped()
-    await move()
-    await walked
-    await settle()
+    await walked(move)
     expect(pages()).toEqual(after)
-    expect(history.state).toMatchObject({ qvDepth: 1 })
-    expect(history.state).not.toHaveProperty('qvGuard')
+    onOwnEntry(1)
   })
 
   it('a page with fewer entries under it than layers gets guards for the shortfall', async () => {
@@ -257,16 +231,10 @@ describe('stacked layers over the root page', () => {
     await settle()
     // One entry of a's under b's own, one guard for the second layer.
     expect(history.state).toMatchObject({ qvDepth: 2, qvGuard: 1 })
-    const pop = popped()
-    history.go(-2)
-    await pop
-    await settle()
+    await walked(() => history.go(-2))
     for (const a of answers) expect(await a).toMatchObject({ cancel: true })
     expect(pages()).toEqual(['pages/a/a', 'pages/b/b'])
-    const pop2 = popped()
-    history.back()
-    await pop2
-    await settle()
+    await walked(() => history.back())
     expect(pages()).toEqual(['pages/a/a'])
   })
 })
