@@ -55,7 +55,7 @@ describe('quick hands', () => {
     await context.close()
   })
 
-  it('reloaded on the plan, quick backs close the share sheet and the poster; only the next back leaves', async () => {
+  it('reloaded on the plan, quick backs close the share sheet and the poster; only a back with none open leaves', async () => {
     const { context, page } = await openApp('#/pages/member/login')
     await openHolidayPlan(page)
     await page.reload()
@@ -81,6 +81,18 @@ describe('quick hands', () => {
       expect(await stackOf(page)).toEqual(['/pages/vacation/vacation'])
       expect(await currentRoute(page)).toBe('/pages/vacation/vacation')
     }
+    // The sheet closed by its own button takes its guard along: one back closes the poster, and
+    // the next one leaves.
+    await tap(top(page).locator('.vac__share'))
+    await top(page).locator('.vac__poster-img').waitFor()
+    await tap(top(page).locator('.qv-share-button'))
+    await tap(page.getByText('取消分享'))
+    await expect.poll(() => page.getByText('取消分享').count()).toBe(0)
+    back(page)
+    await top(page).locator('.vac__poster').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(1000)
+    await stepsDone(page)
+    expect(await currentRoute(page)).toBe('/pages/vacation/vacation')
     back(page)
     await waitForRoute(page, '/pages/main/personal/personal')
     await context.close()
