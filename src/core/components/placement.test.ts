@@ -23,7 +23,7 @@ function sources(dir: string, test: (name: string) => boolean): string[] {
 }
 
 // Places of the old schemes that the moves have not reached yet; the list only shrinks.
-const STILL_TO_MOVE = ['src/platform/controls/', 'src/components/qv-', 'src/components/p-scan/', 'src/platform/PageName.vue', 'src/core/components/quvo-tabbar/PageTabbar.vue']
+const STILL_TO_MOVE = ['src/components/qv-', 'src/components/p-scan/', 'src/platform/PageName.vue', 'src/core/components/quvo-tabbar/PageTabbar.vue']
 const OLD_TAGS = /^qv-|^scan$/
 const moving = (file: string) => STILL_TO_MOVE.some((p) => file.startsWith(p))
 
@@ -109,7 +109,9 @@ describe('where a control lives', () => {
       importedComponents(f, readFileSync(join(root, f), 'utf8'))
         .filter((to) => {
           if (moving(to)) return false
-          // The app mounts the runtime's host; the kit's developer page mounts it too.
+          // The app mounts the runtime's host, and so does the kit's developer page; the runtime's
+          // sheet is the one the kit's pickers and the share menu draw on too. No page places either.
+          if (to === 'src/platform/BottomSheet.vue') return !/^src\/(platform|dev|core\/components|components)\//.test(f)
           if (to.startsWith('src/platform/')) return !/^src\/(platform|dev)\//.test(f)
           // Kit controls may share each other's parts; nothing else places a part.
           const kitPart = /^src\/core\/components\/(quvo-[\w-]+)\/([\w-]+)\.vue$/.exec(to)

@@ -11,12 +11,25 @@ const atStart = import.meta.glob<{ default: Component }>(['./quvo-{empty,icon,im
 })
 const onDemand = import.meta.glob<{ default: Component }>([
   './quvo-*/quvo-*.vue',
-  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,navbar,page-loading,popup,tabbar,tabs-swiper,toast}/quvo-*.vue',
+  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,multi-picker,navbar,page-loading,picker-view,popup,swiper,swiper-item,tabbar,tabs-swiper,text-field,toast}/quvo-*.vue',
   '../../components/qv-*/qv-*.vue',
   '!../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
 ])
 /** The tags of `tabControls.ts` (a test holds the two lists equal). */
-export const TAB_CONTROL_TAGS = ['quvo-back-top', 'quvo-loadmore', 'quvo-page-loading', 'quvo-tabs-swiper', 'qv-article-list', 'qv-choice-popup', 'qv-practice-units'] as const
+export const TAB_CONTROL_TAGS = [
+  'quvo-back-top',
+  'quvo-loadmore',
+  'quvo-multi-picker',
+  'quvo-page-loading',
+  'quvo-picker-view',
+  'quvo-swiper',
+  'quvo-swiper-item',
+  'quvo-tabs-swiper',
+  'quvo-text-field',
+  'qv-article-list',
+  'qv-choice-popup',
+  'qv-practice-units',
+] as const
 
 export function tagOf(file: string): string | null {
   const m = /\/((?:quvo|qv)-[\w-]+)\/\1\.vue$/.exec(file)
