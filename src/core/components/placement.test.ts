@@ -23,7 +23,7 @@ function sources(dir: string, test: (name: string) => boolean): string[] {
 }
 
 // Places of the old schemes that the moves have not reached yet; the list only shrinks.
-const STILL_TO_MOVE = ['src/components/qv-', 'src/components/p-scan/', 'src/platform/PageName.vue', 'src/core/components/quvo-tabbar/PageTabbar.vue']
+const STILL_TO_MOVE = ['src/components/qv-', 'src/components/p-scan/']
 const OLD_TAGS = /^qv-|^scan$/
 const moving = (file: string) => STILL_TO_MOVE.some((p) => file.startsWith(p))
 

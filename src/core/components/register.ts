@@ -6,12 +6,12 @@ import { registerDirectives } from './directives'
 // the tab pages place is at hand at start-up; every other control and widget (forms, tables, the
 // HTML view with its sanitiser, each area's widgets) loads with the first page that places it.
 // What only the tab pages place (`tabControls.ts`) loads beside the first tab page.
-const atStart = import.meta.glob<{ default: Component }>(['./quvo-{empty,icon,image,line,loading,mask,modal,navbar,popup,tabbar,toast}/quvo-*.vue'], {
+const atStart = import.meta.glob<{ default: Component }>(['./quvo-{empty,icon,image,line,loading,mask,modal,navbar,page-name,page-tabbar,popup,tabbar,toast}/quvo-*.vue'], {
   eager: true,
 })
 const onDemand = import.meta.glob<{ default: Component }>([
   './quvo-*/quvo-*.vue',
-  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,multi-picker,navbar,page-loading,picker-view,popup,swiper,swiper-item,tabbar,tabs-swiper,text-field,toast}/quvo-*.vue',
+  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,multi-picker,navbar,page-loading,page-name,page-tabbar,picker-view,popup,swiper,swiper-item,tabbar,tabs-swiper,text-field,toast}/quvo-*.vue',
   '../../components/qv-*/qv-*.vue',
   '!../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
 ])
