@@ -22,10 +22,8 @@ function sources(dir: string, test: (name: string) => boolean): string[] {
   })
 }
 
-// Places of the old schemes that the moves have not reached yet; the list only shrinks.
-const STILL_TO_MOVE = ['src/components/qv-', 'src/components/p-scan/']
+// The tags of the old global widgets, which pages now import by their PascalCase names.
 const OLD_TAGS = /^qv-|^scan$/
-const moving = (file: string) => STILL_TO_MOVE.some((p) => file.startsWith(p))
 
 const PASCAL = /^[A-Z][A-Za-z0-9]*$/
 const KEBAB = /^[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/
@@ -88,7 +86,6 @@ describe('where a control lives', () => {
 
   it('finds every .vue file of src/ where its tag or import says', () => {
     const wrong = sources(src, (n) => n.endsWith('.vue'))
-      .filter((f) => !moving(f))
       .map((f) => [f, misplaced(f)])
       .filter(([, why]) => why)
     expect(wrong).toEqual([])
@@ -98,7 +95,7 @@ describe('where a control lives', () => {
     const kit = new Set(readdirSync(join(src, 'core/components')).filter((n) => existsSync(join(src, 'core/components', n, `${n}.vue`))))
     const wrong = sources(src, (n) => n.endsWith('.vue')).flatMap((f) =>
       tagsOf(readFileSync(join(root, f), 'utf8'))
-        .filter((tag) => (tag.startsWith('quvo-') && !kit.has(tag)) || (OLD_TAGS.test(tag) && !STILL_TO_MOVE.includes('src/components/qv-')))
+        .filter((tag) => (tag.startsWith('quvo-') && !kit.has(tag)) || OLD_TAGS.test(tag))
         .map((tag) => `${f}: <${tag}>`),
     )
     expect(wrong).toEqual([])
@@ -108,7 +105,6 @@ describe('where a control lives', () => {
     const wrong = sources(src, (n) => /\.(ts|vue)$/.test(n) && !/\.test\.ts$/.test(n)).flatMap((f) =>
       importedComponents(f, readFileSync(join(root, f), 'utf8'))
         .filter((to) => {
-          if (moving(to)) return false
           // The app mounts the runtime's host, and so does the kit's developer page; the runtime's
           // sheet is the one the kit's pickers and the share menu draw on too. No page places either.
           if (to === 'src/platform/BottomSheet.vue') return !/^src\/(platform|dev|core\/components|components)\//.test(f)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QvLineList from './qv-line-list.vue'
+import LineList from './LineList.vue'
 
 const rows = [
   { id: 1, title: '2025年普通高校招生章程', tag: '省级', mode: 1 },
@@ -9,7 +9,7 @@ const rows = [
 ]
 
 function place(props: Record<string, unknown>) {
-  return mount(QvLineList, { props: { list: rows, ...props }, global: { stubs: { 'quvo-icon': true } } })
+  return mount(LineList, { props: { list: rows, ...props }, global: { stubs: { 'quvo-icon': true } } })
 }
 
 describe('qv-line-list', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createBarcodeReader, SCAN_FORMATS } from '@/platform'
-import Scan from './scan.vue'
+import ScanView from './ScanView.vue'
 
 // A camera that hands out a stream, and a detector that finds the codes queued for it.
 const tracks: { stop: ReturnType<typeof vi.fn> }[] = []
@@ -60,7 +60,7 @@ afterEach(() => {
 })
 
 function place() {
-  return mount(Scan, { attachTo: document.body })
+  return mount(ScanView, { attachTo: document.body })
 }
 
 describe('scan view', () => {
