@@ -1,5 +1,3 @@
-// Where the runtime's layers are drawn.
-
 /**
  * Where overlays go: the app's phone column, so that a sheet stays inside the column on a
  * desktop and never inside a page's transformed or clipped box.
