@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 // - `<Name>` is an app widget, imported from `src/components/<Folder>/Name.vue`: the folder is
 //   the widget itself or the family it belongs to.
 // - What the runtime draws itself (its hosts, dialogs, sheet, document viewer) stays in
-//   `src/platform/`, and nothing outside the runtime imports it.
+//   `src/platform/`, and no page imports it (the kit's pickers and the share menu draw on its sheet).
 // - A page's own parts sit beside the page.
 // Kit controls may share each other's parts; the app mounts the runtime's host through its index.
 
