@@ -69,7 +69,7 @@ describe('the table core', () => {
     void core.loadTable()
     await answer()
     void core.loadTable()
-    core.movedowns(vm.historys[0]!, 0)
+    core.moveGroupDown(vm.historys[0]!, 0)
     expect(manager.editMore).toHaveBeenCalledWith('T', [group('b'), group('a')])
     await answer()
     expect(vm.historys.map((g) => g.collegeDataKey)).toEqual(['b', 'a'])
@@ -116,7 +116,7 @@ describe('the table core', () => {
 
   it.each([
     ['a group', (core: ReturnType<typeof setup>['core'], g: Group) => core.deleteGroup(g), 'removeMore'],
-    ['a major', (core: ReturnType<typeof setup>['core'], g: Group) => core.todelete(g.professions[0]!), 'remove'],
+    ['a major', (core: ReturnType<typeof setup>['core'], g: Group) => core.deleteMajor(g.professions[0]!), 'remove'],
   ] as const)('deletes %s only when the question is confirmed, and reads the table either way', async (_what, run, op) => {
     for (const yes of [false, true]) {
       const { vm, core, manager, answer, confirm, reads } = setup([group('a', 2)], yes)

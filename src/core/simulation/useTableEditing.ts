@@ -101,7 +101,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
 
   // ---- moves -------------------------------------------------------------------------------------
 
-  async function updateCollegeData(): Promise<void> {
+  async function storeOrder(): Promise<void> {
     readSeq++ // a read asked before the move would put the old order back
     try {
       await opts.manager.editMore(vm.code, vm.historys)
@@ -116,13 +116,13 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
   function apply(next: G[] | null): void {
     if (!next) return
     vm.historys = next
-    void updateCollegeData()
+    void storeOrder()
   }
 
-  const moveups = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s - 1))
-  const movedowns = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s + 1))
-  const moveup = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r - 1))
-  const movedown = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r + 1))
+  const moveGroupUp = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s - 1))
+  const moveGroupDown = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s + 1))
+  const moveMajorUp = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r - 1))
+  const moveMajorDown = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r + 1))
 
   // ---- deletions and clearing --------------------------------------------------------------------
 
@@ -143,7 +143,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     return ok
   }
 
-  async function todelete(major: M): Promise<boolean> {
+  async function deleteMajor(major: M): Promise<boolean> {
     if (vm.busy || !(await opts.confirm())) return false
     const edit = { code: vm.code, collegeDataKey: String(major.collegeDataKey ?? ''), professionDataKey: major.professionDataKey }
     const ok = await change(() => opts.manager.remove(edit), 'remove', '删除成功')
@@ -194,9 +194,9 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     await loadTable()
   }
 
-  const isItemInHistorys = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
+  const isInTable = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
 
-  return { loadTable, updateCollegeData, moveups, movedowns, moveup, movedown, todelete, deleteGroup, clearTable, fileMajor, isItemInHistorys }
+  return { loadTable, storeOrder, moveGroupUp, moveGroupDown, moveMajorUp, moveMajorDown, deleteMajor, deleteGroup, clearTable, fileMajor, isInTable }
 }
 
 /** What a table page shows besides its rows: the group layer and the compact switch. */
@@ -216,16 +216,17 @@ export function useTableLayer(vm: LayerState, reread: () => Promise<void>, later
     later(100, () => (vm.show = false))
   }
 
-  function changes(e: { show: boolean }): void {
-    vm.show = e.show
-    if (!e.show) void reread()
+  /** The layer opened or closed by itself (a tap outside it, a swipe). */
+  function setGroupLayerOpen(open: boolean): void {
+    vm.show = open
+    if (!open) void reread()
   }
 
   /** The compact switch, kept under the key every table page reads. */
-  function switch1Change(): void {
+  function toggleCompact(): void {
     vm.checked = !vm.checked
     setStorageSync(COMPACT_KEY, vm.checked)
   }
 
-  return { closeGroupLayer, changes, switch1Change }
+  return { closeGroupLayer, setGroupLayerOpen, toggleCompact }
 }

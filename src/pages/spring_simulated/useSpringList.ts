@@ -305,7 +305,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   const isMajorChosen = (id: unknown) => s.selectedIndexes.includes(text(id))
 
-  function togock(major: MajorLeaf): void {
+  function toggleMajor(major: MajorLeaf): void {
     const id = text(major.id)
     if (s.selectedIndexes.includes(id)) {
       s.selectedIndexes = s.selectedIndexes.filter((x) => x !== id)
@@ -335,7 +335,7 @@ export function useSpringList(deps: SpringListDeps) {
   }
 
   function removeChosen(major: MajorLeaf): void {
-    togock(major)
+    toggleMajor(major)
     s.chosenPopup = false
     closeDrawer()
   }
@@ -408,13 +408,13 @@ export function useSpringList(deps: SpringListDeps) {
     },
   })
 
-  function switchs(major: SpringMajorRow): void {
+  function toggleTrend(major: SpringMajorRow): void {
     major.isNews = !major.isNews
   }
 
   const remarks = (major: SpringMajorRow) => showRemark(s, major)
 
-  const isItemInHistorys = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
+  const isInTable = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
   const writes = useBusy()
@@ -440,7 +440,7 @@ export function useSpringList(deps: SpringListDeps) {
     await loadTable()
   }
 
-  const adds = (major: SpringMajorRow) => (isItemInHistorys(major) ? Promise.resolve() : change('add', major))
+  const addMajor = (major: SpringMajorRow) => (isInTable(major) ? Promise.resolve() : change('add', major))
   const remove = (major: SpringMajorRow) => change('remove', major)
 
   // ---- leaving ---------------------------------------------------------------------------------
@@ -471,16 +471,16 @@ export function useSpringList(deps: SpringListDeps) {
     keepCollegeChoices,
     confirmMajorSearch,
     isMajorChosen,
-    togock,
+    toggleMajor,
     closeDrawer,
     removeChosen,
     resetTap,
     openGroup: groupLayer.open,
-    switchs,
+    toggleTrend,
     remarks,
-    isItemInHistorys,
+    isInTable,
     isWriting,
-    adds,
+    addMajor,
     remove,
     openTable,
     toCollege,

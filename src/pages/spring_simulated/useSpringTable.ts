@@ -95,8 +95,8 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     failed: (what, err) => reportFailure(err, what),
     confirm: () => deleteConfirm.ask(),
   })
-  const { loadTable, clearTable, isItemInHistorys } = core
-  const { closeGroupLayer, changes, switch1Change } = useTableLayer(vm, loadTable, timers.later)
+  const { loadTable, clearTable, isInTable } = core
+  const { closeGroupLayer, setGroupLayerOpen, toggleCompact } = useTableLayer(vm, loadTable, timers.later)
 
   // ---- loading ---------------------------------------------------------------------------------
 
@@ -174,10 +174,10 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     return vm.chartsData.find((c) => c.id === text(major.id ?? major.professionDataKey))
   }
 
-  const adds = (major: SpringGroupMajor) => core.fileMajor('add', vm.collegeDataKey, major.professionDataKey)
+  const addMajor = (major: SpringGroupMajor) => core.fileMajor('add', vm.collegeDataKey, major.professionDataKey)
   const remove = (major: SpringGroupMajor) => core.fileMajor('remove', vm.collegeDataKey, major.professionDataKey)
 
-  function switchs(major: SpringGroupMajor): void {
+  function toggleTrend(major: SpringGroupMajor): void {
     major.isNews = !major.isNews
   }
 
@@ -212,29 +212,29 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     refresh,
     loadTable,
     getCollegeBatchs,
-    switch1Change,
+    toggleCompact,
     shares,
     getExtraIndices,
     isTier,
-    moveups: core.moveups,
-    movedowns: core.movedowns,
-    moveup: core.moveup,
-    movedown: core.movedown,
-    todelete: core.todelete,
+    moveGroupUp: core.moveGroupUp,
+    moveGroupDown: core.moveGroupDown,
+    moveMajorUp: core.moveMajorUp,
+    moveMajorDown: core.moveMajorDown,
+    deleteMajor: core.deleteMajor,
     deleteGroup: core.deleteGroup,
     toClear,
     clearTable,
     getCollegedataKey: popup.open,
-    isItemInHistorys,
+    isInTable,
     chartOf,
     hasTrend,
-    adds,
+    addMajor,
     remove,
-    switchs,
+    toggleTrend,
     remarks,
     closeRemark,
     closeGroupLayer,
-    changes,
+    setGroupLayerOpen,
     openRiskReport,
     openExport,
     addChoices,

@@ -257,7 +257,7 @@ export function useArtList(deps: ArtListDeps) {
   const clearCondition = (key: ArtFilterKey) => void (s[key] = [])
   const isChosen = (key: ArtFilterKey, value: unknown) => s[key].includes(String(value))
   /** The close icon: the choices stay and go out with the next request of any kind. */
-  const datle = () => void (s.filterPopup = false)
+  const closeFilter = () => void (s.filterPopup = false)
 
   function resetTap(): void {
     s.keywordText = ''
@@ -300,7 +300,7 @@ export function useArtList(deps: ArtListDeps) {
     },
   })
 
-  const isItemInHistorys = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
+  const isInTable = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
   const writes = useBusy()
@@ -363,13 +363,13 @@ export function useArtList(deps: ArtListDeps) {
     changeCondition,
     clearCondition,
     isChosen,
-    datle,
+    closeFilter,
     resetTap,
     closeDrawer,
     group: groupLayer.open,
-    isItemInHistorys,
+    isInTable,
     isWriting,
-    adds: (m: ArtMajorRow) => edit('add', m),
+    addMajor: (m: ArtMajorRow) => edit('add', m),
     remove: (m: ArtMajorRow) => edit('remove', m),
     remarks,
     filled,

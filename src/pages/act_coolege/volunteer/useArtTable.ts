@@ -81,8 +81,8 @@ export function useArtTable(deps: ArtTableDeps) {
     failed,
     confirm: () => deleteConfirm.ask(),
   })
-  const { loadTable, clearTable, isItemInHistorys } = core
-  const { closeGroupLayer, changes, switch1Change } = useTableLayer(vm, loadTable, timers.later)
+  const { loadTable, clearTable, isInTable } = core
+  const { closeGroupLayer, setGroupLayerOpen, toggleCompact } = useTableLayer(vm, loadTable, timers.later)
 
   function open(query: Query): void {
     vm.code = text(query.code)
@@ -134,7 +134,7 @@ export function useArtTable(deps: ArtTableDeps) {
     failed: (err) => failed('queryProfession', err),
   })
 
-  const adds = (m: ArtMajorRow) => core.fileMajor('add', vm.collegeDataKey, m.professionDataKey)
+  const addMajor = (m: ArtMajorRow) => core.fileMajor('add', vm.collegeDataKey, m.professionDataKey)
   const remove = (m: ArtMajorRow) => core.fileMajor('remove', vm.collegeDataKey, m.professionDataKey)
 
   const remarks = (m: ArtMajorRow) => showRemark(vm, m)
@@ -154,25 +154,25 @@ export function useArtTable(deps: ArtTableDeps) {
     loadTable,
     getCollegedatas,
     getExtraIndices,
-    isItemInHistorys,
-    moveups: core.moveups,
-    movedowns: core.movedowns,
-    moveup: core.moveup,
-    movedown: core.movedown,
+    isInTable,
+    moveGroupUp: core.moveGroupUp,
+    moveGroupDown: core.moveGroupDown,
+    moveMajorUp: core.moveMajorUp,
+    moveMajorDown: core.moveMajorDown,
     deleteGroup: core.deleteGroup,
-    todelete: core.todelete,
+    deleteMajor: core.deleteMajor,
     toLogout,
     cancelLogut,
     logout,
     clearTable,
     getCollegedataKey: popup.open,
-    adds,
+    addMajor,
     remove,
     remarks,
     closeRemark,
     closeGroupLayer,
-    changes,
-    switch1Change,
+    setGroupLayerOpen,
+    toggleCompact,
     addChoices,
     goBack,
     dispose: () => timers.clear(),

@@ -94,7 +94,7 @@ export function useScoreline() {
     scoreLine.value = []
   }
 
-  function changetionEnroll(code?: string): void {
+  function chooseEnroll(code?: string): void {
     currentEnroll.value = code || currentEnrolls.value[0]?.notes || '全部'
     void getScoreline()
   }
@@ -110,7 +110,7 @@ export function useScoreline() {
     currentCourse.value = course === undefined || course === '' ? (courses[0]!.courseValue ?? '') : course
     const node = courses.find((c) => c.courseValue === currentCourse.value) ?? courses[0]!
     currentEnrolls.value = groupEntries(kids(node.children))
-    changetionEnroll(currentEnrolls.value[0]?.collegeDirectionCode ?? '')
+    chooseEnroll(currentEnrolls.value[0]?.collegeDirectionCode ?? '')
   }
 
   function changeSubject(level?: string | number): void {
@@ -135,7 +135,7 @@ export function useScoreline() {
     }
   }
 
-  function initSetions(): void {
+  function takeYear(): void {
     const tree = university.value
     if ((currentYear.value === '' || currentYear.value === undefined) && tree.length) currentYear.value = tree[0]!.dataYear ?? ''
     const node = tree.find((y) => same(y.dataYear, currentYear.value)) ?? tree[0]
@@ -171,7 +171,7 @@ export function useScoreline() {
       currentYear.value = plan.length ? (at >= 0 ? preferred! : (plan[0]!.dataYear ?? '')) : ''
       dataYearIndex.value = at >= 0 ? at : 0
       universityInfo.value = data.universityInfo ?? {}
-      initSetions()
+      takeYear()
     } catch (e) {
       if (mine !== conditionsGeneration) return
       logger.warn('college_scoreline', e)
@@ -210,7 +210,7 @@ export function useScoreline() {
       dataYearIndex.value = at
       currentYear.value = university.value[at]?.dataYear ?? ''
       index1.value = index2.value = index3.value = 0
-      initSetions()
+      takeYear()
     } else if (kind === 'batchk') {
       index1.value = at
       currentLevel.value = batchValues.value[at]?.batchValue ?? ''
@@ -223,7 +223,7 @@ export function useScoreline() {
       changecourseValues(currentCourse.value)
     } else {
       index3.value = at
-      changetionEnroll(currentEnrolls.value[at]?.collegeDirectionCode ?? '')
+      chooseEnroll(currentEnrolls.value[at]?.collegeDirectionCode ?? '')
     }
   }
 

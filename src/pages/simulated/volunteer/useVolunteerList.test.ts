@@ -313,11 +313,11 @@ describe('filters, window and their persistence', () => {
     t.v.open({ code: 'G1' })
     await settle()
     const node = { professionSecondName: '电子信息类', professionPID: 807, children: [{ professionName: '通信工程', professionID: 80702, professionPID: 807 }] }
-    t.v.secondlevel(node)
+    t.v.toggleClass(node)
     expect(t.v.currentMajors).toBe('80901,80702,807')
-    t.v.cleanuplevel(t.v.selecteds.find((r) => r.professionSecondName)!)
+    t.v.removeChosenClass(t.v.selecteds.find((r) => r.professionSecondName)!)
     expect(t.v.selectedIndexes).toEqual([80901, 80702])
-    t.v.togock({ professionName: '计算机科学与技术', professionID: '80901' })
+    t.v.toggleMajor({ professionName: '计算机科学与技术', professionID: '80901' })
     expect(t.v.selectedIndexes).toEqual([80702])
     expect(t.v.selecteds.map((r) => r.professionName)).toEqual(['通信工程'])
   })
@@ -329,7 +329,7 @@ describe('filters, window and their persistence', () => {
     t.v.clearInput('计')
     expect(t.v.inputClearValue).toBe('')
     expect(t.sent('major_list').at(-1)).toEqual({ levelValue: 1, keywords: '' })
-    t.v.togock({ professionName: '软件工程', professionID: 80902 })
+    t.v.toggleMajor({ professionName: '软件工程', professionID: 80902 })
     const before = t.sent('major_list').length
     t.v.clearInput('计算')
     expect(t.deps.toast).toHaveBeenCalledWith('请先重置专业', 2000)
@@ -355,10 +355,10 @@ describe('the group popup and the table', () => {
   it('adding the first major of a group raises the count at once, a second major of it does not', async () => {
     const t = await opened()
     t.hold('manager:add')
-    t.v.adds(t.v.professions[0]!)
+    t.v.addMajor(t.v.professions[0]!)
     expect(t.v.Volunteers).toBe(1)
     expect(t.v.isInTable(t.v.professions[0]!)).toBe(true)
-    t.v.adds(t.v.professions[1]!)
+    t.v.addMajor(t.v.professions[1]!)
     expect(t.v.Volunteers).toBe(1)
     expect(t.v.filledCount('g1')).toBe(2)
     expect(t.sent('manager:add')[0]).toEqual({ conditions: 'add', code: 'M2', collegeDataKey: 'g1', professionDataKey: 'g1_a', batchValue: 2 })
@@ -366,7 +366,7 @@ describe('the group popup and the table', () => {
 
   it('a refused add rolls the button and the count back', async () => {
     const t = await opened({ 'manager:add': () => new Error('志愿表已满') })
-    t.v.adds(t.v.professions[0]!)
+    t.v.addMajor(t.v.professions[0]!)
     await settle()
     expect(t.v.isInTable(t.v.professions[0]!)).toBe(false)
     expect(t.v.Volunteers).toBe(0)

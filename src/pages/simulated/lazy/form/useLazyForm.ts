@@ -213,8 +213,8 @@ export function useLazyForm() {
     vm.simulate_type_index = vm.simulate_type_index === index ? '' : index
   }
 
-  const Xia = (g: LazyGroup) => (g.isNewly = false)
-  const Xiong = (g: LazyGroup) => (g.isNewly = true)
+  const unfoldGroup = (g: LazyGroup) => (g.isNewly = false)
+  const foldGroup = (g: LazyGroup) => (g.isNewly = true)
 
   function go(url: string): void {
     navigateTo({ url }).catch((err) => logger.warn('navigateTo', err))
@@ -241,8 +241,8 @@ export function useLazyForm() {
     tableRows: () => tableRows.value,
     show,
     changeSimulateType,
-    Xia,
-    Xiong,
+    unfoldGroup,
+    foldGroup,
     tosort,
     simulated,
     empty,

@@ -205,13 +205,13 @@ export function useTableForm() {
     return next
   }
 
-  function moveups(_row: TableGroupRow, i: number): void {
+  function moveGroupUp(_row: TableGroupRow, i: number): void {
     if (i <= 0 || i >= vm.historys.length) return
     vm.historys = swap(vm.historys, i, i - 1)
     void sendOrder()
   }
 
-  function movedowns(_row: TableGroupRow, i: number): void {
+  function moveGroupDown(_row: TableGroupRow, i: number): void {
     if (i < 0 || i >= vm.historys.length - 1) return
     vm.historys = swap(vm.historys, i, i + 1)
     void sendOrder()
@@ -226,8 +226,8 @@ export function useTableForm() {
     void sendOrder()
   }
 
-  const moveup = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j - 1)
-  const movedown = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j + 1)
+  const moveMajorUp = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j - 1)
+  const moveMajorDown = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j + 1)
 
   // ---- deletions and clearing ------------------------------------------------------------------
 
@@ -259,7 +259,7 @@ export function useTableForm() {
     )
   }
 
-  function todelete(major: TableMajorRow): Promise<void> {
+  function deleteMajor(major: TableMajorRow): Promise<void> {
     vm.professionDataKey = major.professionDataKey
     return deleted(
       () =>
@@ -330,7 +330,7 @@ export function useTableForm() {
 
   let keysSeq = 0
 
-  async function SaveRecords(): Promise<void> {
+  async function loadTableKeys(): Promise<void> {
     const mine = ++keysSeq
     try {
       const data = await manager.getTables(vm.code, vm.gcode || undefined)
@@ -377,7 +377,7 @@ export function useTableForm() {
       vm.collegeGroup = text(row.collegeGroup)
       vm.universityLogo = text(row.collegeLogo)
       vm.universityID = row.UID ?? ''
-      await SaveRecords()
+      await loadTableKeys()
       processDataForCharts()
     },
     failed: (err) => reportFailure(err, 'simulation_datas2'),
@@ -414,15 +414,15 @@ export function useTableForm() {
       hideLoading()
     }
     // Whatever became of it, the button follows what the server's table holds.
-    await SaveRecords()
+    await loadTableKeys()
   }
 
-  const adds = (major: GroupMajorRow) => edit('add', major)
+  const addMajor = (major: GroupMajorRow) => edit('add', major)
   const remove = (major: GroupMajorRow) => edit('remove', major)
 
   const remarks = (major: GroupMajorRow) => showRemark(vm, major)
 
-  function switchs(major: GroupMajorRow): void {
+  function toggleTrend(major: GroupMajorRow): void {
     major.isNewly = !major.isNewly
   }
 
@@ -431,7 +431,7 @@ export function useTableForm() {
     else void navigateTo({ url: buildUrl('/pages/professional/professional/introduction', { id: major.PID }) })
   }
 
-  const { changes, closeGroupLayer, switch1Change } = useTableLayer(vm, loadTable, later)
+  const { setGroupLayerOpen, closeGroupLayer, toggleCompact } = useTableLayer(vm, loadTable, later)
 
   function goBack(): void {
     void navigateBack()
@@ -453,8 +453,8 @@ export function useTableForm() {
     isWriting: (m) => writes.isBusy(m.dataKey),
     toDesc,
     remarks,
-    switchs,
-    adds: (m) => void adds(m),
+    toggleTrend,
+    addMajor: (m) => void addMajor(m),
     remove: (m) => void remove(m),
   }
 
@@ -463,17 +463,17 @@ export function useTableForm() {
     open,
     loadTable,
     digit,
-    switch1Change,
+    toggleCompact,
     extraSlots,
     shares,
     showSummary,
     isTier,
-    moveups,
-    movedowns,
-    moveup,
-    movedown,
+    moveGroupUp,
+    moveGroupDown,
+    moveMajorUp,
+    moveMajorDown,
     deleteGroup,
-    todelete,
+    deleteMajor,
     toLogout,
     cancelLogut,
     logout,
@@ -483,13 +483,13 @@ export function useTableForm() {
     tosort,
     toedit,
     getCollegedataKey: popup.open,
-    SaveRecords,
-    adds,
+    loadTableKeys,
+    addMajor,
     remove,
     remarks,
-    switchs,
+    toggleTrend,
     toDesc,
-    changes,
+    setGroupLayerOpen,
     closeGroupLayer,
     goBack,
     dispose,

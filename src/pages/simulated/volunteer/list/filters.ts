@@ -219,7 +219,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     return vm.selectedIndexes.some((v) => same(v, id))
   }
 
-  function togock(major: MajorLeaf): void {
+  function toggleMajor(major: MajorLeaf): void {
     if (isMajorChosen(major.professionID)) {
       vm.selectedIndexes = vm.selectedIndexes.filter((v) => !same(v, major.professionID))
       vm.selecteds = vm.selecteds.filter((r) => !(isMajorLeaf(r) && same(r.professionID, major.professionID)))
@@ -230,7 +230,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     syncMajors()
   }
 
-  function secondlevel(node: MajorClassNode): void {
+  function toggleClass(node: MajorClassNode): void {
     const ids = node.children.map((m) => m.professionID)
     const any = isMajorChosen(node.professionPID) || ids.some(isMajorChosen)
     if (any) {
@@ -247,14 +247,14 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
   }
 
   /** A major chip of the chosen-major popup. */
-  function cleanup(major: ChosenMajor): void {
-    if (isMajorLeaf(major) && isMajorChosen(major.professionID)) togock(major)
+  function removeChosenMajor(major: ChosenMajor): void {
+    if (isMajorLeaf(major) && isMajorChosen(major.professionID)) toggleMajor(major)
     vm.chosenPopup = false
     closeDrawer()
   }
 
   /** A class chip of the chosen-major popup: the class goes, its majors stay chosen. */
-  function cleanuplevel(node: ChosenMajor): void {
+  function removeChosenClass(node: ChosenMajor): void {
     vm.selectedIndexes = vm.selectedIndexes.filter((v) => !same(v, node.professionPID))
     vm.selecteds = vm.selecteds.filter((r) => isMajorLeaf(r) || !same(r.professionPID, node.professionPID))
     syncMajors()
@@ -358,10 +358,10 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     getCollegeCondition,
     getCollegeselection,
     isMajorChosen,
-    togock,
-    secondlevel,
-    cleanup,
-    cleanuplevel,
+    toggleMajor,
+    toggleClass,
+    removeChosenMajor,
+    removeChosenClass,
     clearInput,
     confirmMajorSearch,
     chosenMajorsText,

@@ -62,7 +62,7 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     if (shown >= 0) vm.selectedInds = shown
     else if (same(vm.batchValue, 2)) vm.selectedInds = 0
     else if (same(vm.batchValue, 6)) vm.selectedInds = 1
-    void table.getCollefirm()
+    void table.loadBatchTable()
     void filters.getCollegeselection()
     void filters.getCollegeCondition()
     void list.reset()
