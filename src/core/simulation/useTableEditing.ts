@@ -1,12 +1,13 @@
-import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
+import { hideLoading, setStorageSync, showLoading, showToast, type ToastOptions } from '@/platform'
 import { isRefusal } from '@/core/account/reason'
 import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
 
-// What the spring and art application tables do alike: read the table (the newest read wins, a
-// move made since drops an older reply), move groups and majors and store the whole order, delete
-// a major or a group after asking, clear the table, and file a major of a group layer. Every change shows its
-// success only after the server's answer and reads the table again; a failed move, add or remove
-// reads it again too, so the screen shows what the server holds.
+// What the ordinary, spring and art application tables do alike: read the table (the newest read
+// wins, a move made since drops an older reply), move groups and majors and store the whole order,
+// delete a major or a group after asking, clear the table, and file a major of a group layer. Every
+// change shows its success only after the server's answer and reads the table again; a failed
+// move, add or remove reads it again too, so the screen shows what the server holds. What differs
+// between the tables (their manager's bodies, where a table reply keeps its rows) is passed in.
 
 export interface MajorKeyEdit {
   code: string
@@ -14,13 +15,14 @@ export interface MajorKeyEdit {
   professionDataKey: string
 }
 
-/** The manager operations both routes offer, under the same bodies. */
-export interface EditingManager {
+/** The manager operations every table route offers; a route whose bodies differ is adapted to these. */
+export interface EditingManager<G = KeyedGroup> {
   add: (e: MajorKeyEdit) => Promise<unknown>
   remove: (e: MajorKeyEdit) => Promise<unknown>
   removeMore: (code: string, collegeDataKey: string, professionDataKeys: string[]) => Promise<unknown>
   removeAll: (code: string) => Promise<unknown>
-  editMore: (code: string, groups: readonly KeyedGroup[]) => Promise<unknown>
+  /** Stores the whole order, as the groups stand on screen. */
+  editMore: (code: string, groups: readonly G[]) => Promise<unknown>
 }
 
 export interface EditableMajor {
@@ -51,8 +53,8 @@ export interface EditingState<G> {
   readRefused?: string
 }
 
-export interface EditingOptions<G, R> {
-  manager: EditingManager
+export interface EditingOptions<M, G, R> {
+  manager: EditingManager<G>
   /** Reads the table; the rows are taken from the reply by `rows`. */
   read: (code: string) => Promise<R>
   rows: (reply: R) => G[] | undefined
@@ -64,10 +66,16 @@ export interface EditingOptions<G, R> {
   failed: (what: string, err: unknown) => void
   /** Asks before a major or a group is deleted; true goes ahead. */
   confirm: () => Promise<boolean>
+  /** The group key a deletion names for a major (its `collegeDataKey` unless the route keys it otherwise). */
+  groupKeyOf?: (major: M) => string
+  /** The success toast: the page's own, so a reply landing after the student left shows nothing. */
+  toast?: (opts: ToastOptions) => void
 }
 
-export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<G, R>) {
+export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<M, G, R>) {
   let readSeq = 0
+  const toast = opts.toast ?? ((o: ToastOptions) => showToast(o))
+  const groupKeyOf = opts.groupKeyOf ?? ((major: M) => String(major.collegeDataKey ?? ''))
 
   async function loadTable(): Promise<void> {
     const mine = ++readSeq
@@ -86,7 +94,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
           opts.onRefused?.()
         }
       }
-      opts.failed('getConfirm', err)
+      opts.failed('read', err)
       return
     }
     // A later read, or a move or clearing made since, has the newer table.
@@ -139,13 +147,13 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     } finally {
       vm.busy = false
     }
-    if (ok) showToast({ title: done, icon: 'none', duration: 1000, mask: true })
+    if (ok) toast({ title: done, icon: 'none', duration: 1000, mask: true })
     return ok
   }
 
   async function deleteMajor(major: M): Promise<boolean> {
     if (vm.busy || !(await opts.confirm())) return false
-    const edit = { code: vm.code, collegeDataKey: String(major.collegeDataKey ?? ''), professionDataKey: major.professionDataKey }
+    const edit = { code: vm.code, collegeDataKey: groupKeyOf(major), professionDataKey: major.professionDataKey }
     const ok = await change(() => opts.manager.remove(edit), 'remove', '删除成功')
     await loadTable()
     return ok
@@ -229,4 +237,16 @@ export function useTableLayer(vm: LayerState, reread: () => Promise<void>, later
   }
 
   return { closeGroupLayer, setGroupLayerOpen, toggleCompact }
+}
+
+/** The "一键清空" dialog of a table page: the table is cleared only once the dialog is confirmed. */
+export function useClearDialog(vm: { clearDialog: boolean }, clearTable: () => Promise<boolean>) {
+  return {
+    askClear: () => void (vm.clearDialog = true),
+    cancelClear: () => void (vm.clearDialog = false),
+    confirmClear: (): Promise<boolean> => {
+      vm.clearDialog = false
+      return clearTable()
+    },
+  }
 }

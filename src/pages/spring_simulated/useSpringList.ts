@@ -9,6 +9,7 @@ import { rankBounds } from '@/components/TrendChart'
 import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
 import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
+import { useFilterApply } from '@/core/simulation/listFilters'
 import { lastTwo } from '@/core/simulation/table'
 import { springManager } from '@/core/simulation/springManager'
 import { buildUrl } from '@/platform'
@@ -317,57 +318,30 @@ export function useSpringList(deps: SpringListDeps) {
     s.currentMajors = s.selectedIndexes.join(',')
   }
 
-  /** "完成": the choices apply at once, and the tier fallback runs on the reply. */
-  function closeDrawer(): void {
-    s.Choosemagior = s.selecteds.length > 0
-    deps.setVolunteer({
-      currentMajors: s.currentMajors,
-      currentRegion: [...s.currentRegion],
-      currentSpecial: [...s.currentSpecial],
-      currentCate: [...s.currentCate],
-      selecteds: s.selecteds.map((m) => ({ ...m })),
-    })
-    list.armFallback()
-    s.collegePopup = false
-    s.majorPopup = false
-    s.inputClearValue = ''
-    void list.reset()
-  }
+  // "完成" and "重置" of either filter layer (the college one and the major one).
+  const { applyFilters, resetFilters } = useFilterApply(s, {
+    list,
+    keep: deps.setVolunteer,
+    selecteds: () => s.selecteds.map((m) => ({ ...m })),
+    resetEntry: () => ({ batchValue: '', moniCode: s.moniCode, minScore: s.minScore, maxScore: s.maxScore }),
+    closeLayers: () => {
+      s.collegePopup = false
+      s.majorPopup = false
+      s.inputClearValue = ''
+      s.Choosemagior = s.selecteds.length > 0
+    },
+    clearPicks: () => {
+      s.selecteds = []
+      s.selectedIndexes = []
+      s.selected_c = 0
+      s.filteredMajors = []
+    },
+  })
 
   function removeChosen(major: MajorLeaf): void {
     toggleMajor(major)
     s.chosenPopup = false
-    closeDrawer()
-  }
-
-  /** "重置" in either filter layer: every filter and the college-name search cleared. */
-  function resetTap(): void {
-    s.keyword = ''
-    s.currentMajors = ''
-    s.selecteds = []
-    s.currentRegion = []
-    s.currentCate = []
-    s.currentSpecial = []
-    s.selectedIndexes = []
-    s.selected_c = 0
-    s.inputClearValue = ''
-    s.collegePopup = false
-    s.majorPopup = false
-    deps.setVolunteer({
-      batchValue: '',
-      moniCode: s.moniCode,
-      minScore: s.minScore,
-      maxScore: s.maxScore,
-      currentMajors: '',
-      currentRegion: [],
-      currentSpecial: [],
-      currentCate: [],
-      selecteds: [],
-    })
-    s.filteredMajors = []
-    list.armFallback(false)
-    s.Choosemagior = false
-    void list.reset()
+    void applyFilters()
   }
 
   // ---- the group layer -------------------------------------------------------------------------
@@ -472,9 +446,9 @@ export function useSpringList(deps: SpringListDeps) {
     confirmMajorSearch,
     isMajorChosen,
     toggleMajor,
-    closeDrawer,
+    applyFilters,
     removeChosen,
-    resetTap,
+    resetFilters,
     openGroup: groupLayer.open,
     toggleTrend,
     remarks,

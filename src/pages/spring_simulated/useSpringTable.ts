@@ -8,6 +8,7 @@ import { useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { SPRING_WINDOW, chartHistory, hasTrend } from './useSpringList'
 import { usePageTimers } from '@/core/composables/usePageTimers'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, showModal, showToast, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
@@ -46,6 +47,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   const manager = springManager()
   const store = useStore()
   const timers = usePageTimers()
+  const nav = usePageNavigation()
 
   const vm = reactive({
     code: '',
@@ -94,6 +96,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     onRefused: () => (vm.simulationCount = ''),
     failed: (what, err) => reportFailure(err, what),
     confirm: () => deleteConfirm.ask(),
+    toast: nav.toast,
   })
   const { loadTable, clearTable, isInTable } = core
   const { closeGroupLayer, setGroupLayerOpen, toggleCompact } = useTableLayer(vm, loadTable, timers.later)

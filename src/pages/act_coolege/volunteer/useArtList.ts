@@ -9,6 +9,7 @@ import { artSimulationManager } from '@/core/simulation/artManager'
 import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
 import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
+import { useFilterApply } from '@/core/simulation/listFilters'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -259,25 +260,15 @@ export function useArtList(deps: ArtListDeps) {
   /** The close icon: the choices stay and go out with the next request of any kind. */
   const closeFilter = () => void (s.filterPopup = false)
 
-  function resetTap(): void {
-    s.keywordText = ''
-    s.keyword = ''
-    s.currentMajors = ''
-    s.currentRegion = []
-    s.currentCate = []
-    s.currentSpecial = []
-    list.armFallback(false)
-    s.filterPopup = false
-    deps.setVolunteer({ batchValue: s.batchValue, moniCode: '', currentMajors: '', currentRegion: [], currentSpecial: [], currentCate: [], selecteds: [] })
-    void list.reset()
-  }
-
-  function closeDrawer(): void {
-    deps.setVolunteer({ currentMajors: '', currentRegion: [...s.currentRegion], currentSpecial: [...s.currentSpecial], currentCate: [...s.currentCate], selecteds: [] })
-    list.armFallback()
-    s.filterPopup = false
-    void list.reset()
-  }
+  // The art list has no major filter: no major is ever kept as chosen.
+  const { applyFilters, resetFilters } = useFilterApply(s, {
+    list,
+    keep: deps.setVolunteer,
+    selecteds: () => [],
+    resetEntry: () => ({ batchValue: s.batchValue, moniCode: '' }),
+    closeLayers: () => void (s.filterPopup = false),
+    clearPicks: () => void (s.keywordText = ''),
+  })
 
   // ---- the group popup ---------------------------------------------------------------------------
 
@@ -364,8 +355,8 @@ export function useArtList(deps: ArtListDeps) {
     clearCondition,
     isChosen,
     closeFilter,
-    resetTap,
-    closeDrawer,
+    resetFilters,
+    applyFilters,
     group: groupLayer.open,
     isInTable,
     isWriting,

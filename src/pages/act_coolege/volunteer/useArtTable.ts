@@ -3,10 +3,11 @@ import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
-import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { useClearDialog, useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
 import { showRemark, useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { usePageTimers } from '@/core/composables/usePageTimers'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
 import type { ArtMajorRow, ArtTableGroup, ArtTableMajor } from '@/types/art'
@@ -30,6 +31,7 @@ export function useArtTable(deps: ArtTableDeps) {
   const manager = deps.manager ?? artSimulationManager()
   const store = useStore()
   const timers = usePageTimers()
+  const nav = usePageNavigation()
 
   const vm = reactive({
     code: '',
@@ -59,7 +61,7 @@ export function useArtTable(deps: ArtTableDeps) {
     remarkPopup: false,
     ProfessionalName: '',
     professionRemark: '',
-    showLogoutDialog: false,
+    clearDialog: false,
     /** A deletion or clearing is on its way: the controls wait for its answer. */
     busy: false,
     /** Keys whose add or remove is on its way. */
@@ -80,6 +82,7 @@ export function useArtTable(deps: ArtTableDeps) {
     onRefused: () => (vm.simulationCount = ''),
     failed,
     confirm: () => deleteConfirm.ask(),
+    toast: nav.toast,
   })
   const { loadTable, clearTable, isInTable } = core
   const { closeGroupLayer, setGroupLayerOpen, toggleCompact } = useTableLayer(vm, loadTable, timers.later)
@@ -111,13 +114,7 @@ export function useArtTable(deps: ArtTableDeps) {
 
   const getExtraIndices = () => extraIndices(vm.historys.length, Number(vm.simulationCount) || 0)
 
-  const toLogout = () => void (vm.showLogoutDialog = true)
-  const cancelLogut = () => void (vm.showLogoutDialog = false)
-
-  function logout(): Promise<boolean> {
-    vm.showLogoutDialog = false
-    return clearTable()
-  }
+  const { askClear, cancelClear, confirmClear } = useClearDialog(vm, clearTable)
 
   // ---- the add-majors popup ----------------------------------------------------------------------
 
@@ -161,9 +158,9 @@ export function useArtTable(deps: ArtTableDeps) {
     moveMajorDown: core.moveMajorDown,
     deleteGroup: core.deleteGroup,
     deleteMajor: core.deleteMajor,
-    toLogout,
-    cancelLogut,
-    logout,
+    askClear,
+    cancelClear,
+    confirmClear,
     clearTable,
     getCollegedataKey: popup.open,
     addMajor,
