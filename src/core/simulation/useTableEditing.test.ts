@@ -14,7 +14,7 @@ type Group = { collegeDataKey: string; professions: Major[] }
 const group = (k: string, n = 1): Group => ({ collegeDataKey: k, professions: Array.from({ length: n }, (_, j) => ({ professionDataKey: `${k}${j}`, collegeDataKey: k })) })
 
 function setup(table: Group[], yes = true) {
-  const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[] })
+  const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false })
   const reads: Array<(rows: Group[]) => void> = []
   const manager = {
     add: vi.fn(() => Promise.resolve()),
@@ -44,7 +44,7 @@ describe('the table core', () => {
     ['refused by the server (the table is gone)', '志愿表不存在', 0],
     ['lost on the way', new Error('offline'), 1],
   ])('a re-read %s', async (_name, reason, left) => {
-    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[], readFailed: false, readRefused: '' })
+    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, readFailed: false, readRefused: '' })
     let fail = false
     const onRefused = vi.fn()
     const core = useTableEditing<Major, Group, Group[]>(vm, {

@@ -1,5 +1,6 @@
-import { hideLoading, setStorageSync, showLoading, showToast, type ToastOptions } from '@/platform'
+import { setStorageSync, showToast, type ToastOptions } from '@/platform'
 import { isRefusal } from '@/core/account/reason'
+import { useMajorFiling } from './majorFiling'
 import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
 
 // What the ordinary, spring and art application tables do alike: read the table (the newest read
@@ -43,8 +44,6 @@ export interface EditingState<G> {
   professionals: string[]
   /** A deletion or clearing is on its way: the buttons wait for its answer. */
   busy: boolean
-  /** Keys whose add or remove is on its way. */
-  pendingKeys: string[]
   /** The group layer's majors are on their way: nothing of it can be filed yet. */
   popupLoading?: boolean
   /** The last read of the table failed (the page may offer to read it again). */
@@ -181,30 +180,16 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
 
   // ---- filing a major of a group layer -----------------------------------------------------------
 
-  /**
-   * Adds or removes one major of the group `collegeDataKey` under the masked "加载中"; the button
-   * turns at once, and the table read afterwards decides what it shows.
-   */
-  async function fileMajor(op: 'add' | 'remove', collegeDataKey: string, key: string): Promise<void> {
-    if (vm.popupLoading || !collegeDataKey || vm.pendingKeys.includes(key)) return
-    if (op === 'add' && vm.professionals.includes(key)) return
-    vm.professionals = op === 'add' ? [...vm.professionals, key] : vm.professionals.filter((k) => k !== key)
-    vm.pendingKeys = [...vm.pendingKeys, key]
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await opts.manager[op]({ code: vm.code, collegeDataKey, professionDataKey: key })
-    } catch (err) {
-      opts.failed(op, err)
-    } finally {
-      hideLoading()
-      vm.pendingKeys = vm.pendingKeys.filter((k) => k !== key)
-    }
-    await loadTable()
-  }
+  const { fileMajor, isWriting } = useMajorFiling(vm, {
+    loading: () => !!vm.popupLoading,
+    send: (op, collegeDataKey, key) => opts.manager[op]({ code: vm.code, collegeDataKey, professionDataKey: key }),
+    failed: (op, err) => opts.failed(op, err),
+    reread: loadTable,
+  })
 
   const isInTable = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
 
-  return { loadTable, storeOrder, moveGroupUp, moveGroupDown, moveMajorUp, moveMajorDown, deleteMajor, deleteGroup, clearTable, fileMajor, isInTable }
+  return { loadTable, storeOrder, moveGroupUp, moveGroupDown, moveMajorUp, moveMajorDown, deleteMajor, deleteGroup, clearTable, fileMajor, isWriting, isInTable }
 }
 
 /** What a table page shows besides its rows: the group layer and the compact switch. */

@@ -2,7 +2,6 @@ import { REFUSED_FALLBACK } from '@/core/request'
 import { computed, reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
@@ -10,6 +9,7 @@ import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, 
 import { filledCount } from '@/core/simulation/list'
 import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
 import { useFilterApply } from '@/core/simulation/listFilters'
+import { useMajorFiling } from '@/core/simulation/majorFiling'
 import { lastTwo } from '@/core/simulation/table'
 import { springManager } from '@/core/simulation/springManager'
 import { buildUrl } from '@/platform'
@@ -391,31 +391,22 @@ export function useSpringList(deps: SpringListDeps) {
   const isInTable = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
-  const writes = useBusy()
-  const isWriting = (major: SpringMajorRow) => writes.isBusy(major.professionDataKey)
+  const filing = useMajorFiling(s, {
+    loading: () => s.groupLoading,
+    // The table page opens at the major filed last.
+    send: (op, collegeDataKey, key) => {
+      s.professionDataKey = key
+      return manager[op]({ code: s.moniCode, collegeDataKey, professionDataKey: key })
+    },
+    failed: (op, err) => logger.warn(`spring_manager ${op}`, err),
+    reread: loadTable,
+    showLoading: deps.showLoading,
+    hideLoading: deps.hideLoading,
+  })
+  const isWriting = (major: SpringMajorRow) => filing.isWriting(major.professionDataKey)
 
-  function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
-    return writes.run(() => write(conditions, major), major.professionDataKey).then(() => undefined)
-  }
-
-  async function write(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
-    const key = major.professionDataKey
-    deps.showLoading('加载中')
-    s.professionDataKey = key
-    s.professionals = conditions === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
-    try {
-      await manager[conditions]({ code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: key })
-    } catch (err) {
-      logger.warn(`spring_manager ${conditions}`, err)
-    } finally {
-      deps.hideLoading()
-    }
-    // Success or not, the table's own state decides the buttons and marks.
-    await loadTable()
-  }
-
-  const addMajor = (major: SpringMajorRow) => (isInTable(major) ? Promise.resolve() : change('add', major))
-  const remove = (major: SpringMajorRow) => change('remove', major)
+  const addMajor = (major: SpringMajorRow) => filing.fileMajor('add', s.collegeDataKey, major.professionDataKey)
+  const remove = (major: SpringMajorRow) => filing.fileMajor('remove', s.collegeDataKey, major.professionDataKey)
 
   // ---- leaving ---------------------------------------------------------------------------------
 

@@ -75,8 +75,6 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     universityId: '',
     zyz: '',
     chartsData: [] as SpringChart[],
-    /** Keys whose add or remove is on its way. */
-    pendingKeys: [] as string[],
     remarkShow: false,
     ProfessionalName: '',
     professionRemark: '',
@@ -229,6 +227,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     clearTable,
     getCollegedataKey: popup.open,
     isInTable,
+    isWriting: core.isWriting,
     chartOf,
     hasTrend,
     addMajor,

@@ -2,7 +2,6 @@ import { REFUSED_FALLBACK } from '@/core/request'
 import { computed, reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
-import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
@@ -10,6 +9,7 @@ import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, 
 import { filledCount } from '@/core/simulation/list'
 import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
 import { useFilterApply } from '@/core/simulation/listFilters'
+import { useMajorFiling } from '@/core/simulation/majorFiling'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -294,30 +294,19 @@ export function useArtList(deps: ArtListDeps) {
   const isInTable = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
-  const writes = useBusy()
-  const isWriting = (m: Pick<ArtMajorRow, 'professionDataKey'>) => writes.isBusy(m.professionDataKey)
-
-  function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
-    return writes.run(() => write(op, m), m.professionDataKey).then(() => undefined)
-  }
-
-  async function write(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
-    if (s.groupLoading || !s.collegeDataKey) return
-    const key = m.professionDataKey
-    deps.showLoading('加载中')
-    const send = op === 'add' ? !s.professionals.includes(key) : true
-    if (send) s.professionals = op === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
-    try {
-      if (send) await manager[op]({ code: s.code, collegeDataKey: s.collegeDataKey, professionDataKey: key })
-    } catch (err) {
+  const filing = useMajorFiling(s, {
+    loading: () => s.groupLoading,
+    send: (op, collegeDataKey, key) => manager[op]({ code: s.code, collegeDataKey, professionDataKey: key }),
+    failed: (op, err) => {
       logger.warn(op, err)
       if (!isRefusal(err)) deps.errorToast(failureText(err))
-    } finally {
-      deps.hideLoading()
-    }
-    // The server's table, whatever became of the change: a refused one takes its mark back.
-    await loadTable()
-  }
+    },
+    reread: loadTable,
+    showLoading: deps.showLoading,
+    hideLoading: deps.hideLoading,
+  })
+  const isWriting = (m: Pick<ArtMajorRow, 'professionDataKey'>) => filing.isWriting(m.professionDataKey)
+  const file = (op: 'add' | 'remove', m: ArtMajorRow) => filing.fileMajor(op, s.collegeDataKey, m.professionDataKey)
 
   const remarks = (m: ArtMajorRow) => showRemark(s, m)
 
@@ -360,8 +349,8 @@ export function useArtList(deps: ArtListDeps) {
     group: groupLayer.open,
     isInTable,
     isWriting,
-    addMajor: (m: ArtMajorRow) => edit('add', m),
-    remove: (m: ArtMajorRow) => edit('remove', m),
+    addMajor: (m: ArtMajorRow) => file('add', m),
+    remove: (m: ArtMajorRow) => file('remove', m),
     remarks,
     filled,
     openTable,

@@ -64,8 +64,6 @@ export function useArtTable(deps: ArtTableDeps) {
     clearDialog: false,
     /** A deletion or clearing is on its way: the controls wait for its answer. */
     busy: false,
-    /** Keys whose add or remove is on its way. */
-    pendingKeys: [] as string[],
   })
 
   /** Logs a failure; one that got no answer says the network failed (a refusal has had its toast). */

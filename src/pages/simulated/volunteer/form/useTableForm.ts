@@ -113,8 +113,6 @@ export function useTableForm() {
     clearDialog: false,
     /** A delete or clear is on its way: the buttons wait for its answer. */
     busy: false,
-    /** Keys whose add or remove is on its way. */
-    pendingKeys: [] as string[],
   })
 
   const deleteConfirm = useDeleteConfirm()
