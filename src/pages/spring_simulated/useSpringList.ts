@@ -270,7 +270,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   // ---- tiers and search ------------------------------------------------------------------------
 
-  function digit(index: number): void {
+  function chooseTier(index: number): void {
     deps.showLoading('加载中')
     void list.choose(index)
   }
@@ -428,7 +428,7 @@ export function useSpringList(deps: SpringListDeps) {
     load,
     dispose,
     more: () => (s.startFailed ? load() : list.more()),
-    digit,
+    chooseTier,
     onKeywordInput,
     onKeywordConfirm,
     clearKeyword,

@@ -225,7 +225,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     deleteGroup: core.deleteGroup,
     toClear,
     clearTable,
-    getCollegedataKey: popup.open,
+    openGroupLayer: popup.open,
     isInTable,
     isWriting: core.isWriting,
     chartOf,

@@ -206,7 +206,7 @@ export function useArtList(deps: ArtListDeps) {
     await list.reset()
   }
 
-  function digit(index: number): void {
+  function chooseTier(index: number): void {
     if (!list.tiers.top_nav[index]) return
     // The student has chosen the tier: a pending fallback must not override it.
     list.armFallback(false)
@@ -221,7 +221,7 @@ export function useArtList(deps: ArtListDeps) {
 
   const search = () => void list.reset()
 
-  function ranking(index: number): void {
+  function chooseSort(index: number): void {
     const entry = ART_SORTS[index]
     if (!entry) return
     s.rankingindex = index
@@ -238,7 +238,7 @@ export function useArtList(deps: ArtListDeps) {
     void loadTable()
   }
 
-  function determine(): void {
+  function confirmBatch(): void {
     s.batchPopup = false
     void list.reset()
   }
@@ -333,12 +333,12 @@ export function useArtList(deps: ArtListDeps) {
     open,
     onShow,
     more: () => void (s.startFailed ? start() : list.more()),
-    digit,
+    chooseTier,
     onKeyword,
     search,
-    ranking,
+    chooseSort,
     chooseBatch,
-    determine,
+    confirmBatch,
     optionsOf,
     changeCondition,
     clearCondition,

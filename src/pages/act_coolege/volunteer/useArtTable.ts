@@ -160,7 +160,7 @@ export function useArtTable(deps: ArtTableDeps) {
     cancelClear,
     confirmClear,
     clearTable,
-    getCollegedataKey: popup.open,
+    openGroupLayer: popup.open,
     addMajor,
     remove,
     remarks,

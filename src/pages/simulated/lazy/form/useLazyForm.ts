@@ -220,7 +220,7 @@ export function useLazyForm() {
     navigateTo({ url }).catch((err) => logger.warn('navigateTo', err))
   }
 
-  const tosort = () => go(buildUrl('/pages/simulated/lazy/form/sort', { code: vm.code, conditions: vm.isHistory ? 'history' : undefined }))
+  const openSort = () => go(buildUrl('/pages/simulated/lazy/form/sort', { code: vm.code, conditions: vm.isHistory ? 'history' : undefined }))
   const simulated = () => go('/pages/simulated/reporting')
 
   /** Nothing fitted the intentions: back to the one-click page to change them. */
@@ -243,7 +243,7 @@ export function useLazyForm() {
     changeSimulateType,
     unfoldGroup,
     foldGroup,
-    tosort,
+    openSort,
     simulated,
     empty,
     toIntentions,

@@ -181,7 +181,7 @@ export function useTableForm() {
     vm.loaded = true
   }
 
-  function digit(tab: BatchTab, index: number): void {
+  function chooseBatchTab(tab: BatchTab, index: number): void {
     vm.digitindex = index
     vm.batchValue = String(tab.id)
     vm.code = tab.configCode
@@ -239,8 +239,8 @@ export function useTableForm() {
       }),
     })
   }
-  const tosort = () => subPage('/pages/simulated/volunteer/form/sort')
-  const toedit = () => subPage('/pages/simulated/volunteer/form/edit')
+  const openSort = () => subPage('/pages/simulated/volunteer/form/sort')
+  const openEdit = () => subPage('/pages/simulated/volunteer/form/edit')
 
   // ---- the add-major popup ---------------------------------------------------------------------
 
@@ -378,7 +378,7 @@ export function useTableForm() {
     deleteConfirm,
     open,
     loadTable,
-    digit,
+    chooseBatchTab,
     toggleCompact,
     extraSlots,
     shares,
@@ -396,9 +396,9 @@ export function useTableForm() {
     addChoices,
     openRiskReport,
     openExport,
-    tosort,
-    toedit,
-    getCollegedataKey: popup.open,
+    openSort,
+    openEdit,
+    openGroupLayer: popup.open,
     loadTableKeys,
     addMajor,
     remove,

@@ -250,7 +250,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
   function removeChosenMajor(major: ChosenMajor): void {
     if (isMajorLeaf(major) && isMajorChosen(major.professionID)) toggleMajor(major)
     vm.chosenPopup = false
-    closeDrawer()
+    applyFilters()
   }
 
   /** A class chip of the chosen-major popup: the class goes, its majors stay chosen. */
@@ -259,7 +259,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.selecteds = vm.selecteds.filter((r) => isMajorLeaf(r) || !same(r.professionPID, node.professionPID))
     syncMajors()
     vm.chosenPopup = false
-    closeDrawer()
+    applyFilters()
   }
 
   function clearInput(value: string): void {
@@ -292,7 +292,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.currentMajors = ''
   }
 
-  function closeDrawer(): void {
+  function applyFilters(): void {
     vm.Choosemagior = vm.selectedIndexes.length > 0
     storeFilter()
     vm.collegeDrawer = false
@@ -301,7 +301,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.inputClearValue = ''
   }
 
-  function resetTap(): void {
+  function resetFilters(): void {
     vm.keyword = ''
     clearMajorChoice()
     vm.currentCate = []
@@ -334,7 +334,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     void list.reset()
   }
 
-  function ranking(index: number): void {
+  function chooseSort(index: number): void {
     const entry = SORT_ENTRIES[index]
     if (!entry) return
     vm.rankingindex = index
@@ -366,12 +366,12 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     confirmMajorSearch,
     chosenMajorsText,
     clearMajorChoice,
-    closeDrawer,
-    resetTap,
+    applyFilters,
+    resetFilters,
     onKeywordInput,
     onKeywordConfirm,
     clearKeyword,
-    ranking,
+    chooseSort,
   }
 }
 
