@@ -108,7 +108,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
-  async function getCollegeBatchs(): Promise<void> {
+  async function loadConfig(): Promise<void> {
     try {
       vm.configData = await manager.config(vm.code)
     } catch (err) {
@@ -121,7 +121,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
 
   function refresh(): void {
     void loadTable()
-    void getCollegeBatchs()
+    void loadConfig()
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -152,7 +152,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   const popup = useMajorsPopup(vm, {
     start: () => (vm.chartsData = []),
     // The score window needs the simulation's score: ask for it when it has not come yet.
-    ready: () => (vm.moniScore === '' ? getCollegeBatchs() : Promise.resolve()),
+    ready: () => (vm.moniScore === '' ? loadConfig() : Promise.resolve()),
     fetch: (row: SpringTableGroup) => {
       const score = Number(vm.moniScore)
       return manager.groupMajors({ code: vm.code, dataKey: row.collegeDataKey, minScore: score - SPRING_WINDOW, maxScore: score + SPRING_WINDOW, mode: 'all' })
@@ -212,7 +212,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     open,
     refresh,
     loadTable,
-    getCollegeBatchs,
+    loadConfig,
     toggleCompact,
     shares,
     getExtraIndices,

@@ -95,7 +95,7 @@ export function useArtTable(deps: ArtTableDeps) {
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
-  async function getCollegedatas(): Promise<void> {
+  async function loadSettings(): Promise<void> {
     try {
       const data = await manager.settings(vm.code)
       vm.simulationCount = data.simulateConfig?.simulationCount ?? ''
@@ -107,7 +107,7 @@ export function useArtTable(deps: ArtTableDeps) {
 
   function onShow(): void {
     void loadTable()
-    void getCollegedatas()
+    void loadSettings()
   }
 
   const getExtraIndices = () => extraIndices(vm.historys.length, Number(vm.simulationCount) || 0)
@@ -147,7 +147,7 @@ export function useArtTable(deps: ArtTableDeps) {
     open,
     onShow,
     loadTable,
-    getCollegedatas,
+    loadSettings,
     getExtraIndices,
     isInTable,
     moveGroupUp: core.moveGroupUp,
