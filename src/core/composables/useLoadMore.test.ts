@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useLoadMore } from './useLoadMore'
+import { failedFirst, hasLanded, useLoadMore, usePagedLists } from './useLoadMore'
 
 interface Row {
   id: number
@@ -231,5 +231,50 @@ describe('useLoadMore: replace', () => {
     expect([l.list.value, l.loadingStatus.value, l.pageIndex.value]).toEqual([[], 'error', 1])
     void l.loadMore()
     expect(c.calls.map((x) => x.page)).toEqual([1])
+  })
+})
+
+describe('usePagedLists', () => {
+  it('keeps one list per key: a reply lands under the key that asked, each key asks one page at a time', async () => {
+    const byKey = new Map<string, ReturnType<typeof controlled>>()
+    const lists = usePagedLists((key: string) => {
+      const c = controlled()
+      byKey.set(key, c)
+      return { fetch: c.fetch }
+    })
+    expect(lists.of('a')).toBe(lists.of('a'))
+    void lists.of('a').loadMore()
+    void lists.of('a').loadMore()
+    void lists.of('b').loadMore()
+    expect(byKey.get('a')!.calls).toHaveLength(1)
+    expect(byKey.get('b')!.calls).toHaveLength(1)
+    byKey.get('b')!.calls.shift()!.resolve(rows(100, 3))
+    await tick()
+    expect(lists.of('a').list.value).toEqual([])
+    expect(lists.of('b').list.value.map((r) => r.id)).toEqual([100, 101, 102])
+    // A restart of "a" drops its older reply.
+    void lists.of('a').reset()
+    byKey.get('a')!.calls[0]!.resolve(rows(1, 15))
+    byKey.get('a')!.calls[1]!.resolve(rows(50, 2))
+    await tick()
+    expect(lists.of('a').list.value.map((r) => r.id)).toEqual([50, 51])
+    expect(lists.keys()).toEqual(['a', 'b'])
+  })
+
+  it('tells a failed first page from a later one, and a landed reply from none', async () => {
+    const c = controlled()
+    const l = useLoadMore<Row[]>({ fetch: c.fetch })
+    expect([failedFirst(l), hasLanded(l)]).toEqual([false, false])
+    void l.loadMore()
+    c.calls.shift()!.reject(new Error('down'))
+    await tick()
+    expect([failedFirst(l), hasLanded(l)]).toEqual([true, false])
+    void l.loadMore()
+    c.calls.shift()!.resolve(rows(1, 15))
+    await tick()
+    void l.loadMore()
+    c.calls.shift()!.reject(new Error('down'))
+    await tick()
+    expect([failedFirst(l), hasLanded(l)]).toEqual([false, true])
   })
 })

@@ -180,3 +180,37 @@ export function useLoadMore<R, T = R extends Array<infer E> ? E : never>(opts: L
 
   return { list, pageIndex, pageSize, loadingStatus, loading, reset, loadMore, clear, refresh, replace }
 }
+
+/**
+ * One list per key (a tab, a word-count choice), each a `useLoadMore` made the first time its key
+ * is asked for: a key's list keeps its rows, its page and its own request generation, so a reply
+ * lands only under the key that asked for it, one request runs at a time per key, and a key that
+ * starts again (`replace`, `reset`) drops the replies asked before.
+ */
+export interface PagedLists<K, T> {
+  /** The list of a key, made on first use. */
+  of: (key: K) => LoadMore<T>
+  /** The keys that have a list. */
+  keys: () => K[]
+}
+
+export function usePagedLists<K, R, T = R extends Array<infer E> ? E : never>(optsFor: (key: K) => LoadMoreOptions<R, T>): PagedLists<K, T> {
+  const lists = new Map<K, LoadMore<T>>()
+  function of(key: K): LoadMore<T> {
+    let list = lists.get(key)
+    if (!list) {
+      list = useLoadMore<R, T>(optsFor(key))
+      lists.set(key, list)
+    }
+    return list
+  }
+  return { of, keys: () => [...lists.keys()] }
+}
+
+/** A first page that could not be fetched: nothing is shown but the failure. */
+export const failedFirst = (pager: Pick<LoadMore<unknown>, 'list' | 'loadingStatus'>): boolean =>
+  pager.loadingStatus.value === 'error' && pager.list.value.length === 0
+
+/** Some reply has landed (or rows are shown while a newer one is asked). */
+export const hasLanded = (pager: Pick<LoadMore<unknown>, 'list' | 'loadingStatus'>): boolean =>
+  pager.list.value.length > 0 || (pager.loadingStatus.value !== 'loading' && pager.loadingStatus.value !== 'error')

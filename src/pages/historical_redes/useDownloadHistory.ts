@@ -1,6 +1,6 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
-import { useTotalPaging } from '@/core/composables/useTotalPaging'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { openAddress } from '@/core/utils/documents'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
@@ -34,8 +34,8 @@ export function useDownloadHistory(notify: Notify) {
   /** The categories could not be fetched: the page offers to ask again. */
   const catesFailed = ref(false)
 
-  const paging = useTotalPaging<DownloadRow>({
-    fetch: async (_key, pageIndex, pageSize) => {
+  const list = useLoadMore<{ rows: DownloadRow[]; total: number }, DownloadRow>({
+    fetch: async (pageIndex, pageSize) => {
       const { data } = await http.post<{ papers?: DownloadRow[]; total?: number }>(apiConfig.paper_downloadHistory, {
         cate: cates.value[cateIndex.value]?.value,
         pageIndex,
@@ -44,9 +44,10 @@ export function useDownloadHistory(notify: Notify) {
       })
       return { rows: Array.isArray(data?.papers) ? data.papers : [], total: Number(data?.total) || 0 }
     },
+    rows: (reply) => reply.rows,
+    total: (reply) => reply.total,
     onError: (err) => reportRejection('paper_downloadHistory failed', err, notify),
   })
-  const list = computed(() => paging.bucket('history'))
 
   async function load(): Promise<void> {
     catesFailed.value = false
@@ -59,12 +60,12 @@ export function useDownloadHistory(notify: Notify) {
       return
     }
     ready.value = true
-    await paging.ask('history')
+    await list.replace()
   }
 
   function chooseCate(i: number): void {
     cateIndex.value = i
-    void paging.ask('history', true)
+    void list.replace()
   }
 
   return reactive({
@@ -72,12 +73,10 @@ export function useDownloadHistory(notify: Notify) {
     cateIndex,
     ready,
     list,
-    /** Nothing to show for a failure: the categories, or the first page, is asked again. */
-    failed: computed(() => catesFailed.value || (paging.bucket('history').failed && !paging.bucket('history').loaded)),
-    retry: () => (catesFailed.value ? load() : paging.ask('history', true)),
+    /** The categories could not be fetched: nothing to show but the offer to ask again. */
+    catesFailed,
     load,
     chooseCate,
-    reachBottom: () => (ready.value ? paging.more('history') : Promise.resolve()),
     openRow: (row: DownloadRow) => openAddress(row.paperPath, { name: row.paperName }),
   })
 }

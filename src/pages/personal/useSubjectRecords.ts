@@ -71,5 +71,5 @@ export function useSubjectRecords<T>(opts: SubjectRecordsOptions<T>) {
   }
 
   const names = computed(() => course.value.map((c) => c.subjectName))
-  return { course, names, courseNav, configured, subjectsFailed, records, getSubjects, switchTap, scrollToLower: () => records.loadMore() }
+  return { course, names, courseNav, configured, subjectsFailed, records, getSubjects, switchTap }
 }

@@ -3,7 +3,7 @@ import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform/url'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import type { ConditionDim } from '@/components/ConditionPopup/ConditionPopup.vue'
 
 // The spring-exam college library: colleges page by page, narrowed by name, region, type and nature.
 

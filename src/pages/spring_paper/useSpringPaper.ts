@@ -1,7 +1,7 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { useTotalPaging } from '@/core/composables/useTotalPaging'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { openAddress } from '@/core/utils/documents'
 
 // Spring-exam past papers by year, subject and keyword, paged by total; a paper opens in the
@@ -43,8 +43,8 @@ export function useSpringPaper(deps: SpringPaperDeps) {
 
   /** The keywords the papers shown were asked with: leaving the field unchanged asks nothing. */
   let askedKeywords: unknown
-  const paging = useTotalPaging<SpringPaperRow>({
-    fetch: async (_key, pageIndex, pageSize) => {
+  const papers = useLoadMore<{ rows: SpringPaperRow[]; total: number }, SpringPaperRow>({
+    fetch: async (pageIndex, pageSize) => {
       const body: Record<string, unknown> = { condition: 'datas' }
       if (vm.selected_year) body.currentYear = vm.selected_year.value
       if (vm.selected_subject) body.curentSubjectKey = vm.selected_subject.value
@@ -53,9 +53,10 @@ export function useSpringPaper(deps: SpringPaperDeps) {
       const data = ((await deps.post(apiConfig.spring_paper, body))?.data ?? {}) as { papers?: SpringPaperRow[]; total?: number }
       return { rows: Array.isArray(data.papers) ? data.papers : [], total: Number(data.total) || 0 }
     },
+    rows: (reply) => reply.rows,
+    total: (reply) => reply.total,
     onError: (err) => logger.log('请求出错:', err),
   })
-  const list = computed(() => paging.bucket('papers'))
 
   async function getConditions(): Promise<void> {
     vm.conditionsFailed = false
@@ -69,22 +70,22 @@ export function useSpringPaper(deps: SpringPaperDeps) {
       return
     }
     vm.conditions_complete = true
-    await paging.ask('papers', true)
+    await papers.replace()
   }
 
   function selectYear(item?: Choice): void {
     vm.selected_year = nextChoice(vm.selected_year, item)
     vm.layer = ''
-    void paging.ask('papers', true)
+    void papers.replace()
   }
   function selectSubject(item?: Choice): void {
     vm.selected_subject = nextChoice(vm.selected_subject, item)
     vm.layer = ''
-    void paging.ask('papers', true)
+    void papers.replace()
   }
   function searchValueBlur(): void {
     if (vm.conditions_complete && vm.search_value === askedKeywords) return
-    void paging.ask('papers', true)
+    void papers.replace()
   }
   function openPDF(path: unknown): Promise<boolean> {
     return openAddress(String(path ?? ''), { fileType: 'pdf' })
@@ -92,14 +93,11 @@ export function useSpringPaper(deps: SpringPaperDeps) {
 
   return {
     vm,
-    list,
+    papers,
     getConditions,
     selectYear,
     selectSubject,
     searchValueBlur,
     openPDF,
-    /** Asks again for the papers shown, from page 1. */
-    retryList: () => paging.ask('papers', true),
-    scrollGetData: () => (vm.conditions_complete ? paging.more('papers') : Promise.resolve()),
   }
 }

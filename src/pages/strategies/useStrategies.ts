@@ -6,8 +6,8 @@ import { reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
-import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
-import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
+import { useSortChoice } from '@/components/SortPopup/useSortChoice'
+import type { PlanCollegeRow } from '@/components/PlanCollege/PlanCollege.vue'
 
 // Plan changes of the colleges that enrol spring-exam candidates, by report type.
 

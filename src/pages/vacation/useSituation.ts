@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
-import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
+import type { ChartData, ChartOpts } from '@/core/components/quvo-chart'
 import { hoursText, minutes, pointValue, weekDifference } from '@/core/vacation/situation'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 

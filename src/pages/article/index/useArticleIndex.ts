@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { onLoad, onPageScroll, onReachBottom } from '@/platform'
+import { onLoad, onPageScroll } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 import { useLoadMore } from '@/core/composables/useLoadMore'
@@ -85,7 +85,6 @@ export function useArticleIndex() {
   }
 
   onLoad(() => void load())
-  onReachBottom(() => void list.loadMore())
   onPageScroll((e) => {
     scrollTop.value = e.scrollTop
   })
@@ -94,15 +93,14 @@ export function useArticleIndex() {
     provinces,
     check,
     userProvince,
-    policyList: list.list,
-    loadingStatus: list.loadingStatus,
+    /** The policy articles of the province shown. */
+    policies: list,
     pageReady,
     pageStatus,
     scrollTop,
     load,
     reload,
     selectProvince,
-    loadMore: list.loadMore,
     toArticle: (row: ArticleItem) => openArticle(row),
   })
 }

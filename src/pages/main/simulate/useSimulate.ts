@@ -13,7 +13,7 @@ import {
   type RecommendTier,
 } from '@/core/composables/useRecommendChain'
 import type { UserInfo } from '@/types/session'
-import type { ArticleRow } from '@/components/qv-article-list/types'
+import type { ArticleRow } from '@/components/ArticleList/types'
 import { ARTICLE_PAGE } from '@/core/content/articles'
 import type { SpringSavedTable } from '@/types/springTable'
 

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { useLoadMore } from '@/core/composables/useLoadMore'
@@ -233,12 +233,9 @@ export function usePapers(deps: PapersDeps) {
     focused,
     provinceOpen,
     subjectOpen,
-    list: lm.list,
-    loadingStatus: lm.loadingStatus,
-    /** The load-more line's state ("nodata" never shows: the list is empty then). */
-    lineStatus: computed(() => (lm.loadingStatus.value === 'nodata' ? 'nomore' : lm.loadingStatus.value)),
+    /** The papers of the filters shown; asked on by the line and the swipe. */
+    pager: lm,
     getConditions,
-    getPaperData: lm.loadMore,
     chooseProvince,
     chooseSubject,
     changeCate,

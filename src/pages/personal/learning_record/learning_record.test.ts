@@ -6,7 +6,7 @@ import { recordRequests } from '@/test/requests'
 import { holdRequests } from '@/test/sampleServer'
 import { openPage, tap } from '@/test/page'
 
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

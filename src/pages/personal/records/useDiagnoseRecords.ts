@@ -37,10 +37,9 @@ export function useDiagnoseRecords() {
     subjectsFailed: s.subjectsFailed,
     getSubjects: s.getSubjects,
     drawerHeight,
-    dataList: s.records.list,
-    loadingStatus: s.records.loadingStatus,
+    /** The records of the subject shown. */
+    records: s.records,
     switchTap: s.switchTap,
-    scrollToLower: s.scrollToLower,
     toDetail,
   }
 }

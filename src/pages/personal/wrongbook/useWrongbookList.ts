@@ -52,10 +52,9 @@ export function useWrongbookList() {
     subjectsFailed: s.subjectsFailed,
     getSubjects: s.getSubjects,
     height,
-    dataList: rows.list,
-    loadingStatus: rows.loadingStatus,
+    /** The wrong questions of the subject shown. */
+    rows,
     switchTap: s.switchTap,
-    scrollToLower: s.scrollToLower,
     open,
   }
 }

@@ -6,7 +6,7 @@ import { LOGIN_PATH, failureText, isRefusal, isSignedIn } from '@/core/account'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { asksLogin, collegeDetailUrl, collegeRows, emptyChoices, fetchCollegeConditions, filterBody, type FilterChoices } from '@/core/college'
 import type { CollegeRow, OptionItem } from '@/types/college'
-import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import type { ConditionDim } from '@/components/ConditionPopup/ConditionPopup.vue'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The college library: the full list under four filters, the colleges recommended for the

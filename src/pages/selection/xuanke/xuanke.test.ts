@@ -8,7 +8,7 @@ import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 
 // The chart engine is replaced: happy-dom draws no canvas.
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

@@ -3,7 +3,7 @@ import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
 import { requireSignIn } from '@/core/account/gate'
-import { useTotalPaging } from '@/core/composables/useTotalPaging'
+import { usePagedLists } from '@/core/composables/useLoadMore'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
 // Model compositions by group (the bar's tabs) and word count; each word-count choice keeps its
@@ -35,8 +35,8 @@ export function useCompositions(notify: Notify) {
   /** The groups could not be fetched: the page offers to ask again. */
   const groupsFailed = ref(false)
 
-  const paging = useTotalPaging<CompositionRow>({
-    fetch: async (key, pageIndex, pageSize) => {
+  const lists = usePagedLists((key: string) => ({
+    fetch: async (pageIndex: number, pageSize: number) => {
       const [g, w] = key.split(':').map(Number) as [number, number]
       const group = groups.value[g]
       const { data } = await http.post<{ list?: CompositionRow[]; total?: number }>(apiConfig.compositions_data, {
@@ -47,16 +47,19 @@ export function useCompositions(notify: Notify) {
       })
       return { rows: Array.isArray(data?.list) ? data.list : [], total: Number(data?.total) || 0 }
     },
-    onError: (err) => reportRejection('compositions_data failed', err, notify),
-  })
+    rows: (reply: { rows: CompositionRow[]; total: number }) => reply.rows,
+    total: (reply: { rows: CompositionRow[]; total: number }) => reply.total,
+    onError: (err: unknown) => reportRejection('compositions_data failed', err, notify),
+  }))
+  const shownList = computed(() => lists.of(keyOf(groupIndex.value, wordIndex.value)))
   const words = computed(() => groups.value[groupIndex.value]?.children ?? [])
-  const rows = computed(() => paging.bucket(keyOf(groupIndex.value, wordIndex.value)).rows)
 
   /** The current choice is asked only while it holds nothing (and has a word count at all). */
   function askIfEmpty(): void {
     if (!words.value[wordIndex.value]) return
-    const key = keyOf(groupIndex.value, wordIndex.value)
-    if (!paging.bucket(key).rows.length) void paging.ask(key)
+    const l = shownList.value
+    // Each choice is asked once; one that is being asked is not asked twice.
+    if (!l.list.value.length && !l.loading.value) void l.reset()
   }
 
   async function load(): Promise<void> {
@@ -80,15 +83,11 @@ export function useCompositions(notify: Notify) {
     wordIndex,
     shown,
     words,
-    rows,
+    /** The list of the choice shown. */
+    shownList,
+    /** The groups could not be fetched: nothing to show but the offer to ask again. */
+    groupsFailed,
     load,
-    /** Nothing to show for a failure: the groups, or the current choice's first page, is asked again. */
-    failed: computed(() => {
-      if (groupsFailed.value) return true
-      const b = paging.bucket(keyOf(groupIndex.value, wordIndex.value))
-      return b.failed && !b.loaded
-    }),
-    retry: () => (groupsFailed.value ? load() : askIfEmpty()),
     chooseGroup: (i: number) => {
       groupIndex.value = i
       wordIndex.value = 0
@@ -98,7 +97,6 @@ export function useCompositions(notify: Notify) {
       wordIndex.value = i
       askIfEmpty()
     },
-    reachBottom: () => (words.value[wordIndex.value] ? paging.more(keyOf(groupIndex.value, wordIndex.value)) : Promise.resolve()),
     open: (row: CompositionRow) => {
       const url = buildUrl(COMPOSITION, { id: row.id })
       navigateTo({ url }).catch((err: unknown) => logger.warn('open composition failed', err))

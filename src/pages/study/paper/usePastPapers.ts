@@ -1,7 +1,7 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { requireSignIn } from '@/core/account/gate'
-import { useTotalPaging } from '@/core/composables/useTotalPaging'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { openAddress, openPaper } from '@/core/utils/documents'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
@@ -53,8 +53,8 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
   /** The choices could not be fetched: the page offers to ask again. */
   const conditionsFailed = ref(false)
 
-  const paging = useTotalPaging<PaperRow>({
-    fetch: async (_key, pageIndex, pageSize) => {
+  const list = useLoadMore<{ rows: PaperRow[]; total: number }, PaperRow>({
+    fetch: async (pageIndex, pageSize) => {
       const { data } = await http.post<{ papers?: PaperRow[]; total?: number }>(apiConfig.paper_realLists, {
         currentYear: years.value[yearIndex.value]?.value,
         currentProvince: provinces.value[provinceIndex.value]?.value,
@@ -64,9 +64,10 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
       })
       return { rows: Array.isArray(data?.papers) ? data.papers : [], total: Number(data?.total) || 0 }
     },
+    rows: (reply) => reply.rows,
+    total: (reply) => reply.total,
     onError: (err) => reportRejection('paper_realLists failed', err, notify),
   })
-  const list = computed(() => paging.bucket('papers'))
 
   async function load(): Promise<void> {
     if (!requireSignIn()) return
@@ -85,13 +86,13 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
     provinceIndex.value = provinceIndexOf(provinces.value, data.userProvince)
     yearIndex.value = 0
     ready.value = true
-    await paging.ask('papers')
+    await list.replace()
   }
 
   function chooseProvince(i: number): void {
     provinceIndex.value = i
     provinceOpen.value = false
-    void paging.ask('papers', true)
+    void list.replace()
   }
 
   function chooseYear(i: number): void {
@@ -102,13 +103,13 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
       provinceIndex.value = 0
     }
     yearOpen.value = false
-    void paging.ask('papers', true)
+    void list.replace()
   }
 
   /** Leaving the search box searches again, also when its text did not change. */
   function searchBlur(): void {
     keywords.value = helper.trim(keywords.value)
-    void paging.ask('papers', true)
+    void list.replace()
   }
 
   function openRow(row: PaperRow): Promise<boolean> {
@@ -127,14 +128,12 @@ export function usePastPapers(variant: 1 | 2, notify: Notify) {
     yearOpen,
     list,
     load,
-    /** Nothing to show for a failure: the choices, or the first page of papers, is asked again. */
-    failed: computed(() => conditionsFailed.value || (paging.bucket('papers').failed && !paging.bucket('papers').loaded)),
-    retry: () => (conditionsFailed.value ? load() : paging.ask('papers', true)),
+    /** The choices could not be fetched: nothing to show but the offer to ask again. */
+    conditionsFailed,
     chooseProvince,
     chooseYear,
     searchBlur,
     openRow,
-    reachBottom: () => (ready.value ? paging.more('papers') : Promise.resolve()),
     toHistory: () => helper.navigate(DOWNLOAD_HISTORY),
     showProvinces: (shown: boolean) => {
       provinceOpen.value = shown

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
 import { requireSignIn } from '@/core/account/gate'
-import { useTotalPaging } from '@/core/composables/useTotalPaging'
+import { usePagedLists } from '@/core/composables/useLoadMore'
 import { openAddress } from '@/core/utils/documents'
 import { reportRejection, type Notify } from '@/core/utils/failure'
 
@@ -25,15 +25,22 @@ export function useNotes(notify: Notify) {
   /** The tabs could not be fetched: the page offers to ask again. */
   const tabsFailed = ref(false)
 
-  const paging = useTotalPaging<Note, number>({
-    fetch: async (tab, pageIndex, pageSize) => {
+  const lists = usePagedLists((tab: number) => ({
+    fetch: async (pageIndex: number, pageSize: number) => {
       const { data } = await http.post<{ list?: Note[]; total?: number }>(apiConfig.xueba_data, { subjectName: tabs.value[tab]?.name, pageSize, pageIndex })
       shown.value = true
       return { rows: Array.isArray(data?.list) ? data.list : [], total: Number(data?.total) || 0 }
     },
-    onError: (err) => reportRejection('xueba_data failed', err, notify),
-  })
-  const notes = computed(() => paging.bucket(current.value).rows)
+    rows: (reply: { rows: Note[]; total: number }) => reply.rows,
+    total: (reply: { rows: Note[]; total: number }) => reply.total,
+    onError: (err: unknown) => reportRejection('xueba_data failed', err, notify),
+  }))
+  const shownList = computed(() => lists.of(current.value))
+  /** A tab is asked once; one that is being asked is not asked twice. */
+  function askIfEmpty(): Promise<void> {
+    const l = shownList.value
+    return !l.list.value.length && !l.loading.value ? l.reset() : Promise.resolve()
+  }
 
   async function load(): Promise<void> {
     if (!requireSignIn({ replace: true, toast: false })) return
@@ -46,25 +53,24 @@ export function useNotes(notify: Notify) {
       reportRejection('xueba_conditions failed', err, notify)
       return
     }
-    if (tabs.value.length) await paging.ask(0)
+    if (tabs.value.length) await askIfEmpty()
   }
 
   function choose(i: number): void {
     current.value = i
-    if (!paging.bucket(i).rows.length) void paging.ask(i)
+    void askIfEmpty()
   }
 
   return reactive({
     tabs,
     current,
     shown,
-    notes,
+    /** The list of the tab shown. */
+    shownList,
+    /** The tabs could not be fetched: nothing to show but the offer to ask again. */
+    tabsFailed,
     load,
-    /** Nothing to show for a failure: the tabs, or the current tab's first page, is asked again. */
-    failed: computed(() => tabsFailed.value || (paging.bucket(current.value).failed && !paging.bucket(current.value).loaded)),
-    retry: () => (tabsFailed.value ? load() : paging.ask(current.value)),
     choose,
-    reachBottom: () => (tabs.value.length ? paging.more(current.value) : Promise.resolve()),
     open: (n: Note) => openAddress(n.notePdf, { fileType: 'pdf', name: n.noteTitle }),
   })
 }

@@ -5,8 +5,8 @@ import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
-import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
-import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
+import { useSortChoice } from '@/components/SortPopup/useSortChoice'
+import type { PlanCollegeRow } from '@/components/PlanCollege/PlanCollege.vue'
 
 // Colleges with this year's plan for a course and its change against the year before, narrowed
 // by a name search, four college dimensions and a sort.
