@@ -91,7 +91,7 @@ export function useDebate(showError: (text: string) => void) {
   }
 
   /** The open debate and the number of people on each side, taken by side; the failure when it could not be read. */
-  async function Debate(): Promise<unknown> {
+  async function loadDebate(): Promise<unknown> {
     let data: { id?: number | string; supportDatas?: SupportData[] }
     try {
       data = (await http.post(apiConfig.debate_checkOpen, {})).data ?? {}
@@ -138,11 +138,11 @@ export function useDebate(showError: (text: string) => void) {
     await getContent()
   }
 
-  async function Lists(): Promise<void> {
+  async function loadPosts(): Promise<void> {
     if (loadingStatus.value === 'nomore') return
     if (loadingStatus.value === 'error') {
       // A retry asks again whatever else the first load missed: the debate and its counts, the word list.
-      if (!debateRead) void Debate()
+      if (!debateRead) void loadDebate()
       if (!wordsRead) void loadWords()
     }
     const mine = ++generation
@@ -177,14 +177,14 @@ export function useDebate(showError: (text: string) => void) {
     await getLists(index, changed, mine)
   }
 
-  function Newest(index: number): void {
+  function chooseSort(index: number): void {
     const tab = SORTS[index]
     if (!tab) return
     tabIndex.value = index
     sort.value = tab.sort
     pageIndex.value = 1
     loadingStatus.value = 'loadmore'
-    void Lists()
+    void loadPosts()
   }
 
   /** Likes (status 1) or takes a like back (status 2); a like the server refuses is undone. */
@@ -234,7 +234,7 @@ export function useDebate(showError: (text: string) => void) {
     await getContent()
   }
 
-  function onstm(): Promise<void> {
+  function submitPost(): Promise<void> {
     return posting.run(post)
   }
 
@@ -247,7 +247,7 @@ export function useDebate(showError: (text: string) => void) {
     if (content.length < MIN_LENGTH) return
     // A viewpoint belongs to the open debate: it goes out only once that debate is known.
     if (debateId.value === '') {
-      const err = await Debate()
+      const err = await loadDebate()
       if (err !== undefined) return failed('debate_checkOpen', err)
       if (debateId.value === '') return showError('辩论已结束')
     }
@@ -263,18 +263,18 @@ export function useDebate(showError: (text: string) => void) {
     pageIndex.value = 1
     timers.cancel(reloadTimer)
     reloadTimer = timers.later(RELOAD_DELAY, () => {
-      void Debate()
+      void loadDebate()
       void reload()
     })
   }
 
   function start(): void {
     void loadWords()
-    void Debate()
-    void Lists()
+    void loadDebate()
+    void loadPosts()
   }
 
-  onReachBottom(() => void Lists())
+  onReachBottom(() => void loadPosts())
   onPageScroll((e) => {
     scrollTop.value = e.scrollTop
   })
@@ -299,12 +299,12 @@ export function useDebate(showError: (text: string) => void) {
     popup,
     posting: posting.busy,
     start,
-    Lists,
-    Newest,
+    loadPosts,
+    chooseSort,
     toggleLike: (v: DebateViewpoint) => like(v, true),
     cancel: (v: DebateViewpoint) => like(v, false),
     openPost,
     onBlur,
-    onstm,
+    submitPost,
   })
 }

@@ -123,11 +123,11 @@ export function useSituation(report: (reason: unknown) => void) {
     }
   }
 
-  function qung(i: number): void {
+  function chooseSubject(i: number): void {
     s.index = i
     s.subjectKey = s.subjects[i]?.subjectKey ?? ''
     if (s.subjectKey) void pointRange(s.subjectKey)
   }
 
-  return { s, historyFailed, history, qung }
+  return { s, historyFailed, history, chooseSubject }
 }

@@ -168,7 +168,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
     }
   }
 
-  function pageLoadingClick(): void {
+  function retryLoad(): void {
     pageLoadingStatus.value = 'loading'
     void getIndex()
   }
@@ -203,7 +203,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
     show,
     reachBottom,
     pullDown,
-    pageLoadingClick,
+    retryLoad,
     pageScroll,
     subject,
     interest,

@@ -303,7 +303,7 @@ export function useSimulate(deps: SimulateDeps) {
   }
 
   /** The switch at the top of a card. */
-  function changes(index: number): void {
+  function chooseCard(index: number): void {
     const card: Card = index === 1 ? 1 : 0
     if (card === vm.current) return
     showCard(card)
@@ -311,7 +311,7 @@ export function useSimulate(deps: SimulateDeps) {
 
   /** A swipe of the pager. */
   function swiperChange(index: number): void {
-    changes(index)
+    chooseCard(index)
   }
 
   // ---- lifecycle -----------------------------------------------------------------------------
@@ -402,7 +402,7 @@ export function useSimulate(deps: SimulateDeps) {
     reachBottom,
     pageScroll,
     reload,
-    changes,
+    chooseCard,
     swiperChange,
     getArticleList,
     runChain,

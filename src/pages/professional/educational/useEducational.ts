@@ -175,7 +175,7 @@ export function useEducational() {
     contrasts.value = contrasts.value.filter((x) => x !== String(row.universityID))
   }
 
-  function Chontrast(): void {
+  function openContrast(): void {
     if (contrasts.value.length >= 2) void navigateTo({ url: buildUrl(CONTRAST_PAGE, { id: contrasts.value.join(',') }) })
     else showToast({ title: '请先选择院校', icon: 'none', duration: 2000 })
   }
@@ -214,7 +214,7 @@ export function useEducational() {
     isContrasted,
     add,
     remove,
-    Chontrast,
+    openContrast,
     closeDrawer,
     resetFilters,
     recommend,

@@ -155,8 +155,8 @@ export function useMajorDetail() {
     institutions,
     digit: (index: number) => (digitindex.value = index),
     changeContentText: () => (show_label.value = !show_label.value),
-    getcoursecollect: () => collect.add(id.value),
-    getcoursecollectremove: () => collect.remove(id.value),
+    collectMajor: () => collect.add(id.value),
+    uncollectMajor: () => collect.remove(id.value),
     toolbar: (row: MajorCollegeRow) => void navigateTo({ url: buildUrl(COLLEGE_DETAIL, { id: row.universityID, tab: 'profession' }) }),
   }
 }
