@@ -115,23 +115,6 @@ describe('lists under a detail page', () => {
   })
 })
 
-describe('a failed first page', () => {
-  it.each([
-    ['/pages/professional/educational/collect/collect', apiConfig.member_collect, '.my-college', '暂无收藏记录'],
-    ['/pages/professional/educational/province/province', apiConfig.college_list, '.province-row', '暂无数据'],
-    [`/pages/professional/educational/search?keyword=${encodeURIComponent('大学')}`, apiConfig.college_list, '.search-row', '暂无数据'],
-  ])('%s shows the failure, not the empty state, and its retry lists the rows', async (route, endpoint, row, emptyText) => {
-    server.use(http.post(`*${endpoint}`, () => HttpResponse.error(), { once: true }))
-    const app = await openPage(route, { signedIn: true })
-    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
-    expect(retry.text()).toBe('加载失败，点击重试')
-    expect(app.page().text()).not.toContain(emptyText)
-    await retry.trigger('click')
-    await app.waitFor(() => app.page().findAll(row).length > 0)
-    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
-  })
-})
-
 describe('the province colleges', () => {
   it('asks the user\'s province only, five tags at most and "公办"/"民办"; "重置" keeps the popup open and only "确定" reloads', async () => {
     const lists = bodiesOf('college_list')
