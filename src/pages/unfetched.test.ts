@@ -78,6 +78,8 @@ const cases: Array<[string, string, ApiKey]> = [
   ['the course list: the courses', '/pages/study/course/index/index', 'course_list'],
   ['the course search', `/pages/study/course/search/search?keyword=${encodeURIComponent('函数')}`, 'course_list'],
   ['the knowledge points of a subject', '/pages/study/diagnose/diagnose', 'diagnose_knowledge'],
+  ['the major search', `/pages/professional/search/search?keyword=${encodeURIComponent('计算机')}`, 'major_list'],
+  ['the occupation search', `/pages/professional/search/index?keyword=${encodeURIComponent('工程')}`, 'occupation_list'],
 ]
 
 describe('a page whose data could not be fetched', () => {
