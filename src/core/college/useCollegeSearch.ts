@@ -19,7 +19,8 @@ export function useCollegeSearch() {
   const pageReady = ref(false)
   const hotFailed = ref(false)
   let searched = ''
-  let started = false
+  /** A search has been made: before one there is no list to show or page through. */
+  const started = ref(false)
 
   const results = useLoadMore<unknown, CollegeRow>({
     fetch: async (pageIndex, pageSize) => (await http.post(apiConfig.college_list, { keywords: searched, pageIndex, pageSize })).data,
@@ -44,7 +45,7 @@ export function useCollegeSearch() {
     keyword.value = text
     history.record(text)
     searched = text
-    started = true
+    started.value = true
     // The colleges shown stay until the new word's land: a tap aimed at one still opens it.
     return results.replace()
   }
@@ -55,6 +56,8 @@ export function useCollegeSearch() {
     historySearch: history.history,
     pageReady,
     hotFailed,
+    started,
+    results,
     colleges: results.list,
     loadingStatus: results.loadingStatus,
     loadHot,
@@ -62,7 +65,7 @@ export function useCollegeSearch() {
     inputChange: (v: unknown) => (keyword.value = String(v ?? '').trim()),
     clear: () => (keyword.value = ''),
     /** The next page of the last search; nothing before a search was made. */
-    reachBottom: () => (started ? results.loadMore() : Promise.resolve()),
+    reachBottom: () => (started.value ? results.loadMore() : Promise.resolve()),
     clearHistory: () => history.clear(),
   }
 }

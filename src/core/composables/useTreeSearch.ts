@@ -47,6 +47,8 @@ export function useTreeSearch<T>(opts: TreeSearchOptions<T>) {
     history: history.history,
     results: results.list,
     loadingStatus: results.loadingStatus,
+    /** The pages of matches, for the kit's paged list. */
+    pager: results,
     /** Nothing searched yet, or the search text was emptied: the chips show. */
     idle: computed(() => results.list.value.length === 0 && keyword.value === ''),
     inputChange(value: unknown) {

@@ -95,11 +95,10 @@ export function useEducational() {
     },
   })
 
+  /** The list on screen: the recommended colleges or the full library. */
   const shown = computed(() => (recomes.value ? recommended : full))
-  const rows = computed(() => shown.value.list.value)
   /** The choices or the saved simulations could not be fetched, so no list was asked. */
   const startFailed = ref(false)
-  const loadingStatus = computed(() => (startFailed.value ? 'error' : shown.value.loadingStatus.value))
   let lastQuery: Record<string, string> = {}
 
   async function loadHistory(): Promise<void> {
@@ -146,9 +145,8 @@ export function useEducational() {
     await loadHistory()
   }
 
-  /** A tap on the line asks again what failed: the start of the page, or the page of colleges. */
+  /** A tap on the failed start asks the choices and the saved simulations again. */
   function retry(): Promise<void> {
-    if (!startFailed.value) return shown.value.loadMore()
     timers.cancel(readyTimer)
     return load(lastQuery)
   }
@@ -206,10 +204,10 @@ export function useEducational() {
     drawer,
     pageReady,
     retry,
+    startFailed,
+    shown,
     record,
     recomes,
-    rows,
-    loadingStatus,
     load,
     isContrasted,
     add,
@@ -218,7 +216,6 @@ export function useEducational() {
     closeDrawer,
     resetFilters,
     recommend,
-    reachBottom: () => shown.value.loadMore(),
     open: (url: string) => void navigateTo({ url }).catch((e: unknown) => logger.warn('open failed', e)),
     detailUrl: (row: CollegeRow) => collegeDetailUrl(row.universityID),
     stop: () => timers.cancel(readyTimer),

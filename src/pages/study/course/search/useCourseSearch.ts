@@ -1,8 +1,8 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { failedFirst, useLoadMore } from '@/core/composables/useLoadMore'
 import { useSearchHistory } from '@/core/composables/useSearchHistory'
 import { askCourses, type CourseCard } from '@/core/courses/conditions'
 import { reportRejection, type Notify } from '@/core/utils/failure'
@@ -45,12 +45,12 @@ export function useCourseSearch(notify: Notify) {
     field,
     keyword,
     history: history.history,
+    results,
     courses: results.list,
-    loadingStatus: results.loadingStatus,
+    /** The last search could not be fetched: its failure shows in place of the history. */
+    failed: computed(() => failedFirst(results)),
     init,
     search,
-    /** Before any search there is nothing to page through. */
-    reachBottom: () => (keyword.value ? results.loadMore() : Promise.resolve()),
     clearHistory: () => history.clear(),
     toPlay: (c: CourseCard) => navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: c.courseCode }) }).catch((err: unknown) => logger.warn('open player failed', err)),
   })
