@@ -89,11 +89,14 @@ describe('quvo-paged-list', () => {
   })
 
   it.each([
-    ['the kit\'s picture with the page\'s text', {}, '暂无数据~', true],
-    ['the end line', { emptyAsEnd: true }, '没有更多了', false],
-  ])('an empty list shows %s', async (_name, props, text, picture) => {
+    ['the kit\'s picture with the page\'s text', {}, false, '暂无数据~', true],
+    ['the end line', { emptyAsEnd: true }, false, '没有更多了', false],
+    ['the page\'s own empty state above the end line', { emptyAsEnd: true }, true, '空没有更多了', false],
+  ])('an empty list shows %s', async (_name, props, ownEmpty, text, picture) => {
     const { pager } = scripted([])
-    const w = mountList(pager, { emptyClass: 'page__empty', ...props })
+    const w = ownEmpty
+      ? mount(QuvoPagedList, { props: { pager, ...props } as never, slots: { empty: () => h('p', '空') } })
+      : mountList(pager, { emptyClass: 'page__empty', ...props })
     await pager.loadMore()
     await flushPromises()
     expect(w.text()).toBe(text)
