@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { onPageScroll, onReachBottom, pageScrollTo, showToast } from '@/platform'
+import { onPageScroll, pageScrollTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { fetchFileJson } from '@/core/content/files'
@@ -274,7 +274,6 @@ export function useDebate(showError: (text: string) => void) {
     void Lists()
   }
 
-  onReachBottom(() => void Lists())
   onPageScroll((e) => {
     scrollTop.value = e.scrollTop
   })
@@ -300,6 +299,8 @@ export function useDebate(showError: (text: string) => void) {
     posting: posting.busy,
     start,
     Lists,
+    /** The viewpoints as the kit's paged list reads them: it asks the next page, or a failed one again. */
+    viewpoints: { list, loadingStatus, loadMore: Lists },
     Newest,
     toggleLike: (v: DebateViewpoint) => like(v, true),
     cancel: (v: DebateViewpoint) => like(v, false),
