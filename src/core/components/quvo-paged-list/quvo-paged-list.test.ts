@@ -74,6 +74,21 @@ describe('quvo-paged-list', () => {
     expect(shown(w)).toEqual(['row 1', 'row 2'])
   })
 
+  it.each([
+    [false, []],
+    [true, ['分数']],
+  ])('with keep-list %s a failed first page keeps the list slot\'s head above its retry', async (keepList, heads) => {
+    const { pager } = scripted(new Error('down'))
+    const w = mount(QuvoPagedList, {
+      props: { pager, keepList } as never,
+      slots: { list: ({ list }: { list: unknown[] }) => h('div', [h('b', '分数'), ...(list as Row[]).map((r) => h('p', r.id))]) },
+    })
+    await pager.loadMore()
+    await flushPromises()
+    expect(w.findAll('b').map((b) => b.text())).toEqual(heads)
+    expect(w.find('.quvo-loadmore__retry').exists()).toBe(true)
+  })
+
   it('a failed later page keeps the rows above its retry, which asks the same page', async () => {
     const { pager, asked } = scripted(rows(1, 3), new Error('down'), rows(4, 2))
     const w = mountList(pager)
