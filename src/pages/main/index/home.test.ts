@@ -278,7 +278,7 @@ describe('content tabs and article paging', () => {
     await hook(app, 'pullDownRefresh')
     expect(asked).toHaveLength(count)
     // Nor a line of the article list that would offer more of them.
-    expect(app.page().find('.home__loadmore').exists()).toBe(false)
+    expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
     await tap(app, '.home-strip__item', 0)
     expect(asked.slice(count)).toEqual([{ cateValue: 'policy', pageIndex: 1, pageSize: 15 }])
   })

@@ -101,6 +101,8 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
     pageSize,
     listUrl,
     policyList,
+    /** The article list as the kit's paged list reads it (a new one after a refresh). */
+    articles: list,
     pageIndex,
     loadingStatus,
     selectedTitle,
