@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxInStaticStyles, rpxPlugin } from './scripts/rpx'
 import { KIT_ASSETS_DIR, KIT_OUT_DIR, kitPreview } from './scripts/kitPages'
 import { glyphSheetPlugin } from './scripts/glyphs'
-import { appSources, namedClasses, purgeUtilities } from './scripts/purgeUtilities'
+import { appSources, KIT_UTILITY_SHEETS, namedClasses, purgeUtilities } from './scripts/purgeUtilities'
 import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
@@ -65,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
       postcss: {
         plugins: [
           rpxPlugin(),
-          ...(purge ? [purgeUtilities({ file: /styles[\\/]common\.css$/, used: () => namedClasses(appSources(root)) })] : []),
+          ...(purge ? [purgeUtilities({ file: KIT_UTILITY_SHEETS, used: () => namedClasses(appSources(root)) })] : []),
         ],
       },
     },

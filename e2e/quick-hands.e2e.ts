@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, go, openApp, openHolidayPlan, settledPage, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
+import { closeBrowser, currentRoute, go, openApp, openHolidayPlan, settledPage, signIn, stackOf, stepsDone, tap, top, waitForRoute } from './helpers'
 
 // Quick and slow hands on a slow phone: backs that follow each other fast, taps before a reply,
 // and a first load that fails. The CPU is slowed as the road says.
@@ -14,6 +14,13 @@ async function slowCpu(context: BrowserContext, page: Page, rate: number): Promi
 
 // The browser's own back (the phone's back key), not the page's: it does not wait for the page.
 const back = (page: Page) => void page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => {})
+
+/** Backs pressed together: the browser walks down as many entries at once, before the page has answered the first. */
+async function backsTogether(context: BrowserContext, page: Page, n: number): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory')
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - n]!.id })
+}
 
 describe('quick hands', () => {
   it('a holiday plan whose first load fails keeps its back in reach', async () => {
@@ -45,6 +52,49 @@ describe('quick hands', () => {
     await page.waitForTimeout(1000)
     await stepsDone(page)
     expect((await stackOf(page)).at(-1)).toBe('/pages/vacation/vacation')
+    await context.close()
+  })
+
+  it('reloaded on the plan, quick backs close the share sheet and the poster; only a back with none open leaves', async () => {
+    const { context, page } = await openApp('#/pages/member/login')
+    await openHolidayPlan(page)
+    await page.reload()
+    await top(page).locator('.vac-task').first().waitFor()
+    expect(await stackOf(page)).toEqual(['/pages/vacation/vacation'])
+    await slowCpu(context, page, 4)
+    // 300 ms apart, then both at once.
+    for (const gap of [300, 0]) {
+      await tap(top(page).locator('.vac__share'))
+      await top(page).locator('.vac__poster-img').waitFor()
+      // The menu opens over a newly drawn poster by itself; over one drawn before, from its button.
+      if (gap === 0) await tap(top(page).locator('.qv-share-button'))
+      await page.getByText('取消分享').waitFor()
+      if (gap) {
+        back(page)
+        await page.waitForTimeout(gap)
+        back(page)
+      } else await backsTogether(context, page, 2)
+      await top(page).locator('.vac__poster').waitFor({ state: 'hidden' })
+      await expect.poll(() => page.getByText('取消分享').count()).toBe(0)
+      await page.waitForTimeout(1000)
+      await stepsDone(page)
+      expect(await stackOf(page)).toEqual(['/pages/vacation/vacation'])
+      expect(await currentRoute(page)).toBe('/pages/vacation/vacation')
+    }
+    // The sheet closed by its own button takes its guard along: one back closes the poster, and
+    // the next one leaves.
+    await tap(top(page).locator('.vac__share'))
+    await top(page).locator('.vac__poster-img').waitFor()
+    await tap(top(page).locator('.qv-share-button'))
+    await tap(page.getByText('取消分享'))
+    await expect.poll(() => page.getByText('取消分享').count()).toBe(0)
+    back(page)
+    await top(page).locator('.vac__poster').waitFor({ state: 'hidden' })
+    await page.waitForTimeout(1000)
+    await stepsDone(page)
+    expect(await currentRoute(page)).toBe('/pages/vacation/vacation')
+    back(page)
+    await waitForRoute(page, '/pages/main/personal/personal')
     await context.close()
   })
 })

@@ -24,7 +24,7 @@ const ROOT_TAPS = {
   'src/core/components/quvo-parse/quvo-parse.vue': 'one listener for the links of the HTML inside, which are the controls',
   'src/core/components/quvo-input/quvo-input.vue': 'a tap anywhere on the box is the field\'s; the field inside takes the keys',
   'src/core/components/quvo-mask/quvo-mask.vue': 'the backdrop of a layer, which Escape closes by key',
-  'src/platform/controls/CodeInput.vue': 'a tap on the boxes focuses the field inside, which takes the keys',
+  'src/core/components/quvo-code-input/quvo-code-input.vue': 'a tap on the boxes focuses the field inside, which takes the keys',
   'src/components/VideoPlayer/VideoPlayer.vue': 'a tap anywhere wakes the bar; focus inside it does the same',
 }
 
@@ -180,7 +180,7 @@ export const rules = {
   'vuejs-accessibility/iframe-has-title': 'error',
   'vuejs-accessibility/interactive-supports-focus': 'error',
   // A label either wraps its field or names it by id, not necessarily both; the switch is a field.
-  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] }, controlComponents: ['Switch'] }],
+  'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] }, controlComponents: ['quvo-switch'] }],
   'vuejs-accessibility/mouse-events-have-key-events': 'error',
   'vuejs-accessibility/no-access-key': 'error',
   'vuejs-accessibility/no-aria-hidden-on-focusable': 'error',

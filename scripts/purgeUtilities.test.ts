@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
-import { namedClasses, purgeUtilities } from './purgeUtilities'
+import { KIT_UTILITY_SHEETS, namedClasses, purgeUtilities } from './purgeUtilities'
 
 const sheet = `
 .quvo-m-10, .quvo-margin-10 { margin: 10rpx; }
@@ -12,8 +12,8 @@ const sheet = `
 .quvo-flex > .child { display: flex; }
 `
 
-function purge(sources: string[], from = '/app/src/core/components/styles/common.css'): string {
-  const plugin = purgeUtilities({ file: /styles[\\/]common\.css$/, used: () => namedClasses(sources) })
+function purge(sources: string[], from = '/app/src/core/components/styles/spacing-0-20.css'): string {
+  const plugin = purgeUtilities({ file: KIT_UTILITY_SHEETS, used: () => namedClasses(sources) })
   return postcss([plugin]).process(sheet, { from }).css.replace(/\s+/g, ' ').trim()
 }
 

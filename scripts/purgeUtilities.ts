@@ -6,6 +6,9 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 // greys). The app's build keeps only those its sources name; the dev server, the tests and the
 // kit page keep them all.
 
+/** The kit's utility sheets: every sheet of its styles folder (see its index.css). */
+export const KIT_UTILITY_SHEETS = /core[\\/]components[\\/]styles[\\/][a-z0-9-]+\.css$/
+
 const UTILITY = /^\.((?:quvo-|safe-area-)[a-z0-9-]+)(?::[a-z-]+)?$/
 
 /** Class names the sources name, and the prefixes they build names from (`quvo-type-${t}`). */

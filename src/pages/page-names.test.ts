@@ -8,7 +8,7 @@ import { openPage } from '@/test/page'
 import { queryOf, saveReports, type Saved } from '../../e2e/route-queries'
 
 // Charts are no part of a page's name; happy-dom cannot draw them.
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

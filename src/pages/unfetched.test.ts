@@ -74,6 +74,13 @@ const cases: Array<[string, string, ApiKey]> = [
   ['enrolment changes: the choices', '/pages/selection/tool/check_reduce/check_reduce', 'reduce_conditions'],
   ['a college\'s enrolment changes: its choices', '/pages/selection/tool/check_reduce/description?id=1&uid=10001&courseValue=1&courseName=物理', 'reduce_conditions'],
   ['an early-batch college: its figures', '/pages/selection/advance/description?uid=10001&year=2024&batch=1&cates=1', 'advance_detailInfo'],
+  ['the college search', `/pages/professional/educational/search?keyword=${encodeURIComponent('大学')}`, 'college_list'],
+  ['the watched courses tab', '/pages/personal/learning_record/learning_record?nav=2', 'course_records'],
+  ['the course list: the courses', '/pages/study/course/index/index', 'course_list'],
+  ['the course search', `/pages/study/course/search/search?keyword=${encodeURIComponent('函数')}`, 'course_list'],
+  ['the knowledge points of a subject', '/pages/study/diagnose/diagnose', 'diagnose_knowledge'],
+  ['the major search', `/pages/professional/search/search?keyword=${encodeURIComponent('计算机')}`, 'major_list'],
+  ['the occupation search', `/pages/professional/search/index?keyword=${encodeURIComponent('工程')}`, 'occupation_list'],
 ]
 
 describe('a page whose data could not be fetched', () => {

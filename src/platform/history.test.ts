@@ -51,11 +51,11 @@ describe('the browser back with a layer open', () => {
     await flushPromises()
   }
 
-  /** Pages a, b, c registered; a stack from a up to the last of `pushed`, mirrored in the history. */
+  /** Pages a, b, c and a tab page t registered; a stack from a up to the last of `pushed`, mirrored in the history. */
   async function stackUpTo(...pushed: string[]) {
     registerRoutes({
-      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }, { path: '/pages/c/c' }],
-      modules: { '/pages/a/a': blank, '/pages/b/b': blank, '/pages/c/c': blank },
+      records: [{ path: '/pages/a/a' }, { path: '/pages/b/b' }, { path: '/pages/c/c' }, { path: '/pages/t/t', meta: { isTabBar: true } }],
+      modules: { '/pages/a/a': blank, '/pages/b/b': blank, '/pages/c/c': blank, '/pages/t/t': blank },
       fileOf: (p) => p,
       pending: [],
     })
@@ -110,7 +110,8 @@ describe('the browser back with a layer open', () => {
     await reLaunch({ url: '/pages/a/a' })
     await settle()
     void openDocument({ filePath: 'https://files.example/a.pdf' })
-    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: true })
+    await settle()
+    expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
     const pop = popped()
     history.back()
     await pop
@@ -122,6 +123,101 @@ describe('the browser back with a layer open', () => {
     await navigateTo({ url: '/pages/b/b' })
     await settle()
     expect(history.state).toMatchObject({ qvDepth: 2 })
+  })
+
+  describe('stacked layers over the root page', () => {
+    /** Runs `action` and waits for the history's answer to it (a popstate) to be handled. */
+    async function walked(action: () => unknown) {
+      const pop = popped()
+      await action()
+      await pop
+      await settle()
+    }
+    async function rootWithTwoLayers() {
+      await stackUpTo()
+      const answers = [showModal({ title: '提示', content: '海报' }), showModal({ title: '提示', content: '分享' })]
+      await settle()
+      // One guard entry per layer over the page's own entry.
+      expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 2 })
+      return answers
+    }
+    const pages = () => getCurrentPages().map((p) => p.route)
+    /** The browser is on the own entry of the page at `depth`, no guard. */
+    function onOwnEntry(depth: number) {
+      expect(history.state).toMatchObject({ qvDepth: depth })
+      expect(history.state).not.toHaveProperty('qvGuard')
+    }
+    /** The top layer answers by its own button. */
+    const answerTop = () => [...document.querySelectorAll<HTMLElement>('.qv-ui__modal-btn--confirm')].at(-1)!.click()
+
+    it.each([
+      ['one at a time', [1, 1]],
+      ['both in one walk', [2]],
+    ])('each back closes the top layer, %s, and the page stays on its own entry', async (_, walks) => {
+      const [poster, share] = await rootWithTwoLayers()
+      let cancelled = 0
+      void share!.then(() => expect(++cancelled).toBe(1))
+      void poster!.then(() => expect(++cancelled).toBe(2))
+      for (const steps of walks) await walked(() => history.go(-steps))
+      expect(cancelled).toBe(2)
+      expect(pages()).toEqual(['pages/a/a'])
+      onOwnEntry(1)
+    })
+
+    it('a layer closed by its own means takes its guard: the next back closes the other one', async () => {
+      const [poster] = await rootWithTwoLayers()
+      await walked(answerTop)
+      expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: 1 })
+      await walked(() => history.back())
+      expect(await poster).toMatchObject({ cancel: true })
+      onOwnEntry(1)
+      expect(pages()).toEqual(['pages/a/a'])
+    })
+
+    it.each([
+      ['a page opened over the layers takes the first guard', () => navigateTo({ url: '/pages/b/b' }), 2],
+      [
+        'a layer answered with a choice that opens a page: the page takes the entry over the other layer\'s guard',
+        () => {
+          answerTop()
+          void navigateTo({ url: '/pages/b/b' })
+        },
+        1,
+      ],
+    ] as const)('%s; back to the root gives its layers their guards again', async (_, open, layersLeft) => {
+      await rootWithTwoLayers()
+      await walked(open)
+      expect(pages()).toEqual(['pages/a/a', 'pages/b/b'])
+      onOwnEntry(2)
+      await walked(() => history.back())
+      expect(pages()).toEqual(['pages/a/a'])
+      expect(history.state).toMatchObject({ qvDepth: 1, qvGuard: layersLeft })
+    })
+
+    it.each([
+      ['a tab switch', () => switchTab({ url: '/pages/t/t' }), ['pages/t/t']],
+      ['a page replacing it', () => redirectTo({ url: '/pages/b/b' }), ['pages/b/b']],
+    ] as const)('%s takes the layers and their guards away', async (_, move, after) => {
+      await rootWithTwoLayers()
+      await walked(move)
+      expect(pages()).toEqual(after)
+      onOwnEntry(1)
+    })
+
+    it('a page with fewer entries under it than layers gets guards for the shortfall', async () => {
+      await rootWithTwoLayers()
+      await navigateTo({ url: '/pages/b/b' })
+      await settle()
+      const answers = [showModal({ title: '提示', content: '一' }), showModal({ title: '提示', content: '二' })]
+      await settle()
+      // One entry of a's under b's own, one guard for the second layer.
+      expect(history.state).toMatchObject({ qvDepth: 2, qvGuard: 1 })
+      await walked(() => history.go(-2))
+      for (const a of answers) expect(await a).toMatchObject({ cancel: true })
+      expect(pages()).toEqual(['pages/a/a', 'pages/b/b'])
+      await walked(() => history.back())
+      expect(pages()).toEqual(['pages/a/a'])
+    })
   })
 })
 

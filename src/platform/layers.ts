@@ -164,6 +164,11 @@ export function hasOpenLayer(): boolean {
   return topEntry() !== undefined
 }
 
+/** How many layers the page on screen has open (each takes one back). */
+export function openLayerCount(): number {
+  return entries.filter(reachable).length
+}
+
 /** Puts the focus back into the topmost layer (its page came back on screen); false when there is none. */
 export function focusTopLayer(): boolean {
   const e = topEntry()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import AudioCard from './AudioCard.vue'
+import { registerControls } from '@/core/components/register'
 
 // The audio element plays at once and reports it the way a browser does.
 let refuse = false
@@ -26,6 +27,7 @@ beforeEach(() => {
 function mountCard(props: Record<string, unknown>) {
   const wrapper = mount(AudioCard, {
     props: { ...props, 'onUpdate:play': (v: boolean) => void wrapper.setProps({ play: v }) },
+    global: { plugins: [{ install: registerControls }] },
   })
   return wrapper
 }

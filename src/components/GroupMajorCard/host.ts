@@ -18,8 +18,8 @@ export interface MajorCardHost {
   isWriting?: (major: GroupMajorRow) => boolean
   toDesc: (major: GroupMajorRow) => void
   remarks: (major: GroupMajorRow) => void
-  switchs: (major: GroupMajorRow) => void
-  adds: (major: GroupMajorRow) => void
+  toggleTrend: (major: GroupMajorRow) => void
+  addMajor: (major: GroupMajorRow) => void
   remove: (major: GroupMajorRow) => void
 }
 

@@ -7,7 +7,7 @@ import MajorGroupPopup from './MajorGroupPopup.vue'
 import { nextPaint } from '@/platform/frames'
 
 const engine = vi.hoisted(() => ({ load: vi.fn(() => Promise.resolve({})) }))
-vi.mock('@/platform/controls/Chart/loader', () => ({ loadEngine: engine.load }))
+vi.mock('@/core/components/quvo-chart/loader', () => ({ loadEngine: engine.load }))
 
 // The group layer that both recommendation lists and both tables place: its head, the two lists
 // drawn by the page's slot, and the empty lists while a group's majors are on their way.

@@ -1,15 +1,15 @@
 import { ref } from 'vue'
 import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useApi } from '@/core/facade'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useSavedTableList } from '@/core/simulation/savedTables'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { logger } from '@/core/logger'
 import { buildUrl, navigateTo, showToast } from '@/platform'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import type { SpringSavedTable } from '@/types/springTable'
 
-// The saved spring-exam tables of the signed-in user: ten a page, asked afresh on every show;
-// a card opens its table, and a deletion asks first and shows success only once the server has it.
+// The saved spring-exam tables of the signed-in user (the saved-table list of every route); a card
+// opens its table, and a deletion asks first and shows success only once the server has it.
 
 export const SPRING_TABLE_PAGE = '/pages/spring_simulated/form'
 
@@ -17,22 +17,11 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
   const $api = useApi()
   // A reply that lands after the student left toasts nothing over the page they went to.
   const nav = usePageNavigation()
-  const provinceName = ref('')
   const deleting = ref('')
   const deleteConfirm = useDeleteConfirm()
 
-  const list = useLoadMore<{ historys?: SpringSavedTable[] }, SpringSavedTable>({
-    pageSize: 10,
-    fetch: (pageIndex, pageSize) =>
-      $api.http.post<{ historys?: SpringSavedTable[] }>($api.apiConfig.spring_history, { pageIndex, pageSize }).then((r) => r.data ?? {}),
-    rows: (r) => r.historys,
-    onError: (err) => logger.warn('spring_history', err),
-  })
-
-  function show(): Promise<void> {
-    provinceName.value = String($api.store.userInfo?.provinceName ?? '')
-    return list.reset()
-  }
+  const saved = useSavedTableList<SpringSavedTable>({ path: $api.apiConfig.spring_history })
+  const { list, show } = saved
 
   async function delHistory(row: SpringSavedTable): Promise<void> {
     if (deleting.value) return
@@ -59,5 +48,5 @@ export function useSpringSavedTables(deps: { errorToast: (title: string) => void
     navigateTo({ url: buildUrl(SPRING_TABLE_PAGE, { code: row.moniCode }) }).catch((err) => logger.warn('open spring table', err))
   }
 
-  return { deleteConfirm, tables: list, historys: list.list, provinceName, deleting, show, delHistory, openSavedTable }
+  return { deleteConfirm, tables: list, historys: list.list, provinceName: saved.provinceName, deleting, show, delHistory, openSavedTable }
 }

@@ -1,7 +1,7 @@
 // The admission trend of a major: its lowest admitted rank per year on a line chart whose axis
 // runs from a little worse than the worst rank (bottom) to a little better than the best (top),
 // and where the student's own rank stands on it.
-import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
+import type { ChartData, ChartOpts } from '@/core/components/quvo-chart'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
 
 /** `min` is the bottom of the axis (the worse end), `max` its top. */

@@ -19,7 +19,7 @@ export function useCollegeSearch() {
   const pageReady = ref(false)
   const hotFailed = ref(false)
   let searched = ''
-  // Whether a search was made: until then the page shows the popular words, and no page is asked.
+  /** A search has been made: before one there is no list to show or page through. */
   const started = ref(false)
 
   const results = useLoadMore<unknown, CollegeRow>({
@@ -46,7 +46,8 @@ export function useCollegeSearch() {
     history.record(text)
     searched = text
     started.value = true
-    return results.reset()
+    // The colleges shown stay until the new word's land: a tap aimed at one still opens it.
+    return results.replace()
   }
 
   return {

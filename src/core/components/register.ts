@@ -1,25 +1,34 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { registerDirectives } from './directives'
 
-// Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit and
-// every "qv-x/qv-x.vue" widget registers under its folder's name. What the launch, the guide and
-// the tab pages place is at hand at start-up; every other control and widget (forms, tables, the
-// HTML view with its sanitiser, each area's widgets) loads with the first page that places it.
+// Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit registers
+// under its folder's name (the app's widgets are imported by the pages that place them). What the
+// launch, the guide and the tab pages place is at hand at start-up; every other control (forms,
+// tables, charts, the HTML view with its sanitiser) loads with the first page that places it.
 // What only the tab pages place (`tabControls.ts`) loads beside the first tab page.
-const atStart = import.meta.glob<{ default: Component }>(['./quvo-{empty,icon,image,line,loading,mask,modal,navbar,popup,tabbar,toast}/quvo-*.vue'], {
+const atStart = import.meta.glob<{ default: Component }>(['./quvo-{empty,icon,image,line,loading,mask,modal,navbar,page-name,page-tabbar,popup,tabbar,toast}/quvo-*.vue'], {
   eager: true,
 })
 const onDemand = import.meta.glob<{ default: Component }>([
   './quvo-*/quvo-*.vue',
-  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,navbar,page-loading,paged-list,popup,tabbar,tabs-swiper,toast}/quvo-*.vue',
-  '../../components/qv-*/qv-*.vue',
-  '!../../components/qv-{article-list,choice-popup,practice-units}/qv-*.vue',
+  '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,multi-picker,navbar,page-loading,page-name,page-tabbar,paged-list,picker-view,popup,swiper,swiper-item,tabbar,tabs-swiper,text-field,toast}/quvo-*.vue',
 ])
 /** The tags of `tabControls.ts` (a test holds the two lists equal). */
-export const TAB_CONTROL_TAGS = ['quvo-back-top', 'quvo-loadmore', 'quvo-page-loading', 'quvo-paged-list', 'quvo-tabs-swiper', 'qv-article-list', 'qv-choice-popup', 'qv-practice-units'] as const
+export const TAB_CONTROL_TAGS = [
+  'quvo-back-top',
+  'quvo-loadmore',
+  'quvo-multi-picker',
+  'quvo-page-loading',
+  'quvo-paged-list',
+  'quvo-picker-view',
+  'quvo-swiper',
+  'quvo-swiper-item',
+  'quvo-tabs-swiper',
+  'quvo-text-field',
+] as const
 
 export function tagOf(file: string): string | null {
-  const m = /\/((?:quvo|qv)-[\w-]+)\/\1\.vue$/.exec(file)
+  const m = /\/(quvo-[\w-]+)\/\1\.vue$/.exec(file)
   return m ? m[1]! : null
 }
 

@@ -17,7 +17,7 @@ import QuvoSwipeAction from './quvo-swipe-action/quvo-swipe-action.vue'
 import QuvoTabsSwiper from './quvo-tabs-swiper/quvo-tabs-swiper.vue'
 import QuvoLoadmore from './quvo-loadmore/quvo-loadmore.vue'
 import QuvoLineProgress from './quvo-line-progress/quvo-line-progress.vue'
-import QvLineList from '@/components/qv-line-list/qv-line-list.vue'
+import LineList from '@/components/LineList/LineList.vue'
 
 // A browser drops an inline length written as "Nrpx": every size and style record a page hands a
 // control has to reach the element in the column unit. The markup is rendered to text, because
@@ -58,7 +58,7 @@ const cases: Array<[string, Component, Record<string, unknown>]> = [
   ['page loading', QuvoPageLoading, { show: true, status: 'loadingImg', loadingStyle: { width: 80, height: '80rpx', marginBottom: '20rpx' } }],
   ['image', QuvoImage, { src: '/a.png', width: '36rpx', height: 36, borderRadius: '8rpx', customStyle: { margin: '0 10rpx' } }],
   ['input', QuvoInput, { border: true, height: '88rpx', borderRadius: '10rpx', customStyle: { padding: '0 20rpx' } }],
-  ['line list', QvLineList, { list: [{ title: '招生章程' }], customStyle: { border: '1px solid #eee', margin: '10rpx 20rpx' } }],
+  ['line list', LineList, { list: [{ title: '招生章程' }], customStyle: { border: '1px solid #eee', margin: '10rpx 20rpx' } }],
   ['swipe row', QuvoSwipeAction, { index: 7, options: [{ text: '删除', style: { width: '160rpx' } }] }],
   ['tab strip', QuvoTabsSwiper, { list: [{ name: '练习' }, { name: '试卷' }], isScroll: false, fontSize: '40rpx', barWidth: '80rpx', height: 100 }],
   ['load-more line', QuvoLoadmore, { marginTop: '20rpx', marginBottom: 20, height: '80rpx' }],

@@ -36,7 +36,8 @@ export function useTreeSearch<T>(opts: TreeSearchOptions<T>) {
     keyword.value = word
     history.record(word)
     searched.value = word
-    void results.reset()
+    // The matches shown stay until the new word's land: a tap aimed at one still opens it.
+    void results.replace()
     return true
   }
 
@@ -46,7 +47,7 @@ export function useTreeSearch<T>(opts: TreeSearchOptions<T>) {
     history: history.history,
     results: results.list,
     loadingStatus: results.loadingStatus,
-    /** The pages of the search on screen, for the kit's paged list. */
+    /** The pages of matches, for the kit's paged list. */
     pager: results,
     /** Nothing searched yet, or the search text was emptied: the chips show. */
     idle: computed(() => results.list.value.length === 0 && keyword.value === ''),

@@ -1,7 +1,7 @@
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import type { ApiReply } from '@/core/request'
-import type { ArticleRow } from '@/components/qv-article-list/types'
+import type { ArticleRow } from '@/components/ArticleList/types'
 import { logger } from '@/core/logger'
 
 // The article endpoints and the one detail page every article list of the app opens.

@@ -118,7 +118,7 @@ export function useCoursePlayback(opts: PlaybackOptions) {
   }
 
   /** Another lesson (or the same one again) replaces this page, with a record of its own. */
-  function hinest(row: CourseLesson): void {
+  function openLesson(row: CourseLesson): void {
     record.update()
     const url = buildUrl(opts.route, { courseCode: row.courseCode })
     redirectTo({ url }).catch((err: unknown) => logger.warn('open lesson failed', url, err))
@@ -151,7 +151,7 @@ export function useCoursePlayback(opts: PlaybackOptions) {
     currentime: record.currentime,
     getCourse,
     back,
-    hinest,
+    openLesson,
     openVideoInBrowser,
     timeupdate: record.timeupdate,
     onPause: () => record.update(),

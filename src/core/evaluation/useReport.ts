@@ -3,7 +3,7 @@
 // after the report's texts.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onLoad } from '@/platform'
-import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
+import type { ChartData, ChartOpts } from '@/core/components/quvo-chart'
 import { useApi } from '@/core/facade'
 import { useStore } from '@/store'
 import { logger } from '@/core/logger'

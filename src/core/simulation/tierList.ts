@@ -96,6 +96,8 @@ export function useTierList<R extends TierCounts, T>(opts: TierListOptions<R, T>
       armed = on
     },
     reset: list.reset,
+    /** Page 1 anew (a new search word), its rows in place of the shown ones once they land. */
+    replace: list.replace,
     /** The same tier again, as many rows as are held, in place of the old ones. */
     refresh: list.refresh,
     more: list.loadMore,

@@ -14,7 +14,7 @@ type Group = { collegeDataKey: string; professions: Major[] }
 const group = (k: string, n = 1): Group => ({ collegeDataKey: k, professions: Array.from({ length: n }, (_, j) => ({ professionDataKey: `${k}${j}`, collegeDataKey: k })) })
 
 function setup(table: Group[], yes = true) {
-  const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[] })
+  const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false })
   const reads: Array<(rows: Group[]) => void> = []
   const manager = {
     add: vi.fn(() => Promise.resolve()),
@@ -44,7 +44,7 @@ describe('the table core', () => {
     ['refused by the server (the table is gone)', '志愿表不存在', 0],
     ['lost on the way', new Error('offline'), 1],
   ])('a re-read %s', async (_name, reason, left) => {
-    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, pendingKeys: [] as string[], readFailed: false, readRefused: '' })
+    const vm = reactive({ code: 'T', historys: [] as Group[], professionals: [] as string[], busy: false, readFailed: false, readRefused: '' })
     let fail = false
     const onRefused = vi.fn()
     const core = useTableEditing<Major, Group, Group[]>(vm, {
@@ -69,7 +69,7 @@ describe('the table core', () => {
     void core.loadTable()
     await answer()
     void core.loadTable()
-    core.movedowns(vm.historys[0]!, 0)
+    core.moveGroupDown(vm.historys[0]!, 0)
     expect(manager.editMore).toHaveBeenCalledWith('T', [group('b'), group('a')])
     await answer()
     expect(vm.historys.map((g) => g.collegeDataKey)).toEqual(['b', 'a'])
@@ -116,7 +116,7 @@ describe('the table core', () => {
 
   it.each([
     ['a group', (core: ReturnType<typeof setup>['core'], g: Group) => core.deleteGroup(g), 'removeMore'],
-    ['a major', (core: ReturnType<typeof setup>['core'], g: Group) => core.todelete(g.professions[0]!), 'remove'],
+    ['a major', (core: ReturnType<typeof setup>['core'], g: Group) => core.deleteMajor(g.professions[0]!), 'remove'],
   ] as const)('deletes %s only when the question is confirmed, and reads the table either way', async (_what, run, op) => {
     for (const yes of [false, true]) {
       const { vm, core, manager, answer, confirm, reads } = setup([group('a', 2)], yes)

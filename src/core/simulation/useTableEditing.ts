@@ -1,12 +1,14 @@
-import { hideLoading, setStorageSync, showLoading, showToast } from '@/platform'
+import { setStorageSync, showToast, type ToastOptions } from '@/platform'
 import { isRefusal } from '@/core/account/reason'
+import { useMajorFiling } from './majorFiling'
 import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
 
-// What the spring and art application tables do alike: read the table (the newest read wins, a
-// move made since drops an older reply), move groups and majors and store the whole order, delete
-// a major or a group after asking, clear the table, and file a major of a group layer. Every change shows its
-// success only after the server's answer and reads the table again; a failed move, add or remove
-// reads it again too, so the screen shows what the server holds.
+// What the ordinary, spring and art application tables do alike: read the table (the newest read
+// wins, a move made since drops an older reply), move groups and majors and store the whole order,
+// delete a major or a group after asking, clear the table, and file a major of a group layer. Every
+// change shows its success only after the server's answer and reads the table again; a failed
+// move, add or remove reads it again too, so the screen shows what the server holds. What differs
+// between the tables (their manager's bodies, where a table reply keeps its rows) is passed in.
 
 export interface MajorKeyEdit {
   code: string
@@ -14,13 +16,14 @@ export interface MajorKeyEdit {
   professionDataKey: string
 }
 
-/** The manager operations both routes offer, under the same bodies. */
-export interface EditingManager {
+/** The manager operations every table route offers; a route whose bodies differ is adapted to these. */
+export interface EditingManager<G = KeyedGroup> {
   add: (e: MajorKeyEdit) => Promise<unknown>
   remove: (e: MajorKeyEdit) => Promise<unknown>
   removeMore: (code: string, collegeDataKey: string, professionDataKeys: string[]) => Promise<unknown>
   removeAll: (code: string) => Promise<unknown>
-  editMore: (code: string, groups: readonly KeyedGroup[]) => Promise<unknown>
+  /** Stores the whole order, as the groups stand on screen. */
+  editMore: (code: string, groups: readonly G[]) => Promise<unknown>
 }
 
 export interface EditableMajor {
@@ -41,8 +44,6 @@ export interface EditingState<G> {
   professionals: string[]
   /** A deletion or clearing is on its way: the buttons wait for its answer. */
   busy: boolean
-  /** Keys whose add or remove is on its way. */
-  pendingKeys: string[]
   /** The group layer's majors are on their way: nothing of it can be filed yet. */
   popupLoading?: boolean
   /** The last read of the table failed (the page may offer to read it again). */
@@ -51,8 +52,8 @@ export interface EditingState<G> {
   readRefused?: string
 }
 
-export interface EditingOptions<G, R> {
-  manager: EditingManager
+export interface EditingOptions<M, G, R> {
+  manager: EditingManager<G>
   /** Reads the table; the rows are taken from the reply by `rows`. */
   read: (code: string) => Promise<R>
   rows: (reply: R) => G[] | undefined
@@ -64,10 +65,16 @@ export interface EditingOptions<G, R> {
   failed: (what: string, err: unknown) => void
   /** Asks before a major or a group is deleted; true goes ahead. */
   confirm: () => Promise<boolean>
+  /** The group key a deletion names for a major (its `collegeDataKey` unless the route keys it otherwise). */
+  groupKeyOf?: (major: M) => string
+  /** The success toast: the page's own, so a reply landing after the student left shows nothing. */
+  toast?: (opts: ToastOptions) => void
 }
 
-export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<G, R>) {
+export function useTableEditing<M extends EditableMajor, G extends EditableGroup<M>, R>(vm: EditingState<G>, opts: EditingOptions<M, G, R>) {
   let readSeq = 0
+  const toast = opts.toast ?? ((o: ToastOptions) => showToast(o))
+  const groupKeyOf = opts.groupKeyOf ?? ((major: M) => String(major.collegeDataKey ?? ''))
 
   async function loadTable(): Promise<void> {
     const mine = ++readSeq
@@ -86,7 +93,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
           opts.onRefused?.()
         }
       }
-      opts.failed('getConfirm', err)
+      opts.failed('read', err)
       return
     }
     // A later read, or a move or clearing made since, has the newer table.
@@ -101,7 +108,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
 
   // ---- moves -------------------------------------------------------------------------------------
 
-  async function updateCollegeData(): Promise<void> {
+  async function storeOrder(): Promise<void> {
     readSeq++ // a read asked before the move would put the old order back
     try {
       await opts.manager.editMore(vm.code, vm.historys)
@@ -116,13 +123,13 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
   function apply(next: G[] | null): void {
     if (!next) return
     vm.historys = next
-    void updateCollegeData()
+    void storeOrder()
   }
 
-  const moveups = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s - 1))
-  const movedowns = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s + 1))
-  const moveup = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r - 1))
-  const movedown = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r + 1))
+  const moveGroupUp = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s - 1))
+  const moveGroupDown = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s + 1))
+  const moveMajorUp = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r - 1))
+  const moveMajorDown = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r + 1))
 
   // ---- deletions and clearing --------------------------------------------------------------------
 
@@ -139,13 +146,13 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     } finally {
       vm.busy = false
     }
-    if (ok) showToast({ title: done, icon: 'none', duration: 1000, mask: true })
+    if (ok) toast({ title: done, icon: 'none', duration: 1000, mask: true })
     return ok
   }
 
-  async function todelete(major: M): Promise<boolean> {
+  async function deleteMajor(major: M): Promise<boolean> {
     if (vm.busy || !(await opts.confirm())) return false
-    const edit = { code: vm.code, collegeDataKey: String(major.collegeDataKey ?? ''), professionDataKey: major.professionDataKey }
+    const edit = { code: vm.code, collegeDataKey: groupKeyOf(major), professionDataKey: major.professionDataKey }
     const ok = await change(() => opts.manager.remove(edit), 'remove', '删除成功')
     await loadTable()
     return ok
@@ -173,30 +180,16 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
 
   // ---- filing a major of a group layer -----------------------------------------------------------
 
-  /**
-   * Adds or removes one major of the group `collegeDataKey` under the masked "加载中"; the button
-   * turns at once, and the table read afterwards decides what it shows.
-   */
-  async function fileMajor(op: 'add' | 'remove', collegeDataKey: string, key: string): Promise<void> {
-    if (vm.popupLoading || !collegeDataKey || vm.pendingKeys.includes(key)) return
-    if (op === 'add' && vm.professionals.includes(key)) return
-    vm.professionals = op === 'add' ? [...vm.professionals, key] : vm.professionals.filter((k) => k !== key)
-    vm.pendingKeys = [...vm.pendingKeys, key]
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await opts.manager[op]({ code: vm.code, collegeDataKey, professionDataKey: key })
-    } catch (err) {
-      opts.failed(op, err)
-    } finally {
-      hideLoading()
-      vm.pendingKeys = vm.pendingKeys.filter((k) => k !== key)
-    }
-    await loadTable()
-  }
+  const { fileMajor, isWriting } = useMajorFiling(vm, {
+    loading: () => !!vm.popupLoading,
+    send: (op, collegeDataKey, key) => opts.manager[op]({ code: vm.code, collegeDataKey, professionDataKey: key }),
+    failed: (op, err) => opts.failed(op, err),
+    reread: loadTable,
+  })
 
-  const isItemInHistorys = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
+  const isInTable = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
 
-  return { loadTable, updateCollegeData, moveups, movedowns, moveup, movedown, todelete, deleteGroup, clearTable, fileMajor, isItemInHistorys }
+  return { loadTable, storeOrder, moveGroupUp, moveGroupDown, moveMajorUp, moveMajorDown, deleteMajor, deleteGroup, clearTable, fileMajor, isWriting, isInTable }
 }
 
 /** What a table page shows besides its rows: the group layer and the compact switch. */
@@ -216,16 +209,29 @@ export function useTableLayer(vm: LayerState, reread: () => Promise<void>, later
     later(100, () => (vm.show = false))
   }
 
-  function changes(e: { show: boolean }): void {
-    vm.show = e.show
-    if (!e.show) void reread()
+  /** The layer opened or closed by itself (a tap outside it, a swipe). */
+  function setGroupLayerOpen(open: boolean): void {
+    vm.show = open
+    if (!open) void reread()
   }
 
   /** The compact switch, kept under the key every table page reads. */
-  function switch1Change(): void {
+  function toggleCompact(): void {
     vm.checked = !vm.checked
     setStorageSync(COMPACT_KEY, vm.checked)
   }
 
-  return { closeGroupLayer, changes, switch1Change }
+  return { closeGroupLayer, setGroupLayerOpen, toggleCompact }
+}
+
+/** The "一键清空" dialog of a table page: the table is cleared only once the dialog is confirmed. */
+export function useClearDialog(vm: { clearDialog: boolean }, clearTable: () => Promise<boolean>) {
+  return {
+    askClear: () => void (vm.clearDialog = true),
+    cancelClear: () => void (vm.clearDialog = false),
+    confirmClear: (): Promise<boolean> => {
+      vm.clearDialog = false
+      return clearTable()
+    },
+  }
 }

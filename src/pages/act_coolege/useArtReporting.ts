@@ -80,7 +80,7 @@ export function useArtReporting(deps: ArtReportingDeps) {
     return next
   }
 
-  function setTionscore(typed: string): string {
+  function setProScore(typed: string): string {
     const next = scoreField(typed, ART_PRO_MAX)
     if (next !== state.tionscore) dropRank()
     state.tionscore = next
@@ -99,7 +99,7 @@ export function useArtReporting(deps: ArtReportingDeps) {
     return state.ranking !== '' ? `自动匹配位次：${state.ranking}` : '自动匹配位次'
   }
 
-  async function getCollegetranform(): Promise<void> {
+  async function askRankOfScore(): Promise<void> {
     if (state.score === '') return deps.toast('请输入统考分数')
     if (state.tionscore === '') return deps.toast('请输入专业分数')
     const mine = ++rankAsk
@@ -123,7 +123,7 @@ export function useArtReporting(deps: ArtReportingDeps) {
 
   /** Leaving the unified score after a change asks the rank again once both scores are there. */
   function onScoreBlur(): void {
-    if (state.ranking === '' && state.score !== '' && state.tionscore !== '') void getCollegetranform()
+    if (state.ranking === '' && state.score !== '' && state.tionscore !== '') void askRankOfScore()
   }
 
   let saving = false
@@ -156,9 +156,9 @@ export function useArtReporting(deps: ArtReportingDeps) {
     load,
     loadConditions,
     setScore,
-    setTionscore,
+    setProScore,
     rankPlaceholder,
-    getCollegetranform,
+    askRankOfScore,
     onScoreBlur,
     getCollegesaveScore,
     goMyvolunteer: () => deps.redirectTo(ART_TABLES_PAGE),

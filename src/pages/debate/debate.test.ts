@@ -169,6 +169,22 @@ describe('posting a viewpoint', () => {
     await app.waitFor(() => items(app)[0]!.text().includes(text))
   })
 
+  it('after a post that reloads the first rows, paging goes on to the end even where the list had ended before', async () => {
+    const app = await openPage(PAGE, { signedIn: true })
+    await app.waitFor(() => items(app).length === 10)
+    await bottom(app)
+    await bottom(app)
+    await app.waitFor(() => items(app).length === 24)
+    await openForm(app, '好'.repeat(30))
+    await app.page().find('.debate__btn--ok').trigger('click')
+    await app.waitFor(() => items(app).length === 15, 2000)
+    await bottom(app)
+    await bottom(app)
+    await app.waitFor(() => items(app).length === 25)
+    expect(new Set(items(app).map((i) => i.text())).size).toBe(25)
+    expect(app.page().find('.quvo-loadmore').text()).toContain('没有更多了')
+  })
+
   it('with a slow server, quick taps post once and a double tap on a like sends one like', async () => {
     const text = '好'.repeat(40)
     const app = await openPage(PAGE, { signedIn: true })

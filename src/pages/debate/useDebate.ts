@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
-import { onPageScroll, onReachBottom, pageScrollTo, showToast } from '@/platform'
+import { onPageScroll, pageScrollTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { fetchFileJson } from '@/core/content/files'
-import type { LoadingStatus } from '@/core/composables/useLoadMore'
+import { useLoadMore } from '@/core/composables/useLoadMore'
 import { logger } from '@/core/logger'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 import { useBusy } from '@/core/composables/useBusy'
@@ -48,13 +48,9 @@ export function useDebate(showError: (text: string) => void) {
   const debateId = ref<number | string>('')
   const proCount = ref(0)
   const conCount = ref(0)
-  const list = ref<DebateViewpoint[]>([])
   const likes = ref<Array<{ debateID: number | string }>>([])
   const sort = ref<'hot' | 'time'>('hot')
   const tabIndex = ref(0)
-  const pageIndex = ref(1)
-  const loadingStatus = ref<LoadingStatus>('loading')
-  let lastSort = ''
   const showTabs = ref(false)
   const hasOwn = ref(false)
   const side = ref<'1' | '2'>('1')
@@ -63,7 +59,7 @@ export function useDebate(showError: (text: string) => void) {
   const words = ref<string[]>([])
   const scrollTop = ref(0)
   const popup = ref(false)
-  // A sort tapped while a page is on its way: the older reply is dropped.
+  // A sort tapped while the likes of a page are on their way: they are dropped.
   let generation = 0
   const timers = usePageTimers()
   let reloadTimer: Timer | undefined
@@ -79,6 +75,31 @@ export function useDebate(showError: (text: string) => void) {
   // What the first load could not read is asked again with the next retry of the list.
   let wordsRead = false
   let debateRead = false
+  let pageFailed = false
+
+  const viewpoints = useLoadMore<{ datas?: DebateViewpoint[] }, DebateViewpoint>({
+    pageSize: PAGE_SIZE,
+    fetch: async (pageIndex, pageSize) => {
+      if (pageFailed) {
+        // A retry asks again whatever else the first load missed: the debate and its counts, the word list.
+        pageFailed = false
+        if (!debateRead) void loadDebate()
+        if (!wordsRead) void loadWords()
+      }
+      return (await http.post(apiConfig.debate_contents, { conditions: 'allUser', pageIndex, pageSize, sort: sort.value })).data ?? {}
+    },
+    rows: (d) => (Array.isArray(d?.datas) ? d.datas.map((v) => ({ ...v })) : []),
+    key: (v) => v.id,
+    onReply: (d, pageIndex) => {
+      if (Array.isArray(d?.datas) && d.datas.length) showTabs.value = true
+      void getLists(pageIndex, generation)
+    },
+    onError: (err) => {
+      pageFailed = true
+      failed('debate_contents', err)
+    },
+  })
+  const list = viewpoints.list
 
   async function loadWords(): Promise<void> {
     try {
@@ -91,7 +112,7 @@ export function useDebate(showError: (text: string) => void) {
   }
 
   /** The open debate and the number of people on each side, taken by side; the failure when it could not be read. */
-  async function Debate(): Promise<unknown> {
+  async function loadDebate(): Promise<unknown> {
     let data: { id?: number | string; supportDatas?: SupportData[] }
     try {
       data = (await http.post(apiConfig.debate_checkOpen, {})).data ?? {}
@@ -122,7 +143,8 @@ export function useDebate(showError: (text: string) => void) {
     }
   }
 
-  async function getLists(index: number, changed: boolean, mine: number): Promise<void> {
+  /** The user's likes among a page of viewpoints (page 1 starts them again), then whether they posted one. */
+  async function getLists(index: number, mine: number): Promise<void> {
     let rows: Array<{ debateID: number | string }>
     try {
       const d = (await http.post(apiConfig.debate_contents, { conditions: 'getUser', pageIndex: index, pageSize: PAGE_SIZE, sort: 'getUserSupport' })).data
@@ -132,59 +154,19 @@ export function useDebate(showError: (text: string) => void) {
       return
     }
     if (mine !== generation) return
-    likes.value = changed ? rows : [...likes.value, ...rows]
-    pageIndex.value += 1
+    likes.value = index === 1 ? rows : [...likes.value, ...rows]
     markLikes()
     await getContent()
   }
 
-  async function Lists(): Promise<void> {
-    if (loadingStatus.value === 'nomore') return
-    if (loadingStatus.value === 'error') {
-      // A retry asks again whatever else the first load missed: the debate and its counts, the word list.
-      if (!debateRead) void Debate()
-      if (!wordsRead) void loadWords()
-    }
-    const mine = ++generation
-    loadingStatus.value = 'loading'
-    const asked = sort.value
-    const changed = asked !== lastSort
-    lastSort = asked
-    const index = pageIndex.value
-    let rows: DebateViewpoint[]
-    try {
-      const d = (await http.post(apiConfig.debate_contents, { conditions: 'allUser', pageIndex: index, pageSize: PAGE_SIZE, sort: asked })).data
-      rows = Array.isArray(d?.datas) ? d.datas : []
-    } catch (err) {
-      if (mine !== generation) return
-      // The line offers the same page again.
-      loadingStatus.value = 'error'
-      if (changed) lastSort = ''
-      failed('debate_contents', err)
-      return
-    }
-    if (mine !== generation) return
-    if (rows.length) showTabs.value = true
-    loadingStatus.value = rows.length === PAGE_SIZE ? 'loadmore' : 'nomore'
-    const kept = changed ? [] : [...list.value]
-    const seen = new Set(kept.map((v) => v.id))
-    for (const v of rows) {
-      if (seen.has(v.id)) continue
-      seen.add(v.id)
-      kept.push({ ...v })
-    }
-    list.value = kept
-    await getLists(index, changed, mine)
-  }
-
-  function Newest(index: number): void {
+  function chooseSort(index: number): void {
     const tab = SORTS[index]
     if (!tab) return
     tabIndex.value = index
     sort.value = tab.sort
-    pageIndex.value = 1
-    loadingStatus.value = 'loadmore'
-    void Lists()
+    generation++
+    // The rows of the other sort stay until this one's first page comes.
+    void viewpoints.replace()
   }
 
   /** Likes (status 1) or takes a like back (status 2); a like the server refuses is undone. */
@@ -229,12 +211,16 @@ export function useDebate(showError: (text: string) => void) {
       failed('debate reload', err)
       return
     }
+    // The reloaded rows stand for the first pages: paging goes on from the page they end in, its
+    // rows already listed left out, even where the list had reached its end before the post.
     list.value = rows.map((v) => ({ ...v }))
+    viewpoints.pageIndex.value = Math.floor(rows.length / PAGE_SIZE) + 1
+    viewpoints.loadingStatus.value = rows.length < RELOAD_SIZE ? 'nomore' : 'loadmore'
     markLikes()
     await getContent()
   }
 
-  function onstm(): Promise<void> {
+  function submitPost(): Promise<void> {
     return posting.run(post)
   }
 
@@ -247,7 +233,7 @@ export function useDebate(showError: (text: string) => void) {
     if (content.length < MIN_LENGTH) return
     // A viewpoint belongs to the open debate: it goes out only once that debate is known.
     if (debateId.value === '') {
-      const err = await Debate()
+      const err = await loadDebate()
       if (err !== undefined) return failed('debate_checkOpen', err)
       if (debateId.value === '') return showError('辩论已结束')
     }
@@ -260,21 +246,19 @@ export function useDebate(showError: (text: string) => void) {
     }
     popup.value = false
     pageScrollTo({ scrollTop: 300, duration: 1 })
-    pageIndex.value = 1
     timers.cancel(reloadTimer)
     reloadTimer = timers.later(RELOAD_DELAY, () => {
-      void Debate()
+      void loadDebate()
       void reload()
     })
   }
 
   function start(): void {
     void loadWords()
-    void Debate()
-    void Lists()
+    void loadDebate()
+    void viewpoints.loadMore()
   }
 
-  onReachBottom(() => void Lists())
   onPageScroll((e) => {
     scrollTop.value = e.scrollTop
   })
@@ -287,8 +271,6 @@ export function useDebate(showError: (text: string) => void) {
     likes,
     sort,
     tabIndex,
-    pageIndex,
-    loadingStatus,
     showTabs,
     hasOwn,
     side,
@@ -299,12 +281,13 @@ export function useDebate(showError: (text: string) => void) {
     popup,
     posting: posting.busy,
     start,
-    Lists,
-    Newest,
+    /** The viewpoints, paged: the kit's paged list asks the next page, or a failed one again. */
+    viewpoints,
+    chooseSort,
     toggleLike: (v: DebateViewpoint) => like(v, true),
     cancel: (v: DebateViewpoint) => like(v, false),
     openPost,
     onBlur,
-    onstm,
+    submitPost,
   })
 }

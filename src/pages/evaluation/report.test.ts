@@ -6,13 +6,13 @@ import { accountByMobile, DEMO_MOBILE } from '@server/accounts-db'
 import { fileReport, sampleAnswers, type StoredReport } from '@server/handlers/evaluation'
 import { apiConfig } from '@/core/request/api'
 import { useStore } from '@/store'
-import { Chart } from '@/platform/controls/Chart'
+import { Chart } from '@/core/components/quvo-chart'
 import { EXPORT_FAILED, EXPORT_NOT_READY } from '@/core/evaluation'
 import { openPage, type PageApp } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
 
 // The chart engine is replaced: the tests read what the page hands the chart control.
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

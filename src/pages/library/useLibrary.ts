@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform/url'
-import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import type { ConditionDim } from '@/components/ConditionPopup/ConditionPopup.vue'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // Spring-exam majors by certificate: a two-level certificate filter (with a search), major names

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { openPage } from '@/test/page'
 import { getCurrentPages } from '@/platform'
-import PickerView from '@/platform/controls/PickerView.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 import { dash } from './useParagraph'
 
 function pages(): Array<Record<string, unknown>> {

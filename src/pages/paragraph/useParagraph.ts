@@ -84,11 +84,11 @@ export function useParagraph(deps: ParagraphDeps) {
       if (typeof err !== 'string') deps.toast(failureText(err))
       return
     }
-    initSetions()
+    takeProvinceYears()
   }
 
   /** The chosen province's years; its first year is taken. */
-  function initSetions(): void {
+  function takeProvinceYears(): void {
     const at = vm.provinceCodes.findIndex((p) => same(p.provinceCode, vm.provinceCode))
     if (at < 0) {
       // A province the table does not hold (or a guest without one): nothing to offer or ask.
@@ -120,7 +120,7 @@ export function useParagraph(deps: ParagraphDeps) {
     vm.provinceCode = text(p.provinceCode)
     vm.Value = 0
     vm.time = 0
-    initSetions()
+    takeProvinceYears()
   }
 
   function bindDateChange(i: number): void {

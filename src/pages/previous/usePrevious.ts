@@ -183,7 +183,8 @@ export function usePrevious(deps: PreviousDeps) {
 
   // ---- queries ----------------------------------------------------------------------------------
 
-  function common(tab: number): Record<string, unknown> {
+  /** What every tab asks with: the batch, the subject, the college filters, the city and its typed name. */
+  function filterBody(tab: number): Record<string, unknown> {
     return {
       currentBatch: batch()?.batchValue ?? '',
       currentCourse: course()?.courseValue ?? '',
@@ -205,13 +206,13 @@ export function usePrevious(deps: PreviousDeps) {
   }
 
   function bodyOf(tab: number, pageIndex: number): Record<string, unknown> {
-    if (tab === 0) return { conditions: 'getColleges', ...common(0), pageIndex, pageSize: 15 }
+    if (tab === 0) return { conditions: 'getColleges', ...filterBody(0), pageIndex, pageSize: 15 }
     const { searchCate, range } = rangeOf(tab)
     const ranged = { currentYear: year(), searchCate, minValue: range.minValue, maxValue: range.maxValue }
     if (tab === 1) {
       return {
         conditions: 'getProfessions',
-        ...common(1),
+        ...filterBody(1),
         pageIndex,
         pageSize: 25,
         ...ranged,
@@ -220,7 +221,7 @@ export function usePrevious(deps: PreviousDeps) {
         currentProfession: vm.currentMajors,
       }
     }
-    return { conditions: 'getColleges', ...common(tab), pageIndex, ...ranged }
+    return { conditions: 'getColleges', ...filterBody(tab), pageIndex, ...ranged }
   }
 
   /** Each tab's first page as last asked: a field left unchanged asks nothing again. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import MultiPicker from '@/platform/controls/MultiPicker.vue'
-import PickerView from '@/platform/controls/PickerView.vue'
+import MultiPicker from '@/core/components/quvo-multi-picker/quvo-multi-picker.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 import { useStore } from '@/store'
 import { start, tap, type } from '@/core/account/testing'
 import { DEMO_MOBILE, DEMO_PASSWORD, NEW_MOBILE, accountByMobile } from '@server/accounts-db'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { openPage } from '@/test/page'
 
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 
@@ -11,7 +11,7 @@ describe('older selection pages', () => {
     const app = await openPage('/pages/selection/analysis/intention/intention')
     expect(app.text()).toContain('广东')
     expect(app.text()).toContain('2024年')
-    const pickers = app.page().findAllComponents({ name: 'PickerView' })
+    const pickers = app.page().findAllComponents({ name: 'quvo-picker-view' })
     pickers[0]!.vm.$emit('change', 3)
     await app.flush()
     expect(app.text()).toContain('浙江')

@@ -3,7 +3,7 @@ import { apiConfig } from '@/core/request/api'
 import { buildUrl } from '@/platform/url'
 import { logger } from '@/core/logger'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import type { ConditionDim } from '@/components/ConditionPopup/ConditionPopup.vue'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The spring-exam college search: colleges that admitted spring candidates within a score or rank

@@ -3,7 +3,7 @@ import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { buildUrl } from '@/platform/url'
 import { useLoadMore } from '@/core/composables/useLoadMore'
-import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import type { ConditionDim } from '@/components/ConditionPopup/ConditionPopup.vue'
 
 // The spring-exam college library: colleges page by page, narrowed by name, region, type and nature.
 
@@ -96,7 +96,8 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
 
   function search(): void {
     vm.keyword = vm.typed.trim()
-    void colleges.reset()
+    // The colleges shown stay until the new word's land: a tap aimed at one still opens it.
+    void colleges.replace()
   }
   function confirm(choices: Record<string, string[]>): void {
     if (vm.open) vm.chosen[vm.open] = choices[vm.open] ?? []

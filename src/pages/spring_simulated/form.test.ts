@@ -14,7 +14,7 @@ import { seedSpringSimulation, springGroupsFor, type SpringSim } from '@server/h
 // store, deletions and clearing, and the add-majors popup.
 
 // The chart engine is replaced: happy-dom draws no canvas.
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

@@ -120,7 +120,7 @@ export function useSpringEntry(deps: SpringEntryDeps) {
     // A rank derived for another type's candidates says nothing about this one's.
     if (changed && askRank) {
       dropDerivedRank()
-      if (vm.score !== '') void getCollegetranform()
+      if (vm.score !== '') void askRankOfScore()
     }
   }
 
@@ -152,7 +152,7 @@ export function useSpringEntry(deps: SpringEntryDeps) {
   function onScoreSettle(): void {
     const n = Number(vm.score)
     if (vm.score === '' || n < SPRING_SCORE_MIN || n > SPRING_SCORE_MAX || text(vm.tabID) === '') return
-    void getCollegetranform()
+    void askRankOfScore()
   }
 
   function handleBlur(): void {
@@ -161,13 +161,13 @@ export function useSpringEntry(deps: SpringEntryDeps) {
       deps.toast('考生类型')
       return
     }
-    void getCollegetranform()
+    void askRankOfScore()
   }
 
   /** The rank request still on its way, if any. */
   let rankOnItsWay: Promise<void> | null = null
 
-  async function getCollegetranform(): Promise<void> {
+  async function askRankOfScore(): Promise<void> {
     const mine = ++rankAsk
     const asking = (async () => {
       try {

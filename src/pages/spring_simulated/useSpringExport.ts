@@ -46,7 +46,7 @@ export function useSpringExport() {
     return capturing
   }
 
-  async function getCollegeBatchs(): Promise<void> {
+  async function loadConfig(): Promise<void> {
     try {
       vm.configData = await manager.config(vm.code)
     } catch (err) {
@@ -66,7 +66,7 @@ export function useSpringExport() {
     }
     vm.historys = Array.isArray(data.historys) ? data.historys : []
     vm.loaded = true
-    await Promise.all([getCollegeBatchs(), capture()])
+    await Promise.all([loadConfig(), capture()])
   }
 
   function open(query: Query): Promise<void> {

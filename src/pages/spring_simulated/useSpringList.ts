@@ -2,13 +2,14 @@ import { REFUSED_FALLBACK } from '@/core/request'
 import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { logger } from '@/core/logger'
-import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { collegeDetailUrl } from '@/core/college'
 import { rankBounds } from '@/components/TrendChart'
 import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
 import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
+import { useFilterApply } from '@/core/simulation/listFilters'
+import { useMajorFiling } from '@/core/simulation/majorFiling'
 import { lastTwo } from '@/core/simulation/table'
 import { springManager } from '@/core/simulation/springManager'
 import { buildUrl } from '@/platform'
@@ -269,7 +270,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   // ---- tiers and search ------------------------------------------------------------------------
 
-  function digit(index: number): void {
+  function chooseTier(index: number): void {
     deps.showLoading('加载中')
     void list.choose(index)
   }
@@ -280,7 +281,8 @@ export function useSpringList(deps: SpringListDeps) {
 
   function onKeywordConfirm(typed?: string): void {
     if (typed !== undefined) s.keyword = typed.trim()
-    void list.reset()
+    // The keyboard stays up: the rows shown stay until the new word's land, so a tap aimed at one acts on it.
+    void list.replace()
   }
 
   function clearKeyword(): void {
@@ -305,7 +307,7 @@ export function useSpringList(deps: SpringListDeps) {
 
   const isMajorChosen = (id: unknown) => s.selectedIndexes.includes(text(id))
 
-  function togock(major: MajorLeaf): void {
+  function toggleMajor(major: MajorLeaf): void {
     const id = text(major.id)
     if (s.selectedIndexes.includes(id)) {
       s.selectedIndexes = s.selectedIndexes.filter((x) => x !== id)
@@ -317,57 +319,30 @@ export function useSpringList(deps: SpringListDeps) {
     s.currentMajors = s.selectedIndexes.join(',')
   }
 
-  /** "完成": the choices apply at once, and the tier fallback runs on the reply. */
-  function closeDrawer(): void {
-    s.Choosemagior = s.selecteds.length > 0
-    deps.setVolunteer({
-      currentMajors: s.currentMajors,
-      currentRegion: [...s.currentRegion],
-      currentSpecial: [...s.currentSpecial],
-      currentCate: [...s.currentCate],
-      selecteds: s.selecteds.map((m) => ({ ...m })),
-    })
-    list.armFallback()
-    s.collegePopup = false
-    s.majorPopup = false
-    s.inputClearValue = ''
-    void list.reset()
-  }
+  // "完成" and "重置" of either filter layer (the college one and the major one).
+  const { applyFilters, resetFilters } = useFilterApply(s, {
+    list,
+    keep: deps.setVolunteer,
+    selecteds: () => s.selecteds.map((m) => ({ ...m })),
+    resetEntry: () => ({ batchValue: '', moniCode: s.moniCode, minScore: s.minScore, maxScore: s.maxScore }),
+    closeLayers: () => {
+      s.collegePopup = false
+      s.majorPopup = false
+      s.inputClearValue = ''
+      s.Choosemagior = s.selecteds.length > 0
+    },
+    clearPicks: () => {
+      s.selecteds = []
+      s.selectedIndexes = []
+      s.selected_c = 0
+      s.filteredMajors = []
+    },
+  })
 
   function removeChosen(major: MajorLeaf): void {
-    togock(major)
+    toggleMajor(major)
     s.chosenPopup = false
-    closeDrawer()
-  }
-
-  /** "重置" in either filter layer: every filter and the college-name search cleared. */
-  function resetTap(): void {
-    s.keyword = ''
-    s.currentMajors = ''
-    s.selecteds = []
-    s.currentRegion = []
-    s.currentCate = []
-    s.currentSpecial = []
-    s.selectedIndexes = []
-    s.selected_c = 0
-    s.inputClearValue = ''
-    s.collegePopup = false
-    s.majorPopup = false
-    deps.setVolunteer({
-      batchValue: '',
-      moniCode: s.moniCode,
-      minScore: s.minScore,
-      maxScore: s.maxScore,
-      currentMajors: '',
-      currentRegion: [],
-      currentSpecial: [],
-      currentCate: [],
-      selecteds: [],
-    })
-    s.filteredMajors = []
-    list.armFallback(false)
-    s.Choosemagior = false
-    void list.reset()
+    void applyFilters()
   }
 
   // ---- the group layer -------------------------------------------------------------------------
@@ -408,40 +383,31 @@ export function useSpringList(deps: SpringListDeps) {
     },
   })
 
-  function switchs(major: SpringMajorRow): void {
+  function toggleTrend(major: SpringMajorRow): void {
     major.isNews = !major.isNews
   }
 
   const remarks = (major: SpringMajorRow) => showRemark(s, major)
 
-  const isItemInHistorys = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
+  const isInTable = (major: SpringMajorRow) => s.professionals.includes(major.professionDataKey)
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
-  const writes = useBusy()
-  const isWriting = (major: SpringMajorRow) => writes.isBusy(major.professionDataKey)
+  const filing = useMajorFiling(s, {
+    loading: () => s.groupLoading,
+    // The table page opens at the major filed last.
+    send: (op, collegeDataKey, key) => {
+      s.professionDataKey = key
+      return manager[op]({ code: s.moniCode, collegeDataKey, professionDataKey: key })
+    },
+    failed: (op, err) => logger.warn(`spring_manager ${op}`, err),
+    reread: loadTable,
+    showLoading: deps.showLoading,
+    hideLoading: deps.hideLoading,
+  })
+  const isWriting = (major: SpringMajorRow) => filing.isWriting(major.professionDataKey)
 
-  function change(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
-    return writes.run(() => write(conditions, major), major.professionDataKey).then(() => undefined)
-  }
-
-  async function write(conditions: 'add' | 'remove', major: SpringMajorRow): Promise<void> {
-    const key = major.professionDataKey
-    deps.showLoading('加载中')
-    s.professionDataKey = key
-    s.professionals = conditions === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
-    try {
-      await manager[conditions]({ code: s.moniCode, collegeDataKey: s.collegeDataKey, professionDataKey: key })
-    } catch (err) {
-      logger.warn(`spring_manager ${conditions}`, err)
-    } finally {
-      deps.hideLoading()
-    }
-    // Success or not, the table's own state decides the buttons and marks.
-    await loadTable()
-  }
-
-  const adds = (major: SpringMajorRow) => (isItemInHistorys(major) ? Promise.resolve() : change('add', major))
-  const remove = (major: SpringMajorRow) => change('remove', major)
+  const addMajor = (major: SpringMajorRow) => filing.fileMajor('add', s.collegeDataKey, major.professionDataKey)
+  const remove = (major: SpringMajorRow) => filing.fileMajor('remove', s.collegeDataKey, major.professionDataKey)
 
   // ---- leaving ---------------------------------------------------------------------------------
 
@@ -462,7 +428,7 @@ export function useSpringList(deps: SpringListDeps) {
     onHide,
     load,
     dispose,
-    digit,
+    chooseTier,
     onKeywordInput,
     onKeywordConfirm,
     clearKeyword,
@@ -470,16 +436,16 @@ export function useSpringList(deps: SpringListDeps) {
     keepCollegeChoices,
     confirmMajorSearch,
     isMajorChosen,
-    togock,
-    closeDrawer,
+    toggleMajor,
+    applyFilters,
     removeChosen,
-    resetTap,
+    resetFilters,
     openGroup: groupLayer.open,
-    switchs,
+    toggleTrend,
     remarks,
-    isItemInHistorys,
+    isInTable,
     isWriting,
-    adds,
+    addMajor,
     remove,
     openTable,
     toCollege,

@@ -119,7 +119,7 @@ export function useSpringReport() {
     vm.loaded = true
   }
 
-  async function getCollegeBatchs(): Promise<void> {
+  async function loadConfig(): Promise<void> {
     try {
       const config = await manager.config(vm.code)
       vm.moniScore = config.moniScore ?? ''
@@ -133,12 +133,12 @@ export function useSpringReport() {
     vm.code = String(query.code ?? '')
     vm.formattedDate = codeDate(vm.code)
     vm.provinceName = String(store.userInfo?.provinceName ?? '')
-    return Promise.all([loadReport(), getCollegeBatchs()]).then(() => undefined)
+    return Promise.all([loadReport(), loadConfig()]).then(() => undefined)
   }
 
   /** Asks again for what could not be read. */
   function retry(): Promise<void> {
-    const config = vm.moniScore === '' ? getCollegeBatchs() : Promise.resolve()
+    const config = vm.moniScore === '' ? loadConfig() : Promise.resolve()
     return Promise.all([loadReport(), config]).then(() => undefined)
   }
 
@@ -147,5 +147,5 @@ export function useSpringReport() {
     vm.isDigitVisible = offset > 30
   }
 
-  return Object.assign(vm, { open, retry, handleScroll, loadReport, getCollegeBatchs })
+  return Object.assign(vm, { open, retry, handleScroll, loadReport, loadConfig })
 }

@@ -8,6 +8,7 @@ import { useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { SPRING_WINDOW, chartHistory, hasTrend } from './useSpringList'
 import { usePageTimers } from '@/core/composables/usePageTimers'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, showModal, showToast, type Query } from '@/platform'
 import type { AdmissionHistoryEntry } from '@/types/simulation'
@@ -46,6 +47,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   const manager = springManager()
   const store = useStore()
   const timers = usePageTimers()
+  const nav = usePageNavigation()
 
   const vm = reactive({
     code: '',
@@ -73,8 +75,6 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     universityId: '',
     zyz: '',
     chartsData: [] as SpringChart[],
-    /** Keys whose add or remove is on its way. */
-    pendingKeys: [] as string[],
     remarkShow: false,
     ProfessionalName: '',
     professionRemark: '',
@@ -94,9 +94,10 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     onRefused: () => (vm.simulationCount = ''),
     failed: (what, err) => reportFailure(err, what),
     confirm: () => deleteConfirm.ask(),
+    toast: nav.toast,
   })
-  const { loadTable, clearTable, isItemInHistorys } = core
-  const { closeGroupLayer, changes, switch1Change } = useTableLayer(vm, loadTable, timers.later)
+  const { loadTable, clearTable, isInTable } = core
+  const { closeGroupLayer, setGroupLayerOpen, toggleCompact } = useTableLayer(vm, loadTable, timers.later)
 
   // ---- loading ---------------------------------------------------------------------------------
 
@@ -107,7 +108,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
-  async function getCollegeBatchs(): Promise<void> {
+  async function loadConfig(): Promise<void> {
     try {
       vm.configData = await manager.config(vm.code)
     } catch (err) {
@@ -120,7 +121,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
 
   function refresh(): void {
     void loadTable()
-    void getCollegeBatchs()
+    void loadConfig()
   }
 
   // ---- derived ---------------------------------------------------------------------------------
@@ -151,7 +152,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
   const popup = useMajorsPopup(vm, {
     start: () => (vm.chartsData = []),
     // The score window needs the simulation's score: ask for it when it has not come yet.
-    ready: () => (vm.moniScore === '' ? getCollegeBatchs() : Promise.resolve()),
+    ready: () => (vm.moniScore === '' ? loadConfig() : Promise.resolve()),
     fetch: (row: SpringTableGroup) => {
       const score = Number(vm.moniScore)
       return manager.groupMajors({ code: vm.code, dataKey: row.collegeDataKey, minScore: score - SPRING_WINDOW, maxScore: score + SPRING_WINDOW, mode: 'all' })
@@ -174,10 +175,10 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     return vm.chartsData.find((c) => c.id === text(major.id ?? major.professionDataKey))
   }
 
-  const adds = (major: SpringGroupMajor) => core.fileMajor('add', vm.collegeDataKey, major.professionDataKey)
+  const addMajor = (major: SpringGroupMajor) => core.fileMajor('add', vm.collegeDataKey, major.professionDataKey)
   const remove = (major: SpringGroupMajor) => core.fileMajor('remove', vm.collegeDataKey, major.professionDataKey)
 
-  function switchs(major: SpringGroupMajor): void {
+  function toggleTrend(major: SpringGroupMajor): void {
     major.isNews = !major.isNews
   }
 
@@ -211,30 +212,31 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     open,
     refresh,
     loadTable,
-    getCollegeBatchs,
-    switch1Change,
+    loadConfig,
+    toggleCompact,
     shares,
     getExtraIndices,
     isTier,
-    moveups: core.moveups,
-    movedowns: core.movedowns,
-    moveup: core.moveup,
-    movedown: core.movedown,
-    todelete: core.todelete,
+    moveGroupUp: core.moveGroupUp,
+    moveGroupDown: core.moveGroupDown,
+    moveMajorUp: core.moveMajorUp,
+    moveMajorDown: core.moveMajorDown,
+    deleteMajor: core.deleteMajor,
     deleteGroup: core.deleteGroup,
     toClear,
     clearTable,
-    getCollegedataKey: popup.open,
-    isItemInHistorys,
+    openGroupLayer: popup.open,
+    isInTable,
+    isWriting: core.isWriting,
     chartOf,
     hasTrend,
-    adds,
+    addMajor,
     remove,
-    switchs,
+    toggleTrend,
     remarks,
     closeRemark,
     closeGroupLayer,
-    changes,
+    setGroupLayerOpen,
     openRiskReport,
     openExport,
     addChoices,

@@ -12,7 +12,7 @@ import { askServer, holdRequests } from '@/test/sampleServer'
 import { chartHistory } from './useSpringList'
 
 // The charts' drawing engine is not the subject here (and happy-dom has no canvas).
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 vi.mock('@/platform', async (importOriginal) => {

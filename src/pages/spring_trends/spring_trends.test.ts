@@ -7,7 +7,7 @@ import { apiConfig } from '@/core/request/api'
 import { admissionAnalysis, admissionOption, bandAnalysis, scoreOption, signOption, signed } from './trends'
 
 // The chart engine is replaced: happy-dom has no canvas to draw on.
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

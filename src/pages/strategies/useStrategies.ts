@@ -6,8 +6,8 @@ import { reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
-import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
-import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
+import { useSortChoice } from '@/components/SortPopup/useSortChoice'
+import type { PlanCollegeRow } from '@/components/PlanCollege/PlanCollege.vue'
 
 // Plan changes of the colleges that enrol spring-exam candidates, by report type.
 
@@ -42,7 +42,9 @@ const emptyOptions = (): SpringOptions => ({ conditionYear: [], conditionCate: [
 const sameOption = (a: OptionItem, b: OptionItem) => a.value === b.value
 
 export function useStrategies(deps: StrategiesDeps) {
-  const search = useKeywordDebounce(() => getCollegeData())
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce(() => rows.replace())
   const sort = useSortChoice(() => vm.total_conditions.conditionSort, () => getCollegeData(), { confirmAsks: true })
   const rows = useCountedList<RowsReply, PlanCollegeRow>({
     post: deps.post,

@@ -107,7 +107,7 @@ export function useSummarize(deps: { share: (imagePath: string, href: string) =>
   const index = ref(0)
   const showText = reactive<Record<number, boolean>>({ 1: false, 2: false, 3: false, 4: false, 5: false, 6: false, 7: false })
   const open = ref(false)
-  const image1 = ref(false)
+  const openingShown = ref(false)
   const random = ref(true)
   const posterImage = ref('')
   const drawing = ref(false)
@@ -169,9 +169,9 @@ export function useSummarize(deps: { share: (imagePath: string, href: string) =>
     setStorageSync(MUSIC_KEY, true)
     const res = await showModal({ title: '提示', content: '是否开启音乐', showCancel: true })
     if (res.confirm) ensureAudio().play()
-    image1.value = true
+    openingShown.value = true
     later(() => {
-      image1.value = false
+      openingShown.value = false
       showNext(1)
     }, OPENING_MS)
   }
@@ -261,7 +261,7 @@ export function useSummarize(deps: { share: (imagePath: string, href: string) =>
     index,
     showText,
     open,
-    image1,
+    openingShown,
     random,
     greeting,
     sharePicture,

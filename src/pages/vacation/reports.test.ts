@@ -5,11 +5,11 @@ import { HOLIDAY_MOBILE } from '@server/accounts-db'
 import { apiConfig } from '@/core/request/api'
 import { openPage, signIn } from '@/test/page'
 import { recordRequests } from '@/test/requests'
-import { Chart } from '@/platform/controls/Chart'
+import { Chart } from '@/core/components/quvo-chart'
 import { blankPages } from '@/core/account/testing'
 import { hoursText, minutes, pointValue, practiceTimeText, weekDifference, weekTrend, wrongAnswers } from '@/core/vacation/situation'
 
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

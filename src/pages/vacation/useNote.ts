@@ -183,17 +183,17 @@ export function useNote(report: (reason: unknown) => void) {
     }
   }
 
-  async function getdel(note: Note): Promise<void> {
+  async function deleteNote(note: Note): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '确定要删除这张笔记吗？' })
     if (confirm) await noteRequest('delNote', note, s.groupID)
   }
-  const getcoursecollect = (note: Note) => noteRequest('setBest', note, store.userInfo.groupID)
-  const getcoursecos = (note: Note) => noteRequest('unsetBest', note, store.userInfo.groupID)
+  const markBest = (note: Note) => noteRequest('setBest', note, store.userInfo.groupID)
+  const unmarkBest = (note: Note) => noteRequest('unsetBest', note, store.userInfo.groupID)
 
   function clickImg(path: string | undefined): void {
     if (!path) return
     s.preview = { show: true, urls: [path] }
   }
 
-  return { s, planFailed, getInfoData, generateDateList, switchDate, change, getdel, getcoursecollect, getcoursecos, clickImg }
+  return { s, planFailed, getInfoData, generateDateList, switchDate, change, deleteNote, markBest, unmarkBest, clickImg }
 }

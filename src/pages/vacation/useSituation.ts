@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { useApi } from '@/core/facade'
-import type { ChartData, ChartOpts } from '@/platform/controls/Chart'
+import type { ChartData, ChartOpts } from '@/core/components/quvo-chart'
 import { hoursText, minutes, pointValue, weekDifference } from '@/core/vacation/situation'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
@@ -123,11 +123,11 @@ export function useSituation(report: (reason: unknown) => void) {
     }
   }
 
-  function qung(i: number): void {
+  function chooseSubject(i: number): void {
     s.index = i
     s.subjectKey = s.subjects[i]?.subjectKey ?? ''
     if (s.subjectKey) void pointRange(s.subjectKey)
   }
 
-  return { s, historyFailed, history, qung }
+  return { s, historyFailed, history, chooseSubject }
 }

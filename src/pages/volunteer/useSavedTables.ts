@@ -2,9 +2,8 @@ import { reactive, toRef } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useSavedTableList } from '@/core/simulation/savedTables'
 import { failureText, isRefusal, toast } from '@/core/account/reason'
-import { useStore } from '@/store'
 import type { SimulationHistoryEntry } from '@/types/simulation'
 
 // The saved tables of both kinds, for the saved-tables page and its deletion page: the ordinary
@@ -30,7 +29,6 @@ export const SMART_LIST = { rowKey: (e: SimulationHistoryEntry) => String(e.moni
 export function useSavedTables() {
   // Its requests end with the page: nothing is asked once the student has gone back.
   const { http } = useApi()
-  const store = useStore()
   // One network message per round of requests, however many of them fail.
   let warned = false
   function failed(err: unknown, what: string): void {
@@ -41,16 +39,15 @@ export function useSavedTables() {
     }
   }
 
-  const smart = useLoadMore<{ historys?: Ticked<SimulationHistoryEntry>[] }, Ticked<SimulationHistoryEntry>>({
-    fetch: async (pageIndex, pageSize) => (await http.post(apiConfig.simulation_history, { pageIndex, pageSize })).data ?? {},
-    rows: (r) => r.historys,
+  const saved = useSavedTableList<Ticked<SimulationHistoryEntry>>({
+    path: apiConfig.simulation_history,
     key: (e) => e.monigcode,
-    pageSize: 10,
-    onError: (err) => failed(err, 'simulation_history'),
+    failed: (err) => failed(err, 'simulation_history'),
   })
+  const smart = saved.list
 
   const vm = reactive({
-    provinceName: '',
+    provinceName: toRef(saved.provinceName),
     historys: toRef(smart.list),
     loadingStatus: toRef(smart.loadingStatus),
     lazy_historys: [] as Ticked<FillHistoryEntry>[],
@@ -75,8 +72,7 @@ export function useSavedTables() {
   /** Both lists from the start. */
   function load(): Promise<unknown> {
     warned = false
-    vm.provinceName = String(store.userInfo?.provinceName ?? '')
-    return Promise.all([smart.reset(), loadLazy()])
+    return Promise.all([saved.show(), loadLazy()])
   }
 
   return Object.assign(vm, { smart, load, loadLazy, reloadSmart: () => smart.reset() })

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import QuvoPageLoading from './quvo-page-loading.vue'
 
 const stubs = {
-  'qv-loading': { props: ['mode', 'size'], template: '<i class="qv-loading-stub" :data-mode="mode" />' },
+  'quvo-spinner': { props: ['mode', 'size'], template: '<i class="qv-loading-stub" :data-mode="mode" />' },
   'quvo-image': { props: ['src', 'width', 'height'], template: '<img class="quvo-image-stub" :src="src" :width="width" :height="height" />' },
 }
 

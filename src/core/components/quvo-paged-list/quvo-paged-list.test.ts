@@ -74,6 +74,21 @@ describe('quvo-paged-list', () => {
     expect(shown(w)).toEqual(['row 1', 'row 2'])
   })
 
+  it.each([
+    [false, []],
+    [true, ['分数']],
+  ])('with keep-list %s a failed first page keeps the list slot\'s head above its retry', async (keepList, heads) => {
+    const { pager } = scripted(new Error('down'))
+    const w = mount(QuvoPagedList, {
+      props: { pager, keepList } as never,
+      slots: { list: ({ list }: { list: unknown[] }) => h('div', [h('b', '分数'), ...(list as Row[]).map((r) => h('p', r.id))]) },
+    })
+    await pager.loadMore()
+    await flushPromises()
+    expect(w.findAll('b').map((b) => b.text())).toEqual(heads)
+    expect(w.find('.quvo-loadmore__retry').exists()).toBe(true)
+  })
+
   it('a failed later page keeps the rows above its retry, which asks the same page', async () => {
     const { pager, asked } = scripted(rows(1, 3), new Error('down'), rows(4, 2))
     const w = mountList(pager)
@@ -89,11 +104,14 @@ describe('quvo-paged-list', () => {
   })
 
   it.each([
-    ['the kit\'s picture with the page\'s text', {}, '暂无数据~', true],
-    ['the end line', { emptyAsEnd: true }, '没有更多了', false],
-  ])('an empty list shows %s', async (_name, props, text, picture) => {
+    ['the kit\'s picture with the page\'s text', {}, false, '暂无数据~', true],
+    ['the end line', { emptyAsEnd: true }, false, '没有更多了', false],
+    ['the page\'s own empty state above the end line', { emptyAsEnd: true }, true, '空没有更多了', false],
+  ])('an empty list shows %s', async (_name, props, ownEmpty, text, picture) => {
     const { pager } = scripted([])
-    const w = mountList(pager, { emptyClass: 'page__empty', ...props })
+    const w = ownEmpty
+      ? mount(QuvoPagedList, { props: { pager, ...props } as never, slots: { empty: () => h('p', '空') } })
+      : mountList(pager, { emptyClass: 'page__empty', ...props })
     await pager.loadMore()
     await flushPromises()
     expect(w.text()).toBe(text)

@@ -7,7 +7,7 @@ import { defaultTabbarList } from '@/core/config/settings'
 import { useStore } from '@/store'
 import type { TabbarItem } from '@/types/tabbar'
 import QuvoTabbar from './quvo-tabbar.vue'
-import PageTabbar from './PageTabbar.vue'
+import PageTabbar from '../quvo-page-tabbar/quvo-page-tabbar.vue'
 
 vi.mock('@/platform', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/platform')>()

@@ -1,14 +1,22 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { KIT_UTILITY_SHEETS } from '../../../../scripts/purgeUtilities'
 import { themeColors } from './theme'
 
 const read = (rel: string) => readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')
-const common = read('./common.css')
+const sheets = [...read('./index.css').matchAll(/@import '\.\/([a-z0-9-]+\.css)'/g)].map((m) => m[1]!)
+const utilities = sheets.filter((name) => name !== 'theme.css').map(read).join('\n')
 const theme = read('./theme.css')
-const selectors = new Set([...common.matchAll(/\.([a-z0-9-]+)(?=[\s,{:])/g)].map((m) => m[1]))
+const selectors = new Set([...utilities.matchAll(/\.([a-z0-9-]+)(?=[\s,{:])/g)].map((m) => m[1]))
 
 describe('the kit style sheet', () => {
+  it('loads every sheet of its folder, and the app build trims each of them to the classes used', () => {
+    const here = readdirSync(__dirname).filter((name) => name.endsWith('.css') && name !== 'index.css')
+    expect([...sheets].sort()).toEqual(here.sort())
+    expect(sheets.filter((name) => !KIT_UTILITY_SHEETS.test(`/app/src/core/components/styles/${name}`))).toEqual([])
+  })
+
   it('has every spacing class from 0 to 80 in even steps and multiples of 5', () => {
     const steps = Array.from({ length: 81 }, (_, i) => i).filter((i) => i % 2 === 0 || i % 5 === 0)
     const missing: string[] = []

@@ -3,11 +3,12 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { ART_SLOTS, artState, seedArtTable } from '@server/handlers/art'
-import { buildUrl, getStorageSync, setStorageSync } from '@/platform'
+import { buildUrl, getStorageSync, navigateTo, setStorageSync } from '@/platform'
+import { ART_LIST_PAGE } from './useArtTable'
 import { recordRequests } from '@/test/requests'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
-import { askServer } from '@/test/sampleServer'
+import { askServer, holdRequests } from '@/test/sampleServer'
 
 // The art application table against the sample server: a seeded art simulation of the demo
 // student with groups in its first batch table.
@@ -132,6 +133,21 @@ describe('the art application table', () => {
     await rows(app)[0]!.find('[aria-label="删除专业"]').trigger('click')
     await answerDelete(app, true)
     await app.waitFor(() => rows(app)[0]!.findAll('.table-card__block').length === 1)
+    expect(app.toast()).not.toBe('删除成功')
+  })
+
+  it('a deletion answered after another page opened over the table says nothing there', async () => {
+    const { url, batch } = seeded(2, 1)
+    const app = await open(url, 2)
+    const hold = holdRequests('art_simulation_manager', (b) => b.conditions === 'removeMore')
+    await tap(app, 0, '删除')
+    await answerDelete(app, true)
+    await app.waitFor(() => hold.held === 1)
+    void navigateTo({ url: ART_LIST_PAGE })
+    await app.waitFor(() => app.route() === ART_LIST_PAGE)
+    hold.release()
+    await app.waitFor(() => stored(batch.moniCode).length === 1 && ops('getConfirm').length >= 2)
+    await app.flush()
     expect(app.toast()).not.toBe('删除成功')
   })
 

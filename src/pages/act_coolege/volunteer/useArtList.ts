@@ -2,13 +2,14 @@ import { REFUSED_FALLBACK } from '@/core/request'
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
-import { useBusy } from '@/core/composables/useBusy'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { toggleChoice } from '@/core/college'
 import { artSimulationManager } from '@/core/simulation/artManager'
 import { tableStateOf, tierIndexOf, tierPageBody, useTierList, type TableEntry, type Tier } from '@/core/simulation/tierList'
 import { filledCount } from '@/core/simulation/list'
 import { showRemark, useGroupLayer } from '@/core/simulation/groupLayer'
+import { useFilterApply } from '@/core/simulation/listFilters'
+import { useMajorFiling } from '@/core/simulation/majorFiling'
 import type { ArtBatchConfig, ArtGroupRow, ArtMajorRow, ArtTableGroup } from '@/types/art'
 import type { OptionItem, VolunteerFilter } from '@/types/simulation'
 
@@ -205,7 +206,7 @@ export function useArtList(deps: ArtListDeps) {
     await list.reset()
   }
 
-  function digit(index: number): void {
+  function chooseTier(index: number): void {
     if (!list.tiers.top_nav[index]) return
     // The student has chosen the tier: a pending fallback must not override it.
     list.armFallback(false)
@@ -220,7 +221,7 @@ export function useArtList(deps: ArtListDeps) {
 
   const search = () => void list.reset()
 
-  function ranking(index: number): void {
+  function chooseSort(index: number): void {
     const entry = ART_SORTS[index]
     if (!entry) return
     s.rankingindex = index
@@ -237,7 +238,7 @@ export function useArtList(deps: ArtListDeps) {
     void loadTable()
   }
 
-  function determine(): void {
+  function confirmBatch(): void {
     s.batchPopup = false
     void list.reset()
   }
@@ -257,27 +258,17 @@ export function useArtList(deps: ArtListDeps) {
   const clearCondition = (key: ArtFilterKey) => void (s[key] = [])
   const isChosen = (key: ArtFilterKey, value: unknown) => s[key].includes(String(value))
   /** The close icon: the choices stay and go out with the next request of any kind. */
-  const datle = () => void (s.filterPopup = false)
+  const closeFilter = () => void (s.filterPopup = false)
 
-  function resetTap(): void {
-    s.keywordText = ''
-    s.keyword = ''
-    s.currentMajors = ''
-    s.currentRegion = []
-    s.currentCate = []
-    s.currentSpecial = []
-    list.armFallback(false)
-    s.filterPopup = false
-    deps.setVolunteer({ batchValue: s.batchValue, moniCode: '', currentMajors: '', currentRegion: [], currentSpecial: [], currentCate: [], selecteds: [] })
-    void list.reset()
-  }
-
-  function closeDrawer(): void {
-    deps.setVolunteer({ currentMajors: '', currentRegion: [...s.currentRegion], currentSpecial: [...s.currentSpecial], currentCate: [...s.currentCate], selecteds: [] })
-    list.armFallback()
-    s.filterPopup = false
-    void list.reset()
-  }
+  // The art list has no major filter: no major is ever kept as chosen.
+  const { applyFilters, resetFilters } = useFilterApply(s, {
+    list,
+    keep: deps.setVolunteer,
+    selecteds: () => [],
+    resetEntry: () => ({ batchValue: s.batchValue, moniCode: '' }),
+    closeLayers: () => void (s.filterPopup = false),
+    clearPicks: () => void (s.keywordText = ''),
+  })
 
   // ---- the group popup ---------------------------------------------------------------------------
 
@@ -300,33 +291,22 @@ export function useArtList(deps: ArtListDeps) {
     },
   })
 
-  const isItemInHistorys = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
+  const isInTable = (m: Pick<ArtMajorRow, 'professionDataKey'>) => s.professionals.includes(m.professionDataKey)
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
-  const writes = useBusy()
-  const isWriting = (m: Pick<ArtMajorRow, 'professionDataKey'>) => writes.isBusy(m.professionDataKey)
-
-  function edit(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
-    return writes.run(() => write(op, m), m.professionDataKey).then(() => undefined)
-  }
-
-  async function write(op: 'add' | 'remove', m: ArtMajorRow): Promise<void> {
-    if (s.groupLoading || !s.collegeDataKey) return
-    const key = m.professionDataKey
-    deps.showLoading('加载中')
-    const send = op === 'add' ? !s.professionals.includes(key) : true
-    if (send) s.professionals = op === 'add' ? [...s.professionals, key] : s.professionals.filter((k) => k !== key)
-    try {
-      if (send) await manager[op]({ code: s.code, collegeDataKey: s.collegeDataKey, professionDataKey: key })
-    } catch (err) {
+  const filing = useMajorFiling(s, {
+    loading: () => s.groupLoading,
+    send: (op, collegeDataKey, key) => manager[op]({ code: s.code, collegeDataKey, professionDataKey: key }),
+    failed: (op, err) => {
       logger.warn(op, err)
       if (!isRefusal(err)) deps.errorToast(failureText(err))
-    } finally {
-      deps.hideLoading()
-    }
-    // The server's table, whatever became of the change: a refused one takes its mark back.
-    await loadTable()
-  }
+    },
+    reread: loadTable,
+    showLoading: deps.showLoading,
+    hideLoading: deps.hideLoading,
+  })
+  const isWriting = (m: Pick<ArtMajorRow, 'professionDataKey'>) => filing.isWriting(m.professionDataKey)
+  const file = (op: 'add' | 'remove', m: ArtMajorRow) => filing.fileMajor(op, s.collegeDataKey, m.professionDataKey)
 
   const remarks = (m: ArtMajorRow) => showRemark(s, m)
 
@@ -353,24 +333,24 @@ export function useArtList(deps: ArtListDeps) {
     open,
     onShow,
     start,
-    digit,
+    chooseTier,
     onKeyword,
     search,
-    ranking,
+    chooseSort,
     chooseBatch,
-    determine,
+    confirmBatch,
     optionsOf,
     changeCondition,
     clearCondition,
     isChosen,
-    datle,
-    resetTap,
-    closeDrawer,
+    closeFilter,
+    resetFilters,
+    applyFilters,
     group: groupLayer.open,
-    isItemInHistorys,
+    isInTable,
     isWriting,
-    adds: (m: ArtMajorRow) => edit('add', m),
-    remove: (m: ArtMajorRow) => edit('remove', m),
+    addMajor: (m: ArtMajorRow) => file('add', m),
+    remove: (m: ArtMajorRow) => file('remove', m),
     remarks,
     filled,
     openTable,

@@ -3,10 +3,11 @@ import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { artSimulationManager, type ArtManager } from '@/core/simulation/artManager'
 import { codeDate, extraIndices, readCompactMode } from '@/core/simulation/table'
-import { useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
+import { useClearDialog, useTableEditing, useTableLayer } from '@/core/simulation/useTableEditing'
 import { showRemark, useMajorsPopup } from '@/core/simulation/groupLayer'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { usePageTimers } from '@/core/composables/usePageTimers'
+import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { useStore } from '@/store'
 import { buildUrl, getStorageSync, navigateBack, navigateTo, type Query } from '@/platform'
 import type { ArtMajorRow, ArtTableGroup, ArtTableMajor } from '@/types/art'
@@ -30,6 +31,7 @@ export function useArtTable(deps: ArtTableDeps) {
   const manager = deps.manager ?? artSimulationManager()
   const store = useStore()
   const timers = usePageTimers()
+  const nav = usePageNavigation()
 
   const vm = reactive({
     code: '',
@@ -59,11 +61,9 @@ export function useArtTable(deps: ArtTableDeps) {
     remarkPopup: false,
     ProfessionalName: '',
     professionRemark: '',
-    showLogoutDialog: false,
+    clearDialog: false,
     /** A deletion or clearing is on its way: the controls wait for its answer. */
     busy: false,
-    /** Keys whose add or remove is on its way. */
-    pendingKeys: [] as string[],
   })
 
   /** Logs a failure; one that got no answer says the network failed (a refusal has had its toast). */
@@ -80,9 +80,10 @@ export function useArtTable(deps: ArtTableDeps) {
     onRefused: () => (vm.simulationCount = ''),
     failed,
     confirm: () => deleteConfirm.ask(),
+    toast: nav.toast,
   })
-  const { loadTable, clearTable, isItemInHistorys } = core
-  const { closeGroupLayer, changes, switch1Change } = useTableLayer(vm, loadTable, timers.later)
+  const { loadTable, clearTable, isInTable } = core
+  const { closeGroupLayer, setGroupLayerOpen, toggleCompact } = useTableLayer(vm, loadTable, timers.later)
 
   function open(query: Query): void {
     vm.code = text(query.code)
@@ -94,7 +95,7 @@ export function useArtTable(deps: ArtTableDeps) {
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
-  async function getCollegedatas(): Promise<void> {
+  async function loadSettings(): Promise<void> {
     try {
       const data = await manager.settings(vm.code)
       vm.simulationCount = data.simulateConfig?.simulationCount ?? ''
@@ -106,18 +107,12 @@ export function useArtTable(deps: ArtTableDeps) {
 
   function onShow(): void {
     void loadTable()
-    void getCollegedatas()
+    void loadSettings()
   }
 
   const getExtraIndices = () => extraIndices(vm.historys.length, Number(vm.simulationCount) || 0)
 
-  const toLogout = () => void (vm.showLogoutDialog = true)
-  const cancelLogut = () => void (vm.showLogoutDialog = false)
-
-  function logout(): Promise<boolean> {
-    vm.showLogoutDialog = false
-    return clearTable()
-  }
+  const { askClear, cancelClear, confirmClear } = useClearDialog(vm, clearTable)
 
   // ---- the add-majors popup ----------------------------------------------------------------------
 
@@ -134,7 +129,7 @@ export function useArtTable(deps: ArtTableDeps) {
     failed: (err) => failed('queryProfession', err),
   })
 
-  const adds = (m: ArtMajorRow) => core.fileMajor('add', vm.collegeDataKey, m.professionDataKey)
+  const addMajor = (m: ArtMajorRow) => core.fileMajor('add', vm.collegeDataKey, m.professionDataKey)
   const remove = (m: ArtMajorRow) => core.fileMajor('remove', vm.collegeDataKey, m.professionDataKey)
 
   const remarks = (m: ArtMajorRow) => showRemark(vm, m)
@@ -152,27 +147,27 @@ export function useArtTable(deps: ArtTableDeps) {
     open,
     onShow,
     loadTable,
-    getCollegedatas,
+    loadSettings,
     getExtraIndices,
-    isItemInHistorys,
-    moveups: core.moveups,
-    movedowns: core.movedowns,
-    moveup: core.moveup,
-    movedown: core.movedown,
+    isInTable,
+    moveGroupUp: core.moveGroupUp,
+    moveGroupDown: core.moveGroupDown,
+    moveMajorUp: core.moveMajorUp,
+    moveMajorDown: core.moveMajorDown,
     deleteGroup: core.deleteGroup,
-    todelete: core.todelete,
-    toLogout,
-    cancelLogut,
-    logout,
+    deleteMajor: core.deleteMajor,
+    askClear,
+    cancelClear,
+    confirmClear,
     clearTable,
-    getCollegedataKey: popup.open,
-    adds,
+    openGroupLayer: popup.open,
+    addMajor,
     remove,
     remarks,
     closeRemark,
     closeGroupLayer,
-    changes,
-    switch1Change,
+    setGroupLayerOpen,
+    toggleCompact,
     addChoices,
     goBack,
     dispose: () => timers.clear(),

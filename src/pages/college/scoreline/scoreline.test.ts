@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
-import { Swiper } from '@/platform/controls'
+import Swiper from '@/core/components/quvo-swiper/quvo-swiper.vue'
 import { openPage, type PageApp } from '@/test/page'
 import { directionText, groupEntries } from './useScoreline'
 

@@ -54,9 +54,9 @@ export function useScoreline() {
   const currentCourse = ref<string | number>('')
   const currentEnroll = ref<string>('全部')
   const dataYearIndex = ref(0)
-  const index1 = ref(0)
-  const index2 = ref(0)
-  const index3 = ref(0)
+  const batchIndex = ref(0)
+  const courseIndex = ref(0)
+  const enrollIndex = ref(0)
   const pending = ref(0)
   const popup = ref<PopupKind | ''>('')
   const policy = ref<{ policyMode?: number | string }>({})
@@ -94,7 +94,7 @@ export function useScoreline() {
     scoreLine.value = []
   }
 
-  function changetionEnroll(code?: string): void {
+  function chooseEnroll(code?: string): void {
     currentEnroll.value = code || currentEnrolls.value[0]?.notes || '全部'
     void getScoreline()
   }
@@ -110,7 +110,7 @@ export function useScoreline() {
     currentCourse.value = course === undefined || course === '' ? (courses[0]!.courseValue ?? '') : course
     const node = courses.find((c) => c.courseValue === currentCourse.value) ?? courses[0]!
     currentEnrolls.value = groupEntries(kids(node.children))
-    changetionEnroll(currentEnrolls.value[0]?.collegeDirectionCode ?? '')
+    chooseEnroll(currentEnrolls.value[0]?.collegeDirectionCode ?? '')
   }
 
   function changeSubject(level?: string | number): void {
@@ -135,7 +135,7 @@ export function useScoreline() {
     }
   }
 
-  function initSetions(): void {
+  function takeYear(): void {
     const tree = university.value
     if ((currentYear.value === '' || currentYear.value === undefined) && tree.length) currentYear.value = tree[0]!.dataYear ?? ''
     const node = tree.find((y) => same(y.dataYear, currentYear.value)) ?? tree[0]
@@ -171,7 +171,7 @@ export function useScoreline() {
       currentYear.value = plan.length ? (at >= 0 ? preferred! : (plan[0]!.dataYear ?? '')) : ''
       dataYearIndex.value = at >= 0 ? at : 0
       universityInfo.value = data.universityInfo ?? {}
-      initSetions()
+      takeYear()
     } catch (e) {
       if (mine !== conditionsGeneration) return
       logger.warn('college_scoreline', e)
@@ -193,13 +193,13 @@ export function useScoreline() {
 
   function currents(index: number): void {
     current.value = index
-    index1.value = index2.value = index3.value = 0
+    batchIndex.value = courseIndex.value = enrollIndex.value = 0
     popup.value = ''
     void getConditions()
   }
 
   function onPickerChange(kind: PopupKind): void {
-    pending.value = { dataYear: dataYearIndex, batchk: index1, course: index2, major: index3 }[kind].value
+    pending.value = { dataYear: dataYearIndex, batchk: batchIndex, course: courseIndex, major: enrollIndex }[kind].value
     popup.value = kind
   }
 
@@ -209,21 +209,21 @@ export function useScoreline() {
     if (kind === 'dataYear') {
       dataYearIndex.value = at
       currentYear.value = university.value[at]?.dataYear ?? ''
-      index1.value = index2.value = index3.value = 0
-      initSetions()
+      batchIndex.value = courseIndex.value = enrollIndex.value = 0
+      takeYear()
     } else if (kind === 'batchk') {
-      index1.value = at
+      batchIndex.value = at
       currentLevel.value = batchValues.value[at]?.batchValue ?? ''
-      index2.value = index3.value = 0
+      courseIndex.value = enrollIndex.value = 0
       changeSubject(currentLevel.value)
     } else if (kind === 'course') {
-      index2.value = at
+      courseIndex.value = at
       currentCourse.value = courseValues.value[at]?.courseValue ?? ''
-      index3.value = 0
+      enrollIndex.value = 0
       changecourseValues(currentCourse.value)
     } else {
-      index3.value = at
-      changetionEnroll(currentEnrolls.value[at]?.collegeDirectionCode ?? '')
+      enrollIndex.value = at
+      chooseEnroll(currentEnrolls.value[at]?.collegeDirectionCode ?? '')
     }
   }
 
@@ -254,9 +254,9 @@ export function useScoreline() {
     currentEnrolls,
     currentEnroll,
     dataYearIndex,
-    index1,
-    index2,
-    index3,
+    batchIndex,
+    courseIndex,
+    enrollIndex,
     pending,
     popup,
     policy,

@@ -16,7 +16,7 @@ export function useResult() {
   /** "loading" until the first reply, "error" after it failed, then "done". */
   const status = computed(() => (records.status.value === 'idle' ? 'loading' : records.status.value))
 
-  function getrecords(): Promise<void> {
+  function loadRecords(): Promise<void> {
     return records.load()
   }
 
@@ -24,11 +24,11 @@ export function useResult() {
     navigateTo({ url: reportAddress(record) }).catch((err) => logger.warn('report page not opened', err))
   }
 
-  function qust(): void {
+  function openTests(): void {
     void switchTab({ url: SELECTION_TAB })
   }
 
-  onLoad(() => void getrecords())
+  onLoad(() => void loadRecords())
 
-  return { lists, status, getrecords, openReport, qust }
+  return { lists, status, loadRecords, openReport, openTests }
 }

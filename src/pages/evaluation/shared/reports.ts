@@ -1,5 +1,5 @@
 // What the report pages make of the server's scores: chart values and options, level labels.
-import type { ChartOpts } from '@/platform/controls/Chart'
+import type { ChartOpts } from '@/core/components/quvo-chart'
 import { axisMax, type ChartValues } from '@/core/evaluation'
 
 export interface NamedScore {

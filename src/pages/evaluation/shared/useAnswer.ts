@@ -108,7 +108,7 @@ export function useAnswer(config: AnswerConfig) {
     return q.answer !== undefined && q.answer !== null && String(q.answer) === String(o.value)
   }
 
-  function ansQ(o: ChoiceOption): void {
+  function chooseAnswer(o: ChoiceOption): void {
     const q = question.value
     if (!q || answerLoading.value || finished.value) return
     q.answer = o.value
@@ -204,7 +204,7 @@ export function useAnswer(config: AnswerConfig) {
     reportCode,
     finished,
     isChosen,
-    ansQ,
+    chooseAnswer,
     nextTopic,
     skipTopic,
     lastTopic,

@@ -44,7 +44,7 @@ export function useIntro(config: IntroConfig) {
     }
   })
 
-  function getrecords(): Promise<void> {
+  function loadRecords(): Promise<void> {
     return lookup.load()
   }
 
@@ -69,7 +69,7 @@ export function useIntro(config: IntroConfig) {
       void redirectTo({ url: LOGIN_PATH })
       return
     }
-    void getrecords()
+    void loadRecords()
   })
 
   return { is_show, records, value, toAnswer, toReport, changeContentText }

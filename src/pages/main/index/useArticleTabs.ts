@@ -3,7 +3,7 @@ import { stopPullDownRefresh } from '@/platform'
 import { useLoadMore, type LoadMore, type LoadingStatus } from '@/core/composables/useLoadMore'
 import { listUrl } from './entries'
 import { reportFailure, type Notify } from './failures'
-import type { ArticleRow } from '@/components/qv-article-list/types'
+import type { ArticleRow } from '@/components/ArticleList/types'
 import { ARTICLE_PAGE, openArticle, postArticleList } from '@/core/content/articles'
 
 // The content tabs of the home tab and the article list under them. The course and practice tabs
@@ -101,6 +101,8 @@ export function useArticleTabs(deps: ArticleTabsDeps) {
     pageSize,
     listUrl,
     policyList,
+    /** The article list as the kit's paged list reads it (a new one after a refresh). */
+    articles: list,
     pageIndex,
     loadingStatus,
     selectedTitle,

@@ -193,7 +193,7 @@ export function useCourseTab(deps: { notify: Notify }) {
   const chooseVersion = chooser(VersionCate, versioIndex, versionCode, (v) => v.versionCode, () => changeVersion(), true)
   const chooseBook = chooser(bookCate, bookCodeIndex, bookCode, (b) => b.bookCode, () => changebook(), false)
 
-  function hinest(row: CourseRow): void {
+  function openCourse(row: CourseRow): void {
     void navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: row.courseCode }) })
   }
 
@@ -225,7 +225,7 @@ export function useCourseTab(deps: { notify: Notify }) {
     chooseCourseCate,
     chooseVersion,
     chooseBook,
-    hinest,
+    openCourse,
   })
 }
 

@@ -146,8 +146,8 @@ export function useHome(deps: { notify: Notify }) {
     reload()
   }
 
+  // The article list asks its next page itself.
   function reachBottom(): void {
-    void tabs.getArticleList()
     copyProvinceName()
   }
 

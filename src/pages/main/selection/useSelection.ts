@@ -5,7 +5,7 @@ import { useLoadMore } from '@/core/composables/useLoadMore'
 import { claimFailure, failureText, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { logger } from '@/core/logger'
-import type { ArticleRow } from '@/components/qv-article-list/types'
+import type { ArticleRow } from '@/components/ArticleList/types'
 import { ARTICLE_PAGE, postArticleList } from '@/core/content/articles'
 
 // The subject-choice tab ("选科"): the way into the smart subject choice, the Holland test and
@@ -168,7 +168,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
     }
   }
 
-  function pageLoadingClick(): void {
+  function retryLoad(): void {
     pageLoadingStatus.value = 'loading'
     void getIndex()
   }
@@ -203,7 +203,7 @@ export function useSelection(deps: { notify: (title: string) => void }) {
     show,
     reachBottom,
     pullDown,
-    pageLoadingClick,
+    retryLoad,
     pageScroll,
     subject,
     interest,

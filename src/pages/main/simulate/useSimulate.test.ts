@@ -179,7 +179,7 @@ describe('news paging', () => {
     await flushPromises()
     expect(h.of('article_list')).toHaveLength(2)
 
-    h.s.changes(1)
+    h.s.chooseCard(1)
     await flushPromises()
     expect(h.of('article_list').at(-1)!.body).toEqual({ cateValue: 'spring', pageIndex: 1, pageSize: 20 })
     expect(h.s.vm.policyList.map((r) => r.id)).toEqual(rows(20).map((r) => r.id))
@@ -190,7 +190,7 @@ describe('news paging', () => {
     await h.s.create()
     h.s.reachBottom()
     expect(h.of('article_list')).toHaveLength(1)
-    h.s.changes(1)
+    h.s.chooseCard(1)
     h.of('article_list')[0]!.resolve({ data: { articleList: rows(20) } })
     h.of('article_list')[1]!.resolve({ data: { articleList: rows(3, 500) } })
     await flushPromises()
@@ -234,7 +234,7 @@ describe('shows', () => {
     h.answer((path) => (path === apiConfig.simulation_history ? history() : { data: {} }))
     h.s.show()
     await flushPromises()
-    h.s.changes(1)
+    h.s.chooseCard(1)
     expect(h.s.vm.moniScore).toBe(560)
     delete user.userRole
     h.s.show()

@@ -13,7 +13,7 @@ import {
   type RecommendTier,
 } from '@/core/composables/useRecommendChain'
 import type { UserInfo } from '@/types/session'
-import type { ArticleRow } from '@/components/qv-article-list/types'
+import type { ArticleRow } from '@/components/ArticleList/types'
 import { ARTICLE_PAGE } from '@/core/content/articles'
 import type { SpringSavedTable } from '@/types/springTable'
 
@@ -303,7 +303,7 @@ export function useSimulate(deps: SimulateDeps) {
   }
 
   /** The switch at the top of a card. */
-  function changes(index: number): void {
+  function chooseCard(index: number): void {
     const card: Card = index === 1 ? 1 : 0
     if (card === vm.current) return
     showCard(card)
@@ -311,7 +311,7 @@ export function useSimulate(deps: SimulateDeps) {
 
   /** A swipe of the pager. */
   function swiperChange(index: number): void {
-    changes(index)
+    chooseCard(index)
   }
 
   // ---- lifecycle -----------------------------------------------------------------------------
@@ -402,7 +402,7 @@ export function useSimulate(deps: SimulateDeps) {
     reachBottom,
     pageScroll,
     reload,
-    changes,
+    chooseCard,
     swiperChange,
     getArticleList,
     runChain,

@@ -129,7 +129,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
     }
   }
 
-  function studyes(entry: CourseCategory): void {
+  function openCategory(entry: CourseCategory): void {
     void open(buildUrl(COURSE_BROWSER, { courseCateCode: entry.courseCateCode, value: value.value?.value }))
   }
 
@@ -145,7 +145,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
     gradeCode,
     bindPickerChange,
     getList,
-    studyes,
+    openCategory,
     openGrades: (shown: boolean) => {
       gradeOpen.value = shown
     },

@@ -136,7 +136,7 @@ export function usePapers(deps: PapersDeps) {
     await lm.loadMore()
   }
 
-  function Shunprovince(index: number): void {
+  function chooseProvince(index: number): void {
     const p = province.value[index]
     if (!p) return
     provinceIndex.value = index
@@ -146,7 +146,7 @@ export function usePapers(deps: PapersDeps) {
     void lm.reset()
   }
 
-  function Shunsubject(index: number): void {
+  function chooseSubject(index: number): void {
     const s = subject.value[index]
     if (!s) return
     subjectIndex.value = index
@@ -212,7 +212,7 @@ export function usePapers(deps: PapersDeps) {
     searchValue.value = text.slice(0, SEARCH_MAX)
   }
 
-  function hrecord(): void {
+  function openHistory(): void {
     navigateTo({ url: HISTORY }).catch((err: unknown) => logger.warn('open history failed', err))
   }
 
@@ -236,15 +236,15 @@ export function usePapers(deps: PapersDeps) {
     /** The papers of the filters shown; asked on by the line and the swipe. */
     pager: lm,
     getConditions,
-    Shunprovince,
-    Shunsubject,
+    chooseProvince,
+    chooseSubject,
     changeCate,
     searchValueFocus,
     searchValueBlur,
     handleTouchStart,
     handleTouchMove,
     stop,
-    hrecord,
+    openHistory,
     openProvince,
     openSubject,
     input,

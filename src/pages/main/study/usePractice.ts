@@ -192,7 +192,7 @@ export function usePractice(deps: PracticeDeps) {
   // ---- first-use choice ----
 
   // Nothing is saved before "保存": a tapped card is only the choice so far.
-  function difficuity(key: string): void {
+  function chooseFirstDegree(key: string): void {
     firstDegree.value = key
   }
 
@@ -227,11 +227,11 @@ export function usePractice(deps: PracticeDeps) {
 
   // ---- practice settings ----
 
-  function edits(): void {
+  function openSettings(): void {
     settingsOpen.value = true
   }
 
-  function practs(key: string): void {
+  function chooseDegree(key: string): void {
     if (!node.value) return
     node.value.degreeKey = key
   }
@@ -300,13 +300,13 @@ export function usePractice(deps: PracticeDeps) {
     cancelCityChange,
     expand,
     totest,
-    difficuity,
+    chooseFirstDegree,
     popupclose,
     decrementQuestion,
     incrementQuestion,
     saves,
-    edits,
-    practs,
+    openSettings,
+    chooseDegree,
     save,
     saveAndClose,
     closeSettings,

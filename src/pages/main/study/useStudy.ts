@@ -112,7 +112,7 @@ export function useStudy(notify: Notify) {
     })
   }
 
-  function changes(index: number): void {
+  function chooseTab(index: number): void {
     // The tab row and the panes both report a turn: the second report of the same one reads nothing.
     if (index === vm.current) return
     vm.current = index
@@ -138,8 +138,8 @@ export function useStudy(notify: Notify) {
     arrowColor,
     load,
     show,
-    changes,
-    swiperChange: changes,
+    chooseTab,
+    swiperChange: chooseTab,
     pageScroll,
     getInfoData,
     openPDF: docs.openPDF,

@@ -4,9 +4,9 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { APP_CACHE_KEY, defaultAppCache, useStore } from '@/store'
 import { recordRequests } from '@/test/requests'
 import { holdRequests } from '@/test/sampleServer'
-import { openPage, tap } from '@/test/page'
+import { openPage, signIn, tap } from '@/test/page'
 
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 
@@ -160,6 +160,17 @@ describe('learning records, course tab', () => {
     await tap(app, '.course-row')
     expect(app.route()).toBe('/pages/study/course/play/play')
     expect(String(getCurrentPages().at(-1)!.query.courseCode)).not.toBe('')
+  })
+
+  it('says "暂无观看记录" only once the server has answered with none', async () => {
+    // A student who has watched nothing.
+    signIn('13600136000')
+    const hold = holdRequests('course_records')
+    const app = await openPage('/pages/personal/learning_record/learning_record?nav=2')
+    await app.waitFor(() => hold.held === 1)
+    expect(app.text()).not.toContain('暂无观看记录')
+    hold.release()
+    await app.waitFor(() => app.text().includes('暂无观看记录'))
   })
 
   it('puts a course just opened in the player first on return, without going blank meanwhile', async () => {

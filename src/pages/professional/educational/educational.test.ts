@@ -7,7 +7,7 @@ import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSimulation } from '@server/handlers/simulation'
 import { examProvince, rankOfScore } from '@server/fixtures/exam'
 import { contrastsOf, firstOfEachCollege } from './useEducational'
-import QvCollegeCard from '@/components/qv-college-card/qv-college-card.vue'
+import CollegeCard from '@/components/CollegeCard/CollegeCard.vue'
 
 const LIBRARY = '/pages/professional/educational/educational'
 
@@ -49,7 +49,7 @@ describe('the college library', () => {
     const app = await openPage(LIBRARY)
     await app.waitFor(() => rows(app).length === 15)
     // A card drawn again has a new tree of its own.
-    const trees = (): unknown[] => app.page().findAllComponents(QvCollegeCard).map((c: { vm: { $: { subTree: unknown } } }) => c.vm.$.subTree)
+    const trees = (): unknown[] => app.page().findAllComponents(CollegeCard).map((c: { vm: { $: { subTree: unknown } } }) => c.vm.$.subTree)
     const before = trees()
     await app.page().find('.qv-library-filter').trigger('click')
     await app.flush()

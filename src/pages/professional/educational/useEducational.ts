@@ -6,7 +6,7 @@ import { LOGIN_PATH, failureText, isRefusal, isSignedIn } from '@/core/account'
 import { useLoadMore } from '@/core/composables/useLoadMore'
 import { asksLogin, collegeDetailUrl, collegeRows, emptyChoices, fetchCollegeConditions, filterBody, type FilterChoices } from '@/core/college'
 import type { CollegeRow, OptionItem } from '@/types/college'
-import type { ConditionDim } from '@/components/qv-condition-popup/qv-condition-popup.vue'
+import type { ConditionDim } from '@/components/ConditionPopup/ConditionPopup.vue'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
 // The college library: the full list under four filters, the colleges recommended for the
@@ -95,11 +95,10 @@ export function useEducational() {
     },
   })
 
+  /** The list on screen: the recommended colleges or the full library. */
   const shown = computed(() => (recomes.value ? recommended : full))
-  const rows = computed(() => shown.value.list.value)
   /** The choices or the saved simulations could not be fetched, so no list was asked. */
   const startFailed = ref(false)
-  const loadingStatus = computed(() => (startFailed.value ? 'error' : shown.value.loadingStatus.value))
   let lastQuery: Record<string, string> = {}
 
   async function loadHistory(): Promise<void> {
@@ -146,9 +145,8 @@ export function useEducational() {
     await loadHistory()
   }
 
-  /** A tap on the line asks again what failed: the start of the page, or the page of colleges. */
+  /** A tap on the failed start asks the choices and the saved simulations again. */
   function retry(): Promise<void> {
-    if (!startFailed.value) return shown.value.loadMore()
     timers.cancel(readyTimer)
     return load(lastQuery)
   }
@@ -175,7 +173,7 @@ export function useEducational() {
     contrasts.value = contrasts.value.filter((x) => x !== String(row.universityID))
   }
 
-  function Chontrast(): void {
+  function openContrast(): void {
     if (contrasts.value.length >= 2) void navigateTo({ url: buildUrl(CONTRAST_PAGE, { id: contrasts.value.join(',') }) })
     else showToast({ title: '请先选择院校', icon: 'none', duration: 2000 })
   }
@@ -206,19 +204,18 @@ export function useEducational() {
     drawer,
     pageReady,
     retry,
+    startFailed,
+    shown,
     record,
     recomes,
-    rows,
-    loadingStatus,
     load,
     isContrasted,
     add,
     remove,
-    Chontrast,
+    openContrast,
     closeDrawer,
     resetFilters,
     recommend,
-    reachBottom: () => shown.value.loadMore(),
     open: (url: string) => void navigateTo({ url }).catch((e: unknown) => logger.warn('open failed', e)),
     detailUrl: (row: CollegeRow) => collegeDetailUrl(row.universityID),
     stop: () => timers.cancel(readyTimer),

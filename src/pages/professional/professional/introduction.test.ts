@@ -137,6 +137,23 @@ describe('major detail page', () => {
     expect(getCurrentPages().at(-1)!.fullPath).toMatch(/^\/pages\/selection\/universities_introduction\/universities_introduction\?id=\d+&tab=profession$/)
   })
 
+  it('a failed first page of colleges says so under the switch, and its retry lists them', async () => {
+    let failures = 1
+    server.use(
+      onPost('major_description', ({ body }) => {
+        if (body.onlyCollege === 1 && failures-- > 0) return reply(null, 500, '服务繁忙')
+        return undefined!
+      }),
+    )
+    const app = await start(`${DETAIL}?id=80901`, { signedIn: true })
+    await app.waitFor(() => app.text().includes('计算机科学与技术'))
+    await tap(app, '.major-tab:nth-child(3)')
+    const retry = await app.waitFor(() => app.page().find('.major-colleges .quvo-loadmore__retry'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await tap(app, '.major-colleges .quvo-loadmore__retry')
+    await app.waitFor(() => app.page().findAll('.major-college').length === 15)
+  })
+
   it('shows "-" for a college without a discipline grade', async () => {
     server.use(record({ professionColleges: [], myProvinceCollege: [{ universityID: 9, universityName: '某大学', xkpgLevel: null, universityRanking: 3 }] }))
     const app = await start(`${DETAIL}?id=1`, { signedIn: true })

@@ -5,7 +5,7 @@ import { apiConfig } from '@/core/request/api'
 import { logger } from '@/core/logger'
 import { onSignedInLoad } from '@/core/composables/useSignedInLoad'
 import { useCollectToggle } from '@/core/composables/useCollectToggle'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { useLoadMore, type LoadingStatus } from '@/core/composables/useLoadMore'
 import { useRecordLoad } from '@/core/composables/useRecordLoad'
 import { COLLEGE_DETAIL } from '@/core/majors'
 
@@ -119,7 +119,13 @@ export function useMajorDetail() {
   const introduction = computed(() => String(total_data.value.professionIntroduce ?? ''))
   const introFoldable = computed(() => [...introduction.value].length > INTRO_FOLD)
   const employment = computed<EmploymentGroup[]>(() => (Array.isArray(total_data.value.professionEmployment) ? total_data.value.professionEmployment : []))
-  const shownColleges = computed(() => (digitindex.value === 0 ? colleges.list.value : myProvinceCollege.value))
+  // The province's colleges come whole with the major: a list of one page, asked for nothing more.
+  const provinceColleges = {
+    list: myProvinceCollege,
+    loadingStatus: computed<LoadingStatus>(() => (myProvinceCollege.value.length ? 'nomore' : 'nodata')),
+    loadMore: () => Promise.resolve(),
+  }
+  const shownColleges = computed(() => (digitindex.value === 0 ? colleges : provinceColleges))
 
   onSignedInLoad((query) => {
     id.value = String(query.id ?? '')
@@ -155,8 +161,8 @@ export function useMajorDetail() {
     institutions,
     digit: (index: number) => (digitindex.value = index),
     changeContentText: () => (show_label.value = !show_label.value),
-    getcoursecollect: () => collect.add(id.value),
-    getcoursecollectremove: () => collect.remove(id.value),
+    collectMajor: () => collect.add(id.value),
+    uncollectMajor: () => collect.remove(id.value),
     toolbar: (row: MajorCollegeRow) => void navigateTo({ url: buildUrl(COLLEGE_DETAIL, { id: row.universityID, tab: 'profession' }) }),
   }
 }

@@ -87,7 +87,7 @@ export function useMajorLibrary() {
     void getClassification()
   }
 
-  function slects(): void {
+  function openClassPicker(): void {
     show.value = true
     void loadMajorTree()
   }
@@ -131,11 +131,11 @@ export function useMajorLibrary() {
     show,
     shownSubs,
     bindPickerChange,
-    slects,
+    openClassPicker,
     resetFilters,
     closeDrawer,
     change: (position: number) => (selected_c.value = position),
-    togock: (position: number, pid: number | string) => {
+    chooseClass: (position: number, pid: number | string) => {
       types.value = position
       selectedIndexes.value = [pid]
     },

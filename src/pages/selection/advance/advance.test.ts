@@ -6,7 +6,7 @@ import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages, getStorageSync } from '@/platform'
 import { HOLIDAY_MOBILE } from '@server/accounts-db'
-import PickerView from '@/platform/controls/PickerView.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 
 const LIST = '/pages/selection/advance/advance'
 const DESC = '/pages/selection/advance/description'

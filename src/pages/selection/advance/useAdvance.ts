@@ -35,7 +35,12 @@ export interface AdvanceDeps {
 export type AdvanceKind = 'year' | 'batch' | 'course' | '2023course' | 'cates'
 
 export function useAdvance(deps: AdvanceDeps) {
-  const search = useKeywordDebounce((word) => reload(word))
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce((word) => {
+    collegeName = word
+    return rows.replace()
+  })
   let collegeName = ''
   // No page size is sent: the server decides it.
   const rows = useCountedList<CollegePage, AdvanceCollegeRow>({

@@ -6,7 +6,7 @@ import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages } from '@/platform'
 import { majorLeaves } from '@server/fixtures/majors'
-import PickerView from '@/platform/controls/PickerView.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 import { levelTone } from './useEstimate'
 
 const PAGE = '/pages/selection/estimate/estimate'

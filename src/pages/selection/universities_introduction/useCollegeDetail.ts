@@ -108,7 +108,7 @@ export function useCollegeDetail() {
   ]
   const selected_nav = ref(0)
   const isDigitVisible = ref(false)
-  const is_show_text1 = ref(false)
+  const introOpen = ref(false)
   const collect = useCollectToggle('college')
   const collcet = collect.collected
 
@@ -120,9 +120,9 @@ export function useCollegeDetail() {
 
   const intro = computed(() => String(universityInfo.value.universityIntro ?? ''))
   const introLong = computed(() => intro.value.length > INTRO_LIMIT)
-  const introText = computed(() => (introLong.value && !is_show_text1.value ? `${intro.value.slice(0, INTRO_LIMIT)}...` : intro.value))
-  const bo = computed(() => firstPoint(universityInfo.value.universityBo))
-  const shuo = computed(() => firstPoint(universityInfo.value.universityShuo))
+  const introText = computed(() => (introLong.value && !introOpen.value ? `${intro.value.slice(0, INTRO_LIMIT)}...` : intro.value))
+  const doctoralPoint = computed(() => firstPoint(universityInfo.value.universityBo))
+  const masterPoint = computed(() => firstPoint(universityInfo.value.universityShuo))
   const rankings = computed(() => (Array.isArray(universityInfo.value.collegeRanking) ? universityInfo.value.collegeRanking.slice(0, 3) : []))
   const specialMajors = computed(() => collegeSpecialProfession.value.flatMap((g) => (Array.isArray(g.children) ? g.children : [])))
   const reports = computed(() => (Array.isArray(universityInfo.value.collegePDf) ? universityInfo.value.collegePDf : []))
@@ -224,15 +224,14 @@ export function useCollegeDetail() {
     top_nav,
     selected_nav,
     isDigitVisible,
-    is_show_text1,
+    introOpen,
     collcet,
     collectBusy: collect.busy,
-    general: brochures.list,
-    loadingStatus: brochures.loadingStatus,
+    brochures,
     introLong,
     introText,
-    bo,
-    shuo,
+    doctoralPoint,
+    masterPoint,
     rankings,
     specialMajors,
     reports,
@@ -243,9 +242,8 @@ export function useCollegeDetail() {
     getCollegecollectremove,
     topPdf,
     goWebsite,
-    nextBrochures: () => brochures.loadMore(),
     handleScroll: (top: number) => (isDigitVisible.value = top > 100),
-    changeContentText: () => (is_show_text1.value = !is_show_text1.value),
+    changeContentText: () => (introOpen.value = !introOpen.value),
     openDisciplineModal: () => open(buildUrl(MASTER_PAGE, { id: id.value })),
     topDesc: (row: Brochure) => open(buildUrl(BROCHURE_PAGE, { id: row.id })),
     totab: (major: MajorLink) => {

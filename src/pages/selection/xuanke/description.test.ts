@@ -34,7 +34,7 @@ describe('college subject requirements', () => {
     expect(app.text()).toContain('色盲色弱者不予录取')
 
     // A first-level choice sets the levels below back to their first entries.
-    const vm = app.page().findComponent({ name: 'PickerView' })
+    const vm = app.page().findComponent({ name: 'quvo-picker-view' })
     vm.vm.$emit('change', 1)
     await app.flush()
     expect(app.page().findAll('.xkd__tr').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['专业等级首选科目再选科目录取数据', '法学A物理化学查看'])

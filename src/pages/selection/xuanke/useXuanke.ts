@@ -380,9 +380,6 @@ export function useXuanke() {
     if (vm.c_keyWords === listedWords && college.loadingStatus.value !== 'error') return
     void college.replace()
   }
-  function reachBottom(): void {
-    if (vm.selectedNavIndex === 0) void college.loadMore()
-  }
   function openDescription(row: SelectionCollegeRow): void {
     open(buildUrl(DESCRIPTION, { uid: row.universityID }))
   }
@@ -553,7 +550,6 @@ export function useXuanke() {
     confirmFilter,
     resetFilter,
     onKeywordsBlur,
-    reachBottom,
     openDescription,
     bindPickerChange,
     disabledPickerTap,

@@ -8,7 +8,7 @@ import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 
 // The chart engine is replaced: happy-dom draws no canvas.
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 
@@ -204,6 +204,25 @@ describe('subject-requirement query', () => {
     await app.page().findAll('.xk__tile--college')[0]!.trigger('click')
     await app.waitFor(() => sent('selection_typeGroups').length === 2)
     expect(sent('selection_typeGroups')[1].currentSubjects).toBe('1,2')
+  })
+
+  it.each([
+    ['by college', 0, '.xk__card'],
+    ['by major', 1, '.xk__tbody .xk__tr'],
+  ])('%s: a failed first page shows the failure, whose tap asks it again', async (_name, tab, row) => {
+    const fail = () => server.use(http.post(/\/selection\/datas$/, () => HttpResponse.json({ code: 500, message: 'x', data: null }), { once: true }))
+    if (tab === 0) fail()
+    const app = await openPage('/pages/selection/xuanke/xuanke', { signedIn: true })
+    if (tab === 1) {
+      await app.waitFor(() => app.page().findAll('.xk__card').length > 0)
+      fail()
+      await app.page().findAll('[role="tab"]')[1]!.trigger('click')
+    }
+    const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
+    expect(app.page().findAll(row)).toHaveLength(0)
+    await retry.trigger('click')
+    await app.waitFor(() => app.page().findAll(row).length > 0)
+    expect(app.page().find('.quvo-loadmore__retry').exists()).toBe(false)
   })
 
   it('a failed page keeps the rows and can be asked again', async () => {

@@ -8,7 +8,7 @@ import { topUrl } from '@/core/account/testing'
 import { rankSubjects } from './subjectReport'
 import { firstUnanswered, interestAnswers } from '../selection/interestTest'
 
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

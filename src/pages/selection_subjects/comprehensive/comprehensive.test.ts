@@ -4,7 +4,7 @@ import { server } from '@server/node'
 import { openPage } from '@/test/page'
 import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
-import PickerView from '@/platform/controls/PickerView.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 import { firstBrochureYear, firstScoreYear, type RouteYear } from '../routeBrochure'
 
 const COLLEGES = '/pages/selection_subjects/comprehensive/colleges'

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack } from '@/platform'
 import { openPage, type PageApp } from '@/test/page'
 import { recordRequests } from '@/test/requests'
 import { topUrl } from '@/core/account/testing'
-import PickerView from '@/platform/controls/PickerView.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 import { decisionTime, rankWeights, weighSubjects, type SheetState } from './balance'
 
 const sent = recordRequests()
@@ -65,7 +65,7 @@ describe('decision balance sheet', () => {
     for (const [i, row] of rows.entries()) await row.findAll('.sheet__level')[4 - i]!.trigger('click')
     await byText(app, '.sheet__button', '下一步').trigger('click')
     expect(app.text()).toContain('影响因素评分(1-5分)')
-    const pickers = app.page().findAllComponents({ name: 'PickerView' })
+    const pickers = app.page().findAllComponents({ name: 'quvo-picker-view' })
     // Pickers per factor in table order: 物理 then 历史.
     for (let f = 0; f < 5; f++) pickers[f * 2]!.vm.$emit('change', 4 - f)
     await app.flush()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page'
 import { COMBINATION_BLOCKS, COVERAGE_LABELS } from './guide'
 
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

@@ -12,7 +12,7 @@ import { holdRequests } from '@/test/sampleServer'
 // shows on the list once the student comes back to it.
 
 // The charts' drawing engine is not the subject here (and happy-dom has no canvas).
-vi.mock('@/platform/controls/Chart/loader', () => ({
+vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
 

@@ -60,7 +60,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   // ---- opening ---------------------------------------------------------------------------------
 
-  function yimoRecord(query: Record<string, string>): YimoQuery {
+  function yimoQueryOf(query: Record<string, string>): YimoQuery {
     const q: YimoQuery = { ...query }
     for (const k of ['courseValue', 'ranking', 'score'] as const) q[k] = whole(q[k]) as never
     return q
@@ -70,7 +70,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     const q = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Record<string, string>
     deps.showLoading('加载中')
     const arrived = q.navMode === '1'
-    if (arrived) deps.store.setYimoQuery(yimoRecord(q))
+    if (arrived) deps.store.setYimoQuery(yimoQueryOf(q))
     const user = deps.store.userInfo ?? {}
     let requested = false
     if (Object.keys(user).length > 0) {
@@ -84,9 +84,9 @@ export function useVolunteerList(deps: VolunteerListDeps) {
       filters.readScoreRange()
       if ('navMode' in q) {
         if (arrived) {
-          const record = yimoRecord(q)
+          const record = yimoQueryOf(q)
           deps.store.setYimoQuery(record)
-          void yimoFunction(record)
+          void enterFromMockExam(record)
           requested = true
         }
       } else {
@@ -113,7 +113,7 @@ export function useVolunteerList(deps: VolunteerListDeps) {
 
   // ---- the mock-exam entry ---------------------------------------------------------------------
 
-  async function yimoFunction(q: YimoQuery): Promise<void> {
+  async function enterFromMockExam(q: YimoQuery): Promise<void> {
     deps.store.changeYimoNavMode(3)
     const userProvince = text(deps.store.userInfo?.provinceCode)
     let historys: SimulationHistoryEntry[]
@@ -184,37 +184,37 @@ export function useVolunteerList(deps: VolunteerListDeps) {
     getCollegeBatchs: tiers.getCollegeBatchs,
     openBatchPopup: tiers.openBatchPopup,
     chooseBatch: tiers.chooseBatch,
-    determine: tiers.determine,
+    confirmBatch: tiers.confirmBatch,
     // list
     getCollegedatas: tiers.getCollegedatas,
     onReachBottom: tiers.onReachBottom,
     loadMore: tiers.loadMore,
-    digit: tiers.digit,
+    chooseTier: tiers.chooseTier,
     // filters
     searchValueBlur: filters.searchValueBlur,
     restoreDefaults: filters.restoreDefaults,
     changeCondition: filters.changeCondition,
     clearCondition: filters.clearCondition,
-    togock: filters.togock,
-    secondlevel: filters.secondlevel,
-    cleanup: filters.cleanup,
-    cleanuplevel: filters.cleanuplevel,
+    toggleMajor: filters.toggleMajor,
+    toggleClass: filters.toggleClass,
+    removeChosenMajor: filters.removeChosenMajor,
+    removeChosenClass: filters.removeChosenClass,
     clearInput: filters.clearInput,
     confirmMajorSearch: filters.confirmMajorSearch,
-    closeDrawer: filters.closeDrawer,
-    resetTap: filters.resetTap,
+    applyFilters: filters.applyFilters,
+    resetFilters: filters.resetFilters,
     onKeywordInput: filters.onKeywordInput,
     onKeywordConfirm: filters.onKeywordConfirm,
     clearKeyword: filters.clearKeyword,
-    ranking: filters.ranking,
+    chooseSort: filters.chooseSort,
     // popup and table
     group: popup.group,
-    switchs: popup.switchs,
+    toggleTrend: popup.toggleTrend,
     closeGroupPopup: popup.closeGroupPopup,
     remarks: popup.remarks,
     toDesc: popup.toDesc,
     toCollege: popup.toCollege,
-    adds: table.adds,
+    addMajor: table.addMajor,
     remove: table.remove,
     openTable: table.openTable,
     loadTable: table.loadTable,

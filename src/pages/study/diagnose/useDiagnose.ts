@@ -69,8 +69,6 @@ export function useDiagnoseList() {
     void points.reset()
   }
 
-  const scrollToLower = () => points.loadMore()
-
   function toAnswer(point: KnowledgePoint): void {
     void navigateTo({ url: buildUrl(DIAGNOSE_ANSWER, { id: point.id }) })
   }
@@ -90,10 +88,8 @@ export function useDiagnoseList() {
     configFailed,
     getPageConfig,
     drawerHeight,
-    dataList: points.list,
-    loadingStatus: points.loadingStatus,
+    points,
     switchTap,
-    scrollToLower,
     toAnswer,
   }
 }

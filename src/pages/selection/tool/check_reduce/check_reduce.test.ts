@@ -5,7 +5,7 @@ import { openPage, signIn } from '@/test/page'
 import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages, navigateBack } from '@/platform'
-import PickerView from '@/platform/controls/PickerView.vue'
+import PickerView from '@/core/components/quvo-picker-view/quvo-picker-view.vue'
 
 const LIST = '/pages/selection/tool/check_reduce/check_reduce'
 const DESC = '/pages/selection/tool/check_reduce/description'

@@ -5,8 +5,8 @@ import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
-import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
-import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
+import { useSortChoice } from '@/components/SortPopup/useSortChoice'
+import type { PlanCollegeRow } from '@/components/PlanCollege/PlanCollege.vue'
 
 // Colleges with this year's plan for a course and its change against the year before, narrowed
 // by a name search, four college dimensions and a sort.
@@ -56,7 +56,9 @@ const emptyOptions = (): ReduceOptions => ({
 })
 
 export function useCheckReduce(deps: CheckReduceDeps) {
-  const search = useKeywordDebounce(() => getCollegeData())
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce(() => rows.replace())
   const sort = useSortChoice(() => vm.total_conditions.conditionSort, () => getCollegeData(), { confirmAsks: true })
   const rows = useCountedList<RowsReply, ReduceCollegeRow>({
     post: deps.post,

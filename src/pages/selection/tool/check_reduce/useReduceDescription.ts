@@ -7,8 +7,8 @@ import { LOGIN_PATH } from '@/core/account/gate'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import type { OptionItem, SortOptions } from '@/core/enrolment'
-import { useSortChoice } from '@/components/qv-sort-popup/useSortChoice'
-import type { PlanCollegeRow } from '@/components/qv-plan-college/qv-plan-college.vue'
+import { useSortChoice } from '@/components/SortPopup/useSortChoice'
+import type { PlanCollegeRow } from '@/components/PlanCollege/PlanCollege.vue'
 
 // One college's plan changes major by major, for the course chosen on the list.
 
@@ -36,7 +36,9 @@ export interface ReduceDescriptionDeps {
 }
 
 export function useReduceDescription(deps: ReduceDescriptionDeps) {
-  const search = useKeywordDebounce(() => getProfessionData())
+  // A word typed while the field keeps its focus: the rows shown stay until the new ones land, so a
+  // tap aimed at one still acts on it.
+  const search = useKeywordDebounce(() => rows.replace())
   // "确定" only closes: every tap has asked already.
   const sort = useSortChoice(() => vm.conditionSort, () => getProfessionData())
   const rows = useCountedList<RowsReply, ProfessionPlanRow>({

@@ -213,14 +213,14 @@ export function useLazyForm() {
     vm.simulate_type_index = vm.simulate_type_index === index ? '' : index
   }
 
-  const Xia = (g: LazyGroup) => (g.isNewly = false)
-  const Xiong = (g: LazyGroup) => (g.isNewly = true)
+  const unfoldGroup = (g: LazyGroup) => (g.isNewly = false)
+  const foldGroup = (g: LazyGroup) => (g.isNewly = true)
 
   function go(url: string): void {
     navigateTo({ url }).catch((err) => logger.warn('navigateTo', err))
   }
 
-  const tosort = () => go(buildUrl('/pages/simulated/lazy/form/sort', { code: vm.code, conditions: vm.isHistory ? 'history' : undefined }))
+  const openSort = () => go(buildUrl('/pages/simulated/lazy/form/sort', { code: vm.code, conditions: vm.isHistory ? 'history' : undefined }))
   const simulated = () => go('/pages/simulated/reporting')
 
   /** Nothing fitted the intentions: back to the one-click page to change them. */
@@ -241,9 +241,9 @@ export function useLazyForm() {
     tableRows: () => tableRows.value,
     show,
     changeSimulateType,
-    Xia,
-    Xiong,
-    tosort,
+    unfoldGroup,
+    foldGroup,
+    openSort,
     simulated,
     empty,
     toIntentions,

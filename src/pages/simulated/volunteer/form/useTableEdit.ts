@@ -84,7 +84,7 @@ export function useTableEdit() {
   }
 
   /** Asks once, then deletes every ticked group and major; the list changes once the server has answered. */
-  async function todelete(): Promise<void> {
+  async function deleteChosen(): Promise<void> {
     if (vm.deleting) return
     const work = deletionsOf(vm.historys)
     if (work.length === 0) {
@@ -116,5 +116,5 @@ export function useTableEdit() {
     await load()
   }
 
-  return Object.assign(vm, { deleteConfirm, open, load, selectAll, selectSubItem, todelete })
+  return Object.assign(vm, { deleteConfirm, open, load, selectAll, selectSubItem, deleteChosen })
 }

@@ -7,7 +7,7 @@ import { logger } from '@/core/logger'
 import { failureText, isRefusal } from '@/core/account/reason'
 import { batchOf, reorderRows, simulationManager, slotCount } from '@/core/simulation/manager'
 import { COMPACT_KEY, extraIndices, isTier, readCompactMode, tierShares } from '@/core/simulation/table'
-import { useTableLayer } from '@/core/simulation/useTableEditing'
+import { useClearDialog, useTableEditing, useTableLayer, type EditingManager } from '@/core/simulation/useTableEditing'
 import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { usePageTimers } from '@/core/composables/usePageTimers'
@@ -25,11 +25,12 @@ import {
   showToast,
   type Query,
 } from '@/platform'
-import type { GroupMajorRow, TableGroupRow, TableMajorRow } from '@/types/simulation'
+import type { GroupMajorRow, TableGroupRow, TableMajorRow, TablesReply } from '@/types/simulation'
 import type { MajorCardHost, MajorChart } from '@/components/GroupMajorCard'
 
-// The application table page: one batch table of a simulation group, its moves and deletions,
-// the add-major popup and the entries to the report, the export, the sort and the edit pages.
+// The application table page: one batch table of a simulation group, its moves and deletions (the
+// table core's, shared with the art and spring tables), the add-major popup and the entries to the
+// report, the export, the sort and the edit pages.
 
 /** One compact-mode switch for every table page. */
 export const SWITCH_KEY = COMPACT_KEY
@@ -74,10 +75,16 @@ export function useTableForm() {
     digitindex: 0,
     historys: [] as TableGroupRow[],
     loaded: false,
-    /** The last read of the table failed: the page offers it again instead of an empty table. */
-    failed: false,
+    readFailed: false,
+    readRefused: '',
+    /** The last read of the table got no answer: the page offers it again. */
+    get failed(): boolean {
+      return this.readFailed && !this.readRefused
+    },
     /** The server holds no such table any more (deleted meanwhile): its message, and nothing listed. */
-    gone: '',
+    get gone(): string {
+      return this.readRefused
+    },
     simulationCount: 0,
     simulationYear: '',
     formattedDate: '',
@@ -103,13 +110,41 @@ export function useTableForm() {
     remarkPopup: false,
     ProfessionalName: '',
     professionRemark: '',
-    showLogoutDialog: false,
+    clearDialog: false,
     /** A delete or clear is on its way: the buttons wait for its answer. */
     busy: false,
   })
 
   const deleteConfirm = useDeleteConfirm()
-  let readSeq = 0
+
+  // The route's bodies carry the batch; a reorder sends every group's codes once the moved rows are painted.
+  const editing: EditingManager<TableGroupRow> = {
+    add: (e) => manager.add({ ...e, batchValue: vm.batchValue }),
+    remove: (e) => manager.remove({ ...e, batchValue: vm.batchValue }),
+    removeMore: (code, collegeDataKey, professionDataKeys) => manager.removeMore({ code, collegeDataKey, professionDataKeys, batchValue: vm.batchValue }),
+    removeAll: (code) => manager.clearAll(code),
+    editMore: async (code, groups) => {
+      const rows = reorderRows(groups)
+      await nextPaint()
+      return manager.editMore(code, vm.batchValue, rows)
+    },
+  }
+  const core = useTableEditing<TableMajorRow, TableGroupRow, TablesReply>(vm, {
+    manager: editing,
+    read: (code) => manager.getTables(code, vm.gcode || undefined),
+    rows: (data) => batchOf(data, vm.batchValue)?.son,
+    onTable: takeTable,
+    // A refusal says the table is not there: its rows would offer changes the server refuses.
+    onRefused: () => {
+      vm.simulationCount = 0
+      for (const tab of vm.batchs) tab.simulationCount = 0
+    },
+    failed: (what, err) => reportFailure(err, what),
+    confirm: () => deleteConfirm.ask(),
+    groupKeyOf: (major) => text(major.parentKey),
+    toast: nav.toast,
+  })
+  const { loadTable } = core
 
   // ---- loading ---------------------------------------------------------------------------------
 
@@ -124,32 +159,9 @@ export function useTableForm() {
     vm.checked = readCompactMode((key) => getStorageSync<unknown>(key))
   }
 
-  async function loadTable(): Promise<void> {
-    const mine = ++readSeq
-    let data
-    try {
-      data = await manager.getTables(vm.code, vm.gcode || undefined)
-    } catch (err) {
-      if (mine !== readSeq) return
-      // A refusal says the table is not there: its rows would offer changes the server refuses.
-      // A read that got no answer keeps the last table and offers the read again.
-      if (isRefusal(err)) {
-        vm.gone = err
-        vm.failed = false
-        vm.historys = []
-        vm.professionals = []
-        vm.simulationCount = 0
-        for (const tab of vm.batchs) tab.simulationCount = 0
-      } else vm.failed = true
-      reportFailure(err, 'getTables')
-      return
-    }
-    // A later read, or a move made since, has the newer table.
-    if (mine !== readSeq) return
-    vm.failed = false
-    vm.gone = ''
+  /** What the page keeps of a table reply besides the rows: the batch tabs, the slots and the heading. */
+  function takeTable(data: TablesReply): void {
     const batch = batchOf(data, vm.batchValue)
-    vm.historys = Array.isArray(batch?.son) ? batch.son : []
     for (const tab of vm.batchs) {
       const entry = (data.historys ?? []).find((b) => Number(b.batchValue) === tab.id)
       tab.simulationCount = Array.isArray(entry?.son) ? entry.son.length : 0
@@ -169,7 +181,7 @@ export function useTableForm() {
     vm.loaded = true
   }
 
-  function digit(tab: BatchTab, index: number): void {
+  function chooseBatchTab(tab: BatchTab, index: number): void {
     vm.digitindex = index
     vm.batchValue = String(tab.id)
     vm.code = tab.configCode
@@ -183,116 +195,20 @@ export function useTableForm() {
   /** The tier summary and the report entry are for Guangdong's students. */
   const showSummary = () => vm.historys.length > 0 && vm.provinceCode === '440000'
 
-  // ---- moves -----------------------------------------------------------------------------------
+  // ---- moves, deletions and clearing --------------------------------------------------------------
 
-  async function sendOrder(): Promise<void> {
-    readSeq++ // a read asked before the move would put the old order back
-    const rows = reorderRows(vm.historys)
-    // The moved rows are drawn first; the order goes out once that frame is painted.
-    await nextPaint()
-    try {
-      await manager.editMore(vm.code, vm.batchValue, rows)
-    } catch (err) {
-      reportFailure(err, 'editMore')
-      // The stored order is what counts: show it again.
-      await loadTable()
-    }
+  // The sort and edit pages open at the group of the major last deleted.
+  function deleteGroup(row: TableGroupRow): Promise<boolean> {
+    vm.professionDataKey = (row.professions ?? []).at(-1)?.professionDataKey ?? ''
+    return core.deleteGroup(row)
   }
 
-  function swap<T>(list: T[], a: number, b: number): T[] {
-    const next = list.slice()
-    ;[next[a], next[b]] = [next[b]!, next[a]!]
-    return next
-  }
-
-  function moveups(_row: TableGroupRow, i: number): void {
-    if (i <= 0 || i >= vm.historys.length) return
-    vm.historys = swap(vm.historys, i, i - 1)
-    void sendOrder()
-  }
-
-  function movedowns(_row: TableGroupRow, i: number): void {
-    if (i < 0 || i >= vm.historys.length - 1) return
-    vm.historys = swap(vm.historys, i, i + 1)
-    void sendOrder()
-  }
-
-  function moveMajor(row: TableGroupRow, i: number, from: number, to: number): void {
-    const majors = row.professions ?? []
-    if (majors.length < 2 || from < 0 || to < 0 || from >= majors.length || to >= majors.length) return
-    const next = vm.historys.slice()
-    next[i] = { ...row, professions: swap(majors, from, to) }
-    vm.historys = next
-    void sendOrder()
-  }
-
-  const moveup = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j - 1)
-  const movedown = (row: TableGroupRow, i: number, j: number) => moveMajor(row, i, j, j + 1)
-
-  // ---- deletions and clearing ------------------------------------------------------------------
-
-  /** Asks once, then deletes; "删除成功" only after the server's success, the table again either way. */
-  async function deleted(run: () => Promise<unknown>, what: string): Promise<void> {
-    if (vm.busy || !(await deleteConfirm.ask()) || vm.busy) return
-    vm.busy = true
-    let ok = true
-    try {
-      await run()
-    } catch (err) {
-      ok = false
-      reportFailure(err, what)
-    } finally {
-      vm.busy = false
-    }
-    if (ok) nav.toast({ title: '删除成功', icon: 'none', duration: 1000, mask: true })
-    // A refused deletion (the row went elsewhere) must not leave a ghost row.
-    await loadTable()
-  }
-
-  /** A group's "删除": exactly this group's majors go, and the group with them. */
-  function deleteGroup(row: TableGroupRow): Promise<void> {
-    const keys = (row.professions ?? []).map((m) => m.professionDataKey)
-    vm.professionDataKey = keys.at(-1) ?? ''
-    return deleted(
-      () => manager.removeMore({ code: vm.code, collegeDataKey: row.collegeDataKey, professionDataKeys: keys, batchValue: vm.batchValue }),
-      'removeMore',
-    )
-  }
-
-  function todelete(major: TableMajorRow): Promise<void> {
+  function deleteMajor(major: TableMajorRow): Promise<boolean> {
     vm.professionDataKey = major.professionDataKey
-    return deleted(
-      () =>
-        manager.remove({ code: vm.code, collegeDataKey: text(major.parentKey), professionDataKey: major.professionDataKey, batchValue: vm.batchValue }),
-      'remove',
-    )
+    return core.deleteMajor(major)
   }
 
-  function toLogout(): void {
-    vm.showLogoutDialog = true
-  }
-
-  function cancelLogut(): void {
-    vm.showLogoutDialog = false
-  }
-
-  /** "清除成功" only once the server has cleared the table. */
-  async function logout(): Promise<void> {
-    vm.showLogoutDialog = false
-    if (vm.busy) return
-    vm.busy = true
-    try {
-      await manager.clearAll(vm.code)
-    } catch (err) {
-      reportFailure(err, 'clearAll')
-      return
-    } finally {
-      vm.busy = false
-    }
-    nav.toast({ title: '清除成功', icon: 'none', duration: 1000, mask: true })
-    vm.historys = []
-    await loadTable()
-  }
+  const { askClear, cancelClear, confirmClear } = useClearDialog(vm, core.clearTable)
 
   // ---- pages opened ----------------------------------------------------------------------------
 
@@ -323,14 +239,14 @@ export function useTableForm() {
       }),
     })
   }
-  const tosort = () => subPage('/pages/simulated/volunteer/form/sort')
-  const toedit = () => subPage('/pages/simulated/volunteer/form/edit')
+  const openSort = () => subPage('/pages/simulated/volunteer/form/sort')
+  const openEdit = () => subPage('/pages/simulated/volunteer/form/edit')
 
   // ---- the add-major popup ---------------------------------------------------------------------
 
   let keysSeq = 0
 
-  async function SaveRecords(): Promise<void> {
+  async function loadTableKeys(): Promise<void> {
     const mine = ++keysSeq
     try {
       const data = await manager.getTables(vm.code, vm.gcode || undefined)
@@ -377,7 +293,7 @@ export function useTableForm() {
       vm.collegeGroup = text(row.collegeGroup)
       vm.universityLogo = text(row.collegeLogo)
       vm.universityID = row.UID ?? ''
-      await SaveRecords()
+      await loadTableKeys()
       processDataForCharts()
     },
     failed: (err) => reportFailure(err, 'simulation_datas2'),
@@ -414,15 +330,15 @@ export function useTableForm() {
       hideLoading()
     }
     // Whatever became of it, the button follows what the server's table holds.
-    await SaveRecords()
+    await loadTableKeys()
   }
 
-  const adds = (major: GroupMajorRow) => edit('add', major)
+  const addMajor = (major: GroupMajorRow) => edit('add', major)
   const remove = (major: GroupMajorRow) => edit('remove', major)
 
   const remarks = (major: GroupMajorRow) => showRemark(vm, major)
 
-  function switchs(major: GroupMajorRow): void {
+  function toggleTrend(major: GroupMajorRow): void {
     major.isNewly = !major.isNewly
   }
 
@@ -431,7 +347,7 @@ export function useTableForm() {
     else void navigateTo({ url: buildUrl('/pages/professional/professional/introduction', { id: major.PID }) })
   }
 
-  const { changes, closeGroupLayer, switch1Change } = useTableLayer(vm, loadTable, later)
+  const { setGroupLayerOpen, closeGroupLayer, toggleCompact } = useTableLayer(vm, loadTable, later)
 
   function goBack(): void {
     void navigateBack()
@@ -453,8 +369,8 @@ export function useTableForm() {
     isWriting: (m) => writes.isBusy(m.dataKey),
     toDesc,
     remarks,
-    switchs,
-    adds: (m) => void adds(m),
+    toggleTrend,
+    addMajor: (m) => void addMajor(m),
     remove: (m) => void remove(m),
   }
 
@@ -462,34 +378,34 @@ export function useTableForm() {
     deleteConfirm,
     open,
     loadTable,
-    digit,
-    switch1Change,
+    chooseBatchTab,
+    toggleCompact,
     extraSlots,
     shares,
     showSummary,
     isTier,
-    moveups,
-    movedowns,
-    moveup,
-    movedown,
+    moveGroupUp: core.moveGroupUp,
+    moveGroupDown: core.moveGroupDown,
+    moveMajorUp: core.moveMajorUp,
+    moveMajorDown: core.moveMajorDown,
     deleteGroup,
-    todelete,
-    toLogout,
-    cancelLogut,
-    logout,
+    deleteMajor,
+    askClear,
+    cancelClear,
+    confirmClear,
     addChoices,
     openRiskReport,
     openExport,
-    tosort,
-    toedit,
-    getCollegedataKey: popup.open,
-    SaveRecords,
-    adds,
+    openSort,
+    openEdit,
+    openGroupLayer: popup.open,
+    loadTableKeys,
+    addMajor,
     remove,
     remarks,
-    switchs,
+    toggleTrend,
     toDesc,
-    changes,
+    setGroupLayerOpen,
     closeGroupLayer,
     goBack,
     dispose,

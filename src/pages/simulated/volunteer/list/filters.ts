@@ -219,7 +219,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     return vm.selectedIndexes.some((v) => same(v, id))
   }
 
-  function togock(major: MajorLeaf): void {
+  function toggleMajor(major: MajorLeaf): void {
     if (isMajorChosen(major.professionID)) {
       vm.selectedIndexes = vm.selectedIndexes.filter((v) => !same(v, major.professionID))
       vm.selecteds = vm.selecteds.filter((r) => !(isMajorLeaf(r) && same(r.professionID, major.professionID)))
@@ -230,7 +230,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     syncMajors()
   }
 
-  function secondlevel(node: MajorClassNode): void {
+  function toggleClass(node: MajorClassNode): void {
     const ids = node.children.map((m) => m.professionID)
     const any = isMajorChosen(node.professionPID) || ids.some(isMajorChosen)
     if (any) {
@@ -247,19 +247,19 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
   }
 
   /** A major chip of the chosen-major popup. */
-  function cleanup(major: ChosenMajor): void {
-    if (isMajorLeaf(major) && isMajorChosen(major.professionID)) togock(major)
+  function removeChosenMajor(major: ChosenMajor): void {
+    if (isMajorLeaf(major) && isMajorChosen(major.professionID)) toggleMajor(major)
     vm.chosenPopup = false
-    closeDrawer()
+    applyFilters()
   }
 
   /** A class chip of the chosen-major popup: the class goes, its majors stay chosen. */
-  function cleanuplevel(node: ChosenMajor): void {
+  function removeChosenClass(node: ChosenMajor): void {
     vm.selectedIndexes = vm.selectedIndexes.filter((v) => !same(v, node.professionPID))
     vm.selecteds = vm.selecteds.filter((r) => isMajorLeaf(r) || !same(r.professionPID, node.professionPID))
     syncMajors()
     vm.chosenPopup = false
-    closeDrawer()
+    applyFilters()
   }
 
   function clearInput(value: string): void {
@@ -292,7 +292,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.currentMajors = ''
   }
 
-  function closeDrawer(): void {
+  function applyFilters(): void {
     vm.Choosemagior = vm.selectedIndexes.length > 0
     storeFilter()
     vm.collegeDrawer = false
@@ -301,7 +301,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.inputClearValue = ''
   }
 
-  function resetTap(): void {
+  function resetFilters(): void {
     vm.keyword = ''
     clearMajorChoice()
     vm.currentCate = []
@@ -326,7 +326,8 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
 
   function onKeywordConfirm(value?: string): void {
     if (value !== undefined) onKeywordInput(value)
-    void list.reset()
+    // The keyboard stays up: the rows shown stay until the new word's land, so a tap aimed at one acts on it.
+    void list.replace()
   }
 
   function clearKeyword(): void {
@@ -334,7 +335,7 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     void list.reset()
   }
 
-  function ranking(index: number): void {
+  function chooseSort(index: number): void {
     const entry = SORT_ENTRIES[index]
     if (!entry) return
     vm.rankingindex = index
@@ -358,20 +359,20 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     getCollegeCondition,
     getCollegeselection,
     isMajorChosen,
-    togock,
-    secondlevel,
-    cleanup,
-    cleanuplevel,
+    toggleMajor,
+    toggleClass,
+    removeChosenMajor,
+    removeChosenClass,
     clearInput,
     confirmMajorSearch,
     chosenMajorsText,
     clearMajorChoice,
-    closeDrawer,
-    resetTap,
+    applyFilters,
+    resetFilters,
     onKeywordInput,
     onKeywordConfirm,
     clearKeyword,
-    ranking,
+    chooseSort,
   }
 }
 

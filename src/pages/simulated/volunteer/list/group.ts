@@ -65,7 +65,7 @@ export function useGroupPopup({ vm, deps, post, report, timers }: ListContext) {
     chartTimers.push(timers.later(CHART_DELAY, () => vm.chartsData.push(entry)))
   }
 
-  function switchs(major: GroupMajorRow): void {
+  function toggleTrend(major: GroupMajorRow): void {
     major.isNewly = !major.isNewly
   }
 
@@ -89,5 +89,5 @@ export function useGroupPopup({ vm, deps, post, report, timers }: ListContext) {
     chartTimers = []
   }
 
-  return { chartOf, group, switchs, closeGroupPopup, remarks, toDesc, toCollege, forgetCharts }
+  return { chartOf, group, toggleTrend, closeGroupPopup, remarks, toDesc, toCollege, forgetCharts }
 }

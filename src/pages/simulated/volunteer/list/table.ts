@@ -36,7 +36,7 @@ export function useListTable({ vm, deps, report }: ListContext) {
   /** The table of the shown batch has been asked once. */
   let tableRead = false
 
-  async function getCollefirm(): Promise<void> {
+  async function loadBatchTable(): Promise<void> {
     tableRead = true
     const before = tableSeq
     try {
@@ -99,7 +99,7 @@ export function useListTable({ vm, deps, report }: ListContext) {
     await loadTable()
   }
 
-  function adds(major: GroupMajorRow): void {
+  function addMajor(major: GroupMajorRow): void {
     if (isInTable(major) || writes.isBusy(major.dataKey)) return
     deps.showLoading('加载中')
     vm.conditions = 'add'
@@ -146,7 +146,7 @@ export function useListTable({ vm, deps, report }: ListContext) {
 
   const isWriting = (major: GroupMajorRow) => writes.isBusy(major.dataKey)
 
-  return { filledCount, isInTable, isWriting, getCollefirm, loadTable, adds, remove, openTable, onShow }
+  return { filledCount, isInTable, isWriting, loadBatchTable, loadTable, addMajor, remove, openTable, onShow }
 }
 
 export type ListTable = ReturnType<typeof useListTable>

@@ -62,7 +62,7 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     if (shown >= 0) vm.selectedInds = shown
     else if (same(vm.batchValue, 2)) vm.selectedInds = 0
     else if (same(vm.batchValue, 6)) vm.selectedInds = 1
-    void table.getCollefirm()
+    void table.loadBatchTable()
     void filters.getCollegeselection()
     void filters.getCollegeCondition()
     void list.reset()
@@ -87,7 +87,7 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     void table.loadTable()
   }
 
-  function determine(): void {
+  function confirmBatch(): void {
     deps.store.setVolunteer({ ...filters.filterRecord(), monigCode: vm.gcode, timestamp: now() })
     vm.determ = true
     void list.reset()
@@ -145,7 +145,7 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     return list.loadMore()
   }
 
-  function digit(index: number): void {
+  function chooseTier(index: number): void {
     const tab = vm.top_nav[index]
     if (!tab) return
     vm.digitindex = index
@@ -156,5 +156,5 @@ export function useListTiers({ vm, list, deps, post, report }: ListContext, filt
     void list.reset()
   }
 
-  return { getCollegeBatchs, openBatchPopup, chooseBatch, determine, onDataReply, getCollegedatas, loadMore, onReachBottom, digit }
+  return { getCollegeBatchs, openBatchPopup, chooseBatch, confirmBatch, onDataReply, getCollegedatas, loadMore, onReachBottom, chooseTier }
 }

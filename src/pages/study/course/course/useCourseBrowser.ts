@@ -50,8 +50,8 @@ export function useCourseBrowser(notify: Notify) {
   const idx = computed(() => walk.value.indexes)
   const currentIndex = computed(() => Math.max(0, idx.value.subject))
   const chronousIndex = computed(() => Math.max(0, idx.value.category))
-  const index1 = computed(() => Math.max(0, idx.value.version))
-  const index2 = computed(() => Math.max(0, idx.value.book))
+  const versionIndex = computed(() => Math.max(0, idx.value.version))
+  const bookIndex = computed(() => Math.max(0, idx.value.book))
   const unitindex = computed(() => Math.max(0, idx.value.chapter))
   const chapters = computed(() => lists.value.chapter.filter((c) => c.chapterCode))
   const shownCourses = computed(() => courses.value.filter((c) => c.courseCode))
@@ -139,8 +139,8 @@ export function useCourseBrowser(notify: Notify) {
     codes,
     currentIndex,
     chronousIndex,
-    index1,
-    index2,
+    versionIndex,
+    bookIndex,
     unitindex,
     chapters,
     courses: shownCourses,

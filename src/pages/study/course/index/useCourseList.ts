@@ -34,6 +34,8 @@ export function useCourseList(notify: Notify) {
   const drawer = ref(false)
   /** The choices could not be fetched, so no list was asked: the line says so. */
   const startFailed = ref(false)
+  /** The choices have come: the courses under them may be asked. */
+  const conditionsReady = ref(false)
   const selectOpen = ref(false)
   const selectLevel = ref<'cate' | 'subject'>('cate')
 
@@ -66,6 +68,7 @@ export function useCourseList(notify: Notify) {
     startFailed.value = false
     try {
       tree.value = (await askConditions()).conditions
+      conditionsReady.value = true
     } catch (err) {
       startFailed.value = true
       reportRejection('course_conditions failed', err, notify)
@@ -74,10 +77,13 @@ export function useCourseList(notify: Notify) {
     cascade('cate', undefined)
   }
 
-  /** A tap on the line asks again what failed: the choices, or the page of courses. */
+  /** The line's tap and the reach-bottom ask again what failed, the choices or the page of courses, or the next page. */
   function retry(): Promise<void> {
-    return startFailed.value ? init() : list.loadMore()
+    if (startFailed.value) return init()
+    return conditionsReady.value ? list.loadMore() : Promise.resolve()
   }
+  /** The courses as the page shows them: a failure of the choices is the list's failure. */
+  const pager = { list: list.list, loadingStatus, loadMore: retry, pageSize: PAGE_SIZE }
 
   /**
    * The select's items: the level's entries, each with its `extra`, as one column: without their
@@ -132,10 +138,8 @@ export function useCourseList(notify: Notify) {
     selectLevel,
     selectList,
     selectFields,
-    courses: list.list,
-    loadingStatus,
+    pager,
     init,
-    retry,
     openSelect,
     confirmSelect,
     choose,
@@ -145,7 +149,6 @@ export function useCourseList(notify: Notify) {
     toggleDrawer: () => {
       drawer.value = !drawer.value
     },
-    reachBottom: () => list.loadMore(),
     toSearch: () => open(COURSE_SEARCH),
     toPlay: (c: CourseCard) => open(buildUrl(COURSE_PLAYER, { courseCode: c.courseCode })),
   })

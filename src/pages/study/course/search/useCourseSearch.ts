@@ -1,8 +1,8 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
-import { useLoadMore } from '@/core/composables/useLoadMore'
+import { failedFirst, useLoadMore } from '@/core/composables/useLoadMore'
 import { useSearchHistory } from '@/core/composables/useSearchHistory'
 import { askCourses, type CourseCard } from '@/core/courses/conditions'
 import { reportRejection, type Notify } from '@/core/utils/failure'
@@ -31,7 +31,9 @@ export function useCourseSearch(notify: Notify) {
     if (!keyword.value) return Promise.resolve()
     field.value = keyword.value
     history.record(keyword.value)
-    return results.reset()
+    // The courses shown stay until the new word's land: a tap aimed at one still opens it, and the
+    // history does not come back under the finger meanwhile.
+    return results.replace()
   }
 
   async function init(query: { keyword?: string }): Promise<void> {
@@ -43,12 +45,12 @@ export function useCourseSearch(notify: Notify) {
     field,
     keyword,
     history: history.history,
+    results,
     courses: results.list,
-    loadingStatus: results.loadingStatus,
+    /** The last search could not be fetched: its failure shows in place of the history. */
+    failed: computed(() => failedFirst(results)),
     init,
     search,
-    /** Before any search there is nothing to page through. */
-    reachBottom: () => (keyword.value ? results.loadMore() : Promise.resolve()),
     clearHistory: () => history.clear(),
     toPlay: (c: CourseCard) => navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: c.courseCode }) }).catch((err: unknown) => logger.warn('open player failed', err)),
   })

@@ -1,0 +1,5 @@
+export { default as Chart } from './quvo-chart.vue'
+export { buildOption, hasChartData } from './buildOption'
+export { loadEngine as preloadCharts } from './loader'
+export type { ChartData, ChartOpts, ChartSeries, ChartPoint, ChartType } from './types'
+export type { ChartInstance } from './loader'

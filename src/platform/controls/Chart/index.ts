@@ -1,5 +1,0 @@
-export { default as Chart } from './Chart.vue'
-export { buildOption, hasChartData } from './buildOption'
-export { loadEngine as preloadCharts } from './loader'
-export type { ChartData, ChartOpts, ChartSeries, ChartPoint, ChartType } from './types'
-export type { ChartInstance } from './loader'
