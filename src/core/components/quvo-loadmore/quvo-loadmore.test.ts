@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QuvoLoadmore from './quvo-loadmore.vue'
@@ -38,5 +40,19 @@ describe('quvo-loadmore', () => {
   it('offers the retry as a button', () => {
     const w = mount(QuvoLoadmore, { props: { status: 'error' } })
     expect(w.find('button.quvo-loadmore__text').exists()).toBe(true)
+  })
+
+  // The line asks nothing of its own: a placement that can show a failure must say what its retry asks.
+  it('is placed with its retry wherever it can show a failure', () => {
+    const src = join(__dirname, '../../..')
+    const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+    const bare: string[] = []
+    for (const f of files) {
+      for (const tag of readFileSync(join(src, f), 'utf8').match(/<quvo-loadmore\b[^>]*>/g) ?? []) {
+        if (/\sstatus="loading"/.test(tag) || tag.includes('@loadmore')) continue
+        bare.push(`${f}: ${tag}`)
+      }
+    }
+    expect(bare).toEqual([])
   })
 })
