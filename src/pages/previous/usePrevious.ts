@@ -357,7 +357,7 @@ export function usePrevious(deps: PreviousDeps) {
     void askIfChanged(tab)
   }
 
-  function clearcollegeKeywords(): void {
+  function clearKeywords(): void {
     vm.tabs[vm.digitindex].keywords = ''
     void askCurrent()
   }
@@ -414,7 +414,7 @@ export function usePrevious(deps: PreviousDeps) {
     else vm.currentSpecial = []
   }
 
-  function getconditionSpecial(): void {
+  function showChosenTypes(): void {
     vm.shownSpecial = (vm.options?.conditionSpecial ?? []).filter((o) => vm.currentSpecial.includes(String(o.value)))
     vm.shownCate = (vm.options?.conditionCate ?? []).filter((o) => vm.currentCate.includes(String(o.value)))
   }
@@ -422,7 +422,7 @@ export function usePrevious(deps: PreviousDeps) {
   /** "确定" of the batch and type, filter and batch drawers; "完成" of the major drawer. */
   function applyFilters(fromBatch = false): void {
     if (fromBatch || vm.digitindex === 0) defaultMajor(vm.levelindex)
-    getconditionSpecial()
+    showChosenTypes()
     vm.drawer = ''
     void askCurrent()
   }
@@ -488,7 +488,7 @@ export function usePrevious(deps: PreviousDeps) {
     bindPickerYear,
     setField,
     searchValueBlur,
-    clearcollegeKeywords,
+    clearKeywords,
     bindPickerChange,
     checkboxChange,
     handleBlur,

@@ -141,7 +141,7 @@ describe('recommended-application chain', () => {
       majorSearchMohu: '',
       keywords: '',
     })
-    await h.s.springtab('safe')
+    await h.s.openSpringTier('safe')
     expect(h.navigate).toHaveBeenLastCalledWith('/pages/spring_simulated/volunteer?a=safe&code=SP1')
   })
 

@@ -189,7 +189,7 @@ export function useSimulate(deps: SimulateDeps) {
 
   function runChain(card: Card): Promise<void> {
     const mine = ++chain
-    return card === 1 ? getspringhistory(mine) : getCollegehistory(mine)
+    return card === 1 ? showSpringSimulation(mine) : showOrdinarySimulation(mine)
   }
 
   const recommend = useRecommendChain({
@@ -203,11 +203,11 @@ export function useSimulate(deps: SimulateDeps) {
     },
   })
 
-  function getCollegehistory(mine: number): Promise<void> {
+  function showOrdinarySimulation(mine: number): Promise<void> {
     return recommend.run(() => mine === chain)
   }
 
-  async function getspringhistory(mine: number): Promise<void> {
+  async function showSpringSimulation(mine: number): Promise<void> {
     let data: { historys?: SpringHistoryEntry[] }
     try {
       data = await post('spring_history')
@@ -227,10 +227,10 @@ export function useSimulate(deps: SimulateDeps) {
     vm.spring = Number(first.moniScore) || 0
     vm.cateName = text(first.cateName)
     vm.moniRanking = first.moniRanking ?? ''
-    await getspringCollegedatas(mine)
+    await showSpringTierCounts(mine)
   }
 
-  async function getspringCollegedatas(mine: number): Promise<void> {
+  async function showSpringTierCounts(mine: number): Promise<void> {
     let data: { shockCount?: number; safeCount?: number; keepCount?: number }
     try {
       data = await post('spring_simulation', {
@@ -361,7 +361,7 @@ export function useSimulate(deps: SimulateDeps) {
   }
 
   const tab = (a: Tier) => open(recommendListUrl(a, vm.gcode))
-  const springtab = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
+  const openSpringTier = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
   const reporting = () => open(SCORE_ENTRY)
   const submit = () => open(SPRING_ENTRY)
   const toPage = (link: ToolLink) => open(link.linkPath)
@@ -384,7 +384,7 @@ export function useSimulate(deps: SimulateDeps) {
     news,
     runChain,
     tab,
-    springtab,
+    openSpringTier,
     reporting,
     submit,
     toPage,
