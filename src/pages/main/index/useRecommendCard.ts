@@ -63,15 +63,15 @@ export function useRecommendCard() {
     Object.assign(card, { isfill: false, answered: false, ...startValues() })
   }
 
-  function reporting(): void {
+  function openScoreEntry(): void {
     void navigateTo({ url: SCORE_ENTRY })
   }
 
-  function tab(tier: RecommendTier): void {
+  function openTier(tier: RecommendTier): void {
     void navigateTo({ url: recommendListUrl(tier, card.gcode) })
   }
 
-  return Object.assign(card, { refresh, hide, reporting, tab, readNewestSimulation })
+  return Object.assign(card, { refresh, hide, openScoreEntry, openTier, readNewestSimulation })
 }
 
 export type RecommendCard = ReturnType<typeof useRecommendCard>

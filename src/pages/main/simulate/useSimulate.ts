@@ -360,12 +360,12 @@ export function useSimulate(deps: SimulateDeps) {
     if (!ok) logger.log('could not open', url)
   }
 
-  const tab = (a: Tier) => open(recommendListUrl(a, vm.gcode))
+  const openTier = (a: Tier) => open(recommendListUrl(a, vm.gcode))
   const openSpringTier = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
-  const reporting = () => open(SCORE_ENTRY)
-  const submit = () => open(SPRING_ENTRY)
-  const toPage = (link: ToolLink) => open(link.linkPath)
-  const toArticle = (row: ArticleRow) => open(buildUrl(ARTICLE_PAGE, { id: row.id }))
+  const openScoreEntry = () => open(SCORE_ENTRY)
+  const openSpringEntry = () => open(SPRING_ENTRY)
+  const openTool = (link: ToolLink) => open(link.linkPath)
+  const openArticle = (row: ArticleRow) => open(buildUrl(ARTICLE_PAGE, { id: row.id }))
 
   return {
     vm,
@@ -383,11 +383,11 @@ export function useSimulate(deps: SimulateDeps) {
     swiperChange,
     news,
     runChain,
-    tab,
+    openTier,
     openSpringTier,
-    reporting,
-    submit,
-    toPage,
-    toArticle,
+    openScoreEntry,
+    openSpringEntry,
+    openTool,
+    openArticle,
   }
 }
