@@ -70,9 +70,9 @@ export function useCourseTab(deps: { notify: Notify }) {
   const courseCate = ref<CourseCateNode[]>([])
   const courseCateCode = ref('')
   const chronousIndex = ref(0)
-  const VersionCate = ref<VersionNode[]>([])
+  const versions = ref<VersionNode[]>([])
   const versionCode = ref('')
-  const versioIndex = ref(0)
+  const versionIndex = ref(0)
   const bookCate = ref<BookNode[]>([])
   const bookCode = ref('')
   const bookCodeIndex = ref(0)
@@ -119,14 +119,14 @@ export function useCourseTab(deps: { notify: Notify }) {
   }
 
   function changeCourse(): Promise<void> {
-    VersionCate.value = kids(courseCate.value[chronousIndex.value])
-    versioIndex.value = 0
-    versionCode.value = VersionCate.value[0]?.versionCode ?? ''
+    versions.value = kids(courseCate.value[chronousIndex.value])
+    versionIndex.value = 0
+    versionCode.value = versions.value[0]?.versionCode ?? ''
     return changeVersion()
   }
 
   function changeVersion(): Promise<void> {
-    bookCate.value = kids(VersionCate.value[versioIndex.value])
+    bookCate.value = kids(versions.value[versionIndex.value])
     bookCodeIndex.value = 0
     bookCode.value = bookCate.value[0]?.bookCode ?? ''
     return changeBook()
@@ -190,7 +190,7 @@ export function useCourseTab(deps: { notify: Notify }) {
   const chooseGrade = chooser(grades, gradeIndex, gradeCode, (g) => g.value, () => loadConditions(), true)
   const chooseSubject = chooser(conditions, currentIndex, subjectKey, (s) => s.subjectKey, () => changeSubject(), true)
   const chooseCourseCate = chooser(courseCate, chronousIndex, courseCateCode, (c) => c.courseCateCode, () => changeCourse(), false)
-  const chooseVersion = chooser(VersionCate, versioIndex, versionCode, (v) => v.versionCode, () => changeVersion(), true)
+  const chooseVersion = chooser(versions, versionIndex, versionCode, (v) => v.versionCode, () => changeVersion(), true)
   const chooseBook = chooser(bookCate, bookCodeIndex, bookCode, (b) => b.bookCode, () => changeBook(), false)
 
   function openCourse(row: CourseRow): void {
@@ -207,9 +207,9 @@ export function useCourseTab(deps: { notify: Notify }) {
     courseCate,
     courseCateCode,
     chronousIndex,
-    VersionCate,
+    versions,
     versionCode,
-    versioIndex,
+    versionIndex,
     bookCate,
     bookCode,
     bookCodeIndex,
