@@ -102,7 +102,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
     if (!deps.scrollToBottom?.()) logger.log('scroll-view not found')
   }
 
-  function toshare(question?: string): void {
+  function askQuestion(question?: string): void {
     if (stop.value) {
       showToast({ title: WAIT_TEXT, icon: 'none' })
       return
@@ -275,7 +275,7 @@ export function useAssistant(deps: AssistantDeps = {}) {
     aiResponses,
     userInfo,
     recommend,
-    toshare,
+    askQuestion,
     interrupt,
     copy,
     reenter,

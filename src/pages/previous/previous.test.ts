@@ -89,24 +89,17 @@ describe('past admissions', () => {
     expect(topUrl()).toMatch(/uid=\d+&batchValue=2$/)
   })
 
-  it('a failed further page keeps the page index; a reply of an older query is dropped', async () => {
+  it('a failed later page shows its retry under the rows, which asks that page again; a reply of an older query is dropped', async () => {
     const app = await open()
-    let failNext = true
-    server.use(
-      http.post(/admission\/conditions$/, async ({ request }) => {
-        const body = (await request.clone().json()) as Record<string, unknown>
-        if (body.pageIndex === 2 && failNext) {
-          failNext = false
-          return HttpResponse.error()
-        }
-        return undefined
-      }),
-    )
+    server.use(http.post(/admission\/conditions$/, () => HttpResponse.error(), { once: true }))
     reachBottom()
-    await app.flush()
-    reachBottom()
+    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    expect(app.page().findAll('.pv-college')).toHaveLength(15)
+    expect(app.page().find('.quvo-loadmore__retry').text()).toBe('加载失败，点击重试')
+    await app.page().find('.quvo-loadmore__retry').trigger('click')
     await app.waitFor(() => app.page().findAll('.pv-college').length === 30)
     expect(data('getColleges').slice(-2).map((b) => b.pageIndex)).toEqual([2, 2])
+    expect(app.page().find('.quvo-loadmore__text').text()).toBe('加载更多')
 
     // A slow search answered after a quicker one does not replace its rows.
     let release!: () => void
@@ -123,6 +116,36 @@ describe('past admissions', () => {
     release()
     await app.flush()
     expect(app.page().findAll('.pv-college').every((c) => c.text().includes('师范'))).toBe(true)
+  })
+
+  it.each([
+    ['查专业', 1, '.pv-major-row', 'getProfessions'],
+    ['查排名', 3, '.pv-college', 'getColleges'],
+  ] as const)('a failed first page of %s shows its failure in place of the count and rows; its retry lists them', async (_, index, row, op) => {
+    const app = await open()
+    server.use(http.post(/admission\/conditions$/, () => HttpResponse.error(), { once: true }))
+    await tab(app, index)
+    await app.waitFor(() => app.page().find('.quvo-loadmore__retry').exists())
+    expect(app.page().find('.pv__count').exists()).toBe(false)
+    expect(app.page().findAll(row)).toHaveLength(0)
+    expect(app.text()).not.toContain('暂无数据')
+    // The tabs and their conditions stay usable above the failure.
+    expect(app.page().find(`[data-tab="${index}"] .pv-batch`).exists()).toBe(true)
+    const asked = data(op).length
+    await app.page().find('.quvo-loadmore__retry').trigger('click')
+    await app.waitFor(() => app.page().findAll(row).length > 0)
+    expect(data(op).at(-1).pageIndex).toBe(1)
+    expect(data(op)).toHaveLength(asked + 1)
+    expect(app.page().find('.pv__count').exists()).toBe(true)
+  })
+
+  it('a search matching nothing shows the empty state, with no end line', async () => {
+    const app = await open()
+    await blurField(app, '.pv__search-input', '没有这所大学')
+    await app.waitFor(() => app.text().includes('暂无数据'))
+    expect(app.page().findAll('.pv-college')).toHaveLength(0)
+    expect(app.page().find('.pv__count').text()).toContain('0')
+    expect(app.page().find('.quvo-loadmore').exists()).toBe(false)
   })
 
   it('opened from a subject page searches that college first; the close glyph asks again without it', async () => {
@@ -229,6 +252,7 @@ describe('past admissions', () => {
     await app.flush()
     expect(app.wrapper.find('.pv-remark-text').text()).toBe('暂无数据')
 
+    expect(app.page().find('.quvo-loadmore__text').text()).toBe('没有更多了')
     reachBottom()
     await app.flush()
     expect(data('getProfessions')).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { useApi } from '@/core/facade'
 import { isRefusal } from '@/core/account/reason'
 import { reactive } from 'vue'
+import { useLoadMore, usePagedLists, type LoadMore } from '@/core/composables/useLoadMore'
 import { buildUrl } from '@/platform'
 import {
   appliedRange,
@@ -12,6 +13,7 @@ import {
   OPEN_RANGE,
   type AdmissionCollegeRow,
   type AdmissionOptions,
+  type AdmissionPage,
   type CityRecord,
   type MajorAdmissionRow,
   type MajorLeaf,
@@ -63,15 +65,16 @@ const FIELD: Record<FieldName, { kind: RangeKind; side: Side }> = {
   kemu_rank_max: { kind: 'rank', side: 'high' },
 }
 
-interface TabList<T> {
+/** What a tab keeps beside its list: its search word and the count of all its matches. */
+interface TabState {
   keywords: string
-  rows: T[]
   /** Empty until the first reply. */
   count: number | ''
-  pageIndex: number
-  hasMore: boolean
-  loading: boolean
 }
+
+/** The tabs that list colleges (查专业 lists majors). */
+export type CollegeTab = 0 | 2 | 3 | 4
+const MAJOR_TAB = 1
 
 export interface PreviousDeps {
   navigateTo: (url: string) => unknown
@@ -83,8 +86,8 @@ export interface PreviousDeps {
   later?: (fn: () => void, ms: number) => void
 }
 
-function tabList<T>(): TabList<T> {
-  return { keywords: '', rows: [], count: '', pageIndex: 0, hasMore: false, loading: false }
+function tabState(): TabState {
+  return { keywords: '', count: '' }
 }
 
 export function usePrevious(deps: PreviousDeps) {
@@ -96,7 +99,7 @@ export function usePrevious(deps: PreviousDeps) {
     built: [true, false, false, false, false],
     majorConditionsComplete: false,
     totalConditionsComplete: false,
-    /** The options or a tab's first page could not be fetched: the page says so, with a retry. */
+    /** The options could not be fetched: the page says so, with a retry (a tab's list shows its own failure). */
     loadFailed: false,
     options: null as AdmissionOptions | null,
     majorProfessionConditions: [] as MajorTree[],
@@ -136,15 +139,8 @@ export function usePrevious(deps: PreviousDeps) {
     notePopup: false,
     remarkPopup: false,
     remark: { professionName: '', professionRemark: '' },
-    tabs: [
-      tabList<AdmissionCollegeRow>(),
-      tabList<MajorAdmissionRow>(),
-      tabList<AdmissionCollegeRow>(),
-      tabList<AdmissionCollegeRow>(),
-      tabList<AdmissionCollegeRow>(),
-    ] as [TabList<AdmissionCollegeRow>, TabList<MajorAdmissionRow>, TabList<AdmissionCollegeRow>, TabList<AdmissionCollegeRow>, TabList<AdmissionCollegeRow>],
+    tabs: [tabState(), tabState(), tabState(), tabState(), tabState()],
   })
-  const generation = [0, 0, 0, 0, 0]
   const timers = usePageTimers()
   const later = deps.later ?? ((fn, ms) => void timers.later(ms, fn))
 
@@ -227,43 +223,51 @@ export function usePrevious(deps: PreviousDeps) {
   /** Each tab's first page as last asked: a field left unchanged asks nothing again. */
   const askedFirst: Array<string | undefined> = []
 
+  function fetchPage<T>(tab: number, pageIndex: number): Promise<AdmissionPage<T>> {
+    const body = bodyOf(tab, pageIndex)
+    if (pageIndex === 1) askedFirst[tab] = JSON.stringify(body)
+    return fetchAdmissionPage<T>(body, post)
+  }
+
+  /** A tab's paging: pages of the server's page length, ending at the count it sends. */
+  function pagingOf<T>(tab: number, pageSize?: number) {
+    return {
+      pageSize,
+      fetch: (pageIndex: number) => fetchPage<T>(tab, pageIndex),
+      rows: (r: AdmissionPage<T>) => r.college,
+      total: (r: AdmissionPage<T>) => r.collegeCount,
+      onReply: (r: AdmissionPage<T>) => {
+        vm.tabs[tab].count = r.collegeCount
+      },
+      onError: (err: unknown, pageIndex: number) => {
+        // A first page that failed is asked again on the next blur, even with its fields unchanged.
+        if (pageIndex === 1) askedFirst[tab] = undefined
+        logger.warn(`past admissions ${TABS[tab]}`, err)
+      },
+    }
+  }
+
+  const colleges = usePagedLists((tab: CollegeTab) => pagingOf<AdmissionCollegeRow>(tab, tab === 0 ? 15 : undefined))
+  const majors = useLoadMore(pagingOf<MajorAdmissionRow>(MAJOR_TAB, 25))
+
+  /** The list of a tab. */
+  function listOf(tab: number): LoadMore<unknown> {
+    return tab === MAJOR_TAB ? majors : colleges.of(tab as CollegeTab)
+  }
+
   /** Asks a tab afresh unless it was last asked with the very same fields. */
   function askIfChanged(tab: number): Promise<void> {
     if (askedFirst[tab] === JSON.stringify(bodyOf(tab, 1))) return Promise.resolve()
-    return ask(tab, true)
+    return ask(tab)
   }
 
-  /** Asks a tab: fresh from page 1, else its next page while more may come. */
-  async function ask(tab: number, fresh: boolean): Promise<void> {
-    const list = vm.tabs[tab] as TabList<unknown>
-    if (!vm.totalConditionsComplete) return
-    if (!fresh && (!list.hasMore || list.loading)) return
-    const pageIndex = fresh ? 1 : list.pageIndex + 1
-    if (fresh) askedFirst[tab] = JSON.stringify(bodyOf(tab, 1))
-    const mine = ++generation[tab]!
-    list.loading = true
-    let reply
-    try {
-      reply = await fetchAdmissionPage<unknown>(bodyOf(tab, pageIndex), post)
-    } catch (err) {
-      if (mine !== generation[tab]) return
-      // The page index stays on the last page received: the next bottom-reach asks this page again.
-      list.loading = false
-      if (fresh) askedFirst[tab] = undefined
-      if (fresh && !isRefusal(err)) vm.loadFailed = true
-      logger.warn(`past admissions ${TABS[tab]}`, err)
-      return
-    }
-    if (mine !== generation[tab]) return
-    list.loading = false
-    vm.loadFailed = false
-    list.pageIndex = pageIndex
-    list.rows = fresh ? reply.college : [...list.rows, ...reply.college]
-    list.count = reply.collegeCount
-    list.hasMore = reply.college.length > 0 && list.rows.length < reply.collegeCount
+  /** Asks a tab's first page anew; its rows stay shown until the reply lands. */
+  function ask(tab: number): Promise<void> {
+    if (!vm.totalConditionsComplete) return Promise.resolve()
+    return listOf(tab).replace()
   }
 
-  const askCurrent = () => ask(vm.digitindex, true)
+  const askCurrent = () => ask(vm.digitindex)
 
   // ---- lifecycle --------------------------------------------------------------------------------
 
@@ -294,13 +298,13 @@ export function usePrevious(deps: PreviousDeps) {
       if (!isRefusal(err)) vm.loadFailed = true
       return
     }
-    await ask(0, true)
+    await ask(0)
   }
 
-  /** The failure's retry: the options again when they never came, else the tab's first page. */
+  /** The options' retry (a tab's list retries itself). */
   function retry(): Promise<void> {
     vm.loadFailed = false
-    return vm.totalConditionsComplete ? ask(vm.digitindex, true) : load(loadQuery)
+    return vm.totalConditionsComplete ? askCurrent() : load(loadQuery)
   }
 
   function show(): void {
@@ -317,10 +321,6 @@ export function usePrevious(deps: PreviousDeps) {
     }
   }
 
-  function reachBottom(): Promise<void> {
-    return ask(vm.digitindex, false)
-  }
-
   // ---- page handlers ----------------------------------------------------------------------------
 
   function showPane(index: number): void {
@@ -328,7 +328,7 @@ export function usePrevious(deps: PreviousDeps) {
     vm.built[index] = true
     vm.digitindex = index
     deps.scrollTop()
-    void ask(index, true)
+    void ask(index)
   }
 
   function bindPickerYear(index: number): void {
@@ -357,14 +357,14 @@ export function usePrevious(deps: PreviousDeps) {
     void askIfChanged(tab)
   }
 
-  function clearcollegeKeywords(): void {
+  function clearKeywords(): void {
     vm.tabs[vm.digitindex].keywords = ''
     void askCurrent()
   }
 
   function bindPickerChange(index: number): void {
     vm.kemuPickerIndex = index
-    void ask(4, true)
+    void ask(4)
   }
 
   function checkboxChange(checked: boolean): void {
@@ -392,11 +392,11 @@ export function usePrevious(deps: PreviousDeps) {
   function resetSubject(): void {
     vm.subjectindex = 0
     vm.drawer = ''
-    void ask(0, true)
+    void ask(0)
   }
   function confirmSubject(): void {
     vm.drawer = ''
-    void ask(0, true)
+    void ask(0)
   }
 
   function chooseLevel(index: number): void {
@@ -414,7 +414,7 @@ export function usePrevious(deps: PreviousDeps) {
     else vm.currentSpecial = []
   }
 
-  function getconditionSpecial(): void {
+  function showChosenTypes(): void {
     vm.shownSpecial = (vm.options?.conditionSpecial ?? []).filter((o) => vm.currentSpecial.includes(String(o.value)))
     vm.shownCate = (vm.options?.conditionCate ?? []).filter((o) => vm.currentCate.includes(String(o.value)))
   }
@@ -422,7 +422,7 @@ export function usePrevious(deps: PreviousDeps) {
   /** "确定" of the batch and type, filter and batch drawers; "完成" of the major drawer. */
   function applyFilters(fromBatch = false): void {
     if (fromBatch || vm.digitindex === 0) defaultMajor(vm.levelindex)
-    getconditionSpecial()
+    showChosenTypes()
     vm.drawer = ''
     void askCurrent()
   }
@@ -471,10 +471,6 @@ export function usePrevious(deps: PreviousDeps) {
     vm.remarkPopup = true
   }
 
-  function scrollMajorTable(): void {
-    if (vm.digitindex === 1) void ask(1, false)
-  }
-
   return {
     vm,
     batch,
@@ -485,13 +481,14 @@ export function usePrevious(deps: PreviousDeps) {
     load,
     retry,
     show,
-    reachBottom,
-    ask,
+    colleges,
+    majors,
+    listOf,
     showPane,
     bindPickerYear,
     setField,
     searchValueBlur,
-    clearcollegeKeywords,
+    clearKeywords,
     bindPickerChange,
     checkboxChange,
     handleBlur,
@@ -511,7 +508,6 @@ export function usePrevious(deps: PreviousDeps) {
     majorZuParams,
     openMajorZu,
     openTipsPopup,
-    scrollMajorTable,
     openCityPicker: () => deps.navigateTo(CITY_PAGE),
   }
 }

@@ -59,7 +59,7 @@ export function useSections(deps: SectionsDeps) {
     else logger.log('请求出错:', err)
   }
 
-  async function getDatas(): Promise<void> {
+  async function loadRows(): Promise<void> {
     const year = checkedYear.value
     const cate = checkedCate.value
     const band = checkedScore.value
@@ -106,7 +106,7 @@ export function useSections(deps: SectionsDeps) {
     vm.type = 0
     vm.band = 0
     vm.range = ''
-    await getDatas()
+    await loadRows()
   }
 
   function application(kind: Kind): void {
@@ -129,7 +129,7 @@ export function useSections(deps: SectionsDeps) {
       vm.band = index
       vm.range = selectionScore.value[index]?.name ?? ''
     }
-    void getDatas()
+    void loadRows()
   }
 
   function closeFilter(): void {
@@ -138,8 +138,8 @@ export function useSections(deps: SectionsDeps) {
 
   /** Asks again for what could not be fetched. */
   function retry(): Promise<void> {
-    return vm.failedStep === 'rows' ? getDatas() : load()
+    return vm.failedStep === 'rows' ? loadRows() : load()
   }
 
-  return { vm, selectionCate, selectionScore, checkedYear, checkedCate, checkedScore, load, application, closeDrawer, closeFilter, getDatas, retry }
+  return { vm, selectionCate, selectionScore, checkedYear, checkedCate, checkedScore, load, application, closeDrawer, closeFilter, loadRows, retry }
 }

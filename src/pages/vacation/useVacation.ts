@@ -215,7 +215,7 @@ export function useVacation(opts: { pictures: readonly string[]; report: (reason
     return false
   }
 
-  function totest(task: HolidayTask, c: HolidayCourse): void {
+  function startCourse(task: HolidayTask, c: HolidayCourse): void {
     if (!begun()) return
     void navigateTo({ url: buildUrl('/pages/vacation/play', { params: JSON.stringify(c), sort: task.sort, id: task.id }) })
   }
@@ -298,7 +298,7 @@ export function useVacation(opts: { pictures: readonly string[]; report: (reason
     showPage,
     reload,
     switchDate,
-    totest,
+    startCourse,
     exercises,
     expand,
     isOpen,

@@ -70,9 +70,9 @@ export function useCourseTab(deps: { notify: Notify }) {
   const courseCate = ref<CourseCateNode[]>([])
   const courseCateCode = ref('')
   const chronousIndex = ref(0)
-  const VersionCate = ref<VersionNode[]>([])
+  const versions = ref<VersionNode[]>([])
   const versionCode = ref('')
-  const versioIndex = ref(0)
+  const versionIndex = ref(0)
   const bookCate = ref<BookNode[]>([])
   const bookCode = ref('')
   const bookCodeIndex = ref(0)
@@ -87,7 +87,7 @@ export function useCourseTab(deps: { notify: Notify }) {
   let treeTicket = 0
   let listTicket = 0
 
-  async function getconditions(): Promise<void> {
+  async function loadConditions(): Promise<void> {
     const mine = ++treeTicket
     let reply: ConditionsReply
     try {
@@ -119,20 +119,20 @@ export function useCourseTab(deps: { notify: Notify }) {
   }
 
   function changeCourse(): Promise<void> {
-    VersionCate.value = kids(courseCate.value[chronousIndex.value])
-    versioIndex.value = 0
-    versionCode.value = VersionCate.value[0]?.versionCode ?? ''
+    versions.value = kids(courseCate.value[chronousIndex.value])
+    versionIndex.value = 0
+    versionCode.value = versions.value[0]?.versionCode ?? ''
     return changeVersion()
   }
 
   function changeVersion(): Promise<void> {
-    bookCate.value = kids(VersionCate.value[versioIndex.value])
+    bookCate.value = kids(versions.value[versionIndex.value])
     bookCodeIndex.value = 0
     bookCode.value = bookCate.value[0]?.bookCode ?? ''
-    return changebook()
+    return changeBook()
   }
 
-  function changebook(): Promise<void> {
+  function changeBook(): Promise<void> {
     chapterCate.value = kids(bookCate.value[bookCodeIndex.value])
     chapterCode.value = chapterCate.value[0]?.chapterCode ?? ''
     return getList()
@@ -187,11 +187,11 @@ export function useCourseTab(deps: { notify: Notify }) {
     }
   }
 
-  const chooseGrade = chooser(grades, gradeIndex, gradeCode, (g) => g.value, () => getconditions(), true)
+  const chooseGrade = chooser(grades, gradeIndex, gradeCode, (g) => g.value, () => loadConditions(), true)
   const chooseSubject = chooser(conditions, currentIndex, subjectKey, (s) => s.subjectKey, () => changeSubject(), true)
   const chooseCourseCate = chooser(courseCate, chronousIndex, courseCateCode, (c) => c.courseCateCode, () => changeCourse(), false)
-  const chooseVersion = chooser(VersionCate, versioIndex, versionCode, (v) => v.versionCode, () => changeVersion(), true)
-  const chooseBook = chooser(bookCate, bookCodeIndex, bookCode, (b) => b.bookCode, () => changebook(), false)
+  const chooseVersion = chooser(versions, versionIndex, versionCode, (v) => v.versionCode, () => changeVersion(), true)
+  const chooseBook = chooser(bookCate, bookCodeIndex, bookCode, (b) => b.bookCode, () => changeBook(), false)
 
   function openCourse(row: CourseRow): void {
     void navigateTo({ url: buildUrl(COURSE_PLAYER, { courseCode: row.courseCode }) })
@@ -207,9 +207,9 @@ export function useCourseTab(deps: { notify: Notify }) {
     courseCate,
     courseCateCode,
     chronousIndex,
-    VersionCate,
+    versions,
     versionCode,
-    versioIndex,
+    versionIndex,
     bookCate,
     bookCode,
     bookCodeIndex,
@@ -217,7 +217,7 @@ export function useCourseTab(deps: { notify: Notify }) {
     chapterCode,
     courses,
     popup,
-    getconditions,
+    loadConditions,
     open,
     close,
     chooseGrade,

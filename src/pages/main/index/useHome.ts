@@ -66,7 +66,7 @@ export function useHome(deps: { notify: Notify }) {
 
   function loadTab(title: string): void {
     if (title === '练习' && practice.is_once) void practice.getPracticeDataInfo()
-    else if (title === '课程') void course.getconditions()
+    else if (title === '课程') void course.loadConditions()
   }
 
   // ---- countdown ----
@@ -169,7 +169,7 @@ export function useHome(deps: { notify: Notify }) {
     if (url) void navigateTo({ url })
   }
 
-  const tosigin = () => open(SIGN_IN_PAGE)
+  const openSignIn = () => open(SIGN_IN_PAGE)
   const openScanner = () => open(SCAN_PAGE)
   const toSwiperGuide = (entry: CarouselEntry) => open(entry.pagePath)
   const toPage = (entry: { linkPath: string }) => open(entry.linkPath)
@@ -207,7 +207,7 @@ export function useHome(deps: { notify: Notify }) {
     pullDown,
     reachBottom,
     handleScroll,
-    tosigin,
+    openSignIn,
     openScanner,
     toSwiperGuide,
     toPage,

@@ -141,7 +141,7 @@ export function usePracticeTab() {
     is_show_practice.value = true
   }
 
-  function totest(point: PracticePoint): void {
+  function startPractice(point: PracticePoint): void {
     void navigateTo({
       url: buildUrl(PRACTICE_TEST, {
         subjectKey: practice_subjectKey.value,
@@ -183,7 +183,7 @@ export function usePracticeTab() {
     bindPracticeChange,
     cancelPracticeChange,
     expandPractice,
-    totest,
+    startPractice,
   })
 }
 

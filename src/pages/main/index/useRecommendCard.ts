@@ -45,7 +45,7 @@ export function useRecommendCard() {
     onFail: (step, err) => logger.warn(`${step} failed`, err),
   })
 
-  function getCollegehistory(): Promise<void> {
+  function readNewestSimulation(): Promise<void> {
     return chain.run().finally(() => {
       card.answered = true
     })
@@ -55,7 +55,7 @@ export function useRecommendCard() {
   function refresh(): Promise<void> {
     card.isfill = true
     // The chain is asked once the tab's first frame is painted, not in the tap that showed it.
-    return nextPaint().then(getCollegehistory)
+    return nextPaint().then(readNewestSimulation)
   }
 
   /** A show that finds nobody signed in: the last student's figures are not left on screen. */
@@ -63,15 +63,15 @@ export function useRecommendCard() {
     Object.assign(card, { isfill: false, answered: false, ...startValues() })
   }
 
-  function reporting(): void {
+  function openScoreEntry(): void {
     void navigateTo({ url: SCORE_ENTRY })
   }
 
-  function tab(tier: RecommendTier): void {
+  function openTier(tier: RecommendTier): void {
     void navigateTo({ url: recommendListUrl(tier, card.gcode) })
   }
 
-  return Object.assign(card, { refresh, hide, reporting, tab, getCollegehistory })
+  return Object.assign(card, { refresh, hide, openScoreEntry, openTier, readNewestSimulation })
 }
 
 export type RecommendCard = ReturnType<typeof useRecommendCard>

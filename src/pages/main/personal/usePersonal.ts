@@ -141,7 +141,7 @@ export function usePersonal(errorToast: (title: string) => void) {
     open('linkPath' in entry ? entry.linkPath : entry.page)
   }
 
-  const tomodify = () => open(PROFILE_VIEW)
+  const openProfile = () => open(PROFILE_VIEW)
   const toLogin = () => open(LOGIN_ENTRY)
 
   function cancelCall(): void {
@@ -181,7 +181,7 @@ export function usePersonal(errorToast: (title: string) => void) {
     initSetting,
     getInfoData,
     toPage,
-    tomodify,
+    openProfile,
     toLogin,
     cancelCall,
     callPhone,

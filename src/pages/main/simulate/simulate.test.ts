@@ -108,6 +108,19 @@ describe('application tab, signed in', () => {
     expect(topUrl()).toMatch(/^\/pages\/article\/desc\/policy\?id=\d+$/)
   })
 
+  it('a failed later news page shows its retry under the rows, which asks that page again', async () => {
+    const app = await openPage(TAB, { signedIn: true })
+    await app.waitFor(() => card(app, 0).findAll('.news__row').length === 20)
+    server.use(http.post('*/api/v1/article/list', () => HttpResponse.error(), { once: true }))
+    getCurrentPages().at(-1)!.call('reachBottom')
+    const retry = await app.waitFor(() => card(app, 0).find('.news .quvo-loadmore__retry').exists() && card(app, 0).find('.news .quvo-loadmore__retry'))
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(card(app, 0).findAll('.news__row')).toHaveLength(20)
+    await retry.trigger('click')
+    await app.waitFor(() => card(app, 0).findAll('.news__row').length === 40)
+    expect(sent('article_list').slice(-2).map((r) => r.body.pageIndex)).toEqual([2, 2])
+  })
+
   it('switches to the spring-exam card and back, each with its own chain and news', async () => {
     const app = await openPage(TAB, { signedIn: true })
     blankPages(LEADS_TO)

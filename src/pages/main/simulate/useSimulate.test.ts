@@ -77,7 +77,7 @@ describe('recommended-application chain', () => {
     expect(h.of('simulation_datas2')[0]!.body).toEqual({ conditions: 'datas', code: '20250620B2', batchValue: 2, minScore: 500, maxScore: 590 })
     expect(h.s.vm).toMatchObject({ moniScore: 560, moniRanking: 48210, subjectName: '物化生', shockCount: 12, safeCount: 20, keepCount: 9 })
 
-    await h.s.tab('keep')
+    await h.s.openTier('keep')
     expect(h.navigate).toHaveBeenLastCalledWith('/pages/simulated/volunteer/volunteer?a=keep&code=20250620G1')
   })
 
@@ -141,7 +141,7 @@ describe('recommended-application chain', () => {
       majorSearchMohu: '',
       keywords: '',
     })
-    await h.s.springtab('safe')
+    await h.s.openSpringTier('safe')
     expect(h.navigate).toHaveBeenLastCalledWith('/pages/spring_simulated/volunteer?a=safe&code=SP1')
   })
 

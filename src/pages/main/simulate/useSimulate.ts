@@ -4,6 +4,7 @@ import { failureText, isRefusal } from '@/core/account/reason'
 import { staticUrl } from '@/core/utils/assets'
 import { scoreCeiling } from '@/core/utils/score'
 import { logger } from '@/core/logger'
+import { useLoadMore, type LoadMore } from '@/core/composables/useLoadMore'
 import { buildUrl } from '@/platform'
 import {
   RECOMMEND_LIST,
@@ -113,6 +114,28 @@ function markerLeft(score: number, ceiling: number): number {
 }
 
 export function useSimulate(deps: SimulateDeps) {
+  // The examination news of the card shown: one page request at a time; a switch or a retry
+  // starts the list again, and a page asked for the list it replaced is dropped.
+  type NewsPage = { articleList?: ArticleRow[] }
+  const news: LoadMore<ArticleRow> = useLoadMore<NewsPage, ArticleRow>({
+    fetch: (pageIndex: number) => post<NewsPage>('article_list', { cateValue: vm.cateValue, pageIndex, pageSize: vm.pageSize }),
+    rows: (data) => data.articleList,
+    // The retry asks shorter pages than the first visit.
+    more: (data) => Array.isArray(data.articleList) && data.articleList.length === vm.pageSize,
+    onReply: () => {
+      vm.pageReady = true
+    },
+    onError: (reason: unknown) => {
+      vm.pageStatus = 'error'
+      if (isRefusal(reason)) logger.log('article_list', reason)
+      else {
+        logger.warn('article_list', reason)
+        // Under the overlay its error state says it.
+        if (vm.pageReady) deps.errorToast(failureText(reason))
+      }
+    },
+  })
+
   const vm = reactive({
     current: 0 as Card,
     setindex: 2,
@@ -138,10 +161,10 @@ export function useSimulate(deps: SimulateDeps) {
     /** The spring simulation whose counts are shown; its tier cells open that one's list. */
     springCode: '',
     cateValue: '',
-    policyList: [] as ArticleRow[],
-    pageIndex: 1,
+    policyList: news.list,
+    pageIndex: news.pageIndex,
     pageSize: FIRST_NEWS_SIZE,
-    loadingStatus: 'loading' as 'loading' | 'loadmore' | 'nomore',
+    loadingStatus: news.loadingStatus,
     pageReady: false,
     pageStatus: 'loading' as 'loading' | 'error',
     scrollTop: 0,
@@ -166,7 +189,7 @@ export function useSimulate(deps: SimulateDeps) {
 
   function runChain(card: Card): Promise<void> {
     const mine = ++chain
-    return card === 1 ? getspringhistory(mine) : getCollegehistory(mine)
+    return card === 1 ? showSpringSimulation(mine) : showOrdinarySimulation(mine)
   }
 
   const recommend = useRecommendChain({
@@ -180,11 +203,11 @@ export function useSimulate(deps: SimulateDeps) {
     },
   })
 
-  function getCollegehistory(mine: number): Promise<void> {
+  function showOrdinarySimulation(mine: number): Promise<void> {
     return recommend.run(() => mine === chain)
   }
 
-  async function getspringhistory(mine: number): Promise<void> {
+  async function showSpringSimulation(mine: number): Promise<void> {
     let data: { historys?: SpringHistoryEntry[] }
     try {
       data = await post('spring_history')
@@ -204,10 +227,10 @@ export function useSimulate(deps: SimulateDeps) {
     vm.spring = Number(first.moniScore) || 0
     vm.cateName = text(first.cateName)
     vm.moniRanking = first.moniRanking ?? ''
-    await getspringCollegedatas(mine)
+    await showSpringTierCounts(mine)
   }
 
-  async function getspringCollegedatas(mine: number): Promise<void> {
+  async function showSpringTierCounts(mine: number): Promise<void> {
     let data: { shockCount?: number; safeCount?: number; keepCount?: number }
     try {
       data = await post('spring_simulation', {
@@ -238,50 +261,6 @@ export function useSimulate(deps: SimulateDeps) {
     vm.spkeepCount = data.keepCount ?? ''
   }
 
-  // ---- news ----------------------------------------------------------------------------------
-  // One page request at a time; a switch or a retry starts a new list, and a page asked for the
-  // list it replaced is dropped.
-
-  let news = 0
-  let newsBusy = false
-
-  async function getArticleList(): Promise<void> {
-    if (vm.loadingStatus === 'nomore' || newsBusy) return
-    const mine = news
-    newsBusy = true
-    vm.loadingStatus = 'loading'
-    let data: { articleList?: ArticleRow[] }
-    try {
-      data = await post('article_list', { cateValue: vm.cateValue, pageIndex: vm.pageIndex, pageSize: vm.pageSize })
-    } catch (reason) {
-      if (mine !== news) return
-      newsBusy = false
-      vm.pageStatus = 'error'
-      if (isRefusal(reason)) logger.log('article_list', reason)
-      else {
-        logger.warn('article_list', reason)
-        // Under the overlay its error state says it; later pages have nothing else to tell.
-        if (vm.pageReady) deps.errorToast(failureText(reason))
-      }
-      return
-    }
-    if (mine !== news) return
-    newsBusy = false
-    const rows = Array.isArray(data.articleList) ? data.articleList : []
-    vm.loadingStatus = rows.length === vm.pageSize ? 'loadmore' : 'nomore'
-    vm.policyList = [...vm.policyList, ...rows]
-    vm.pageIndex += 1
-    vm.pageReady = true
-  }
-
-  function restartNews(): void {
-    news++
-    newsBusy = false
-    vm.policyList = []
-    vm.pageIndex = 1
-    vm.loadingStatus = 'loading'
-  }
-
   async function getInfoData(): Promise<void> {
     try {
       await post('personal_config', { needStudy: 1 })
@@ -298,8 +277,7 @@ export function useSimulate(deps: SimulateDeps) {
     vm.cateValue = index === 1 ? 'spring' : 'policy'
     // A guest's chain would only meet the sign-in answer, which opens the login page.
     if (isSignedIn(deps.userInfo())) void runChain(index)
-    restartNews()
-    void getArticleList()
+    void news.reset()
   }
 
   /** The switch at the top of a card. */
@@ -320,7 +298,7 @@ export function useSimulate(deps: SimulateDeps) {
   async function create(): Promise<void> {
     vm.cateValue = 'policy'
     await deps.launched
-    void getArticleList()
+    void news.reset()
     const user = deps.userInfo()
     if (isSignedIn(user)) {
       vm.provinceName = text(user?.provinceName)
@@ -359,7 +337,7 @@ export function useSimulate(deps: SimulateDeps) {
   }
 
   function reachBottom(): void {
-    void getArticleList()
+    void news.loadMore()
     if (isSignedIn(deps.userInfo())) void runChain(vm.current)
   }
 
@@ -369,11 +347,10 @@ export function useSimulate(deps: SimulateDeps) {
 
   /** A tap on the overlay's error state. */
   function reload(): void {
-    restartNews()
     vm.pageStatus = 'loading'
     vm.pageSize = RETRY_NEWS_SIZE
     void getInfoData()
-    void getArticleList()
+    void news.reset()
   }
 
   // ---- taps ----------------------------------------------------------------------------------
@@ -383,12 +360,12 @@ export function useSimulate(deps: SimulateDeps) {
     if (!ok) logger.log('could not open', url)
   }
 
-  const tab = (a: Tier) => open(recommendListUrl(a, vm.gcode))
-  const springtab = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
-  const reporting = () => open(SCORE_ENTRY)
-  const submit = () => open(SPRING_ENTRY)
-  const toPage = (link: ToolLink) => open(link.linkPath)
-  const toArticle = (row: ArticleRow) => open(buildUrl(ARTICLE_PAGE, { id: row.id }))
+  const openTier = (a: Tier) => open(recommendListUrl(a, vm.gcode))
+  const openSpringTier = (a: Tier) => open(buildUrl(SPRING_LIST, { a, code: vm.springCode }))
+  const openScoreEntry = () => open(SCORE_ENTRY)
+  const openSpringEntry = () => open(SPRING_ENTRY)
+  const openTool = (link: ToolLink) => open(link.linkPath)
+  const openArticle = (row: ArticleRow) => open(buildUrl(ARTICLE_PAGE, { id: row.id }))
 
   return {
     vm,
@@ -404,13 +381,13 @@ export function useSimulate(deps: SimulateDeps) {
     reload,
     chooseCard,
     swiperChange,
-    getArticleList,
+    news,
     runChain,
-    tab,
-    springtab,
-    reporting,
-    submit,
-    toPage,
-    toArticle,
+    openTier,
+    openSpringTier,
+    openScoreEntry,
+    openSpringEntry,
+    openTool,
+    openArticle,
   }
 }

@@ -85,7 +85,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
   const gradesAsked = ref(false)
   const entries = computed(() => (gradesAsked.value ? categoriesFor(value.value?.name) : []))
 
-  async function getcurriculum(): Promise<void> {
+  async function loadGrades(): Promise<void> {
     let list: Grade[]
     try {
       list = (await askConditions('1010')).grades
@@ -141,7 +141,7 @@ export function useCourses(notify: Notify, ownGrade: () => unknown = () => undef
     gradeOpen,
     courses,
     entries,
-    getcurriculum,
+    loadGrades,
     gradeCode,
     bindPickerChange,
     getList,

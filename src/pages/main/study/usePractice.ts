@@ -93,7 +93,7 @@ export function usePractice(deps: PracticeDeps) {
   /** The chosen book's cover, shown on every unit card. */
   const cover = computed(() => pickerColumns.value[1]?.[cityIndex.value[1]]?.cover ?? '')
 
-  async function getpractice(): Promise<void> {
+  async function loadPracticeRecords(): Promise<void> {
     failed.value = false
     let got: PracticeDegreeRecord[]
     try {
@@ -176,7 +176,7 @@ export function usePractice(deps: PracticeDeps) {
     if (unit) unit.show = !unit.show
   }
 
-  function totest(point: PracticePoint): void {
+  function startPractice(point: PracticePoint): void {
     const n = node.value
     navigateTo({
       url: buildUrl(PRACTICE_TEST, {
@@ -220,7 +220,7 @@ export function usePractice(deps: PracticeDeps) {
     const sent = http.post(apiConfig.practice_degreeRecord, { condition: 'saveAll', degreeKey: firstDegree.value, degreeNum: firstCount.value })
     countOpen.value = false
     sent.then(
-      () => getpractice(),
+      () => loadPracticeRecords(),
       (err: unknown) => reportFailure('practice_degreeRecord saveAll failed', err, deps.notify),
     )
   }
@@ -255,7 +255,7 @@ export function usePractice(deps: PracticeDeps) {
       reportFailure('practice_degreeRecord saveSingle failed', err, deps.notify)
       return
     }
-    await getpractice()
+    await loadPracticeRecords()
   }
 
   /** Closed without "保存": the changes made in it are dropped. */
@@ -292,14 +292,14 @@ export function usePractice(deps: PracticeDeps) {
     node,
     pickerColumns,
     cover,
-    getpractice,
+    loadPracticeRecords,
     loadCatalogue,
     changeCourse,
     columnChange,
     bindCityChange,
     cancelCityChange,
     expand,
-    totest,
+    startPractice,
     chooseFirstDegree,
     popupclose,
     decrementQuestion,

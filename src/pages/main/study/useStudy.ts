@@ -107,7 +107,7 @@ export function useStudy(notify: Notify) {
     afterPaint(() => {
       void papers.getConditions()
       void getInfoData()
-      void courses.getcurriculum()
+      void courses.loadGrades()
       void courses.getList()
     })
   }
@@ -116,7 +116,7 @@ export function useStudy(notify: Notify) {
     // The tab row and the panes both report a turn: the second report of the same one reads nothing.
     if (index === vm.current) return
     vm.current = index
-    if (index === PRACTICE) void practice.getpractice()
+    if (index === PRACTICE) void practice.loadPracticeRecords()
   }
 
   function pageScroll(scrollTop: number): void {

@@ -65,7 +65,7 @@ export function useCollect(showError: (text: string) => void) {
     if (!(isRefusal(reason) && reason)) showError(failureText(reason))
   }
 
-  async function getmembercollect(): Promise<void> {
+  async function loadCollections(): Promise<void> {
     const mine = ++generation
     try {
       const data = (await http.post(apiConfig.member_collect, { pageIndex, pageSize })).data ?? {}
@@ -85,7 +85,7 @@ export function useCollect(showError: (text: string) => void) {
 
   function selectNav(index: number): void {
     selected_nav.value = index
-    void getmembercollect()
+    void loadCollections()
   }
 
   async function release(key: 'college_collect' | 'major_collect' | 'course_collect', itemId: string | number): Promise<void> {
@@ -96,15 +96,15 @@ export function useCollect(showError: (text: string) => void) {
       failed(reason)
       return
     }
-    await getmembercollect()
+    await loadCollections()
   }
 
-  onLoad(() => void getmembercollect())
+  onLoad(() => void loadCollections())
   // Back from a detail page where an item was collected or released: the lists follow it. A
   // guest back from the sign-in page is not asked again, which would only send them back there.
   let shownBefore = false
   onShow(() => {
-    if (shownBefore && isSignedIn()) void getmembercollect()
+    if (shownBefore && isSignedIn()) void loadCollections()
     shownBefore = true
   })
 
@@ -118,7 +118,7 @@ export function useCollect(showError: (text: string) => void) {
     loaded,
     failedFirst,
     id,
-    getmembercollect,
+    loadCollections,
     selectNav,
     releaseCollege: (row: CollegeRow) => release('college_collect', row.universityID),
     releaseMajor: (row: CollectedMajor) => release('major_collect', row.professionID),

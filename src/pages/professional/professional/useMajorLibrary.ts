@@ -141,7 +141,7 @@ export function useMajorLibrary() {
     },
     changepopup: (shown: boolean) => (show.value = shown),
     toSearch: () => void navigateTo({ url: buildUrl(MAJOR_SEARCH, { levelValue: selectedIndex.value }) }),
-    totab: (m: { professionID: number | string; professionName: string }) =>
+    openMajor: (m: { professionID: number | string; professionName: string }) =>
       void navigateTo({ url: buildUrl(MAJOR_DETAIL, { id: m.professionID, major: '', secondName: m.professionName }) }),
     goHotPage: () => void navigateTo({ url: MAJOR_POPULARITY }),
   }

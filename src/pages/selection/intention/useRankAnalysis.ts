@@ -117,7 +117,7 @@ export function useRankAnalysis(deps: RankAnalysisDeps) {
     vm.dataRankings = Number.isFinite(sum) ? sum : ''
   }
 
-  function filterBatchs(): void {
+  function chooseBatchForScore(): void {
     const pick = pickBatch(vm.batchs, vm.courseValue, vm.score)
     if (!pick) {
       vm.piciName = NO_BATCH
@@ -166,7 +166,7 @@ export function useRankAnalysis(deps: RankAnalysisDeps) {
       vm.batchs = Array.isArray(data.batchs) ? data.batchs : []
       vm.threeYears = Array.isArray(data.threeYears) ? data.threeYears : []
       tables()
-      filterBatchs()
+      chooseBatchForScore()
       vm.status = 'ready'
     } catch (err) {
       vm.status = 'error'

@@ -295,7 +295,7 @@ export function useXuanke() {
 
   // ---- subject choice ----------------------------------------------------------------------
 
-  function chooseMode1(item: Subject, index: number): void {
+  function chooseMode12First(item: Subject, index: number): void {
     vm.mode12_firstSubject = item.courseValue
     vm.selectindex = index
     reload()
@@ -305,7 +305,7 @@ export function useXuanke() {
     reload()
   }
   const toast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
-  function toggleMode63(item: Subject): void {
+  function toggleMode63Subject(item: Subject): void {
     const list = vm.mode63_allSubject
     const at = list.findIndex((v) => String(v) === String(item.courseValue))
     if (at >= 0) {
@@ -536,9 +536,9 @@ export function useXuanke() {
     countName,
     load,
     loadFailed,
-    chooseMode1,
+    chooseMode12First,
     chooseMode4First,
-    toggleMode63,
+    toggleMode63Subject,
     toggleMode4Second,
     isChosen,
     changeNav,
