@@ -28,6 +28,8 @@ function failure(err: unknown): Response {
 
 /** The answer to `sent` and what it hands over rather than copies (the reply's bytes). */
 export async function answerRequest(sent: SentRequest): Promise<[Answer, Transferable[]]> {
+  // A handler's own fetch of a file behind it (`bypass`) goes on to the network as it asked.
+  if (Object.entries(sent.headers).some(([name, value]) => name.toLowerCase() === 'accept' && value.includes('msw/passthrough'))) return [{ type: 'PASSTHROUGH' }, []]
   let response: Response | undefined
   try {
     response = await getResponse(handlers, requestOf(sent))

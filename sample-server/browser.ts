@@ -30,28 +30,13 @@ function timingThrough(send: (m: ToSampleWorker) => void): { replyDelay: number 
   }
 }
 
-/** The state's writes, as the worker sends them: kept at once in memory, in storage when idle or when the page goes. */
-function storageWriter(storage: Storage): (key: string, value: string) => void {
-  const waiting = new Map<string, string>()
-  let asked = false
-  const flush = () => {
-    asked = false
-    for (const [key, value] of waiting) {
-      try {
-        storage.setItem(key, value)
-      } catch (err) {
-        // A full storage keeps the state of this page only.
-        console.warn('sample server: state not stored', err)
-      }
-    }
-    waiting.clear()
-  }
-  addEventListener('pagehide', flush)
-  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0))
-  return (key, value) => {
-    waiting.set(key, value)
-    if (!asked) idle(flush)
-    asked = true
+/** Stores a write the worker sends, at once: a sign-out's is read back from storage right after. */
+function store(storage: Storage, key: string, value: string): void {
+  try {
+    storage.setItem(key, value)
+  } catch (err) {
+    // A full storage keeps the state of this page only.
+    console.warn('sample server: state not stored', err)
   }
 }
 
@@ -65,14 +50,14 @@ function startWorker(): Promise<Worker | null> {
     } catch {
       return resolve(null)
     }
-    const write = storageWriter(localStorage)
     worker.onmessage = (e: MessageEvent<FromSampleWorker>) => {
       if (e.data.type === 'ready') resolve(worker)
-      else if (e.data.type === 'store') write(e.data.key, e.data.value)
+      else if (e.data.type === 'store') store(localStorage, e.data.key, e.data.value)
     }
     worker.onerror = (e) => {
       // A module that failed before the worker was ready: the page answers instead.
       e.preventDefault()
+      console.warn('sample server: its worker did not start, the page answers instead', e.message)
       worker.terminate()
       resolve(null)
     }

@@ -46,6 +46,10 @@ describe('the sample server in its worker', () => {
     expect(JSON.parse(text(reply))).toMatchObject({ code: 200, data: { app_name: 'Ambrel' } })
     expect(new Headers(reply.type === 'MOCK_RESPONSE' ? reply.data.headers : {}).get('content-type')).toMatch(/json/)
     expect(await ask(sent('/assets/main-abc.js'))).toEqual({ type: 'PASSTHROUGH' })
+    // A handler's own fetch of the file behind a reply (a lesson video's bytes) is never answered
+    // by the handler that asked it.
+    const video = { ...sent('/assets/lesson-1-abc.webm'), headers: { accept: '*/*, msw/passthrough' } }
+    expect(await ask(video)).toEqual({ type: 'PASSTHROUGH' })
   })
 
   it('keeps the state through the page: a write is sent to the page to be stored, a read is not', async () => {

@@ -3,6 +3,7 @@
 // costs the page's main thread no more than passing each request's port on. The page keeps the
 // browser's storage, which a worker cannot reach: it sends the stored state with `start` and
 // writes what the worker sends back.
+import './workerGlobals'
 import { answerRequest } from './answer'
 import { sampleTiming } from './http'
 import { keepStateInStorage, type KeptState, type StateStorage } from './persist'
@@ -17,8 +18,8 @@ export type ToSampleWorker =
 
 export type FromSampleWorker = { type: 'ready' } | { type: 'store'; key: string; value: string }
 
-/** Many writes in a row are stored once; the page writes what it is sent at once on leaving. */
-const WRITE_DELAY_MS = 50
+/** A write is stored as soon as its reply has gone (writes in the same turn once), so a reload right after keeps it. */
+const WRITE_DELAY_MS = 0
 
 /** The page's storage as seen from here: read from what the page sent, written through it. */
 export function storageThroughPage(stored: Record<string, string>, send: (m: FromSampleWorker) => void): StateStorage {
