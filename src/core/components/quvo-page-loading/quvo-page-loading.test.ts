@@ -28,6 +28,7 @@ describe('quvo-page-loading', () => {
     await nextTick()
     // Once the page under it has been drawn.
     await new Promise(requestAnimationFrame)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect([back.closest('[inert]'), w.find('.body').attributes('inert')]).toEqual([null, ''])
     await w.setProps({ show: false })
     await nextTick()
