@@ -205,10 +205,15 @@ describe("the home tab's code, asked from the document's head", () => {
     ['the home tab', '#/pages/main/index/index?from=share', true],
     ['the splash', '', false],
     ['another page', '#/pages/personal/aboutus', false],
-  ])('on %s (asked: %s): the styles first, each as the module loader asks it', (_, hash, asked) => {
+  ])('on %s (asked: %s): once its header picture has come, the styles first, each as the module loader asks it', (_, hash, asked) => {
     location.hash = hash
+    new Function(firstHeaderScripts('').head)()
     new Function(firstDrawScript(['/assets/main.js', '/assets/index.js'], ['/assets/main.css']))()
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')])
+    const picture = document.getElementById(`${FIRST_HEADER_ID}-picture`)
+    // Not before the header picture has come.
+    expect(document.head.querySelectorAll('link:not([as="image"])')).toHaveLength(0)
+    picture?.dispatchEvent(new Event('load'))
+    const links = [...document.head.querySelectorAll('link:not([as="image"])')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')])
     expect(links).toEqual(
       asked
         ? [

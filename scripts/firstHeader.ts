@@ -245,8 +245,9 @@ export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources
  * The inline script that, on the home tab's address, asks at once for every script and style the
  * home tab draws with (the document's stylesheet first, then the start-up chunk), each by its address: left to the modules, each
  * chunk is asked only once the one importing it has come and run, and on a slow network these
- * round trips follow one another. The first header's picture is asked before them. The code runs
- * no sooner for it: it waits for the picture as before (`appScriptLoader`).
+ * round trips follow one another. They are asked once the first header's picture has come (at
+ * most `APP_SCRIPT_WAIT_MS` after), so that it has the network to itself; the code runs no sooner
+ * for them: it waits for the picture to be painted as before (`appScriptLoader`).
  */
 export function firstDrawScript(scripts: readonly string[], styles: readonly string[]): string {
   return [
@@ -263,9 +264,20 @@ export function firstDrawScript(scripts: readonly string[], styles: readonly str
     '    link.href = href',
     '    document.head.appendChild(link)',
     '  }',
+    '  var asked = false',
+    '  function askAll() {',
+    '    if (asked) return',
+    '    asked = true',
     // The styles first: the document's own stylesheet (the start-up chunk's) holds its first paint.
-    '  for (var j = 0; j < styles.length; j++) ask(styles[j], true)',
-    '  for (var i = 0; i < scripts.length; i++) ask(scripts[i], false)',
+    '    for (var j = 0; j < styles.length; j++) ask(styles[j], true)',
+    '    for (var i = 0; i < scripts.length; i++) ask(scripts[i], false)',
+    '  }',
+    // Once the header picture has come, which they would otherwise share the network with.
+    `  var picture = document.getElementById(${JSON.stringify(PRELOAD_ID)})`,
+    '  if (!picture) return askAll()',
+    "  picture.addEventListener('load', askAll)",
+    "  picture.addEventListener('error', askAll)",
+    `  setTimeout(askAll, ${APP_SCRIPT_WAIT_MS})`,
     '})();',
   ].join('\n')
 }
