@@ -9,7 +9,7 @@ import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
-import { appScriptAfterFirstScreen, firstHeader } from './scripts/firstHeader'
+import { appScriptAfterFirstScreen, firstDrawCode, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy, vueHtmlThroughOnePolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
@@ -51,7 +51,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), firstDrawCode(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -29,6 +29,8 @@ describe('the demo keeps what the student did', () => {
     await waitForRoute(page, RESULT)
     await resultRows(page).first().waitFor()
     expect(await resultRows(page).allTextContents()).toEqual(rows)
+    // The handlers answer from the sample server's own worker, not on the page's main thread.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/^\/assets\/worker-[\w-]+\.js$/))
 
     const other = await context.newPage()
     await other.goto(BASE_URL + '#' + RESULT)

@@ -120,8 +120,14 @@ export interface KeptState {
   stop(): void
 }
 
-/** Keeps the named slices in `storage`: restores them now and as their families load, and writes them on `touched`. */
-export function keepStateInStorage(storage: Storage): KeptState {
+/** What the state is kept in: the browser's storage, or the page's through a worker's messages. */
+export type StateStorage = Pick<Storage, 'getItem' | 'setItem'>
+
+/**
+ * Keeps the named slices in `storage`: restores them now and as their families load, and writes
+ * them `writeDelayMs` after a `touched` (then once the thread is idle).
+ */
+export function keepStateInStorage(storage: StateStorage, { writeDelayMs = 300 } = {}): KeptState {
   let stored: Stored = {}
   try {
     const text = storage.getItem(STORAGE_KEY)
@@ -160,7 +166,7 @@ export function keepStateInStorage(storage: Storage): KeptState {
     typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0)
   function touched(): void {
     if (pending !== undefined) return
-    pending = setTimeout(() => idle(() => pending !== undefined && save()), 300)
+    pending = setTimeout(() => idle(() => pending !== undefined && save()), writeDelayMs)
   }
 
   function clearAccount(phone: string): void {

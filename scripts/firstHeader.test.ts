@@ -3,7 +3,8 @@ import { pictures } from '@/pages/main/index/pictures'
 import { FIRST_HEADER_ID } from '@/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '@/firstSplash'
 import { staticUrl } from '@/core/utils/assets'
-import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, firstHeaderScripts, firstSplashScripts } from './firstHeader'
+import type { OutputBundle, OutputChunk } from 'rollup'
+import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, FIRST_HEADER_CODE, firstDrawFiles, firstDrawScript, firstHeaderScripts, firstSplashScripts } from './firstHeader'
 
 // The document's own scripts, run as the browser runs them: the head's first, then the body's.
 function runDocument(hash: string, staticHost = ''): { picture: HTMLImageElement | null; preload: HTMLLinkElement | null } {
@@ -173,5 +174,54 @@ describe("the app's code, asked after the document's first screen", () => {
     expect(out.indexOf(JSON.stringify(SRC))).toBeGreaterThan(out.indexOf('<div id="app">'))
     expect(out.trimEnd().endsWith('</script>\n  </body></html>')).toBe(true)
     expect(() => handler('<html><body></body></html>', { filename: '/x/index.html' })).toThrow(/module script/)
+  })
+})
+
+describe("the home tab's code, asked from the document's head", () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) =>
+    ({ type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as OutputChunk
+  const entry = chunk('assets/main.js', ['/app/src/main.ts'], ['assets/vendor.js'], ['assets/main.css'])
+  const bundle = Object.fromEntries(
+    [
+      entry,
+      chunk('assets/vendor.js', ['/app/node_modules/x/index.js']),
+      chunk('assets/index.js', ['/app/src/pages/main/index/index.vue'], ['assets/main.js', 'assets/picker.js'], ['assets/index.css']),
+      chunk('assets/picker.js', ['/app/src/components/Picker.vue'], ['assets/main.js'], ['assets/picker.css']),
+      chunk('assets/tabControls.js', ['/app/src/core/components/tabControls.ts'], ['assets/picker.js']),
+      chunk('assets/other.js', ['/app/src/pages/other/other.vue'], ['assets/main.js'], ['assets/other.css']),
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as OutputBundle
+
+  afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))
+
+  it('takes the entry first, then the chunks of the home tab and all they import, never another page', () => {
+    const { scripts, styles } = firstDrawFiles(bundle, entry, FIRST_HEADER_CODE)
+    expect(scripts).toEqual(['assets/main.js', 'assets/index.js', 'assets/tabControls.js', 'assets/vendor.js', 'assets/picker.js'])
+    expect(styles).toEqual(['assets/main.css', 'assets/index.css', 'assets/picker.css'])
+    expect(() => firstDrawFiles(bundle, entry, ['src/pages/gone.vue'])).toThrow(/src\/pages\/gone\.vue/)
+  })
+
+  it.each([
+    ['the home tab', '#/pages/main/index/index?from=share', true],
+    ['the splash', '', false],
+    ['another page', '#/pages/personal/aboutus', false],
+  ])('on %s (asked: %s): once its header picture has come, the styles first, each as the module loader asks it', (_, hash, asked) => {
+    location.hash = hash
+    new Function(firstHeaderScripts('').head)()
+    new Function(firstDrawScript(['/assets/main.js', '/assets/index.js'], ['/assets/main.css']))()
+    const picture = document.getElementById(`${FIRST_HEADER_ID}-picture`)
+    // Not before the header picture has come.
+    expect(document.head.querySelectorAll('link:not([as="image"])')).toHaveLength(0)
+    picture?.dispatchEvent(new Event('load'))
+    const links = [...document.head.querySelectorAll('link:not([as="image"])')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')])
+    expect(links).toEqual(
+      asked
+        ? [
+            ['preload', 'style', '/assets/main.css', ''],
+            ['modulepreload', null, '/assets/main.js', ''],
+            ['modulepreload', null, '/assets/index.js', ''],
+          ]
+        : [],
+    )
   })
 })

@@ -1,3 +1,4 @@
+import type { OutputBundle, OutputChunk } from 'rollup'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { FIRST_HEADER, FIRST_HEADER_ID } from '../src/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '../src/firstSplash'
@@ -205,6 +206,102 @@ export function appScriptAfterFirstScreen(): Plugin {
         if (!m) throw new Error("index.html has no module script of the build's to ask for after the first screen")
         if (!html.includes('</body>')) throw new Error('index.html has no </body>: the loader goes right before it')
         return html.replace(m[0], '').replace('</body>', () => `  <script>${appScriptLoader(m[1]!)}</script>\n  </body>`)
+      },
+    },
+  }
+}
+
+/**
+ * The home tab's own modules (its page, and the controls only the tab pages place), whose chunks
+ * it draws with beside the start-up chunk; from the project's root.
+ */
+export const FIRST_HEADER_CODE = ['src/pages/main/index/index.vue', 'src/core/components/tabControls.ts']
+
+/** The scripts and styles a page draws with: the chunks holding `sources`, the entry, all they import (the entry's first). */
+export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources: readonly string[]): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const roots = [entry]
+  for (const source of sources) {
+    const holder = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${source}`)))
+    if (!holder) throw new Error(`no chunk of the build holds ${source}, which the home tab draws with`)
+    roots.push(holder)
+  }
+  const seen = new Set<OutputChunk>()
+  const stack = [...roots]
+  while (stack.length) {
+    const chunk = stack.shift()!
+    if (seen.has(chunk)) continue
+    seen.add(chunk)
+    for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file)!)
+  }
+  const scripts = [...seen].map((c) => c.fileName)
+  // The entry's own styles are the document's stylesheet already.
+  const styles = [...new Set([...seen].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+  return { scripts, styles }
+}
+
+/**
+ * The inline script that, on the home tab's address, asks at once for every script and style the
+ * home tab draws with (the document's stylesheet first, then the start-up chunk), each by its address: left to the modules, each
+ * chunk is asked only once the one importing it has come and run, and on a slow network these
+ * round trips follow one another. They are asked once the first header's picture has come (at
+ * most `APP_SCRIPT_WAIT_MS` after), so that it has the network to itself; the code runs no sooner
+ * for them: it waits for the picture to be painted as before (`appScriptLoader`).
+ */
+export function firstDrawScript(scripts: readonly string[], styles: readonly string[]): string {
+  return [
+    '(function () {',
+    ...ADDRESS_PATH,
+    `  if (p !== ${JSON.stringify(FIRST_HEADER.route)}) return`,
+    `  var scripts = ${JSON.stringify(scripts)}, styles = ${JSON.stringify(styles)}`,
+    '  function ask(href, style) {',
+    "    var link = document.createElement('link')",
+    "    link.rel = style ? 'preload' : 'modulepreload'",
+    "    if (style) link.as = 'style'",
+    // As the module loader and its style links ask for them, so that they find them in the cache.
+    "    link.crossOrigin = ''",
+    '    link.href = href',
+    '    document.head.appendChild(link)',
+    '  }',
+    '  var asked = false',
+    '  function askAll() {',
+    '    if (asked) return',
+    '    asked = true',
+    // The styles first: the document's own stylesheet (the start-up chunk's) holds its first paint.
+    '    for (var j = 0; j < styles.length; j++) ask(styles[j], true)',
+    '    for (var i = 0; i < scripts.length; i++) ask(scripts[i], false)',
+    '  }',
+    // Once the header picture has come, which they would otherwise share the network with.
+    `  var picture = document.getElementById(${JSON.stringify(PRELOAD_ID)})`,
+    '  if (!picture) return askAll()',
+    "  picture.addEventListener('load', askAll)",
+    "  picture.addEventListener('error', askAll)",
+    `  setTimeout(askAll, ${APP_SCRIPT_WAIT_MS})`,
+    '})();',
+  ].join('\n')
+}
+
+/** In the built index.html, the home tab's address asks for its code from the head (`firstDrawScript`). */
+export function firstDrawCode(): Plugin {
+  let base = '/'
+  return {
+    name: 'first-draw-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!/(^|[\\/])index\.html$/.test(ctx.filename) || !ctx.bundle || !ctx.chunk) return
+        const { scripts, styles } = firstDrawFiles(ctx.bundle, ctx.chunk, FIRST_HEADER_CODE)
+        const at = (file: string) => base + file
+        const script = `<script>${firstDrawScript(scripts.map(at), styles.map(at))}</script>\n    `
+        // Before the stylesheet, which would hold an inline script back until it has loaded.
+        const sheet = html.search(/<link rel="stylesheet"/)
+        if (sheet < 0) return html.replace('</head>', () => `  ${script}</head>`)
+        return html.slice(0, sheet) + script + html.slice(sheet)
       },
     },
   }

@@ -26,6 +26,9 @@ describe('quvo-page-loading', () => {
     document.elementFromPoint = () => back
     await w.setProps({ show: true })
     await nextTick()
+    // Once the page under it has been drawn.
+    await new Promise(requestAnimationFrame)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect([back.closest('[inert]'), w.find('.body').attributes('inert')]).toEqual([null, ''])
     await w.setProps({ show: false })
     await nextTick()

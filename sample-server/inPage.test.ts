@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closePortsWhenAnswered } from './browser'
+import { closePortsWhenAnswered } from './inPage'
 
 // The worker's messages, as the page receives them: a type, a payload and a fresh port.
 function fakePort() {
