@@ -10,7 +10,8 @@
 // BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
 // BENCH_ONLY=growth only the long recommendation list, BENCH_ONLY=responsive only the responsiveness
 // rows (touch taps and scrolls with the CPU slowed down; BENCH_TAPS=N taps only the first N of its
-// interactions and leaves out its scrolls, long list and visits). Each step is announced on stderr; a failed
+// interactions and leaves out its scrolls, long list and visits; BENCH_TRACE=a,b also writes a Chrome
+// trace of each interaction whose name holds a or b into dist-bench/). Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
