@@ -10,7 +10,8 @@
 // BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
 // BENCH_ONLY=growth only the long recommendation list, BENCH_ONLY=responsive only the responsiveness
 // rows (touch taps and scrolls with the CPU slowed down; BENCH_TAPS=N taps only the first N of its
-// interactions and leaves out its scrolls, long list and visits). Each step is announced on stderr; a failed
+// interactions and leaves out its scrolls, long list and visits; BENCH_TRACE=a,b also writes a Chrome
+// trace of each interaction whose name holds a or b into dist-bench/). Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -643,6 +644,9 @@ const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS || '4,6').split(',').map(Number)
 const RESPONSIVE_RUNS = Math.max(1, Number(process.env.BENCH_RESPONSIVE_RUNS || 3))
 /** Only the first this many interactions of a run (a quick look at some), with no scroll or long list. */
 const TAPS = Number(process.env.BENCH_TAPS || 0)
+/** Interactions whose name holds one of these texts (comma-separated) are also written as a Chrome performance trace. */
+const TRACE = (process.env.BENCH_TRACE || '').split(',').filter(Boolean)
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'latencyInfo']
 /** How long after a tap its events and the long tasks it caused are read. */
 const SETTLE_MS = 2000
 /** The long list at a real-world size: this many pages of 15 rows. */
@@ -882,7 +886,15 @@ async function responsiveRun(browser, session, rate, code) {
       out.taps[name] = await step(`${rate}× ${name}`, async () => {
         if (setup) await setup(page)
         await page.bringToFront()
-        return timedTap(page, target(page), opts)
+        if (!TRACE.some((t) => name.includes(t))) return timedTap(page, target(page), opts)
+        const path = join(OUT, `trace-${rate}x-${name.replace(/[^\p{L}\p{N}]+/gu, "-")}.json`)
+        await browser.startTracing(page, { path, categories: TRACE_CATEGORIES })
+        try {
+          return await timedTap(page, target(page), opts)
+        } finally {
+          await browser.stopTracing()
+          console.error(`  trace written to ${path}`)
+        }
       }).catch((err) => {
         console.error(`  ${err.message.split('\n')[0]}`)
         return { worst: NaN, after: NaN }

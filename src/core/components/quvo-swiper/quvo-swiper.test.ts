@@ -51,4 +51,25 @@ describe('Swiper', () => {
     vi.advanceTimersByTime(200)
     expect(w.emitted('change')).toEqual([[1]])
   })
+
+  it('a swiper mounted at a later pane is placed there in the coming frame, not measured while it renders', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const scrolled: unknown[] = []
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: unknown) {
+      if (this.classList.contains('rt-swiper__track')) scrolled.push(o)
+    } as typeof HTMLElement.prototype.scrollTo)
+    try {
+      const { w } = mountThree(2)
+      expect(scrolled).toEqual([])
+      // The track's own scrollTo stub of the fixture stands in for the real one: put the spy back.
+      ;(w.find('.rt-swiper__track').element as HTMLElement).scrollTo = HTMLElement.prototype.scrollTo
+      frames.splice(0).forEach((cb) => cb(0))
+      expect(scrolled).toEqual([{ left: 2 * WIDTH, behavior: 'instant' }])
+      expect(w.emitted('change')).toBeUndefined()
+    } finally {
+      scrollTo.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
 })
