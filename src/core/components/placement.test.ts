@@ -59,8 +59,8 @@ function tagsOf(code: string): string[] {
 /** The .vue files a source imports, as repo paths. */
 function importedComponents(file: string, code: string): string[] {
   return [...code.matchAll(/(?:from\s+|import\()['"]([^'"]+\.vue)['"]/g)].map((m) => {
-    const spec = m[1]!
-    return relative(root, spec.startsWith('@/') ? join(src, spec.slice(2)) : resolve(root, dirname(file), spec))
+    const specifier = m[1]!
+    return relative(root, specifier.startsWith('@/') ? join(src, specifier.slice(2)) : resolve(root, dirname(file), specifier))
   })
 }
 
