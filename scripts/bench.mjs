@@ -10,7 +10,9 @@
 // BENCH_ONLY=perf only Lighthouse's performance rows (BENCH_LH_RUNS runs a page, default 3),
 // BENCH_ONLY=growth only the long recommendation list, BENCH_ONLY=responsive only the responsiveness
 // rows (touch taps and scrolls with the CPU slowed down; BENCH_TAPS=N taps only the first N of its
-// interactions and leaves out its scrolls, long list and visits; BENCH_TRACE=a,b also writes a Chrome
+// interactions and leaves out its scrolls, long list and visits; BENCH_WIDE=1 adds a wider set of
+// interactions over the rest of the app after them, BENCH_WIDE=only taps that set alone, with no
+// scroll, long list or visits; BENCH_TRACE=a,b also writes a Chrome
 // trace of each interaction whose name holds a or b into dist-bench/). Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
@@ -644,6 +646,8 @@ const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS || '4,6').split(',').map(Number)
 const RESPONSIVE_RUNS = Math.max(1, Number(process.env.BENCH_RESPONSIVE_RUNS || 3))
 /** Only the first this many interactions of a run (a quick look at some), with no scroll or long list. */
 const TAPS = Number(process.env.BENCH_TAPS || 0)
+/** `1`: the wider set of interactions is tapped after the standard one; `only`: it alone, with no scroll or long list. */
+const WIDE = process.env.BENCH_WIDE || ''
 /** Interactions whose name holds one of these texts (comma-separated) are also written as a Chrome performance trace. */
 const TRACE = (process.env.BENCH_TRACE || '').split(',').filter(Boolean)
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'latencyInfo']
@@ -691,14 +695,15 @@ async function reach(locator) {
 }
 
 /** A touch tap on the element; the worst Event Timing duration and the longest task after it. */
-async function timedTap(page, locator, { type } = {}) {
+async function timedTap(page, locator, { type, shows } = {}) {
   const at = type ? null : await reach(locator)
   if (type) await locator.first().waitFor({ state: 'visible', timeout: TAP_WAIT_MS })
   await page.waitForTimeout(300)
   const t0 = await page.evaluate(() => performance.now())
   if (at) await page.touchscreen.tap(at.x, at.y)
   else await page.keyboard.press(type)
-  await page.waitForTimeout(SETTLE_MS)
+  // What the tap shows must come (a tap that shows nothing fails its row); its tasks are read after both.
+  await Promise.all([page.waitForTimeout(SETTLE_MS), shows && shows(page).first().waitFor({ state: 'visible', timeout: TAP_WAIT_MS })])
   return page.evaluate((t0) => {
     const events = window.__events.filter((e) => e.start >= t0 - 5)
     const worst = events.length ? Math.max(...events.map((e) => e.duration)) : NaN
@@ -832,6 +837,257 @@ async function oneClickTable(page) {
   })
 }
 
+/** Taps the element as a finger would, untimed: a step that sets up the next interaction. */
+async function fingerTap(page, locator, wait = 1000) {
+  const at = await reach(locator)
+  await page.touchscreen.tap(at.x, at.y)
+  await page.waitForTimeout(wait)
+}
+
+/** Posts to the sample server as the signed-in account; the reply's data. */
+async function samplePost(page, path, body) {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const { accessToken } = JSON.parse(localStorage.getItem('appCache') || '{}')
+      const res = await fetch(`${location.origin}/sample-api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'x-api-key': accessToken },
+        body: JSON.stringify(body),
+      })
+      return (await res.json()).data
+    },
+    { path, body },
+  )
+}
+
+/**
+ * Two majors of two groups of a recommendation list put into its table by touch, and the table
+ * pushed: the art and spring tables' set-up, whose selectors differ by a prefix and a join control.
+ */
+async function fillTable(page, { list, row, join, table }) {
+  await page.evaluate((u) => window.__app.navigateTo({ url: u }), list)
+  await top(page).locator(`.${row}`).first().waitFor({ timeout: TAP_WAIT_MS })
+  await page.waitForTimeout(800)
+  for (const i of [0, 1]) {
+    await fingerTap(page, top(page).locator(`.${row}__majors`).nth(i), 1200)
+    const layer = page.locator('.group-popup').last()
+    await fingerTap(page, layer.locator(`.${join}`, { hasText: /^\s*加入志愿表\s*$/ }).first(), 800)
+    await fingerTap(page, layer.locator('.group-popup__close'), 800)
+  }
+  await fingerTap(page, top(page).locator(table), 1500)
+  await top(page).locator('.table-card').nth(1).waitFor({ timeout: TAP_WAIT_MS })
+}
+
+/**
+ * The wider set (BENCH_WIDE): interactions over the rest of the app, each tapped as a finger would
+ * and read once what it shows (`shows`) is on screen. Each sets up its page untimed first.
+ */
+function wideInteractions() {
+  const T = (page) => top(page)
+  const open = async (page, url, wait = 1500) => {
+    await page.evaluate((u) => window.__app.navigateTo({ url: u }), url)
+    await page.waitForTimeout(wait)
+  }
+  const relaunch = async (page, url) => {
+    await page.evaluate((u) => window.__app.reLaunch({ url: u }), url)
+    await page.waitForTimeout(1500)
+  }
+  return [
+    [
+      'college detail 收藏',
+      (page) => relaunch(page, '/pages/selection/universities_introduction/universities_introduction?id=10025'),
+      (page) => T(page).locator('.detail-collect'),
+      { shows: (page) => T(page).locator('.detail__collect--on') },
+    ],
+    ['college detail tab 2', null, (page) => T(page).locator('.detail-nav').nth(1), { shows: (page) => T(page).locator('.detail-nav.detail__nav-item--on').nth(0) }],
+    ['college detail tab 3', null, (page) => T(page).locator('.detail-nav').nth(2), { shows: (page) => T(page).locator('.detail-nav.detail__nav-item--on') }],
+    [
+      'major library 专业类型 open',
+      (page) => open(page, '/pages/professional/professional/professional'),
+      (page) => T(page).locator('.major-types'),
+      { shows: (page) => page.locator('.major-popup .major-cat').first() },
+    ],
+    ['major library category switch', (page) => page.waitForTimeout(800), (page) => page.locator('.major-popup .major-cat').nth(1), { shows: (page) => page.locator('.major-popup .major-lib__cat--on') }],
+    ['major library 完成', null, (page) => page.locator('.major-popup .major-done'), { shows: (page) => T(page).locator('.major-button') }],
+    ['push major detail', null, (page) => T(page).locator('.major-button'), { shows: (page) => T(page).getByText('专业印象') }],
+    ['major detail tab 3 (colleges)', null, (page) => T(page).locator('.major-tab').nth(2), { shows: (page) => T(page).locator('.major-college') }],
+    ['major detail tab 2', null, (page) => T(page).locator('.major-tab').nth(1), { shows: (page) => T(page).locator('.major-tab.major-detail__tab--on') }],
+    [
+      'occupation library expand',
+      (page) => open(page, '/pages/professional/career/career'),
+      (page) => T(page).locator('.career-item').first().locator('[aria-expanded]'),
+      { shows: (page) => T(page).getByText('前端开发工程师') },
+    ],
+    ['push occupation detail', null, (page) => T(page).getByText('前端开发工程师'), { shows: (page) => T(page).getByText('信息技术/软件与互联网/前端开发工程师') }],
+    [
+      'picker confirm (brush subject)',
+      async (page) => {
+        await relaunch(page, '/pages/study/brush/brush')
+        await fingerTap(page, T(page).locator('.brush-subject').filter({ hasText: '数学' }), 1200)
+      },
+      (page) => page.locator('.quvo-picker__button--confirm'),
+      { shows: (page) => T(page).locator('.answer-option') },
+    ],
+    ['practice answer', (page) => page.waitForTimeout(800), (page) => T(page).locator('.answer-option[data-letter="A"]'), { shows: (page) => T(page).locator('.answer-next') }],
+    [
+      'practice answer sheet',
+      async (page) => {
+        // The rest of the set answered: the sheet hands in only a whole set.
+        for (let i = 1; i <= 5; i++) {
+          await T(page).getByText(`第${i}题/5题`).waitFor({ timeout: TAP_WAIT_MS })
+          if (i > 1) await fingerTap(page, T(page).locator('.answer-option[data-letter="A"]'), 600)
+          await T(page).getByText('【解析】').waitFor({ timeout: TAP_WAIT_MS })
+          await fingerTap(page, T(page).locator('.answer-next'), 800)
+        }
+      },
+      (page) => T(page).locator('.answer-sheet-btn'),
+      { shows: (page) => page.locator('.answer-submit') },
+    ],
+    ['practice result (交卷)', null, (page) => page.locator('.answer-submit'), { shows: (page) => T(page).getByText('本次刷题') }],
+    [
+      'course play 收藏',
+      (page) => open(page, '/pages/study/course/play/play?courseCode=YW1004011010010105', 2500),
+      (page) => T(page).locator('.course-play-collect'),
+      { shows: (page) => T(page).locator('.course-play__collect--on') },
+    ],
+    ['course play tab', null, (page) => T(page).locator('.course-play-tab').nth(1), { shows: (page) => T(page).locator('.course-play-tab.course-play__tab--on') }],
+    [
+      'radio tile play',
+      (page) => relaunch(page, '/pages/station/station'),
+      (page) => T(page).locator('.station__tile'),
+      { shows: (page) => T(page).locator('.station-bar__like') },
+    ],
+    ['radio 换一换', null, (page) => T(page).locator('.station__more'), { shows: (page) => T(page).locator('.station__tile') }],
+    ['radio like', null, (page) => T(page).locator('.station-bar__like'), { shows: (page) => T(page).locator('.station-bar__like--on') }],
+    [
+      'assistant send (a suggested question)',
+      (page) => open(page, '/pages/assistant/assistant', 2000),
+      (page) => T(page).locator('.assistant-recommend'),
+      { shows: (page) => T(page).locator('.assistant-answer') },
+    ],
+    [
+      'selection subject tick (化学)',
+      async (page) => {
+        await relaunch(page, '/pages/selection/xuanke/xuanke')
+        await fingerTap(page, T(page).getByRole('tab', { name: '按科目匹配专业' }), 1500)
+      },
+      (page) => T(page).locator('.xk__chip', { hasText: '化学' }),
+      { shows: (page) => T(page).getByText('院校专业匹配率') },
+    ],
+    ['selection result (a major tile)', (page) => page.waitForTimeout(800), (page) => T(page).locator('.xk__tile--major'), { shows: (page) => page.locator('.xk__group-pop .xk__col-item') }],
+    [
+      'MBTI last answer → report',
+      async (page) => {
+        await relaunch(page, '/pages/evaluation/mbti/mbti')
+        await fingerTap(page, T(page).getByText('进入测评', { exact: true }), 1500)
+        for (let i = 1; i < 28; i++) {
+          await T(page).getByText(`${i}/28`).waitFor({ timeout: TAP_WAIT_MS })
+          await fingerTap(page, T(page).locator('.answer__option').nth(i % 2), 500)
+        }
+        await T(page).getByText('28/28').waitFor({ timeout: TAP_WAIT_MS })
+      },
+      (page) => T(page).locator('.answer__option').first(),
+      { shows: (page) => T(page).getByText('型性格素描') },
+    ],
+    [
+      'past admissions tab 查专业',
+      (page) => relaunch(page, '/pages/previous/previous'),
+      (page) => T(page).locator('.pv__tabs:not(.pv__tabs--pinned) .pv__tab', { hasText: '查专业' }),
+      { shows: (page) => T(page).locator('.pv__count', { hasText: '【哲学】' }) },
+    ],
+    ['past admissions tab 查大学', (page) => page.waitForTimeout(800), (page) => T(page).locator('.pv__tabs:not(.pv__tabs--pinned) .pv__tab', { hasText: '查大学' }), { shows: (page) => T(page).locator('.pv-college') }],
+    [
+      'advance: push a college',
+      (page) => open(page, '/pages/selection/advance/advance'),
+      (page) => T(page).locator('.advance__go'),
+      { shows: (page) => T(page).getByText('专业/专业组') },
+    ],
+    ['advance: tab 历年分数', null, (page) => T(page).getByRole('tab', { name: '历年分数' }), { shows: (page) => T(page).getByText('暂无数据~') }],
+    [
+      'check_reduce: 筛选排序 open',
+      (page) => relaunch(page, '/pages/selection/tool/check_reduce/check_reduce'),
+      (page) => T(page).getByRole('button', { name: '筛选排序' }),
+      { shows: (page) => page.locator('.qv-sort__name', { hasText: '扩招' }) },
+    ],
+    ['check_reduce: sort 扩招', null, (page) => page.locator('.qv-sort__name', { hasText: '扩招' }), { shows: (page) => page.locator('.qv-sort__confirm') }],
+    ['check_reduce: sort 确定', null, (page) => page.locator('.qv-sort__confirm'), { shows: (page) => T(page).locator('.qv-plan-college') }],
+    [
+      'one-click: 一键生成志愿表',
+      (page) => relaunch(page, '/pages/simulated/lazy/lazy?score=560&course=1&ranking=40000&subjects=1,2,3&mode=1'),
+      (page) => T(page).locator('.lazy__go'),
+      { shows: (page) => T(page).locator('.lazy-table__views') },
+    ],
+    [
+      'one-click: 学校意向 open',
+      (page) => page.goBack().then(() => page.waitForTimeout(1200)),
+      (page) => T(page).locator('.lazy__placeholder'),
+      { shows: (page) => page.locator('.intent .item--province') },
+    ],
+    ['one-click: a province', null, (page) => page.locator('.intent .item--province'), { shows: (page) => page.locator('.intent .item--province.item--on') }],
+    ['one-click: 确定', null, (page) => page.locator('.intent__ok'), { shows: (page) => T(page).locator('.lazy__chips .chip') }],
+    [
+      'art table 上移',
+      async (page) => {
+        await relaunch(page, '/pages/act_coolege/act_coolege')
+        const art = await samplePost(page, '/api/v2/art/simulation/saveScore', { score: '500', scoreArt: '240', cateID: 1, cateName: '美术设计类', ranking: 3000 })
+        await fillTable(page, { list: `/pages/act_coolege/volunteer/volunteer?a=safe&code=${art?.code ?? ''}&value=1`, row: 'art-row', join: 'art-major__join', table: '.art-list__bar .art-bar__table' })
+      },
+      (page) => T(page).locator('.table-card').nth(1).locator('[role="button"]', { hasText: '上移' }),
+      { shows: (page) => T(page).locator('.table-card') },
+    ],
+    [
+      'art table 删除 asks',
+      null,
+      (page) => T(page).locator('.table-card').first().locator('[role="button"]', { hasText: '删除' }),
+      { shows: (page) => page.locator('.delete-confirm .quvo-modal__button--confirm') },
+    ],
+    ['art table 删除 确认', (page) => page.waitForTimeout(500), (page) => page.locator('.delete-confirm .quvo-modal__button--confirm'), { shows: (page) => page.locator('.qv-ui__toast').getByText('删除成功') }],
+    [
+      'spring table 上移',
+      async (page) => {
+        await relaunch(page, '/pages/main/simulate/simulate')
+        const spring = await samplePost(page, '/api/v1/spring/simulation/saveConfig', { score: '320', tab: 1, cateID: 3, ranking: 6000, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' })
+        await fillTable(page, { list: `/pages/spring_simulated/volunteer?a=safe&code=${spring?.code ?? ''}`, row: 'spring-row', join: 'major-block__join', table: '.spring-list__bottom .spring-bar__table' })
+      },
+      (page) => T(page).locator('.table-card').nth(1).locator('[role="button"]', { hasText: '上移' }),
+      { shows: (page) => T(page).locator('.table-card') },
+    ],
+    [
+      'spring table 删除 asks',
+      null,
+      (page) => T(page).locator('.table-card').first().locator('[role="button"]', { hasText: '删除' }),
+      { shows: (page) => page.locator('.delete-confirm .quvo-modal__button--confirm') },
+    ],
+    ['spring table 删除 确认', (page) => page.waitForTimeout(500), (page) => page.locator('.delete-confirm .quvo-modal__button--confirm'), { shows: (page) => page.locator('.qv-ui__toast').getByText('删除成功') }],
+    [
+      'search history 清空',
+      async (page) => {
+        await relaunch(page, '/pages/professional/search/search')
+        const field = T(page).getByPlaceholder('请输入专业名称')
+        await field.fill('软件')
+        await field.press('Enter')
+        await T(page).getByText('软件工程', { exact: true }).waitFor({ timeout: TAP_WAIT_MS })
+        await relaunch(page, '/pages/professional/search/search')
+      },
+      (page) => T(page).locator('.qv-search-clear'),
+      { shows: (page) => T(page).locator('.qv-search-chips') },
+    ],
+    [
+      'settings: 注销账号 dialog',
+      (page) => relaunch(page, '/pages/personal/set_up/set_up'),
+      (page) => T(page).locator('.settings-logoff'),
+      { shows: (page) => page.getByRole('dialog') },
+    ],
+    [
+      'personal: 退出登录 dialog',
+      (page) => relaunch(page, '/pages/main/personal/personal'),
+      (page) => T(page).getByText('退出登录', { exact: true }),
+      { shows: (page) => T(page).getByText('确定退出当前账号吗?') },
+    ],
+    ['personal: 退出登录 取消', (page) => page.waitForTimeout(500), (page) => T(page).locator('.personal-logout-dialog').getByText('取消', { exact: true }), { shows: (page) => T(page).getByText('退出登录', { exact: true }) }],
+  ]
+}
+
 const top = (page) => page.locator('.qv-page.qv-page--active')
 
 /** A page with one button: the browser's and the machine's share of a tap. */
@@ -881,7 +1137,8 @@ async function responsiveRun(browser, session, rate, code) {
   const out = { taps: {}, bare: NaN, scroll: {} }
   try {
     const listUrl = RECOMMENDATIONS.replace('a=safe', 'a=shock') + code
-    for (const [name, setup, target, opts] of interactions(listUrl).slice(0, TAPS || undefined)) {
+    const standard = WIDE === 'only' ? [] : interactions(listUrl).slice(0, TAPS || undefined)
+    for (const [name, setup, target, opts] of [...standard, ...(WIDE ? wideInteractions() : [])]) {
       // One interaction that cannot be reached reads n/a; the others are still measured.
       out.taps[name] = await step(`${rate}× ${name}`, async () => {
         if (setup) await setup(page)
@@ -903,7 +1160,7 @@ async function responsiveRun(browser, session, rate, code) {
     await barePage.bringToFront()
     out.bare = (await bareTap(barePage)).worst
     await page.bringToFront()
-    if (rate === SLOWDOWNS[0] && !TAPS) {
+    if (rate === SLOWDOWNS[0] && !TAPS && WIDE !== 'only') {
       await page.evaluate((u) => window.__app.reLaunch({ url: u }), COLLEGE_LIBRARY)
       await page.waitForTimeout(2500)
       out.scroll.library = await step(`${rate}× touch scroll of the college library`, () => touchScrollFrames(page, cdp))
@@ -1021,7 +1278,7 @@ async function responsivenessRows(browser, session) {
       }
     }
   }
-  if (TAPS) return
+  if (TAPS || WIDE === 'only') return
   const long = await step(`recommendation list after ${LONG_PAGES} pages, heap after two rounds of ${VISITS} visits`, () => longListAndVisits(browser, session))
   rows.push([`recommendation list, elements after ${LONG_PAGES} pages`, String(long.elements), 'target under 2,500'])
   const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`
