@@ -46,6 +46,29 @@ describe('quvo-popup', () => {
     w.unmount()
   })
 
+  it('with a deferred content, paints its box first, then places the content and moves in; closed before that, it places nothing', async () => {
+    const w = mountBound({ mode: 'bottom', deferContent: true })
+    await w.setProps({ value: true })
+    await nextTick()
+    expect(w.find('.quvo-popup').exists()).toBe(true)
+    expect(w.find('.inside').exists()).toBe(false)
+    expect(w.find('.quvo-popup').classes()).not.toContain('quvo-popup--visible')
+    await settle()
+    expect(w.find('.inside').exists()).toBe(true)
+    expect(w.find('.quvo-popup').classes()).toContain('quvo-popup--visible')
+
+    await w.setProps({ value: false })
+    await settle()
+    expect(w.find('.quvo-popup').exists()).toBe(false)
+    await w.setProps({ value: true })
+    await nextTick()
+    expect(w.find('.inside').exists()).toBe(false)
+    await w.setProps({ value: false })
+    await settle()
+    expect(w.find('.quvo-popup').exists()).toBe(false)
+    expect(w.find('.inside').exists()).toBe(false)
+  })
+
   it('closes on a mask tap and reports value false and close', async () => {
     const w = mountBound({ mode: 'bottom', value: true })
     await settle()
