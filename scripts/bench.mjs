@@ -878,6 +878,17 @@ async function fillTable(page, { list, row, join, table }) {
   await top(page).locator('.table-card').nth(1).waitFor({ timeout: TAP_WAIT_MS })
 }
 
+/** A filled table's group moved up, then the first deleted: its question, then its 确认. */
+function tableSteps(kind, fill) {
+  const cards = (page) => top(page).locator('.table-card')
+  const confirm = (page) => page.locator('.delete-confirm .quvo-modal__button--confirm')
+  return [
+    [`${kind} table 上移`, fill, (page) => cards(page).nth(1).locator('[role="button"]', { hasText: '上移' }), { shows: cards }],
+    [`${kind} table 删除 asks`, null, (page) => cards(page).first().locator('[role="button"]', { hasText: '删除' }), { shows: confirm }],
+    [`${kind} table 删除 确认`, (page) => page.waitForTimeout(500), confirm, { shows: (page) => page.locator('.qv-ui__toast').getByText('删除成功') }],
+  ]
+}
+
 /**
  * The wider set (BENCH_WIDE): interactions over the rest of the app, each tapped as a finger would
  * and read once what it shows (`shows`) is on screen. Each sets up its page untimed first.
@@ -1025,40 +1036,16 @@ function wideInteractions() {
     ],
     ['one-click: a province', null, (page) => page.locator('.intent .item--province'), { shows: (page) => page.locator('.intent .item--province.item--on') }],
     ['one-click: 确定', null, (page) => page.locator('.intent__ok'), { shows: (page) => T(page).locator('.lazy__chips .chip') }],
-    [
-      'art table 上移',
-      async (page) => {
-        await relaunch(page, '/pages/act_coolege/act_coolege')
-        const art = await samplePost(page, '/api/v2/art/simulation/saveScore', { score: '500', scoreArt: '240', cateID: 1, cateName: '美术设计类', ranking: 3000 })
-        await fillTable(page, { list: `/pages/act_coolege/volunteer/volunteer?a=safe&code=${art?.code ?? ''}&value=1`, row: 'art-row', join: 'art-major__join', table: '.art-list__bar .art-bar__table' })
-      },
-      (page) => T(page).locator('.table-card').nth(1).locator('[role="button"]', { hasText: '上移' }),
-      { shows: (page) => T(page).locator('.table-card') },
-    ],
-    [
-      'art table 删除 asks',
-      null,
-      (page) => T(page).locator('.table-card').first().locator('[role="button"]', { hasText: '删除' }),
-      { shows: (page) => page.locator('.delete-confirm .quvo-modal__button--confirm') },
-    ],
-    ['art table 删除 确认', (page) => page.waitForTimeout(500), (page) => page.locator('.delete-confirm .quvo-modal__button--confirm'), { shows: (page) => page.locator('.qv-ui__toast').getByText('删除成功') }],
-    [
-      'spring table 上移',
-      async (page) => {
-        await relaunch(page, '/pages/main/simulate/simulate')
-        const spring = await samplePost(page, '/api/v1/spring/simulation/saveConfig', { score: '320', tab: 1, cateID: 3, ranking: 6000, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' })
-        await fillTable(page, { list: `/pages/spring_simulated/volunteer?a=safe&code=${spring?.code ?? ''}`, row: 'spring-row', join: 'major-block__join', table: '.spring-list__bottom .spring-bar__table' })
-      },
-      (page) => T(page).locator('.table-card').nth(1).locator('[role="button"]', { hasText: '上移' }),
-      { shows: (page) => T(page).locator('.table-card') },
-    ],
-    [
-      'spring table 删除 asks',
-      null,
-      (page) => T(page).locator('.table-card').first().locator('[role="button"]', { hasText: '删除' }),
-      { shows: (page) => page.locator('.delete-confirm .quvo-modal__button--confirm') },
-    ],
-    ['spring table 删除 确认', (page) => page.waitForTimeout(500), (page) => page.locator('.delete-confirm .quvo-modal__button--confirm'), { shows: (page) => page.locator('.qv-ui__toast').getByText('删除成功') }],
+    ...tableSteps('art', async (page) => {
+      await relaunch(page, '/pages/act_coolege/act_coolege')
+      const art = await samplePost(page, '/api/v2/art/simulation/saveScore', { score: '500', scoreArt: '240', cateID: 1, cateName: '美术设计类', ranking: 3000 })
+      await fillTable(page, { list: `/pages/act_coolege/volunteer/volunteer?a=safe&code=${art?.code ?? ''}&value=1`, row: 'art-row', join: 'art-major__join', table: '.art-list__bar .art-bar__table' })
+    }),
+    ...tableSteps('spring', async (page) => {
+      await relaunch(page, '/pages/main/simulate/simulate')
+      const spring = await samplePost(page, '/api/v1/spring/simulation/saveConfig', { score: '320', tab: 1, cateID: 3, ranking: 6000, cateName: '机电一体化类', studentTypeID: 2, studentType: '退役士兵' })
+      await fillTable(page, { list: `/pages/spring_simulated/volunteer?a=safe&code=${spring?.code ?? ''}`, row: 'spring-row', join: 'major-block__join', table: '.spring-list__bottom .spring-bar__table' })
+    }),
     [
       'search history 清空',
       async (page) => {
