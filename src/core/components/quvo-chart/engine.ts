@@ -1,10 +1,7 @@
-// The chart engine: ECharts' core with only the chart kinds the app draws. This module is only
-// ever imported dynamically (see loadEngine), so pages without charts never load ECharts.
-import * as echarts from 'echarts/core'
-import { BarChart, GaugeChart, LineChart, RadarChart, TreeChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
-
-echarts.use([LineChart, BarChart, GaugeChart, RadarChart, TreeChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, CanvasRenderer])
+// The chart engine: ECharts' core with only the chart kinds the app draws, all its parts at once.
+// The app loads the parts one by one (see loadEngine), so pages without charts never load ECharts.
+import echarts from './engineCore'
+import './engineCharts'
+import './engineComponents'
 
 export default echarts
