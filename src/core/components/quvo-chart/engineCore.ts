@@ -1,4 +1,4 @@
-// The chart engine's core and its renderer: the first of the engine's parts (see loadEngine).
+// The chart engine's core and its renderer, with only the app's chart kinds added by the parts after it (see loadEngine).
 import * as echarts from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 
