@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { server } from '@server/node'
 import { SPRING_COLLEGES } from '@server/fixtures/spring'
-import { apiConfig, type ApiKey } from '@/core/request/api'
+import type { ApiKey } from '@/core/request/api'
 import { openPage } from '@/test/page'
+import { failOnce } from '@/test/replies'
 
 // The spring-exam information pages when what they open with cannot be fetched: a retry in
 // place of a blank page, and the page as usual once the server answers again.
-
-/** The next request of `key` whose body passes `which` gets no answer at all. */
-function failOnce(key: ApiKey, which: (body: Record<string, unknown>) => boolean): void {
-  let done = false
-  server.use(
-    http.post(`*${String(apiConfig[key]).replace(/^(?!\/)/, '/')}`, async ({ request }) => {
-      const body = (await request.clone().json().catch(() => ({}))) as Record<string, unknown>
-      if (done || !which(body)) return undefined
-      done = true
-      return HttpResponse.error()
-    }),
-  )
-}
 
 const is = (field: string, value: unknown) => (b: Record<string, unknown>) => b[field] === value
 const any = () => true
