@@ -5,7 +5,7 @@ import { accountByMobile, DEMO_MOBILE } from '@server/accounts-db'
 import { fileReport, sampleAnswers } from '@server/handlers/evaluation'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { openPage, type PageApp } from '@/test/page'
-import { failOnce } from '@/test/replies'
+import { failNext } from '@/test/replies'
 
 // Pages whose first request gets no answer: the failure is said where the content goes, with a
 // retry, and once the server answers the page shows what it normally shows.
@@ -14,8 +14,8 @@ const RETRY = '.quvo-loadmore__retry'
 const COVER = '.quvo-page-loading__error'
 const conditions = (b: Record<string, unknown>) => b.conditions === 'conditions' || b.condition === 'conditions'
 
-async function failThenRetry(url: string, key: ApiKey, control: string, shown: string, which?: (b: Record<string, unknown>) => boolean): Promise<PageApp> {
-  failOnce(key, which)
+async function failThenRetry(url: string, key: ApiKey, control: string, shown: string, which?: (b: Record<string, unknown>) => boolean, times = 1): Promise<PageApp> {
+  failNext(key, which, times)
   const app = await openPage(url, { signedIn: true })
   const retry = await app.waitFor(() => app.page().find(control))
   expect(app.page().find(shown).exists()).toBe(false)
@@ -31,7 +31,8 @@ describe('a failed first list or set of choices shows the failure line with its 
   it.each([
     ['cheer-up topic, its lectures', '/pages/comeon/comeon', 'livelist', '.lecture-row'],
     ['recorded lectures', '/pages/live-broadcast/live-broadcast', 'livelist', '.lecture-row'],
-    ['policy quiz map', '/pages/policy/policy', 'policy_list', '.quiz-map__station'],
+    // The map asks as it loads and again as it first shows.
+    ['policy quiz map', '/pages/policy/policy', 'policy_list', '.quiz-map__station', undefined, 2],
     ['policy quiz questions', `/pages/policy/practice?id=1&title=${encodeURIComponent('招生章程')}`, 'policy_history', '.practice__card'],
     ['policy quiz ranking', '/pages/policy/expert', 'policy_ranking', '.expert__stand'],
     ['radio home', '/pages/station/station', 'station_v1', '.station__tile'],
@@ -44,12 +45,12 @@ describe('a failed first list or set of choices shows the failure line with its 
     ['discipline evaluation', '/pages/selection/estimate/estimate', 'estimate_conditions', '.estimate__filters'],
     ['college comparison', '/pages/professional/educational/contrast?id=10001,10002', 'selection_compare', '.contrast-college'],
     ['synchronous practice', '/pages/study/synchronous/synchronous', 'sync_config', '.sync-label'],
-  ] as const)('%s', async (_name, url, key, shown, which?: (b: Record<string, unknown>) => boolean) => {
-    await failThenRetry(url, key, RETRY, shown, which)
+  ] as const)('%s', async (_name, url, key, shown, which?: (b: Record<string, unknown>) => boolean, times?: number) => {
+    await failThenRetry(url, key, RETRY, shown, which, times)
   })
 
   it('rank analysis says so in its table card, and the retry fills the summary', async () => {
-    failOnce('simulation_history')
+    failNext('simulation_history')
     const app = await openPage('/pages/selection/intention/intention', { signedIn: true })
     const retry = await app.waitFor(() => app.page().find(`.rank-result__card ${RETRY}`))
     await retry.trigger('click')
@@ -60,7 +61,7 @@ describe('a failed first list or set of choices shows the failure line with its 
   it('a later failure keeps what is shown and tells it once', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })
     await app.waitFor(() => app.page().findAll('.station__tile').length > 0)
-    failOnce('station_v1')
+    failNext('station_v1')
     await app.page().find('.station__more').trigger('click')
     await app.waitFor(() => app.page().text().includes('网络请求错误'))
     expect(app.page().findAll('.station__tile').length).toBeGreaterThan(0)
@@ -122,7 +123,7 @@ describe("a detail page's record that could not be fetched covers the page with 
   })
 
   it('major-introduction video', async () => {
-    failOnce('livedescription')
+    failNext('livedescription')
     const app = await openPage('/pages/Introduction/play?id=9001', { signedIn: true })
     await (await app.waitFor(() => app.page().find(COVER))).trigger('click')
     await app.waitFor(() => !app.page().find(COVER).exists() && !!app.page().find('video').attributes('src'))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SPRING_COLLEGES } from '@server/fixtures/spring'
 import type { ApiKey } from '@/core/request/api'
 import { openPage } from '@/test/page'
-import { failOnce } from '@/test/replies'
+import { failNext } from '@/test/replies'
 
 // The spring-exam information pages when what they open with cannot be fetched: a retry in
 // place of a blank page, and the page as usual once the server answers again.
@@ -22,7 +22,7 @@ describe('a first load that fails offers a retry', () => {
     ['past papers, the choices', '/pages/spring_paper/spring_paper', 'spring_paper', is('condition', 'conditions'), '.paper__item'],
     ['past papers, the papers', '/pages/spring_paper/spring_paper', 'spring_paper', is('condition', 'datas'), '.paper__item'],
   ] as const)('%s', async (_name, url, key, which, shown) => {
-    failOnce(key as ApiKey, which)
+    failNext(key as ApiKey, which)
     const app = await openPage(url, { signedIn: true })
     const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
     expect(app.page().find(shown).exists()).toBe(false)

@@ -37,14 +37,14 @@ export function replayChanged(replies: Map<string, Json>, change: (reply: Json) 
   )
 }
 
-/** The next request of `key` whose body passes `which` gets no answer at all. */
-export function failOnce(key: ApiKey, which: (body: Record<string, unknown>) => boolean = () => true): void {
-  let done = false
+/** The next `times` requests of `key` whose body passes `which` get no answer at all. */
+export function failNext(key: ApiKey, which: (body: Record<string, unknown>) => boolean = () => true, times = 1): void {
+  let left = times
   server.use(
     http.post(`*${String(apiConfig[key]).replace(/^(?!\/)/, '/')}`, async ({ request }) => {
       const body = (await request.clone().json().catch(() => ({}))) as Record<string, unknown>
-      if (done || !which(body)) return undefined
-      done = true
+      if (left <= 0 || !which(body)) return undefined
+      left--
       return HttpResponse.error()
     }),
   )
