@@ -58,13 +58,20 @@ describe('a failed first list or set of choices shows the failure line with its 
     expect(app.text()).not.toContain('加载失败')
   })
 
-  it('a later failure keeps what is shown and tells it once', async () => {
+  it('a page that tells a failure in its own toast still does', async () => {
+    failNext('livelist')
+    const app = await openPage('/pages/comeon/comeon', { signedIn: true })
+    await app.waitFor(() => app.page().find(RETRY))
+    await app.waitFor(() => app.page().text().includes('网络请求错误,请检查网络是否正常!'))
+  })
+
+  it('a later failure keeps what is shown', async () => {
     const app = await openPage('/pages/station/station', { signedIn: true })
-    await app.waitFor(() => app.page().findAll('.station__tile').length > 0)
+    const tiles = (await app.waitFor(() => app.page().findAll('.station__tile').length > 0 && app.page().text())) as string
     failNext('station_v1')
     await app.page().find('.station__more').trigger('click')
-    await app.waitFor(() => app.page().text().includes('网络请求错误'))
-    expect(app.page().findAll('.station__tile').length).toBeGreaterThan(0)
+    await app.flush()
+    expect(app.page().text()).toBe(tiles)
     expect(app.page().find(RETRY).exists()).toBe(false)
   })
 

@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { useApi } from '@/core/facade'
 import type { Failed } from '@/core/composables/useNetworkToast'
 import { isRefusal } from '@/core/account/reason'
-import { logger } from '@/core/logger'
 
 // The recorded-lecture list: time ranges, a keyword, and the search that sends both.
 
@@ -75,11 +74,8 @@ export function useLiveList(failed: Failed, now = new Date()) {
       answered = true
     } catch (err) {
       if (ask !== asked) return
-      if (answered || isRefusal(err)) failed('livelist failed', err)
-      else {
-        firstFailed.value = true
-        logger.warn('livelist failed', err)
-      }
+      failed('livelist failed', err)
+      if (!answered) firstFailed.value = !isRefusal(err)
     }
   }
 

@@ -85,6 +85,7 @@ export function useParagraph(deps: ParagraphDeps) {
     } catch (err) {
       logger.log('segment options not read', err)
       vm.conditionsFailed = typeof err !== 'string'
+      if (vm.conditionsFailed) deps.toast(failureText(err))
       return
     }
     takeProvinceYears()

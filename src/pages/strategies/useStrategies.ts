@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl, setStorageSync, type Query } from '@/platform'
 import { logger } from '@/core/logger'
-import { isRefusal } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
@@ -112,6 +112,7 @@ export function useStrategies(deps: StrategiesDeps) {
       vm.total_conditions = { ...emptyOptions(), ...c }
     } catch (err) {
       vm.conditionsFailed = !isRefusal(err)
+      reportUnanswered(err)
       logger.log('请求出错:', err)
       return
     }

@@ -103,6 +103,7 @@ export function useEstimate(deps: EstimateDeps) {
       vm.level_data = Array.isArray(d.level) ? d.level : []
     } catch (err) {
       vm.conditionsFailed = !isRefusal(err)
+      reportUnanswered(err)
       logger.log('请求出错:', err)
       return
     }

@@ -157,7 +157,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       logger.log('city rank lists not read', err)
       // Before the page has drawn anything the failure takes the lists' place; later the page stays.
       if (!vm.data_complete) vm.listsFailed = typeof err !== 'string'
-      else if (typeof err !== 'string') deps.toast(failureText(err))
+      if (typeof err !== 'string') deps.toast(failureText(err))
     }
   }
 
