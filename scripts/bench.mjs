@@ -12,8 +12,11 @@
 // rows (touch taps and scrolls with the CPU slowed down; BENCH_TAPS=N taps only the first N of its
 // interactions and leaves out its scrolls, long list and visits; BENCH_WIDE=1 adds a wider set of
 // interactions over the rest of the app after them, BENCH_WIDE=only taps that set alone, with no
-// scroll, long list or visits; BENCH_TRACE=a,b also writes a Chrome
-// trace of each interaction whose name holds a or b into dist-bench/). Each step is announced on stderr; a failed
+// scroll, long list or visits (BENCH_TAPS and BENCH_FROM count through the taps of both sets);
+// BENCH_TRACE=a,b also writes a Chrome
+// trace of each interaction whose name holds a or b into dist-bench/; BENCH_FROM=text starts the
+// timed taps at the first interaction whose name holds it, after going through the ones before it
+// untimed at full speed, so BENCH_TAPS then counts from there). Each step is announced on stderr; a failed
 // run names its step, prints what it measured so far and stops the servers it started.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -650,6 +653,8 @@ const TAPS = Number(process.env.BENCH_TAPS || 0)
 const WIDE = process.env.BENCH_WIDE || ''
 /** Interactions whose name holds one of these texts (comma-separated) are also written as a Chrome performance trace. */
 const TRACE = (process.env.BENCH_TRACE || '').split(',').filter(Boolean)
+/** The timed taps start at the first interaction whose name holds this; the ones before it only bring the app there. */
+const FROM = process.env.BENCH_FROM || ''
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'latencyInfo']
 /** How long after a tap its events and the long tasks it caused are read. */
 const SETTLE_MS = 2000
@@ -1119,13 +1124,26 @@ async function responsiveRun(browser, session, rate, code) {
   const cdp = await context.newCDPSession(page)
   const barePage = await context.newPage()
   const bareCdp = await context.newCDPSession(barePage)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate })
   const out = { taps: {}, bare: NaN, scroll: {} }
   try {
     const listUrl = RECOMMENDATIONS.replace('a=safe', 'a=shock') + code
-    const standard = WIDE === 'only' ? [] : interactions(listUrl).slice(0, TAPS || undefined)
-    for (const [name, setup, target, opts] of [...standard, ...(WIDE ? wideInteractions() : [])]) {
+    const all = [...(WIDE === 'only' ? [] : interactions(listUrl)), ...(WIDE ? wideInteractions() : [])]
+    const from = FROM ? all.findIndex(([name]) => name.includes(FROM)) : 0
+    if (from < 0) throw new Error(`no interaction's name holds BENCH_FROM=${FROM}`)
+    for (const [name, setup, target, opts] of all.slice(0, from)) {
+      await step(`untimed ${name}`, async () => {
+        if (setup) await setup(page)
+        if (opts?.type) await page.keyboard.press(opts.type)
+        else {
+          const at = await reach(target(page))
+          await page.touchscreen.tap(at.x, at.y)
+        }
+        await page.waitForTimeout(1000)
+      })
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate })
+    for (const [name, setup, target, opts] of all.slice(from, TAPS ? from + TAPS : undefined)) {
       // One interaction that cannot be reached reads n/a; the others are still measured.
       out.taps[name] = await step(`${rate}× ${name}`, async () => {
         if (setup) await setup(page)
@@ -1147,7 +1165,7 @@ async function responsiveRun(browser, session, rate, code) {
     await barePage.bringToFront()
     out.bare = (await bareTap(barePage)).worst
     await page.bringToFront()
-    if (rate === SLOWDOWNS[0] && !TAPS && WIDE !== 'only') {
+    if (rate === SLOWDOWNS[0] && !TAPS && !FROM && WIDE !== 'only') {
       await page.evaluate((u) => window.__app.reLaunch({ url: u }), COLLEGE_LIBRARY)
       await page.waitForTimeout(2500)
       out.scroll.library = await step(`${rate}× touch scroll of the college library`, () => touchScrollFrames(page, cdp))
@@ -1265,7 +1283,7 @@ async function responsivenessRows(browser, session) {
       }
     }
   }
-  if (TAPS || WIDE === 'only') return
+  if (TAPS || FROM || WIDE === 'only') return
   const long = await step(`recommendation list after ${LONG_PAGES} pages, heap after two rounds of ${VISITS} visits`, () => longListAndVisits(browser, session))
   rows.push([`recommendation list, elements after ${LONG_PAGES} pages`, String(long.elements), 'target under 2,500'])
   const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { server } from '@server/node'
 import { SPRING_COLLEGES } from '@server/fixtures/spring'
-import { apiConfig, type ApiKey } from '@/core/request/api'
+import type { ApiKey } from '@/core/request/api'
 import { openPage } from '@/test/page'
+import { failNext } from '@/test/replies'
 
 // The spring-exam information pages when what they open with cannot be fetched: a retry in
 // place of a blank page, and the page as usual once the server answers again.
-
-/** The next request of `key` whose body passes `which` gets no answer at all. */
-function failOnce(key: ApiKey, which: (body: Record<string, unknown>) => boolean): void {
-  let done = false
-  server.use(
-    http.post(`*${String(apiConfig[key]).replace(/^(?!\/)/, '/')}`, async ({ request }) => {
-      const body = (await request.clone().json().catch(() => ({}))) as Record<string, unknown>
-      if (done || !which(body)) return undefined
-      done = true
-      return HttpResponse.error()
-    }),
-  )
-}
 
 const is = (field: string, value: unknown) => (b: Record<string, unknown>) => b[field] === value
 const any = () => true
@@ -36,7 +22,7 @@ describe('a first load that fails offers a retry', () => {
     ['past papers, the choices', '/pages/spring_paper/spring_paper', 'spring_paper', is('condition', 'conditions'), '.paper__item'],
     ['past papers, the papers', '/pages/spring_paper/spring_paper', 'spring_paper', is('condition', 'datas'), '.paper__item'],
   ] as const)('%s', async (_name, url, key, which, shown) => {
-    failOnce(key as ApiKey, which)
+    failNext(key as ApiKey, which)
     const app = await openPage(url, { signedIn: true })
     const retry = await app.waitFor(() => app.page().find('.quvo-loadmore__retry'))
     expect(app.page().find(shown).exists()).toBe(false)

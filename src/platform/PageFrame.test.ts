@@ -144,3 +144,30 @@ describe('page names', () => {
     expect([document.title, focused()]).toEqual(['院校库 - Ambrel', 'heading 院校库'])
   })
 })
+
+describe('a page going off the screen', () => {
+  const cases: Array<[string, string, () => Promise<unknown>]> = [
+    ['a push', '/pages/library/library', () => navigateTo({ url: '/pages/plain/plain' })],
+    ['a back', '/pages/library/library', () => navigateBack()],
+    ['a tab switch', '/pages/tab1/tab1', () => switchTab({ url: '/pages/tab2/tab2' })],
+  ]
+  it.each(cases)('lets go of the focus and the caret before it is hidden (%s)', async (_name, first, go) => {
+    await reLaunch({ url: first })
+    if (first === '/pages/library/library') await navigateTo({ url: '/pages/detail/detail' })
+    await settle()
+    const page = document.querySelector<HTMLElement>('.qv-page--active')!
+    const control = page.querySelector('.qv-page__scroll')!.appendChild(document.createElement('button'))
+    control.focus()
+    document.getSelection()!.collapse(control, 0)
+    // What the document holds as the page is hidden, before any frame or focus step has run.
+    let held: boolean | null = null
+    const seen = new MutationObserver(() => {
+      if (held === null && page.classList.contains('qv-page--hidden')) held = page.contains(document.activeElement) || page.contains(document.getSelection()!.anchorNode)
+    })
+    seen.observe(page, { attributes: true, attributeFilter: ['class'] })
+    await go()
+    await nextTick()
+    seen.disconnect()
+    expect(held).toBe(false)
+  })
+})

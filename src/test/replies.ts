@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { openPage } from '@/test/page'
+import { apiConfig, type ApiKey } from '@/core/request/api'
 
 // The sample server's own replies to a page, recorded once and then served again changed: rows
 // with fields taken away, hostile values in place of pictures. The fixture stays the server's.
@@ -32,6 +33,19 @@ export function replayChanged(replies: Map<string, Json>, change: (reply: Json) 
       const body = request.method === 'GET' ? '' : await request.clone().text()
       const real = replies.get(`${new URL(request.url).pathname} ${body}`)
       return real === undefined ? undefined : HttpResponse.json(change(real) as Record<string, unknown>)
+    }),
+  )
+}
+
+/** The next `times` requests of `key` whose body passes `which` get no answer at all. */
+export function failNext(key: ApiKey, which: (body: Record<string, unknown>) => boolean = () => true, times = 1): void {
+  let left = times
+  server.use(
+    http.post(`*${String(apiConfig[key]).replace(/^(?!\/)/, '/')}`, async ({ request }) => {
+      const body = (await request.clone().json().catch(() => ({}))) as Record<string, unknown>
+      if (left <= 0 || !which(body)) return undefined
+      left--
+      return HttpResponse.error()
     }),
   )
 }

@@ -29,6 +29,7 @@ export function useCollegeSearch() {
   })
 
   async function loadHot(): Promise<void> {
+    hotFailed.value = false
     try {
       const data = (await http.post(apiConfig.college_hot, {})).data
       hotSearch.value = Array.isArray(data) ? data.filter((k) => k && typeof k.keyword === 'string') : []

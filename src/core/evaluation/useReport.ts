@@ -10,6 +10,7 @@ import { logger } from '@/core/logger'
 import { exportReportPdf } from './pdf'
 import { reportDate, reportHeader, type ReportInfo } from './protocol'
 import { usePageTimers } from '@/core/composables/usePageTimers'
+import { useRecordLoad } from '@/core/composables/useRecordLoad'
 
 export const CHART_DELAY = 500
 export const SERIES_NAME = '测评结果'
@@ -77,20 +78,24 @@ export function useReport<R extends { reportInfo?: ReportInfo }>(options: Report
     })
   }
 
-  function getTopic(): void {
-    http
-      .post<{ reportResult?: R }>(apiConfig.evaluation_report, { order: reportCode.value })
-      .then(({ data }) => {
-        const r = data?.reportResult
-        if (r && typeof r === 'object') takeReport(r)
-        else failed.value = true
-      })
-      .catch((err) => {
-        failed.value = true
-        logger.warn('report failed', err)
-      })
-      .finally(() => (loading.value = false))
-  }
+  // A report that could not be fetched covers the page with the failure and its retry.
+  const record = useRecordLoad(async () => {
+    failed.value = false
+    loading.value = true
+    try {
+      const { data } = await http.post<{ reportResult?: R }>(apiConfig.evaluation_report, { order: reportCode.value })
+      const r = data?.reportResult
+      if (r && typeof r === 'object') takeReport(r)
+      else failed.value = true
+    } catch (err) {
+      failed.value = true
+      logger.warn('report failed', err)
+      throw err
+    } finally {
+      loading.value = false
+    }
+  })
+  const getTopic = () => void record.load()
 
   function getTopdf(): void {
     pathPromise = http.post<{ filepath?: string }>(apiConfig.evaluation_report_pdf, { order: reportCode.value }).then(
@@ -123,5 +128,5 @@ export function useReport<R extends { reportInfo?: ReportInfo }>(options: Report
 
   const header = computed(() => reportHeader(realName.value, grade.value, currentDate.value))
 
-  return { reportCode, report, loading, failed, realName, grade, timestamp, currentDate, header, filepath, chartData, opts, topPdf }
+  return { reportCode, report, loading, failed, status: record.status, retry: getTopic, realName, grade, timestamp, currentDate, header, filepath, chartData, opts, topPdf }
 }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { logger } from '@/core/logger'
+import { isRefusal } from '@/core/account/reason'
 
 // The winter-holiday topic: days of subject tasks, the chosen day opening on today, its subjects in
 // a fixed order, the chosen subject's course, practice point and book.
@@ -69,6 +70,8 @@ export function useWinterTopic(deps: WinterDeps) {
     task: null as WinterDayTask | null,
     course: {} as WinterCourse,
     scrollLeft: 0,
+    /** The calendar could not be fetched: the page offers to ask again. */
+    daysFailed: false,
   })
   let courseSeq = 0
 
@@ -96,11 +99,13 @@ export function useWinterTopic(deps: WinterDeps) {
   }
 
   async function start(): Promise<void> {
+    vm.daysFailed = false
     try {
       const reply = await deps.post(deps.paths.vacations, { pageIndex: 1, pageSize: 36 })
       const days = (reply.data as { vacations?: WinterDayTask[][] } | undefined)?.vacations
       vm.days = Array.isArray(days) ? days.filter(Array.isArray) : []
     } catch (err) {
+      vm.daysFailed = !isRefusal(err)
       logger.log('winter topic not read', err)
       return
     }

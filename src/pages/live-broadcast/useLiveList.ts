@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { useApi } from '@/core/facade'
 import type { Failed } from '@/core/composables/useNetworkToast'
+import { isRefusal } from '@/core/account/reason'
 
 // The recorded-lecture list: time ranges, a keyword, and the search that sends both.
 
@@ -52,10 +53,14 @@ export function useLiveList(failed: Failed, now = new Date()) {
   const timestemp = ref<number | ''>('')
   const keywords = ref('')
   const lives = ref<LectureGroup[]>([])
+  /** The first list could not be fetched: its place offers to ask again. A later failure keeps the list shown. */
+  const firstFailed = ref(false)
+  let answered = false
   let asked = 0
 
   async function search(): Promise<void> {
     const ask = ++asked
+    firstFailed.value = false
     try {
       const { data } = await http.post<{ lives?: LectureGroup[] }>(apiConfig.livelist, {
         condition: 'live',
@@ -66,8 +71,11 @@ export function useLiveList(failed: Failed, now = new Date()) {
       // A reply to an earlier search that comes in late is dropped.
       if (ask !== asked) return
       lives.value = Array.isArray(data?.lives) ? data.lives : []
+      answered = true
     } catch (err) {
-      if (ask === asked) failed('livelist failed', err)
+      if (ask !== asked) return
+      failed('livelist failed', err)
+      if (!answered) firstFailed.value = !isRefusal(err)
     }
   }
 
@@ -82,5 +90,5 @@ export function useLiveList(failed: Failed, now = new Date()) {
     return search()
   }
 
-  return { times, activeIndex, timestemp, keywords, lives, search, chooseRange, clear }
+  return { times, activeIndex, timestemp, keywords, lives, firstFailed, search, chooseRange, clear }
 }

@@ -49,6 +49,8 @@ export function useParagraph(deps: ParagraphDeps) {
     courseValues: [] as CourseNode[],
     Value: 0,
     courseValue: '' as number | string,
+    /** The provinces and years could not be fetched: the page offers to ask again. */
+    conditionsFailed: false,
   })
 
   const rows = useLoadMore<{ datas?: SegmentRow[] }, SegmentRow>({
@@ -75,13 +77,15 @@ export function useParagraph(deps: ParagraphDeps) {
 
   async function getCollegadmission(): Promise<void> {
     vm.provinceCode = text(deps.provinceCode())
+    vm.conditionsFailed = false
     try {
       const reply = await deps.post(apiConfig.simulation_scoreLine, { conditions: 'conditions' })
       const tree = (reply?.data as { dataYears?: ProvinceNode[] } | undefined)?.dataYears
       vm.provinceCodes = Array.isArray(tree) ? tree : []
     } catch (err) {
       logger.log('segment options not read', err)
-      if (typeof err !== 'string') deps.toast(failureText(err))
+      vm.conditionsFailed = typeof err !== 'string'
+      if (vm.conditionsFailed) deps.toast(failureText(err))
       return
     }
     takeProvinceYears()

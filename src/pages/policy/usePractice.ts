@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, redirectTo, showToast } from '@/platform'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
+import { isRefusal } from '@/core/account/reason'
 import { LAST_TOPIC, MAP_PAGE, topicTitle, type PolicyAnswerRecord, type PolicyQuestion } from './quiz'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
 
@@ -24,6 +25,8 @@ export function usePractice() {
   const historyData = ref<PolicyAnswerRecord[]>([])
   const total_data = ref<PolicyQuestion[]>([])
   const ready = ref(false)
+  /** The questions could not be fetched: the page offers to ask again. */
+  const failed = ref(false)
   const matchedHistoryItems = ref<PolicyAnswerRecord[]>([])
   const current = ref(0)
   const selectedOptions = ref<Record<number, string>>({})
@@ -55,12 +58,14 @@ export function usePractice() {
   }
 
   async function loadTopic(): Promise<void> {
+    failed.value = false
     try {
       const h = (await http.post<{ historyData?: PolicyAnswerRecord[] }>(apiConfig.policy_history)).data
       historyData.value = Array.isArray(h?.historyData) ? h.historyData : []
       const t = (await http.post<{ topics?: PolicyQuestion[] }>(apiConfig.policy_topics, { id: topicId.value })).data
       total_data.value = Array.isArray(t?.topics) ? t.topics : []
     } catch (err) {
+      failed.value = !isRefusal(err)
       logger.warn('policy topic', err)
       return
     }
@@ -194,6 +199,7 @@ export function usePractice() {
     historyData,
     total_data,
     ready,
+    failed,
     matchedHistoryItems,
     displayed,
     current,

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl } from '@/platform'
 import { fetchAdmissionOptions, type CityRecord, type ProvinceRecord } from '@/core/admission'
 import { logger } from '@/core/logger'
+import { isRefusal } from '@/core/account/reason'
 import { cityCodes, takeCityPick, toggleCity } from './cityPick'
 
 // The city choice of past admissions: hot cities and all cities by province, any number of
@@ -25,6 +26,8 @@ export function sortProvinces(list: ProvinceRecord[]): ProvinceRecord[] {
 export function useCity(deps: CityDeps) {
   const vm = reactive({
     conditionHotCity: [] as CityRecord[],
+    /** The cities could not be fetched: the page offers to ask again. */
+    optionsFailed: false,
     conditionRegion: [] as ProvinceRecord[],
     currentCity: [] as string[],
     selectedCities: [] as CityRecord[],
@@ -49,11 +52,13 @@ export function useCity(deps: CityDeps) {
 
   async function load(): Promise<void> {
     readStored()
+    vm.optionsFailed = false
     try {
       const options = await fetchAdmissionOptions(false)
       vm.conditionHotCity = options.conditionHotCity
       vm.conditionRegion = sortProvinces(options.conditionRegion)
     } catch (err) {
+      vm.optionsFailed = !isRefusal(err)
       logger.warn('city options', err)
     }
   }

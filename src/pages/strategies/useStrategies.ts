@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl, setStorageSync, type Query } from '@/platform'
 import { logger } from '@/core/logger'
-import { reportUnanswered } from '@/core/account/reason'
+import { isRefusal, reportUnanswered } from '@/core/account/reason'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce, usableKeyword } from '@/core/composables/useKeywordDebounce'
 import { joinValues, toggleChoice, type OptionItem, type SortOptions } from '@/core/enrolment'
@@ -70,6 +70,8 @@ export function useStrategies(deps: StrategiesDeps) {
 
   const vm = reactive({
     condition_complete: false,
+    /** The choices could not be fetched: the page offers to ask again. */
+    conditionsFailed: false,
     data_complete: rows.complete,
     total_conditions: emptyOptions(),
     conditionYear: '' as number | string,
@@ -99,11 +101,17 @@ export function useStrategies(deps: StrategiesDeps) {
       setStorageSync('r', query.r)
       setStorageSync('parameter', query.id)
     }
+    await getConditions()
+  }
+
+  async function getConditions(): Promise<void> {
+    vm.conditionsFailed = false
     try {
       const reply = await deps.post(apiConfig.spring_reduce, { condition: 'conditions' })
       const c = ((reply?.data ?? {}) as { conditions?: Partial<SpringOptions> }).conditions ?? {}
       vm.total_conditions = { ...emptyOptions(), ...c }
     } catch (err) {
+      vm.conditionsFailed = !isRefusal(err)
       reportUnanswered(err)
       logger.log('请求出错:', err)
       return
@@ -173,5 +181,5 @@ export function useStrategies(deps: StrategiesDeps) {
     }
   }
 
-  return { vm, rows, search, show, types, collegeLabel, load, openFilter, changeSelectCondition, applyFilters, cancelTypeChoice, resetCollegeFilters, sort, isChosen, goDescription }
+  return { vm, rows, search, show, types, collegeLabel, load, getConditions, openFilter, changeSelectCondition, applyFilters, cancelTypeChoice, resetCollegeFilters, sort, isChosen, goDescription }
 }

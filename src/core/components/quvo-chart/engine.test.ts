@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import * as echarts from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
-import engine from './engine'
+import { loadEngine, type ChartEngine } from './loader'
 import { buildOption } from './buildOption'
 import type { ChartData, ChartOpts, ChartType } from './types'
 
-// The real engine (with only the app's chart kinds) draws every kind the options are built for.
+// The real engine (with only the app's chart kinds), loaded part by part as the app loads it, draws
+// every kind the options are built for.
 echarts.use([SVGRenderer])
+
+let engine: ChartEngine
+beforeAll(async () => {
+  engine = await loadEngine()
+})
 
 describe('chart engine', () => {
   it.each<[ChartType, ChartData, ChartOpts, string]>([

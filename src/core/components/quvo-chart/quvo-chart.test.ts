@@ -99,17 +99,23 @@ describe('Chart', () => {
       const [, , below] = charts.map((c) => c.element)
       for (const [el, cb] of observed) cb([{ isIntersecting: el !== below }])
       // Frame by frame: each frame does one part of one chart, and a chart is drawn whole before the next begins.
+      // The frames are stepped by hand: on a busy machine a real frame can come after the queue's
+      // fallback timer, which would then run a second part in what the test counts as one frame.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
       const parts: string[] = []
       let before = 0
       for (let f = 0; f < 8; f++) {
         await flushPromises()
-        await frame()
+        vi.advanceTimersToNextFrame()
+        await flushPromises()
         const calls = [...engine.init.mock.calls.map(() => 'init'), ...engine.chart.setOption.mock.calls.map(([o]) => ((o as { series: unknown[] }).series.length ? 'series' : 'frame'))]
         expect(calls.length - before).toBeLessThanOrEqual(1)
         before = calls.length
         parts.push(String(engine.init.mock.calls.length) + ':' + String(engine.chart.setOption.mock.calls.length))
       }
-      expect(parts.slice(0, 6)).toEqual(['1:0', '1:1', '1:2', '2:2', '2:3', '2:4'])
+      vi.useRealTimers()
+      // (the frames before the engine has come draw nothing)
+      expect(parts.filter((p) => p !== '0:0').slice(0, 6)).toEqual(['1:0', '1:1', '1:2', '2:2', '2:3', '2:4'])
       expect(charts[2]!.emitted('ready')).toBeUndefined()
       observed.get(below!)!([{ isIntersecting: true }])
       await drawn(4)
@@ -117,6 +123,7 @@ describe('Chart', () => {
       expect(engine.chart.setOption).toHaveBeenCalledTimes(6)
       charts.forEach((c) => c.unmount())
     } finally {
+      vi.useRealTimers()
       vi.unstubAllGlobals()
     }
   })

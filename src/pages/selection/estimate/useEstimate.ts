@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
-import { reportUnanswered, toast } from '@/core/account/reason'
+import { isRefusal, reportUnanswered, toast } from '@/core/account/reason'
 import { LOGIN_PATH } from '@/core/account/gate'
 import { useCountedList } from '@/core/composables/useCountedList'
 import { useKeywordDebounce } from '@/core/composables/useKeywordDebounce'
@@ -82,6 +82,8 @@ export function useEstimate(deps: EstimateDeps) {
     tips_popup: false,
     collegeData_total: rows.total,
     data_complete: rows.complete,
+    /** The disciplines and levels could not be fetched: the page offers to ask again. */
+    conditionsFailed: false,
   })
 
   const seconds = computed(() => vm.profession_data[vm.firstIndex]?.children ?? [])
@@ -93,12 +95,14 @@ export function useEstimate(deps: EstimateDeps) {
   const disciplineName = computed(() => (isPickerDisabled.value ? vm.m_search_item!.name : third.value?.name ?? ''))
 
   async function load(): Promise<void> {
+    vm.conditionsFailed = false
     try {
       const reply = await deps.post(apiConfig.estimate_conditions, {})
       const d = (reply?.data ?? {}) as { professions?: DisciplineFirst[]; level?: typeof vm.level_data }
       vm.profession_data = Array.isArray(d.professions) ? d.professions : []
       vm.level_data = Array.isArray(d.level) ? d.level : []
     } catch (err) {
+      vm.conditionsFailed = !isRefusal(err)
       reportUnanswered(err)
       logger.log('请求出错:', err)
       return

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { apiConfig, type ApiKey } from '@/core/request/api'
 import { buildUrl } from '@/platform'
 import { logger } from '@/core/logger'
+import { isRefusal } from '@/core/account/reason'
 import type { SimulationHistoryEntry } from '@/types/simulation'
 import { takeHistory } from '@/core/simulation/historyHandoff'
 import type { UserInfo } from '@/types/session'
@@ -84,7 +85,8 @@ export function useRankAnalysis(deps: RankAnalysisDeps) {
     lineScore: '' as number | string,
     lineRanking: '',
     tipsPopup: false,
-    status: 'loading' as 'loading' | 'ready' | 'empty' | 'error',
+    /** "refused": the server answered no (and said so), which asking again would not change. */
+    status: 'loading' as 'loading' | 'ready' | 'empty' | 'error' | 'refused',
   })
 
   async function post<T>(key: ApiKey, body: object): Promise<T> {
@@ -142,7 +144,7 @@ export function useRankAnalysis(deps: RankAnalysisDeps) {
       entry = Array.isArray(data.historys) ? data.historys[0] : undefined
     } catch (err) {
       logger.log('history not read', err)
-      vm.status = 'error'
+      vm.status = isRefusal(err) ? 'refused' : 'error'
       return
     }
     if (!entry) {
@@ -169,7 +171,7 @@ export function useRankAnalysis(deps: RankAnalysisDeps) {
       chooseBatchForScore()
       vm.status = 'ready'
     } catch (err) {
-      vm.status = 'error'
+      vm.status = isRefusal(err) ? 'refused' : 'error'
       if (toLogin(err)) deps.navigateTo('/pages/member/login')
       else logger.log('score lines not read', err)
     }

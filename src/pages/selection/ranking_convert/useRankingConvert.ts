@@ -92,6 +92,8 @@ export function useRankingConvert(deps: RankingConvertDeps) {
   const vm = reactive({
     step1: 1 as 1 | 2 | 3,
     data_complete: false,
+    /** The first read of the lists failed: the page offers to ask again. */
+    listsFailed: false,
     course: [] as CourseOption[],
     selectedIndex: 0,
     secondCourse: [] as SecondOption[],
@@ -132,6 +134,7 @@ export function useRankingConvert(deps: RankingConvertDeps) {
   async function getRankingScore(): Promise<void> {
     // A rank the student types while the lists are read again is theirs: the reply keeps it.
     const asked = vm.input_ranking
+    vm.listsFailed = false
     try {
       const data = await post<{
         wuli_list?: SectionRow[]
@@ -152,6 +155,8 @@ export function useRankingConvert(deps: RankingConvertDeps) {
       vm.data_complete = true
     } catch (err) {
       logger.log('city rank lists not read', err)
+      // Before the page has drawn anything the failure takes the lists' place; later the page stays.
+      if (!vm.data_complete) vm.listsFailed = typeof err !== 'string'
       if (typeof err !== 'string') deps.toast(failureText(err))
     }
   }

@@ -32,7 +32,7 @@ function refuse(operation: string, message: string): void {
 }
 
 const rows = (app: PageApp) => app.page().findAll('.group-row')
-const slotNumbers = (app: PageApp) => app.page().findAll('.empty-slot__index').map((w) => w.text())
+const slotNumbers = (app: PageApp) => app.page().findAll('.table-slot__index').map((w) => w.text())
 const stored = (sim: ReturnType<typeof seeded>['sim']) =>
   simulationState.byAccount[DEMO_MOBILE]!.find((s) => s.monigCode === sim.monigCode)!.batches[0]!.rows
 
@@ -214,7 +214,7 @@ describe('the application table', () => {
     await navigateTo({ url: '/pages/personal/collect/collect' })
     await navigateTo({ url })
     await app.waitFor(() => rows(app).length === 1)
-    await app.page().find('.empty-slot__add').trigger('click')
+    await app.page().find('.table-slot__add').trigger('click')
     await app.flush()
     expect(app.route()).toBe('/pages/personal/collect/collect')
   })

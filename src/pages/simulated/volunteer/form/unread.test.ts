@@ -66,7 +66,7 @@ describe('a table deleted on the saved-tables page', () => {
     await navigateBack()
     await app.waitFor(() => app.route() === '/pages/simulated/volunteer/form/form' && app.page().text().includes('志愿表不存在'))
     expect(app.page().findAll('.group-row')).toHaveLength(0)
-    expect(app.page().findAll('.empty-slot')).toHaveLength(0)
+    expect(app.page().findAll('.table-slot')).toHaveLength(0)
     expect(app.page().text()).not.toContain('加载失败，点击重试')
   })
 })
