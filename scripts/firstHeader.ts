@@ -1,4 +1,4 @@
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { GetManualChunk, ModuleInfo, OutputBundle, OutputChunk } from 'rollup'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { FIRST_HEADER, FIRST_HEADER_ID } from '../src/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '../src/firstSplash'
@@ -305,4 +305,47 @@ export function firstDrawCode(): Plugin {
       },
     },
   }
+}
+
+/** The chunk that holds the home tab's own code, beside the start-up chunk. */
+export const FIRST_DRAW_CHUNK = 'first-draw'
+
+/**
+ * The build's chunk choice: every module the home tab's `sources` import, statically and all the
+ * way down, that the start-up chunk does not hold already goes into one chunk of its own. Left to
+ * themselves they split into some twenty chunks by which other pages share them, and the home tab
+ * asks them all at once: over a phone's slow network each costs a round trip, six at a time. Only
+ * these modules are placed (`onlyExplicitManualChunks`): what they import from the start-up code
+ * stays where it was.
+ */
+export function firstDrawChunk(sources: readonly string[]): GetManualChunk {
+  let members: Set<string> | undefined
+  return (id, { getModuleIds, getModuleInfo }) => {
+    members ??= firstDrawModules([...getModuleIds()], (m) => getModuleInfo(m), sources)
+    return members.has(id) ? FIRST_DRAW_CHUNK : null
+  }
+}
+
+type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importedIds' | 'isEntry'> | null
+
+/** The modules `sources` import statically, themselves included, less those the entries import. */
+export function firstDrawModules(ids: readonly string[], info: ModuleGraph, sources: readonly string[]): Set<string> {
+  const below = (roots: readonly string[]) => {
+    const seen = new Set<string>()
+    const stack = [...roots]
+    while (stack.length) {
+      const id = stack.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      stack.push(...(info(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const startup = below(ids.filter((id) => info(id)?.isEntry))
+  const roots = sources.map((source) => {
+    const root = ids.find((id) => id.replace(/\\/g, '/').endsWith(`/${source}`))
+    if (!root) throw new Error(`no module of the build is ${source}, which the home tab draws with`)
+    return root
+  })
+  return new Set([...below(roots)].filter((id) => !startup.has(id)))
 }
