@@ -205,24 +205,31 @@ describe("the home tab's code, asked from the document's head", () => {
     ['the home tab', '#/pages/main/index/index?from=share', true],
     ['the splash', '', false],
     ['another page', '#/pages/personal/aboutus', false],
-  ])('on %s (asked: %s): once its header picture has come, the styles first, each as the module loader asks it', (_, hash, asked) => {
+  ])('on %s (asked: %s): in the frame that paints its header picture, the styles first, each as the module loader asks it', (_, hash, asked) => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
     location.hash = hash
     new Function(firstHeaderScripts('').head)()
     new Function(firstDrawScript(['/assets/main.js', '/assets/index.js'], ['/assets/main.css']))()
     const picture = document.getElementById(`${FIRST_HEADER_ID}-picture`)
-    // Not before the header picture has come.
-    expect(document.head.querySelectorAll('link:not([as="image"])')).toHaveLength(0)
+    const asking = () => [...document.head.querySelectorAll('link:not([as="image"])')]
+    // Not before the header picture has come, nor before the frame that paints it.
+    expect(asking()).toHaveLength(0)
     picture?.dispatchEvent(new Event('load'))
-    const links = [...document.head.querySelectorAll('link:not([as="image"])')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')])
+    expect(asking()).toHaveLength(0)
+    frames.forEach((f) => f(0))
+    const links = asking().map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
     expect(links).toEqual(
       asked
         ? [
-            ['preload', 'style', '/assets/main.css', ''],
-            ['modulepreload', null, '/assets/main.js', ''],
-            ['modulepreload', null, '/assets/index.js', ''],
+            ['preload', 'style', '/assets/main.css', '', null],
+            // Low: below the picture and the document's stylesheet.
+            ['modulepreload', null, '/assets/main.js', '', 'low'],
+            ['modulepreload', null, '/assets/index.js', '', 'low'],
           ]
         : [],
     )
+    vi.unstubAllGlobals()
   })
 })
 
