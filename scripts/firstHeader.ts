@@ -217,6 +217,19 @@ export function appScriptAfterFirstScreen(): Plugin {
  */
 export const FIRST_HEADER_CODE = ['src/pages/main/index/index.vue', 'src/core/components/tabControls.ts']
 
+/** `roots` and all that `next` leads to from them, nearest first. */
+function reachable<T>(roots: readonly T[], next: (node: T) => readonly T[]): Set<T> {
+  const seen = new Set<T>()
+  const queue = [...roots]
+  while (queue.length) {
+    const node = queue.shift()!
+    if (seen.has(node)) continue
+    seen.add(node)
+    queue.push(...next(node))
+  }
+  return seen
+}
+
 /** The scripts and styles a page draws with: the chunks holding `sources`, the entry, all they import (the entry's first). */
 export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources: readonly string[]): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -227,14 +240,7 @@ export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources
     if (!holder) throw new Error(`no chunk of the build holds ${source}, which the home tab draws with`)
     roots.push(holder)
   }
-  const seen = new Set<OutputChunk>()
-  const stack = [...roots]
-  while (stack.length) {
-    const chunk = stack.shift()!
-    if (seen.has(chunk)) continue
-    seen.add(chunk)
-    for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file)!)
-  }
+  const seen = reachable(roots, (chunk) => chunk.imports.flatMap((file) => byFile.get(file) ?? []))
   const scripts = [...seen].map((c) => c.fileName)
   // The entry's own styles are the document's stylesheet already.
   const styles = [...new Set([...seen].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
@@ -336,17 +342,7 @@ type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importedIds' | 'isEntry'> |
 
 /** The modules `sources` import statically, themselves included, less those the entries import. */
 export function firstDrawModules(ids: readonly string[], info: ModuleGraph, sources: readonly string[]): Set<string> {
-  const below = (roots: readonly string[]) => {
-    const seen = new Set<string>()
-    const stack = [...roots]
-    while (stack.length) {
-      const id = stack.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      stack.push(...(info(id)?.importedIds ?? []))
-    }
-    return seen
-  }
+  const below = (roots: readonly string[]) => reachable(roots, (id) => info(id)?.importedIds ?? [])
   const startup = below(ids.filter((id) => info(id)?.isEntry))
   const roots = sources.map((source) => {
     const root = ids.find((id) => id.replace(/\\/g, '/').endsWith(`/${source}`))
