@@ -4,7 +4,7 @@ import { FIRST_HEADER_ID } from '@/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '@/firstSplash'
 import { staticUrl } from '@/core/utils/assets'
 import type { OutputBundle, OutputChunk } from 'rollup'
-import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, FIRST_HEADER_CODE, firstDrawFiles, firstDrawModules, firstDrawScript, firstHeaderScripts, firstSplashScripts } from './firstHeader'
+import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, FIRST_HEADER_CODE, firstDrawFiles, firstDrawModules, firstDrawScript, FIRST_SPLASH_CODE, firstHeaderScripts, firstSplashScripts } from './firstHeader'
 
 // The document's own scripts, run as the browser runs them: the head's first, then the body's.
 function runDocument(hash: string, staticHost = ''): { picture: HTMLImageElement | null; preload: HTMLLinkElement | null } {
@@ -235,15 +235,19 @@ describe("the home tab's code, asked from the document's head", () => {
 
 describe("the home tab's own chunk", () => {
   // The entry (index.html) runs main.ts, which imports the shared platform (the home page only when
-  // it opens); the home page imports that platform too, and code of its own that other pages share.
+  // it opens); the home page imports that platform too, and code of its own that other pages share,
+  // the splash among them.
   const graph: Record<string, string[]> = {
     '/app/index.html': ['/app/src/main.ts'],
     '/app/src/main.ts': ['/app/src/platform/index.ts'],
     '/app/src/platform/index.ts': ['/app/node_modules/vue/index.js'],
     '/app/node_modules/vue/index.js': [],
     '/app/src/pages/main/index/index.vue': ['/app/src/platform/index.ts', '/app/src/pages/main/index/useHome.ts', '/app/src/core/utils/format.ts'],
-    '/app/src/pages/main/index/useHome.ts': ['/app/src/core/utils/format.ts', '/app/src/pages/main/index/index.vue'],
+    '/app/src/pages/main/index/useHome.ts': ['/app/src/core/utils/format.ts', '/app/src/core/composables/usePageTimers.ts', '/app/src/pages/main/index/index.vue'],
     '/app/src/core/utils/format.ts': [],
+    '/app/src/core/composables/usePageTimers.ts': [],
+    '/app/src/pages/init/init.vue': ['/app/src/core/composables/usePageTimers.ts'],
+    '/app/src/pages/guide/guide.vue': [],
     '/app/src/core/components/tabControls.ts': ['/app/src/core/components/quvo-swiper/quvo-swiper.vue'],
     '/app/src/core/components/quvo-swiper/quvo-swiper.vue': ['/app/node_modules/vue/index.js'],
     '/app/src/pages/other/other.vue': ['/app/src/core/utils/format.ts', '/app/src/pages/other/useOther.ts'],
@@ -251,8 +255,8 @@ describe("the home tab's own chunk", () => {
   }
   const info = (id: string) => (id in graph ? { importedIds: graph[id]!, isEntry: id === '/app/index.html' } : null)
 
-  it('holds what the home tab imports all the way down, cycles included, and nothing the start-up code or only another page imports', () => {
-    expect([...firstDrawModules(Object.keys(graph), info, FIRST_HEADER_CODE)].sort()).toEqual([
+  it('holds what the home tab imports all the way down, cycles included, and nothing the start-up code, the splash or only another page imports', () => {
+    expect([...firstDrawModules(Object.keys(graph), info, FIRST_HEADER_CODE, FIRST_SPLASH_CODE)].sort()).toEqual([
       '/app/src/core/components/quvo-swiper/quvo-swiper.vue',
       '/app/src/core/components/tabControls.ts',
       '/app/src/core/utils/format.ts',
@@ -261,7 +265,8 @@ describe("the home tab's own chunk", () => {
     ])
   })
 
-  it('names a module of the home tab that the build lacks', () => {
-    expect(() => firstDrawModules(Object.keys(graph), info, ['src/pages/gone.vue'])).toThrow(/src\/pages\/gone\.vue/)
+  it('names a first page that the build lacks', () => {
+    expect(() => firstDrawModules(Object.keys(graph), info, ['src/pages/gone.vue'], FIRST_SPLASH_CODE)).toThrow(/src\/pages\/gone\.vue/)
+    expect(() => firstDrawModules(Object.keys(graph), info, FIRST_HEADER_CODE, ['src/pages/gone.vue'])).toThrow(/src\/pages\/gone\.vue/)
   })
 })

@@ -322,32 +322,39 @@ export function firstDrawCode(): Plugin {
 /** The chunk that holds the home tab's own code, beside the start-up chunk. */
 export const FIRST_DRAW_CHUNK = 'first-draw'
 
+/** The pages the bare address opens with ahead of the home tab (the splash, the guide tour). */
+export const FIRST_SPLASH_CODE = ['src/pages/init/init.vue', 'src/pages/guide/guide.vue']
+
 /**
  * The build's chunk choice: every module the home tab's `sources` import, statically and all the
- * way down, that the start-up chunk does not hold already goes into one chunk of its own. Left to
- * themselves they split into some twenty chunks by which other pages share them, and the home tab
- * asks them all at once: over a phone's slow network each costs a round trip, six at a time. Only
- * these modules are placed (`onlyExplicitManualChunks`): what they import from the start-up code
- * stays where it was.
+ * way down, that neither the start-up chunk holds already nor the pages of `apart` import goes
+ * into one chunk of its own. Left to themselves they split into some twenty chunks by which other
+ * pages share them, and the home tab asks them all at once: over a phone's slow network each costs
+ * a round trip, six at a time. What `apart` shares with the home tab stays out, so that the bare
+ * address loads none of the home tab's code. Only these modules are placed
+ * (`onlyExplicitManualChunks`): what they import from the start-up code stays where it was.
  */
-export function firstDrawChunk(sources: readonly string[]): GetManualChunk {
+export function firstDrawChunk(sources: readonly string[], apart: readonly string[]): GetManualChunk {
   let members: Set<string> | undefined
   return (id, { getModuleIds, getModuleInfo }) => {
-    members ??= firstDrawModules([...getModuleIds()], (m) => getModuleInfo(m), sources)
+    members ??= firstDrawModules([...getModuleIds()], (m) => getModuleInfo(m), sources, apart)
     return members.has(id) ? FIRST_DRAW_CHUNK : null
   }
 }
 
 type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importedIds' | 'isEntry'> | null
 
-/** The modules `sources` import statically, themselves included, less those the entries import. */
-export function firstDrawModules(ids: readonly string[], info: ModuleGraph, sources: readonly string[]): Set<string> {
+/**
+ * The modules `sources` import statically, themselves included, less those the entries or the
+ * pages of `apart` import.
+ */
+export function firstDrawModules(ids: readonly string[], info: ModuleGraph, sources: readonly string[], apart: readonly string[]): Set<string> {
   const below = (roots: readonly string[]) => reachable(roots, (id) => info(id)?.importedIds ?? [])
-  const startup = below(ids.filter((id) => info(id)?.isEntry))
-  const roots = sources.map((source) => {
+  const moduleOf = (source: string) => {
     const root = ids.find((id) => id.replace(/\\/g, '/').endsWith(`/${source}`))
-    if (!root) throw new Error(`no module of the build is ${source}, which the home tab draws with`)
+    if (!root) throw new Error(`no module of the build is ${source}, which the first pages draw with`)
     return root
-  })
-  return new Set([...below(roots)].filter((id) => !startup.has(id)))
+  }
+  const elsewhere = below([...ids.filter((id) => info(id)?.isEntry), ...apart.map(moduleOf)])
+  return new Set([...below(sources.map(moduleOf))].filter((id) => !elsewhere.has(id)))
 }
