@@ -205,7 +205,7 @@ describe("the home tab's code, asked from the document's head", () => {
     ['the home tab', '#/pages/main/index/index?from=share', true],
     ['the splash', '', false],
     ['another page', '#/pages/personal/aboutus', false],
-  ])('on %s (asked: %s): in the frame that paints its header picture, the styles first, each as the module loader asks it', (_, hash, asked) => {
+  ])('on %s (asked: %s): once its header picture has been painted, the styles first, each as the module loader asks it', async (_, hash, asked) => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
     location.hash = hash
@@ -213,11 +213,13 @@ describe("the home tab's code, asked from the document's head", () => {
     new Function(firstDrawScript(['/assets/main.js', '/assets/index.js'], ['/assets/main.css']))()
     const picture = document.getElementById(`${FIRST_HEADER_ID}-picture`)
     const asking = () => [...document.head.querySelectorAll('link:not([as="image"])')]
-    // Not before the header picture has come, nor before the frame that paints it.
+    // Not before the header picture has come, nor before the frame that paints it has been drawn.
     expect(asking()).toHaveLength(0)
     picture?.dispatchEvent(new Event('load'))
     expect(asking()).toHaveLength(0)
     frames.forEach((f) => f(0))
+    expect(asking()).toHaveLength(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     const links = asking().map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
     expect(links).toEqual(
       asked

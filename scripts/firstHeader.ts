@@ -251,8 +251,8 @@ export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources
  * The inline script that, on the home tab's address, asks at once for every script and style the
  * home tab draws with (the document's stylesheet first, then the start-up chunk), each by its address: left to the modules, each
  * chunk is asked only once the one importing it has come and run, and on a slow network these
- * round trips follow one another. They are asked in the frame that paints the first header's
- * picture once it has come (at most `APP_SCRIPT_WAIT_MS` after it was asked), so that it has the
+ * round trips follow one another. They are asked once the first header's picture has come and
+ * been painted (at most `APP_SCRIPT_WAIT_MS` after it was asked), so that it has the
  * network to itself, the scripts at low priority; the code runs no sooner for them: it waits for
  * the picture to be painted as before (`appScriptLoader`).
  */
@@ -284,9 +284,9 @@ export function firstDrawScript(scripts: readonly string[], styles: readonly str
     // Once the header picture has come, which they would otherwise share the network with.
     `  var picture = document.getElementById(${JSON.stringify(PRELOAD_ID)})`,
     '  if (!picture) return askAll()',
-    // In the frame that paints it: asked on its load alone, they may all have come before that paint,
+    // Once it has been painted: asked on its load alone, they may all have come before that paint,
     // which a page's largest paint is then reckoned to wait for.
-    "  function inFrame() { requestAnimationFrame(askAll) }",
+    "  function inFrame() { requestAnimationFrame(function () { setTimeout(askAll, 0) }) }",
     "  picture.addEventListener('load', inFrame)",
     "  picture.addEventListener('error', inFrame)",
     `  setTimeout(askAll, ${APP_SCRIPT_WAIT_MS})`,
