@@ -9,7 +9,7 @@ import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
-import { appScriptAfterFirstScreen, firstDrawCode, firstHeader } from './scripts/firstHeader'
+import { appScriptAfterFirstScreen, FIRST_HEADER_CODE, FIRST_SPLASH_CODE, firstDrawChunk, firstDrawCode, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy, vueHtmlThroughOnePolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
@@ -82,7 +82,11 @@ export default defineConfig(({ command, mode }) => {
       // dependency list per page.
       modulePreload: { resolveDependencies: (file, deps, { hostId }) => (entryChunks.has(hostId) && pageChunks.has(file) ? deps : []) },
       ...(kit ? { outDir: KIT_OUT_DIR, assetsDir: KIT_ASSETS_DIR, copyPublicDir: false, emptyOutDir: true } : {}),
-      rollupOptions: { input: (kit ? { kit: 'kit.html' } : { main: 'index.html' }) as Record<string, string> },
+      rollupOptions: {
+        input: (kit ? { kit: 'kit.html' } : { main: 'index.html' }) as Record<string, string>,
+        // The home tab's own code comes as one chunk rather than many small shared ones.
+        ...(kit ? {} : { output: { manualChunks: firstDrawChunk(FIRST_HEADER_CODE, FIRST_SPLASH_CODE), onlyExplicitManualChunks: true } }),
+      },
     },
   }
 })

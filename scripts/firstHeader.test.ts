@@ -4,7 +4,7 @@ import { FIRST_HEADER_ID } from '@/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '@/firstSplash'
 import { staticUrl } from '@/core/utils/assets'
 import type { OutputBundle, OutputChunk } from 'rollup'
-import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, FIRST_HEADER_CODE, firstDrawFiles, firstDrawScript, firstHeaderScripts, firstSplashScripts } from './firstHeader'
+import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, FIRST_HEADER_CODE, firstDrawFiles, firstDrawModules, firstDrawScript, FIRST_SPLASH_CODE, firstHeaderScripts, firstSplashScripts } from './firstHeader'
 
 // The document's own scripts, run as the browser runs them: the head's first, then the body's.
 function runDocument(hash: string, staticHost = ''): { picture: HTMLImageElement | null; preload: HTMLLinkElement | null } {
@@ -205,23 +205,70 @@ describe("the home tab's code, asked from the document's head", () => {
     ['the home tab', '#/pages/main/index/index?from=share', true],
     ['the splash', '', false],
     ['another page', '#/pages/personal/aboutus', false],
-  ])('on %s (asked: %s): once its header picture has come, the styles first, each as the module loader asks it', (_, hash, asked) => {
+  ])('on %s (asked: %s): once its header picture has been painted, the styles first, each as the module loader asks it', async (_, hash, asked) => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
     location.hash = hash
     new Function(firstHeaderScripts('').head)()
     new Function(firstDrawScript(['/assets/main.js', '/assets/index.js'], ['/assets/main.css']))()
     const picture = document.getElementById(`${FIRST_HEADER_ID}-picture`)
-    // Not before the header picture has come.
-    expect(document.head.querySelectorAll('link:not([as="image"])')).toHaveLength(0)
+    const asking = () => [...document.head.querySelectorAll('link:not([as="image"])')]
+    // Not before the header picture has come, nor before the frame that paints it has been drawn.
+    expect(asking()).toHaveLength(0)
     picture?.dispatchEvent(new Event('load'))
-    const links = [...document.head.querySelectorAll('link:not([as="image"])')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin')])
+    expect(asking()).toHaveLength(0)
+    frames.forEach((f) => f(0))
+    expect(asking()).toHaveLength(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const links = asking().map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
     expect(links).toEqual(
       asked
         ? [
-            ['preload', 'style', '/assets/main.css', ''],
-            ['modulepreload', null, '/assets/main.js', ''],
-            ['modulepreload', null, '/assets/index.js', ''],
+            ['preload', 'style', '/assets/main.css', '', null],
+            // Low: below the picture and the document's stylesheet.
+            ['modulepreload', null, '/assets/main.js', '', 'low'],
+            ['modulepreload', null, '/assets/index.js', '', 'low'],
           ]
         : [],
     )
+    vi.unstubAllGlobals()
+  })
+})
+
+describe("the home tab's own chunk", () => {
+  // The entry (index.html) runs main.ts, which imports the shared platform (the home page only when
+  // it opens); the home page imports that platform too, and code of its own that other pages share,
+  // the splash among them.
+  const graph: Record<string, string[]> = {
+    '/app/index.html': ['/app/src/main.ts'],
+    '/app/src/main.ts': ['/app/src/platform/index.ts'],
+    '/app/src/platform/index.ts': ['/app/node_modules/vue/index.js'],
+    '/app/node_modules/vue/index.js': [],
+    '/app/src/pages/main/index/index.vue': ['/app/src/platform/index.ts', '/app/src/pages/main/index/useHome.ts', '/app/src/core/utils/format.ts'],
+    '/app/src/pages/main/index/useHome.ts': ['/app/src/core/utils/format.ts', '/app/src/core/composables/usePageTimers.ts', '/app/src/pages/main/index/index.vue'],
+    '/app/src/core/utils/format.ts': [],
+    '/app/src/core/composables/usePageTimers.ts': [],
+    '/app/src/pages/init/init.vue': ['/app/src/core/composables/usePageTimers.ts'],
+    '/app/src/pages/guide/guide.vue': [],
+    '/app/src/core/components/tabControls.ts': ['/app/src/core/components/quvo-swiper/quvo-swiper.vue'],
+    '/app/src/core/components/quvo-swiper/quvo-swiper.vue': ['/app/node_modules/vue/index.js'],
+    '/app/src/pages/other/other.vue': ['/app/src/core/utils/format.ts', '/app/src/pages/other/useOther.ts'],
+    '/app/src/pages/other/useOther.ts': [],
+  }
+  const info = (id: string) => (id in graph ? { importedIds: graph[id]!, isEntry: id === '/app/index.html' } : null)
+
+  it('holds what the home tab imports all the way down, cycles included, and nothing the start-up code, the splash or only another page imports', () => {
+    expect([...firstDrawModules(Object.keys(graph), info, FIRST_HEADER_CODE, FIRST_SPLASH_CODE)].sort()).toEqual([
+      '/app/src/core/components/quvo-swiper/quvo-swiper.vue',
+      '/app/src/core/components/tabControls.ts',
+      '/app/src/core/utils/format.ts',
+      '/app/src/pages/main/index/index.vue',
+      '/app/src/pages/main/index/useHome.ts',
+    ])
+  })
+
+  it('names a first page that the build lacks', () => {
+    expect(() => firstDrawModules(Object.keys(graph), info, ['src/pages/gone.vue'], FIRST_SPLASH_CODE)).toThrow(/src\/pages\/gone\.vue/)
+    expect(() => firstDrawModules(Object.keys(graph), info, FIRST_HEADER_CODE, ['src/pages/gone.vue'])).toThrow(/src\/pages\/gone\.vue/)
   })
 })

@@ -1,4 +1,4 @@
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { GetManualChunk, ModuleInfo, OutputBundle, OutputChunk } from 'rollup'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { FIRST_HEADER, FIRST_HEADER_ID } from '../src/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '../src/firstSplash'
@@ -217,6 +217,19 @@ export function appScriptAfterFirstScreen(): Plugin {
  */
 export const FIRST_HEADER_CODE = ['src/pages/main/index/index.vue', 'src/core/components/tabControls.ts']
 
+/** `roots` and all that `next` leads to from them, nearest first. */
+function reachable<T>(roots: readonly T[], next: (node: T) => readonly T[]): Set<T> {
+  const seen = new Set<T>()
+  const queue = [...roots]
+  while (queue.length) {
+    const node = queue.shift()!
+    if (seen.has(node)) continue
+    seen.add(node)
+    queue.push(...next(node))
+  }
+  return seen
+}
+
 /** The scripts and styles a page draws with: the chunks holding `sources`, the entry, all they import (the entry's first). */
 export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources: readonly string[]): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -227,14 +240,7 @@ export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources
     if (!holder) throw new Error(`no chunk of the build holds ${source}, which the home tab draws with`)
     roots.push(holder)
   }
-  const seen = new Set<OutputChunk>()
-  const stack = [...roots]
-  while (stack.length) {
-    const chunk = stack.shift()!
-    if (seen.has(chunk)) continue
-    seen.add(chunk)
-    for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file)!)
-  }
+  const seen = reachable(roots, (chunk) => chunk.imports.flatMap((file) => byFile.get(file) ?? []))
   const scripts = [...seen].map((c) => c.fileName)
   // The entry's own styles are the document's stylesheet already.
   const styles = [...new Set([...seen].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
@@ -245,9 +251,10 @@ export function firstDrawFiles(bundle: OutputBundle, entry: OutputChunk, sources
  * The inline script that, on the home tab's address, asks at once for every script and style the
  * home tab draws with (the document's stylesheet first, then the start-up chunk), each by its address: left to the modules, each
  * chunk is asked only once the one importing it has come and run, and on a slow network these
- * round trips follow one another. They are asked once the first header's picture has come (at
- * most `APP_SCRIPT_WAIT_MS` after), so that it has the network to itself; the code runs no sooner
- * for them: it waits for the picture to be painted as before (`appScriptLoader`).
+ * round trips follow one another. They are asked once the first header's picture has come and
+ * been painted (at most `APP_SCRIPT_WAIT_MS` after it was asked), so that it has the
+ * network to itself, the scripts at low priority; the code runs no sooner for them: it waits for
+ * the picture to be painted as before (`appScriptLoader`).
  */
 export function firstDrawScript(scripts: readonly string[], styles: readonly string[]): string {
   return [
@@ -259,6 +266,8 @@ export function firstDrawScript(scripts: readonly string[], styles: readonly str
     "    var link = document.createElement('link')",
     "    link.rel = style ? 'preload' : 'modulepreload'",
     "    if (style) link.as = 'style'",
+    // Below the header picture and the document's own stylesheet, which the first paint waits for.
+    "    else link.setAttribute('fetchpriority', 'low')",
     // As the module loader and its style links ask for them, so that they find them in the cache.
     "    link.crossOrigin = ''",
     '    link.href = href',
@@ -275,8 +284,11 @@ export function firstDrawScript(scripts: readonly string[], styles: readonly str
     // Once the header picture has come, which they would otherwise share the network with.
     `  var picture = document.getElementById(${JSON.stringify(PRELOAD_ID)})`,
     '  if (!picture) return askAll()',
-    "  picture.addEventListener('load', askAll)",
-    "  picture.addEventListener('error', askAll)",
+    // Once it has been painted: asked on its load alone, they may all have come before that paint,
+    // which a page's largest paint is then reckoned to wait for.
+    "  function inFrame() { requestAnimationFrame(function () { setTimeout(askAll, 0) }) }",
+    "  picture.addEventListener('load', inFrame)",
+    "  picture.addEventListener('error', inFrame)",
     `  setTimeout(askAll, ${APP_SCRIPT_WAIT_MS})`,
     '})();',
   ].join('\n')
@@ -305,4 +317,44 @@ export function firstDrawCode(): Plugin {
       },
     },
   }
+}
+
+/** The chunk that holds the home tab's own code, beside the start-up chunk. */
+export const FIRST_DRAW_CHUNK = 'first-draw'
+
+/** The pages the bare address opens with ahead of the home tab (the splash, the guide tour). */
+export const FIRST_SPLASH_CODE = ['src/pages/init/init.vue', 'src/pages/guide/guide.vue']
+
+/**
+ * The build's chunk choice: every module the home tab's `sources` import, statically and all the
+ * way down, that neither the start-up chunk holds already nor the pages of `apart` import goes
+ * into one chunk of its own. Left to themselves they split into some twenty chunks by which other
+ * pages share them, and the home tab asks them all at once: over a phone's slow network each costs
+ * a round trip, six at a time. What `apart` shares with the home tab stays out, so that the bare
+ * address loads none of the home tab's code. Only these modules are placed
+ * (`onlyExplicitManualChunks`): what they import from the start-up code stays where it was.
+ */
+export function firstDrawChunk(sources: readonly string[], apart: readonly string[]): GetManualChunk {
+  let members: Set<string> | undefined
+  return (id, { getModuleIds, getModuleInfo }) => {
+    members ??= firstDrawModules([...getModuleIds()], (m) => getModuleInfo(m), sources, apart)
+    return members.has(id) ? FIRST_DRAW_CHUNK : null
+  }
+}
+
+type ModuleGraph = (id: string) => Pick<ModuleInfo, 'importedIds' | 'isEntry'> | null
+
+/**
+ * The modules `sources` import statically, themselves included, less those the entries or the
+ * pages of `apart` import.
+ */
+export function firstDrawModules(ids: readonly string[], info: ModuleGraph, sources: readonly string[], apart: readonly string[]): Set<string> {
+  const below = (roots: readonly string[]) => reachable(roots, (id) => info(id)?.importedIds ?? [])
+  const moduleOf = (source: string) => {
+    const root = ids.find((id) => id.replace(/\\/g, '/').endsWith(`/${source}`))
+    if (!root) throw new Error(`no module of the build is ${source}, which the first pages draw with`)
+    return root
+  }
+  const elsewhere = below([...ids.filter((id) => info(id)?.isEntry), ...apart.map(moduleOf)])
+  return new Set([...below(sources.map(moduleOf))].filter((id) => !elsewhere.has(id)))
 }
