@@ -13,3 +13,12 @@ export function addUnit(value: unknown): string {
   if (/^-?\d+(\.\d+)?$/.test(text)) return `calc(${text} * var(--rpx))`
   return rpxText(text)
 }
+
+/**
+ * N units of 1/750 of the phone column in px, from the window's width (the column is at most
+ * 480 px wide): read while a view renders, it lays nothing out, as measuring the column would.
+ */
+export function unitsInPx(n: number): number {
+  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth || 390, 480)
+  return (n * width) / 750
+}

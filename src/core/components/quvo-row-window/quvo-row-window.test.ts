@@ -84,6 +84,8 @@ describe('quvo-row-window', () => {
 
   it('with a row height, draws the first screen at once and the blocks beyond it as they near, each once reached', async () => {
     vi.stubGlobal('innerHeight', 500)
+    // The window's height is read as it changes, not while the list renders.
+    window.dispatchEvent(new Event('resize'))
     // 100 px rows, 3 to a block: two blocks fill a 500 px screen.
     const w = list(rows(12), { rowHeight: 100 })
     expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5])
