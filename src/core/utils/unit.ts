@@ -1,4 +1,5 @@
 import { rpxText } from './style'
+import { viewportWidth } from './viewport'
 
 /**
  * A size for a control: a bare number (or a text of digits) is a length in 1/750 of the phone
@@ -19,6 +20,5 @@ export function addUnit(value: unknown): string {
  * 480 px wide): read while a view renders, it lays nothing out, as measuring the column would.
  */
 export function unitsInPx(n: number): number {
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth || 390, 480)
-  return (n * width) / 750
+  return (n * Math.min(viewportWidth(), 480)) / 750
 }
