@@ -4,14 +4,12 @@ import { afterPaint } from '@/platform'
 /**
  * False until the view's first frame has been painted, then true: a part out of sight when the
  * view first shows (below the first screen, or a pane not shown) is drawn in a task of its own
- * rather than in the one that answers the tap. `now` draws it at once (the part is in sight).
+ * rather than in the one that answers the tap.
  */
-export function useDrawnAfterPaint(now: () => boolean = () => false): Ref<boolean> {
-  const drawn = ref(now())
+export function useDrawnAfterPaint(): Ref<boolean> {
+  const drawn = ref(false)
   let cancel: (() => void) | undefined
-  onMounted(() => {
-    if (!drawn.value) cancel = afterPaint(() => (drawn.value = true))
-  })
+  onMounted(() => (cancel = afterPaint(() => (drawn.value = true))))
   onUnmounted(() => cancel?.())
   return drawn
 }
