@@ -20,13 +20,23 @@ export interface SystemInfo {
 export const COLUMN_MAX_WIDTH = 480
 
 let column: HTMLElement | null = null
+// The column's size as last laid out: asked while a page renders (a bar's setup, a pane's height),
+// measuring the column would lay the page out halfway through the patch.
+let columnSize: { width: number; height: number } | null = null
 
 export function setAppColumn(el: HTMLElement | null): void {
   column = el
+  columnSize = null
   if (!el) return
-  const apply = () => el.style.setProperty('--rpx', `${el.clientWidth / 750}px`)
+  // Kept only where a resize is reported: elsewhere the column is measured when asked.
+  const observed = typeof ResizeObserver !== 'undefined'
+  const apply = () => {
+    const width = el.clientWidth
+    if (observed) columnSize = { width, height: el.clientHeight }
+    el.style.setProperty('--rpx', `${width / 750}px`)
+  }
   apply()
-  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(apply).observe(el)
+  if (observed) new ResizeObserver(apply).observe(el)
 }
 
 function detect(): Pick<SystemInfo, 'platform' | 'osName' | 'system' | 'model' | 'brand'> {
@@ -45,8 +55,8 @@ function detect(): Pick<SystemInfo, 'platform' | 'osName' | 'system' | 'model' |
 
 export function getSystemInfoSync(): SystemInfo {
   const d = detect()
-  const width = column?.clientWidth || Math.min(globalThis.innerWidth || 375, COLUMN_MAX_WIDTH)
-  const height = column?.clientHeight || globalThis.innerHeight || 667
+  const width = columnSize?.width || column?.clientWidth || Math.min(globalThis.innerWidth || 375, COLUMN_MAX_WIDTH)
+  const height = columnSize?.height || column?.clientHeight || globalThis.innerHeight || 667
   return {
     ...d,
     romVersion: d.system,

@@ -1,4 +1,5 @@
 import { rpxText } from './style'
+import { viewportWidth } from './viewport'
 
 /**
  * A size for a control: a bare number (or a text of digits) is a length in 1/750 of the phone
@@ -12,4 +13,12 @@ export function addUnit(value: unknown): string {
   const text = value.trim()
   if (/^-?\d+(\.\d+)?$/.test(text)) return `calc(${text} * var(--rpx))`
   return rpxText(text)
+}
+
+/**
+ * N units of 1/750 of the phone column in px, from the window's width (the column is at most
+ * 480 px wide): read while a view renders, it lays nothing out, as measuring the column would.
+ */
+export function unitsInPx(n: number): number {
+  return (n * Math.min(viewportWidth(), 480)) / 750
 }

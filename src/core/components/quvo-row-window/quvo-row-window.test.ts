@@ -27,7 +27,7 @@ afterEach(() => vi.unstubAllGlobals())
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-function list(items: Array<{ id: number }>, more: { rowHeight?: number } = {}) {
+function list(items: Array<{ id: number }>, more: { rowHeight?: number; firstScreen?: boolean } = {}) {
   return mount(QuvoRowWindow<{ id: number }>, {
     props: { items, itemKey: (r: { id: number }) => r.id, blockSize: 3, ...more },
     slots: { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) },
@@ -84,6 +84,8 @@ describe('quvo-row-window', () => {
 
   it('with a row height, draws the first screen at once and the blocks beyond it as they near, each once reached', async () => {
     vi.stubGlobal('innerHeight', 500)
+    // The window's height is read as it changes, not while the list renders.
+    window.dispatchEvent(new Event('resize'))
     // 100 px rows, 3 to a block: two blocks fill a 500 px screen.
     const w = list(rows(12), { rowHeight: 100 })
     expect(drawn(w)).toEqual([0, 1, 2, 3, 4, 5])
@@ -104,6 +106,19 @@ describe('quvo-row-window', () => {
     expect(drawn(w)).toEqual([50, 51, 52, 53, 54, 55])
     // Each block is observed afresh, so those near the screen report again and are drawn.
     expect(observed).toEqual(blocks(w).map((b) => b.element))
+  })
+
+  it('off the screen, draws no block until one nears, and the first screen at once once it is shown', async () => {
+    const w = list(rows(12), { rowHeight: 100, firstScreen: false })
+    expect(drawn(w)).toEqual([])
+    expect(blocks(w)[0]!.attributes('style')).toContain('height: 300px')
+    report(blocks(w)[1]!.element, true, 300)
+    await nextTick()
+    expect(drawn(w)).toEqual([3, 4, 5])
+    // Shown (its pane chosen), a list that starts over draws its first screen with the rows.
+    await w.setProps({ firstScreen: true, items: rows(12, 50) })
+    expect(drawn(w).length).toBeGreaterThan(0)
+    expect(drawn(w)[0]).toBe(50)
   })
 
   it('draws a table: the head before the blocks, each block a row group', () => {

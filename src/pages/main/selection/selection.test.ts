@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { versionState } from '@server/handlers/selection'
@@ -6,6 +6,7 @@ import { apiConfig } from '@/core/request/api'
 import { apiVersions, useApi } from '@/core/facade'
 import { getCurrentPages, navigateBack, setStorageSync, startPullDownRefresh } from '@/platform'
 import { openPage, type PageApp, tap } from '@/test/page'
+import { everythingNearScreen } from '@/test/nearScreen'
 import { blankPages, topUrl } from '@/core/account/testing'
 
 // The subject-choice tab against the sample server: entries, news paging, the page's own
@@ -30,9 +31,12 @@ server.events.on('request:start', ({ request }) => {
   requests.push(entry)
   if (request.method === 'POST') void request.clone().json().then((b) => (entry.body = b), () => {})
 })
+// The news rows are counted: every block of the windowed list is near the screen.
+beforeEach(() => everythingNearScreen())
 afterEach(() => {
   requests.length = 0
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   useApi().appConfig.appCheckUpdate = true
 })
 const sent = (path: string) => requests.filter((r) => r.path.endsWith(path))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { accounts } from '@server/accounts-db'
@@ -9,6 +9,7 @@ import { appConfig } from '@/core/config/env'
 import { getCurrentPages, navigateBack } from '@/platform'
 import { openPage, type PageApp, tap } from '@/test/page'
 import { blankPages, topUrl } from '@/core/account/testing'
+import { everythingNearScreen } from '@/test/nearScreen'
 
 // The application tab against the sample server: the card of the newest simulation, the
 // spring-exam card of Guangdong students, the tools, the news and a guest's visit.
@@ -29,8 +30,11 @@ server.events.on('request:start', ({ request }) => {
   const path = new URL(request.url).pathname
   if (request.method === 'POST') void request.clone().json().then((body) => bodies.push({ path, body }), () => {})
 })
+// The news rows are counted: every block of the windowed list is near the screen.
+beforeEach(() => everythingNearScreen())
 afterEach(() => {
   bodies.length = 0
+  vi.unstubAllGlobals()
 })
 const sent = (key: keyof typeof apiConfig) => bodies.filter((b) => b.path.endsWith(apiConfig[key]))
 

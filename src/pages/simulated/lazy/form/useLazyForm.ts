@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import { apiConfig } from '@/core/request/api'
 import { useApi } from '@/core/facade'
 import { logger } from '@/core/logger'
@@ -203,7 +203,10 @@ export function useLazyForm() {
   const year = computed(() => admissionYear(vm.historys))
 
   const columns = computed(() => oneClickColumns(year.value))
-  const tableRows = computed(() => oneClickRows(vm.historys))
+  // The table is read anew as a whole (a fold changes no cell): its texts come from the plain
+  // records, since walking a few hundred majors through the reactive proxies holds up the tap
+  // that shows the spreadsheet.
+  const tableRows = computed(() => oneClickRows(toRaw(vm.historys)))
 
   function show(index: number): void {
     vm.showindex = index
