@@ -255,6 +255,23 @@ describe.each(kinds)('$name', (k) => {
   })
 })
 
+describe('the app\'s action sheet', () => {
+  it('opens again and answers after the first has closed', async () => {
+    kind = kinds.find((k) => k.name === 'action sheet')!
+    await reLaunch({ url: '/pages/host/host' })
+    await settle()
+    for (const answer of [-1, 0]) {
+      const chosen = showActionSheet({ itemList: ['保存图片'] })
+      await waitFor(() => kind.isOpen())
+      if (answer < 0) await pressBack()
+      else document.querySelector<HTMLElement>('.qv-ui__sheet-item')!.click()
+      expect(await chosen).toBe(answer)
+      await settle()
+      expect(kind.isOpen()).toBe(false)
+    }
+  })
+})
+
 describe('the navigation bar', () => {
   it.each(kinds.filter((k) => !k.render).map((k) => [k.name, k] as const))('its back closes the %s first, then the page', async (_name, k) => {
     kind = k
