@@ -98,11 +98,9 @@ export function createAnswerRenderer(): AnswerRenderer {
       const texts: Text[] = []
       for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
       texts.forEach(drawFormulas)
-      const div = document.createElement('div')
-      div.appendChild(root)
       // An answer's links are the model's words: only web addresses stay, and they open beside the app.
       // Markdown takes no HTML, so the only styles are the theme's and the formula layout's.
-      return sanitizeHtml(div.innerHTML, { webLinksOnly: true, formulaLayout: true })
+      return sanitizeHtml(root, { webLinksOnly: true, formulaLayout: true })
     },
   }
 }
