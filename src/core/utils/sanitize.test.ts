@@ -47,9 +47,19 @@ describe('sanitizeHtml against script injection', () => {
     ['noscript breakout', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">ok</p></noscript>'],
   ]
 
-  it.each(payloads)('%s leaves nothing that runs', (_name, payload) => {
-    const out = sanitizeHtml(payload)
-    const box = dom(payload)
+  const fragment = (html: string) => {
+    const tpl = document.createElement('template')
+    tpl.innerHTML = html
+    return tpl.content
+  }
+
+  it.each(payloads)('%s leaves nothing that runs, given as text or as a parsed tree', (_name, payload) => {
+    for (const out of [sanitizeHtml(payload), sanitizeHtml(fragment(payload))]) expectHarmless(out)
+  })
+
+  function expectHarmless(out: string): void {
+    const box = document.createElement('div')
+    box.innerHTML = out
     expect(box.querySelector('script, iframe, object, embed, form, button, input, style, base, meta, math')).toBeNull()
     for (const attr of everyAttribute(box)) {
       expect(attr).not.toMatch(/^on/i)
@@ -57,7 +67,7 @@ describe('sanitizeHtml against script injection', () => {
       expect(attr).not.toMatch(/javascript|vbscript|expression|data:text/i)
     }
     expect(out).not.toMatch(/<script|onerror=|onload=|javascript:/i)
-  })
+  }
 
   it('keeps the harmless text around a payload', () => {
     expect(dom('<p>ok</p><script>alert(1)</script>').textContent).toBe('ok')

@@ -153,13 +153,16 @@ export interface SanitizeOptions {
   formulaLayout?: boolean
 }
 
-/** Server HTML made safe to draw: allow-listed tags and attributes, safe addresses and styles. */
+/**
+ * Server HTML made safe to draw: allow-listed tags and attributes, safe addresses and styles. A
+ * tree already built from it (a fragment) is cleaned as it stands, not serialised and parsed again.
+ */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (html === undefined || html === null) return ''
-  const text = String(html)
+  const text = typeof Node !== 'undefined' && html instanceof Node ? html : String(html)
   if (!text) return ''
   const p = instance()
-  if (!p) return escapeText(text)
+  if (!p) return escapeText(typeof text === 'string' ? text : (text.textContent ?? ''))
   lazyImages = !!options.lazyImages
   webLinksOnly = !!options.webLinksOnly
   formulaLayout = !!options.formulaLayout

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAnswerRenderer } from './engine'
+import { WARM_ANSWER, WARM_STEPS, createAnswerRenderer } from './engine'
 import { processContent } from './markdown'
 
 const render = (text: string) => {
@@ -40,6 +40,13 @@ describe('answer renderer', () => {
   it('draws an aligned environment and a matrix in square brackets', () => {
     const el = render('$$\\begin{pmatrix}1&0\\\\0&1\\end{pmatrix}$$ and $\\begin{align}a&=b\\end{align}$')
     expect(el.querySelectorAll('.katex').length).toBe(2)
+    expect(el.innerHTML).not.toContain('katex-error')
+  })
+
+  it('warms up on a sample that runs the formula paths without an error', () => {
+    for (const step of WARM_STEPS) expect(step).not.toThrow()
+    const el = render(WARM_ANSWER)
+    expect(el.querySelector('.katex .mfrac')).not.toBeNull()
     expect(el.innerHTML).not.toContain('katex-error')
   })
 })

@@ -56,6 +56,20 @@ export function answerText(content: string): string {
     .join('\n')
 }
 
+export const WARM_ANSWER = '**例** 面积 $S=\\frac{a_1}{b^2}+\\sqrt{c}$\n\n- 一\n- 二'
+
+/**
+ * A small answer drawn a step at a time (each step runs code the first real answer would run for
+ * the first time), so that no step is a long task on a slow phone.
+ */
+export const WARM_STEPS: Array<() => void> = [
+  () => new MarkdownIt({ html: false, breaks: true, linkify: false }).render(WARM_ANSWER),
+  () => formulaHtml('x'),
+  () => formulaHtml('S=\\frac{a_1}{b^2}+\\sqrt{c}'),
+  () => sanitizeHtml(`<p class="md-p" style="line-height:1.75">${formulaHtml('x^2')}</p>`, { webLinksOnly: true, formulaLayout: true }),
+  () => createAnswerRenderer().render(processContent(WARM_ANSWER), 'none'),
+]
+
 export interface AnswerRenderer {
   render: (content: string, theme?: string, themeColor?: string) => string
   readonly chunks: MarkdownChunks
@@ -84,11 +98,9 @@ export function createAnswerRenderer(): AnswerRenderer {
       const texts: Text[] = []
       for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
       texts.forEach(drawFormulas)
-      const div = document.createElement('div')
-      div.appendChild(root)
       // An answer's links are the model's words: only web addresses stay, and they open beside the app.
       // Markdown takes no HTML, so the only styles are the theme's and the formula layout's.
-      return sanitizeHtml(div.innerHTML, { webLinksOnly: true, formulaLayout: true })
+      return sanitizeHtml(root, { webLinksOnly: true, formulaLayout: true })
     },
   }
 }
