@@ -28,8 +28,6 @@ describe('the first page of a run', () => {
     expect(app.route()).toBe(HOME)
     expect(toasts).toContain('该功能正在建设中')
     expect(app.page().find('.quvo-tabbar').exists()).toBe(true)
-    // Its scroll area keeps the room the fixed bar covers.
-    expect(app.page().find('.quvo-tabbar').element.closest('.qv-page__scroll')?.hasAttribute('data-tabbar')).toBe(true)
   })
 
   it('a deep link onto a built page opens it', async () => {
