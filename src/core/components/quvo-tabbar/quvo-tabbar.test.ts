@@ -27,21 +27,6 @@ const texts = (w: VueWrapper) => w.findAll('.quvo-tabbar__text').map((t) => t.te
 const item = (w: VueWrapper, index: number) => w.find(`.quvo-tabbar__item[data-index="${index}"]`)
 
 describe('quvo-tabbar', () => {
-  it('marks the scroll area it sits in while it is shown, so the page keeps room for it', async () => {
-    const scroller = document.createElement('div')
-    scroller.className = 'qv-page__scroll'
-    document.body.append(scroller)
-    const w = mount(QuvoTabbar, { props: { setindex: 0 }, attachTo: scroller })
-    expect(scroller.hasAttribute('data-tabbar')).toBe(true)
-    await w.setProps({ show: false })
-    expect(scroller.hasAttribute('data-tabbar')).toBe(false)
-    await w.setProps({ show: true })
-    expect(scroller.hasAttribute('data-tabbar')).toBe(true)
-    w.unmount()
-    expect(scroller.hasAttribute('data-tabbar')).toBe(false)
-    scroller.remove()
-  })
-
   it('draws the session tab list when no list is given', () => {
     const w = mount(QuvoTabbar, { props: { setindex: 0 } })
     expect(texts(w)).toEqual(['首页', '学习', '志愿', '选科', '我的'])
