@@ -14,6 +14,7 @@ import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy, vueHtmlThroughOnePolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
 import { hostConfig } from './scripts/hostConfig'
+import { pageControlsWithPage } from './scripts/pageControls'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -51,6 +52,7 @@ export default defineConfig(({ command, mode }) => {
       sampleWebPages(root),
       sampleStaticHost(root, alias),
       notePageChunks,
+      ...(kit ? [] : [pageControlsWithPage()]),
       ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), firstDrawCode(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],

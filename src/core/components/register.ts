@@ -1,5 +1,8 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { registerDirectives } from './directives'
+import { TAB_CONTROL_TAGS } from './controlSets'
+
+export { TAB_CONTROL_TAGS }
 
 // Controls are placed by their tag with no import: every "quvo-x/quvo-x.vue" of the kit registers
 // under its folder's name (the app's widgets are imported by the pages that place them). What the
@@ -13,19 +16,6 @@ const onDemand = import.meta.glob<{ default: Component }>([
   './quvo-*/quvo-*.vue',
   '!./quvo-{back-top,empty,icon,image,line,loading,loadmore,mask,modal,multi-picker,navbar,page-loading,page-name,page-tabbar,paged-list,picker-view,popup,swiper,swiper-item,tabbar,tabs-swiper,text-field,toast}/quvo-*.vue',
 ])
-/** The tags of `tabControls.ts` (a test holds the two lists equal). */
-export const TAB_CONTROL_TAGS = [
-  'quvo-back-top',
-  'quvo-loadmore',
-  'quvo-multi-picker',
-  'quvo-page-loading',
-  'quvo-paged-list',
-  'quvo-picker-view',
-  'quvo-swiper',
-  'quvo-swiper-item',
-  'quvo-tabs-swiper',
-  'quvo-text-field',
-] as const
 
 export function tagOf(file: string): string | null {
   const m = /\/(quvo-[\w-]+)\/\1\.vue$/.exec(file)
