@@ -12,7 +12,8 @@ function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     const idle = (globalThis as IdleWindow).requestIdleCallback
     if (typeof idle === 'function') idle(() => resolve(), { timeout: 1500 })
-    else setTimeout(resolve, 0)
+    // Where there is no idle callback (WebKit), a step a frame.
+    else afterPaint(resolve)
   })
 }
 
