@@ -101,6 +101,35 @@ describe('control kit at phone size', () => {
     }
     await context.close()
   })
+
+  it("draws a toast's words readable on its dark ground, whatever its type", async () => {
+    const browser = await getBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    await page.goto(BASE_URL + 'kit.html')
+    await page.locator('.kit-gallery').waitFor()
+    for (const name of ['错误提示', '成功提示']) {
+      const button = page.getByRole('button', { name })
+      await swipeToMiddle(page, button, 844)
+      await tap(button)
+      const words = page.locator('.quvo-toast__text')
+      await words.waitFor()
+      // WCAG's contrast of the words against the toast's translucent ground laid over the page.
+      const ratio = await words.evaluate((el) => {
+        const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+        const [r, g, b] = rgba(getComputedStyle(el).color)
+        const [br, bg, bb, ba = 1] = rgba(getComputedStyle(el.closest('.quvo-toast')!).backgroundColor)
+        const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+        const lum = (x: number, y: number, z: number) => 0.2126 * lin(x) + 0.7152 * lin(y) + 0.0722 * lin(z)
+        const over = (v: number) => v * ba + 255 * (1 - ba)
+        const [a, c] = [lum(r!, g!, b!), lum(over(br!), over(bg!), over(bb!))].sort((x, y) => y - x)
+        return (a! + 0.05) / (c! + 0.05)
+      })
+      expect(ratio, name).toBeGreaterThanOrEqual(4.5)
+      await words.waitFor({ state: 'hidden' })
+    }
+    await context.close()
+  })
 })
 
 describe('the kit\'s layers on a small and a common phone', () => {
