@@ -13,16 +13,6 @@ export function formattedIndex(i: number): string {
   return i < 9 ? `0${i + 1}` : String(i + 1)
 }
 
-/**
- * Whether the place at position i (a group or a free place, from 0) may lie on the table's first
- * screen: at most six groups or twelve free places fit on a phone's screen. Those are drawn with
- * the page, not left to the browser to find on the screen after a first layout, which would style
- * and lay out the page a second time in the frame that shows it.
- */
-export function onFirstScreen(i: number, kind: 'group' | 'free'): boolean {
-  return i < (kind === 'group' ? 6 : 12)
-}
-
 /** Positions of the empty slots after `rows` groups in a table of `slots`. */
 export function extraIndices(rows: number, slots: number): number[] {
   const out: number[] = []
