@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFocusGuard } from './focusGuard'
 
 // A control that is disabled or redrawn while it has the focus hands it on instead of dropping it.
@@ -64,6 +64,20 @@ describe('the focus guard', () => {
     await frames()
     // Third of the shown controls of the list (the hidden one is not counted): the one now third.
     expect(focused()).toBe('button.edit 编辑 5')
+  })
+
+  it('asks the layout only of the controls it would choose, not of every control of a long list', async () => {
+    // Each control's layout asked is, in a list that skips drawing its rows off the screen, a layout
+    // of that row: a table's 45 groups laid out one by one after a delete.
+    const rows = Array.from({ length: 40 }, (_, i) => `<div class="row"><button class="act-${i}">${i}</button></div>`).join('')
+    document.querySelector('.qv-page')!.insertAdjacentHTML('beforeend', `<div class="rows">${rows}</div>`)
+    $('.act-20').focus()
+    const rects = vi.spyOn(Element.prototype, 'getClientRects')
+    $('.act-20').closest('.row')!.remove()
+    await frames()
+    expect(focused()).toBe('button.act-21 21')
+    expect(rects.mock.calls.length).toBeLessThanOrEqual(2)
+    rects.mockRestore()
   })
 
   it('a disabled control lends the focus to the heading and takes it back once enabled', async () => {

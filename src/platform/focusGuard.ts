@@ -79,20 +79,27 @@ function give(el: HTMLElement): void {
   el.focus({ preventScroll: true })
 }
 
-/** Where the focus of a control that has gone goes: its twin, its neighbour, or the page's heading. */
+// A text field that was not the control raises a phone's keyboard: it is no successor.
+const TEXT_ENTRY = 'input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'
+
+/**
+ * Where the focus of a control that has gone goes: its twin, its neighbour, or the page's heading.
+ * Whether a control is usable reads its layout (for a control in a box that skips its rendering
+ * off the screen, a layout of that box), so only the controls that would be chosen are asked.
+ */
 function successor(h: Held, page: HTMLElement): HTMLElement | null {
+  const fits = (c: HTMLElement) => !c.matches(TEXT_ENTRY) && usable(c)
   for (let i = 0; i < h.trail.length; i++) {
     const box = h.trail[i]!
     if (!box.isConnected) continue
     const all = candidatesIn(box)
-    // A text field that was not the control raises a phone's keyboard: it is no successor.
-    const list = all.filter((c) => usable(c) && !c.matches('input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]'))
-    if (!list.length) continue
-    const twin = list.find((c) => signature(c) === h.signature)
+    const twin = all.find((c) => signature(c) === h.signature && fits(c))
     if (twin) return twin
     // The first usable control from where the lost one stood, else the last before it.
-    const place = Math.max(h.places[i] ?? 0, 0)
-    return all.slice(place).find((c) => list.includes(c)) ?? list[list.length - 1]!
+    const place = Math.min(Math.max(h.places[i] ?? 0, 0), all.length)
+    const after = all.slice(place).find(fits)
+    if (after) return after
+    for (let k = place - 1; k >= 0; k--) if (fits(all[k]!)) return all[k]!
   }
   return heading(page)
 }

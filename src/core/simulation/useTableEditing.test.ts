@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { uiState } from '@/platform'
+import { nextPaint, uiState } from '@/platform'
 import { useTableEditing, type EditingManager } from './useTableEditing'
+
+/** A deletion or clearing is sent once the frame of the answering tap is painted: after that frame. */
+const afterTheFrame = () => nextPaint().then(() => new Promise((r) => setTimeout(r, 0)))
 
 /** Read through a function, so the type is not narrowed by the reset above it. */
 const toastTitle = () => uiState.toast?.title
@@ -82,7 +85,7 @@ describe('the table core', () => {
     await answer()
     uiState.toast = null
     const done = core.clearTable()
-    await new Promise((r) => setTimeout(r, 0))
+    await afterTheFrame()
     expect(failed).toHaveBeenCalledWith('removeAll', '清除失败')
     expect(uiState.toast).toBeNull()
     expect(reads).toHaveLength(1)
@@ -124,7 +127,10 @@ describe('the table core', () => {
       await answer()
       uiState.toast = null
       const done = run(core, vm.historys[0]!)
-      await new Promise((r) => setTimeout(r, 0))
+      await Promise.resolve()
+      // Not in the task of the tap: the question closes on screen first.
+      expect(manager[op]).not.toHaveBeenCalled()
+      await afterTheFrame()
       expect(confirm).toHaveBeenCalledTimes(1)
       expect(manager[op]).toHaveBeenCalledTimes(yes ? 1 : 0)
       if (yes) {

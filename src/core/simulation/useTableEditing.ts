@@ -1,4 +1,4 @@
-import { setStorageSync, showToast, type ToastOptions } from '@/platform'
+import { nextPaint, setStorageSync, showToast, type ToastOptions } from '@/platform'
 import { isRefusal } from '@/core/account/reason'
 import { useMajorFiling } from './majorFiling'
 import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
@@ -139,6 +139,8 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     vm.busy = true
     let ok = true
     try {
+      // The question just answered closes in the frame of the tap; the request is sent once it has.
+      await nextPaint()
       await run()
     } catch (err) {
       ok = false

@@ -81,6 +81,27 @@ describe('the application table', () => {
     expect(edit.collegeData[0].pCodes.length).toBeGreaterThan(0)
   })
 
+  it('draws the moved groups and majors in their new places, and every group in the other layout', async () => {
+    setStorageSync('switchchecked', false)
+    const { url } = seeded(4, 2)
+    const app = await openPage(url, { signedIn: true })
+    await app.waitFor(() => rows(app).length === 4)
+    const shown = () => rows(app).map((r) => `${r.find('.group-row__index').text()} ${r.find('.group-row__college').text()}`)
+    const majors = (row: number) => rows(app)[row]!.findAll('.major-block__title span:first-child').map((s) => s.text())
+    const names = shown().map((s) => s.slice(3))
+    await tap(app, 2, '上移')
+    expect(shown()).toEqual([names[0], names[2], names[1], names[3]].map((n, i) => `0${i + 1} ${n}`))
+
+    const [first, second] = majors(1).map((m) => m.slice(3))
+    await rows(app)[1]!.findAll('.major-block')[1]!.find('[aria-label="上移"]').trigger('click')
+    await app.flush()
+    expect(majors(1)).toEqual([`01 ${second}`, `02 ${first}`])
+
+    await app.page().find('.table-form__switch [role="switch"]').trigger('click')
+    await app.flush()
+    expect(rows(app).every((r) => !r.find('.major-block').exists() && r.findAll('.group-row__major').length === 2)).toBe(true)
+  })
+
   it('puts the stored order back when a move fails', async () => {
     const { url, sim } = seeded(3)
     const app = await openPage(url, { signedIn: true })
