@@ -263,10 +263,15 @@ describe('past admissions', () => {
   })
 
 
-  it('the college list waits hidden behind 查专业: the bottom of the page asks it nothing, and back on 查大学 its rows are the ones drawn before', async () => {
+  it('查专业 and the college list wait hidden: the bottom of the page asks the hidden list nothing, and back on 查大学 its rows are the ones drawn before', async () => {
     const app = await open()
     const first = app.page().find('.pv-college').element
+    // 查专业's conditions are drawn beforehand, hidden, and ask nothing until the tab is shown.
+    const pane = await app.waitFor(() => app.page().find('[data-tab="1"]').exists() && app.page().find('[data-tab="1"]'))
+    expect(pane.isVisible()).toBe(false)
+    expect(data('getProfessions')).toHaveLength(0)
     await tab(app, 1)
+    expect(app.page().find('[data-tab="1"]').element).toBe(pane.element)
     await app.waitFor(() => app.page().findAll('.pv-major-row').length > 0)
     const asked = data('getColleges').length
     reachBottom()
