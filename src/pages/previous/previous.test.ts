@@ -262,6 +262,31 @@ describe('past admissions', () => {
     expect(data('getProfessions')[1].pageIndex).toBe(1)
   })
 
+
+  it('查专业 and the college list wait hidden: the bottom of the page asks the hidden list nothing, and back on 查大学 its rows are the ones drawn before', async () => {
+    const app = await open()
+    const first = app.page().find('.pv-college').element
+    // 查专业's conditions are drawn beforehand, hidden, and ask nothing until the tab is shown.
+    const pane = await app.waitFor(() => app.page().find('[data-tab="1"]').exists() && app.page().find('[data-tab="1"]'))
+    expect(pane.isVisible()).toBe(false)
+    expect(data('getProfessions')).toHaveLength(0)
+    await tab(app, 1)
+    expect(app.page().find('[data-tab="1"]').element).toBe(pane.element)
+    await app.waitFor(() => app.page().findAll('.pv-major-row').length > 0)
+    const asked = data('getColleges').length
+    reachBottom()
+    await app.flush()
+    expect(data('getColleges')).toHaveLength(asked)
+    expect(app.page().find('.pv__count').text()).toContain('【哲学】')
+    expect(app.page().find('.pv-college').isVisible()).toBe(false)
+
+    await tab(app, 0)
+    await app.waitFor(() => data('getColleges').length === asked + 1)
+    expect(app.page().find('.pv-college').element).toBe(first)
+    expect(app.page().find('.pv-open').exists()).toBe(true)
+    reachBottom()
+    await app.waitFor(() => data('getColleges').at(-1).pageIndex === 2)
+  })
   it('查排名 and 查科目 send their ranges and pass them to the major list of a college', async () => {
     const app = await open()
     await tab(app, 3)

@@ -44,9 +44,17 @@ describe('the one-click table', () => {
     vi.advanceTimersByTime(30 * 50)
     await app.flush()
     expect(app.page().find('.progress__value').text()).toBe('50%')
+    // Meanwhile the table is drawn behind the progress screen, out of reach of a finger or a key.
+    const view = app.page().find('.lazy-table__view')
+    expect(view.attributes('inert')).toBeDefined()
+    expect(view.classes()).toContain('lazy-table__view--behind')
+    expect(cards(app)).toHaveLength(13)
     vi.advanceTimersByTime(30 * 60)
     await app.flush()
     expect(app.page().find('.progress').exists()).toBe(false)
+    expect(app.page().find('.lazy-table__view').attributes('inert')).toBeUndefined()
+    expect(app.page().find('.lazy-table__view').classes()).not.toContain('lazy-table__view--behind')
+    expect(sent('fill_datas')).toHaveLength(1)
 
     expect(chip(app, '冲击').text()).toBe('冲击13')
     expect(chip(app, '稳妥').text()).toBe('稳妥23')
