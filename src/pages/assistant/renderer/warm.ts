@@ -4,8 +4,8 @@
 // so that the first real answer draws warm.
 //
 // A step that happens to run as a finger lands makes the tap wait for it, so the warm-up yields
-// to the person: while they touch or type it takes no step, and it goes on once the page has been
-// quiet a while (their question's own answer loads the renderer meanwhile if it comes first).
+// to the person: while they touch or type it takes no step. It goes on soon after (the tap's own
+// frame has been painted by then), since a question just sent is what the warm renderer is for.
 import { afterPaint } from '@/platform/frames'
 
 type IdleWindow = typeof globalThis & {
@@ -14,7 +14,7 @@ type IdleWindow = typeof globalThis & {
 type InputNavigator = Navigator & { scheduling?: { isInputPending?: () => boolean } }
 
 /** How long the page must have had no touch or key before a step runs. */
-export const QUIET_MS = 1200
+export const QUIET_MS = 300
 const INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const
 
 let lastInput = Number.NEGATIVE_INFINITY
