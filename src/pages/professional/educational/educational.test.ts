@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
@@ -8,6 +8,10 @@ import { seedSimulation } from '@server/handlers/simulation'
 import { examProvince, rankOfScore } from '@server/fixtures/exam'
 import { contrastsOf, firstOfEachCollege } from './useEducational'
 import CollegeCard from '@/components/CollegeCard/CollegeCard.vue'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The library lists draw a screen of rows first; here every row is near it.
+beforeEach(() => everythingNearScreen())
 
 const LIBRARY = '/pages/professional/educational/educational'
 
