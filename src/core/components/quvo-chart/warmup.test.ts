@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { WARM_PARTS, warmUp } from './warmup'
 import type { ChartEngine } from './loader'
 import { nextPaint } from '@/platform/frames'
@@ -11,6 +11,12 @@ function fakeEngine(setOption: (option: unknown) => void) {
 }
 
 describe('the chart engine warm-up', () => {
+  // A browser's canvas draws; the test page's has no 2D context, which is the last case below.
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as never)
+    return () => vi.restoreAllMocks()
+  })
+
   it('draws one part a frame on a hidden box, then disposes of the chart and the box', async () => {
     const { chart, engine } = fakeEngine(() => undefined)
     let done = false
@@ -35,6 +41,14 @@ describe('the chart engine warm-up', () => {
     await warmUp(engine)
     expect(chart.setOption).toHaveBeenCalledTimes(1)
     expect(chart.dispose).toHaveBeenCalledTimes(1)
+    expect(document.body.children).toHaveLength(0)
+  })
+
+  it('warms nothing where a canvas gives no 2D context, since the engine could draw no part there', async () => {
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null)
+    const { engine } = fakeEngine(() => undefined)
+    await warmUp(engine)
+    expect(engine.init).not.toHaveBeenCalled()
     expect(document.body.children).toHaveLength(0)
   })
 })

@@ -57,7 +57,9 @@ export const WARM_PARTS: Array<Record<string, unknown>> = [
 
 /** Draws the parts, one a frame; resolves when done. A part that fails ends the warm-up, never a chart. */
 export function warmUp(engine: ChartEngine): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve()
+  // Without a 2D drawing surface there is nothing to warm, and the engine's own frames would fail
+  // outside the try below.
+  if (typeof document === 'undefined' || !document.createElement('canvas').getContext('2d')) return Promise.resolve()
   return new Promise((resolve) => {
     const box = document.createElement('div')
     box.setAttribute('aria-hidden', 'true')
