@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useDrawnAfterPaint } from './useDrawnAfterPaint'
+
+describe('a part drawn after the first frames', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['the first', 1],
+    ['the second', 2],
+  ])('is drawn in the task after %s frame has been painted, and never once the view has gone', async (_, frames) => {
+    vi.useFakeTimers()
+    const asked: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => asked.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const View = defineComponent({ setup: () => ({ drawn: useDrawnAfterPaint(frames) }), render: () => h('i') })
+    const paint = () => {
+      asked.splice(0).forEach((cb) => cb(0))
+      // The task after the frame: the timers it asked, not the fallback's.
+      vi.advanceTimersByTime(0)
+    }
+    const w = mount(View)
+    for (let i = 1; i < frames; i++) {
+      paint()
+      expect(w.vm.drawn).toBe(false)
+    }
+    expect(w.vm.drawn).toBe(false)
+    paint()
+    expect(w.vm.drawn).toBe(true)
+
+    const gone = mount(View)
+    gone.unmount()
+    for (let i = 0; i < frames; i++) paint()
+    vi.advanceTimersByTime(1000)
+    expect((gone.vm as unknown as { drawn: boolean }).drawn).toBe(false)
+  })
+})
