@@ -9,7 +9,7 @@ import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
 import { pdfAssets } from './scripts/pdf-assets'
 import { sampleStaticHost } from './scripts/sample-static'
-import { appScriptAfterFirstScreen, FIRST_HEADER_CODE, FIRST_SPLASH_CODE, firstDrawChunk, firstDrawCode, firstHeader } from './scripts/firstHeader'
+import { appScriptAfterFirstScreen, eagerFirstDrawCompile, FIRST_HEADER_CODE, FIRST_SPLASH_CODE, firstDrawChunk, firstDrawCode, firstHeader } from './scripts/firstHeader'
 import { demoOnlyFiles } from './scripts/demoOnly'
 import { DOCUMENT_HEADERS, documentPolicy, vueHtmlThroughOnePolicy } from './scripts/contentPolicy'
 import { warnInsecureHosts } from './scripts/insecureHosts'
@@ -53,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
       sampleStaticHost(root, alias),
       notePageChunks,
       ...(kit ? [] : [pageControlsWithPage()]),
-      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), firstDrawCode(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
+      ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), firstDrawCode(), eagerFirstDrawCompile(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
       glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {

@@ -4,7 +4,7 @@ import { FIRST_HEADER_ID } from '@/firstHeader'
 import { FIRST_SPLASH, FIRST_SPLASH_ID } from '@/firstSplash'
 import { staticUrl } from '@/core/utils/assets'
 import type { OutputBundle, OutputChunk } from 'rollup'
-import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, FIRST_HEADER_CODE, firstDrawFiles, firstDrawModules, firstDrawScript, FIRST_SPLASH_CODE, firstHeaderScripts, firstSplashScripts } from './firstHeader'
+import { APP_SCRIPT_WAIT_MS, appScriptAfterFirstScreen, appScriptLoader, EAGER_COMPILE_HINT, eagerFirstDrawCompile, FIRST_DRAW_CHUNK, FIRST_HEADER_CODE, firstDrawFiles, firstDrawModules, firstDrawScript, FIRST_SPLASH_CODE, firstHeaderScripts, firstSplashScripts } from './firstHeader'
 
 // The document's own scripts, run as the browser runs them: the head's first, then the body's.
 function runDocument(hash: string, staticHost = ''): { picture: HTMLImageElement | null; preload: HTMLLinkElement | null } {
@@ -270,5 +270,26 @@ describe("the home tab's own chunk", () => {
   it('names a first page that the build lacks', () => {
     expect(() => firstDrawModules(Object.keys(graph), info, ['src/pages/gone.vue'], FIRST_SPLASH_CODE)).toThrow(/src\/pages\/gone\.vue/)
     expect(() => firstDrawModules(Object.keys(graph), info, FIRST_HEADER_CODE, ['src/pages/gone.vue'])).toThrow(/src\/pages\/gone\.vue/)
+  })
+})
+
+describe('the first draw compiled as it streams in', () => {
+  it('marks the start-up chunk and the home tab\'s own chunk on their first line, moves their maps down with them, and leaves every other chunk lazy', () => {
+    const chunk = (fileName: string, name: string, isEntry = false) => ({ type: 'chunk', fileName, name, isEntry, code: 'export const a = 1\n' })
+    const map = (fileName: string) => ({ type: 'asset', fileName, source: JSON.stringify({ version: 3, mappings: 'AAAA' }) })
+    const bundle: Record<string, { type: string; code?: string; source?: string }> = {
+      'assets/main.js': chunk('assets/main.js', 'main', true),
+      'assets/main.js.map': map('assets/main.js.map'),
+      'assets/first-draw.js': chunk('assets/first-draw.js', FIRST_DRAW_CHUNK),
+      'assets/other.js': chunk('assets/other.js', 'other'),
+      'assets/other.js.map': map('assets/other.js.map'),
+    }
+    const hook = eagerFirstDrawCompile().generateBundle as { handler: (o: unknown, b: unknown) => void }
+    hook.handler({}, bundle)
+    expect(bundle['assets/main.js']!.code).toBe(`${EAGER_COMPILE_HINT}\nexport const a = 1\n`)
+    expect(bundle['assets/first-draw.js']!.code!.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true)
+    expect(bundle['assets/other.js']!.code).toBe('export const a = 1\n')
+    expect(JSON.parse(bundle['assets/main.js.map']!.source!).mappings).toBe(';AAAA')
+    expect(JSON.parse(bundle['assets/other.js.map']!.source!).mappings).toBe('AAAA')
   })
 })

@@ -358,3 +358,37 @@ export function firstDrawModules(ids: readonly string[], info: ModuleGraph, sour
   const elsewhere = below([...ids.filter((id) => info(id)?.isEntry), ...apart.map(moduleOf)])
   return new Set([...below(sources.map(moduleOf))].filter((id) => !elsewhere.has(id)))
 }
+
+/**
+ * V8's magic comment that has every function of a script compiled as the script streams in, on
+ * the thread that parses it, rather than one by one on the main thread the first time each runs.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * The start-up chunk and the home tab's own chunk carry `EAGER_COMPILE_HINT` on their first line:
+ * nearly all their code runs before the first page is on screen, and compiled lazily it took about
+ * half of that main-thread work on a slow phone. A source map of the chunk moves down a line with
+ * it. Other chunks stay lazy: most of what they hold runs later, if ever.
+ */
+export function eagerFirstDrawCompile(): Plugin {
+  return {
+    name: 'eager-first-draw-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === FIRST_DRAW_CHUNK)) continue
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}

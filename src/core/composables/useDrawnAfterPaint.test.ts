@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextPaint } from '@/platform/frames'
@@ -10,7 +10,7 @@ function mountWith(after?: Ref<boolean>) {
   let drawn!: Ref<boolean>
   const View = defineComponent({
     setup() {
-      drawn = useDrawnAfterPaint(after)
+      drawn = useDrawnAfterPaint({ after })
       return () => h('div')
     },
   })
@@ -45,5 +45,42 @@ describe('a part drawn after a paint', () => {
     wrapper.unmount()
     await nextPaint()
     expect(drawn()).toBe(false)
+  })
+})
+
+describe('a part drawn after the first frames', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['the first', 1],
+    ['the second', 2],
+  ])('is drawn in the task after %s frame has been painted, and never once the view has gone', async (_, frames) => {
+    vi.useFakeTimers()
+    const asked: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => asked.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const View = defineComponent({ setup: () => ({ drawn: useDrawnAfterPaint({ frames }) }), render: () => h('i') })
+    const paint = () => {
+      asked.splice(0).forEach((cb) => cb(0))
+      // The task after the frame: the timers it asked, not the fallback's.
+      vi.advanceTimersByTime(0)
+    }
+    const w = mount(View)
+    for (let i = 1; i < frames; i++) {
+      paint()
+      expect(w.vm.drawn).toBe(false)
+    }
+    expect(w.vm.drawn).toBe(false)
+    paint()
+    expect(w.vm.drawn).toBe(true)
+
+    const gone = mount(View)
+    gone.unmount()
+    for (let i = 0; i < frames; i++) paint()
+    vi.advanceTimersByTime(1000)
+    expect((gone.vm as unknown as { drawn: boolean }).drawn).toBe(false)
   })
 })

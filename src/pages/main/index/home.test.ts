@@ -336,6 +336,17 @@ describe('page loading', () => {
     expect(ahead.isConnected).toBe(false)
   })
 
+  it('what is drawn under the overlay after the first frames is out of the keyboard\'s reach until the page shows', async () => {
+    const hold = holdRequests('home_config')
+    const app = await open()
+    await app.waitFor(() => app.page().find('.home-sectors__tile').exists(), { what: 'the sectors under the overlay' })
+    const tile = app.page().find('.home-sectors__tile').element
+    expect(tile.closest('[inert]')).not.toBeNull()
+    hold.release()
+    await app.waitFor(() => app.page().findAll('.home-links__item').length > 0, { what: 'the links' })
+    expect(tile.closest('[inert]')).toBeNull()
+  })
+
   it('a refused configuration shows only the server\'s own message', async () => {
     server.use(http.post('*/api/v1/home_config', () => HttpResponse.json({ code: 422, message: '参数错误', data: null }), { once: true }))
     const app = await open()
