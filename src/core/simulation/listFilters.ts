@@ -1,3 +1,5 @@
+import { watch } from 'vue'
+import { useSendAfterPaint } from '@/core/composables/useSendAfterPaint'
 import type { VolunteerFilter } from '@/types/session'
 
 // The filter of the art and spring recommendation lists: "完成" keeps the choices for the next
@@ -22,6 +24,8 @@ export interface FilterApplyOptions {
   selecteds: () => unknown[]
   /** What the kept entry says besides the filters once they are reset (the batch, the simulation, its score window). */
   resetEntry: () => VolunteerFilter
+  /** Whether a filter layer is open: its closing is painted before the list starts again. */
+  layerOpen: () => boolean
   /** Closes the filter layers and sets what the page shows of the choice. */
   closeLayers: () => void
   /** Clears the route's own picks on a reset (the major picks, the typed search). */
@@ -29,6 +33,23 @@ export interface FilterApplyOptions {
 }
 
 export function useFilterApply(s: FilterChoices, opts: FilterApplyOptions) {
+  // A layer's 完成/重置 closes it in the tap; the list starts again (its rows torn down, its request
+  // sent) once that frame has painted, or at once when a layer opens again before then. Told from
+  // a layer already gone (one that waited for its own closing), the list starts at once.
+  const reloading = useSendAfterPaint()
+  watch(opts.layerOpen, (open) => open && reloading.flush())
+
+  function closeAndReload(fallback: boolean): Promise<void> {
+    const open = opts.layerOpen()
+    opts.closeLayers()
+    const reload = () => {
+      opts.list.armFallback(fallback)
+      return opts.list.reset()
+    }
+    if (!open) return reload()
+    return new Promise<void>((resolve) => reloading.hold(() => void reload().then(resolve, resolve)))
+  }
+
   function applyFilters(): Promise<void> {
     opts.keep({
       currentMajors: s.currentMajors,
@@ -37,9 +58,7 @@ export function useFilterApply(s: FilterChoices, opts: FilterApplyOptions) {
       currentCate: [...s.currentCate],
       selecteds: opts.selecteds(),
     })
-    opts.list.armFallback()
-    opts.closeLayers()
-    return opts.list.reset()
+    return closeAndReload(true)
   }
 
   function resetFilters(): Promise<void> {
@@ -49,10 +68,8 @@ export function useFilterApply(s: FilterChoices, opts: FilterApplyOptions) {
     s.currentCate = []
     s.currentSpecial = []
     opts.clearPicks?.()
-    opts.closeLayers()
     opts.keep({ ...opts.resetEntry(), currentMajors: '', currentRegion: [], currentSpecial: [], currentCate: [], selecteds: [] })
-    opts.list.armFallback(false)
-    return opts.list.reset()
+    return closeAndReload(false)
   }
 
   return { applyFilters, resetFilters }

@@ -325,6 +325,7 @@ export function useSpringList(deps: SpringListDeps) {
     keep: deps.setVolunteer,
     selecteds: () => s.selecteds.map((m) => ({ ...m })),
     resetEntry: () => ({ batchValue: '', moniCode: s.moniCode, minScore: s.minScore, maxScore: s.maxScore }),
+    layerOpen: () => s.collegePopup || s.majorPopup || s.chosenPopup,
     closeLayers: () => {
       s.collegePopup = false
       s.majorPopup = false
@@ -341,8 +342,9 @@ export function useSpringList(deps: SpringListDeps) {
 
   function removeChosen(major: MajorLeaf): void {
     toggleMajor(major)
-    s.chosenPopup = false
+    // Asked while the chip's popup is open, so the list waits for its closing to be painted.
     void applyFilters()
+    s.chosenPopup = false
   }
 
   // ---- the group layer -------------------------------------------------------------------------

@@ -266,6 +266,7 @@ export function useArtList(deps: ArtListDeps) {
     keep: deps.setVolunteer,
     selecteds: () => [],
     resetEntry: () => ({ batchValue: s.batchValue, moniCode: '' }),
+    layerOpen: () => s.filterPopup,
     closeLayers: () => void (s.filterPopup = false),
     clearPicks: () => void (s.keywordText = ''),
   })

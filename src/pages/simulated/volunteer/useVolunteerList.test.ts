@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { nextPaint } from '@/platform/frames'
 import { apiConfig } from '@/core/request/api'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useStore } from '@/store'
@@ -305,6 +307,53 @@ describe('filters, window and their persistence', () => {
     await settle()
     expect(t.store.volunteer.at(-1)).toMatchObject({ moniCode: 'M2', currentCate: [], currentMajors: '' })
     expect(t.v.collegeFiltered()).toBe(false)
+  })
+
+  it.each([
+    ['完成 of the college drawer', 'collegeDrawer', 'applyFilters'],
+    ['重置 of the major drawer', 'majorDrawer', 'resetFilters'],
+  ] as const)('%s closes it in the tap and starts the list once that frame has painted', async (_name, drawer, button) => {
+    const t = setup()
+    t.v.open({ code: 'G1' })
+    await settle()
+    const asked = t.sent('datas').length
+    t.v[drawer] = true
+    t.v[button]()
+    expect(t.v[drawer]).toBe(false)
+    expect(t.sent('datas')).toHaveLength(asked)
+    await nextPaint()
+    await settle()
+    expect(t.sent('datas')).toHaveLength(asked + 1)
+    expect(t.sent('datas').at(-1)).toMatchObject({ pageIndex: 1 })
+  })
+
+  it('a drawer opened again before that paint starts the list at once, once; a page gone meanwhile asks nothing', async () => {
+    const t = setup()
+    t.v.open({ code: 'G1' })
+    await settle()
+    const asked = t.sent('datas').length
+    t.v.changeCondition('currentCate', 'lg')
+    t.v.applyFilters()
+    t.v.collegeDrawer = true
+    await nextTick()
+    expect(t.sent('datas')).toHaveLength(asked + 1)
+    expect(t.sent('datas').at(-1)).toMatchObject({ currentCate: 'lg' })
+    await nextPaint()
+    await settle()
+    expect(t.sent('datas')).toHaveLength(asked + 1)
+
+    const scope = effectScope()
+    const gone = scope.run(() => setup())!
+    gone.v.open({ code: 'G1' })
+    await settle()
+    const goneAsked = gone.sent('datas').length
+    const treesAsked = gone.sent('major_list').length
+    gone.v.resetFilters()
+    scope.stop()
+    await nextPaint()
+    await settle()
+    expect(gone.sent('datas')).toHaveLength(goneAsked)
+    expect(gone.sent('major_list')).toHaveLength(treesAsked)
   })
 
   it('a class chip leaves its majors chosen; a restored major tapped off loses id and record', async () => {

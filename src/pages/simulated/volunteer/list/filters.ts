@@ -1,4 +1,6 @@
+import { watch } from 'vue'
 import { scoreCeiling } from '@/core/utils/score'
+import { useSendAfterPaint } from '@/core/composables/useSendAfterPaint'
 import { logger } from '@/core/logger'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { BatchRecord, MajorClassNode, MajorLeaf, MajorTree, OptionItem, VolunteerFilter } from '@/types/simulation'
@@ -292,12 +294,20 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.currentMajors = ''
   }
 
+  // The drawers' 完成 and 重置 close them in the tap; the list starts again (its rows torn down, its
+  // request sent) once that frame has painted, or at once when a drawer opens again before then.
+  const reloading = useSendAfterPaint()
+  watch(
+    () => vm.collegeDrawer || vm.majorDrawer || vm.chosenPopup,
+    (open) => open && reloading.flush(),
+  )
+
   function applyFilters(): void {
     vm.Choosemagior = vm.selectedIndexes.length > 0
     storeFilter()
     vm.collegeDrawer = false
     vm.majorDrawer = false
-    void list.reset()
+    reloading.hold(() => void list.reset())
     vm.inputClearValue = ''
   }
 
@@ -313,8 +323,10 @@ export function useListFilters({ vm, list, deps, post }: ListContext) {
     vm.inputClearValue = ''
     vm.selected_c = 0
     storeFilter()
-    void list.reset()
-    void getCollegeselection()
+    reloading.hold(() => {
+      void list.reset()
+      void getCollegeselection()
+    })
     vm.Choosemagior = false
   }
 
