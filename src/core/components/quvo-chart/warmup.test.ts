@@ -44,6 +44,23 @@ describe('the chart engine warm-up', () => {
     expect(document.body.children).toHaveLength(0)
   })
 
+  it("ends when the engine's own frame fails to draw a part, and that frame throws nothing out", async () => {
+    const zr = {
+      flush: () => {
+        throw new Error('the canvas lost its context')
+      },
+    }
+    const chart = { setOption: vi.fn(), dispose: vi.fn(), getZr: () => zr }
+    const warm = warmUp({ init: vi.fn(() => chart) } as unknown as ChartEngine)
+    while (!chart.setOption.mock.calls.length) await nextPaint()
+    // What the engine's frame calls once a part has been set lazily.
+    expect(() => zr.flush()).not.toThrow()
+    await warm
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(chart.dispose).toHaveBeenCalledTimes(1)
+    expect(document.body.children).toHaveLength(0)
+  })
+
   it('warms nothing where a canvas gives no 2D context, since the engine could draw no part there', async () => {
     vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null)
     const { engine } = fakeEngine(() => undefined)

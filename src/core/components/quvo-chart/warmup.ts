@@ -66,7 +66,10 @@ export function warmUp(engine: ChartEngine): Promise<void> {
     box.style.cssText = 'position:fixed;left:0;top:0;width:320px;height:150px;visibility:hidden;pointer-events:none;contain:strict'
     let chart: ChartInstance | null = null
     let part = 0
+    let finished = false
     const finish = () => {
+      if (finished) return
+      finished = true
       try {
         chart?.dispose()
       } catch {
@@ -76,11 +79,25 @@ export function warmUp(engine: ChartEngine): Promise<void> {
       resolve()
     }
     const next = () => {
+      if (finished) return
       try {
         if (!chart) {
           // The instance (its canvas and drawing layer) in a frame of its own, before any part.
           document.body.appendChild(box)
           chart = engine.init(box, undefined, { renderer: 'canvas' })
+          // A lazily set part is drawn in the engine's own frame, outside this try: a failure there
+          // ends the warm-up as well (once that frame is over, since it still holds the chart).
+          const zr = chart.getZr?.()
+          if (zr) {
+            const flush = zr.flush.bind(zr)
+            zr.flush = () => {
+              try {
+                flush()
+              } catch {
+                queueMicrotask(finish)
+              }
+            }
+          }
           return void queueDraw(next)
         }
         // Lazily: the part's model is built in this task and drawn in the engine's next frame, two
