@@ -3,14 +3,7 @@
 // by the dev or preview server meanwhile. The app's requests (every `fetch`) wait for it.
 
 import { onAccountStorageCleared } from '@/platform/storage'
-
-/** Resolves after the next frame has been painted (or soon, in a page that paints nothing). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-    setTimeout(resolve, 300)
-  })
-}
+import { nextPaint } from '@/platform/frames'
 
 /** Holds every request until the sample server is up; `start` starts it after the next paint. */
 export function holdRequestsForSampleServer(): { start: () => Promise<void> } {
@@ -21,7 +14,7 @@ export function holdRequestsForSampleServer(): { start: () => Promise<void> } {
   window.fetch = held
   return {
     async start() {
-      await afterPaint()
+      await nextPaint()
       try {
         const { startSampleServer } = await import('../sample-server/browser')
         const server = await startSampleServer()
