@@ -91,23 +91,25 @@ export function glyphSheet(glyphs: Record<string, GlyphSource>, files: Map<strin
 }
 
 export function glyphSheetPlugin(opts: { glyphs: Record<string, GlyphSource>; iconsDir: string }): Plugin {
-  let sprite: { svg: string; file: string; url: string } | undefined
+  let sprite: { svg: string; url: string } | undefined
+  let build = false
   let base = '/'
   let assetsDir = 'assets'
   const made = () => {
     if (!sprite) {
       const { svg } = glyphSprite(opts.glyphs, drawingFiles(opts.iconsDir))
-      const file = spriteFileName(svg, assetsDir)
-      sprite = { svg, file, url: base + file }
+      sprite = { svg, url: base + spriteFileName(svg, assetsDir) }
     }
     return sprite
   }
   return {
     name: 'quvo-glyphs',
     configResolved(config) {
+      build = config.command === 'build'
       base = config.base
       assetsDir = config.build.assetsDir
     },
+    // The dev server answers the sheet of drawings itself; a build writes it out as an asset.
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const s = made()
@@ -121,11 +123,11 @@ export function glyphSheetPlugin(opts: { glyphs: Record<string, GlyphSource>; ic
     },
     load(id) {
       if (id !== GLYPH_SHEET) return undefined
-      return glyphSheet(opts.glyphs, drawingFiles(opts.iconsDir), made().url)
-    },
-    generateBundle() {
-      const s = made()
-      this.emitFile({ type: 'asset', fileName: s.file, source: s.svg })
+      const files = drawingFiles(opts.iconsDir)
+      if (!build) return glyphSheet(opts.glyphs, files, made().url)
+      // The build puts the asset's own address in place of its reference.
+      const ref = this.emitFile({ type: 'asset', name: 'glyphs.svg', source: glyphSprite(opts.glyphs, files).svg })
+      return glyphSheet(opts.glyphs, files, `__VITE_ASSET__${ref}__`)
     },
   }
 }
