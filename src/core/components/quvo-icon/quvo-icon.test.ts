@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils'
 import { NodeTypes, parse, type TemplateChildNode } from '@vue/compiler-dom'
 import QuvoIcon from './quvo-icon.vue'
 import { glyphs, glyphNames } from './glyphs'
-import { drawingFiles, glyphSheet } from '../../../../scripts/glyphs'
+import { drawingFiles, glyphSheet, glyphSprite } from '../../../../scripts/glyphs'
 
 const read = (rel: string) => readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')
 
@@ -44,11 +44,15 @@ describe('quvo-icon', () => {
 
 describe('glyph sheet', () => {
   const iconsDir = join(process.cwd(), 'node_modules/remixicon/icons')
-  const sheet = glyphSheet(glyphs, drawingFiles(iconsDir))
-  const rules = [...sheet.matchAll(/^([^{]+)\{--qv-glyph:url\("data:image\/svg\+xml,([^"]+)"\)\}$/gm)]
-  const svgOf = (name: string) => {
+  const sheet = glyphSheet(glyphs, drawingFiles(iconsDir), '/assets/glyphs-x.svg')
+  const rules = [...sheet.matchAll(/^([^{]+)\{--qv-glyph:url\("\/assets\/glyphs-x\.svg#([^"]+)"\)\}$/gm)]
+  const { svg: sprite } = glyphSprite(glyphs, drawingFiles(iconsDir))
+  const doc = new DOMParser().parseFromString(sprite, 'image/svg+xml')
+  /** The glyph's view in the sheet of drawings and what is drawn in its box. */
+  const viewOf = (name: string) => {
     const rule = rules.find((r) => r[1]!.split(',').includes(`.icon-${name}`))
-    return rule ? decodeURIComponent(rule[2]!) : undefined
+    const view = rule && doc.getElementById(rule[2]!)
+    return view ? { box: view.getAttribute('viewBox'), drawing: view.nextElementSibling!.outerHTML } : undefined
   }
 
   it('names every glyph of the table once, and nothing else', () => {
@@ -59,12 +63,26 @@ describe('glyph sheet', () => {
   })
 
   it('draws each glyph with the paths of its drawing in the open set, bold thickened and flip mirrored', () => {
-    const check = svgOf('select')!
-    expect(check).toMatch(/^<svg xmlns='http:\/\/www.w3.org\/2000\/svg' viewBox='0 0 24 24'><path d='M10 15.17L19.19 5.98/)
-    expect(svgOf('select-bold')).toContain("stroke-width='1.44'")
-    expect(check).not.toContain('stroke')
-    expect(svgOf('toggle-left')).toContain("transform='matrix(-1 0 0 1 24 0)'")
-    expect(svgOf('toggle-right')).not.toContain('transform')
+    const check = viewOf('select')!
+    expect(check.drawing).toMatch(/^<g transform="translate\(\d+ 0\)"><path d="M10 15.17L19.19 5.98/)
+    expect(viewOf('select-bold')!.drawing).toContain('stroke-width="1.44"')
+    expect(check.drawing).not.toContain('stroke')
+    expect(viewOf('toggle-left')!.drawing).toContain('transform="matrix(-1 0 0 1 24 0)"')
+    expect(viewOf('toggle-right')!.drawing).not.toContain('matrix')
+  })
+
+  it('gives each drawing a 24-unit view of its own, clear of its neighbours', () => {
+    const boxes = rules.map((r) => doc.getElementById(r[2]!)?.getAttribute('viewBox'))
+    expect(new Set(boxes).size).toBe(rules.length)
+    // A drawing sits where its view looks, and a thickened edge (under 1 unit) stays in its gap.
+    for (const r of rules) {
+      const view = doc.getElementById(r[2]!)!
+      const [x, y, w, h] = view.getAttribute('viewBox')!.split(' ').map(Number)
+      expect([y, w, h]).toEqual([0, 24, 24])
+      expect(view.nextElementSibling!.getAttribute('transform')).toBe(`translate(${x} 0)`)
+    }
+    const xs = boxes.map((b) => Number(b!.split(' ')[0])).sort((a, b) => a - b)
+    expect(Math.min(...xs.slice(1).map((x, i) => x - xs[i]!))).toBeGreaterThanOrEqual(26)
   })
 
   it('names a missing drawing instead of shipping an empty glyph', () => {
