@@ -53,14 +53,16 @@ describe('libraries and score tools', () => {
     await go(page, LIBRARY)
     await top(page).locator('.library-recommend', { hasText: '推荐院校' }).waitFor()
     await top(page).locator('.library-row').first().waitFor()
-    const first = await top(page).locator('.library-row').count()
+    // Rows far from the screen are kept as boxes: how many the list holds, it says itself.
+    const listed = async () => Number(await top(page).locator('.library__list .quvo-row-window').getAttribute('data-rows'))
+    const first = await listed()
     const names = await top(page).locator('.library-row .qv-college-card__name').allInnerTexts()
     expect(new Set(names).size).toBe(names.length)
     await expect.poll(() => datas.filter((b) => b.pageIndex === 1).length).toBeGreaterThan(0)
     // The finger drags the list to its end until the next page is asked for.
     for (let i = 0; i < 5 && !datas.some((b) => b.pageIndex === 2); i++) await scrollByTouch(page, 'end')
     await expect.poll(() => datas.some((b) => b.pageIndex === 2)).toBe(true)
-    await expect.poll(() => top(page).locator('.library-row').count()).toBeGreaterThan(first)
+    await expect.poll(listed).toBeGreaterThan(first)
 
     // ---- a picture report opens in the picture preview, not in a new tab ----
     const tabs: string[] = []

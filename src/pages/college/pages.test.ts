@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { documentState, getCurrentPages } from '@/platform'
 import { openPage } from '@/test/page'
 import { decodeParams } from '@/core/college/params'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The library lists draw a screen of rows first; here every row is near it.
+beforeEach(() => everythingNearScreen())
 
 // The older library and detail, the brochures and the majors of one group.
 

@@ -100,7 +100,8 @@ export function useSpringCollege(deps: SpringCollegeDeps) {
     void colleges.replace()
   }
   function confirm(choices: Record<string, string[]>): void {
-    if (vm.open) vm.chosen[vm.open] = choices[vm.open] ?? []
+    // The choices carry the one list the drawer showed (it has closed by now).
+    for (const d of DIMS) if (choices[d.key]) vm.chosen[d.key] = choices[d.key]!
     vm.open = ''
     void colleges.reset()
   }

@@ -58,15 +58,23 @@ export function answerText(content: string): string {
 
 export const WARM_ANSWER = '**例** 面积 $S=\\frac{a_1}{b^2}+\\sqrt{c}$\n\n- 一\n- 二'
 
+let warmMarkdown: InstanceType<typeof MarkdownIt> | undefined
+const warmRender = (text: string) => (warmMarkdown ??= new MarkdownIt({ html: false, breaks: true, linkify: false })).render(text)
+
 /**
  * A small answer drawn a step at a time (each step runs code the first real answer would run for
- * the first time), so that no step is a long task on a slow phone.
+ * the first time), so that no step is a long task on a slow phone: a step that happens to run as
+ * the person taps makes the tap wait for it. The markdown's blocks and marks, the formulas and
+ * the drawn tree each come in steps of their own before the whole answer.
  */
 export const WARM_STEPS: Array<() => void> = [
-  () => new MarkdownIt({ html: false, breaks: true, linkify: false }).render(WARM_ANSWER),
+  () => warmRender('例'),
+  () => warmRender('**例** 面积'),
+  () => warmRender('- 一\n- 二'),
   () => formulaHtml('x'),
   () => formulaHtml('S=\\frac{a_1}{b^2}+\\sqrt{c}'),
   () => sanitizeHtml(`<p class="md-p" style="line-height:1.75">${formulaHtml('x^2')}</p>`, { webLinksOnly: true, formulaLayout: true }),
+  () => createAnswerRenderer().render('例', 'none'),
   () => createAnswerRenderer().render(processContent(WARM_ANSWER), 'none'),
 ]
 

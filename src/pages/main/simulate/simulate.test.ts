@@ -72,6 +72,32 @@ describe('application tab, signed in', () => {
     expect(topUrl()).toBe(`/pages/simulated/volunteer/volunteer?a=safe&code=${gcode}`)
   })
 
+  it('keeps the score strip\'s room on each card while its figures are asked, so nothing under it moves', async () => {
+    await simulate(560)
+    const held: Record<string, () => void> = {}
+    // Each history reply waits for the test; the sample server's handler then answers it.
+    const hold = (key: 'simulation_history' | 'spring_history') =>
+      http.post(`*${apiConfig[key]}`, () => new Promise<undefined>((release) => (held[key] = () => release(undefined))), { once: true })
+    server.use(hold('simulation_history'))
+    const app = await openPage(TAB, { signedIn: true })
+    await app.waitFor(() => card(app, 0).findAll('.news__row').length > 0 && held.simulation_history)
+    const body = (n: number) => card(app, n).find('.card__body')
+    expect(body(0).find('.card__awaiting').exists()).toBe(true)
+    expect(body(0).find('.card__space').exists()).toBe(false)
+    held.simulation_history!()
+    await app.waitFor(() => body(0).find('.score-strip').exists())
+    expect(body(0).find('.card__awaiting').exists()).toBe(false)
+
+    server.use(hold('spring_history'))
+    await tap(app, '.card__switch', '切换至春季高考', { partial: true, within: card(app, 0) })
+    await app.waitFor(() => held.spring_history)
+    await app.flush()
+    expect(body(1).find('.card__awaiting').exists()).toBe(true)
+    held.spring_history!()
+    await app.waitFor(() => body(1).find('.score-strip').exists())
+    expect(body(1).find('.card__awaiting').exists()).toBe(false)
+  })
+
   it('without a simulation shows the empty card, and the button opens the score entry', async () => {
     clearSimulations()
     const app = await openPage(TAB, { signedIn: true })

@@ -160,6 +160,10 @@ export function useSimulate(deps: SimulateDeps) {
     spkeepCount: '' as number | string,
     /** The spring simulation whose counts are shown; its tier cells open that one's list. */
     springCode: '',
+    /** The ordinary card's chain has answered once for this user; before that its figures are unknown. */
+    cardAnswered: false,
+    /** The spring card's history is being asked (its score was reset to 0 by the show). */
+    springAsking: false,
     cateValue: '',
     policyList: news.list,
     pageIndex: news.pageIndex,
@@ -171,6 +175,10 @@ export function useSimulate(deps: SimulateDeps) {
   })
 
   const hasSpring = computed(() => sameCode(vm.provinceCode, SPRING_PROVINCE))
+  // While a signed-in student's figures are still being asked, a card keeps the room of its score
+  // strip, so that the tools and the news under it do not move down when the figures come.
+  const cardPending = computed(() => isSignedIn(vm.user) && !vm.cardAnswered)
+  const springPending = computed(() => vm.springAsking)
   const scoreLeft = computed(() => markerLeft(vm.moniScore, scoreCeiling(vm.provinceCode)))
   const springLeft = computed(() => markerLeft(vm.spring, SPRING_CEILING))
   const tools = computed(() => iconLink.filter((l) => l.isShow))
@@ -204,18 +212,24 @@ export function useSimulate(deps: SimulateDeps) {
   })
 
   function showOrdinarySimulation(mine: number): Promise<void> {
-    return recommend.run(() => mine === chain)
+    vm.springAsking = false
+    return recommend.run(() => mine === chain).finally(() => {
+      if (mine === chain) vm.cardAnswered = true
+    })
   }
 
   async function showSpringSimulation(mine: number): Promise<void> {
     let data: { historys?: SpringHistoryEntry[] }
+    vm.springAsking = true
     try {
       data = await post('spring_history')
     } catch (reason) {
       logger.log('spring_history', reason)
+      if (mine === chain) vm.springAsking = false
       return
     }
     if (mine !== chain) return
+    vm.springAsking = false
     const first = Array.isArray(data.historys) ? data.historys[0] : undefined
     // No spring simulation (another account may have signed in): no figures of an earlier one.
     if (!first) {
@@ -332,6 +346,8 @@ export function useSimulate(deps: SimulateDeps) {
       spring: 0,
       cateName: '',
       springCode: '',
+      cardAnswered: false,
+      springAsking: false,
     })
     if (vm.current === 1) showCard(0)
   }
@@ -370,6 +386,8 @@ export function useSimulate(deps: SimulateDeps) {
   return {
     vm,
     hasSpring,
+    cardPending,
+    springPending,
     scoreLeft,
     springLeft,
     tools,

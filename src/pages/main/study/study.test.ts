@@ -65,6 +65,28 @@ describe('study tab frame', () => {
     }
   })
 
+  it('a sub-tab builds its pane once the tap has painted, beside the pane left, which goes a frame later', async () => {
+    const app = await open()
+    await app.waitFor(() => texts(app, '.study-real__name').length > 0)
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const nextFrame = async () => {
+      frames.splice(0).forEach((cb) => cb(performance.now()))
+      await app.flush()
+    }
+    const drawn = () => ['.study-courses', '.study-papers'].filter((s) => app.page().find(s).exists())
+    try {
+      await tap(app, '.quvo-tabs-swiper__tab', '试卷')
+      expect(drawn()).toEqual(['.study-courses'])
+      await nextFrame()
+      expect(drawn()).toEqual(['.study-courses', '.study-papers'])
+      await nextFrame()
+      expect(drawn()).toEqual(['.study-papers'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('comeFrom "spring" opens on the papers sub-tab with category 33, on white', async () => {
     const app = await open('?comeFrom=spring')
     await app.waitFor(() => sent('paper_data').length > 0)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@server/node'
 import { onPost, reply } from '@server/http'
 import { getCurrentPages } from '@/platform'
@@ -8,6 +8,10 @@ import { seedSimulation } from '@server/handlers/simulation'
 import { examProvince, rankOfScore } from '@server/fixtures/exam'
 import { contrastsOf, firstOfEachCollege } from './useEducational'
 import CollegeCard from '@/components/CollegeCard/CollegeCard.vue'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The library lists draw a screen of rows first; here every row is near it.
+beforeEach(() => everythingNearScreen())
 
 const LIBRARY = '/pages/professional/educational/educational'
 
@@ -32,6 +36,15 @@ const clickText = async (app: PageApp, selector: string, text: string) => {
 }
 
 describe('the college library', () => {
+  it('draws a screen of a reply\'s colleges with it; the others wait as boxes until they near the screen', async () => {
+    // happy-dom lays nothing out: its own observer says no block has come near.
+    vi.unstubAllGlobals()
+    const app = await openPage(LIBRARY)
+    await app.waitFor(() => rows(app).length > 0)
+    expect(app.page().find('.quvo-row-window').attributes('data-rows')).toBe('15')
+    expect(rows(app).length).toBeLessThan(15)
+  })
+
   it('a guest sees the unfiltered list without "推荐院校"; a full page leaves "加载更多" and reaching the bottom asks page 2', async () => {
     const lists = spy('college_list')
     const app = await openPage(LIBRARY)

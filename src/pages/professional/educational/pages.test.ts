@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
@@ -7,6 +7,10 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { useStore } from '@/store'
 import { openPage, signIn, tap } from '@/test/page'
 import { sortRankings } from './rankingOrder'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The library lists draw a screen of rows first; here every row is near it.
+beforeEach(() => everythingNearScreen())
 
 // My colleges, the province colleges, the rankings and the comparison.
 
