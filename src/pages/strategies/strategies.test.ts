@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/page'
+import { everythingNearScreen } from '@/test/nearScreen'
 import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages, getStorageSync } from '@/platform'
@@ -8,6 +9,10 @@ const PAGE = '/pages/strategies/strategies'
 const COLLEGE = '/pages/selection/universities_introduction/universities_introduction'
 const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+// The college rows are counted: every block of the windowed list is near the screen.
+beforeEach(() => everythingNearScreen())
+afterEach(() => vi.unstubAllGlobals())
 
 describe('spring-exam enrolment changes', () => {
   it('opens on the first report type, keeps the opener pair, lists colleges with their city, and opens one', async () => {

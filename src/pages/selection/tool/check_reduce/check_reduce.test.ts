@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { openPage, signIn } from '@/test/page'
+import { everythingNearScreen } from '@/test/nearScreen'
 import { sentBodies } from '@/test/requests'
 import { blankPages, topUrl } from '@/core/account/testing'
 import { getCurrentPages, navigateBack } from '@/platform'
@@ -12,6 +13,10 @@ const DESC = '/pages/selection/tool/check_reduce/description'
 const reachBottom = () => getCurrentPages().at(-1)!.call('reachBottom')
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const ok = (data: unknown) => HttpResponse.json({ code: 200, message: 'success', data })
+
+// The college rows are counted: every block of the windowed list is near the screen.
+beforeEach(() => everythingNearScreen())
+afterEach(() => vi.unstubAllGlobals())
 
 describe('enrolment expansion and reduction', () => {
   it('asks page 1 with the first options, narrows by the college dimensions, and opens a college with its course', async () => {
