@@ -62,15 +62,23 @@ describe('the one-click table', () => {
     expect(cards(app)).toHaveLength(13)
     const pressed = () => app.page().findAll('.tier-chip').map((c) => c.attributes('aria-pressed'))
     expect(pressed()).toEqual(['true', 'false', 'false'])
+    // A chip is pressed in the tap; the cards it asks for follow once that frame has painted.
     await chip(app, '冲击').trigger('click')
     await app.flush()
-    expect(cards(app)).toHaveLength(45)
     expect(pressed()).toEqual(['false', 'false', 'false'])
+    await app.waitFor(() => cards(app).length === 45)
     await chip(app, '稳妥').trigger('click')
     await app.flush()
-    expect(cards(app)).toHaveLength(23)
     expect(pressed()).toEqual(['false', 'true', 'false'])
+    await app.waitFor(() => cards(app).length === 23)
     expect(cards(app)[0]!.find('.lazy-card__index').text()).toBe('14')
+    // Two chips tapped within one frame draw the last one's cards.
+    await chip(app, '保守').trigger('click')
+    await chip(app, '冲击').trigger('click')
+    await app.flush()
+    expect(pressed()).toEqual(['true', 'false', 'false'])
+    await app.waitFor(() => cards(app).length === 13)
+    expect(cards(app)[0]!.find('.lazy-card__index').text()).toBe('1')
     expect(sent('fill_manager')).toHaveLength(0)
   })
 
@@ -88,8 +96,10 @@ describe('the one-click table', () => {
     await app.page().findAll('.lazy-table__views span')[1]!.trigger('click')
     await app.flush()
     expect(views()).toEqual(['false', 'true'])
-    // The long table is drawn as a window: its first screen of rows, the rest as they near.
+    // The long table follows once the pressed view has painted, drawn as a window: its first
+    // screen of rows, the rest as they near.
     const total = await app.waitFor(() => Number(app.page().find('.sheet-table .quvo-row-window').attributes('data-rows') ?? 0) > 45 && Number(app.page().find('.sheet-table .quvo-row-window').attributes('data-rows')))
+    expect(app.page().findAll('.tier-chip')).toHaveLength(0)
     const lines = app.page().findAll('.sheet-table__row')
     expect(lines.length).toBeGreaterThan(10)
     expect(lines.length).toBeLessThan(total)
@@ -114,8 +124,7 @@ describe('the one-click table', () => {
     await app.waitFor(() => cards(app).length === 1)
     expect([chip(app, '冲击').text(), chip(app, '稳妥').text(), chip(app, '保守').text()]).toEqual(['冲击1', '稳妥0', '保守0'])
     await chip(app, '冲击').trigger('click')
-    await app.flush()
-    expect(cards(app)).toHaveLength(2)
+    await app.waitFor(() => cards(app).length === 2)
     expect(cards(app)[1]!.find('.lazy-card__tier').text()).toBe('新增专业')
   })
 })

@@ -13,6 +13,7 @@ import { buildUrl, getCurrentPages, hideLoading, navigateBack, navigateTo, showL
 import type { AdmissionHistoryEntry } from '@/types/simulation'
 import type { SheetColumn } from '@/components/SheetTable'
 import { usePageTimers, type Timer } from '@/core/composables/usePageTimers'
+import { useSendAfterPaint } from '@/core/composables/useSendAfterPaint'
 
 // A one-click table: right after a generation (with its progress screen) or a saved one; cards
 // filtered by tier, or one wide table; sorting, export, or the ordinary score entry instead.
@@ -111,6 +112,9 @@ export function useLazyForm() {
     simulate_type_index: 0 as number | '',
     fors: ['详细展示', '表格展示'],
     showindex: 0,
+    /** The view and the tier drawn: they follow the pressed ones once the tap's frame has painted. */
+    drawnView: 0,
+    drawnTier: 0 as number | '',
     data_complete: false,
     loadingRange: 0,
     /** The table could not be read: the navigation bar and a retry replace the progress screen. */
@@ -195,8 +199,8 @@ export function useLazyForm() {
   /** The cards shown: every group, or those of the chosen tier, each with its place in the whole table. */
   const shown = computed(() => {
     const all = vm.historys.map((row, index) => ({ row, index }))
-    if (vm.simulate_type_index === '') return all
-    const tier = vm.simulate_type[vm.simulate_type_index]?.value
+    if (vm.drawnTier === '') return all
+    const tier = vm.simulate_type[vm.drawnTier]?.value
     return all.filter((x) => x.row.recommondValue === tier)
   })
 
@@ -208,12 +212,20 @@ export function useLazyForm() {
   // that shows the spreadsheet.
   const tableRows = computed(() => oneClickRows(toRaw(vm.historys)))
 
+  // A view or a tier chip is pressed in the tap; the cards or the spreadsheet it asks for are
+  // drawn once that frame has painted: the old ones torn down and the new screen laid out in the
+  // tap's own task held the pressed chip off the screen.
+  const redraw = useSendAfterPaint()
+
   function show(index: number): void {
     vm.showindex = index
+    redraw.hold(() => (vm.drawnView = index))
   }
 
   function changeSimulateType(index: number): void {
-    vm.simulate_type_index = vm.simulate_type_index === index ? '' : index
+    const tier = vm.simulate_type_index === index ? '' : index
+    vm.simulate_type_index = tier
+    redraw.hold(() => (vm.drawnTier = tier))
   }
 
   const unfoldGroup = (g: LazyGroup) => (g.isNewly = false)
