@@ -72,7 +72,7 @@ describe('the table core', () => {
     void core.loadTable()
     await answer()
     void core.loadTable()
-    core.moveGroupDown(vm.historys[0]!, 0)
+    core.moveGroupDown(vm.historys[0]!)
     expect(manager.editMore).toHaveBeenCalledWith('T', [group('b'), group('a')])
     await answer()
     expect(vm.historys.map((g) => g.collegeDataKey)).toEqual(['b', 'a'])

@@ -408,10 +408,12 @@ describe('against the sample server', () => {
     await app.waitFor(() => blocks().length === 1)
     expect(sim.rows[0]!.majors).toHaveLength(1)
 
-    await tap(app, 1, '删除')
+    await tap(app, 0, '删除')
     await answerDelete(app, true)
     await app.waitFor(() => rows(app).length === 2)
     expect(sim.rows).toHaveLength(2)
+    // The groups below the deleted one number on from it.
+    expect(rows(app).map((r) => r.find('.table-card__index').text())).toEqual(['01', '02'])
 
     // The last group goes on another page meanwhile: refused, and the table shows the server's.
     sim.rows.splice(1, 1)

@@ -131,6 +131,28 @@ describe('the application table', () => {
     expect(app.toast()).toBe('删除成功')
   })
 
+  it('after a group above is deleted, the groups below number on from it and move from their new places', async () => {
+    const { url, sim } = seeded(4)
+    const app = await openPage(url, { signedIn: true })
+    await app.waitFor(() => rows(app).length === 4)
+    const keys = stored(sim).map((r) => r.collegeDataKey)
+    const numbers = () => rows(app).map((r) => r.find('.group-row__index').text())
+    const names = () => rows(app).map((r) => r.find('.group-row__college').text())
+    const [, n1, n2, n3] = names()
+    await tap(app, 0, '删除')
+    await answerDelete(app, true)
+    await app.waitFor(() => rows(app).length === 3)
+    expect(numbers()).toEqual(['01', '02', '03'])
+    expect(slotNumbers(app)[0]).toBe('04')
+
+    // The last group, now third, goes up to second: the move takes its place now, not the one it had.
+    await tap(app, 2, '上移')
+    await app.waitFor(() => stored(sim)[1]!.collegeDataKey === keys[3])
+    expect(stored(sim).map((r) => r.collegeDataKey)).toEqual([keys[1], keys[3], keys[2]])
+    expect(numbers()).toEqual(['01', '02', '03'])
+    expect(names()).toEqual([n1, n3, n2])
+  })
+
   it('a major\'s delete picture asks too; a deletion refused for a row gone elsewhere leaves no ghost row', async () => {
     setStorageSync('switchchecked', false)
     const { url, sim } = seeded(3, 2)
