@@ -158,12 +158,14 @@ describe('the application table', () => {
     // The table read again holds the other groups as they were: none of them was drawn again.
     expect(majorTierText).not.toHaveBeenCalled()
 
-    // The last group, now third, goes up to second: the move takes its place now, not the one it had.
+    // The last group, now third, goes up to second: the move takes its place now, not the one it
+    // had, and the two groups change places without being drawn again.
     await tap(app, 2, '上移')
     await app.waitFor(() => stored(sim)[1]!.collegeDataKey === keys[3])
     expect(stored(sim).map((r) => r.collegeDataKey)).toEqual([keys[1], keys[3], keys[2]])
     expect(numbers()).toEqual(['01', '02', '03'])
     expect(names()).toEqual([n1, n3, n2])
+    expect(majorTierText).not.toHaveBeenCalled()
   })
 
   it('a major\'s delete picture asks too; a deletion refused for a row gone elsewhere leaves no ghost row', async () => {
