@@ -48,17 +48,18 @@ describe('quvo-popup', () => {
   })
 
   it.each([
-    ['its box slides in with it', {}, true],
-    ['a deferred content waits for its first frame', { deferContent: true }, false],
-  ])('starts its mask fading in within the task that opens it, before any timer or frame: %s', async (_how, props, boxOpen) => {
+    ['a content drawn with it', {}],
+    ['a deferred content', { deferContent: true }],
+  ])('starts its mask fading in within the task that opens it, and moves its box in once that frame has painted: %s', async (_how, props) => {
     const w = mountBound({ mode: 'bottom', ...props })
     await w.setProps({ value: true })
     await nextTick()
     await nextTick()
     expect(w.find('.quvo-mask').classes()).toContain('quvo-mask--show')
-    expect(w.find('.quvo-popup').classes().includes('quvo-popup--visible')).toBe(boxOpen)
+    expect(w.find('.quvo-popup').classes()).not.toContain('quvo-popup--visible')
     await settle()
     expect(w.find('.quvo-popup').classes()).toContain('quvo-popup--visible')
+    expect(w.find('.inside').exists()).toBe(true)
   })
 
   it('with a deferred content, paints its box first, then places the content and moves in; closed before that, it places nothing', async () => {
