@@ -256,6 +256,8 @@ export function openLayer(opts: LayerOptions): Layer {
       // style and layout of the whole page: they wait for the layer's first frame to be on the
       // screen (its mask takes the taps meanwhile), so the tap that opened it paints at once.
       afterPaint(() => {
+        // A content placed after the box's first frame (a deferred one) brings its title only now.
+        nameBox(el)
         take()
         syncInert()
       })

@@ -30,6 +30,9 @@ async function place(props: Record<string, unknown>) {
     global: { plugins: [{ install: registerControls }] },
     attachTo: document.body,
   })
+  // The group's head and lists are placed once the layer's first frame has painted.
+  await flushPromises()
+  await nextPaint()
   await flushPromises()
   return w
 }

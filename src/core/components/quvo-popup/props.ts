@@ -36,8 +36,9 @@ export const popupProps = {
   /** The dialog's name; without one its layer names it by the first title drawn in it */
   label: makeStringProp(''),
   /**
-   * A heavy content: it is placed once the frame that opens the popup (its box still in the closed
-   * position) has been painted, and the box moves in then, so the tap that opens it paints at once.
+   * A heavy content: it is placed once the frame that opens the popup (its mask fading in, its box
+   * still in the closed position) has been painted, and the box moves in then, so the tap that
+   * opens it paints at once.
    */
   deferContent: Boolean,
 }

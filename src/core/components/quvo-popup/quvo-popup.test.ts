@@ -37,6 +37,7 @@ describe('quvo-popup', () => {
     ['its given name', { label: '筛选' }, '<div class="x__title">院校</div>', '筛选'],
     ['the first title drawn in it', {}, '<div class="x__title"></div><div class="x__title">院校</div>', '院校'],
     ['a center box too', { mode: 'center' as const }, '<h3>提示</h3>', '提示'],
+    ['the first title of a content placed after the first frame', { mode: 'bottom' as const, deferContent: true }, '<div class="x__title">学校意向</div>', '学校意向'],
   ])('is a dialog named by %s', async (_how, props, slot, name) => {
     const w = mount(QuvoPopup, { props: { value: true, ...props }, slots: { default: slot }, attachTo: document.body })
     await settle()
@@ -44,6 +45,21 @@ describe('quvo-popup', () => {
     const by = box.getAttribute('aria-labelledby')
     expect(box.getAttribute('aria-label') ?? document.getElementById(by ?? '')?.textContent).toBe(name)
     w.unmount()
+  })
+
+  it.each([
+    ['a content drawn with it', {}],
+    ['a deferred content', { deferContent: true }],
+  ])('starts its mask fading in within the task that opens it, and moves its box in once that frame has painted: %s', async (_how, props) => {
+    const w = mountBound({ mode: 'bottom', ...props })
+    await w.setProps({ value: true })
+    await nextTick()
+    await nextTick()
+    expect(w.find('.quvo-mask').classes()).toContain('quvo-mask--show')
+    expect(w.find('.quvo-popup').classes()).not.toContain('quvo-popup--visible')
+    await settle()
+    expect(w.find('.quvo-popup').classes()).toContain('quvo-popup--visible')
+    expect(w.find('.inside').exists()).toBe(true)
   })
 
   it('with a deferred content, paints its box first, then places the content and moves in; closed before that, it places nothing', async () => {
