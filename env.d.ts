@@ -19,3 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME: string
   readonly VITE_APP_VERSION_CODE: string
 }
+declare module 'virtual:quvo-glyphs' {
+  /** Each glyph's drawing: its outline in a 24-unit box, thickened (bold) or mirrored (flip). */
+  const drawings: Record<string, { d: string; bold?: 1; flip?: 1 }>
+  export default drawings
+}
