@@ -20,7 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE: string
 }
 declare module 'virtual:quvo-glyphs' {
-  /** Each glyph's drawing: its outline in a 24-unit box, thickened (bold) or mirrored (flip). */
-  const drawings: Record<string, { d: string; bold?: 1; flip?: 1 }>
-  export default drawings
+  type Drawing = { d: string; bold?: 1; flip?: 1 }
+  /** The build's file of drawings (each glyph's outline in a 24-unit box, thickened or mirrored). */
+  export const url: string | undefined
+  /** The drawings themselves, where there is no such file (the dev server, the tests). */
+  export const drawings: Record<string, Drawing> | undefined
 }

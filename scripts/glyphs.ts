@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 
 // The kit's glyphs ship as the drawings they name, not as a whole icon font: at build (and dev)
 // time the table's drawings from the open icon set in node_modules (remixicon, Apache-2.0) become
-// one small module of outlines, which the kit's icon loads with the first glyph it draws. Only the
+// one small file of outlines, which the kit's icon asks for with the first glyph it draws. Only the
 // table's drawings ship.
 
 export const GLYPH_MODULE = 'virtual:quvo-glyphs'
@@ -63,12 +63,15 @@ export function glyphDrawings(glyphs: Record<string, GlyphSource>, files: Map<st
 }
 
 /**
- * The glyph module's source: its default export maps each glyph to its drawing, each drawing
- * written once. A glyph drawn from it is an inline SVG path in the current colour, vector paint of
- * the page itself: as a CSS mask (a view of one SVG image) each glyph cost a layout and a paint of
- * the whole image every time it was painted, about 2 ms each on a slow phone.
+ * The glyph module's source. A glyph drawn from it is an inline SVG path in the current colour,
+ * vector paint of the page itself: as a CSS mask (a view of one SVG image) each glyph cost a layout
+ * and a paint of the whole image every time it was painted, about 2 ms each on a slow phone.
+ * A build names the file of drawings (`url`), which the first glyph asks for as a picture would be,
+ * after what the first screen needs; the dev server and the tests hold them in the module
+ * (`drawings`, each drawing written once).
  */
-export function glyphModule(glyphs: Record<string, GlyphSource>, files: Map<string, string>): string {
+export function glyphModule(glyphs: Record<string, GlyphSource>, files: Map<string, string>, url?: string): string {
+  if (url) return `export const url = ${JSON.stringify(url)}\nexport const drawings = undefined\n`
   const drawings = glyphDrawings(glyphs, files)
   const refs = new Map<GlyphDrawing, string>()
   const consts: string[] = []
@@ -82,17 +85,32 @@ export function glyphModule(glyphs: Record<string, GlyphSource>, files: Map<stri
     }
     entries.push(`${JSON.stringify(name)}:${ref}`)
   }
-  return `${consts.join('\n')}\nexport default {${entries.join(',')}}\n`
+  return `${consts.join('\n')}\nexport const url = undefined\nexport const drawings = {${entries.join(',')}}\n`
+}
+
+/** The build's file of drawings: each drawing once, and the place of each glyph's drawing among them. */
+export function glyphFile(drawings: Record<string, GlyphDrawing>): [GlyphDrawing[], Record<string, number>] {
+  const list = [...new Set(Object.values(drawings))]
+  return [list, Object.fromEntries(Object.entries(drawings).map(([name, d]) => [name, list.indexOf(d)]))]
 }
 
 export function glyphModulePlugin(opts: { glyphs: Record<string, GlyphSource>; iconsDir: string }): Plugin {
+  let build = false
   return {
     name: 'quvo-glyphs',
+    configResolved(config) {
+      build = config.command === 'build'
+    },
     resolveId(id) {
       return id === GLYPH_MODULE ? id : undefined
     },
     load(id) {
-      return id === GLYPH_MODULE ? glyphModule(opts.glyphs, drawingFiles(opts.iconsDir)) : undefined
+      if (id !== GLYPH_MODULE) return undefined
+      const files = drawingFiles(opts.iconsDir)
+      if (!build) return glyphModule(opts.glyphs, files)
+      // The build puts the file's own address in place of its reference.
+      const ref = this.emitFile({ type: 'asset', name: 'glyphs.json', source: JSON.stringify(glyphFile(glyphDrawings(opts.glyphs, files))) })
+      return glyphModule(opts.glyphs, files, `__VITE_ASSET__${ref}__`)
     },
   }
 }

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { NodeTypes, parse, type TemplateChildNode } from '@vue/compiler-dom'
 import QuvoIcon from './quvo-icon.vue'
 import { glyphs, glyphNames } from './glyphs'
-import { drawingFiles, glyphDrawings, glyphModule } from '../../../../scripts/glyphs'
+import { drawingFiles, glyphDrawings, glyphFile, glyphModule } from '../../../../scripts/glyphs'
 
 const read = (rel: string) => readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')
 
@@ -53,8 +53,13 @@ describe('glyph module', () => {
     // The module the build serves writes each drawing once.
     const source = glyphModule(glyphs, drawingFiles(iconsDir))
     expect(source.match(/"d":/g)).toHaveLength(new Set(Object.values(drawings)).size)
-    const { default: served } = await import('virtual:quvo-glyphs')
-    expect(served).toEqual(drawings)
+    const served = await import('virtual:quvo-glyphs')
+    expect(served.drawings).toEqual(drawings)
+    // A build names its file of drawings instead, which holds each drawing once.
+    const [list, names] = glyphFile(drawings)
+    expect(list).toHaveLength(new Set(Object.values(drawings)).size)
+    expect(Object.fromEntries(Object.entries(names).map(([n, i]) => [n, list[i]]))).toEqual(drawings)
+    expect(glyphModule(glyphs, drawingFiles(iconsDir), '/assets/glyphs-x.json')).toBe('export const url = "/assets/glyphs-x.json"\nexport const drawings = undefined\n')
   })
 
   it('keeps the outline of the drawing in the open set, marking bold and flip', () => {
@@ -64,10 +69,8 @@ describe('glyph module', () => {
     expect(drawings['toggle-right']!.flip).toBeUndefined()
   })
 
-  it('draws the outline in the current colour once the module is there, thickened or mirrored', async () => {
+  it('draws the outline in the current colour, thickened or mirrored', () => {
     const glyph = (name: string) => mount(QuvoIcon, { props: { isImg: false, name } })
-    await flushPromises()
-    await vi.waitFor(() => expect(glyph('select').find('path').exists()).toBe(true))
     const plain = glyph('select').find('path')
     expect(plain.attributes('d')).toBe(drawings.select!.d)
     expect(plain.classes()).not.toContain('qv-icon__bold')
