@@ -19,3 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME: string
   readonly VITE_APP_VERSION_CODE: string
 }
+declare module 'virtual:quvo-glyphs' {
+  type Drawing = { d: string; bold?: 1; flip?: 1 }
+  /** The build's file of drawings (each glyph's outline in a 24-unit box, thickened or mirrored). */
+  export const url: string | undefined
+  /** The drawings themselves, where there is no such file (the dev server, the tests). */
+  export const drawings: Record<string, Drawing> | undefined
+}

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxInStaticStyles, rpxPlugin } from './scripts/rpx'
 import { KIT_ASSETS_DIR, KIT_OUT_DIR, kitPreview } from './scripts/kitPages'
-import { glyphSheetPlugin } from './scripts/glyphs'
+import { glyphModulePlugin } from './scripts/glyphs'
 import { appSources, KIT_UTILITY_SHEETS, namedClasses, purgeUtilities } from './scripts/purgeUtilities'
 import { glyphs } from './src/core/components/quvo-icon/glyphs'
 import { sampleWebPages } from './scripts/sample-web'
@@ -54,7 +54,7 @@ export default defineConfig(({ command, mode }) => {
       notePageChunks,
       ...(kit ? [] : [pageControlsWithPage()]),
       ...(kit ? [] : [pdfAssets(root), firstHeader(), appScriptAfterFirstScreen(), firstDrawCode(), eagerFirstDrawCompile(), warnInsecureHosts(), demoOnlyFiles(), documentPolicy(), vueHtmlThroughOnePolicy(), hostConfig()]),
-      glyphSheetPlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
+      glyphModulePlugin({ glyphs, iconsDir: fileURLToPath(new URL('./node_modules/remixicon/icons', import.meta.url)) }),
     ],
     resolve: {
       alias: {

@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils'
 import { NodeTypes, parse, type TemplateChildNode } from '@vue/compiler-dom'
 import QuvoIcon from './quvo-icon.vue'
 import { glyphs, glyphNames } from './glyphs'
-import { drawingFiles, glyphSheet, glyphSprite } from '../../../../scripts/glyphs'
+import { drawingFiles, glyphDrawings, glyphFile, glyphModule } from '../../../../scripts/glyphs'
 
 const read = (rel: string) => readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')
 
@@ -42,51 +42,49 @@ describe('quvo-icon', () => {
   })
 })
 
-describe('glyph sheet', () => {
+describe('glyph module', () => {
   const iconsDir = join(process.cwd(), 'node_modules/remixicon/icons')
-  const sheet = glyphSheet(glyphs, drawingFiles(iconsDir), '/assets/glyphs-x.svg')
-  const rules = [...sheet.matchAll(/^([^{]+)\{--qv-glyph:url\("\/assets\/glyphs-x\.svg#([^"]+)"\)\}$/gm)]
-  const { svg: sprite } = glyphSprite(glyphs, drawingFiles(iconsDir))
-  const doc = new DOMParser().parseFromString(sprite, 'image/svg+xml')
-  /** The glyph's view in the sheet of drawings and what is drawn in its box. */
-  const viewOf = (name: string) => {
-    const rule = rules.find((r) => r[1]!.split(',').includes(`.icon-${name}`))
-    const view = rule && doc.getElementById(rule[2]!)
-    return view ? { box: view.getAttribute('viewBox'), drawing: view.nextElementSibling!.outerHTML } : undefined
-  }
+  const drawings = glyphDrawings(glyphs, drawingFiles(iconsDir))
 
-  it('names every glyph of the table once, and nothing else', () => {
-    const named = rules.flatMap((r) => r[1]!.split(',').map((c) => c.replace('.icon-', '')))
-    expect(named.sort()).toEqual([...glyphNames].sort())
-    // Glyphs that show one drawing share one rule.
-    expect(rules.length).toBeLessThan(glyphNames.length)
+  it('draws each glyph of the table, and nothing else, glyphs of one drawing sharing it', async () => {
+    expect(Object.keys(drawings).sort()).toEqual([...glyphNames].sort())
+    expect(drawings.checkbox).toBe(drawings.select)
+    expect(drawings['select-bold']).not.toBe(drawings.select)
+    // The module the build serves writes each drawing once.
+    const source = glyphModule(glyphs, drawingFiles(iconsDir))
+    expect(source.match(/"d":/g)).toHaveLength(new Set(Object.values(drawings)).size)
+    const served = await import('virtual:quvo-glyphs')
+    expect(served.drawings).toEqual(drawings)
+    // A build names its file of drawings instead, which holds each drawing once.
+    const [list, names] = glyphFile(drawings)
+    expect(list).toHaveLength(new Set(Object.values(drawings)).size)
+    expect(Object.fromEntries(Object.entries(names).map(([n, i]) => [n, list[i]]))).toEqual(drawings)
+    expect(glyphModule(glyphs, drawingFiles(iconsDir), '/assets/glyphs-x.json')).toBe('export const url = "/assets/glyphs-x.json"\nexport const drawings = undefined\n')
   })
 
-  it('draws each glyph with the paths of its drawing in the open set, bold thickened and flip mirrored', () => {
-    const check = viewOf('select')!
-    expect(check.drawing).toMatch(/^<g transform="translate\(\d+ 0\)"><path d="M10 15.17L19.19 5.98/)
-    expect(viewOf('select-bold')!.drawing).toContain('stroke-width="1.44"')
-    expect(check.drawing).not.toContain('stroke')
-    expect(viewOf('toggle-left')!.drawing).toContain('transform="matrix(-1 0 0 1 24 0)"')
-    expect(viewOf('toggle-right')!.drawing).not.toContain('matrix')
+  it('keeps the outline of the drawing in the open set, marking bold and flip', () => {
+    expect(drawings.select).toEqual({ d: expect.stringMatching(/^M10 15.17L19.19 5.98/) })
+    expect(drawings['select-bold']).toEqual({ d: drawings.select!.d, bold: 1 })
+    expect(drawings['toggle-left']).toEqual({ d: expect.stringMatching(/^M/), flip: 1 })
+    expect(drawings['toggle-right']!.flip).toBeUndefined()
   })
 
-  it('gives each drawing a 24-unit view of its own, clear of its neighbours', () => {
-    const boxes = rules.map((r) => doc.getElementById(r[2]!)?.getAttribute('viewBox'))
-    expect(new Set(boxes).size).toBe(rules.length)
-    // A drawing sits where its view looks, and a thickened edge (under 1 unit) stays in its gap.
-    for (const r of rules) {
-      const view = doc.getElementById(r[2]!)!
-      const [x, y, w, h] = view.getAttribute('viewBox')!.split(' ').map(Number)
-      expect([y, w, h]).toEqual([0, 24, 24])
-      expect(view.nextElementSibling!.getAttribute('transform')).toBe(`translate(${x} 0)`)
-    }
-    const xs = boxes.map((b) => Number(b!.split(' ')[0])).sort((a, b) => a - b)
-    expect(Math.min(...xs.slice(1).map((x, i) => x - xs[i]!))).toBeGreaterThanOrEqual(26)
+  it('draws the outline in the current colour, thickened or mirrored', () => {
+    const glyph = (name: string) => mount(QuvoIcon, { props: { isImg: false, name } })
+    const plain = glyph('select').find('path')
+    expect(plain.attributes('d')).toBe(drawings.select!.d)
+    expect(plain.classes()).not.toContain('qv-icon__bold')
+    expect(plain.attributes('transform')).toBeUndefined()
+    expect(glyph('select-bold').find('path').classes()).toContain('qv-icon__bold')
+    expect(glyph('toggle-left').find('path').attributes('transform')).toBe('matrix(-1 0 0 1 24 0)')
+    // Hidden from a screen reader, as the page's own label names the control.
+    expect(glyph('select').find('svg').attributes('aria-hidden')).toBe('true')
+    // A name the table lacks draws nothing.
+    expect(glyph('no-such-glyph').find('path').exists()).toBe(false)
   })
 
   it('names a missing drawing instead of shipping an empty glyph', () => {
-    expect(() => glyphSheet({ ghost: { ri: 'no-such-drawing' } }, drawingFiles(iconsDir))).toThrow(/no drawing "no-such-drawing" \(glyph ghost\)/)
+    expect(() => glyphDrawings({ ghost: { ri: 'no-such-drawing' } }, drawingFiles(iconsDir))).toThrow(/no drawing "no-such-drawing" \(glyph ghost\)/)
   })
 
   it('ships no icon font', () => {
