@@ -22,10 +22,13 @@ describe('a page brings the on-demand controls it places', () => {
     if (descriptor.scriptSetup) expect(() => compileScript(descriptor, { id: 'x' })).not.toThrow()
   })
 
-  it('leaves the tab pages and non-page files alone, and changes a table page', () => {
+  it('leaves the tab pages and files other than pages and widgets alone, and changes a table page and a widget', () => {
     const table = readFileSync('src/pages/simulated/volunteer/form/form.vue', 'utf8')
     expect(transform(table, '/r/src/pages/main/volunteer/volunteer.vue')).toBeNull()
-    expect(transform(table, '/r/src/components/DeleteConfirm/DeleteConfirm.vue')).toBeNull()
+    expect(transform(table, '/r/src/dev/kit/KitGalleryData.vue')).toBeNull()
+    expect(transform(table, '/r/src/core/components/quvo-table/quvo-table.vue')).toBeNull()
     expect(transform(table, '/r/src/pages/simulated/volunteer/form/form.vue')?.code).toContain("import '@/core/components/quvo-switch/quvo-switch.vue'")
+    const card = readFileSync('src/components/AudioCard/AudioCard.vue', 'utf8')
+    expect(transform(card, '/r/src/components/AudioCard/AudioCard.vue')?.code).toContain("import '@/core/components/quvo-notice-bar/quvo-notice-bar.vue'")
   })
 })

@@ -32,14 +32,16 @@ export function withPlacedControls(source: string): string {
 /**
  * A page's on-demand controls load with the page rather than when its first render meets them:
  * their styles then arrive with the page's own, so the browser takes in the new rules once, and
- * the page draws complete in one frame instead of again as each control comes in.
+ * the page draws complete in one frame instead of again as each control comes in. So do those of
+ * the app's widgets (`src/components/`), which come with the pages that import them: a widget a
+ * tap shows (the radio's player bar) would otherwise fetch its controls and their styles in that tap.
  */
 export function pageControlsWithPage(): Plugin {
   return {
     name: 'page-controls-with-page',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/]src[\\/]pages[\\/](?!main[\\/]).*\.vue$/.test(id)) return null
+      if (!/[\\/]src[\\/](?:pages[\\/](?!main[\\/])|components[\\/]).*\.vue$/.test(id)) return null
       const out = withPlacedControls(code)
       return out === code ? null : { code: out, map: null }
     },

@@ -1,4 +1,6 @@
 export { default as TableGroupCard } from './TableGroupCard.vue'
+export { default as TableGroupNumber } from './TableGroupNumber.vue'
+export { default as TableGroupView } from './TableGroupView.vue'
+export { default as TableTierSummary } from './TableTierSummary.vue'
 export { default as TableFreeSlots } from './TableFreeSlots.vue'
 export type { TableCardGroup, TableCardMajor } from './types'
-export { default as TableTierSummary } from './TableTierSummary.vue'

@@ -72,11 +72,23 @@ describe('the table core', () => {
     void core.loadTable()
     await answer()
     void core.loadTable()
-    core.moveGroupDown(vm.historys[0]!, 0)
+    core.moveGroupDown(vm.historys[0]!)
     expect(manager.editMore).toHaveBeenCalledWith('T', [group('b'), group('a')])
     await answer()
     expect(vm.historys.map((g) => g.collegeDataKey)).toEqual(['b', 'a'])
     expect(vm.professionals).toEqual(['a0', 'b0'])
+  })
+
+  it('a re-read keeps each group the server sends as it was, so its view is not drawn again', async () => {
+    const { vm, core, answer } = setup([group('a'), group('b', 2), group('c')])
+    void core.loadTable()
+    await answer()
+    const [, b, c] = vm.historys
+    void core.loadTable()
+    await answer([group('b', 2), group('c', 3)])
+    expect(vm.historys[0]).toBe(b)
+    expect(vm.historys[1]).not.toBe(c)
+    expect([core.placeOf('b'), core.placeOf('c'), core.placeOf('a')]).toEqual([0, 1, -1])
   })
 
   it('a refused clearing keeps the rows, says nothing of success and reads the table again', async () => {

@@ -1,5 +1,7 @@
+import { computed } from 'vue'
 import { nextPaint, setStorageSync, showToast, type ToastOptions } from '@/platform'
 import { isRefusal } from '@/core/account/reason'
+import { keepUnchanged } from '@/core/utils/records'
 import { useMajorFiling } from './majorFiling'
 import { COMPACT_KEY, moveGroup, moveMajor, tableKeys, type KeyedGroup } from './table'
 
@@ -101,12 +103,18 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     vm.readFailed = false
     vm.readRefused = ''
     const rows = opts.rows(reply)
-    vm.historys = Array.isArray(rows) ? rows : []
+    // A group the server sends as it was stays the object drawn, so only what changed is drawn again.
+    vm.historys = Array.isArray(rows) ? keepUnchanged(vm.historys, rows, (g) => g.collegeDataKey) : []
     vm.professionals = tableKeys(vm.historys)
     opts.onTable?.(reply)
   }
 
-  // ---- moves -------------------------------------------------------------------------------------
+  // ---- places and moves --------------------------------------------------------------------------
+
+  // A group's view is drawn from the group alone; its number follows its place, read here.
+  const places = computed(() => new Map(vm.historys.map((g, i) => [g.collegeDataKey, i])))
+  /** The place (from 0) of the group of that key; -1 when it is not in the table. */
+  const placeOf = (collegeDataKey: string): number => places.value.get(collegeDataKey) ?? -1
 
   async function storeOrder(): Promise<void> {
     readSeq++ // a read asked before the move would put the old order back
@@ -126,10 +134,12 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
     void storeOrder()
   }
 
-  const moveGroupUp = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s - 1))
-  const moveGroupDown = (_row: G, s: number) => apply(moveGroup(vm.historys, s, s + 1))
-  const moveMajorUp = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r - 1))
-  const moveMajorDown = (_row: G, s: number, r: number) => apply(moveMajor<M, G>(vm.historys, s, r, r + 1))
+  // Each move finds its group's place when tapped: a view kept since the group moved knows only the group.
+  const at = (row: G) => placeOf(row.collegeDataKey)
+  const moveGroupUp = (row: G) => apply(moveGroup(vm.historys, at(row), at(row) - 1))
+  const moveGroupDown = (row: G) => apply(moveGroup(vm.historys, at(row), at(row) + 1))
+  const moveMajorUp = (row: G, r: number) => apply(moveMajor<M, G>(vm.historys, at(row), r, r - 1))
+  const moveMajorDown = (row: G, r: number) => apply(moveMajor<M, G>(vm.historys, at(row), r, r + 1))
 
   // ---- deletions and clearing --------------------------------------------------------------------
 
@@ -191,7 +201,7 @@ export function useTableEditing<M extends EditableMajor, G extends EditableGroup
 
   const isInTable = (major: Pick<M, 'professionDataKey'>) => vm.professionals.includes(major.professionDataKey)
 
-  return { loadTable, storeOrder, moveGroupUp, moveGroupDown, moveMajorUp, moveMajorDown, deleteMajor, deleteGroup, clearTable, fileMajor, isWriting, isInTable }
+  return { loadTable, storeOrder, placeOf, moveGroupUp, moveGroupDown, moveMajorUp, moveMajorDown, deleteMajor, deleteGroup, clearTable, fileMajor, isWriting, isInTable }
 }
 
 /** What a table page shows besides its rows: the group layer and the compact switch. */

@@ -9,6 +9,7 @@ import { openPage, type PageApp } from '@/test/page'
 import { askServer, holdRequests } from '@/test/sampleServer'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springGroupsFor, type SpringSim } from '@server/handlers/springSimulation'
+import { majorTierText } from '@/core/simulation/table'
 
 // The spring-exam table page on the sample server: layouts, numbering, moves and the bodies they
 // store, deletions and clearing, and the add-majors popup.
@@ -17,6 +18,13 @@ import { seedSpringSimulation, springGroupsFor, type SpringSim } from '@server/h
 vi.mock('@/core/components/quvo-chart/loader', () => ({
   loadEngine: () => Promise.resolve({ init: () => ({ setOption() {}, clear() {}, dispose() {}, resize() {} }) }),
 }))
+
+// A major's tier line is drawn only with its group's card: how often it is drawn tells which
+// cards were drawn again.
+vi.mock('@/core/simulation/table', async (original) => {
+  const table = await original<typeof import('@/core/simulation/table')>()
+  return { ...table, majorTierText: vi.fn(table.majorTierText) }
+})
 
 const sent = recordRequests()
 const rows = (app: PageApp) => app.page().findAll('.table-card')
@@ -408,10 +416,15 @@ describe('against the sample server', () => {
     await app.waitFor(() => blocks().length === 1)
     expect(sim.rows[0]!.majors).toHaveLength(1)
 
-    await tap(app, 1, '删除')
+    vi.mocked(majorTierText).mockClear()
+    await tap(app, 0, '删除')
     await answerDelete(app, true)
     await app.waitFor(() => rows(app).length === 2)
+    await app.waitFor(() => app.toast() === '删除成功')
     expect(sim.rows).toHaveLength(2)
+    // The groups below the deleted one number on from it, and are not drawn again.
+    expect(rows(app).map((r) => r.find('.table-card__index').text())).toEqual(['01', '02'])
+    expect(majorTierText).not.toHaveBeenCalled()
 
     // The last group goes on another page meanwhile: refused, and the table shows the server's.
     sim.rows.splice(1, 1)

@@ -217,6 +217,7 @@ export function useSpringTable(deps: SpringTableDeps = { errorToast: (title) => 
     shares,
     getExtraIndices,
     isTier,
+    placeOf: core.placeOf,
     moveGroupUp: core.moveGroupUp,
     moveGroupDown: core.moveGroupDown,
     moveMajorUp: core.moveMajorUp,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@server/node'
 import { reply } from '@server/http'
@@ -81,6 +81,24 @@ describe('station home', () => {
     await app.waitFor(() => !app.page().find('.station-bar__like').text().includes('取消'))
     await app.page().find('.station-bar__close').trigger('click')
     expect(app.page().find('.station-bar').exists()).toBe(false)
+  })
+
+  it('a tile shows the bar in the tap and asks whether the audio is liked once that has painted', async () => {
+    const app = await openPage('/pages/station/station', { signedIn: true })
+    const tile = await app.waitFor(() => app.page().find('.station__tile'))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      await tile.trigger('click')
+      await app.flush()
+      expect(app.page().find('.station-bar__like').exists()).toBe(true)
+      expect(bodies('station_collect')).toEqual([])
+      frames.splice(0).forEach((cb) => cb(performance.now()))
+      await app.flush()
+      expect(bodies('station_collect')).toEqual([{ conditions: 'datas', pageSize: 150, pageIndex: 1 }])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('finds a like beyond the first 150 liked audios', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getStorageSync, navigateTo, onHide, onShow, removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, navigateTo, nextPaint, onHide, onShow, removeStorageSync, setStorageSync } from '@/platform'
 import { useApi } from '@/core/facade'
 import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { LOGIN_PATH, isSignedIn } from '@/core/account/gate'
@@ -113,7 +113,8 @@ export function useAudioBar(failed: Failed, opts: { keepPlay?: boolean } = {}) {
     bar.shown = true
     if (!opts.keepPlay) bar.play = true
     recordRecentPlay(audio)
-    return checkLiked()
+    // Asked once the bar has painted: sending the request would lengthen the tap that shows it.
+    return nextPaint().then(checkLiked)
   }
 
   async function like(): Promise<void> {

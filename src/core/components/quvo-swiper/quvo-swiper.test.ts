@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import Swiper from './quvo-swiper.vue'
 import SwiperItem from '../quvo-swiper-item/quvo-swiper-item.vue'
 
@@ -28,6 +28,8 @@ function mountThree(current: number) {
 
 afterEach(() => vi.useRealTimers())
 
+const outOfReach = (w: ReturnType<typeof mountThree>['w']) => w.findAll('.rt-swiper__item').map((p) => (p.element as HTMLElement).inert)
+
 describe('Swiper', () => {
   it('a turn asked for by `current` reports none of the panes it passes, even with a frame held up on the way', async () => {
     vi.useFakeTimers()
@@ -41,7 +43,7 @@ describe('Swiper', () => {
     expect(w.emitted('change')).toBeUndefined()
   })
 
-  it('a swipe by a finger reports the pane it comes to rest on, once', async () => {
+  it('a swipe by a finger reports the pane it comes to rest on, once, and leaves only that pane in reach', async () => {
     vi.useFakeTimers()
     const { w, scrollTo, touch } = mountThree(0)
     await touch(true)
@@ -50,6 +52,28 @@ describe('Swiper', () => {
     await scrollTo(1)
     vi.advanceTimersByTime(200)
     expect(w.emitted('change')).toEqual([[1]])
+    await nextTick()
+    expect(outOfReach(w)).toEqual([true, false, true])
+  })
+
+  it('a turn asked for by `current` leaves the pane it turns from in reach until the turn is there', async () => {
+    vi.useFakeTimers()
+    const { w, scrollTo } = mountThree(2)
+    await scrollTo(2)
+    vi.advanceTimersByTime(200)
+    expect(outOfReach(w)).toEqual([true, true, false])
+    await w.setProps({ current: 0 })
+    vi.advanceTimersByTime(20)
+    await nextTick()
+    expect(outOfReach(w)).toEqual([false, true, false])
+    // Resting a while on the pane it passes changes nothing.
+    await scrollTo(1)
+    vi.advanceTimersByTime(200)
+    expect(outOfReach(w)).toEqual([false, true, false])
+    await scrollTo(0)
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(outOfReach(w)).toEqual([false, true, true])
   })
 
   it('a swiper mounted at a later pane is placed there in the coming frame, not measured while it renders', async () => {

@@ -150,6 +150,7 @@ export function useArtTable(deps: ArtTableDeps) {
     loadSettings,
     getExtraIndices,
     isInTable,
+    placeOf: core.placeOf,
     moveGroupUp: core.moveGroupUp,
     moveGroupDown: core.moveGroupDown,
     moveMajorUp: core.moveMajorUp,

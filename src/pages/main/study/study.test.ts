@@ -65,7 +65,7 @@ describe('study tab frame', () => {
     }
   })
 
-  it('a sub-tab builds its pane once the tap has painted, beside the pane left, which goes a frame later', async () => {
+  it('a sub-tab builds its pane (练习 asks its records) once the tap has painted, beside the pane left, which goes a frame later', async () => {
     const app = await open()
     await app.waitFor(() => texts(app, '.study-real__name').length > 0)
     const frames: FrameRequestCallback[] = []
@@ -82,6 +82,10 @@ describe('study tab frame', () => {
       expect(drawn()).toEqual(['.study-courses', '.study-papers'])
       await nextFrame()
       expect(drawn()).toEqual(['.study-papers'])
+      await tap(app, '.quvo-tabs-swiper__tab', '练习')
+      expect(sent('practice_degreeRecord')).toEqual([])
+      await nextFrame()
+      expect(sent('practice_degreeRecord')).toEqual([{ condition: 'getData' }])
     } finally {
       vi.unstubAllGlobals()
     }

@@ -116,7 +116,8 @@ export function useStudy(notify: Notify) {
     // The tab row and the panes both report a turn: the second report of the same one reads nothing.
     if (index === vm.current) return
     vm.current = index
-    if (index === PRACTICE) void practice.loadPracticeRecords()
+    // Sent once the tap's frame is painted, as the tab's other reads are: its pane comes then too.
+    if (index === PRACTICE) afterPaint(() => void practice.loadPracticeRecords())
   }
 
   function pageScroll(scrollTop: number): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { DEMO_MOBILE } from '@server/accounts-db'
@@ -8,6 +8,14 @@ import { recordRequests } from '@/test/requests'
 import { popupMajorKeys } from '@/test/groupMajors'
 import { openPage, type PageApp } from '@/test/page'
 import { answerDelete } from '@/test/confirm'
+import { majorTierText } from '@/core/simulation/table'
+
+// A major's tier line is drawn only with its group's view: how often it is drawn tells which
+// groups were drawn again.
+vi.mock('@/core/simulation/table', async (original) => {
+  const table = await original<typeof import('@/core/simulation/table')>()
+  return { ...table, majorTierText: vi.fn(table.majorTierText) }
+})
 
 // The application table against the sample server: a seeded simulation of the demo student
 // (Guangdong) with twelve groups in its undergraduate table.
@@ -129,6 +137,35 @@ describe('the application table', () => {
     expect(body).toMatchObject({ collegeDataKey: target.collegeDataKey, professionDataKeys: target.majors, batchValue: '2' })
     await app.waitFor(() => rows(app).length === 2)
     expect(app.toast()).toBe('删除成功')
+  })
+
+  it('after a group above is deleted, the groups below number on from it and move from their new places', async () => {
+    setStorageSync('switchchecked', false)
+    const { url, sim } = seeded(4, 2)
+    const app = await openPage(url, { signedIn: true })
+    await app.waitFor(() => rows(app).length === 4)
+    const keys = stored(sim).map((r) => r.collegeDataKey)
+    const numbers = () => rows(app).map((r) => r.find('.group-row__index').text())
+    const names = () => rows(app).map((r) => r.find('.group-row__college').text())
+    const [, n1, n2, n3] = names()
+    vi.mocked(majorTierText).mockClear()
+    await tap(app, 0, '删除')
+    await answerDelete(app, true)
+    await app.waitFor(() => rows(app).length === 3)
+    await app.waitFor(() => app.toast() === '删除成功')
+    expect(numbers()).toEqual(['01', '02', '03'])
+    expect(slotNumbers(app)[0]).toBe('04')
+    // The table read again holds the other groups as they were: none of them was drawn again.
+    expect(majorTierText).not.toHaveBeenCalled()
+
+    // The last group, now third, goes up to second: the move takes its place now, not the one it
+    // had, and the two groups change places without being drawn again.
+    await tap(app, 2, '上移')
+    await app.waitFor(() => stored(sim)[1]!.collegeDataKey === keys[3])
+    expect(stored(sim).map((r) => r.collegeDataKey)).toEqual([keys[1], keys[3], keys[2]])
+    expect(numbers()).toEqual(['01', '02', '03'])
+    expect(names()).toEqual([n1, n3, n2])
+    expect(majorTierText).not.toHaveBeenCalled()
   })
 
   it('a major\'s delete picture asks too; a deletion refused for a row gone elsewhere leaves no ghost row', async () => {

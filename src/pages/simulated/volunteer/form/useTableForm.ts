@@ -384,6 +384,7 @@ export function useTableForm() {
     shares,
     showSummary,
     isTier,
+    placeOf: core.placeOf,
     moveGroupUp: core.moveGroupUp,
     moveGroupDown: core.moveGroupDown,
     moveMajorUp: core.moveMajorUp,
