@@ -18,7 +18,8 @@ describe('the college library', () => {
     await tap(page.locator('.qv-condition-popup__tab', { hasText: '院校地区' }))
     await tap(page.locator('.qv-condition-popup__option', { hasText: '北京市' }))
     await tap(page.locator('.qv-condition-popup__confirm'))
-    await expect.poll(() => top(page).locator('.library-row').first().innerText()).toContain('北京')
+    // The drawer closes at once and the list follows; the list before it also starts in 北京.
+    await expect.poll(async () => (await top(page).locator('.library-row').allInnerTexts()).every((row) => row.includes('北京'))).toBe(true)
     const name = (await top(page).locator('.library-row .qv-college-card__name').first().innerText()).trim()
 
     await tap(top(page).locator('.library-row .library-add').nth(0))

@@ -176,7 +176,11 @@ describe.sequential('the build for a real server, over HTTP on another origin', 
       await top(page).locator('.quvo-tabbar').waitFor()
     }
     await top(page).getByText('院校库', { exact: true }).first().waitFor()
-    const api = requests.filter((r) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr').map((r) => r.url())
+    // The build's own files (the glyphs' outlines among them) are the app's; everything else asked is data.
+    const api = requests
+      .filter((r) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr')
+      .map((r) => r.url())
+      .filter((u) => !u.startsWith(`${APP_ORIGIN}/assets/`))
     expect(api.length).toBeGreaterThan(5)
     // The app's origin serves the app only: data, pictures and files come from the server's.
     expect(api.filter((u) => u.startsWith(APP_ORIGIN))).toEqual([])
