@@ -1130,6 +1130,9 @@ async function responsiveRun(browser, session, rate, code) {
     const all = [...(WIDE === 'only' ? [] : interactions(listUrl)), ...(WIDE ? wideInteractions() : [])]
     const from = FROM ? all.findIndex(([name]) => name.includes(FROM)) : 0
     if (from < 0) throw new Error(`no interaction's name holds BENCH_FROM=${FROM}`)
+    // The bare tap's page was opened last and is in front: a page behind it draws no frames, so a
+    // layer's fade-in never ends and the layer drops a finger's tap as still settling.
+    await page.bringToFront()
     for (const [name, setup, target, opts] of all.slice(0, from)) {
       await step(`untimed ${name}`, async () => {
         if (setup) await setup(page)
