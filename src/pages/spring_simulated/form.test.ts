@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { apiConfig } from '@/core/request/api'
@@ -10,6 +10,11 @@ import { askServer, holdRequests } from '@/test/sampleServer'
 import { DEMO_MOBILE } from '@server/accounts-db'
 import { seedSpringSimulation, springGroupsFor, type SpringSim } from '@server/handlers/springSimulation'
 import { majorTierText } from '@/core/simulation/table'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The free places are drawn as they near the screen: here all of them are near.
+beforeEach(() => everythingNearScreen())
+afterEach(() => vi.unstubAllGlobals())
 
 // The spring-exam table page on the sample server: layouts, numbering, moves and the bodies they
 // store, deletions and clearing, and the add-majors popup.

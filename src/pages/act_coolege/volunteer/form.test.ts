@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { DEMO_MOBILE } from '@server/accounts-db'
@@ -9,6 +9,11 @@ import { recordRequests } from '@/test/requests'
 import { answerDelete } from '@/test/confirm'
 import { openPage, type PageApp } from '@/test/page'
 import { askServer, holdRequests } from '@/test/sampleServer'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The free places are drawn as they near the screen: here all of them are near.
+beforeEach(() => everythingNearScreen())
+afterEach(() => vi.unstubAllGlobals())
 
 // The art application table against the sample server: a seeded art simulation of the demo
 // student with groups in its first batch table.

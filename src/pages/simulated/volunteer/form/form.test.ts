@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@server/node'
 import { DEMO_MOBILE } from '@server/accounts-db'
@@ -9,6 +9,11 @@ import { popupMajorKeys } from '@/test/groupMajors'
 import { openPage, type PageApp } from '@/test/page'
 import { answerDelete } from '@/test/confirm'
 import { majorTierText } from '@/core/simulation/table'
+import { everythingNearScreen } from '@/test/nearScreen'
+
+// The free places are drawn as they near the screen: here all of them are near.
+beforeEach(() => everythingNearScreen())
+afterEach(() => vi.unstubAllGlobals())
 
 // A major's tier line is drawn only with its group's view: how often it is drawn tells which
 // groups were drawn again.
