@@ -20,9 +20,14 @@ const line = (extra: Record<string, unknown> = {}) => ({ type: 'line', data: [1,
 export const WARM_PARTS: Array<Record<string, unknown>> = [
   { animation: false },
   { animation: false, ...axes({ show: false }, { show: false }) },
+  // A series' first data pass and view, shared by every kind, before a line's own: two frames of
+  // half the cost rather than one.
+  { animation: false, ...axes({ show: false }, { show: false }), series: [{ type: 'bar', data: [] }] },
   { animation: false, ...axes({ show: false }, { show: false }), series: [line({ data: [] })] },
   { animation: false, ...axes({ show: false }, { show: false }), series: [line()] },
   { animation: false, ...axes({ axisLabel: { show: false } }, { show: false }), series: [line()] },
+  // The first text drawn (an axis's name) apart from the first axis labels laid out.
+  { animation: false, ...axes({ name: 'a', axisLabel: { show: false } }, { show: false }), series: [line()] },
   { animation: false, ...axes({}, { show: false }), series: [line()] },
   { animation: false, ...axes({}, { show: false }), series: [line({ showSymbol: true, symbol: 'emptyCircle' })] },
   {
@@ -37,7 +42,10 @@ export const WARM_PARTS: Array<Record<string, unknown>> = [
     ...axes({}, { axisLabel: { show: false }, splitLine: { lineStyle: { type: [2, 2] } } }),
     series: [line({ showSymbol: true, label: { show: true } })],
   },
+  // A legend's and a tooltip's models and views first, hidden, then their drawing.
+  { animation: false, legend: { show: false, data: ['a'] }, ...axes(), series: [line({ name: 'a', showSymbol: true })] },
   { animation: false, legend: { data: ['a'] }, ...axes(), series: [line({ name: 'a', showSymbol: true })] },
+  { animation: false, tooltip: { show: false }, ...axes(), series: [line({ name: 'a', showSymbol: true })] },
   { animation: false, tooltip: { trigger: 'axis' }, ...axes(), series: [line({ name: 'a', showSymbol: true })] },
   {
     animation: false,
