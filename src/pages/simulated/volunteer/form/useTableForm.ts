@@ -1,4 +1,3 @@
-import { useBusy } from '@/core/composables/useBusy'
 import { reactive } from 'vue'
 import { usePageNavigation } from '@/core/composables/usePageNavigation'
 import { apiConfig } from '@/core/request/api'
@@ -12,16 +11,15 @@ import { useDeleteConfirm } from '@/components/DeleteConfirm'
 import { shortSubjectName } from '@/core/utils/subjects'
 import { usePageTimers } from '@/core/composables/usePageTimers'
 import { showRemark, useMajorsPopup } from '@/core/simulation/groupLayer'
+import { useMajorFiling } from '@/core/simulation/majorFiling'
 import { useStore } from '@/store'
 import {
   buildUrl,
   getCurrentPages,
   getStorageSync,
-  hideLoading,
   navigateBack,
   navigateTo,
   nextPaint,
-  showLoading,
   showToast,
   type Query,
 } from '@/platform'
@@ -308,30 +306,18 @@ export function useTableForm() {
   }
 
   // Each major's add or remove is busy until the server has answered: a quick second tap sends nothing.
-  const writes = useBusy()
-
-  function edit(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
-    return writes.run(() => write(op, major), major.dataKey).then(() => undefined)
-  }
-
-  async function write(op: 'add' | 'remove', major: GroupMajorRow): Promise<void> {
-    const key = major.dataKey
-    if (op === 'add') {
-      if (vm.professionals.includes(key)) return
-      vm.professionals = [...vm.professionals, key]
-    } else vm.professionals = vm.professionals.filter((k) => k !== key)
-    vm.professionDataKey = key
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await manager[op]({ code: vm.code, collegeDataKey: vm.dataKey, professionDataKey: key, batchValue: vm.batchValue })
-    } catch (err) {
-      reportFailure(err, op)
-    } finally {
-      hideLoading()
-    }
+  const filing = useMajorFiling(vm, {
+    loading: () => false,
+    send: (op, collegeDataKey, key) => {
+      vm.professionDataKey = key
+      return manager[op]({ code: vm.code, collegeDataKey, professionDataKey: key, batchValue: vm.batchValue })
+    },
+    failed: (op, err) => reportFailure(err, op),
     // Whatever became of it, the button follows what the server's table holds.
-    await loadTableKeys()
-  }
+    reread: loadTableKeys,
+  })
+
+  const edit = (op: 'add' | 'remove', major: GroupMajorRow) => filing.fileMajor(op, vm.dataKey, major.dataKey)
 
   const addMajor = (major: GroupMajorRow) => edit('add', major)
   const remove = (major: GroupMajorRow) => edit('remove', major)
@@ -366,7 +352,7 @@ export function useTableForm() {
     },
     chartOf,
     isInTable,
-    isWriting: (m) => writes.isBusy(m.dataKey),
+    isWriting: (m) => filing.isWriting(m.dataKey),
     toDesc,
     remarks,
     toggleTrend,
